@@ -1,0 +1,15 @@
+import { type ActionTable, page } from '../context';
+
+const PAGED = new Set(['4', '14']);
+
+export const orderActions: ActionTable = {
+  getOrders(ctx) {
+    ctx.auth();
+    const type = ctx.text('type');
+    const lastCount = ctx.int('lastCount');
+    ctx.int('sLocation');
+    const rows = ctx.state.orders.filter((o) => o.state === type);
+    const data = PAGED.has(type) ? page(rows, lastCount) : rows;
+    return { result: 0, description: '', data: data.map(({ state: _s, ...row }) => row) };
+  },
+};

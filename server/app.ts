@@ -1,0 +1,192 @@
+// The stand-in server: speaks what the client sends and answers as the real
+// server does. Runs inside Vite (npm start, browser tests) and on a free port
+// for unit tests.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ActionContext, ActionFailure, type ActionResult, type Form, type Reply } from './context';
+import { type Fault, Faults } from './faults';
+import { pages } from './pages';
+import { actions } from './router';
+import { State } from './state';
+
+export interface StandInOptions {
+  /** Mount the control path /__standin/ (tests and the demo only). */
+  testControl?: boolean;
+}
+
+export interface StandIn {
+  state: State;
+  faults: Faults;
+  reset(): void;
+  /** Handle the request if it is the server's; false lets the caller (Vite) go on. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+}
+
+const ACTION_PATHS = new Set(['/ZedoVaz.aspx', '/zedoVaz.aspx']);
+const MAX_BODY = 20 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string | Uint8Array, type = 'application/json; charset=utf-8'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function applyFault(f: Fault, res: ServerResponse, text: () => string): Promise<boolean> {
+  switch (f.kind) {
+    case 'refused':
+      res.socket?.destroy();
+      return true;
+    case 'reset': {
+      const body = text();
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length + 100) });
+      res.write(body.slice(0, Math.max(1, body.length >> 1)));
+      await sleep(20);
+      res.socket?.destroy();
+      return true;
+    }
+    case 'stall':
+      await sleep(f.ms ?? 20000);
+      if (!res.writableEnded) res.socket?.destroy();
+      return true;
+    case 'stall-body': {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"result":0,');
+      await sleep(f.ms ?? 20000);
+      if (!res.writableEnded) res.socket?.destroy();
+      return true;
+    }
+    case 'html500':
+      send(res, 500, '<html><body><h1>500 Internal Server Error</h1></body></html>', 'text/html; charset=utf-8');
+      return true;
+    case 'truncated': {
+      const body = text();
+      send(res, 200, body.slice(0, Math.max(1, body.length - 7)));
+      return true;
+    }
+    case 'result3':
+      send(res, 200, JSON.stringify({ result: 3, description: '登录已失效，请重新登录' }));
+      return true;
+  }
+}
+
+function parseJsonMap(text: string, what: string): Record<string, unknown> {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new ActionFailure({ result: 1, description: `${what} 不是合法的JSON` });
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new ActionFailure({ result: 1, description: `${what} 不是对象` });
+  return v as Record<string, unknown>;
+}
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const standIn: StandIn = {
+    state: new State(),
+    faults: new Faults(),
+    reset() {
+      standIn.state = new State();
+      standIn.faults.clear();
+    },
+    async handle(req, res) {
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const path = url.pathname;
+      if (options.testControl && path.startsWith('/__standin/')) {
+        await control(standIn, path, req, res);
+        return true;
+      }
+      if (ACTION_PATHS.has(path)) {
+        await handleAction(standIn, url, req, res);
+        return true;
+      }
+      const page = pages(standIn, path, req, res);
+      return page;
+    },
+  };
+  return standIn;
+}
+
+async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const method = req.method === 'POST' ? 'POST' : 'GET';
+  let params: Record<string, unknown>;
+  let form: Form;
+  let reply: ActionResult;
+  let action = '';
+  try {
+    if (method === 'POST') {
+      const body = await readBody(req);
+      const outer = parseJsonMap(body.toString('utf8'), 'body');
+      if (typeof outer.appData !== 'string') throw new ActionFailure({ result: 1, description: '缺少 appData' });
+      params = parseJsonMap(outer.appData, 'appData');
+      form = 'appData';
+    } else if (url.searchParams.has('data')) {
+      const inner = parseJsonMap(url.searchParams.get('data') ?? '', 'data');
+      params = { ...inner, action: url.searchParams.get('action') ?? inner.action };
+      form = 'data';
+    } else {
+      params = Object.fromEntries(url.searchParams.entries());
+      form = 'query';
+    }
+    action = typeof params.action === 'string' ? params.action : '';
+    standIn.state.received.push({ action, form, params });
+    const fault = standIn.faults.take(action);
+    if (fault && (await applyFault(fault, res, () => JSON.stringify({ result: 0, description: '', data: [] })))) return;
+    const handler = Object.hasOwn(actions, action) ? actions[action] : undefined;
+    if (!handler) {
+      reply = { result: 1, description: `未知操作 ${action}` };
+    } else {
+      const ctx = new ActionContext(action, params, form, method, standIn.state);
+      reply = await handler(ctx);
+    }
+  } catch (err) {
+    if (err instanceof ActionFailure) reply = err.reply;
+    else {
+      console.error('stand-in server:', err);
+      send(res, 500, '<html><body>500</body></html>', 'text/html; charset=utf-8');
+      return;
+    }
+  }
+  if (isRaw(reply)) send(res, 200, reply.raw, reply.contentType ?? 'text/plain; charset=utf-8');
+  else send(res, 200, JSON.stringify(reply satisfies Reply));
+}
+
+function isRaw(r: ActionResult): r is { raw: string; contentType?: string } {
+  return typeof (r as { raw?: unknown }).raw === 'string';
+}
+
+async function control(standIn: StandIn, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+  switch (path) {
+    case '/__standin/reset':
+      standIn.reset();
+      return send(res, 200, '{"ok":true}');
+    case '/__standin/fault':
+      standIn.faults.add(JSON.parse(body || '{}') as Fault);
+      return send(res, 200, '{"ok":true}');
+    case '/__standin/clear-faults':
+      standIn.faults.clear();
+      return send(res, 200, '{"ok":true}');
+    case '/__standin/received':
+      return send(res, 200, JSON.stringify(standIn.state.received));
+    default:
+      return send(res, 404, '{"ok":false}');
+  }
+}

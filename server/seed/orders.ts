@@ -1,0 +1,59 @@
+// Home-care service orders by state ("1" not taken … "5" cancelled).
+
+export interface OrderRow {
+  orderID: string;
+  state: string;
+  category: string;
+  serviceItem: string;
+  name: string;
+  addr: string;
+  lnglat: string;
+  appointmentTime: string;
+  serviceStartTime: string;
+  serviceEndTime: string;
+  beforePhoto: string;
+  behindPhoto: string;
+  statementPhoto: string;
+  serviceVideo: string;
+  reason: string;
+  sContent: string;
+  type: string;
+  price: string;
+  tbPrice: string;
+}
+
+const names = ['张秀英', '李桂兰', '王淑珍', '刘玉梅', '陈建国', '杨德明', '赵兰芳', '黄志强'];
+const items = ['助浴服务', '上门理发', '助餐配送', '居家保洁', '康复按摩', '陪同就医'];
+
+export function seedOrders(): OrderRow[] {
+  const rows: OrderRow[] = [];
+  const counts: Record<string, number> = { '1': 3, '2': 2, '3': 1, '4': 23, '5': 2 };
+  let n = 1;
+  for (const [state, count] of Object.entries(counts)) {
+    for (let i = 0; i < count; i++, n++) {
+      const day = String(((n * 3) % 27) + 1).padStart(2, '0');
+      rows.push({
+        orderID: String(5000 + n),
+        state,
+        category: `si${(n % items.length) + 1}.png`,
+        serviceItem: items[n % items.length],
+        name: names[n % names.length],
+        addr: `幸福路${10 + n}号${(n % 6) + 1}单元`,
+        lnglat: `${(116.39 + n * 0.002).toFixed(6)}@${(39.91 + n * 0.001).toFixed(6)}`,
+        appointmentTime: `2026-12-${day} 09:30`,
+        serviceStartTime: state >= '3' && state !== '5' ? `2026-12-${day} 09:35` : '',
+        serviceEndTime: state === '4' ? `2026-12-${day} 10:40` : '',
+        beforePhoto: '',
+        behindPhoto: '',
+        statementPhoto: '',
+        serviceVideo: '',
+        reason: state === '5' ? '老人临时外出' : '',
+        sContent: '按服务规范完成',
+        type: '1',
+        price: '60',
+        tbPrice: '0',
+      });
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,58 @@
+// The stand-in server's seeded state, in memory. One institution; ids are
+// consistent across areas. Each area keeps its tables in its own seed module
+// and adds one field here.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Staff } from './context';
+import { seedOrders } from './seed/orders';
+
+export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
+
+/** The demo accounts (the README names the first). */
+export function seedStaff(): Staff[] {
+  return [
+    {
+      id: '1001',
+      loginName: 'demo',
+      pwdMd5: md5Upper('123456'),
+      name: '王护理',
+      nickName: '小王',
+      headPhoto: '',
+      type: '11',
+      soMenus: '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16,17,18,19,20,21,22,23,24,25,26,27,28,29,30,31,32',
+      soID: '1',
+    },
+    {
+      id: '1002',
+      loginName: 'carer',
+      pwdMd5: md5Upper('123456'),
+      name: '',
+      nickName: '李阿姨',
+      headPhoto: '',
+      type: '1',
+      soMenus: '4,5,7,22,23,27,29',
+      soID: '1',
+    },
+  ];
+}
+
+export class State {
+  staff = seedStaff();
+  /** token → staff id */
+  tokens = new Map<string, string>();
+  orders = seedOrders();
+  /** Uploaded files by stored name. */
+  media = new Map<string, { type: string; bytes: Uint8Array }>();
+  /** Every request the server received, newest last (tests read it). */
+  received: { action: string; form: string; params: Record<string, unknown> }[] = [];
+
+  staffByToken(token: string): Staff | null {
+    const id = this.tokens.get(token);
+    return id ? (this.staff.find((s) => s.id === id) ?? null) : null;
+  }
+
+  issueToken(staff: Staff): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, staff.id);
+    return token;
+  }
+}

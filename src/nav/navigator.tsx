@@ -1,0 +1,156 @@
+// The app has no URLs of its own: screens are pushed and closed like routes on
+// a stack. Each push returns a handle that closes exactly its own route, even
+// when other routes lie above it.
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+
+/** slide: iOS-style page from the right; page: the standard page; sheet: bottom sheet; dialog; overlay: the loading overlay. */
+export type RouteKind = 'slide' | 'page' | 'sheet' | 'dialog' | 'overlay';
+
+export interface RouteOptions {
+  /** A tap on the sheet's or dialog's mask closes it (default true for sheets and dialogs). */
+  maskClosable?: boolean;
+  /** Sheets: the height as a CSS length; default fits the content. */
+  height?: string;
+}
+
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  /** What the route returned when it closed; undefined when closed without a result. */
+  readonly result: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  /** Remove exactly this route; nothing happens when it is gone already. */
+  close(result?: T): void;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly options: RouteOptions;
+  readonly handle: RouteHandle<unknown>;
+  readonly render: () => ReactNode;
+}
+
+let nextId = 1;
+
+class Handle<T> implements RouteHandle<T> {
+  readonly result: Promise<T | undefined>;
+  private resolve!: (v: T | undefined) => void;
+  private state: 'pending' | 'open' | 'closed' = 'pending';
+
+  constructor(
+    readonly id: number,
+    readonly kind: RouteKind,
+    private readonly onClose: (h: Handle<T>) => void,
+  ) {
+    this.result = new Promise((r) => {
+      this.resolve = r;
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.state === 'open';
+  }
+
+  markOpen(): void {
+    if (this.state === 'pending') this.state = 'open';
+  }
+
+  /** Closed before a lazy screen finished loading: never pushed. */
+  get cancelled(): boolean {
+    return this.state === 'closed';
+  }
+
+  close(result?: T): void {
+    if (this.state === 'closed') return;
+    const wasOpen = this.state === 'open';
+    this.state = 'closed';
+    if (wasOpen) this.onClose(this);
+    this.resolve(result);
+  }
+}
+
+export class Navigator {
+  stack: RouteEntry[] = [];
+
+  constructor() {
+    makeObservable(this, { stack: observableShallow, remove: action, add: action, replaceAll: action });
+  }
+
+  /** The route on top, or null. */
+  get top(): RouteEntry | null {
+    return this.stack.length ? this.stack[this.stack.length - 1] : null;
+  }
+
+  push<T = unknown>(kind: RouteKind, render: (handle: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    const handle = this.makeHandle<T>(kind);
+    this.add(handle, render, options);
+    return handle;
+  }
+
+  /**
+   * Lazy form: load the screen's module, let `pick` set the page parameters
+   * and return the component, then push it. A handle closed while the module
+   * loads is never pushed.
+   */
+  open<M, T = unknown, P extends object = Record<string, never>>(
+    kind: RouteKind,
+    load: () => Promise<M>,
+    pick: (m: M) => React.ComponentType<P>,
+    props?: P,
+    options: RouteOptions = {},
+  ): RouteHandle<T> {
+    const handle = this.makeHandle<T>(kind);
+    load().then(
+      (m) => {
+        if (handle.cancelled) return;
+        const Screen = pick(m) as React.ComponentType<Record<string, unknown>>;
+        this.add(handle, () => <Screen {...((props ?? {}) as Record<string, unknown>)} />, options);
+      },
+      (err) => {
+        console.error('screen failed to load', err);
+        handle.close();
+      },
+    );
+    return handle;
+  }
+
+  /** Drop every route and show one new one (splash → main page). */
+  replaceAll<T = unknown>(kind: RouteKind, render: (handle: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): RouteHandle<T> {
+    const old = [...this.stack];
+    this.stack = [];
+    for (const r of old) r.handle.close();
+    return this.push(kind, render, options);
+  }
+
+  /** The back button: close the top route unless it is the loading overlay or the last route. */
+  back(): boolean {
+    const top = this.top;
+    if (!top || top.kind === 'overlay' || this.stack.length <= 1) return false;
+    top.handle.close();
+    return true;
+  }
+
+  /** The most recently opened loading overlay that is still open. */
+  topOverlay(): RouteEntry | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'overlay') return this.stack[i];
+    return null;
+  }
+
+  add<T>(handle: Handle<T>, render: (h: RouteHandle<T>) => ReactNode, options: RouteOptions): void {
+    handle.markOpen();
+    this.stack.push({ id: handle.id, kind: handle.kind, options, handle: handle as RouteHandle<unknown>, render: () => render(handle) });
+  }
+
+  remove(id: number): void {
+    const i = this.stack.findIndex((r) => r.id === id);
+    if (i >= 0) this.stack.splice(i, 1);
+  }
+
+  private makeHandle<T>(kind: RouteKind): Handle<T> {
+    return new Handle<T>(nextId++, kind, (h) => this.remove(h.id));
+  }
+}
+
+export const nav = new Navigator();

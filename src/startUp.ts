@@ -1,0 +1,49 @@
+// The start-up steps, in order. Exported apart from main.tsx so tests can run
+// them against given settings.
+import { nav } from './nav';
+import { qels, storeDeps } from './store/homePageStore';
+import { CommonFun, openers } from './utils/commonFun';
+import { setOriginGetter } from './utils/http';
+import { initI18n } from './utils/i18n';
+import { QEL } from './utils/qel';
+import { SpClient } from './utils/spClient';
+
+/** The origin written at first start: the build's setting, else the page's own origin. */
+export function defaultOrigin(): string {
+  if (__QEL_DOMAIN__) return __QEL_DOMAIN__.replace(/\/+$/, '');
+  return typeof location !== 'undefined' ? location.origin : '';
+}
+
+export async function startUp(): Promise<void> {
+  // 1. the toolkit: kit → store wiring and the openers the kit needs
+  storeDeps.onFailedReply = CommonFun.outAndTip;
+  setOriginGetter(() => qels().serverOrigin);
+  openers.login = () => nav.open('slide', () => import('./pages/session/loginPage'), (m) => m.LoginPage);
+  // 2. localisation
+  await initI18n();
+  // 3. settings
+  const sp = SpClient();
+  await sp.ready;
+  // 4, 5. defaults
+  if (sp.getString('qelDomain') === null) sp.setString('qelDomain', defaultOrigin());
+  if (sp.getString('isLogin') === null) sp.setString('isLogin', '0');
+  // 6. the session
+  const store = qels();
+  if (sp.getString('isLogin') === '0') {
+    store.isLogin = false;
+    store.loginName = '未登录';
+    store.headPhoto = sp.getString('headPhoto') ?? '';
+  } else {
+    store.isLogin = true;
+    store.loginName = sp.getString('loginName') ?? '';
+    store.headPhoto = sp.getString('headPhoto') ?? '';
+  }
+  // 7 … 12
+  store.isReadPrivacy = sp.getString('isReadPrivacy') === '1';
+  const spType = sp.getString('spType');
+  if (spType !== null) store.spType = spType;
+  store.serverOrigin = sp.getString('qelDomain') ?? '';
+  store.token = sp.getString('token') ?? '';
+  QEL().lang = sp.getString('lang') ?? 'zh';
+  store.monitorDwp = sp.getString('monitorDwp') === '1';
+}

@@ -1,0 +1,165 @@
+// The one way store reads talk to the server. A read is written as a
+// generator that yields the request's promise; wrapped operations run it as a
+// MobX flow (each uninterrupted stretch is one batch), the others through
+// `drive`, where every change is published at once.
+import type { RecordType } from '../models/reader';
+import { ACTION_PATH, type Params } from '../utils/http';
+import { errorText, log, type ReplyLogOptions } from '../utils/log';
+
+export type Reply = Record<string, unknown> & { result?: unknown; description?: unknown; data?: unknown };
+
+export interface HttpLike {
+  get(path: string, params: Params): Promise<string | null>;
+}
+
+/** What a store needs from below it: injected, so a store read never imports the kit. */
+export interface StoreDeps {
+  http: () => HttpLike;
+  /** The common failure handler (start-up installs CommonFun.outAndTip). */
+  onFailedReply: (reply: Reply) => void;
+  /** The session token sent with every read but a few. */
+  token: () => string;
+}
+
+export type Steps<R> = Generator<Promise<unknown>, R, unknown>;
+
+/**
+ * always: emptied on a good reply before the rows are added;
+ * lastCount: emptied on a good reply only when lastCount is 0, else the rows are appended;
+ * before: emptied before the request is sent, and not again;
+ * never: rows are only appended.
+ */
+export type ClearPolicy = 'always' | 'lastCount' | 'before' | 'never';
+
+export interface FetchSpec {
+  action: string;
+  /** The read's own parameters, in the order they are sent (after action and token). */
+  params: Params;
+  /** Default true; a few reads go without the token. */
+  withToken?: boolean;
+  path?: string;
+  log?: ReplyLogOptions;
+}
+
+export interface ReadSpec<T> extends FetchSpec {
+  target: T[];
+  policy: ClearPolicy;
+  /** Rows the caller already holds; drives the lastCount policy and the paging guard. */
+  lastCount?: number;
+  schema: RecordType<T>;
+  /** Printed before a decoding exception ("getSis error= "). */
+  errorPrefix: string;
+  /** The list whose latest request wins; the target unless a read says otherwise. */
+  guardKey?: object;
+}
+
+// Each target list remembers its latest request; an older reply must not touch it.
+const generations = new WeakMap<object, number>();
+
+export function beginRequest(key: object): number {
+  const g = (generations.get(key) ?? 0) + 1;
+  generations.set(key, g);
+  return g;
+}
+
+export function isLatest(key: object, generation: number): boolean {
+  return generations.get(key) === generation;
+}
+
+export type Fetched = { kind: 'none' } | { kind: 'bad'; error: unknown } | { kind: 'failed'; reply: Reply } | { kind: 'ok'; reply: Reply };
+
+/** Send the GET, print the reply, decode it to an object and judge `result`. */
+export function* fetchReply(deps: StoreDeps, spec: FetchSpec): Steps<Fetched> {
+  const params: Params = { action: spec.action };
+  if (spec.withToken !== false) params.token = deps.token();
+  Object.assign(params, spec.params);
+  const text = (yield deps.http().get(spec.path ?? ACTION_PATH, params)) as string | null;
+  log.reply(text, spec.log);
+  if (text === null) return { kind: 'none' };
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch (error) {
+    return { kind: 'bad', error };
+  }
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'bad', error: new TypeError('reply is not an object') };
+  const r = reply as Reply;
+  if (r.result !== 0) return { kind: 'failed', reply: r };
+  return { kind: 'ok', reply: r };
+}
+
+/** Empty an array in place (observable arrays notify once). */
+export function clear<T>(list: T[]): void {
+  if (list.length) list.splice(0, list.length);
+}
+
+/**
+ * Decode every element of `data` with the schema. Rows before a bad element
+ * are kept (appended) and the error is rethrown, as the reading rules ask.
+ */
+export function appendRows<T>(target: T[], data: unknown, schema: RecordType<T>): void {
+  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  const rows: T[] = [];
+  try {
+    for (let i = 0; i < data.length; i++) {
+      const el = data[i];
+      if (!el || typeof el !== 'object' || Array.isArray(el)) throw new TypeError(`data[${i}] is not an object`);
+      rows.push(schema.fromJson(el));
+    }
+  } finally {
+    pushAll(target, rows);
+  }
+}
+
+export function pushAll<T>(target: T[], rows: T[]): void {
+  for (let i = 0; i < rows.length; i += 10000) target.push(...rows.slice(i, i + 10000));
+}
+
+/** The plain read of most store operations. */
+export function* readSteps<T>(deps: StoreDeps, spec: ReadSpec<T>): Steps<boolean> {
+  const key = spec.guardKey ?? spec.target;
+  const generation = beginRequest(key);
+  const lastCount = spec.lastCount ?? 0;
+  if (spec.policy === 'before') clear(spec.target);
+  const got = yield* fetchReply(deps, spec);
+  switch (got.kind) {
+    case 'none':
+      return false;
+    case 'bad':
+      log.caught(spec.errorPrefix, got.error);
+      return false;
+    case 'failed':
+      deps.onFailedReply(got.reply);
+      return false;
+  }
+  const data = got.reply.data;
+  if (!isLatest(key, generation)) return false;
+  if (spec.policy === 'lastCount' && lastCount > 0 && spec.target.length !== lastCount) return false;
+  try {
+    if (!Array.isArray(data)) throw new TypeError('data is not a list');
+    if (spec.policy === 'always' || (spec.policy === 'lastCount' && lastCount === 0)) clear(spec.target);
+    appendRows(spec.target, data, spec.schema);
+  } catch (err) {
+    log.caught(spec.errorPrefix, err);
+    return false;
+  }
+  return true;
+}
+
+/** Run read steps without batching: each change is published at once. */
+export async function drive<R>(steps: Steps<R>): Promise<R> {
+  let next = steps.next();
+  while (!next.done) {
+    let value: unknown;
+    try {
+      value = await next.value;
+    } catch (err) {
+      next = steps.throw(err);
+      continue;
+    }
+    next = steps.next(value);
+  }
+  return next.value;
+}
+
+export { errorText };

@@ -1,0 +1,18 @@
+// antd-mobile 5 renders its imperative pieces (Toast, Dialog) through a render
+// function; under React 19 it must be handed a createRoot-based one, once,
+// before anything shows a toast. main.tsx and the test setup import this first.
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+type Host = Element & { __root?: Root };
+
+unstableSetRender((node, el) => {
+  const host = el as Host;
+  host.__root ??= createRoot(host);
+  host.__root.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    host.__root?.unmount();
+    delete host.__root;
+  };
+});

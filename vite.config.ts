@@ -1,0 +1,31 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { standInPlugin } from './server/plugin';
+
+// `vite build` is the production build: no fakes, no test hooks.
+// `vite build --mode e2e` adds the fakes and the test-only control path.
+export default defineConfig(({ command, mode }) => {
+  const e2e = mode === 'e2e';
+  return {
+    plugins: [command === 'serve' ? react() : null, standInPlugin({ testControl: e2e || command === 'serve' })],
+    define: {
+      __E2E__: JSON.stringify(e2e),
+      __DEMO__: JSON.stringify(command === 'serve' || e2e),
+      __QEL_DOMAIN__: JSON.stringify(process.env.QEL_DOMAIN ?? ''),
+    },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: e2e ? 4317 : 4173 },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      testTimeout: 20000,
+      pool: 'threads',
+    },
+  };
+});
