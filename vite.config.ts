@@ -19,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1200,
     },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: e2e ? 4317 : 4173 },
+    preview: { host: '127.0.0.1', port: e2e ? Number(process.env.E2E_PORT ?? 4317) : 4173 },
     test: {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],

@@ -2,6 +2,8 @@
 // the screens goes through here, never straight to antd-mobile.
 import { buildLoading, decodeReply, generateMD5, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 
+import { keepARecord, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
+
 export type { Reply } from './feedback';
 export { openers } from './openers';
 
@@ -15,4 +17,11 @@ export class CommonFun {
   static decodeReply = decodeReply;
   static isOk = isOk;
   static toastOperateError = toastOperateError;
+
+  // ── record sheet ──
+  static keepARecord = keepARecord;
+
+  // ── multi-choice sheet and camera permission ──
+  static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
+  static showPermissionExplanation = showPermissionExplanation;
 }
