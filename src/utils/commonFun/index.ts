@@ -1,13 +1,15 @@
 // The screen kit. Every toast, overlay, failure handling and shared widget of
 // the screens goes through here, never straight to antd-mobile.
-import { buildLoading, decodeReply, generateMD5, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+// ── feedback and reply handling ──
+import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 
 import { keepARecord, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
 
-export type { Reply } from './feedback';
+export type { HandleReplyOptions, Reply } from './feedback';
 export { openers } from './openers';
 
 export class CommonFun {
+  // ── feedback and reply handling ──
   static showToast = showToast;
   static showLoading = showLoading;
   static overLoading = overLoading;
@@ -17,6 +19,7 @@ export class CommonFun {
   static decodeReply = decodeReply;
   static isOk = isOk;
   static toastOperateError = toastOperateError;
+  static handleReply = handleReply;
 
   // ── record sheet ──
   static keepARecord = keepARecord;
