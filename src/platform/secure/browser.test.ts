@@ -50,7 +50,9 @@ describe('the token encrypted at rest', () => {
 
   it.each<[string, (kv: MemoryKeyValueStore, keys: MemoryKeyStore) => void | Promise<void>]>([
     ['nothing was ever written', (kv) => void kv.data.delete('token')],
-    ['the key is lost', (_kv, keys) => void (keys.key = null)],
+    ['the key is lost', (_kv, keys) => {
+      keys.key = null;
+    }],
     ['another key replaced it', async (_kv, keys) => {
       keys.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     }],
