@@ -1,6 +1,8 @@
 // The app as a whole: the phone's back button and quitting.
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+
+// Only the native shell uses the plugin; it stays out of the browser's start-up bytes.
+const app = () => import('@capacitor/app').then((m) => m.App);
 
 export interface AppShell {
   /** True in the native shell, where the phone's back button reaches the app. */
@@ -15,13 +17,15 @@ class NativeAppShell implements AppShell {
   readonly native = true;
   onBackButton(handler: () => void): () => void {
     // Listening turns off the web view's own history back, which would skip our routes.
-    const sub = App.addListener('backButton', () => handler());
+    const sub = app().then((App) => App.addListener('backButton', () => handler()));
     return () => {
       sub.then((h) => h.remove()).catch(() => {});
     };
   }
   exitApp(): void {
-    App.exitApp().catch(() => {});
+    app()
+      .then((App) => App.exitApp())
+      .catch(() => {});
   }
 }
 

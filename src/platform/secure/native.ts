@@ -1,11 +1,13 @@
-// The native shell keeps secrets in the platform's keystore / keychain.
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// The native shell keeps secrets in the platform's keystore / keychain. The
+// plugin is loaded on first use: the browser build never needs it at start-up.
 import type { SecretStore } from './index';
+
+const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 
 export class NativeSecretStore implements SecretStore {
   async get(key: string): Promise<string | null> {
     try {
-      return await SecureStorage.getItem(key);
+      return await (await plugin()).getItem(key);
     } catch {
       return null;
     }
@@ -13,7 +15,7 @@ export class NativeSecretStore implements SecretStore {
 
   async set(key: string, value: string): Promise<boolean> {
     try {
-      await SecureStorage.setItem(key, value);
+      await (await plugin()).setItem(key, value);
       return true;
     } catch {
       return false;
