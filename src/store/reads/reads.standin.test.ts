@@ -205,4 +205,34 @@ describe('store reads against the stand-in server', () => {
     await t.store.getRoomName('1004', names);
     expect(names).toEqual(['1号楼101', '1号楼201']);
   });
+
+  it.each([
+    'SorgArea', 'SorgBuilding@1', 'bedType', 'bedInRoom@1001', 'freeBed', 'freeBed@1002', 'nursingSet', 'nursingSet@1',
+    'catering', 'catering@2', 'checkInExamined', 'SP', 'SPNoMe', 'SDInRoom@1002', 'SDInBed@3002', 'ElderType',
+    'MedicalHistory', 'bankName', 'spType', 'platformRole', 'warehouse', 'SP4Layers', 'tMaterial', 'tMedicine', 'DiningToday',
+  ])('the option kind %s has options', async (iType) => {
+    const list: SelectItem[] = [];
+    expect(await t.store.getSelectItem(list, iType)).toBe(true);
+    expect(list.length).toBeGreaterThan(0);
+  });
+
+  it('packs bed, price and device options as the screens split them', async () => {
+    const beds: SelectItem[] = [];
+    await t.store.getSelectItem(beds, 'freeBed@1002');
+    expect(beds).toEqual([{ ID: '3004', name: 'A区-1号楼-102-2床-普通床-3300元/月' }]);
+    const sets: SelectItem[] = [];
+    await t.store.getSelectItem(sets, 'nursingSet@2');
+    expect(sets.every((o) => /^[^-]+-\d+元\/月$/.test(o.name ?? ''))).toBe(true);
+    const devices: SelectItem[] = [];
+    await t.store.getSelectItem(devices, 'SDInBed@3002');
+    expect(devices[0].name?.split(' ')).toEqual(['睡眠呼吸心率监测仪', expect.stringMatching(/^86\d{13}$/)]);
+  });
+
+  it('the seed puts one resident in a bed and one stay per bed', () => {
+    const { stays } = t.running.standIn.state.recipients;
+    expect(new Set(stays.map((s) => s.bedID)).size).toBe(stays.length);
+    expect(new Set(stays.map((s) => s.residentID)).size).toBe(stays.length);
+    const beds = new Set(t.running.standIn.state.rooms.beds.map((b) => b.ID));
+    expect(stays.every((s) => beds.has(s.bedID))).toBe(true);
+  });
 });
