@@ -1,9 +1,15 @@
 // Every action the stand-in server answers, by area.
 import type { ActionTable } from './context';
+import { optionActions } from './actions/options';
 import { orderActions } from './actions/orders';
+import { recipientActions } from './actions/recipients';
+import { roomActions } from './actions/rooms';
 import { sessionActions } from './actions/session';
 
 export const actions: ActionTable = {
   ...sessionActions,
   ...orderActions,
+  ...optionActions,
+  ...recipientActions,
+  ...roomActions,
 };
