@@ -3,6 +3,8 @@
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Staff } from './context';
+import { seedFees } from './seed/fees';
+import { seedHealth } from './seed/health';
 import { seedOrders } from './seed/orders';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
@@ -40,6 +42,8 @@ export class State {
   /** token → staff id */
   tokens = new Map<string, string>();
   orders = seedOrders();
+  fees = seedFees();
+  health = seedHealth();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>();
   /** Every request the server received, newest last (tests read it). */
