@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { BlackList } from '../../models/blacklist';
 import type { Bill, Deposit, Direction } from '../../models/fees';
 import type { HomePageStore } from '../homePageStore';
-import { useStandIn } from './standInHarness';
+import { standInHarness } from './standInHarness';
 
-const h = useStandIn();
+const h = standInHarness();
 
 interface Case {
   op: string;

@@ -19,7 +19,7 @@ export interface Harness {
   answer(...texts: (string | null)[]): void;
 }
 
-export function useStandIn(): Harness {
+export function standInHarness(): Harness {
   const h = { failed: [], logs: [] } as unknown as Harness;
   beforeAll(async () => {
     h.running = await startStandIn();
