@@ -1,6 +1,8 @@
 // Every action the stand-in server answers, by area.
 import type { ActionTable } from './context';
 import { optionActions } from './actions/options';
+import { feeActions } from './actions/fees';
+import { healthActions } from './actions/health';
 import { orderActions } from './actions/orders';
 import { recipientActions } from './actions/recipients';
 import { roomActions } from './actions/rooms';
@@ -12,4 +14,6 @@ export const actions: ActionTable = {
   ...optionActions,
   ...recipientActions,
   ...roomActions,
+  ...feeActions,
+  ...healthActions,
 };

@@ -14,6 +14,18 @@ import { getNationSteps, getSelectItemSteps, nationOnce } from './reads/options'
 import { getSisSteps, selectSISteps } from './reads/orders';
 import { bkhrInFocusSteps, getBkhrsSteps } from './reads/recipients';
 import { getBuildingsSteps, getRoomItemsSteps, getRoomNameSteps, getRoomsSteps, getStatisSorgSteps } from './reads/rooms';
+import type { BlackList } from '../models/blacklist';
+import type { Bill, Deposit, Direction } from '../models/fees';
+import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../models/health';
+import { getBillsSteps, getBlackListsSteps, getDepositsSteps, getDirectionsSteps, getRefundAccountSteps } from './reads/fees';
+import {
+  getAsmReportSteps,
+  getChartDataSteps,
+  getHealthDataSteps,
+  getHealthReportsSteps,
+  getPollsSteps,
+  getSleepReportSteps,
+} from './reads/health';
 import { drive, type Reply, readSteps, type StoreDeps, type Steps } from './runner';
 
 /** A list that notifies on its own changes; its elements' fields are plain. */
@@ -130,6 +142,13 @@ export class HomePageStore {
   myTimeoutNursingCount = 0;
   alarmCount = 0;
 
+  // ── fields: health, assessment and survey reads ──
+  listHealthData: OneHealthData[] = [];
+  /** 0 or 1 report. */
+  elderAsmReport: bkhrAsmReport[] = [];
+  listPolls: SPoll[] = list<SPoll>('listPolls');
+  // ── end: health, assessment and survey reads ──
+
   private readonly loginNameBox = new NeverEqualBox<string | null>('loginName', null);
   private readonly headPhotoBox = new NeverEqualBox<string | null>('headPhoto', null);
   private readonly currentLngLatBox = new NeverEqualBox<string>('currentLngLat', '');
@@ -161,6 +180,10 @@ export class HomePageStore {
         listNation: observableShallow,
         listPhoto: observableShallow,
         listTopTabs: observableShallow,
+        // ── annotations: health, assessment and survey reads ──
+        listHealthData: observableShallow,
+        elderAsmReport: observableShallow,
+        // ── end: health, assessment and survey reads ──
       },
       { name: 'HomePageBase' },
     );
@@ -274,6 +297,64 @@ export class HomePageStore {
     return run(getStatisSorgSteps(this, statisType, list, soID, lastCount));
   }
   // ── end region reads-a: methods ──
+  // ── methods: fee, blacklist, health, assessment, survey, chart and sleep-report reads ──
+
+  /** A resident's deposits into the caller's list (paged). */
+  getDeposits(list: Deposit[], bkhrID: string, iQuery: string, lastCount: number): Promise<boolean> {
+    return run(getDepositsSteps(this.deps, list, bkhrID, iQuery, lastCount));
+  }
+
+  /** Bills into the caller's list (paged); status "1" unpaid, "2" paid, "" all. */
+  getBills(list: Bill[], soID: string, bkhrID: string, status: string, iQuery: string, lastCount: number): Promise<boolean> {
+    return run(getBillsSteps(this.deps, list, soID, bkhrID, status, iQuery, lastCount));
+  }
+
+  /** Leave-and-return records into the caller's list (paged). */
+  getDirections(list: Direction[], lastCount: number, bkhrID: string): Promise<boolean> {
+    return run(getDirectionsSteps(this.deps, list, lastCount, bkhrID));
+  }
+
+  /** Appends the whole reply text (the account is at its top level) to the caller's list. */
+  getRefundAccount(list: string[], bkhrInID: string): Promise<boolean> {
+    return run(getRefundAccountSteps(this.deps, list, bkhrInID));
+  }
+
+  /** Blacklist entries into the caller's list (paged). */
+  getBlackLists(list: BlackList[], lastCount: number, bkhrID: string, iQuery: string): Promise<boolean> {
+    return run(getBlackListsSteps(this.deps, list, lastCount, bkhrID, iQuery));
+  }
+
+  /** A care recipient's measurements into `listHealthData` (paged). */
+  getHealthData = wrapped('getHealthData', this, function* (bkhrID: string, lastCount: number): Steps<boolean> {
+    return yield* getHealthDataSteps(this.deps, this, bkhrID, lastCount);
+  });
+
+  /** Health reports into the caller's list (paged). */
+  getHealthReports(list: HealthReport[], lastCount: number, bkhrID: string, iQuery: string): Promise<boolean> {
+    return run(getHealthReportsSteps(this.deps, list, lastCount, bkhrID, iQuery));
+  }
+
+  /** The latest assessment report into `elderAsmReport`. */
+  getAsmReport = wrapped('getAsmReport', this, function* (bkhrID: string): Steps<boolean> {
+    return yield* getAsmReportSteps(this.deps, this, bkhrID);
+  });
+
+  /** The surveys into `listPolls`. */
+  getPolls(): Promise<boolean> {
+    return run(getPollsSteps(this.deps, this));
+  }
+
+  /** Chart option text into `reportData`. */
+  getChartData(soID: string, type: string, queryDate: string): Promise<boolean> {
+    return run(getChartDataSteps(this.deps, this, soID, type, queryDate));
+  }
+
+  /** One night's sleep report text into `reportData`. */
+  getSleepReport(sdID: string, sleepDate: string): Promise<boolean> {
+    return run(getSleepReportSteps(this.deps, this, sdID, sleepDate));
+  }
+
+  // ── end: fee, blacklist, health, assessment, survey, chart and sleep-report reads ──
 
   /** Text of all observable fields, in declaration order. */
   toString(): string {
@@ -306,6 +387,9 @@ export const toStringFields: string[] = [
   'listNation',
   'listPhoto',
   'listTopTabs',
+  // health, assessment and survey reads
+  'listHealthData',
+  'elderAsmReport',
   'loginName',
   'headPhoto',
   'currentLngLat',
