@@ -7,19 +7,23 @@ import { Input, type InputProps, type InputRef } from 'antd-mobile';
 import { type RefObject, useEffect, useRef } from 'react';
 import { applyFormatters, type TextEditFormatter, type TextEditValue } from './formatters';
 
-const nativeValue = typeof HTMLInputElement === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
+// React keeps on the element the value it last saw and calls onChange only
+// when the element's value differs from it.
+type Tracked = HTMLInputElement & { _valueTracker?: { getValue(): string; setValue(v: string): void } };
 
 function editValueOf(el: HTMLInputElement): TextEditValue {
   const len = el.value.length;
   return { text: el.value, selStart: el.selectionStart ?? len, selEnd: el.selectionEnd ?? len };
 }
 
-// The prototype's setter leaves React's record of the last value alone, so
-// React still sees the change and calls onChange with the formatted text.
+// Writing the value would make React think it had seen the formatted text;
+// giving its record back lets this very input event reach onChange with it.
 function writeValue(el: HTMLInputElement, v: TextEditValue): void {
   if (el.value !== v.text) {
-    if (nativeValue?.set) nativeValue.set.call(el, v.text);
-    else el.value = v.text;
+    const tracker = (el as Tracked)._valueTracker;
+    const seen = tracker?.getValue();
+    el.value = v.text;
+    if (tracker && seen !== undefined) tracker.setValue(seen);
   }
   if (el.selectionStart !== v.selStart || el.selectionEnd !== v.selEnd) {
     try {
