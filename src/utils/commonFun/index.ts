@@ -6,6 +6,12 @@ import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, o
 import { keepARecord, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
 
 export type { HandleReplyOptions, Reply } from './feedback';
+// display helpers, date texts, identity-number check, position
+import { verifyCardId } from '../idCard';
+import { convertDate, pd2Str } from './dateTexts';
+import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from './display';
+import { calcDistance, getCurrentLnglat } from './position';
+
 export { openers } from './openers';
 
 export class CommonFun {
@@ -27,4 +33,16 @@ export class CommonFun {
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
+
+  // ── display helpers, date texts, identity-number check, position ──
+  static msgBadge = msgBadge;
+  static drawLine = drawLine;
+  static writeRow = writeRow;
+  static whichColor = whichColor;
+  static escapeShiftsType = escapeShiftsType;
+  static pd2Str = pd2Str;
+  static convertDate = convertDate;
+  static verifyCardId = verifyCardId;
+  static getCurrentLnglat = getCurrentLnglat;
+  static calcDistance = calcDistance;
 }
