@@ -18,7 +18,9 @@ export type FaultKind =
   /** `result` 3 with a description: the login is no longer valid. */
   | 'result3'
   /** A slow server: the request is answered as usual after `ms`. */
-  | 'delay';
+  | 'delay'
+  /** Status 200 with `body` as it is, in place of the real reply. */
+  | 'reply';
 
 export interface Fault {
   kind: FaultKind;
@@ -27,6 +29,8 @@ export interface Fault {
   /** How many requests it hits; unlimited when absent. */
   times?: number;
   ms?: number;
+  /** The text a 'reply' fault answers with. */
+  body?: string;
 }
 
 export class Faults {
@@ -104,5 +108,8 @@ export async function applyFault(f: Fault, res: ServerResponse, text: () => stri
     case 'delay':
       await sleep(f.ms ?? 1000);
       return false;
+    case 'reply':
+      send(res, 200, f.body ?? '', JSON_TYPE);
+      return true;
   }
 }
