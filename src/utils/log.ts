@@ -63,12 +63,15 @@ function maskTree(node: unknown, secretDescription: boolean): unknown {
 // A reply that is not JSON may still carry a secret as "key":"value" or key=value.
 const looseFor = (keys: readonly string[]) => new RegExp(`((?:"|\\b)(?:${keys.join('|')})"?\\s*[:=]\\s*"?)([^"&,\\s}]*)`, 'g');
 const LOOSE = looseFor(SECRET_KEYS);
+const MAY_HOLD_SECRET = /token|pwd/i;
 const LOOSE_WITH_DESCRIPTION = looseFor([...SECRET_KEYS, 'description']);
 
 /** The text form of a reply with every secret replaced by "***". */
 export function maskReply(text: string | null, opts: ReplyLogOptions = {}): string {
   if (text === null) return 'null';
   const secretDescription = opts.secretDescription === true || (opts.action !== undefined && SECRET_DESCRIPTION_ACTIONS.has(opts.action));
+  // Most replies name no secret key; they are printed without a second parse.
+  if (!secretDescription && !MAY_HOLD_SECRET.test(text)) return scrub(text);
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object') return scrub(JSON.stringify(maskTree(parsed, secretDescription)));
