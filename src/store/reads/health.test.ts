@@ -1,7 +1,7 @@
 import { isObservableArray, reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { HealthReport } from '../../models/health';
-import { type HomePageStore, toStringFields } from '../homePageStore';
+import type { HomePageStore } from '../homePageStore';
 import { standInHarness } from './standInHarness';
 
 const h = standInHarness();
@@ -78,7 +78,8 @@ describe('health, assessment, survey, chart and sleep-report reads against the s
     expect(isObservableArray(h.store.listHealthData)).toBe(true);
     expect(isObservableArray(h.store.elderAsmReport)).toBe(true);
     expect(isObservableArray(h.store.listPolls)).toBe(true);
-    expect(toStringFields.indexOf('elderAsmReport')).toBe(toStringFields.indexOf('listHealthData') + 1);
+    const shown = h.store.shownFields;
+    expect(shown.indexOf('elderAsmReport')).toBe(shown.indexOf('listHealthData') + 1);
     expect(h.store.toString()).toContain('listHealthData: []');
   });
 });
