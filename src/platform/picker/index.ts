@@ -1,4 +1,5 @@
 // Image and video picker from the camera or the album.
+import { Capacitor } from '@capacitor/core';
 
 export type PickSource = 'camera' | 'album';
 
@@ -16,15 +17,30 @@ export interface MediaPicker {
   pickVideo(source: PickSource): Promise<PickedFile | null>;
 }
 
-let current: MediaPicker = {
-  pickImage: async () => null,
-  pickVideo: async () => null,
-};
+let current: MediaPicker | null = null;
 
+function platformPicker(): MediaPicker {
+  const lazy = (load: () => Promise<MediaPicker>): MediaPicker => {
+    let p: Promise<MediaPicker> | null = null;
+    const get = () => {
+      p ??= load();
+      return p;
+    };
+    return {
+      pickImage: async (s, w, h) => (await get()).pickImage(s, w, h),
+      pickVideo: async (s) => (await get()).pickVideo(s),
+    };
+  };
+  if (Capacitor.isNativePlatform()) return lazy(async () => new (await import('./native')).NativeMediaPicker());
+  return lazy(async () => new (await import('./browser')).BrowserMediaPicker());
+}
+
+/** The browser's file input, or the camera plugin in the native shell, unless a test set another. */
 export function mediaPicker(): MediaPicker {
+  current ??= platformPicker();
   return current;
 }
 
-export function setMediaPicker(p: MediaPicker): void {
+export function setMediaPicker(p: MediaPicker | null): void {
   current = p;
 }
