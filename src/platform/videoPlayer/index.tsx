@@ -14,7 +14,6 @@ export interface VideoViewProps {
 export function VideoView({ url, style, onFullScreen, autoPlay }: VideoViewProps) {
   return (
     <div style={{ position: 'relative', background: '#000', ...style }} data-testid="video-view">
-      {/* biome-ignore lint/a11y/useMediaCaption: recordings of the staff have no captions */}
       <video
         src={url}
         controls

@@ -111,8 +111,6 @@ export const RecordSheet = observer(function RecordSheet({ title, path, xNo, wid
   };
   return (
     // a tap outside the text field closes the keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: only takes the focus away
-    // biome-ignore lint/a11y/useKeyWithClickEvents: only takes the focus away
     <div
       style={{ height: '100%', boxSizing: 'border-box', padding: '0 15px', display: 'flex', flexDirection: 'column', background: '#fff' }}
       data-testid="record-sheet"
