@@ -1,6 +1,4 @@
 // Image and video picker from the camera or the album.
-import { Capacitor } from '@capacitor/core';
-
 export type PickSource = 'camera' | 'album';
 
 export interface PickedFile {
@@ -19,20 +17,17 @@ export interface MediaPicker {
 
 let current: MediaPicker | null = null;
 
+// The platform's picker loads with the first pick, not with the app.
 function platformPicker(): MediaPicker {
-  const lazy = (load: () => Promise<MediaPicker>): MediaPicker => {
-    let p: Promise<MediaPicker> | null = null;
-    const get = () => {
-      p ??= load();
-      return p;
-    };
-    return {
-      pickImage: async (s, w, h) => (await get()).pickImage(s, w, h),
-      pickVideo: async (s) => (await get()).pickVideo(s),
-    };
+  let p: Promise<MediaPicker> | null = null;
+  const get = () => {
+    p ??= import('./platform').then((m) => m.platformPicker());
+    return p;
   };
-  if (Capacitor.isNativePlatform()) return lazy(async () => new (await import('./native')).NativeMediaPicker());
-  return lazy(async () => new (await import('./browser')).BrowserMediaPicker());
+  return {
+    pickImage: async (s, w, h) => (await get()).pickImage(s, w, h),
+    pickVideo: async (s) => (await get()).pickVideo(s),
+  };
 }
 
 /** The browser's file input, or the camera plugin in the native shell, unless a test set another. */

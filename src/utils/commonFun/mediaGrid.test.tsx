@@ -30,8 +30,8 @@ afterEach(() => {
 
 describe('read-only photo grid', () => {
   it('draws nothing for the empty text', () => {
-    const { container } = render(<>{photoArray('', 390, 3)}</>);
-    expect(container.innerHTML).toBe('');
+    const { container } = render(<div>{photoArray('', 390, 3)}</div>);
+    expect(container.innerHTML).toBe('<div></div>');
   });
 
   it('shows PDF items as the PDF picture and opens the viewer over the pictures only', async () => {
@@ -41,7 +41,7 @@ describe('read-only photo grid', () => {
         <NavHost />
       </>,
     );
-    const imgs = screen.getByTestId('photo-array').querySelectorAll('img');
+    const imgs = (await screen.findByTestId('photo-array')).querySelectorAll('img');
     expect(imgs).toHaveLength(3);
     expect(imgs[0].getAttribute('src')).toBe('https://care.example/x.jpg');
     expect(imgs[1].getAttribute('alt')).toBe('PDF');
@@ -53,14 +53,14 @@ describe('read-only photo grid', () => {
     expect(screen.getByTestId('fake-gallery').querySelector('img')?.getAttribute('src')).toBe('https://care.example/z.jpg');
   });
 
-  it('does nothing on a tap of a PDF item', () => {
+  it('does nothing on a tap of a PDF item', async () => {
     render(
       <>
         {photoArray('y.pdf', 390, 3)}
         <NavHost />
       </>,
     );
-    fireEvent.click(screen.getByAltText('PDF'));
+    fireEvent.click(await screen.findByAltText('PDF'));
     expect(nav.stack).toHaveLength(0);
   });
 });
@@ -91,9 +91,9 @@ describe('photo viewer', () => {
 });
 
 describe('capture grid', () => {
-  it('shows the seeded add slot and two empty cells, then follows the list', () => {
+  it('shows the seeded add slot and two empty cells, then follows the list', async () => {
     render(<>{previewArray(1, 3, 390, 3, 'patrol')}</>);
-    const grid = screen.getByTestId('capture-grid-photo');
+    const grid = await screen.findByTestId('capture-grid-photo');
     expect(grid.children).toHaveLength(3);
     expect(screen.getAllByLabelText('添加')).toHaveLength(1);
     expect(screen.getByTestId('photo-cell-1').innerHTML).toBe('');
@@ -114,13 +114,13 @@ describe('capture grid', () => {
         <NavHost />
       </>,
     );
-    fireEvent.click(screen.getByTestId('capture-grid-photo').querySelectorAll('img')[1]);
+    fireEvent.click((await screen.findByTestId('capture-grid-photo')).querySelectorAll('img')[1]);
     expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
   });
 
-  it('draws video cells in mode 3 over the video list', () => {
+  it('draws video cells in mode 3 over the video list', async () => {
     qels().listVideo.splice(0, 1, 'medias/healthReport/v.mp4', '');
     render(<>{previewArray(3, 1, 390, 1, 'healthReport')}</>);
-    expect(screen.getByTestId('capture-grid-video').querySelector('video')?.getAttribute('src')).toBe('https://care.example/medias/healthReport/v.mp4');
+    expect((await screen.findByTestId('capture-grid-video')).querySelector('video')?.getAttribute('src')).toBe('https://care.example/medias/healthReport/v.mp4');
   });
 });

@@ -33,7 +33,7 @@ const MediaLab = observer(function MediaLab() {
       {previewArray(0, 6, W, 3, 'healthReport')}
       <div style={{ padding: '0 8px', color: '#666' }}>视频</div>
       {previewArray(3, 1, W, 1, 'healthReport')}
-      <div style={{ padding: '0 8px', color: '#666' }} data-testid="lab-joined">
+      <div style={{ padding: '0 8px', color: '#666', wordBreak: 'break-all' }} data-testid="lab-joined">
         {photos}
       </div>
       {photoArray(photos ? `${photos}@report.pdf` : '', W, 3)}

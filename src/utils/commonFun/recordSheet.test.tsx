@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { appDataText, Http, resetHttpForTests } from '../http';
-import { keepARecord, recordParams, recordProblem } from './recordSheet';
+import { keepARecord } from './recordSheet';
+import { recordParams, recordProblem } from './recordSheetView';
 
 const fx = vi.hoisted(() => ({ toasts: [] as string[], outAndTip: [] as unknown[], loading: 0 }));
 vi.mock('./feedback', async (orig) => ({
@@ -60,15 +61,16 @@ describe('what stops a record', () => {
 });
 
 describe('the sheet', () => {
-  function open(path = 'som/foodSample', xNo = '') {
+  async function open(path = 'som/foodSample', xNo = '') {
     render(<NavHost />);
     act(() => keepARecord('食物留样', path, xNo, 390));
+    await screen.findAllByLabelText('添加');
     return screen.getByTestId('record-sheet');
   }
 
-  it('seeds the photo list and shows title, fields and the submit button', () => {
+  it('seeds the photo list and shows title, fields and the submit button', async () => {
     qels().listPhoto = ['old', ''];
-    open();
+    await open();
     expect([...qels().listPhoto]).toEqual(['']);
     expect(screen.getByText('食物留样')).toBeTruthy();
     expect(screen.getByText('说明')).toBeTruthy();
@@ -77,8 +79,8 @@ describe('the sheet', () => {
     expect(screen.getByRole('button', { name: '提 交' }).textContent).toBe('提  交');
   });
 
-  it('refuses a 301st character of the description', () => {
-    open();
+  it('refuses a 301st character of the description', async () => {
+    await open();
     const field = screen.getByLabelText('说明') as HTMLTextAreaElement;
     expect(field.maxLength).toBe(300);
     fireEvent.change(field, { target: { value: 'x'.repeat(301) } });
@@ -92,7 +94,7 @@ describe('the sheet', () => {
     ['a reply that is no JSON', '<html>', ['操作出现错误'], 0, true],
   ])('%s', async (_what, reply, toasts, refusals, staysOpen) => {
     const post = vi.spyOn(Http(), 'postAppData').mockResolvedValue(reply);
-    open();
+    await open();
     act(() => runInAction(() => (qels().listPhoto = ['medias/x.jpg', ''])));
     fireEvent.change(screen.getByLabelText('说明'), { target: { value: '留样' } });
     fireEvent.click(screen.getByRole('button', { name: '提 交' }));
@@ -104,9 +106,9 @@ describe('the sheet', () => {
     expect(screen.queryByTestId('record-sheet') !== null).toBe(staysOpen);
   });
 
-  it('sends nothing and toasts "请拍照" without a photo', () => {
+  it('sends nothing and toasts "请拍照" without a photo', async () => {
     const post = vi.spyOn(Http(), 'postAppData');
-    open('patrol', '3');
+    await open('patrol', '3');
     fireEvent.click(screen.getByRole('button', { name: '提 交' }));
     expect(fx.toasts).toEqual(['请拍照']);
     expect(post).not.toHaveBeenCalled();
