@@ -77,6 +77,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         await handleAction(standIn, url, req, res);
         return true;
       }
+      // Uploads take faults keyed on their path, as actions do on their name.
+      if (path === '/putMedia.aspx' && req.method === 'POST') {
+        const fault = standIn.faults.take(path);
+        if (fault && (await applyFault(fault, res, () => 'Success'))) return true;
+      }
       const page = pages(standIn, path, req, res);
       return page;
     },

@@ -40,8 +40,10 @@ async function upload(standIn: StandIn, req: IncomingMessage, res: ServerRespons
   const dir = code === '71' || code === '81' ? (folder === 'App2Dwp' ? 'upload' : 'medias/voice') : `medias/${folder}`;
   standIn.state.media.set(`${dir}/${name}`, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
   standIn.state.received.push({ action: 'putMedia', form: 'multipart', params: { id, code, folder, name: file.name } });
-  // Order media are answered with a bare "Success".
+  // Order media are answered with a bare "Success"; the avatar by its name
+  // (shown from /medias/sp/); other media by their path under the origin.
   if (folder === 'service') return reply(200, 'Success');
+  if (code === '51') return reply(200, `Success@${dir}/${name}`);
   reply(200, `Success@${name}`);
 }
 

@@ -3,6 +3,7 @@ import type { ActionTable } from './context';
 import { optionActions } from './actions/options';
 import { feeActions } from './actions/fees';
 import { healthActions } from './actions/health';
+import { kitActions } from './actions/kit';
 import { orderActions } from './actions/orders';
 import { recipientActions } from './actions/recipients';
 import { roomActions } from './actions/rooms';
@@ -16,4 +17,5 @@ export const actions: ActionTable = {
   ...roomActions,
   ...feeActions,
   ...healthActions,
+  ...kitActions,
 };

@@ -2,6 +2,7 @@
 // consistent across areas. Each area keeps its tables in its own seed module
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
+import type { KeptRecord } from './actions/kit';
 import type { Staff } from './context';
 import { seedOptions } from './seed/options';
 import { seedFees } from './seed/fees';
@@ -55,6 +56,8 @@ export class State {
   health = seedHealth();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>();
+  /** Records kept through the record sheet. */
+  records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */
   received: { action: string; form: string; params: Record<string, unknown> }[] = [];
 

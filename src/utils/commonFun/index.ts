@@ -2,8 +2,11 @@
 // the screens goes through here, never straight to antd-mobile.
 // ── feedback and reply handling ──
 import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
+import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
-import { keepARecord, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
+import { showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
+import { keepARecord } from './recordSheet';
 
 export type { HandleReplyOptions, Reply } from './feedback';
 // display helpers, date texts, identity-number check, position
@@ -27,7 +30,23 @@ export class CommonFun {
   static toastOperateError = toastOperateError;
   static handleReply = handleReply;
 
-  // ── record sheet ──
+  // ── media grids, photo viewer, record sheet ──
+  /** Every form calls this when it opens, before its grids: both lists back to one add slot. */
+  static seedMedia = seedMedia;
+  static previewArray = previewArray;
+  static thumbnailImg = thumbnailImg;
+  static thumbnailVideo = thumbnailVideo;
+  static getPhoto = getPhoto;
+  static photoArray = photoArray;
+  static videoArray = videoArray;
+  static removeMedia = removeMedia;
+  /** Stored names joined by "@" (add slots left out): the photo and video parameters of a form. */
+  static joinMedia = joinMedia;
+  static splitMedia = splitMedia;
+  static mediaUrl = mediaUrl;
+  /** The photo viewer (PhotoPreview) over stored names; null when there is nothing to show. */
+  static openPhotoPreview = openPhotoPreview;
+  static openVideoPage = openVideoPage;
   static keepARecord = keepARecord;
 
   // ── multi-choice sheet and camera permission ──
