@@ -50,11 +50,13 @@ export function readLoginReply(reply: Reply): LoginData | null {
 }
 
 function Field({
+  id,
   label,
   icon,
   message,
   children,
 }: {
+  id: string;
   label: string;
   icon: React.ReactNode;
   message: string;
@@ -62,7 +64,9 @@ function Field({
 }) {
   return (
     <div className="session-field">
-      <div className="session-field-label">{label}</div>
+      <label className="session-field-label" htmlFor={id}>
+        {label}
+      </label>
       <div className="session-field-row">
         <span className="session-field-icon">{icon}</span>
         {children}
@@ -119,12 +123,12 @@ export function LoginPage() {
           void onLogin();
         }}
       >
-        <Field label="用户名" icon={<UserOutline />} message={nameMessage}>
-          <Input aria-label="用户名" placeholder="用户名或手机号码" value={name} onChange={setName} autoFocus={nameFirst} clearable={false} />
+        <Field id="login-name" label="用户名" icon={<UserOutline />} message={nameMessage}>
+          <Input id="login-name" placeholder="用户名或手机号码" value={name} onChange={setName} autoFocus={nameFirst} clearable={false} />
         </Field>
-        <Field label="密码" icon={<LockOutline />} message={pwdMessage}>
+        <Field id="login-pwd" label="密码" icon={<LockOutline />} message={pwdMessage}>
           <Input
-            aria-label="密码"
+            id="login-pwd"
             placeholder="请输入密码"
             type={visible ? 'text' : 'password'}
             value={pwd}
