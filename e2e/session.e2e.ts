@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const setting = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __e2e: { setting(k: string): string | null } }).__e2e.setting(k), key);
+interface Hooks {
+  SpClient(): { getString(k: string): string | null };
+  qels(): Record<string, unknown>;
+}
+const setting = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __tavimo: Hooks }).__tavimo.SpClient().getString(k), key);
 const store = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { store(): Record<string, unknown> } }).__e2e.store());
+  page.evaluate(() => {
+    const s = (window as unknown as { __tavimo: Hooks }).__tavimo.qels();
+    return { isLogin: s.isLogin, loginName: s.loginName, token: s.token, spType: s.spType, isReadPrivacy: s.isReadPrivacy };
+  });
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
 /** Cold start through the countdown and the agreement to the main page. */

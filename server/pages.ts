@@ -1,6 +1,7 @@
 // The server's two web pages, uploads and media.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app';
+import { applyFault } from './faults';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h3>${title}</h3>${body}</body></html>`;
@@ -11,6 +12,8 @@ let stored = 0;
 async function upload(standIn: StandIn, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const c of req) chunks.push(c as Buffer);
+  const fault = standIn.faults.take('putMedia');
+  if (fault && (await applyFault(fault, res, () => 'Success@x.jpg'))) return;
   const reply = (status: number, text: string) => {
     res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(text);

@@ -1,11 +1,21 @@
 // Every action the stand-in server answers, by area.
 import type { ActionTable } from './context';
+import { optionActions } from './actions/options';
+import { feeActions } from './actions/fees';
+import { healthActions } from './actions/health';
 import { orderActions } from './actions/orders';
 import { profileActions } from './actions/profile';
+import { recipientActions } from './actions/recipients';
+import { roomActions } from './actions/rooms';
 import { sessionActions } from './actions/session';
 
 export const actions: ActionTable = {
   ...sessionActions,
   ...orderActions,
+  ...optionActions,
+  ...recipientActions,
+  ...roomActions,
+  ...feeActions,
+  ...healthActions,
   ...profileActions,
 };

@@ -3,7 +3,13 @@
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Staff } from './context';
+import { seedOptions } from './seed/options';
+import { seedFees } from './seed/fees';
+import { seedHealth } from './seed/health';
 import { seedOrders } from './seed/orders';
+import { seedRecipients } from './seed/recipients';
+import { seedRooms } from './seed/rooms';
+import { seedServiceItems } from './seed/serviceItems';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -40,6 +46,13 @@ export class State {
   /** token → staff id */
   tokens = new Map<string, string>();
   orders = seedOrders();
+  serviceItems = seedServiceItems();
+  options = seedOptions();
+  rooms = seedRooms();
+  /** Residents and their stays in the beds of `rooms`; nursed by the staff above. */
+  recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
+  fees = seedFees();
+  health = seedHealth();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>();
   /** Every request the server received, newest last (tests read it). */

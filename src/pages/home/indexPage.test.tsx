@@ -124,6 +124,14 @@ describe('the card icon', () => {
     check();
   });
 
+  it("empties the store's service items of the last card before reading", async () => {
+    const store = resetQelsForTests();
+    store.listSi.push({} as (typeof store.listSi)[number]);
+    await readCard();
+    expect(store.listSi).toHaveLength(0);
+    expect(toasts).toEqual(['请刷卡']);
+  });
+
   it('reads one tag per tap of the icon', async () => {
     await readCard();
     nfc.tap([1, 0, 0, 0]);

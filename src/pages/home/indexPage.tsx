@@ -105,8 +105,7 @@ export async function onCardTag(tag: NfcTag): Promise<void> {
 export async function readCard(): Promise<void> {
   if (!(await nfcReader.isAvailable())) return CommonFun.showToast('请打开手机NFC');
   // The store's service-item list belongs to the card that was read last.
-  const listSi = (qels() as unknown as { listSi?: unknown[] }).listSi;
-  if (Array.isArray(listSi)) listSi.splice(0);
+  qels().listSi.splice(0);
   CommonFun.showToast('请刷卡');
   try {
     await nfcReader.startSession((tag) => void onCardTag(tag));

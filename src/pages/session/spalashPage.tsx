@@ -70,7 +70,6 @@ export function SpalashPage() {
   const count = useRef(3);
 
   useEffect(() => {
-    if (__E2E__) void import('../demo/e2eHooks').then((m) => m.installE2eHooks());
     let disposed = false;
     let busy = false;
     const indexPage = loadIndexPage();

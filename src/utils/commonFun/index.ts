@@ -1,13 +1,21 @@
 // The screen kit. Every toast, overlay, failure handling and shared widget of
 // the screens goes through here, never straight to antd-mobile.
-import { buildLoading, decodeReply, generateMD5, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+// ── feedback and reply handling ──
+import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 
 import { keepARecord, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
 
-export type { Reply } from './feedback';
+export type { HandleReplyOptions, Reply } from './feedback';
+// display helpers, date texts, identity-number check, position
+import { verifyCardId } from '../idCard';
+import { convertDate, pd2Str } from './dateTexts';
+import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from './display';
+import { calcDistance, getCurrentLnglat } from './position';
+
 export { openers } from './openers';
 
 export class CommonFun {
+  // ── feedback and reply handling ──
   static showToast = showToast;
   static showLoading = showLoading;
   static overLoading = overLoading;
@@ -17,6 +25,7 @@ export class CommonFun {
   static decodeReply = decodeReply;
   static isOk = isOk;
   static toastOperateError = toastOperateError;
+  static handleReply = handleReply;
 
   // ── record sheet ──
   static keepARecord = keepARecord;
@@ -24,4 +33,16 @@ export class CommonFun {
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
+
+  // ── display helpers, date texts, identity-number check, position ──
+  static msgBadge = msgBadge;
+  static drawLine = drawLine;
+  static writeRow = writeRow;
+  static whichColor = whichColor;
+  static escapeShiftsType = escapeShiftsType;
+  static pd2Str = pd2Str;
+  static convertDate = convertDate;
+  static verifyCardId = verifyCardId;
+  static getCurrentLnglat = getCurrentLnglat;
+  static calcDistance = calcDistance;
 }
