@@ -1,10 +1,181 @@
-// Tap feedback and list growth, measured in the e2e build.
+// Tap feedback and list growth, measured in the e2e build (its test hooks and
+// the stand-in's control path), animations on, 4x CPU slowdown.
+import { createHash } from 'node:crypto';
+import { median, ms, PRIVACY_ACCEPTED, slowPage } from './browser.mjs';
 
-/** Input event → first painted frame, from the Event Timing API (it reports events of 16 ms and more). */
-export async function tapFeedback(_browser, _origin, _slowPage) {
-  console.log('tap feedback         (measured once the screens with overlays and sheets exist)');
+const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
+
+/**
+ * In the page: the tap's first input event (pointerdown) → the MutationObserver
+ * sees the watched node → the next painted frame (a task after the frame's
+ * requestAnimationFrame). The Event Timing API's entry for the tap's click is
+ * kept beside it (it only reports events of 16 ms and more).
+ */
+const FEEDBACK_PROBE = () => {
+  const fb = { watch: null, events: [] };
+  window.__fb = fb;
+  fb.arm = (selector, text) => {
+    fb.watch = { selector, text, downAt: null, clickAt: null, seenAt: null, paintedAt: null };
+  };
+  const found = () => {
+    const w = fb.watch;
+    for (const el of document.querySelectorAll(w.selector)) if (!w.text || el.textContent.includes(w.text)) return true;
+    return false;
+  };
+  const first = (type, field) =>
+    addEventListener(
+      type,
+      (e) => {
+        if (fb.watch && fb.watch[field] === null) fb.watch[field] = e.timeStamp;
+      },
+      { capture: true },
+    );
+  first('pointerdown', 'downAt');
+  first('click', 'clickAt');
+  const mo = new MutationObserver(() => {
+    const w = fb.watch;
+    if (!w || w.downAt === null || w.seenAt !== null || !found()) return;
+    w.seenAt = performance.now();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        w.paintedAt = performance.now();
+      }, 0),
+    );
+  });
+  const start = () => mo.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  if (document.documentElement) start();
+  else addEventListener('DOMContentLoaded', start);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerdown') fb.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+};
+
+/** Tap `target` and time the feedback that `selector` (with `text`) shows. */
+async function timeTap(page, target, selector, text) {
+  await page.evaluate(([s, t]) => window.__fb.arm(s, t), [selector, text ?? null]);
+  await target.tap();
+  await page.waitForFunction(() => window.__fb.watch.paintedAt !== null, null, { timeout: 15000 });
+  // the Event Timing entry arrives after its frame
+  await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    const w = window.__fb.watch;
+    const et = window.__fb.events.find((e) => e.name === 'click' && Math.abs(e.startTime - w.clickAt) < 1);
+    return { seen: w.seenAt - w.downAt, painted: w.paintedAt - w.downAt, eventTiming: et ? et.duration : null };
+  });
 }
 
-export async function listGrowth(_browser, _origin, _slowPage) {
-  console.log('list growth          (measured once a paged list screen exists)');
+async function control(page, path, data) {
+  const r = await page.request.post(`${new URL(page.url()).origin}/__standin/${path}`, data ? { data } : undefined);
+  if (!r.ok()) throw new Error(`stand-in ${path}: ${r.status()}`);
+}
+
+async function loginToken(page) {
+  const r = await page.request.get(`${new URL(page.url()).origin}/ZedoVaz.aspx`, { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') } });
+  return (await r.json()).description;
+}
+
+function report(kind, times) {
+  const first = times[0];
+  const rest = times.slice(1);
+  const et = times.map((t) => (t.eventTiming === null ? '<16' : t.eventTiming.toFixed(0))).join('/');
+  const warm = rest.length ? `, then median ${ms(median(rest.map((t) => t.painted)))}` : '';
+  const worst = Math.max(...times.map((t) => t.painted));
+  console.log(
+    `  ${kind.padEnd(34)} first ${ms(first.painted)}${warm}; worst ${ms(worst)} (node seen ${ms(median(times.map((t) => t.seen)))}; Event Timing click ${et} ms)`,
+  );
+  return worst;
+}
+
+/** Wait until nothing matching is left (a toast or overlay has gone). */
+const gone = (page, selector) => page.waitForFunction((s) => !document.querySelector(s), selector, { timeout: 15000 });
+
+export async function tapFeedback(browser, origin, runs) {
+  const taps = Math.max(2, Math.min(runs, 4));
+  const { context, page } = await slowPage(browser, PRIVACY_ACCEPTED, FEEDBACK_PROBE);
+  const worst = [];
+  try {
+    await page.goto(`${origin}/`);
+    await control(page, 'reset');
+    // the splash counts down its three seconds, then the main page
+    await page.getByTestId('index-page').waitFor({ timeout: 30000 });
+    console.log(`tap feedback (4x)    pointerdown → first painted frame with the feedback; ${taps} taps each (target ≤ 100 ms)`);
+
+    // the main page's card icon → "请刷卡" (the test build's NFC reader is on)
+    const card = [];
+    for (let i = 0; i < taps; i++) {
+      card.push(await timeTap(page, page.getByRole('button', { name: '刷卡', exact: true }), '.adm-toast-main', '请刷卡'));
+      await gone(page, '.adm-toast-main');
+    }
+    worst.push(report('card icon → toast "请刷卡"', card));
+
+    // the login page's button, both fields filled → the loading overlay; the
+    // server answers late (wrong password), so the overlay stays a while
+    await page.getByRole('button', { name: '我', exact: true }).tap();
+    await page.getByTestId('login-page').waitFor();
+    await page.locator('#login-name').fill('demo');
+    await page.locator('#login-pwd').fill('wrong-password');
+    await control(page, 'fault', { kind: 'delay', action: 'Login', ms: 400 });
+    const login = [];
+    for (let i = 0; i < taps; i++) {
+      login.push(await timeTap(page, page.getByRole('button', { name: '登  录' }), '.nav-overlay'));
+      await gone(page, '.nav-overlay');
+    }
+    await control(page, 'clear-faults');
+    worst.push(report('"登  录" → loading overlay', login));
+
+    // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen
+    const token = await loginToken(page);
+    await page.evaluate((t) => window.__kitMedia.open(t), token);
+    await page.getByTestId('media-lab').waitFor();
+    const sheet = [];
+    for (let i = 0; i < taps; i++) {
+      sheet.push(await timeTap(page, page.getByRole('button', { name: '食物留样' }), '[data-testid=record-sheet]'));
+      await page.locator('.nav-mask').last().tap({ position: { x: 195, y: 40 } });
+      await gone(page, '[data-testid=record-sheet]');
+    }
+    worst.push(report('"食物留样" → record sheet', sheet));
+  } finally {
+    await context.close();
+  }
+  return worst;
+}
+
+const LONGTASK_PROBE = () => {
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+const ROWS = 500;
+
+/** The longest task while the paged list is scrolled from its first page to 500 rows. */
+export async function listGrowth(browser, origin) {
+  const { context, page, cdp } = await slowPage(browser, PRIVACY_ACCEPTED, LONGTASK_PROBE);
+  try {
+    await page.goto(`${origin}/`);
+    await control(page, 'reset');
+    await control(page, 'seed-orders', { count: ROWS });
+    const token = await loginToken(page);
+    await page.getByTestId('index-page').waitFor({ timeout: 30000 });
+    await page.evaluate((t) => window.__benchList.open(t), token);
+    const rows = page.getByTestId('order-row');
+    await rows.nth(9).waitFor();
+    const t0 = await page.evaluate(() => performance.now());
+    const deadline = Date.now() + 90000;
+    let n = await rows.count();
+    while (n < ROWS && Date.now() < deadline) {
+      // a finger's gesture does not scroll headless Chromium; a smooth wheel scroll does
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -1200, speed: 4000, gestureSourceType: 'mouse' });
+      n = await rows.count();
+    }
+    const t1 = await page.evaluate(() => performance.now());
+    const long = await page.evaluate((from) => window.__long.filter((t) => t.start + t.duration >= from), t0);
+    const longest = long.length ? Math.max(...long.map((t) => t.duration)) : 0;
+    const tasks = long.length ? `longest task ${ms(longest)}, ${long.length} over 50 ms` : 'no task over 50 ms';
+    console.log(`list growth (4x)     ${tasks}   (target: none over 50 ms; 10 → ${n} rows in ${((t1 - t0) / 1000).toFixed(1)} s of scrolling)`);
+    return { longest, count: long.length, rows: n };
+  } finally {
+    await context.close();
+  }
 }

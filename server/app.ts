@@ -6,6 +6,7 @@ import { ActionContext, ActionFailure, type ActionResult, type Form, type Reply 
 import { applyFault, type Fault, Faults } from './faults';
 import { pages } from './pages';
 import { actions } from './router';
+import { withCompletedOrders } from './seed/orders';
 import { State } from './state';
 
 export interface StandInOptions {
@@ -163,6 +164,13 @@ async function control(standIn: StandIn, path: string, req: IncomingMessage, res
       return send(res, 200, '{"ok":true}');
     case '/__standin/received':
       return send(res, 200, JSON.stringify(standIn.state.received));
+    case '/__standin/seed-orders': {
+      // { count }: that many completed orders in place of the seeded ones
+      const count = Number((JSON.parse(body || '{}') as { count?: unknown }).count);
+      if (!Number.isInteger(count) || count < 0 || count > 100000) return send(res, 400, '{"ok":false}');
+      standIn.state.orders = withCompletedOrders(standIn.state.orders, count);
+      return send(res, 200, '{"ok":true}');
+    }
     default:
       return send(res, 404, '{"ok":false}');
   }

@@ -21,6 +21,10 @@ setSettingsBackend(() => {
 if (__E2E__) {
   // Browser tests drive the app through these; the production build has none.
   (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
+  // the benchmark's paged list
+  (window as unknown as { __benchList: unknown }).__benchList = {
+    open: (token: string) => import('./pages/bench/pagedList').then((m) => m.openPagedList(token)),
+  };
   // A browser test asks for still pictures before the page's scripts run.
   if ((window as unknown as { __E2E_NO_ANIM?: boolean }).__E2E_NO_ANIM) document.documentElement.classList.add('no-anim');
 }

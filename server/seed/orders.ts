@@ -57,3 +57,34 @@ export function seedOrders(): OrderRow[] {
   }
   return rows;
 }
+
+/** `count` completed orders in place of the seeded ones (the benchmark's paged list). */
+export function withCompletedOrders(rows: readonly OrderRow[], count: number): OrderRow[] {
+  const done: OrderRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = 20000 + i;
+    const day = String((i % 27) + 1).padStart(2, '0');
+    done.push({
+      orderID: String(n),
+      state: '4',
+      category: `si${(i % items.length) + 1}.png`,
+      serviceItem: items[i % items.length],
+      name: names[i % names.length],
+      addr: `幸福路${10 + (i % 90)}号${(i % 6) + 1}单元`,
+      lnglat: `${(116.39 + (i % 100) * 0.002).toFixed(6)}@${(39.91 + (i % 100) * 0.001).toFixed(6)}`,
+      appointmentTime: `2026-11-${day} 09:30`,
+      serviceStartTime: `2026-11-${day} 09:35`,
+      serviceEndTime: `2026-11-${day} 10:40`,
+      beforePhoto: '',
+      behindPhoto: '',
+      statementPhoto: '',
+      serviceVideo: '',
+      reason: '',
+      sContent: '按服务规范完成',
+      type: '1',
+      price: '60',
+      tbPrice: '0',
+    });
+  }
+  return [...rows.filter((o) => o.state !== '4'), ...done];
+}

@@ -14,8 +14,11 @@ import { QEL } from '../../utils/qel';
 import cardIcon from '../../assets/images/card.png';
 import scanIcon from '../../assets/images/scanQrcode.png';
 import './indexPage.css';
+import { SOrgPage } from './sOrgPage';
 
-const SOrgPage = lazy(() => import('./sOrgPage').then((m) => ({ default: m.SOrgPage })));
+// Tab 0 comes with the main page (it loads during the splash's countdown): a
+// lazy first tab would show the spinner, and React holds a shown fallback for
+// 300 ms before it reveals the tab.
 const MePage = lazy(() => import('../me/mePage').then((m) => ({ default: m.MePage })));
 
 const APP_NAME = 'Tavimo';
