@@ -2,7 +2,8 @@
 // the screens goes through here, never straight to antd-mobile.
 import { buildLoading, decodeReply, generateMD5, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 
-import { keepARecord, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
+import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
+import { keepARecord } from './pending';
 
 export type { Reply } from './feedback';
 export { openers } from './openers';
@@ -24,4 +25,5 @@ export class CommonFun {
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
+  static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
 }
