@@ -3,6 +3,7 @@
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Staff } from './context';
+import { seedMe } from './seed/me';
 import { seedOrders } from './seed/orders';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
@@ -40,6 +41,7 @@ export class State {
   /** token → staff id */
   tokens = new Map<string, string>();
   orders = seedOrders();
+  me = seedMe();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>();
   /** Every request the server received, newest last (tests read it). */
