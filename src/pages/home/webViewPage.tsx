@@ -8,6 +8,7 @@ import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
 import { log } from '../../utils/log';
 import { SpClient } from '../../utils/spClient';
+import { appQuit } from '../../platform/quit';
 import { addressForLog, isLoadableAddress, logChannelMessage, WebView, type WebViewState } from '../../platform/webview';
 
 const CHANNEL = 'jsbridge';
@@ -19,7 +20,7 @@ function acceptedPrivacy(): void {
 
 /** Declining ends the app at once; nothing is written. */
 function declinedPrivacy(): void {
-  quitApp();
+  appQuit.quit();
 }
 
 function jsBridge(text: string): void {

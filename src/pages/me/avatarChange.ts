@@ -34,10 +34,9 @@ function emptyPath(p: PickedFile): boolean {
 
 /** The stored name from "Success@name"; '' for "Success" alone; null when the upload was refused. */
 export function storedName(reply: string): string | null {
-  const at = reply.indexOf('@');
-  const head = at < 0 ? reply : reply.slice(0, at);
-  if (head !== 'Success') return null;
-  return at < 0 ? '' : reply.slice(at + 1);
+  const parts = reply.split('@');
+  if (parts[0] !== 'Success') return null;
+  return parts[1] ?? '';
 }
 
 /** The avatar change, for a signed-in user (the page sends others to the login page). */

@@ -97,13 +97,18 @@ const Header = observer(function Header() {
   );
 });
 
+// The terminal read belongs to the store; until it has one the page only shows its spinner briefly.
+function loadTerminals(): Promise<boolean> {
+  const store = qels() as ReturnType<typeof qels> & { getDwps?: () => Promise<boolean> };
+  return store.getDwps ? store.getDwps() : Promise.resolve(true);
+}
+
 export function MePage() {
   const [loading, setLoading] = useState(true);
   useEffect(() => {
     let alive = true;
     // The terminal list is for the terminal page; here it only ends the spinner.
-    qels()
-      .getDwps()
+    loadTerminals()
       .catch(() => false)
       .finally(() => {
         if (alive) setLoading(false);
