@@ -14,6 +14,7 @@ import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
 import { CommonFun } from '../../utils/commonFun';
 import { changeAvatar } from './avatarChange';
+import './mePage.css';
 
 export const params = {};
 
@@ -122,7 +123,7 @@ export function MePage() {
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#f5f5f5' }} data-testid="me-page">
       <Header />
-      <List style={{ '--padding-left': '16px', '--border-top': 'none' }}>
+      <List className="me-rows" style={{ '--padding-left': '16px', '--border-top': 'none' }}>
         {rows.map((r) => (
           <List.Item
             key={r.caption}
