@@ -1,4 +1,5 @@
-import { expect, type Page, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 async function logIn(page: Page): Promise<void> {
   const login = page.getByTestId('login-page');
