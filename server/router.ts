@@ -1,11 +1,17 @@
 // Every action the stand-in server answers, by area.
 import type { ActionTable } from './context';
 import { meActions } from './actions/me';
+import { optionActions } from './actions/options';
 import { orderActions } from './actions/orders';
+import { recipientActions } from './actions/recipients';
+import { roomActions } from './actions/rooms';
 import { sessionActions } from './actions/session';
 
 export const actions: ActionTable = {
   ...sessionActions,
   ...orderActions,
   ...meActions,
+  ...optionActions,
+  ...recipientActions,
+  ...roomActions,
 };

@@ -4,7 +4,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Staff } from './context';
 import { seedMe } from './seed/me';
+import { seedOptions } from './seed/options';
 import { seedOrders } from './seed/orders';
+import { seedRecipients } from './seed/recipients';
+import { seedRooms } from './seed/rooms';
+import { seedServiceItems } from './seed/serviceItems';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -42,6 +46,11 @@ export class State {
   tokens = new Map<string, string>();
   orders = seedOrders();
   me = seedMe();
+  serviceItems = seedServiceItems();
+  options = seedOptions();
+  rooms = seedRooms();
+  /** Residents and their stays in the beds of `rooms`; nursed by the staff above. */
+  recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>();
   /** Every request the server received, newest last (tests read it). */

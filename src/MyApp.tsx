@@ -6,6 +6,10 @@ import { NavHost, nav } from './nav';
 import { SpalashPage } from './pages/session/spalashPage';
 import { Themes } from './store/themes';
 
+// The toolkit's own look keeps a blue primary; screens draw their bars,
+// buttons, spinners, icons and links in colour 1 themselves.
+const TOOLKIT_PRIMARY = '#2196f3';
+
 function lockPortrait(): void {
   const o = (screen as Screen & { orientation?: { lock?: (k: string) => Promise<void> } }).orientation;
   o?.lock?.('portrait').catch(() => {
@@ -13,11 +17,19 @@ function lockPortrait(): void {
   });
 }
 
+/** Colour 1 and 2 as CSS variables for style sheets; code uses primaryColor1()/primaryColor2(). */
+function provideThemes(): void {
+  const root = document.documentElement.style;
+  root.setProperty('--adm-color-primary', TOOLKIT_PRIMARY);
+  root.setProperty('--color1', Themes().color1Css);
+  root.setProperty('--color2', Themes().color2Css);
+}
+
 export function MyApp() {
   useEffect(() => {
     lockPortrait();
     document.title = 'Tavimo';
-    document.documentElement.style.setProperty('--adm-color-primary', Themes().color1Css);
+    provideThemes();
     if (!nav.top) nav.push('page', () => <SpalashPage />);
   }, []);
   return (

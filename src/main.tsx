@@ -1,11 +1,39 @@
 // Start-up: the platform, the localisation, the settings, the session restored
 // into the store and the toast language, then the root view.
 import './utils/antdSetup';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { nav } from './nav';
+import { platformKeyValueStore } from './platform/kv';
+import { platformSecretStore } from './platform/secure';
 import { startUp } from './startUp';
+import { qels } from './store/homePageStore';
+import { CommonFun } from './utils/commonFun';
+import { log } from './utils/log';
+import { SpClient, setSettingsBackend } from './utils/spClient';
 
-startUp().then(() => {
-  const el = document.getElementById('root');
-  if (el) createRoot(el).render(<MyApp />);
+setSettingsBackend(() => {
+  const kv = platformKeyValueStore();
+  return { kv, secrets: platformSecretStore(kv) };
 });
+
+if (__E2E__) {
+  // Browser tests drive the app through these; the production build has none.
+  (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
+}
+
+// The shell draws the app edge to edge under a transparent status bar; its
+// icons stay light over the coloured app bars.
+function statusBar(): void {
+  if (Capacitor.getPlatform() !== 'android') return;
+  SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }).catch(() => {});
+}
+
+startUp()
+  .catch((err) => log.caught('startUp error= ', err))
+  .then(() => {
+    const el = document.getElementById('root');
+    if (el) createRoot(el).render(<MyApp />);
+    statusBar();
+  });

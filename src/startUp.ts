@@ -15,7 +15,8 @@ export function defaultOrigin(): string {
 }
 
 export async function startUp(): Promise<void> {
-  // 1. the toolkit: kit → store wiring and the openers the kit needs
+  // 1. the toolkit: kit → store wiring and the openers the kit needs (main.tsx
+  //    has bound the platform's stores and the antd-mobile renderer before this)
   storeDeps.onFailedReply = CommonFun.outAndTip;
   setOriginGetter(() => qels().serverOrigin);
   openers.login = () => nav.open('slide', () => import('./pages/session/loginPage'), (m) => m.LoginPage);
@@ -32,7 +33,8 @@ export async function startUp(): Promise<void> {
   if (sp.getString('isLogin') === '0') {
     store.isLogin = false;
     store.loginName = '未登录';
-    store.headPhoto = sp.getString('headPhoto') ?? '';
+    // not the last user's photo beside "未登录"; the "me" tab shows the logo
+    store.headPhoto = '';
   } else {
     store.isLogin = true;
     store.loginName = sp.getString('loginName') ?? '';

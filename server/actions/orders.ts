@@ -12,4 +12,13 @@ export const orderActions: ActionTable = {
     const data = PAGED.has(type) ? page(rows, lastCount) : rows;
     return { result: 0, description: '', data: data.map(({ state: _s, ...row }) => row) };
   },
+
+  /** The items a care recipient may order (every known care recipient may order every item). */
+  getSis(ctx) {
+    ctx.auth();
+    const bkhrID = ctx.text('bkhrID');
+    ctx.text('location');
+    if (!ctx.state.recipients.residents.some((r) => r.ID === bkhrID)) ctx.fail('未找到该老人');
+    return { result: 0, description: '', data: ctx.state.serviceItems };
+  },
 };

@@ -22,3 +22,16 @@ export const OneOrder = record(
   { dropped: ['type', 'price', 'tbPrice'] },
 );
 export type OneOrder = Infer<typeof OneOrder>;
+
+export const OneSI = record(
+  'OneSI',
+  {
+    siID: f.text(),
+    siName: f.text(),
+    price: f.text(),
+    discount: f.text(),
+  },
+  // A reload brings every item back unchosen.
+  { dropped: ['score', 'tbPrice'], client: () => ({ selected: false }) },
+);
+export type OneSI = Infer<typeof OneSI>;

@@ -1,3 +1,3 @@
 export { nav, Navigator } from './navigator';
 export type { RouteEntry, RouteHandle, RouteKind, RouteOptions } from './navigator';
-export { NavHost, useRoute } from './NavHost';
+export { handleBackPress, NavHost, useRoute } from './NavHost';

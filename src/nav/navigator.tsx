@@ -2,7 +2,7 @@
 // a stack. Each push returns a handle that closes exactly its own route, even
 // when other routes lie above it.
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** slide: iOS-style page from the right; page: the standard page; sheet: bottom sheet; dialog; overlay: the loading overlay. */
 export type RouteKind = 'slide' | 'page' | 'sheet' | 'dialog' | 'overlay';
@@ -73,6 +73,8 @@ class Handle<T> implements RouteHandle<T> {
 
 export class Navigator {
   stack: RouteEntry[] = [];
+  // Lazy routes whose screen is still loading: replaceAll drops them too.
+  private readonly loading = new Set<Handle<unknown>>();
 
   constructor() {
     makeObservable(this, { stack: observableShallow, remove: action, add: action, replaceAll: action });
@@ -97,29 +99,35 @@ export class Navigator {
   open<M, T = unknown, P extends object = Record<string, never>>(
     kind: RouteKind,
     load: () => Promise<M>,
-    pick: (m: M) => React.ComponentType<P>,
+    pick: (m: M) => ComponentType<P>,
     props?: P,
     options: RouteOptions = {},
   ): RouteHandle<T> {
     const handle = this.makeHandle<T>(kind);
-    load().then(
-      (m) => {
+    this.loading.add(handle as Handle<unknown>);
+    load()
+      .then((m) => {
+        this.loading.delete(handle as Handle<unknown>);
         if (handle.cancelled) return;
-        const Screen = pick(m) as React.ComponentType<Record<string, unknown>>;
+        const Screen = pick(m) as ComponentType<Record<string, unknown>>;
         this.add(handle, () => <Screen {...((props ?? {}) as Record<string, unknown>)} />, options);
-      },
-      (err) => {
-        console.error('screen failed to load', err);
+      })
+      .catch((err) => {
+        // a chunk that did not load (offline) or a failing opener: the route never shows
+        this.loading.delete(handle as Handle<unknown>);
+        console.error('screen failed to open', err);
         handle.close();
-      },
-    );
+      });
     return handle;
   }
 
   /** Drop every route and show one new one (splash → main page). */
   replaceAll<T = unknown>(kind: RouteKind, render: (handle: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): RouteHandle<T> {
     const old = [...this.stack];
+    const pending = [...this.loading];
     this.stack = [];
+    this.loading.clear();
+    for (const h of pending) h.close();
     for (const r of old) r.handle.close();
     return this.push(kind, render, options);
   }

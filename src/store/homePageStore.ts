@@ -3,9 +3,17 @@
 // notifies" fields hold an observable list without one, plain fields notify
 // nobody (the screen that changes them redraws itself).
 import { action, createAtom, flow, makeObservable, observable, observableShallow } from 'mobx';
-import { OneOrder } from '../models/orders';
+import { OneOrder, type OneSI } from '../models/orders';
+import type { SelectItem } from '../models/options';
+import type { bkhr } from '../models/recipients';
+import type { aBuilding, aRoom, aRoomItem } from '../models/rooms';
+import type { KeyData2Layer } from '../models/statistics';
 import { Http } from '../utils/http';
 import { SpClient } from '../utils/spClient';
+import { getNationSteps, getSelectItemSteps, nationOnce } from './reads/options';
+import { getSisSteps, selectSISteps } from './reads/orders';
+import { bkhrInFocusSteps, getBkhrsSteps } from './reads/recipients';
+import { getBuildingsSteps, getRoomItemsSteps, getRoomNameSteps, getRoomsSteps, getStatisSorgSteps } from './reads/rooms';
 import { drive, type Reply, readSteps, type StoreDeps, type Steps } from './runner';
 
 /** A list that notifies on its own changes; its elements' fields are plain. */
@@ -92,6 +100,17 @@ export class HomePageStore {
   listServicedTbOrder: OneOrder[] = [];
   listCanceledTbOrder: OneOrder[] = [];
 
+  // ── region reads-a: fields (service items, care recipients, buildings and rooms) ──
+  listSi: OneSI[] = [];
+  listBkhrs: bkhr[] = [];
+  listCheckInApply: bkhr[] = list<bkhr>('listCheckInApply');
+  listCheckingIn: bkhr[] = [];
+  listCheckedIn: bkhr[] = [];
+  listBuilding: aBuilding[] = [];
+  listRoom: aRoom[] = [];
+  listRoomItem: aRoomItem[] = [];
+  // ── end region reads-a: fields ──
+
   // ── session and shared lists ──
   listNation: string[] = [];
   listPhoto: string[] = [];
@@ -130,6 +149,15 @@ export class HomePageStore {
         listServicingTbOrder: observableShallow,
         listServicedTbOrder: observableShallow,
         listCanceledTbOrder: observableShallow,
+        // ── region reads-a: annotations ──
+        listSi: observableShallow,
+        listBkhrs: observableShallow,
+        listCheckingIn: observableShallow,
+        listCheckedIn: observableShallow,
+        listBuilding: observableShallow,
+        listRoom: observableShallow,
+        listRoomItem: observableShallow,
+        // ── end region reads-a: annotations ──
         listNation: observableShallow,
         listPhoto: observableShallow,
         listTopTabs: observableShallow,
@@ -189,6 +217,64 @@ export class HomePageStore {
     });
   });
 
+  // ── region reads-a: methods ──
+
+  /** The service items offered for a care recipient; every item arrives unchosen. */
+  getSis = wrapped('getSis', this, function* (bkhrID: string, location: string): Steps<boolean> {
+    return yield* getSisSteps(this, bkhrID, location);
+  });
+
+  /** Flip the choice of the item at `index` of listSi; the caller redraws. */
+  selectSI = wrapped('selectSI', this, function* (index: number): Steps<boolean> {
+    return yield* selectSISteps(this, index);
+  });
+
+  private readonly fetchNation = wrapped('getNation', this, function* (): Steps<void> {
+    yield* getNationSteps(this);
+  });
+
+  /** The nation list, fetched while it is empty; calls during a fetch share it. */
+  getNation = (): Promise<void> => nationOnce(this.listNation, this.fetchNation);
+
+  /** One server option list of kind `iType` into the caller's list. */
+  getSelectItem(list: SelectItem[], iType: string): Promise<boolean> {
+    return run(getSelectItemSteps(this.deps, list, iType));
+  }
+
+  /** Care-recipient rows of one activityID kind into the kind's list (see reads/activityID). */
+  getBkhrs = wrapped('getBkhrs', this, function* (activityID: string): Steps<boolean> {
+    return yield* getBkhrsSteps(this, activityID);
+  });
+
+  /** Toggle a stay's key-attention mark; `bkhrInID` is the stay text "key|flag" as the server sent it. */
+  bkhrInFocus(bkhrInID: string): Promise<boolean> {
+    return run(bkhrInFocusSteps(this, bkhrInID));
+  }
+
+  /** The buildings and one tab per building in each tab list, under the loading overlay. */
+  getBuildings = wrapped('getBuildings', this, function* (): Steps<boolean> {
+    return yield* getBuildingsSteps(this);
+  });
+
+  getRooms = wrapped('getRooms', this, function* (buildingID: string, queryKey: string): Steps<boolean> {
+    return yield* getRoomsSteps(this.deps, this.listRoom, buildingID, queryKey);
+  });
+
+  getRoomItems = wrapped('getRoomItems', this, function* (roomID: string): Steps<boolean> {
+    return yield* getRoomItemsSteps(this.deps, this.listRoomItem, roomID);
+  });
+
+  /** The room's display name, appended to `list`. */
+  getRoomName(roomID: string, list: string[]): Promise<boolean> {
+    return run(getRoomNameSteps(this.deps, roomID, list));
+  }
+
+  /** One page of statistics rows into `list`; also empties listBuilding and listTopTabs. */
+  getStatisSorg(statisType: string, list: KeyData2Layer[], soID: string, lastCount: number): Promise<boolean> {
+    return run(getStatisSorgSteps(this, statisType, list, soID, lastCount));
+  }
+  // ── end region reads-a: methods ──
+
   /** Text of all observable fields, in declaration order. */
   toString(): string {
     const names = toStringFields;
@@ -208,6 +294,15 @@ export const toStringFields: string[] = [
   'listServicingTbOrder',
   'listServicedTbOrder',
   'listCanceledTbOrder',
+  // ── region reads-a: toString fields ──
+  'listSi',
+  'listBkhrs',
+  'listCheckingIn',
+  'listCheckedIn',
+  'listBuilding',
+  'listRoom',
+  'listRoomItem',
+  // ── end region reads-a ──
   'listNation',
   'listPhoto',
   'listTopTabs',

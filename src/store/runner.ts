@@ -19,6 +19,12 @@ export interface StoreDeps {
   onFailedReply: (reply: Reply) => void;
   /** The session token sent with every read but a few. */
   token: () => string;
+  // ── kit feedback a few reads give themselves (start-up points them at CommonFun; none by default) ──
+  /** The loading overlay around the buildings read. */
+  showLoading?: () => void;
+  overLoading?: () => void;
+  /** A plain toast (the nation list's failures, the key-attention toggle's success). */
+  showToast?: (text: string) => void;
 }
 
 export type Steps<R> = Generator<Promise<unknown>, R, unknown>;

@@ -32,7 +32,7 @@ export class ThemesObject {
   readonly color2: number;
   constructor(scheme: string | null) {
     // A scheme outside the table falls back to the first one.
-    const name = scheme && scheme in colorMap1 ? scheme : 'color1';
+    const name = scheme && Object.hasOwn(colorMap1, scheme) ? scheme : 'color1';
     this.color1 = colorMap1[name];
     this.color2 = colorMap2[name];
   }

@@ -8,7 +8,7 @@ import zh_CN from '../assets/langs/zh_CN.json';
 export const supportedLocales = ['zh_CN', 'en_US'] as const;
 export type Locale = (typeof supportedLocales)[number];
 
-/** Chinese phones get zh_CN; every other language falls back to en_US. */
+/** The first of the phone's languages that is Chinese or English decides; any other falls back to zh_CN, the first supported locale. */
 export function pickLocale(languages: readonly string[]): Locale {
   for (const l of languages) {
     const tag = l.toLowerCase();

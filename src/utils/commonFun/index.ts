@@ -1,14 +1,16 @@
 // The screen kit. Every toast, overlay, failure handling and shared widget of
 // the screens goes through here, never straight to antd-mobile.
-import { buildLoading, decodeReply, generateMD5, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+// ── feedback and reply handling ──
+import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './pending';
 
-export type { Reply } from './feedback';
+export type { HandleReplyOptions, Reply } from './feedback';
 export { openers } from './openers';
 
 export class CommonFun {
+  // ── feedback and reply handling ──
   static showToast = showToast;
   static showLoading = showLoading;
   static overLoading = overLoading;
@@ -18,6 +20,7 @@ export class CommonFun {
   static decodeReply = decodeReply;
   static isOk = isOk;
   static toastOperateError = toastOperateError;
+  static handleReply = handleReply;
 
   // ── record sheet ──
   static keepARecord = keepARecord;

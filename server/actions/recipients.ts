@@ -1,0 +1,174 @@
+import { type ActionContext, type ActionTable, page } from '../context';
+import type { ResidentRow, StayRow } from '../seed/recipients';
+import type { State } from '../state';
+
+type Row = Record<string, string>;
+
+const plain = (r: ResidentRow): Row => ({
+  ID: r.ID,
+  name: r.name,
+  sex: r.sex,
+  nation: r.nation,
+  age: r.age,
+  sfzh: r.sfzh,
+  address: r.address,
+  phone: r.phone,
+  mobile: r.mobile,
+  mixed: '',
+  rTime: r.rTime,
+});
+
+function resident(state: State, id: string): ResidentRow {
+  const r = state.recipients.residents.find((x) => x.ID === id);
+  if (!r) throw new Error(`seed: no resident ${id}`);
+  return r;
+}
+
+function placeOf(state: State, stay: StayRow) {
+  const bed = state.rooms.beds.find((b) => b.ID === stay.bedID);
+  const room = state.rooms.rooms.find((r) => r.ID === bed?.roomID);
+  const building = state.rooms.buildings.find((b) => b.ID === room?.buildingID);
+  return { bed, room, building, label: `${building?.name ?? ''}${room?.name ?? ''}` };
+}
+
+const stayText = (s: StayRow): string => `${s.bkhrInID}|${s.focus}`;
+
+/** One row per bed of a room: the 17 bed-and-stay values in sfzh. */
+function roomRows(state: State, roomID: string): Row[] {
+  return state.rooms.beds
+    .filter((b) => b.roomID === roomID)
+    .map((bed) => {
+      const s = state.recipients.stays.find((x) => x.bedID === bed.ID);
+      const r = s ? resident(state, s.residentID) : null;
+      const set = state.rooms.nursingSets.find((x) => x.ID === s?.nursingSetID);
+      const cat = state.rooms.caterings.find((x) => x.ID === s?.cateringID);
+      const values = [
+        bed.no,
+        s?.away ?? '0',
+        s?.cardNo ?? '',
+        s ? stayText(s) : '',
+        bed.ID,
+        bed.note,
+        bed.priceText,
+        s?.agreedBedPrice ?? '',
+        s?.nursingSetID ?? '',
+        s?.agreedNursingPrice ?? '',
+        set?.name ?? '',
+        s?.cateringID ?? '',
+        s?.agreedCateringPrice ?? '',
+        cat?.name ?? '',
+        s?.billType ?? '',
+        s?.lastChange ?? '',
+        s?.alarmCount ?? '0',
+      ];
+      const row: Row = { ID: r?.ID ?? '', name: r?.name ?? '', sfzh: values.join(',') };
+      if (r && s) {
+        Object.assign(row, { sex: r.sex, age: r.age, mobile: r.mobile, rTime: s.checkIn });
+        row.mixed = bed.devices.map((d) => d.name).join('、') || '无';
+      }
+      return row;
+    });
+}
+
+function buildingRow(state: State, s: StayRow): Row {
+  const r = resident(state, s.residentID);
+  const p = placeOf(state, s);
+  return { ...plain(r), sfzh: `${p.bed?.no ?? ''},${s.away},${stayText(s)}`, address: p.label, rTime: s.checkIn, mixed: s.overdue };
+}
+
+const admitted = (state: State) => state.recipients.stays.map((s) => resident(state, s.residentID));
+const byText = (text: string) => (r: ResidentRow) => !text || r.name.includes(text) || r.sfzh.includes(text) || r.mobile.includes(text);
+
+function int(ctx: ActionContext, text: string | undefined): number {
+  if (text === undefined || !/^\d+$/.test(text)) ctx.fail('activityID 格式错误');
+  return Number(text);
+}
+
+/** The rows of one activityID kind, as the client's lists expect them. */
+function bkhrRows(ctx: ActionContext, activityID: string, staffID: string): Row[] {
+  const { state } = ctx;
+  const rec = state.recipients;
+  const parts = activityID.split('@');
+  const kind = parts[0];
+  switch (activityID) {
+    case '-10':
+    case '-11':
+    case '-16':
+      return rec.admissions
+        .filter((a) => a.kind === activityID)
+        .map((a) => {
+          const r = resident(state, a.residentID);
+          return { ...plain(r), ID: a.ID, address: a.address, mixed: a.mixed, sfzh: a.sfzh, phone: a.phone, rTime: a.rTime };
+        });
+    case '-12':
+      return rec.stays.map((s) => ({ ...plain(resident(state, s.residentID)), rTime: s.checkIn }));
+  }
+  switch (kind) {
+    case 'ROOM':
+      return roomRows(state, parts[1] ?? '');
+    case 'BUILDING': {
+      if (parts.length >= 3 && parts[1] === '') return rec.stays.filter((s) => resident(state, s.residentID).name.includes(parts[2])).map((s) => buildingRow(state, s));
+      const id = parts[1] ?? '0';
+      return rec.stays.filter((s) => id === '0' || placeOf(state, s).building?.ID === id).map((s) => buildingRow(state, s));
+    }
+    case 'SORG':
+      return page(admitted(state).filter(byText(parts[1] ?? '')), int(ctx, parts[2])).map(plain);
+    case 'SEARCH':
+      return page(rec.residents.filter(byText(parts[1] ?? '')), int(ctx, parts[2])).map(plain);
+    case 'SEARCH_NotIn': {
+      const inside = new Set(rec.stays.map((s) => s.residentID));
+      return page(rec.residents.filter((r) => !inside.has(r.ID)).filter(byText(parts[1] ?? '')), int(ctx, parts[2])).map(plain);
+    }
+    case 'POLL': {
+      const respondents = rec.polls[parts[1] ?? ''] ?? [];
+      const rows: Row[] = respondents.map((x) => ({ ...plain(resident(state, x.residentID)), rTime: x.rTime }));
+      return page(rows.filter((r) => !parts[2] || r.name.includes(parts[2])), int(ctx, parts[3]));
+    }
+    case 'EG_NURSING': {
+      const rows = rec.accompaniments.map((a) => {
+        const s = rec.stays.find((x) => x.residentID === a.residentID);
+        const r = resident(state, a.residentID);
+        return { ...plain(r), ID: a.ID, address: s ? placeOf(state, s).label : '', rTime: a.start, mixed: a.reason, sfzh: a.end, nation: a.photos };
+      });
+      return page(rows, int(ctx, parts[1]));
+    }
+    case 'LEAVE': {
+      const who = parts[2] ?? '';
+      const rows = rec.leaves
+        .filter((l) => !who || l.residentID === who)
+        .map((l) => {
+          const s = rec.stays.find((x) => x.residentID === l.residentID);
+          return { ...plain(resident(state, l.residentID)), address: s ? placeOf(state, s).label : '', rTime: l.leaveTime, mixed: l.ID };
+        });
+      return page(rows, int(ctx, parts[1]));
+    }
+    case 'MyNursing': {
+      const sp = parts[1] === '0' || parts[1] === undefined ? staffID : parts[1];
+      return rec.stays
+        .filter((s) => s.nurseID === sp)
+        .map((s) => ({ ...plain(resident(state, s.residentID)), sfzh: stayText(s), address: placeOf(state, s).label, rTime: s.checkIn, mixed: s.overdue }));
+    }
+  }
+  return [];
+}
+
+export const recipientActions: ActionTable = {
+  getBkhrs(ctx) {
+    const staff = ctx.auth();
+    const activityID = ctx.text('activityID');
+    return { result: 0, description: '', data: bkhrRows(ctx, activityID, staff.id) };
+  },
+
+  /** Toggle: the flag after "|" is the mark as the client saw it. */
+  bkhrInFocusOn(ctx) {
+    ctx.auth();
+    const text = ctx.text('bkhrInID');
+    const bar = text.indexOf('|');
+    const key = bar < 0 ? text : text.slice(0, bar);
+    const flag = bar < 0 ? '' : text.slice(bar + 1);
+    const stay = ctx.state.recipients.stays.find((s) => s.bkhrInID === key);
+    if (!stay) return ctx.fail('未找到该入住记录');
+    stay.focus = flag === '1' ? '0' : '1';
+    return { result: 0, description: stay.focus === '1' ? '已设置重点关注' : '已取消重点关注', data: '' };
+  },
+};

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAppShell } from '../platform/app';
+import { handleBackPress } from './NavHost';
+import { Navigator, type RouteKind } from './navigator';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const kinds = (n: Navigator) => n.stack.map((r) => r.kind);
+
+describe('route handles', () => {
+  it('close removes exactly its own route, also with routes above it, and resolves its result', async () => {
+    const n = new Navigator();
+    n.push('page', () => 'main');
+    const page = n.push<boolean>('slide', () => 'form');
+    const overlay = n.push('overlay', () => 'spinner');
+    const login = n.push('slide', () => 'login');
+    page.close(true);
+    expect(n.stack.map((r) => r.id)).toEqual([n.stack[0].id, overlay.id, login.id]);
+    expect(page.isOpen).toBe(false);
+    expect(await page.result).toBe(true);
+    page.close(false);
+    expect(n.stack).toHaveLength(3);
+    expect(await page.result).toBe(true);
+  });
+
+  it.each<[RouteKind]>([['slide'], ['page'], ['sheet'], ['dialog'], ['overlay']])('a %s route is pushed and closed the same way', async (kind) => {
+    const n = new Navigator();
+    const h = n.push(kind, () => null);
+    expect(n.top?.kind).toBe(kind);
+    h.close();
+    expect(n.stack).toEqual([]);
+    expect(await h.result).toBeUndefined();
+  });
+
+  it('replaceAll drops every route, closing their handles', async () => {
+    const n = new Navigator();
+    const a = n.push('page', () => 'splash');
+    const b = n.push('dialog', () => 'privacy');
+    n.replaceAll('page', () => 'main');
+    expect(kinds(n)).toEqual(['page']);
+    expect([a.isOpen, b.isOpen]).toEqual([false, false]);
+    await Promise.all([a.result, b.result]);
+  });
+});
+
+describe('the lazy form', () => {
+  it('sets the page parameters after the module loads and just before the push', async () => {
+    const n = new Navigator();
+    const mod = { params: { roomID: '' }, Room: () => null };
+    let seen = '';
+    n.open('slide', async () => mod, (m) => {
+      m.params.roomID = '12';
+      seen = n.top ? 'pushed already' : m.params.roomID;
+      return m.Room;
+    });
+    expect(n.stack).toHaveLength(0);
+    await tick();
+    expect(seen).toBe('12');
+    expect(kinds(n)).toEqual(['slide']);
+  });
+
+  it('a handle closed while its screen loads is never pushed', async () => {
+    const n = new Navigator();
+    const h = n.open('slide', async () => ({ S: () => null }), (m) => m.S);
+    h.close();
+    await tick();
+    expect(n.stack).toHaveLength(0);
+  });
+
+  it.each([
+    ['the module fails to load', () => Promise.reject(new Error('offline')), (m: { S: () => null }) => m.S],
+    ['the opener throws', async () => ({ S: () => null }), () => { throw new Error('bad opener'); }],
+  ])('when %s the route closes and nothing is pushed', async (_label, load, pick) => {
+    const n = new Navigator();
+    const origError = console.error;
+    console.error = () => {};
+    try {
+      const h = n.open('slide', load, pick as (m: { S: () => null }) => () => null);
+      expect(await h.result).toBeUndefined();
+      expect(n.stack).toHaveLength(0);
+    } finally {
+      console.error = origError;
+    }
+  });
+
+  it('replaceAll also drops a screen that is still loading', async () => {
+    const n = new Navigator();
+    let release!: (m: { S: () => null }) => void;
+    const h = n.open('slide', () => new Promise<{ S: () => null }>((r) => { release = r; }), (m) => m.S);
+    n.replaceAll('page', () => 'main');
+    release({ S: () => null });
+    await tick();
+    expect(kinds(n)).toEqual(['page']);
+    expect(h.isOpen).toBe(false);
+  });
+});
+
+describe('the back button', () => {
+  it.each<[string, RouteKind[], RouteKind[], number]>([
+    ['closes the top page', ['page', 'slide'], ['page'], 0],
+    ['closes a sheet over the page', ['page', 'sheet'], ['page'], 0],
+    ['leaves the loading overlay', ['page', 'overlay'], ['page', 'overlay'], 0],
+    ['closes a login page above the overlay', ['page', 'overlay', 'slide'], ['page', 'overlay'], 0],
+    ['leaves the app when only the first screen is left', ['page'], ['page'], 1],
+    ['leaves the app with no route at all', [], [], 1],
+  ])('%s', (_label, before, after, exits) => {
+    const n = new Navigator();
+    for (const k of before) n.push(k, () => null);
+    const shell = new FakeAppShell();
+    handleBackPress(n, shell);
+    expect(kinds(n)).toEqual(after);
+    expect(shell.exits).toBe(exits);
+  });
+
+  it('topOverlay is the most recently opened overlay still open', () => {
+    const n = new Navigator();
+    n.push('page', () => null);
+    const first = n.push('overlay', () => null);
+    n.push('slide', () => null);
+    const second = n.push('overlay', () => null);
+    n.push('sheet', () => null);
+    expect(n.topOverlay()?.id).toBe(second.id);
+    second.close();
+    expect(n.topOverlay()?.id).toBe(first.id);
+    first.close();
+    expect(n.topOverlay()).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+// Care-recipient lists by `activityID` kind, and the key-attention toggle.
+// Both treat a missing reply as a failure of their own, printed with their
+// prefix, rather than the silent false of the other reads.
+import { bkhr } from '../../models/recipients';
+import { log } from '../../utils/log';
+import { appendRows, beginRequest, clear, fetchReply, type HttpLike, isLatest, type StoreDeps, type Steps } from '../runner';
+import { type BkhrTarget, routeOf } from './activityID';
+
+export class MissingReply extends Error {
+  override name = 'MissingReply';
+  constructor() {
+    super('no reply from the server');
+  }
+}
+
+/** The same deps, whose server client turns a missing reply into a thrown MissingReply. */
+export function replyRequired(deps: StoreDeps): StoreDeps {
+  const http = (): HttpLike => ({
+    get: async (path, params) => {
+      const text = await deps.http().get(path, params);
+      if (text === null) throw new MissingReply();
+      return text;
+    },
+  });
+  return { ...deps, http };
+}
+
+export type BkhrLists = Record<BkhrTarget, bkhr[]>;
+
+export interface BkhrHolder extends BkhrLists {
+  readonly deps: StoreDeps;
+}
+
+const PREFIX = 'getBkhrs error= ';
+
+export function* getBkhrsSteps(store: BkhrHolder, activityID: string): Steps<boolean> {
+  const route = routeOf(activityID);
+  const target = store[route.target];
+  const generation = beginRequest(target);
+  try {
+    const got = yield* fetchReply(replyRequired(store.deps), {
+      action: 'getBkhrs',
+      params: { activityID },
+      log: { before: '-->' },
+    });
+    if (got.kind === 'failed') {
+      store.deps.onFailedReply(got.reply);
+      return false;
+    }
+    if (got.kind !== 'ok') throw got.kind === 'bad' ? got.error : new MissingReply();
+    const data = got.reply.data;
+    if (!Array.isArray(data)) throw new TypeError('data is not a list');
+    if (route.paged && route.count === null) throw new RangeError(`activityID "${activityID}" has no part ${route.position}`);
+    // A newer request for this list has been sent: its reply decides.
+    if (!isLatest(target, generation)) return false;
+    if (route.paged) {
+      if (route.count === '0') clear(target);
+      // A next page asked with a stale count would repeat or skip rows.
+      else if (/^\d+$/.test(route.count) && Number(route.count) !== target.length) return false;
+    } else clear(target);
+    appendRows(target, data, bkhr);
+    if (route.target === 'listCheckedIn') {
+      // A row without a bed list (a resident without an ID-card number) keeps bedInfo null.
+      for (const row of target) row.bedInfo = row.sfzh === null ? null : row.sfzh.split(',');
+    }
+    return true;
+  } catch (err) {
+    log.caught(PREFIX, err);
+    return false;
+  }
+}
+
+export interface FocusDeps {
+  readonly deps: StoreDeps;
+}
+
+/** Set or clear a stay's key-attention mark; the server toggles by the flag after "|". */
+export function* bkhrInFocusSteps(store: FocusDeps, bkhrInID: string): Steps<boolean> {
+  if (bkhrInID === '') return false;
+  try {
+    const got = yield* fetchReply(replyRequired(store.deps), { action: 'bkhrInFocusOn', params: { bkhrInID } });
+    if (got.kind === 'bad') throw got.error;
+    if (got.kind === 'failed') {
+      store.deps.onFailedReply(got.reply);
+      return false;
+    }
+    if (got.kind !== 'ok') throw new MissingReply();
+    const description = got.reply.description;
+    if (typeof description !== 'string') throw new TypeError('description is not a text');
+    store.deps.showToast?.(description);
+    return true;
+  } catch (err) {
+    log.caught('bkhrInFocus error= ', err);
+    return false;
+  }
+}
