@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
-import { Http, ACTION_PATH } from '../../utils/http';
-import { log } from '../../utils/log';
+import { ACTION_PATH, Http } from '../../utils/http';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
 import { blurOutsideField, FormField, isBlank, SubmitButton } from './formField';
@@ -31,20 +30,13 @@ export function LogoutPage() {
     if (pwdMessage !== null) return;
     CommonFun.showLoading();
     const text = await Http().get(ACTION_PATH, { action: 'Logout', token: qels().token, pwd: CommonFun.generateMD5(pwd) });
-    log.reply(text);
-    CommonFun.overLoading();
-    const reply = CommonFun.decodeReply(text);
-    if (!reply || (CommonFun.isOk(reply) && typeof reply.description !== 'string')) {
-      CommonFun.toastOperateError();
-      return;
-    }
-    if (!CommonFun.isOk(reply)) {
-      CommonFun.outAndTip(reply);
-      return;
-    }
-    CommonFun.showToast(reply.description as string);
-    endSession();
-    route.close(true);
+    // a success without a text description changes nothing: the throw comes before the session ends
+    CommonFun.handleReply(text, (reply) => {
+      if (typeof reply.description !== 'string') throw new TypeError('description');
+      CommonFun.showToast(reply.description);
+      endSession();
+      route.close(true);
+    });
   };
 
   return (

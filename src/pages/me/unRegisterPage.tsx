@@ -7,7 +7,6 @@ import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
 import { CommonFun } from '../../utils/commonFun';
 import { ACTION_PATH, Http } from '../../utils/http';
-import { log } from '../../utils/log';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
 import { blurOutsideField, FormField, isBlank, SubmitButton } from './formField';
@@ -36,33 +35,20 @@ export function UnRegisterPage() {
     }
     CommonFun.showLoading();
     const text = await Http().get(ACTION_PATH, { action: 'getVerificationCode', mobile });
-    log.reply(text);
-    CommonFun.overLoading();
-    const reply = CommonFun.decodeReply(text);
-    if (!reply) CommonFun.toastOperateError();
-    else if (CommonFun.isOk(reply)) CommonFun.showToast('验证码获取成功');
-    else CommonFun.outAndTip(reply);
+    CommonFun.handleReply(text, () => CommonFun.showToast('验证码获取成功'));
   };
 
   const onUnRegister = async () => {
     if (messages.mobile !== null || messages.code !== null || messages.pwd !== null) return;
     CommonFun.showLoading();
     const text = await Http().get(ACTION_PATH, { action: 'unRegister', token: qels().token, mobile, code, pwd: CommonFun.generateMD5(pwd) });
-    log.reply(text);
-    CommonFun.overLoading();
-    const reply = CommonFun.decodeReply(text);
-    if (!reply || (CommonFun.isOk(reply) && typeof reply.description !== 'string')) {
-      CommonFun.toastOperateError();
-      return;
-    }
-    if (!CommonFun.isOk(reply)) {
-      CommonFun.outAndTip(reply);
-      return;
-    }
-    CommonFun.showToast(reply.description as string);
-    SpClient().setString('loginID', '');
-    endSession();
-    route.close(true);
+    CommonFun.handleReply(text, (reply) => {
+      if (typeof reply.description !== 'string') throw new TypeError('description');
+      CommonFun.showToast(reply.description);
+      SpClient().setString('loginID', '');
+      endSession();
+      route.close(true);
+    });
   };
 
   const codeButton = (
