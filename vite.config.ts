@@ -4,13 +4,16 @@ import { standInPlugin } from './server/plugin';
 
 // `vite build` is the production build: no fakes, no test hooks.
 // `vite build --mode e2e` adds the fakes and the test-only control path.
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const e2e = mode === 'e2e';
+  // `vite preview` also runs as 'serve': the control path is for the dev server
+  // and e2e builds only, never a preview of the production build.
+  const dev = command === 'serve' && !isPreview;
   return {
-    plugins: [command === 'serve' ? react() : null, standInPlugin({ testControl: e2e || command === 'serve' })],
+    plugins: [dev ? react() : null, standInPlugin({ testControl: e2e || dev })],
     define: {
       __E2E__: JSON.stringify(e2e),
-      __DEMO__: JSON.stringify(command === 'serve' || e2e),
+      __DEMO__: JSON.stringify(dev || e2e),
       __QEL_DOMAIN__: JSON.stringify(process.env.QEL_DOMAIN ?? ''),
     },
     build: {

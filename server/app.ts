@@ -3,7 +3,7 @@
 // for unit tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ActionContext, ActionFailure, type ActionResult, type Form, type Reply } from './context';
-import { type Fault, Faults } from './faults';
+import { applyFault, type Fault, Faults } from './faults';
 import { pages } from './pages';
 import { actions } from './router';
 import { State } from './state';
@@ -47,46 +47,6 @@ function send(res: ServerResponse, status: number, body: string | Uint8Array, ty
   res.end(body);
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function applyFault(f: Fault, res: ServerResponse, text: () => string): Promise<boolean> {
-  switch (f.kind) {
-    case 'refused':
-      res.socket?.destroy();
-      return true;
-    case 'reset': {
-      const body = text();
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(body.length + 100) });
-      res.write(body.slice(0, Math.max(1, body.length >> 1)));
-      await sleep(20);
-      res.socket?.destroy();
-      return true;
-    }
-    case 'stall':
-      await sleep(f.ms ?? 20000);
-      if (!res.writableEnded) res.socket?.destroy();
-      return true;
-    case 'stall-body': {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.write('{"result":0,');
-      await sleep(f.ms ?? 20000);
-      if (!res.writableEnded) res.socket?.destroy();
-      return true;
-    }
-    case 'html500':
-      send(res, 500, '<html><body><h1>500 Internal Server Error</h1></body></html>', 'text/html; charset=utf-8');
-      return true;
-    case 'truncated': {
-      const body = text();
-      send(res, 200, body.slice(0, Math.max(1, body.length - 7)));
-      return true;
-    }
-    case 'result3':
-      send(res, 200, JSON.stringify({ result: 3, description: '登录已失效，请重新登录' }));
-      return true;
-  }
-}
-
 function parseJsonMap(text: string, what: string): Record<string, unknown> {
   let v: unknown;
   try {
@@ -116,6 +76,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (ACTION_PATHS.has(path)) {
         await handleAction(standIn, url, req, res);
         return true;
+      }
+      // Uploads take faults keyed on their path, as actions do on their name.
+      if (path === '/putMedia.aspx' && req.method === 'POST') {
+        const fault = standIn.faults.take(path);
+        if (fault && (await applyFault(fault, res, () => 'Success'))) return true;
       }
       const page = pages(standIn, path, req, res);
       return page;
@@ -148,13 +113,14 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
     action = typeof params.action === 'string' ? params.action : '';
     standIn.state.received.push({ action, form, params });
     const fault = standIn.faults.take(action);
-    if (fault && (await applyFault(fault, res, () => JSON.stringify({ result: 0, description: '', data: [] })))) return;
-    const handler = Object.hasOwn(actions, action) ? actions[action] : undefined;
-    if (!handler) {
-      reply = { result: 1, description: `未知操作 ${action}` };
-    } else {
-      const ctx = new ActionContext(action, params, form, method, standIn.state);
-      reply = await handler(ctx);
+    // A fault that cuts the reply short cuts the real one; the others stand in for it.
+    const cutsReply = fault?.kind === 'reset' || fault?.kind === 'truncated';
+    if (fault && !cutsReply && (await applyFault(fault, res, () => ''))) return;
+    reply = await runHandler(standIn, action, params, form, method);
+    if (fault && cutsReply) {
+      const text = isRaw(reply) ? reply.raw : JSON.stringify(reply);
+      await applyFault(fault, res, () => text);
+      return;
     }
   } catch (err) {
     if (err instanceof ActionFailure) reply = err.reply;
@@ -166,6 +132,17 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
   }
   if (isRaw(reply)) send(res, 200, reply.raw, reply.contentType ?? 'text/plain; charset=utf-8');
   else send(res, 200, JSON.stringify(reply satisfies Reply));
+}
+
+async function runHandler(standIn: StandIn, action: string, params: Record<string, unknown>, form: Form, method: 'GET' | 'POST'): Promise<ActionResult> {
+  const handler = Object.hasOwn(actions, action) ? actions[action] : undefined;
+  if (!handler) return { result: 1, description: `未知操作 ${action}` };
+  try {
+    return await handler(new ActionContext(action, params, form, method, standIn.state));
+  } catch (err) {
+    if (err instanceof ActionFailure) return err.reply;
+    throw err;
+  }
 }
 
 function isRaw(r: ActionResult): r is { raw: string; contentType?: string } {

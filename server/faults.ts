@@ -1,5 +1,6 @@
 // Fault injection: tests switch these per request through the in-process API,
 // or through the test-only control path of the e2e build.
+import type { ServerResponse } from 'node:http';
 
 export type FaultKind =
   /** The connection is dropped before any response. */
@@ -15,15 +16,21 @@ export type FaultKind =
   /** Status 200 with JSON cut in the middle. */
   | 'truncated'
   /** `result` 3 with a description: the login is no longer valid. */
-  | 'result3';
+  | 'result3'
+  /** A slow server: the request is answered as usual after `ms`. */
+  | 'delay'
+  /** Status 200 with `body` as it is, in place of the real reply. */
+  | 'reply';
 
 export interface Fault {
   kind: FaultKind;
-  /** Only requests of this action (or this path, for non-action requests); any when absent. */
+  /** Only requests of this action ("putMedia" for uploads); any when absent. */
   action?: string;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
   ms?: number;
+  /** The text a 'reply' fault answers with. */
+  body?: string;
 }
 
 export class Faults {
@@ -47,5 +54,62 @@ export class Faults {
       if (f.times <= 0) this.list.splice(i, 1);
     }
     return f;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function send(res: ServerResponse, status: number, body: string, type: string): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Answer the request as the fault says. True when the fault has answered (or
+ * dropped) it; false when the request goes on as usual (after a delay).
+ * `text` is the body a good reply would have had.
+ */
+export async function applyFault(f: Fault, res: ServerResponse, text: () => string): Promise<boolean> {
+  switch (f.kind) {
+    case 'refused':
+      res.socket?.destroy();
+      return true;
+    case 'reset': {
+      const body = Buffer.from(text());
+      res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': String(body.length + 100) });
+      res.write(body.subarray(0, Math.max(1, body.length >> 1)));
+      await sleep(20);
+      res.socket?.destroy();
+      return true;
+    }
+    case 'stall':
+      await sleep(f.ms ?? 20000);
+      if (!res.writableEnded) res.socket?.destroy();
+      return true;
+    case 'stall-body':
+      res.writeHead(200, { 'Content-Type': JSON_TYPE });
+      res.write('{"result":0,');
+      await sleep(f.ms ?? 20000);
+      if (!res.writableEnded) res.socket?.destroy();
+      return true;
+    case 'html500':
+      send(res, 500, '<html><body><h1>500 Internal Server Error</h1></body></html>', 'text/html; charset=utf-8');
+      return true;
+    case 'truncated': {
+      const body = text();
+      send(res, 200, body.slice(0, Math.max(1, body.length - 7)), JSON_TYPE);
+      return true;
+    }
+    case 'result3':
+      send(res, 200, JSON.stringify({ result: 3, description: '登录已失效，请重新登录' }), JSON_TYPE);
+      return true;
+    case 'delay':
+      await sleep(f.ms ?? 1000);
+      return false;
+    case 'reply':
+      send(res, 200, f.body ?? '', JSON_TYPE);
+      return true;
   }
 }

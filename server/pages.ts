@@ -1,6 +1,7 @@
 // The server's two web pages, uploads and media.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app';
+import { applyFault } from './faults';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h3>${title}</h3>${body}</body></html>`;
@@ -11,6 +12,8 @@ let stored = 0;
 async function upload(standIn: StandIn, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const c of req) chunks.push(c as Buffer);
+  const fault = standIn.faults.take('putMedia');
+  if (fault && (await applyFault(fault, res, () => 'Success@x.jpg'))) return;
   const reply = (status: number, text: string) => {
     res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end(text);
@@ -37,8 +40,10 @@ async function upload(standIn: StandIn, req: IncomingMessage, res: ServerRespons
   const dir = code === '71' || code === '81' ? (folder === 'App2Dwp' ? 'upload' : 'medias/voice') : `medias/${folder}`;
   standIn.state.media.set(`${dir}/${name}`, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
   standIn.state.received.push({ action: 'putMedia', form: 'multipart', params: { id, code, folder, name: file.name } });
-  // Order media are answered with a bare "Success".
+  // Order media are answered with a bare "Success"; the avatar by its name
+  // (shown from /medias/sp/); other media by their path under the origin.
   if (folder === 'service') return reply(200, 'Success');
+  if (code === '51') return reply(200, `Success@${dir}/${name}`);
   reply(200, `Success@${name}`);
 }
 

@@ -19,6 +19,7 @@ export function standInPlugin(options: StandInOptions = {}): Plugin {
   };
   return {
     name: 'stand-in-server',
+    api: { standIn, testControl: options.testControl === true },
     configureServer(server) {
       server.middlewares.use(middleware);
     },

@@ -2,6 +2,9 @@
 import type { ActionTable } from './context';
 import { meActions } from './actions/me';
 import { optionActions } from './actions/options';
+import { feeActions } from './actions/fees';
+import { healthActions } from './actions/health';
+import { kitActions } from './actions/kit';
 import { orderActions } from './actions/orders';
 import { recipientActions } from './actions/recipients';
 import { roomActions } from './actions/rooms';
@@ -14,4 +17,7 @@ export const actions: ActionTable = {
   ...optionActions,
   ...recipientActions,
   ...roomActions,
+  ...feeActions,
+  ...healthActions,
+  ...kitActions,
 };

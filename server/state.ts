@@ -2,9 +2,12 @@
 // consistent across areas. Each area keeps its tables in its own seed module
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
+import type { KeptRecord } from './actions/kit';
 import type { Staff } from './context';
 import { seedMe } from './seed/me';
 import { seedOptions } from './seed/options';
+import { seedFees } from './seed/fees';
+import { seedHealth } from './seed/health';
 import { seedOrders } from './seed/orders';
 import { seedRecipients } from './seed/recipients';
 import { seedRooms } from './seed/rooms';
@@ -51,8 +54,12 @@ export class State {
   rooms = seedRooms();
   /** Residents and their stays in the beds of `rooms`; nursed by the staff above. */
   recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
+  fees = seedFees();
+  health = seedHealth();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>();
+  /** Records kept through the record sheet. */
+  records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */
   received: { action: string; form: string; params: Record<string, unknown> }[] = [];
 

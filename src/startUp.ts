@@ -18,6 +18,7 @@ export async function startUp(): Promise<void> {
   // 1. the toolkit: kit → store wiring and the openers the kit needs (main.tsx
   //    has bound the platform's stores and the antd-mobile renderer before this)
   storeDeps.onFailedReply = CommonFun.outAndTip;
+  Object.assign(storeDeps, { showLoading: CommonFun.showLoading, overLoading: CommonFun.overLoading, showToast: CommonFun.showToast });
   setOriginGetter(() => qels().serverOrigin);
   openers.login = () => nav.open('slide', () => import('./pages/session/loginPage'), (m) => m.LoginPage);
   // 2. localisation

@@ -99,29 +99,38 @@ export function record<S extends Shape, C extends object = {}>(
   shape: S,
   options: RecordOptions<C> = {},
 ): RecordType<FromShape<S> & C> {
-  const entries = Object.entries(shape);
+  // Keys and error paths are worked out once: a reply may hold thousands of rows.
+  const keys = Object.keys(shape);
+  const fields = keys.map((k) => shape[k]);
+  const paths = keys.map((k) => `${recordName}.${k}`);
   const dropped = options.dropped ?? [];
+  const droppedPaths = dropped.map((k) => `${recordName}.${k}`);
   const client = options.client;
+  const n = keys.length;
   return {
     recordName,
     shape,
     fromJson(json: unknown) {
       if (!isObject(json)) fail(recordName, 'an object', json);
       const out: Record<string, unknown> = {};
-      for (let i = 0; i < entries.length; i++) {
-        const [key, field] = entries[i];
-        out[key] = field.read(json[key], `${recordName}.${key}`);
-      }
-      for (let i = 0; i < dropped.length; i++) text.read(json[dropped[i]], `${recordName}.${dropped[i]}`);
+      for (let i = 0; i < n; i++) out[keys[i]] = fields[i].read(own(json, keys[i]), paths[i]);
+      for (let i = 0; i < dropped.length; i++) text.read(own(json, dropped[i]), droppedPaths[i]);
       if (client) Object.assign(out, client());
       return out as FromShape<S> & C;
     },
     fixture(seed = 1, overrides = {}) {
       const out: Record<string, unknown> = {};
-      for (const [key, field] of entries) out[key] = field.sample(seed, key);
+      for (let i = 0; i < n; i++) out[keys[i]] = fields[i].sample(seed, keys[i]);
       return { ...out, ...overrides };
     },
   };
+}
+
+// Only the object's own keys count: "constructor" or "toString" must not be
+// found on the prototype of a row that lacks them.
+function own(json: Record<string, unknown>, key: string): unknown {
+  const v = json[key];
+  return v === undefined || Object.hasOwn(json, key) ? v : undefined;
 }
 
 function nested<T>(rec: RecordType<T>, required: boolean): Field<T | null> {

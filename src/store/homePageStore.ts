@@ -2,24 +2,42 @@
 // "observable" fields have a named observable "HomePageBase.<field>", "list
 // notifies" fields hold an observable list without one, plain fields notify
 // nobody (the screen that changes them redraws itself).
-import { action, createAtom, flow, makeObservable, observable, observableShallow } from 'mobx';
+//
+// Each area adds its lists in its own region below with one line per field
+// (`this.decl.observable(...)` or `this.decl.notifies(...)`); declaration
+// order is the order of `toString`.
+import { type AnnotationMapEntry, action, configure, createAtom, flow, makeObservable, observable, observableShallow } from 'mobx';
+import { type EmptyRecord, HomeBed, MyOrderData } from '../models/empty';
 import { OneOrder, type OneSI } from '../models/orders';
+import type { OneInfo } from '../models/profile';
+import { Http } from '../utils/http';
+import { log } from '../utils/log';
+import { SpClient } from '../utils/spClient';
+import type { BlackList } from '../models/blacklist';
+import type { Bill, Deposit, Direction } from '../models/fees';
+import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../models/health';
 import type { SelectItem } from '../models/options';
 import type { bkhr } from '../models/recipients';
 import type { aBuilding, aRoom, aRoomItem } from '../models/rooms';
 import type { KeyData2Layer } from '../models/statistics';
-import { Http } from '../utils/http';
-import { SpClient } from '../utils/spClient';
+import { getBillsSteps, getBlackListsSteps, getDepositsSteps, getDirectionsSteps, getRefundAccountSteps } from './reads/fees';
+import {
+  getAsmReportSteps,
+  getChartDataSteps,
+  getHealthDataSteps,
+  getHealthReportsSteps,
+  getPollsSteps,
+  getSleepReportSteps,
+} from './reads/health';
 import { getNationSteps, getSelectItemSteps, nationOnce } from './reads/options';
 import { getSisSteps, selectSISteps } from './reads/orders';
 import { bkhrInFocusSteps, getBkhrsSteps } from './reads/recipients';
 import { getBuildingsSteps, getRoomItemsSteps, getRoomNameSteps, getRoomsSteps, getStatisSorgSteps } from './reads/rooms';
-import { drive, type Reply, readSteps, type StoreDeps, type Steps } from './runner';
+import { checkSteps, drive, type Reply, readSteps, type StoreDeps, type Steps } from './runner';
 
-/** A list that notifies on its own changes; its elements' fields are plain. */
-export function list<T>(name: string): T[] {
-  return observable.array<T>([], { deep: false, name: `HomePageBase.${name}` });
-}
+// Unwrapped reads change observable lists outside actions on purpose: each
+// change is published at once.
+configure({ enforceActions: 'never' });
 
 /** An observable scalar whose every assignment notifies, also of an equal value. */
 class NeverEqualBox<T> {
@@ -44,6 +62,32 @@ class NeverEqualBox<T> {
   }
 }
 
+/** Collects the observability of each field while the field initialisers run, in declaration order. */
+class Declarations {
+  readonly annotations: Record<string, AnnotationMapEntry> = {};
+  /** The fields `toString` lists. */
+  readonly shown: string[] = [];
+
+  /** A field with a named observable "HomePageBase.<name>"; a list in it notifies of its own changes. */
+  observable<T>(name: string, initial: T): T {
+    this.annotations[name] = observableShallow;
+    this.shown.push(name);
+    return initial;
+  }
+
+  /** An observable list without a named observable of its own. */
+  notifies<T>(name: string, opts: { shown?: boolean } = {}): T[] {
+    if (opts.shown) this.shown.push(name);
+    return observable.array<T>([], { deep: false, name: `HomePageBase.${name}` });
+  }
+
+  /** One of the three reassigned fields; each assignment notifies. */
+  box<T>(name: string, initial: T): NeverEqualBox<T> {
+    this.shown.push(name);
+    return new NeverEqualBox<T>(name, initial);
+  }
+}
+
 /** Run an operation as a MobX flow named "HomePageBase.<name>": one batch per uninterrupted stretch. */
 export function wrapped<S, A extends unknown[], R>(
   name: string,
@@ -58,6 +102,7 @@ export function wrapped<S, A extends unknown[], R>(
   return (...args: A) => run(...args);
 }
 
+/** Grid number − 1 → the function's name and its icon under "assets/images/". */
 export const functionNames: readonly string[] = [
   '预约/申请', '能力评估', '入院审核', '房间', '护理', '护理责任人', '我护理的', '排班计划',
   '护理交班', '护理接班', '调班申请', '调班审核', '应急陪护', '老人动向', '药品登记', '采购申请',
@@ -72,7 +117,8 @@ export const functionIcons: readonly string[] = [
   'jinriyongcan.png', 'diaocha.png', 'jiankangceliang.png', 'heimingdan.png', 'xunluoxungeng.png', 'shiwuliuyang.png', 'xingzhengjilu.png', 'laorenyichang.png',
 ];
 
-const ORDER_LISTS: Readonly<Record<string, string>> = {
+/** Order state → its store list. */
+export const ORDER_LISTS = {
   '1': 'listUnLockOrder',
   '2': 'listLockedOrder',
   '3': 'listServicingOrder',
@@ -83,40 +129,77 @@ const ORDER_LISTS: Readonly<Record<string, string>> = {
   '13': 'listServicingTbOrder',
   '14': 'listServicedTbOrder',
   '15': 'listCanceledTbOrder',
-};
+} as const;
+type OrderListName = (typeof ORDER_LISTS)[keyof typeof ORDER_LISTS];
 
 export class HomePageStore {
   readonly deps: StoreDeps;
+  // Must come first: the field initialisers below record themselves in it.
+  private readonly decl = new Declarations();
 
   // ── orders ──
-  listUnLockOrder: OneOrder[] = [];
-  listLockedOrder: OneOrder[] = [];
-  listServicingOrder: OneOrder[] = [];
-  listServicedOrder: OneOrder[] = [];
-  listCanceledOrder: OneOrder[] = [];
-  listUnLockTbOrder: OneOrder[] = [];
-  listLockedTbOrder: OneOrder[] = [];
-  listServicingTbOrder: OneOrder[] = [];
-  listServicedTbOrder: OneOrder[] = [];
-  listCanceledTbOrder: OneOrder[] = [];
+  listUnLockOrder = this.decl.observable<OneOrder[]>('listUnLockOrder', []);
+  listLockedOrder = this.decl.observable<OneOrder[]>('listLockedOrder', []);
+  listServicingOrder = this.decl.observable<OneOrder[]>('listServicingOrder', []);
+  listServicedOrder = this.decl.observable<OneOrder[]>('listServicedOrder', []);
+  listCanceledOrder = this.decl.observable<OneOrder[]>('listCanceledOrder', []);
+  listUnLockTbOrder = this.decl.observable<OneOrder[]>('listUnLockTbOrder', []);
+  listLockedTbOrder = this.decl.observable<OneOrder[]>('listLockedTbOrder', []);
+  listServicingTbOrder = this.decl.observable<OneOrder[]>('listServicingTbOrder', []);
+  listServicedTbOrder = this.decl.observable<OneOrder[]>('listServicedTbOrder', []);
+  listCanceledTbOrder = this.decl.observable<OneOrder[]>('listCanceledTbOrder', []);
 
-  // ── region reads-a: fields (service items, care recipients, buildings and rooms) ──
-  listSi: OneSI[] = [];
-  listBkhrs: bkhr[] = [];
-  listCheckInApply: bkhr[] = list<bkhr>('listCheckInApply');
-  listCheckingIn: bkhr[] = [];
-  listCheckedIn: bkhr[] = [];
-  listBuilding: aBuilding[] = [];
-  listRoom: aRoom[] = [];
-  listRoomItem: aRoomItem[] = [];
-  // ── end region reads-a: fields ──
+  // ── service items, care recipients, buildings and rooms ──
+  listSi = this.decl.observable<OneSI[]>('listSi', []);
+  listBkhrs = this.decl.observable<bkhr[]>('listBkhrs', []);
+  listCheckInApply = this.decl.notifies<bkhr>('listCheckInApply');
+  listCheckingIn = this.decl.observable<bkhr[]>('listCheckingIn', []);
+  listCheckedIn = this.decl.observable<bkhr[]>('listCheckedIn', []);
+  listBuilding = this.decl.observable<aBuilding[]>('listBuilding', []);
+  listRoom = this.decl.observable<aRoom[]>('listRoom', []);
+  listRoomItem = this.decl.observable<aRoomItem[]>('listRoomItem', []);
+
+  // ── health, assessment and survey reads ──
+  listHealthData = this.decl.observable<OneHealthData[]>('listHealthData', []);
+  /** 0 or 1 report. */
+  elderAsmReport = this.decl.observable<bkhrAsmReport[]>('elderAsmReport', []);
+  listPolls = this.decl.notifies<SPoll>('listPolls');
+
+  // ── profile rows (the profile page empties and refills them itself) ──
+  listMyInfo = this.decl.observable<OneInfo[]>('listMyInfo', []);
+
+  // ── declared, never filled, never shown ──
+  listMyOrderData = this.decl.observable<EmptyRecord[]>('listMyOrderData', [MyOrderData.fromJson({})]);
+  requestHomeBed = this.decl.observable<EmptyRecord>('requestHomeBed', HomeBed.fromJson({}));
+  listRequestingHomeBeds = this.decl.observable<EmptyRecord[]>('listRequestingHomeBeds', []);
+  listRequestedHomeBeds = this.decl.observable<EmptyRecord[]>('listRequestedHomeBeds', []);
+  listRf = this.decl.observable<EmptyRecord[]>('listRf', []);
+  listRfItem = this.decl.observable<EmptyRecord[]>('listRfItem', []);
+  listSC = this.decl.observable<EmptyRecord[]>('listSC', []);
+  listSpk = this.decl.observable<EmptyRecord[]>('listSpk', []);
+  listActivities = this.decl.observable<EmptyRecord[]>('listActivities', []);
+  activityDetail = this.decl.observable<EmptyRecord[]>('activityDetail', []);
+  listTakedActivityOrder = this.decl.observable<EmptyRecord[]>('listTakedActivityOrder', []);
+  listActivitingOrder = this.decl.observable<EmptyRecord[]>('listActivitingOrder', []);
+  listActivitedOrder = this.decl.observable<EmptyRecord[]>('listActivitedOrder', []);
+  listCancelledActivityOrder = this.decl.observable<EmptyRecord[]>('listCancelledActivityOrder', []);
+  listTrainings = this.decl.observable<EmptyRecord[]>('listTrainings', []);
+  trainingDetail = this.decl.observable<EmptyRecord[]>('trainingDetail', []);
+  myTbData = this.decl.observable<EmptyRecord[]>('myTbData', []);
+  listAllGoods = this.decl.observable<EmptyRecord[]>('listAllGoods', []);
+  listGoods = this.decl.observable<EmptyRecord[]>('listGoods', []);
+  listSJBs = this.decl.observable<EmptyRecord[]>('listSJBs', []);
+  listExRecord = this.decl.observable<EmptyRecord[]>('listExRecord', []);
 
   // ── session and shared lists ──
-  listNation: string[] = [];
-  listPhoto: string[] = [];
-  listVideo: string[] = list<string>('listVideo');
-  listTopTabs: string[] = [];
-  listRoomTabs: string[] = list<string>('listRoomTabs');
+  listNation = this.decl.observable<string[]>('listNation', []);
+  /** Stored photo names; the last entry is the empty add slot. */
+  listPhoto = this.decl.observable<string[]>('listPhoto', []);
+  /** Stored video names; the last entry is the empty add slot. */
+  listVideo = this.decl.notifies<string>('listVideo');
+  /** Tab labels. */
+  listTopTabs = this.decl.observable<string[]>('listTopTabs', []);
+  listRoomTabs = this.decl.notifies<string>('listRoomTabs');
   reportData = '';
   serverOrigin = '';
   isLogin = false;
@@ -126,44 +209,16 @@ export class HomePageStore {
   readonly functionNames = functionNames;
   readonly functionIcons = functionIcons;
   monitorDwp = false;
+  private readonly loginNameBox = this.decl.box<string | null>('loginName', null);
+  private readonly headPhotoBox = this.decl.box<string | null>('headPhoto', null);
+  private readonly currentLngLatBox = this.decl.box<string>('currentLngLat', '');
   timeoutNursingCount = 0;
   myTimeoutNursingCount = 0;
   alarmCount = 0;
 
-  private readonly loginNameBox = new NeverEqualBox<string | null>('loginName', null);
-  private readonly headPhotoBox = new NeverEqualBox<string | null>('headPhoto', null);
-  private readonly currentLngLatBox = new NeverEqualBox<string>('currentLngLat', '');
-
   constructor(deps: StoreDeps) {
     this.deps = deps;
-    makeObservable(
-      this,
-      {
-        listUnLockOrder: observableShallow,
-        listLockedOrder: observableShallow,
-        listServicingOrder: observableShallow,
-        listServicedOrder: observableShallow,
-        listCanceledOrder: observableShallow,
-        listUnLockTbOrder: observableShallow,
-        listLockedTbOrder: observableShallow,
-        listServicingTbOrder: observableShallow,
-        listServicedTbOrder: observableShallow,
-        listCanceledTbOrder: observableShallow,
-        // ── region reads-a: annotations ──
-        listSi: observableShallow,
-        listBkhrs: observableShallow,
-        listCheckingIn: observableShallow,
-        listCheckedIn: observableShallow,
-        listBuilding: observableShallow,
-        listRoom: observableShallow,
-        listRoomItem: observableShallow,
-        // ── end region reads-a: annotations ──
-        listNation: observableShallow,
-        listPhoto: observableShallow,
-        listTopTabs: observableShallow,
-      },
-      { name: 'HomePageBase' },
-    );
+    makeObservable(this, this.decl.annotations as Record<string, AnnotationMapEntry>, { name: 'HomePageBase' });
   }
 
   get loginName(): string | null {
@@ -188,6 +243,7 @@ export class HomePageStore {
   /** Record a successful login in the settings and in the store. */
   // biome-ignore lint/correctness/useYield: a wrapped operation without a wait is one batch
   setLoginOk = wrapped('setLoginOk', this, function* (loginName: string, token: string, headPhoto: string): Steps<boolean> {
+    log.secret(token);
     const sp = SpClient();
     sp.setString('isLogin', '1');
     sp.setString('loginName', loginName);
@@ -202,22 +258,15 @@ export class HomePageStore {
 
   /** One order state's list; only the completed states page. */
   getOrders = wrapped('getOrders', this, function* (type: string, lastCount: number, sLocation: number): Steps<boolean> {
-    const name = Object.hasOwn(ORDER_LISTS, type) ? ORDER_LISTS[type] : null;
+    const fetch = { action: 'getOrders', params: { type, lastCount, sLocation }, errorPrefix: '_getOrders error= ' };
+    const name: OrderListName | null = Object.hasOwn(ORDER_LISTS, type) ? ORDER_LISTS[type as keyof typeof ORDER_LISTS] : null;
+    // A state without a list: the reply is still judged, nothing is kept.
+    if (!name) return yield* checkSteps(this.deps, fetch);
     const paged = type === '4' || type === '14';
-    // An unknown type selects no list: the reply is still checked, nothing is kept.
-    const target = name ? (this[name as keyof HomePageStore] as OneOrder[]) : [];
-    return yield* readSteps(this.deps, {
-      action: 'getOrders',
-      params: { type, lastCount, sLocation },
-      target,
-      policy: paged ? 'lastCount' : 'always',
-      lastCount,
-      schema: OneOrder,
-      errorPrefix: '_getOrders error= ',
-    });
+    return yield* readSteps(this.deps, { ...fetch, target: this[name], policy: paged ? 'lastCount' : 'always', lastCount, schema: OneOrder });
   });
 
-  // ── region reads-a: methods ──
+  // ── service items, nations, option lists, care recipients, buildings, rooms and statistics ──
 
   /** The service items offered for a care recipient; every item arrives unchosen. */
   getSis = wrapped('getSis', this, function* (bkhrID: string, location: string): Steps<boolean> {
@@ -273,48 +322,85 @@ export class HomePageStore {
   getStatisSorg(statisType: string, list: KeyData2Layer[], soID: string, lastCount: number): Promise<boolean> {
     return run(getStatisSorgSteps(this, statisType, list, soID, lastCount));
   }
-  // ── end region reads-a: methods ──
 
-  /** Text of all observable fields, in declaration order. */
+  // ── fees, blacklist, health, assessments, surveys, charts and sleep reports ──
+
+  /** A resident's deposits into the caller's list (paged). */
+  getDeposits(list: Deposit[], bkhrID: string, iQuery: string, lastCount: number): Promise<boolean> {
+    return run(getDepositsSteps(this.deps, list, bkhrID, iQuery, lastCount));
+  }
+
+  /** Bills into the caller's list (paged); status "1" unpaid, "2" paid, "" all. */
+  getBills(list: Bill[], soID: string, bkhrID: string, status: string, iQuery: string, lastCount: number): Promise<boolean> {
+    return run(getBillsSteps(this.deps, list, soID, bkhrID, status, iQuery, lastCount));
+  }
+
+  /** Leave-and-return records into the caller's list (paged). */
+  getDirections(list: Direction[], lastCount: number, bkhrID: string): Promise<boolean> {
+    return run(getDirectionsSteps(this.deps, list, lastCount, bkhrID));
+  }
+
+  /** Appends the whole reply text (the account is at its top level) to the caller's list. */
+  getRefundAccount(list: string[], bkhrInID: string): Promise<boolean> {
+    return run(getRefundAccountSteps(this.deps, list, bkhrInID));
+  }
+
+  /** Blacklist entries into the caller's list (paged). */
+  getBlackLists(list: BlackList[], lastCount: number, bkhrID: string, iQuery: string): Promise<boolean> {
+    return run(getBlackListsSteps(this.deps, list, lastCount, bkhrID, iQuery));
+  }
+
+  /** A care recipient's measurements into `listHealthData` (paged). */
+  getHealthData = wrapped('getHealthData', this, function* (bkhrID: string, lastCount: number): Steps<boolean> {
+    return yield* getHealthDataSteps(this.deps, this, bkhrID, lastCount);
+  });
+
+  /** Health reports into the caller's list (paged). */
+  getHealthReports(list: HealthReport[], lastCount: number, bkhrID: string, iQuery: string): Promise<boolean> {
+    return run(getHealthReportsSteps(this.deps, list, lastCount, bkhrID, iQuery));
+  }
+
+  /** The latest assessment report into `elderAsmReport`. */
+  getAsmReport = wrapped('getAsmReport', this, function* (bkhrID: string): Steps<boolean> {
+    return yield* getAsmReportSteps(this.deps, this, bkhrID);
+  });
+
+  /** The surveys into `listPolls`. */
+  getPolls(): Promise<boolean> {
+    return run(getPollsSteps(this.deps, this));
+  }
+
+  /** Chart option text into `reportData`. */
+  getChartData(soID: string, type: string, queryDate: string): Promise<boolean> {
+    return run(getChartDataSteps(this.deps, this, soID, type, queryDate));
+  }
+
+  /** One night's sleep report text into `reportData`. */
+  getSleepReport(sdID: string, sleepDate: string): Promise<boolean> {
+    return run(getSleepReportSteps(this.deps, this, sdID, sleepDate));
+  }
+
+  /** Text of the observable fields, in declaration order. */
   toString(): string {
-    const names = toStringFields;
-    return `${names.map((n) => `${n}: ${textOf((this as unknown as Record<string, unknown>)[n])}`).join(',\n')}\n    `;
+    const self = this as unknown as Record<string, unknown>;
+    return `${this.decl.shown.map((n) => `${n}: ${textOf(self[n])}`).join(',\n')}\n    `;
+  }
+
+  /** The fields `toString` lists, in declaration order. */
+  get shownFields(): readonly string[] {
+    return this.decl.shown;
   }
 }
 
-/** The fields toString lists, in declaration order (each read adds its lists). */
-export const toStringFields: string[] = [
-  'listUnLockOrder',
-  'listLockedOrder',
-  'listServicingOrder',
-  'listServicedOrder',
-  'listCanceledOrder',
-  'listUnLockTbOrder',
-  'listLockedTbOrder',
-  'listServicingTbOrder',
-  'listServicedTbOrder',
-  'listCanceledTbOrder',
-  // ── region reads-a: toString fields ──
-  'listSi',
-  'listBkhrs',
-  'listCheckingIn',
-  'listCheckedIn',
-  'listBuilding',
-  'listRoom',
-  'listRoomItem',
-  // ── end region reads-a ──
-  'listNation',
-  'listPhoto',
-  'listTopTabs',
-  'loginName',
-  'headPhoto',
-  'currentLngLat',
-];
-
 function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return `[${v.map((e) => (typeof e === 'object' ? `Instance of '${e?.constructor?.name ?? 'Object'}'` : String(e))).join(', ')}]`;
-  return String(v);
+  if (Array.isArray(v)) return `[${v.map(elementText).join(', ')}]`;
+  return elementText(v);
+}
+
+function elementText(e: unknown): string {
+  if (e !== null && typeof e === 'object') return `Instance of '${e.constructor?.name ?? 'Object'}'`;
+  return String(e);
 }
 
 /** Run a read's steps unbatched (the operations without a wrapper). */

@@ -139,6 +139,8 @@ export function* readSteps<T>(deps: StoreDeps, spec: ReadSpec<T>): Steps<boolean
       return false;
   }
   const data = got.reply.data;
+  // A newer request for this list was sent meanwhile, or the list moved on
+  // from the count this page was asked with: the reply would mix or repeat rows.
   if (!isLatest(key, generation)) return false;
   if (spec.policy === 'lastCount' && lastCount > 0 && spec.target.length !== lastCount) return false;
   try {
@@ -150,6 +152,27 @@ export function* readSteps<T>(deps: StoreDeps, spec: ReadSpec<T>): Steps<boolean
     return false;
   }
   return true;
+}
+
+/**
+ * A read whose reply selects no list (an unknown order state): the reply is
+ * judged as any other, `data` must be a list, and nothing is kept.
+ */
+export function* checkSteps(deps: StoreDeps, spec: FetchSpec & { errorPrefix: string }): Steps<boolean> {
+  const got = yield* fetchReply(deps, spec);
+  switch (got.kind) {
+    case 'none':
+      return false;
+    case 'bad':
+      log.caught(spec.errorPrefix, got.error);
+      return false;
+    case 'failed':
+      deps.onFailedReply(got.reply);
+      return false;
+  }
+  if (Array.isArray(got.reply.data)) return true;
+  log.caught(spec.errorPrefix, new TypeError('data is not a list'));
+  return false;
 }
 
 /** Run read steps without batching: each change is published at once. */

@@ -1,6 +1,7 @@
 // The one road to the server. Every public method completes with the reply
 // text or null and never throws; why a request failed is kept as a value
 // (`HttpOutcome`) for the logger and for tests.
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { log } from './log';
 
 export const ACTION_PATH = '/ZedoVaz.aspx';
@@ -13,7 +14,7 @@ export type Params = Record<string, ParamValue>;
 
 export type HttpOutcome =
   | { kind: 'ok'; text: string }
-  | { kind: 'timeout'; phase: 'headers' | 'body' }
+  | { kind: 'timeout'; phase: 'connect' | 'headers' | 'body' }
   | { kind: 'refused'; detail: string }
   | { kind: 'status'; status: number }
   | { kind: 'bad-body'; detail: string }
@@ -28,6 +29,8 @@ export interface HttpTimeouts {
 }
 
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { headersMs: 15000, bodyStallMs: 15000 };
+/** What the native HTTP client is given: it sees the connection itself. */
+export const NATIVE_TIMEOUTS = { connectTimeout: 60000, readTimeout: 15000 } as const;
 
 /** The `appData` text: the caller's map in its key order, indented by two blanks, non-ASCII kept. */
 export function appDataText(params: Params): string {
@@ -41,21 +44,32 @@ export function queryText(params: Params): string {
   return q.toString();
 }
 
+interface Request {
+  url: string;
+  method: 'GET' | 'POST';
+  /** A JSON body (the POST form). */
+  json?: string;
+}
+
 export class HttpClient {
   private base: string | null = null;
+  /** Browser time-outs; tests shorten them. */
   timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS };
   /** The outcome of the most recent request, for logs and tests. */
   lastOutcome: HttpOutcome | null = null;
 
-  constructor(private readonly origin: () => string) {}
+  constructor(
+    private readonly origin: () => string,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
 
-  /** The base origin is read once, at first use. */
+  /** The base origin is read once, at first use; a later change of the setting does not reach it. */
   private baseOrigin(): string {
     this.base ??= this.origin();
     return this.base;
   }
 
-  /** Form 1: GET with the parameters in the query. */
+  /** Form 1: GET with the parameters in the query. A failure is logged by action and cause. */
   async get(path: string, params: Params): Promise<string | null> {
     const out = await this.getOutcome(path, params);
     if (out.kind === 'ok') return out.text;
@@ -63,7 +77,7 @@ export class HttpClient {
     return null;
   }
 
-  /** Form 2 (and any JSON POST): the body map encoded as compact JSON. */
+  /** A JSON POST: the body map encoded as compact JSON. Failures print nothing. */
   async post(path: string, body: Record<string, unknown>): Promise<string | null> {
     const out = await this.postOutcome(path, body);
     return out.kind === 'ok' ? out.text : null;
@@ -81,55 +95,45 @@ export class HttpClient {
 
   async getOutcome(path: string, params: Params): Promise<HttpOutcome> {
     const q = queryText(params);
-    const url = this.baseOrigin() + path + (q ? `?${q}` : '');
-    return this.record(await fetchText(url, { method: 'GET' }, this.timeouts));
+    return this.send({ url: this.baseOrigin() + path + (q ? `?${q}` : ''), method: 'GET' });
   }
 
   async postOutcome(path: string, body: Record<string, unknown>): Promise<HttpOutcome> {
-    const url = this.baseOrigin() + path;
-    return this.record(
-      await fetchText(
-        url,
-        { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) },
-        this.timeouts,
-      ),
-    );
+    return this.send({ url: this.baseOrigin() + path, method: 'POST', json: JSON.stringify(body) });
   }
 
   /**
    * Upload one file under the field name id^code^folder. In the browser a File
-   * stands for the file path (its name is the path's last component). Uploads
-   * use no time-outs and the origin at the moment of the call.
+   * stands for the file path (its name is the path's last component); a text
+   * is a path (or an address the web view can read). Uploads use no time-outs
+   * and the origin at the moment of the call.
    */
-  async uploadImage(file: File | Blob | string | null | undefined, id: string, code: string, folder: string): Promise<string | null> {
+  async uploadImage(file: File | string | null | undefined, id: string, code: string, folder: string): Promise<string | null> {
     const out = await this.uploadOutcome(file, id, code, folder);
     return out.kind === 'ok' ? out.text : null;
   }
 
-  async uploadOutcome(file: File | Blob | string | null | undefined, id: string, code: string, folder: string): Promise<HttpOutcome> {
-    if (!file || !id || !code) return { kind: 'empty-input' };
-    if (typeof file !== 'string' && file.size === 0 && !(file instanceof File && file.name)) return { kind: 'empty-input' };
+  async uploadOutcome(file: File | string | null | undefined, id: string, code: string, folder: string): Promise<HttpOutcome> {
+    const path = typeof file === 'string' ? file : (file?.name ?? '');
+    if (!path || !id || !code) return this.record({ kind: 'empty-input' });
+    // Voice clips travel under the session token as their id.
+    if (code === '71' || code === '81') log.secret(id);
     const field = `${id}^${code}^${folder}`;
+    const name = typeof file === 'string' ? lastComponent(file) : path;
     let blob: Blob;
-    let name: string;
     try {
-      if (typeof file === 'string') {
-        const res = await fetch(file);
-        blob = await res.blob();
-        name = file.split(/[/\\]/).pop() || 'file';
-      } else {
-        blob = file;
-        name = file instanceof File ? file.name : 'file';
-      }
+      blob = typeof file === 'string' ? await readPath(file, this.native) : (file as File);
     } catch (err) {
-      return { kind: 'unreadable', detail: String(err) };
+      return this.record({ kind: 'unreadable', detail: String(err) });
     }
-    const form = new FormData();
-    form.append(field, blob, name);
     const url = this.origin() + UPLOAD_PATH;
-    const out = this.record(await fetchText(url, { method: 'POST', body: form }, null));
+    const out = this.record(this.native ? await nativeUpload(url, field, blob, name) : await browserUpload(url, field, blob, name));
     if (out.kind === 'ok') log.reply(out.text);
     return out;
+  }
+
+  private async send(req: Request): Promise<HttpOutcome> {
+    return this.record(this.native ? await nativeSend(req) : await browserSend(req, this.timeouts));
   }
 
   private record(out: HttpOutcome): HttpOutcome {
@@ -153,12 +157,35 @@ export function describe(out: HttpOutcome): string {
   }
 }
 
+function lastComponent(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] || 'file';
+}
+
+async function readPath(path: string, native: boolean): Promise<Blob> {
+  const res = await fetch(native ? Capacitor.convertFileSrc(path) : path);
+  if (!res.ok) throw new Error(`cannot read the file (${res.status})`);
+  return res.blob();
+}
+
+function browserSend(req: Request, timeouts: HttpTimeouts): Promise<HttpOutcome> {
+  const init: RequestInit =
+    req.method === 'GET' ? { method: 'GET' } : { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: req.json };
+  return fetchText(req.url, init, timeouts);
+}
+
+function browserUpload(url: string, field: string, blob: Blob, name: string): Promise<HttpOutcome> {
+  const form = new FormData();
+  form.append(field, blob, name);
+  return fetchText(url, { method: 'POST', body: form }, null);
+}
+
 /**
- * fetch cannot see the connection, so the browser cannot apply a connect
- * time-out of its own: we give up when no response headers arrive within
- * `headersMs` of sending, or when the body stalls for `bodyStallMs`. In the
- * native shell the platform HTTP client applies the 60 s connect and 15 s
- * read time-outs as they are.
+ * fetch cannot see the connection, so the browser cannot apply the connect
+ * time-out: we give up when no response headers arrive within `headersMs` of
+ * sending, or when the body stalls for `bodyStallMs`. A stalled server thus
+ * frees the caller after 15 s, as a read time-out would. In the native shell
+ * the platform HTTP client applies the connect and read time-outs itself.
  */
 async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts | null): Promise<HttpOutcome> {
   const ctrl = new AbortController();
@@ -178,7 +205,7 @@ async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts 
       res = await fetch(url, { ...init, signal: ctrl.signal });
     } catch (err) {
       if (timedOut) return { kind: 'timeout', phase: timedOut };
-      return { kind: 'refused', detail: String(err) };
+      return { kind: 'refused', detail: errorDetail(err) };
     }
     if (res.status < 200 || res.status > 299) {
       ctrl.abort();
@@ -197,11 +224,70 @@ async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts 
       return { kind: 'ok', text: new TextDecoder().decode(concat(chunks)) };
     } catch (err) {
       if (timedOut) return { kind: 'timeout', phase: timedOut };
-      return { kind: 'bad-body', detail: String(err) };
+      return { kind: 'bad-body', detail: errorDetail(err) };
     }
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function nativeSend(req: Request): Promise<HttpOutcome> {
+  try {
+    const res = await CapacitorHttp.request({
+      url: req.url,
+      method: req.method,
+      ...(req.method === 'POST' ? { headers: { 'Content-Type': 'application/json; charset=utf-8' }, data: req.json } : {}),
+      responseType: 'text',
+      ...NATIVE_TIMEOUTS,
+    });
+    return nativeOutcome(res.status, res.data);
+  } catch (err) {
+    return nativeFailure(err);
+  }
+}
+
+async function nativeUpload(url: string, field: string, blob: Blob, name: string): Promise<HttpOutcome> {
+  try {
+    const res = await CapacitorHttp.request({
+      url,
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      dataType: 'formData',
+      data: [{ key: field, value: await base64Of(blob), type: 'base64File', contentType: blob.type || 'application/octet-stream', fileName: name }],
+      responseType: 'text',
+    });
+    return nativeOutcome(res.status, res.data);
+  } catch (err) {
+    return nativeFailure(err);
+  }
+}
+
+function nativeOutcome(status: number, data: unknown): HttpOutcome {
+  if (status < 200 || status > 299) return { kind: 'status', status };
+  // The plugin hands JSON replies over already parsed.
+  return { kind: 'ok', text: typeof data === 'string' ? data : JSON.stringify(data) };
+}
+
+function nativeFailure(err: unknown): HttpOutcome {
+  const detail = errorDetail(err);
+  if (/time(d)?\s*-?out/i.test(detail)) return { kind: 'timeout', phase: /connect/i.test(detail) ? 'connect' : 'body' };
+  return { kind: 'refused', detail };
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+function errorDetail(err: unknown): string {
+  if (err instanceof Error) {
+    const cause = (err as { cause?: unknown }).cause;
+    const code = cause && typeof cause === 'object' && 'code' in cause ? ` (${String((cause as { code: unknown }).code)})` : '';
+    return `${err.name}: ${err.message}${code}`;
+  }
+  return String(err);
 }
 
 function concat(chunks: Uint8Array[]): Uint8Array {
@@ -233,3 +319,7 @@ export function Http(): HttpClient {
 export function resetHttpForTests(): void {
   instance = null;
 }
+
+// Browser tests drive the client in the real browser through this hook; the
+// production build drops it.
+if (__E2E__) Object.assign(globalThis, { __e2eHttp: { HttpClient } });

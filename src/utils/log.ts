@@ -3,27 +3,46 @@
 // never printed (they carry the token in the query).
 
 const SECRET_KEYS = ['token', 'pwd', 'oldPwd', 'videoToken'] as const;
+/** Replies whose `description` is itself a secret: the session token, a call token. */
+const SECRET_DESCRIPTION_ACTIONS = new Set(['Login', 'VideoCall']);
 const MASK = '***';
+// Shorter values are too common to scrub from free text without mangling it.
+const MIN_SECRET = 6;
 
 export interface ReplyLogOptions {
   /** Printed before the reply text, as some reads do ("-->"). */
   before?: string;
-  /** The reply's `description` is itself a secret (the Login and VideoCall replies). */
+  /** The action the reply answers; Login and VideoCall replies carry a token in `description`. */
+  action?: string;
+  /** The reply's `description` is itself a secret (set by `action` for Login and VideoCall). */
   secretDescription?: boolean;
 }
 
 type Sink = (...args: unknown[]) => void;
-let sink: Sink = (...args) => console.log(...args);
+const consoleSink: Sink = (...args) => console.log(...args);
+let sink: Sink = consoleSink;
 
 /** Tests capture what would reach the console. */
 export function setLogSink(next: Sink | null): void {
-  sink = next ?? ((...args) => console.log(...args));
+  sink = next ?? consoleSink;
 }
 
-function maskValue(key: string, value: unknown, secretDescription: boolean): unknown {
-  if ((SECRET_KEYS as readonly string[]).includes(key)) return MASK;
-  if (secretDescription && key === 'description') return MASK;
-  return value;
+// Every secret value met once is scrubbed from every later line as well, so a
+// token cannot leak through an error text or a reply that is not JSON.
+const known = new Set<string>();
+
+function remember(value: unknown): void {
+  if (typeof value === 'string' && value.length >= MIN_SECRET) known.add(value);
+}
+
+function scrub(text: string): string {
+  let out = text;
+  for (const s of known) if (out.includes(s)) out = out.split(s).join(MASK);
+  return out;
+}
+
+function isSecretKey(key: string, secretDescription: boolean): boolean {
+  return (SECRET_KEYS as readonly string[]).includes(key) || (secretDescription && key === 'description');
 }
 
 function maskTree(node: unknown, secretDescription: boolean): unknown {
@@ -31,8 +50,10 @@ function maskTree(node: unknown, secretDescription: boolean): unknown {
   if (node && typeof node === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(node)) {
-      const masked = maskValue(k, v, secretDescription);
-      out[k] = masked === MASK ? MASK : maskTree(v, secretDescription);
+      if (isSecretKey(k, secretDescription)) {
+        remember(v);
+        out[k] = MASK;
+      } else out[k] = maskTree(v, secretDescription);
     }
     return out;
   }
@@ -40,22 +61,34 @@ function maskTree(node: unknown, secretDescription: boolean): unknown {
 }
 
 // A reply that is not JSON may still carry a secret as "key":"value" or key=value.
-const LOOSE = new RegExp(`((?:"|\\b)(?:${SECRET_KEYS.join('|')})"?\\s*[:=]\\s*"?)([^"&,\\s}]*)`, 'g');
+const looseFor = (keys: readonly string[]) => new RegExp(`((?:"|\\b)(?:${keys.join('|')})"?\\s*[:=]\\s*"?)([^"&,\\s}]*)`, 'g');
+const LOOSE = looseFor(SECRET_KEYS);
+const MAY_HOLD_SECRET = /token|pwd/i;
+const LOOSE_WITH_DESCRIPTION = looseFor([...SECRET_KEYS, 'description']);
 
 /** The text form of a reply with every secret replaced by "***". */
 export function maskReply(text: string | null, opts: ReplyLogOptions = {}): string {
   if (text === null) return 'null';
-  const secretDescription = opts.secretDescription === true;
+  const secretDescription = opts.secretDescription === true || (opts.action !== undefined && SECRET_DESCRIPTION_ACTIONS.has(opts.action));
+  // Most replies name no secret key; they are printed without a second parse.
+  if (!secretDescription && !MAY_HOLD_SECRET.test(text)) return scrub(text);
   try {
     const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object') return JSON.stringify(maskTree(parsed, secretDescription));
+    if (parsed && typeof parsed === 'object') return scrub(JSON.stringify(maskTree(parsed, secretDescription)));
   } catch {
     // not JSON: fall through to the loose masking
   }
-  let out = text.replace(LOOSE, `$1${MASK}`);
-  if (secretDescription) out = out.replace(/("description"\s*:\s*")([^"]*)/g, `$1${MASK}`);
-  return out;
+  const loose = secretDescription ? LOOSE_WITH_DESCRIPTION : LOOSE;
+  return scrub(
+    text.replace(loose, (_m, head: string, value: string) => {
+      remember(value);
+      return head + MASK;
+    }),
+  );
 }
+
+// Error texts of some platforms quote the address, and with it the query.
+const URLS = /\b(?:https?|wss?|capacitor|file):\/\/\S*/gi;
 
 export const log = {
   /** Print a reply as it arrives (null: the request got no reply). */
@@ -66,24 +99,35 @@ export const log = {
   },
   /** A caught exception, printed after the operation's own prefix ("getSis error= "). */
   caught(prefix: string, err: unknown): void {
-    sink(prefix + errorText(err));
+    sink(scrub(prefix + errorText(err).replace(URLS, '<address>')));
   },
   /** A failed request: by action and cause only, never by address or query. */
   failed(action: string, cause: string): void {
-    sink(`${action} failed: ${cause}`);
+    sink(scrub(`${action} failed: ${cause.replace(URLS, '<address>')}`));
   },
   /** Free text that is known to hold no secret. */
   info(...args: unknown[]): void {
-    sink(...args);
+    sink(...args.map((a) => (typeof a === 'string' ? scrub(a) : a)));
   },
-  /** Mask a form-field name that carries the session token (voice-clip uploads). */
+  /** A value that must never be printed (a token met outside a reply). */
+  secret(value: string): void {
+    remember(value);
+  },
+  /** The form-field name of an upload as it may be shown: voice clips carry the session token as their id. */
   maskField(name: string): string {
     const parts = name.split('^');
-    return parts.length === 3 ? `${MASK}^${parts[1]}^${parts[2]}` : MASK;
+    if (parts.length !== 3) return MASK;
+    return parts[1] === '71' || parts[1] === '81' ? `${MASK}^${parts[1]}^${parts[2]}` : name;
   },
 };
 
 export function errorText(err: unknown): string {
   if (err instanceof Error) return err.message ? `${err.name}: ${err.message}` : err.name;
   return String(err);
+}
+
+/** Tests only: forget the secrets met so far. */
+export function resetLogForTests(): void {
+  known.clear();
+  sink = consoleSink;
 }

@@ -1,5 +1,4 @@
 // Image and video picker from the camera or the album.
-
 export type PickSource = 'camera' | 'album';
 
 export interface PickedFile {
@@ -16,15 +15,27 @@ export interface MediaPicker {
   pickVideo(source: PickSource): Promise<PickedFile | null>;
 }
 
-let current: MediaPicker = {
-  pickImage: async () => null,
-  pickVideo: async () => null,
-};
+let current: MediaPicker | null = null;
 
+// The platform's picker loads with the first pick, not with the app.
+function platformPicker(): MediaPicker {
+  let p: Promise<MediaPicker> | null = null;
+  const get = () => {
+    p ??= import('./platform').then((m) => m.platformPicker());
+    return p;
+  };
+  return {
+    pickImage: async (s, w, h) => (await get()).pickImage(s, w, h),
+    pickVideo: async (s) => (await get()).pickVideo(s),
+  };
+}
+
+/** The browser's file input, or the camera plugin in the native shell, unless a test set another. */
 export function mediaPicker(): MediaPicker {
+  current ??= platformPicker();
   return current;
 }
 
-export function setMediaPicker(p: MediaPicker): void {
+export function setMediaPicker(p: MediaPicker | null): void {
   current = p;
 }

@@ -2,11 +2,19 @@
 // the screens goes through here, never straight to antd-mobile.
 // ── feedback and reply handling ──
 import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
+import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
-import { keepARecord } from './pending';
+import { keepARecord } from './recordSheet';
 
 export type { HandleReplyOptions, Reply } from './feedback';
+// display helpers, date texts, identity-number check, position
+import { verifyCardId } from '../idCard';
+import { convertDate, pd2Str } from './dateTexts';
+import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from './display';
+import { calcDistance, getCurrentLnglat } from './position';
+
 export { openers } from './openers';
 
 export class CommonFun {
@@ -22,11 +30,39 @@ export class CommonFun {
   static toastOperateError = toastOperateError;
   static handleReply = handleReply;
 
-  // ── record sheet ──
+  // ── media grids, photo viewer, record sheet ──
+  /** Every form calls this when it opens, before its grids: both lists back to one add slot. */
+  static seedMedia = seedMedia;
+  static previewArray = previewArray;
+  static thumbnailImg = thumbnailImg;
+  static thumbnailVideo = thumbnailVideo;
+  static getPhoto = getPhoto;
+  static photoArray = photoArray;
+  static videoArray = videoArray;
+  static removeMedia = removeMedia;
+  /** Stored names joined by "@" (add slots left out): the photo and video parameters of a form. */
+  static joinMedia = joinMedia;
+  static splitMedia = splitMedia;
+  static mediaUrl = mediaUrl;
+  /** The photo viewer (PhotoPreview) over stored names; null when there is nothing to show. */
+  static openPhotoPreview = openPhotoPreview;
+  static openVideoPage = openVideoPage;
   static keepARecord = keepARecord;
 
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
   static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
+
+  // ── display helpers, date texts, identity-number check, position ──
+  static msgBadge = msgBadge;
+  static drawLine = drawLine;
+  static writeRow = writeRow;
+  static whichColor = whichColor;
+  static escapeShiftsType = escapeShiftsType;
+  static pd2Str = pd2Str;
+  static convertDate = convertDate;
+  static verifyCardId = verifyCardId;
+  static getCurrentLnglat = getCurrentLnglat;
+  static calcDistance = calcDistance;
 }

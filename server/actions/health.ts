@@ -1,0 +1,68 @@
+// Health, assessment, survey, chart and sleep-report reads.
+import { type ActionTable, page } from '../context';
+import { dateText, sleepReportText, statisticChart, vitalCharts } from '../seed/health';
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// "yyyy-MM-dd HH:mm:ss.mmm", optionally three more digits; local time.
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+
+export const healthActions: ActionTable = {
+  getHealData(ctx) {
+    ctx.auth();
+    const bkhrID = ctx.text('bkhrID');
+    const lastCount = ctx.int('lastCount');
+    const rows = ctx.state.health.healthData.filter((r) => !bkhrID || r.bkhrID === bkhrID);
+    return { result: 0, description: '', data: page(rows, lastCount).map(({ rTime, hData, spName }) => ({ rTime, hData, spName })) };
+  },
+
+  getHealthReports(ctx) {
+    ctx.auth();
+    const bkhrID = ctx.text('bkhrID');
+    const iQuery = ctx.text('iQuery').trim();
+    const lastCount = ctx.int('lastCount');
+    const rows = ctx.state.health.healthReports.filter(
+      (r) => (!bkhrID || r.bkhrID === bkhrID) && (!iQuery || [r.bkhrName, r.name, r.unit, r.conclusion].some((t) => t?.includes(iQuery))),
+    );
+    return { result: 0, description: '', data: page(rows, lastCount).map(({ bkhrID: _b, ...row }) => row) };
+  },
+
+  // `data` is one object, not a list.
+  getAsmReport(ctx) {
+    ctx.auth();
+    const report = ctx.state.health.asmReports.get(ctx.text('bkhrID'));
+    if (!report) return { result: 1, description: '该老人暂无评估报告' };
+    return { result: 0, description: '', data: { ...report } };
+  },
+
+  getPolls(ctx) {
+    ctx.auth();
+    return { result: 0, description: '', data: ctx.state.health.polls.map((p) => ({ ...p })) };
+  },
+
+  // `data` is chart option text: five charts joined by "@" for the archive (type "3"), else one.
+  getChartData(ctx) {
+    ctx.auth();
+    const soID = ctx.text('soID');
+    const type = ctx.text('type');
+    const queryDate = ctx.text('queryDate');
+    let end = new Date();
+    if (queryDate) {
+      const m = MOMENT.exec(queryDate);
+      if (!m) return ctx.fail('日期格式错误');
+      end = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], +m[7]);
+    }
+    const data = type === '3' ? vitalCharts(ctx.state.health.healthData, soID, end) : statisticChart(soID, type);
+    return { result: 0, description: '', data };
+  },
+
+  // `data` is the night's report text; a night still to come has none ("").
+  getSleepReport(ctx) {
+    ctx.auth();
+    const sdID = ctx.text('sdID');
+    const sleepDate = ctx.text('sleepDate');
+    if (!DAY.test(sleepDate)) ctx.fail('日期格式错误');
+    if (!sdID) ctx.fail('缺少设备');
+    const data = sleepDate > dateText(new Date()) ? '' : sleepReportText(sdID, sleepDate);
+    return { result: 0, description: '', data };
+  },
+};

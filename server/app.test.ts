@@ -1,0 +1,160 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config';
+import { createStandIn } from './app';
+import { ActionContext } from './context';
+import { type RunningStandIn, startStandIn } from './node';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
+let server: RunningStandIn;
+let token: string;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.standIn.reset();
+  token = server.standIn.state.issueToken(server.standIn.state.staff[0]);
+});
+
+async function query(params: Record<string, string>, path = '/ZedoVaz.aspx') {
+  const res = await fetch(`${server.origin}${path}?${new URLSearchParams(params)}`);
+  return res.json();
+}
+async function postBody(body: string) {
+  const res = await fetch(`${server.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+  return res.json();
+}
+const appData = (params: Record<string, unknown>) => postBody(JSON.stringify({ appData: JSON.stringify(params, null, 2) }));
+const dataForm = (action: string, params: Record<string, unknown>) => query({ action, data: JSON.stringify(params, null, 2) });
+
+describe('Login', () => {
+  const login = (over: Record<string, string> = {}) => query({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456'), ...over });
+
+  it('answers the token in description and the staff member in data', async () => {
+    const r = await login();
+    expect(r.result).toBe(0);
+    expect(r.description).toMatch(/^[0-9a-f]{32}$/);
+    expect(r.data).toEqual({ type: '11', soMenus: expect.any(String), name: '王护理', nickName: '小王', headPhoto: '' });
+    expect((await query({ action: 'getOrders', token: r.description, type: '1', lastCount: '0', sLocation: '1' })).result).toBe(0);
+  });
+
+  it.each([
+    ['a wrong password', { pwd: md5('654321') }, /用户名或密码错误/],
+    ['a password in clear', { pwd: '123456' }, /密码格式/],
+    ['a lower-case hash', { pwd: md5('123456').toLowerCase() }, /密码格式/],
+    ['no user name', { name: undefined as unknown as string }, /缺少参数 name/],
+    ['no SpLoginNew', { SpLoginNew: '' }, /参数错误/],
+  ])('refuses %s with a description', async (_n, over, desc) => {
+    const params = Object.fromEntries(Object.entries({ SpLoginNew: '1', name: 'demo', pwd: md5('123456'), ...over }).filter(([, v]) => v !== undefined));
+    const r = await query({ action: 'Login', ...params });
+    expect(r.result).toBe(1);
+    expect(r.description).toMatch(desc);
+  });
+});
+
+describe('checks every action makes', () => {
+  it.each([
+    ['a wrong token', { token: 'nope' }],
+    ['no token', {}],
+  ])('%s gives result 3 with a description', async (_n, t) => {
+    const r = await query({ action: 'getOrders', type: '1', lastCount: '0', sLocation: '1', ...t });
+    expect(r).toMatchObject({ result: 3, description: expect.any(String) });
+  });
+
+  it.each([
+    ['a body that is not JSON', () => postBody('{appData:')],
+    ['a body without appData', () => postBody('{"data":"{}"}')],
+    ['appData that is not JSON', () => postBody(JSON.stringify({ appData: '{"action": "getOrders",' }))],
+    ['appData that is a list', () => postBody(JSON.stringify({ appData: '[]' }))],
+    ['data that is not JSON', () => query({ action: 'getOrders', data: '{' })],
+    ['a missing parameter', () => query({ action: 'getOrders', token, lastCount: '0', sLocation: '1' })],
+    ['a count that is not a number', () => query({ action: 'getOrders', token, type: '1', lastCount: 'x', sLocation: '1' })],
+    ['a number where text is sent', () => appData({ action: 'getOrders', token, type: 4, lastCount: 0, sLocation: 1 })],
+    ['an unknown action', () => query({ action: 'noSuchThing', token })],
+  ])('%s gives a failure reply', async (_n, send) => {
+    const r = await send();
+    expect(r.result).not.toBe(0);
+    expect(r.description).toEqual(expect.any(String));
+  });
+
+  it('answers in all three forms and on both path spellings', async () => {
+    const p = { type: '1', lastCount: '0', sLocation: '1' };
+    const replies = [
+      await query({ action: 'getOrders', token, ...p }),
+      await query({ action: 'getOrders', token, ...p }, '/zedoVaz.aspx'),
+      await appData({ action: 'getOrders', token, ...p }),
+      await dataForm('getOrders', { token, ...p }),
+    ];
+    for (const r of replies) expect(r).toMatchObject({ result: 0, data: expect.any(Array) });
+    expect(server.standIn.state.received.map((r) => r.form)).toEqual(['query', 'query', 'appData', 'data']);
+  });
+
+  it('asks for staff rights on writes', () => {
+    const state = server.standIn.state;
+    const ctx = (staff: number) => new ActionContext('setX', { token: state.issueToken(state.staff[staff]) }, 'query', 'GET', state);
+    expect(() => ctx(0).requireRights()).not.toThrow();
+    expect(() => ctx(1).requireRights()).toThrow(expect.objectContaining({ reply: { result: 2, description: '没有权限' } }));
+  });
+});
+
+describe('getOrders', () => {
+  it.each([
+    ['4', '0', 10],
+    ['4', '10', 10],
+    ['4', '20', 3],
+    ['1', '10', 3],
+    ['6', '0', 0],
+  ])('type %s from %s gives %i rows without the state column', async (type, lastCount, n) => {
+    const r = await query({ action: 'getOrders', token, type, lastCount, sLocation: '1' });
+    expect(r.data).toHaveLength(n);
+    for (const row of r.data) expect(row).not.toHaveProperty('state');
+  });
+});
+
+describe('pages, uploads and media', () => {
+  it.each(['/kjqPrivacyPolicy.aspx', '/kjqServiceProtocol.aspx'])('serves %s', async (path) => {
+    const res = await fetch(server.origin + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+  });
+
+  it('stores an upload and serves it under its folder', async () => {
+    const form = new FormData();
+    form.append('0^10^sp', new File([new Uint8Array([1, 2, 3])], 'head.png', { type: 'image/png' }));
+    const text = await (await fetch(`${server.origin}/putMedia.aspx`, { method: 'POST', body: form })).text();
+    const [ok, name] = text.split('@');
+    expect(ok).toBe('Success');
+    const media = await fetch(`${server.origin}/medias/sp/${name}`);
+    expect(new Uint8Array(await media.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect((await fetch(`${server.origin}/medias/sp/none.png`)).status).toBe(404);
+  });
+
+  it('answers order media with a bare Success', async () => {
+    const form = new FormData();
+    form.append('5001^1^service', new File([new Uint8Array([1])], 'a.jpg'));
+    expect(await (await fetch(`${server.origin}/putMedia.aspx`, { method: 'POST', body: form })).text()).toBe('Success');
+  });
+});
+
+describe('the test control path', () => {
+  it('is served only when asked for', async () => {
+    const req = (url: string) => ({ url, method: 'GET' }) as never;
+    const res = { writeHead() {}, end() {} } as never;
+    expect(await createStandIn({ testControl: false }).handle(req('/__standin/reset'), res)).toBe(false);
+    expect(await createStandIn({ testControl: true }).handle(req('/__standin/received'), res)).toBe(true);
+  });
+
+  it.each([
+    ['the dev server', { command: 'serve', mode: 'development', isPreview: false }, true],
+    ['a preview of the e2e build', { command: 'serve', mode: 'e2e', isPreview: true }, true],
+    ['a preview of the production build', { command: 'serve', mode: 'production', isPreview: true }, false],
+    ['the production build', { command: 'build', mode: 'production', isPreview: false }, false],
+  ] as const)('%s: %s', async (_n, env, mounted) => {
+    const config = await (viteConfig as unknown as (e: typeof env) => { plugins: (Plugin | null)[] })(env);
+    const plugin = config.plugins.find((p) => p?.name === 'stand-in-server');
+    expect(plugin?.api.testControl).toBe(mounted);
+  });
+});

@@ -1,0 +1,235 @@
+// Health measurements, health reports, ability assessment reports, surveys,
+// and the chart and sleep-report texts, for residents "2001"…"2030".
+// Measurements run back from the day the state is made, so the archive's
+// 30-day chart window has data.
+import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../src/models/health';
+import { RESIDENTS } from './fees';
+
+export type HealthDataRow = OneHealthData & { bkhrID: string; at: Date };
+export type HealthReportRow = HealthReport & { bkhrID: string };
+
+export interface HealthTables {
+  /** Newest first. */
+  healthData: HealthDataRow[];
+  healthReports: HealthReportRow[];
+  /** The latest assessment by resident; residents without one are absent. */
+  asmReports: Map<string, bkhrAsmReport>;
+  polls: SPoll[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const timeText = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+
+/** A small repeatable wobble for seeded values. */
+const wobble = (a: number, b: number, span: number) => (((a * 7919 + b * 104729) % 997) / 997) * span;
+
+const MEASURERS = ['王护理', '李阿姨', '赵护士'];
+
+/** "systolic|diastolic|heart rate|SpO2|temperature|glucose|insulin"; "0" is not measured. */
+function hData(i: number, k: number): string {
+  const sys = Math.round(118 + (i % 5) * 6 + wobble(i, k, 14));
+  const dia = Math.round(72 + (i % 4) * 3 + wobble(k, i, 10));
+  const hr = Math.round(66 + wobble(i + 3, k, 18));
+  const spo2 = Math.round(95 + wobble(i, k + 5, 4));
+  const temp = (36.2 + wobble(i + 1, k + 2, 0.9)).toFixed(1);
+  const glu = k % 3 === 0 ? (5.2 + (i % 3) * 0.8 + wobble(i, k + 9, 1.6)).toFixed(1) : '0';
+  const insulin = i % 6 === 0 && k % 3 === 0 ? '8' : '0';
+  return [sys, dia, hr, spo2, temp, glu, insulin].join('|');
+}
+
+function seedHealthData(now: Date): HealthDataRow[] {
+  const rows: HealthDataRow[] = [];
+  // One measurement every second day for 60 days, per resident.
+  for (let k = 0; k < 30; k++) {
+    RESIDENTS.forEach((r, i) => {
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2 * k, 8 + (i % 3), (i * 7) % 60);
+      rows.push({ bkhrID: r.ID, at, rTime: timeText(at), hData: hData(i, k), spName: MEASURERS[(i + k) % 3] });
+    });
+  }
+  return rows;
+}
+
+const REPORTS: readonly [string, string, string][] = [
+  ['年度体检报告', '市第一人民医院', '血压偏高，建议低盐饮食，定期复查'],
+  ['心电图检查', '社区卫生服务中心', '窦性心律，未见明显异常'],
+  ['血常规', '市中医院', '各项指标在正常范围内'],
+  ['骨密度检测', '市第一人民医院', '骨量减少，建议补钙并适量户外活动'],
+];
+
+function seedHealthReports(): HealthReportRow[] {
+  const rows: HealthReportRow[] = [];
+  RESIDENTS.slice(0, 20).forEach((r, i) => {
+    for (let k = 0; k < 2; k++) {
+      const [name, unit, conclusion] = REPORTS[(i + k) % REPORTS.length];
+      const month = 11 - k * 3 - (i % 3);
+      rows.push({
+        bkhrID: r.ID,
+        bkhrName: r.name,
+        name,
+        unit,
+        time: `2026-${pad(month)}-${pad((i % 27) + 1)}`,
+        conclusion,
+        photos: '',
+        videos: '',
+        recorder: MEASURERS[i % 3],
+        recordTime: `2026-${pad(month)}-${pad((i % 27) + 1)} 16:0${i % 10}`,
+      });
+    }
+  });
+  return rows.sort((a, b) => (b.time ?? '').localeCompare(a.time ?? ''));
+}
+
+const GRADES = ['0', '1', '2', '3'];
+const LEVELS = ['能力完好', '轻度失能', '中度失能', '重度失能'];
+
+function seedAsmReports(): Map<string, bkhrAsmReport> {
+  const map = new Map<string, bkhrAsmReport>();
+  RESIDENTS.slice(0, 24).forEach((r, i) => {
+    const primary = i % 4;
+    const final = i % 7 === 0 ? Math.min(3, primary + 1) : primary;
+    map.set(r.ID, {
+      name: r.name,
+      sex: r.sex,
+      age: String(68 + ((i * 5) % 25)),
+      address: r.bed,
+      phone: '',
+      mobile: r.mobile,
+      f1: GRADES[i % 4],
+      f2: GRADES[(i + 1) % 4],
+      f3: GRADES[(i + 2) % 3],
+      f4: GRADES[i % 3],
+      primaryScore: LEVELS[primary],
+      finalScore: LEVELS[final],
+      basis1: final !== primary ? '1' : '0',
+      basis2: '0',
+      basis3: final !== primary && i % 2 === 0 ? '1' : '0',
+    });
+  });
+  return map;
+}
+
+function seedPolls(): SPoll[] {
+  return [
+    { ID: '301', name: '2026年冬季膳食满意度调查', desc: '了解老人对冬季菜品、口味和用餐环境的意见', num: '18', rTime: '2026-12-01 09:00' },
+    { ID: '302', name: '护理服务满意度调查', desc: '请老人或家属对护理员的服务态度和质量打分', num: '26', rTime: '2026-11-15 10:00' },
+    { ID: '303', name: '文娱活动意向调查', desc: '收集老人希望参加的文娱活动，用于安排明年计划', num: '9', rTime: '2026-10-20 14:30' },
+    { ID: '304', name: '居住环境改进建议', desc: '房间设施、公共区域和安全设施的改进建议', num: '0', rTime: '2026-12-18 08:30' },
+  ];
+}
+
+export function seedHealth(now: Date = new Date()): HealthTables {
+  return { healthData: seedHealthData(now), healthReports: seedHealthReports(), asmReports: seedAsmReports(), polls: seedPolls() };
+}
+
+// ── chart option texts (ECharts options as JSON: drawn as data, never run) ──
+
+function lineChart(title: string, days: string[], series: { name: string; data: (number | null)[] }[]): string {
+  return JSON.stringify({
+    title: { text: title, left: 'center', textStyle: { fontSize: 13 } },
+    tooltip: { trigger: 'axis' },
+    legend: series.length > 1 ? { bottom: 0, data: series.map((s) => s.name) } : undefined,
+    grid: { left: 40, right: 16, top: 32, bottom: series.length > 1 ? 40 : 24 },
+    xAxis: { type: 'category', data: days },
+    yAxis: { type: 'value', scale: true },
+    series: series.map((s) => ({ name: s.name, type: 'line', smooth: true, connectNulls: true, data: s.data })),
+  });
+}
+
+/** The archive's five vital-sign charts for the 30 days up to `end`, joined by "@". */
+export function vitalCharts(rows: readonly HealthDataRow[], bkhrID: string, end: Date): string {
+  const from = end.getTime() - 30 * 24 * 3600 * 1000;
+  const mine = rows.filter((r) => r.bkhrID === bkhrID && r.at.getTime() <= end.getTime() && r.at.getTime() > from).reverse();
+  const days = mine.map((r) => (r.rTime ?? '').slice(5, 10));
+  const col = (n: number, asFloat = false) =>
+    mine.map((r) => {
+      const v = (r.hData ?? '').split('|')[n];
+      const x = asFloat ? Number.parseFloat(v) : Number.parseInt(v, 10);
+      return Number.isFinite(x) && x !== 0 ? x : null;
+    });
+  return [
+    lineChart('血压(mmHg)', days, [
+      { name: '收缩压', data: col(0) },
+      { name: '舒张压', data: col(1) },
+    ]),
+    lineChart('心率(次/分)', days, [{ name: '心率', data: col(2) }]),
+    lineChart('血氧(%)', days, [{ name: '血氧', data: col(3) }]),
+    lineChart('体温(℃)', days, [{ name: '体温', data: col(4, true) }]),
+    lineChart('血糖(mmol/L)', days, [{ name: '血糖', data: col(5, true) }]),
+  ].join('@');
+}
+
+/** One chart of a statistic (the statistics charts screen). */
+export function statisticChart(soID: string, type: string): string {
+  const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
+  const seed = Number.parseInt(soID, 10) || soID.length;
+  return JSON.stringify({
+    title: { text: `统计（类型${type}）`, left: 'center', textStyle: { fontSize: 14 } },
+    tooltip: { trigger: 'axis' },
+    grid: { left: 40, right: 16, top: 40, bottom: 28 },
+    xAxis: { type: 'category', data: months },
+    yAxis: { type: 'value' },
+    series: [{ name: '数量', type: 'bar', data: months.map((_, i) => Math.round(10 + wobble(seed, i + Number(type.length), 40))) }],
+  });
+}
+
+/** One night's report: 14 parts joined by "|" (chart option texts at 0, 10, 11, 12 and 13). */
+export function sleepReportText(sdID: string, day: string): string {
+  const seed = [...`${sdID}${day}`].reduce((s, c) => (s * 31 + c.charCodeAt(0)) % 100003, 7);
+  const hours = 6 + (seed % 3);
+  const minutes = seed % 60;
+  const deep = 20 + (seed % 15);
+  const awake = 5 + (seed % 8);
+  const light = 100 - deep - awake;
+  const hr = 58 + (seed % 14);
+  const br = 14 + (seed % 6);
+  const clock = Array.from({ length: 10 }, (_, i) => `${(22 + i) % 24}:00`);
+  const stages = clock.map((_, i) => [3, 2, 1, 1, 2, 1, 2, 2, 3, 3][(i + seed) % 10]);
+  const line = (title: string, base: number, span: number) =>
+    JSON.stringify({
+      title: { text: title, left: 'center', textStyle: { fontSize: 13 } },
+      grid: { left: 36, right: 12, top: 32, bottom: 24 },
+      xAxis: { type: 'category', data: clock },
+      yAxis: { type: 'value', scale: true },
+      series: [{ type: 'line', smooth: true, data: clock.map((_, i) => Math.round(base + wobble(seed, i, span))) }],
+    });
+  const parts = [
+    JSON.stringify({
+      grid: { left: 36, right: 12, top: 16, bottom: 48 },
+      xAxis: { type: 'category', data: clock },
+      yAxis: { type: 'category', data: ['深睡', '浅睡', '清醒'] },
+      series: [{ type: 'line', step: 'end', data: stages.map((s) => ['深睡', '浅睡', '清醒'][s - 1]) }],
+    }),
+    String(hours),
+    String(minutes),
+    hours >= 7 ? '睡眠充足' : '睡眠略少',
+    String(hr),
+    String(br),
+    '',
+    String(deep),
+    String(light),
+    String(awake),
+    JSON.stringify({
+      series: [
+        {
+          type: 'pie',
+          radius: ['45%', '70%'],
+          data: [
+            { name: '深睡', value: deep },
+            { name: '浅睡', value: light },
+            { name: '清醒', value: awake },
+          ],
+        },
+      ],
+    }),
+    JSON.stringify({
+      grid: { left: 36, right: 12, top: 16, bottom: 24 },
+      xAxis: { type: 'category', data: clock },
+      yAxis: { type: 'value' },
+      series: [{ type: 'bar', data: clock.map((_, i) => Math.round(wobble(seed, i + 20, 4))) }],
+    }),
+    line('心率', hr - 4, 10),
+    line('呼吸率', br - 2, 5),
+  ];
+  return parts.join('|');
+}

@@ -1,0 +1,160 @@
+// Photos and videos of a form: the store's shared lists (each ending with an
+// empty add slot), the pick-and-upload of one entry, and the "@"-joined texts
+// the server stores.
+//
+// The lists are shared by every form, so each form's seeding starts a new
+// generation: an upload still running for an earlier form is dropped when it
+// answers. An add slot whose pick or upload is running is marked pending (it
+// cannot be picked twice), and the pending entry follows removals above it, so
+// a reply always lands on the entry that started it.
+import { action, makeObservable, observableShallow } from 'mobx';
+import { mediaPicker } from '../../platform/picker';
+import { qels } from '../../store/homePageStore';
+import { Http } from '../http';
+import { log } from '../log';
+import { showToast } from './feedback';
+
+export type MediaKind = 'photo' | 'video';
+
+/** Upload arguments of the capture grids. */
+export const MEDIA_ID = '0';
+export const MEDIA_CODE = '51';
+/** An upload into an entry below this index appends a new add slot (11 photos, 5 videos at most). */
+export const LAST_SLOT_INDEX: Readonly<Record<MediaKind, number>> = { photo: 10, video: 4 };
+/** The largest picture the capture grids ask for. */
+export const MAX_PHOTO_WIDTH = 768;
+export const MAX_PHOTO_HEIGHT = 1024;
+
+export const mediaList = (kind: MediaKind): string[] => (kind === 'photo' ? qels().listPhoto : qels().listVideo);
+
+/** The names of a list joined by "@", empty entries (the add slot) left out. */
+export function joinMedia(list: readonly string[]): string {
+  return list.filter((s) => s !== '').join('@');
+}
+
+/** The parts of an "@"-joined text; the empty text (and empty parts) give none. */
+export function splitMedia(text: string | null | undefined): string[] {
+  return (text ?? '').split('@').filter((s) => s !== '');
+}
+
+/** A stored name's address: the server origin, "/" and the name, joined as text (never resolved as a URL). */
+export function mediaUrl(name: string): string {
+  return `${qels().serverOrigin}/${name}`;
+}
+
+export const isPdf = (name: string): boolean => name.includes('.pdf');
+
+interface Pending {
+  kind: MediaKind;
+  generation: number;
+  /** Where the entry is now; moves up when an entry above it is removed. */
+  index: number;
+}
+
+class MediaSession {
+  generation = 0;
+  pending: Pending[] = [];
+
+  constructor() {
+    makeObservable(this, { pending: observableShallow, start: action, finish: action, removeAt: action });
+  }
+
+  start(kind: MediaKind, index: number): Pending | null {
+    if (this.isPending(kind, index)) return null;
+    const p: Pending = { kind, generation: this.generation, index };
+    this.pending = [...this.pending, p];
+    return p;
+  }
+
+  finish(p: Pending): void {
+    this.pending = this.pending.filter((x) => x !== p);
+  }
+
+  isPending(kind: MediaKind, index: number): boolean {
+    return this.pending.some((p) => p.kind === kind && p.generation === this.generation && p.index === index);
+  }
+
+  removeAt(kind: MediaKind, index: number): void {
+    const list = mediaList(kind);
+    if (index < 0 || index >= list.length || list[index] === '') return;
+    list.splice(index, 1);
+    for (const p of this.pending) if (p.kind === kind && p.index > index) p.index -= 1;
+    // the cells read `pending` to show the running uploads
+    this.pending = [...this.pending];
+  }
+}
+
+export const mediaSession = new MediaSession();
+
+/**
+ * Seed a form's photo and video lists (each one add slot) and start a new
+ * generation: uploads still running for an earlier form are dropped.
+ */
+export const seedMedia = action('seedMedia', (): void => {
+  mediaSession.generation += 1;
+  mediaSession.pending = [];
+  const store = qels();
+  store.listPhoto = [''];
+  store.listVideo.splice(0, store.listVideo.length, '');
+});
+
+/** Remove a stored entry; the entries behind it move up, no add slot is added. */
+export function removeMedia(kind: MediaKind, index: number): void {
+  mediaSession.removeAt(kind, index);
+}
+
+export function isUploading(kind: MediaKind, index: number): boolean {
+  return mediaSession.isPending(kind, index);
+}
+
+/**
+ * Pick or take a picture (1 album, 2 camera) or a video (3 album, 4 camera)
+ * for the entry at `index`, upload it into `folder` and store its name there.
+ */
+export async function getPhoto(source: number, index: number, folder: string): Promise<void> {
+  const kind: MediaKind = source === 3 || source === 4 ? 'video' : 'photo';
+  const pending = mediaSession.start(kind, index);
+  if (!pending) return;
+  try {
+    const fromCamera = source === 2 || source === 4;
+    const picker = mediaPicker();
+    const picked =
+      kind === 'photo'
+        ? await picker.pickImage(fromCamera ? 'camera' : 'album', MAX_PHOTO_WIDTH, MAX_PHOTO_HEIGHT)
+        : await picker.pickVideo(fromCamera ? 'camera' : 'album');
+    if (!picked) {
+      showToast('拍照失败');
+      return;
+    }
+    if (picked.file === '') return;
+    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder);
+    if (pending.generation !== mediaSession.generation) {
+      log.reply(`getPhoto: dropped a reply for an earlier form: ${reply}`);
+      return;
+    }
+    if (reply === null) {
+      showToast('拍照失败');
+      return;
+    }
+    const parts = reply.split('@');
+    if (parts[0] !== 'Success') return;
+    store(kind, pending, parts[1]);
+  } catch (err) {
+    log.caught('getPhoto error= ', err);
+    showToast('拍照失败');
+  } finally {
+    mediaSession.finish(pending);
+  }
+}
+
+const store = action('storeMedia', (kind: MediaKind, pending: Pending, name: string | undefined): void => {
+  const list = mediaList(kind);
+  const i = pending.index;
+  if (!name || i >= list.length || list[i] !== '') {
+    showToast('拍照失败');
+    return;
+  }
+  list[i] = name;
+  if (i < LAST_SLOT_INDEX[kind]) list.push('');
+  showToast(kind === 'video' ? '视频上传成功' : '照片上传成功');
+});

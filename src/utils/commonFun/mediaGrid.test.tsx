@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavHost, nav } from '../../nav';
+import { setGallery } from '../../platform/gallery';
+import { FakeGallery } from '../../platform/gallery/fake';
+import { qels, resetQelsForTests } from '../../store/homePageStore';
+import { seedMedia } from './media';
+import { openPhotoPreview, photoArray, previewArray } from './mediaGrid';
+
+vi.mock('./feedback', () => ({ showToast: () => {} }));
+
+const names = (root: ParentNode) => [...root.querySelectorAll('img')].map((i) => i.getAttribute('data-name'));
+
+beforeEach(() => {
+  resetQelsForTests();
+  qels().serverOrigin = 'https://care.example';
+  setGallery(FakeGallery);
+  seedMedia();
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => {
+    for (const r of [...nav.stack]) r.handle.close();
+  });
+  setGallery(null);
+});
+
+describe('read-only photo grid', () => {
+  it('draws nothing for the empty text', () => {
+    const { container } = render(<div>{photoArray('', 390, 3)}</div>);
+    expect(container.innerHTML).toBe('<div></div>');
+  });
+
+  it('shows PDF items as the PDF picture and opens the viewer over the pictures only', async () => {
+    render(
+      <>
+        {photoArray('x.jpg@y.pdf@z.jpg', 390, 3)}
+        <NavHost />
+      </>,
+    );
+    const imgs = (await screen.findByTestId('photo-array')).querySelectorAll('img');
+    expect(imgs).toHaveLength(3);
+    expect(imgs[0].getAttribute('src')).toBe('https://care.example/x.jpg');
+    expect(imgs[1].getAttribute('alt')).toBe('PDF');
+    expect(imgs[1].getAttribute('src')).toMatch(/pdf\.jpg$/);
+    expect(imgs[2].getAttribute('src')).toBe('https://care.example/z.jpg');
+    fireEvent.click(imgs[2]);
+    expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
+    expect((screen.getByTestId('fake-gallery-pages')).textContent).toBe('2');
+    expect(screen.getByTestId('fake-gallery').querySelector('img')?.getAttribute('src')).toBe('https://care.example/z.jpg');
+  });
+
+  it('does nothing on a tap of a PDF item', async () => {
+    render(
+      <>
+        {photoArray('y.pdf', 390, 3)}
+        <NavHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByAltText('PDF'));
+    expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('photo viewer', () => {
+  it('over [a, b, ""] at index 1 shows 2/2 with two pages, follows swipes and closes with true on a tap', async () => {
+    render(<NavHost />);
+    let handle: ReturnType<typeof openPhotoPreview> = null;
+    act(() => {
+      handle = openPhotoPreview(['a', 'b', ''], 1);
+    });
+    expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
+    expect((screen.getByTestId('fake-gallery-pages')).textContent).toBe('2');
+    fireEvent.click(screen.getByText('prev'));
+    expect((screen.getByTestId('photo-preview-counter')).textContent).toBe('1/2');
+    fireEvent.click(screen.getByTestId('fake-gallery').querySelector('img')!);
+    await expect(handle!.result).resolves.toBe(true);
+  });
+
+  it.each([
+    ['an empty list', [], 0],
+    ['only an add slot', [''], 0],
+    ['a start past the pictures', ['a', ''], 1],
+  ])('never opens on %s', (_what, items, start) => {
+    expect(openPhotoPreview(items, start)).toBeNull();
+    expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('capture grid', () => {
+  it('shows the seeded add slot and two empty cells, then follows the list', async () => {
+    render(<>{previewArray(1, 3, 390, 3, 'patrol')}</>);
+    const grid = await screen.findByTestId('capture-grid-photo');
+    expect(grid.children).toHaveLength(3);
+    expect(screen.getAllByLabelText('添加')).toHaveLength(1);
+    expect(screen.getByTestId('photo-cell-1').innerHTML).toBe('');
+    act(() => runInAction(() => (qels().listPhoto = ['a', 'b', 'c', ''])));
+    expect(names(grid)).toEqual(['a', 'b', 'c']);
+    expect(screen.queryByLabelText('添加')).toBeNull();
+    fireEvent.click(screen.getAllByLabelText('删除')[1]);
+    expect([...qels().listPhoto]).toEqual(['a', 'c', '']);
+    expect(names(grid)).toEqual(['a', 'c']);
+    expect(screen.getAllByLabelText('添加')).toHaveLength(1);
+  });
+
+  it('opens the viewer over the whole photo list at the tapped entry', async () => {
+    qels().listPhoto = ['a', 'b', ''];
+    render(
+      <>
+        {previewArray(0, 3, 390, 3, 'blackList')}
+        <NavHost />
+      </>,
+    );
+    fireEvent.click((await screen.findByTestId('capture-grid-photo')).querySelectorAll('img')[1]);
+    expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
+  });
+
+  it('draws video cells in mode 3 over the video list', async () => {
+    qels().listVideo.splice(0, 1, 'medias/healthReport/v.mp4', '');
+    render(<>{previewArray(3, 1, 390, 1, 'healthReport')}</>);
+    expect((await screen.findByTestId('capture-grid-video')).querySelector('video')?.getAttribute('src')).toBe('https://care.example/medias/healthReport/v.mp4');
+  });
+});

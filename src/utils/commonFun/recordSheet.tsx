@@ -1,0 +1,18 @@
+// The record sheet: a description and up to three camera photos, kept on the
+// server as one record of the kind named by `path` (patrols, abnormal events,
+// the administration book, food samples). The sheet loads when first opened.
+import { nav } from '../../nav';
+import { seedMedia } from './media';
+
+/** Open the record sheet; returns at once, nothing tells the caller whether a record was kept. */
+export function keepARecord(title: string, path: string, xNo: string, width: number): void {
+  seedMedia();
+  nav.open('sheet', () => import('./recordSheetView'), (m) => m.RecordSheet, { title, path, xNo, width }, { height: '530px' });
+}
+
+if (__E2E__ && typeof window !== 'undefined') {
+  // browser tests reach the media screens before the forms that use them exist
+  (window as unknown as { __kitMedia: unknown }).__kitMedia = {
+    open: (token: string) => import('./mediaLab').then((m) => m.openMediaLab(token)),
+  };
+}

@@ -1,0 +1,78 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningStandIn, startStandIn } from '../../server/node';
+import { ACTION_PATH, HttpClient } from './http';
+import { log, maskReply, resetLogForTests, setLogSink } from './log';
+
+const TOKEN = '9f2c41d0a7b34e58b1c6d2e3f4a5b6c7';
+const lines: string[] = [];
+const printed = () => lines.join('\n');
+
+beforeEach(() => {
+  resetLogForTests();
+  setLogSink((...a) => lines.push(a.map(String).join(' ')));
+});
+afterEach(() => {
+  lines.length = 0;
+  resetLogForTests();
+});
+
+describe('masking replies', () => {
+  it('masks the Login token in description, and the same value anywhere later', () => {
+    const reply = JSON.stringify({ result: 0, description: TOKEN, data: { name: '王护理', type: '11' } });
+    log.reply(reply, { action: 'Login' });
+    expect(printed()).not.toContain(TOKEN);
+    expect(printed()).toContain('王护理');
+    log.caught('x error= ', new Error(`bad token ${TOKEN}`));
+    log.info(`retry with ${TOKEN}`);
+    expect(printed()).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ['token at any depth', { result: 0, data: [{ token: 'abcdefgh1' }] }, 'abcdefgh1'],
+    ['password hashes', { pwd: 'E10ADC3949BA59ABBE56E057F20F883E', oldPwd: 'A8105204604A0B11E916F3879AAE3B0B' }, 'E10ADC39'],
+    ['call tokens of terminals', { data: [{ IMEI: '86', videoToken: '006abcdef' }] }, '006abcdef'],
+  ])('%s', (_n, reply, secret) => {
+    expect(maskReply(JSON.stringify(reply))).not.toContain(secret);
+  });
+
+  it('masks the VideoCall description but keeps an ordinary one', () => {
+    expect(maskReply('{"result":0,"description":"006callToken"}', { action: 'VideoCall' })).not.toContain('006callToken');
+    expect(maskReply('{"result":1,"description":"用户名或密码错误"}', { action: 'getOrders' })).toContain('用户名或密码错误');
+  });
+
+  it('masks a Login reply that is cut short (not JSON)', () => {
+    const text = maskReply(`{"result":0,"description":"${TOKEN}","da`, { action: 'Login' });
+    expect(text).not.toContain(TOKEN);
+    expect(maskReply('token=abc123456&x=1')).not.toContain('abc123456');
+  });
+
+  it('shows the form-field name of a voice clip without its token', () => {
+    expect(log.maskField(`${TOKEN}^81^App2Dwp`)).toBe('***^81^App2Dwp');
+    expect(log.maskField('0^51^som/apply')).toBe('0^51^som/apply');
+  });
+});
+
+describe('what requests leave on the console', () => {
+  let server: RunningStandIn;
+  beforeAll(async () => {
+    server = await startStandIn();
+  });
+  afterAll(() => server.close());
+
+  it('logs a failed query-form request by action and cause only', async () => {
+    server.standIn.faults.add({ kind: 'html500', times: 1 });
+    const c = new HttpClient(() => server.origin, false);
+    expect(await c.get(ACTION_PATH, { action: 'Logout', token: TOKEN, pwd: 'E10ADC3949BA59ABBE56E057F20F883E' })).toBeNull();
+    expect(printed()).toBe('Logout failed: status 500');
+  });
+
+  it.each(['71', '81'])('never prints the token of a voice upload (code %s)', async (code) => {
+    const c = new HttpClient(() => server.origin, false);
+    const clip = new File([new Uint8Array([9, 9])], 'rec.amr', { type: 'audio/amr' });
+    const text = await c.uploadImage(clip, TOKEN, code, code === '71' ? 'voice' : 'App2Dwp');
+    expect(text).toMatch(/^Success@/);
+    log.info(`uploaded ${TOKEN}^${code}`);
+    expect(lines.length).toBe(2);
+    expect(printed()).not.toContain(TOKEN);
+  });
+});
