@@ -6,6 +6,7 @@ import { feeActions } from './actions/fees';
 import { healthActions } from './actions/health';
 import { kitActions } from './actions/kit';
 import { orderActions } from './actions/orders';
+import { profileActions } from './actions/profile';
 import { recipientActions } from './actions/recipients';
 import { roomActions } from './actions/rooms';
 import { sessionActions } from './actions/session';
@@ -20,4 +21,5 @@ export const actions: ActionTable = {
   ...feeActions,
   ...healthActions,
   ...kitActions,
+  ...profileActions,
 };

@@ -1,0 +1,184 @@
+// The main page: two tabs under an app bar with the QR scanner and the NFC
+// card reader used on the floor.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { nav } from '../../nav';
+import { cameraPermission } from '../../platform/camera';
+import { type NfcTag, nfcReader } from '../../platform/nfc';
+import { qrScanner, type ScanResult } from '../../platform/scanner';
+import { qels } from '../../store/homePageStore';
+import { primaryColor1 } from '../../store/themes';
+import { cardNumber, MAIN_PAGE_RULE, readCode } from '../../utils/codes';
+import { CommonFun } from '../../utils/commonFun';
+import { log } from '../../utils/log';
+import { QEL } from '../../utils/qel';
+import cardIcon from '../../assets/images/card.png';
+import scanIcon from '../../assets/images/scanQrcode.png';
+import './indexPage.css';
+
+const SOrgPage = lazy(() => import('./sOrgPage').then((m) => ({ default: m.SOrgPage })));
+const MePage = lazy(() => import('../me/mePage').then((m) => ({ default: m.MePage })));
+
+const APP_NAME = 'Tavimo';
+
+function openLogin(): void {
+  nav.open('slide', () => import('../session/loginPage'), (m) => m.LoginPage);
+}
+
+function openRoom(roomID: string): void {
+  nav.open('slide', () => import('../rooms/somRoom'), (m) => {
+    m.params.roomID = roomID;
+    m.params.roomName = '';
+    return m.SomRoom;
+  });
+}
+
+function openProfile(ID: string, location: number): void {
+  nav.open('slide', () => import('../rooms/somBkhrIn'), (m) => {
+    m.params.ID = ID;
+    m.params.location = location;
+    return m.SomBkhrIn;
+  });
+}
+
+/** Open what a scanned text names; texts of no known form do nothing. */
+export function dispatchText(text: string): void {
+  const code = readCode(text, MAIN_PAGE_RULE);
+  if (code.type === 'card') {
+    openProfile(code.code, 1);
+    return;
+  }
+  if (code.type !== 'label') return;
+  switch (code.kind) {
+    case 'rm':
+      openRoom(code.id);
+      return;
+    case 'bed':
+      if (code.id === '') openProfile('', 1);
+      else openProfile(code.id, 11);
+      return;
+    case 'pt':
+      CommonFun.keepARecord('巡逻巡更登记', 'patrol', code.id, window.innerWidth);
+      return;
+    case 'lg':
+      nav.open('slide', () => import('../session/loginScan'), (m) => {
+        m.params.scanQR = code.id;
+        return m.LoginScan;
+      });
+      return;
+    default:
+      // "so" and unknown kinds are not the main page's
+      return;
+  }
+}
+
+/** What the scanner returned: a read is dispatched, an error toasted, a cancel ignored. */
+export function dispatchScanResult(result: ScanResult): void {
+  log.info('scan', result.kind, result.kind === 'read' ? result.text : '');
+  if (result.kind === 'read') dispatchText(result.text);
+  else if (result.kind === 'error') CommonFun.showToast(QEL().text('result_failure'));
+}
+
+/** The scan icon: the camera permission first, then the scanner. */
+export async function scanQR(): Promise<void> {
+  const status = await cameraPermission.status();
+  if (status === 'denied') {
+    if (!(await CommonFun.showPermissionExplanation())) return;
+  } else if (status !== 'granted') {
+    return;
+  }
+  dispatchScanResult(await qrScanner.scan());
+}
+
+/** One tag per tap of the card icon. */
+export async function onCardTag(tag: NfcTag): Promise<void> {
+  await nfcReader.stopSession();
+  log.info('tag', JSON.stringify(tag.raw));
+  if (!tag.nfcA) return;
+  log.info('nfcA', tag.nfcA.join(','));
+  const number = cardNumber(tag.nfcA);
+  if (number === null) return CommonFun.showToast('刷卡失败');
+  log.info('card', number);
+  openProfile(number, 1);
+}
+
+/** The card icon. */
+export async function readCard(): Promise<void> {
+  if (!(await nfcReader.isAvailable())) return CommonFun.showToast('请打开手机NFC');
+  // The store's service-item list belongs to the card that was read last.
+  qels().listSi.splice(0);
+  CommonFun.showToast('请刷卡');
+  try {
+    await nfcReader.startSession((tag) => void onCardTag(tag));
+  } catch (err) {
+    // Web NFC can only tell that NFC is off when the session fails to start.
+    log.caught('readCard error= ', err);
+    CommonFun.showToast('请打开手机NFC');
+  }
+}
+
+function HomeWorkIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M1 11v10h6v-5h2v5h6V11L8 6l-7 5zm12 8h-2v-5H5v5H3v-7l5-3.5 5 3.5v7zm4-12h2v2h-2zm0 4h2v2h-2zm0 4h2v2h-2z" />
+      <path fill="currentColor" d="M10 3v1.97l2 1.43V5h9v14h-4v2h6V3z" />
+    </svg>
+  );
+}
+
+function PersonIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
+    </svg>
+  );
+}
+
+export function IndexPage() {
+  const [tab, setTab] = useState(0);
+
+  useEffect(() => {
+    if (__DEMO__) void import('../demo/demoPanel').then((m) => m.mountDemoPanel());
+  }, []);
+
+  const changePage = (next: number) => {
+    if (next === tab) return;
+    if (qels().isLogin) setTab(next);
+    else openLogin();
+  };
+
+  const color = primaryColor1();
+  const entries = [
+    { label: APP_NAME, icon: <HomeWorkIcon /> },
+    { label: '我', icon: <PersonIcon /> },
+  ];
+  return (
+    <div className="index-page" data-testid="index-page">
+      <header className="index-bar" style={{ background: color }}>
+        <button type="button" className="index-tool" aria-label="扫码" onClick={() => void scanQR()}>
+          <img src={scanIcon} alt="" width={25} height={25} />
+        </button>
+        <button type="button" className="index-tool" aria-label="刷卡" style={{ marginLeft: 20, marginRight: 15 }} onClick={() => void readCard()}>
+          <img src={cardIcon} alt="" width={25} height={25} />
+        </button>
+      </header>
+      <main className="index-body">
+        <Suspense fallback={CommonFun.buildLoading()}>{tab === 0 ? <SOrgPage key="org" /> : <MePage key="me" />}</Suspense>
+      </main>
+      <nav className="index-tabs">
+        {entries.map((e, i) => (
+          <button
+            key={e.label}
+            type="button"
+            className="index-tab"
+            aria-selected={tab === i}
+            style={{ color: tab === i ? color : 'rgba(0,0,0,0.45)' }}
+            onClick={() => changePage(i)}
+          >
+            {e.icon}
+            <span>{e.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { cardNumber, decodeBase64Text, MAIN_PAGE_RULE, readCode, SCREEN_RULE } from './codes';
+
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
+
+describe('readCode', () => {
+  it.each([
+    // text, main page, other screens
+    ['pelvan^rm^12', { type: 'label', kind: 'rm', id: '12' }, { type: 'label', kind: 'rm', id: '12' }],
+    ['cGVsdmFuXnJtXjEy', { type: 'label', kind: 'rm', id: '12' }, { type: 'other' }],
+    ['pelvan^bed^', { type: 'label', kind: 'bed', id: '' }, { type: 'label', kind: 'bed', id: '' }],
+    ['cGVsdmFuXmJlZF4=', { type: 'label', kind: 'bed', id: '' }, { type: 'other' }],
+    ['pelvan^pt^3', { type: 'label', kind: 'pt', id: '3' }, { type: 'label', kind: 'pt', id: '3' }],
+    ['pelvan^lg^abc', { type: 'label', kind: 'lg', id: 'abc' }, { type: 'label', kind: 'lg', id: 'abc' }],
+    ['pelvan^so^25', { type: 'label', kind: 'so', id: '25' }, { type: 'label', kind: 'so', id: '25' }],
+    ['other^rm^1234567', { type: 'other' }, { type: 'other' }],
+    ['123456789', { type: 'other' }, { type: 'other' }],
+    ['1234567890', { type: 'card', code: '1234567890' }, { type: 'card', code: '1234567890' }],
+    ['12345678901', { type: 'card', code: '12345678901' }, { type: 'other' }],
+    // four parts are no label: a card code by length alone
+    ['pelvan^rm^1^2', { type: 'card', code: 'pelvan^rm^1^2' }, { type: 'other' }],
+    ['', { type: 'other' }, { type: 'other' }],
+    ['%%garbage', { type: 'other' }, { type: 'other' }],
+    // ten characters, not ten UTF-16 units
+    ['老人卡号一二三四五六', { type: 'card', code: '老人卡号一二三四五六' }, { type: 'card', code: '老人卡号一二三四五六' }],
+  ])('%s', (text, onMain, elsewhere) => {
+    expect(readCode(text, MAIN_PAGE_RULE)).toEqual(onMain);
+    expect(readCode(text, SCREEN_RULE)).toEqual(elsewhere);
+  });
+
+  it('reads the decoded parts over the plain ones when the Base64 text splits in three', () => {
+    const text = b64('pelvan^bed^7');
+    expect(text.split('^')).toHaveLength(1);
+    expect(readCode(text, MAIN_PAGE_RULE)).toEqual({ type: 'label', kind: 'bed', id: '7' });
+  });
+
+  it('keeps the plain parts when the decoded text does not split in three', () => {
+    // valid Base64 of "a^b", which is two parts: the plain text (no "^") stands
+    expect(readCode(b64('a^b'), MAIN_PAGE_RULE)).toEqual({ type: 'other' });
+  });
+
+  it('keeps an id that carries URL syntax as it is', () => {
+    expect(readCode('pelvan^rm^1&token=x/../y', MAIN_PAGE_RULE)).toEqual({ type: 'label', kind: 'rm', id: '1&token=x/../y' });
+  });
+});
+
+describe('decodeBase64Text', () => {
+  it.each([
+    [b64('pelvan^rm^房间'), 'pelvan^rm^房间'],
+    ['cGVsdmFu', 'pelvan'],
+    ['/w==', null], // byte FF is no UTF-8
+    ['abc!', null],
+    ['a', null],
+    ['', null],
+  ])('%s', (text, expected) => {
+    expect(decodeBase64Text(text)).toBe(expected);
+  });
+});
+
+describe('cardNumber', () => {
+  it.each([
+    [[1, 0, 0, 0], '1'],
+    [[0, 0, 0, 1], '16777216'],
+    [[0, 0, 0, 0], '0'],
+    [[0x4e, 0x61, 0xbc, 0x00], '12345678'],
+    [[0, 0, 0, 0x80], '2147483648'],
+    [[255, 255, 255, 255], '4294967295'],
+    // signed bytes as some platforms report them
+    [[-1, -1, -1, -1], '4294967295'],
+    [[1, 2, 3], null],
+    [[4, 17, 34, 51, 68, 85, 102], null],
+    [[], null],
+  ])('%j → %s', (bytes, expected) => {
+    expect(cardNumber(bytes)).toBe(expected);
+  });
+
+  it('reads a typed byte array', () => {
+    expect(cardNumber(new Uint8Array([0x10, 0x27, 0, 0]))).toBe('10000');
+  });
+});
