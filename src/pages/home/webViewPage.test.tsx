@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAppQuitForTests } from '../../platform/quit';
 import { channelLogLine, channelText, isLoadableAddress } from '../../platform/webview';
 import { qels } from '../../store/homePageStore';
 import { setLogSink } from '../../utils/log';
@@ -41,6 +42,35 @@ describe('web page', () => {
     });
     expect(SpClient().getString('isReadPrivacy')).toBe('1');
     expect(qels().isReadPrivacy).toBe(true);
+  });
+
+  it('declining quits at once and writes nothing', async () => {
+    let quits = 0;
+    setAppQuitForTests({
+      quit: async () => {
+        quits += 1;
+        return false;
+      },
+    });
+    await mountScreen(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    });
+    setAppQuitForTests(null);
+    expect(quits).toBe(1);
+    expect(SpClient().getString('isReadPrivacy')).toBeNull();
+    expect(qels().isReadPrivacy).toBe(false);
+    expect(screen.queryByTestId('web-view-page')).toBeNull();
+  });
+
+  it('accepting replaces every route with the main page', async () => {
+    await mountScreen(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    });
+    expect(await screen.findByTestId('index-page')).toBeTruthy();
+    const { nav } = await import('../../nav');
+    expect(nav.stack).toHaveLength(1);
   });
 
   it('shows no buttons once accepted', async () => {

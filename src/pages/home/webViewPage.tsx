@@ -18,9 +18,10 @@ function acceptedPrivacy(): void {
   import('./indexPage').then((m) => nav.replaceAll('page', () => <m.IndexPage />));
 }
 
-/** Declining ends the app at once; nothing is written. */
+/** Declining ends the app at once; nothing is written. Where the platform keeps the page, an empty page is left. */
 function declinedPrivacy(): void {
-  appQuit.quit();
+  nav.replaceAll('page', () => <div data-testid="quit-empty" style={{ flex: 1, background: '#fff' }} />);
+  void appQuit.quit();
 }
 
 function jsBridge(text: string): void {

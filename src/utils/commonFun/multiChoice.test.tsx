@@ -2,19 +2,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import {
-  type CameraPermissionStatus,
-  parsePreselected,
-  setCameraPermission,
-  showMultiChoiceModalBottomSheet,
-  showPermissionExplanation,
-} from './multiChoice';
+import { type CameraStatus, setCameraPermissionForTests } from '../../platform/camera';
+import { parsePreselected, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 
 beforeEach(() => {
   for (const r of [...nav.stack]) r.handle.close();
   render(<NavHost />);
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setCameraPermissionForTests(null);
+});
 
 const OPTIONS = ['高血压', '糖尿病', '冠心病', '脑卒中'];
 
@@ -85,9 +83,9 @@ describe('preselected text', () => {
 });
 
 describe('camera-permission dialog', () => {
-  function phone(initial: CameraPermissionStatus, answer: CameraPermissionStatus) {
+  function phone(initial: CameraStatus, answer: CameraStatus) {
     const calls: string[] = [];
-    setCameraPermission({
+    setCameraPermissionForTests({
       status: async () => {
         calls.push('status');
         return initial;

@@ -1,6 +1,7 @@
 // The multi-choice bottom sheet and the camera-permission explanation.
 import { useState } from 'react';
 import { nav, useRoute } from '../../nav';
+import { type CameraPermission, cameraPermission } from '../../platform/camera';
 import { primaryColor1 } from '../../store/themes';
 
 /**
@@ -122,26 +123,6 @@ export function showMultiChoiceModalBottomSheet(title: string, options: readonly
 }
 
 // ── camera permission ──
-
-/** The camera permission as the phone reports it. "denied" means the phone may still ask. */
-export type CameraPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
-export interface CameraPermission {
-  /** The status, read without asking the user. */
-  status(): Promise<CameraPermissionStatus>;
-  /** Ask the user; the answer. */
-  request(): Promise<CameraPermissionStatus>;
-}
-
-let cameraPermission: CameraPermission = {
-  status: async () => 'denied',
-  request: async () => 'denied',
-};
-
-/** Start-up (and tests) install the platform's camera permission. */
-export function setCameraPermission(p: CameraPermission): void {
-  cameraPermission = p;
-}
 
 /** "允许": ask only when the phone may still ask; any status but granted is a refusal. */
 export async function resolveCameraPermission(p: CameraPermission): Promise<boolean> {
