@@ -58,7 +58,7 @@ test('logging out from the me tab ends the session on the server and on the phon
   await expect(logout.getByText('密码不能为空')).toBeVisible();
   await logout.getByRole('button', { name: '退出登录' }).click();
   expect((await standIn.received()).some((r) => r.action === 'Logout')).toBe(false);
-  await logout.getByLabel('密码').fill('123456');
+  await logout.getByLabel('密码', { exact: true }).fill('123456');
   await logout.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('已退出登录')).toBeVisible();
   await expect(logout).toHaveCount(0);
@@ -110,7 +110,7 @@ test('deleting the account with the code sent to the mobile leaves the phone sig
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('验证码获取成功')).toBeVisible();
   await form.getByLabel('验证码').fill('123456');
-  await form.getByLabel('密码').fill('123456');
+  await form.getByLabel('密码', { exact: true }).fill('123456');
   await page.screenshot({ path: '/tmp/session-b-unregister.png' });
   await form.getByRole('button', { name: '注销帐号' }).click();
   await expect(page.getByText('帐号已注销')).toBeVisible();
