@@ -120,3 +120,81 @@ test('deleting the account with the code sent to the mobile leaves the phone sig
   expect(sent?.params).toMatchObject({ mobile: '13800138000', code: '123456' });
   expect(sent?.params.pwd).toMatch(md5Hex);
 });
+
+test('tapping the avatar picks a photo from the album, uploads it and shows it', async ({ page, standIn }) => {
+  await openMeTab(page);
+  await page.getByRole('button', { name: '头像' }).click();
+  await expect(page.getByText('从相册选择')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/session-b-avatar-source.png' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('确定', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await expect(page.getByText('已更新!')).toBeVisible();
+  await expect(page.getByTestId('me-avatar')).toHaveAttribute('src', /\/medias\/sp\/[^/]+\.png$/);
+  const update = (await standIn.received()).find((r) => r.action === 'UpdateMyInfo');
+  expect(update?.params).toMatchObject({ varName: 'photo' });
+  const put = (await standIn.received()).find((r) => r.action === 'putMedia');
+  expect(put?.params).toMatchObject({ id: '0', code: '10', folder: 'sp' });
+  await expect(page.locator('.adm-picker-header:visible')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/session-b-avatar-done.png' });
+});
+
+test('the multi-choice sheet returns the ticks in entry order, and closing gives nothing', async ({ page, standIn: _ }) => {
+  await page.goto('/');
+  const open = (pre: string) =>
+    page.evaluate((p) => {
+      const w = window as unknown as { __tavimo: { CommonFun: { showMultiChoiceModalBottomSheet: (t: string, o: string[], p: string) => Promise<number[] | undefined> } }; __sheet?: unknown };
+      w.__sheet = 'pending';
+      w.__tavimo.CommonFun.showMultiChoiceModalBottomSheet('疾病诊断', ['高血压', '糖尿病', '冠心病', '脑卒中'], p).then((r) => {
+        w.__sheet = r === undefined ? 'none' : r;
+      });
+    }, pre);
+  const result = () => page.evaluate(() => (window as unknown as { __sheet: unknown }).__sheet);
+  await open('2,0');
+  const sheet = page.getByTestId('multi-choice-sheet');
+  await sheet.getByText('冠心病').click();
+  await sheet.getByText('糖尿病').click();
+  await sheet.getByText('冠心病').click();
+  await page.screenshot({ path: '/tmp/session-b-multichoice.png' });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect.poll(result).toEqual([0, 1, 2]);
+  await open('');
+  await page.getByTestId('multi-choice-sheet').getByRole('button', { name: '确定' }).click();
+  await expect.poll(result).toEqual([]);
+  await open('1');
+  await page.getByTestId('multi-choice-sheet').getByRole('button', { name: '关闭' }).click();
+  await expect.poll(result).toBe('none');
+});
+
+test('the camera-permission dialog asks the phone only on "允许"', async ({ page, standIn: _ }) => {
+  await page.goto('/');
+  const ask = (status: string | null) =>
+    page.evaluate((st) => {
+      const w = window as unknown as { __tavimo: { CommonFun: { showPermissionExplanation: () => Promise<boolean> } }; __fakes?: { camera?: { set: (s: string) => void } }; __granted?: unknown };
+      if (st) w.__fakes?.camera?.set(st);
+      w.__granted = 'pending';
+      w.__tavimo.CommonFun.showPermissionExplanation().then((g) => {
+        w.__granted = g;
+      });
+    }, status);
+  const granted = () => page.evaluate(() => (window as unknown as { __granted: unknown }).__granted);
+  const requests = () => page.evaluate(() => (window as unknown as { __fakes: { camera: { requests: number } } }).__fakes.camera.requests);
+  // the first answer loads the phone's (fake) camera, granted already: no request
+  await ask(null);
+  await expect(page.getByText('相机使用说明')).toBeVisible();
+  await page.screenshot({ path: '/tmp/session-b-camera-dialog.png' });
+  await page.getByRole('button', { name: '允许' }).click();
+  await expect.poll(granted).toBe(true);
+  expect(await requests()).toBe(0);
+  await ask('denied');
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await expect.poll(granted).toBe(false);
+  expect(await requests()).toBe(0);
+  await ask('denied');
+  await page.getByRole('button', { name: '允许' }).click();
+  await expect.poll(granted).toBe(true);
+  expect(await requests()).toBe(1);
+});
+
+const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
