@@ -197,4 +197,24 @@ test('the camera-permission dialog asks the phone only on "允许"', async ({ pa
   expect(await requests()).toBe(1);
 });
 
+test('before the terms are accepted the web page carries the bar; accepting there opens the main page for good', async ({ page, standIn: _ }) => {
+  const setting = (k: string) => page.evaluate((key) => (window as unknown as { __tavimo: { SpClient: () => { getString: (k: string) => string | null } } }).__tavimo.SpClient().getString(key), k);
+  await page.goto('/');
+  await page.getByRole('link', { name: '《用户协议》' }).click({ timeout: 8000 });
+  const web = page.getByTestId('web-view-page');
+  await expect(web.getByRole('button', { name: '不同意' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/session-b-privacy-bar.png' });
+  await web.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByTestId('index-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+  expect(await setting('isReadPrivacy')).toBe('1');
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await logIn(page);
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await page.getByTestId('me-page').getByText('隐私政策').click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
+});
+
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

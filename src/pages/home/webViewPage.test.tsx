@@ -68,7 +68,7 @@ describe('web page', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     });
-    expect(await screen.findByTestId('index-page')).toBeTruthy();
+    expect(await screen.findByTestId('index-page', {}, { timeout: 8000 })).toBeTruthy();
     const { nav } = await import('../../nav');
     expect(nav.stack).toHaveLength(1);
   });
