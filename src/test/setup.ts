@@ -3,7 +3,12 @@
 export {};
 
 if (typeof window !== 'undefined') {
-  await import('../utils/antdSetup');
+  const { react19Render } = await import('../utils/antdSetup');
+  // tests may load antd-mobile's package entry as a second copy: set it up too
+  (await import('antd-mobile')).unstableSetRender(react19Render);
   const { initI18n } = await import('../utils/i18n');
   await initI18n('zh_CN');
+  // toasts load their component lazily in the app; tests want them at once
+  const { preloadToast } = await import('../utils/commonFun/feedback');
+  await preloadToast();
 }

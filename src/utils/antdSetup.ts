@@ -1,12 +1,12 @@
 // antd-mobile 5 renders its imperative pieces (Toast, Dialog) through a render
 // function; under React 19 it must be handed a createRoot-based one, once,
 // before anything shows a toast. main.tsx and the test setup import this first.
-import { unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 type Host = Element & { __root?: Root };
 
-unstableSetRender((node, el) => {
+export function react19Render(node: React.ReactElement, el: Element | DocumentFragment): () => Promise<void> {
   const host = el as Host;
   host.__root ??= createRoot(host);
   host.__root.render(node);
@@ -15,4 +15,6 @@ unstableSetRender((node, el) => {
     host.__root?.unmount();
     delete host.__root;
   };
-});
+}
+
+unstableSetRender(react19Render);

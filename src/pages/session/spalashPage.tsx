@@ -8,6 +8,7 @@ import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
+import { mark } from '../../utils/perf';
 
 // The main page loads during the countdown, so the hand-over costs nothing.
 const loadIndexPage = () => import('../home/indexPage');
@@ -85,7 +86,9 @@ export function SpalashPage() {
       // Accepting on a web page's own bar opens the main page itself.
       if (disposed) return;
       const m = await indexPage;
-      if (!disposed) nav.replaceAll('page', () => <m.IndexPage />);
+      if (disposed) return;
+      mark('splash-handover');
+      nav.replaceAll('page', () => <m.IndexPage />);
     };
     const timer = setInterval(() => {
       if (busy) return;

@@ -1,6 +1,5 @@
 // Feedback every screen shares: toasts, the loading overlay, the list
 // spinner, and the one handler for replies that are not a success.
-import { Toast } from 'antd-mobile';
 import SparkMD5 from 'spark-md5';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -14,8 +13,24 @@ import './feedback.css';
 export type Reply = Record<string, unknown> & { result?: unknown; description?: unknown; data?: unknown };
 
 /** A short toast near the bottom, where the phone shows its own, for about two seconds. */
+// The toast and its animation library stay out of the start-up bundle; start-up
+// warms the chunk up once the first screen is drawn, so a toast shows at once.
+type ToastApi = typeof import('antd-mobile/es/components/toast').default;
+let toastApi: ToastApi | null = null;
+let toastLoad: Promise<ToastApi> | null = null;
+
+export function preloadToast(): Promise<ToastApi> {
+  toastLoad ??= import('antd-mobile/es/components/toast').then((m) => {
+    toastApi = m.default;
+    return m.default;
+  });
+  return toastLoad;
+}
+
 export function showToast(text: string): void {
-  Toast.show({ content: text, duration: 2000, position: 'bottom' });
+  const show = (t: ToastApi) => t.show({ content: text, duration: 2000, position: 'bottom' });
+  if (toastApi) show(toastApi);
+  else preloadToast().then(show, () => {});
 }
 
 const SIZE = 60;
