@@ -7,8 +7,8 @@ export const test = base.extend<{ standIn: StandInControl }>({
     const control = new StandInControl(page);
     await control.reset();
     await page.addInitScript(() => {
+      // the e2e build turns animations off when it finds this
       (window as unknown as { __E2E_NO_ANIM: boolean }).__E2E_NO_ANIM = true;
-      document.addEventListener('DOMContentLoaded', () => document.body.classList.add('no-anim'));
     });
     await use(control);
   },
@@ -19,7 +19,7 @@ export class StandInControl {
   async reset(): Promise<void> {
     await this.page.request.post('/__standin/reset');
   }
-  async fault(f: { kind: string; action?: string; times?: number; ms?: number }): Promise<void> {
+  async fault(f: { kind: string; action?: string; times?: number; ms?: number; body?: string }): Promise<void> {
     await this.page.request.post('/__standin/fault', { data: f });
   }
   async received(): Promise<{ action: string; form: string; params: Record<string, unknown> }[]> {

@@ -21,6 +21,8 @@ setSettingsBackend(() => {
 if (__E2E__) {
   // Browser tests drive the app through these; the production build has none.
   (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
+  // A browser test asks for still pictures before the page's scripts run.
+  if ((window as unknown as { __E2E_NO_ANIM?: boolean }).__E2E_NO_ANIM) document.documentElement.classList.add('no-anim');
 }
 
 // The shell draws the app edge to edge under a transparent status bar; its

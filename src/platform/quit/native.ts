@@ -1,9 +1,10 @@
-import { App } from '@capacitor/app';
+import { appShell } from '../app';
 import type { AppQuit } from './index';
 
+// The shell's app plugin is loaded in one place, with the back button.
 export const nativeQuit: AppQuit = {
   async quit() {
-    await App.exitApp();
+    appShell().exitApp();
     return true;
   },
 };
