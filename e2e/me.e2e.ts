@@ -77,7 +77,7 @@ test('the me rows open their screens', async ({ page, standIn: _ }) => {
     ['个人资料', '个人资料'],
     ['我护理的老人', '我护理的老人'],
     ['我的Pavex', '我的Pavex'],
-    ['APP版本', '关于我们'],
+    ['APP版本', 'APP版本'],
     ['隐私政策', '隐私政策'],
     ['用户协议', '服务协议'],
   ];

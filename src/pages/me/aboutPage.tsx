@@ -17,7 +17,7 @@ export function AboutPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="about-page">
       <NavBar onBack={() => route.close()} style={{ background: primaryColor1(), color: '#fff', '--height': '48px', flex: 'none', boxShadow: 'none' }}>
-        {t('aboutTitle')}
+        {t('APP版本')}
       </NavBar>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', padding: '0 12px', textAlign: 'center' }}>
         <div />
