@@ -61,12 +61,13 @@ describe('me page', () => {
   });
 
   it('opens the residents in my care for the signed-in user', async () => {
-    await openMe(true);
+    const h = await openMe(true);
     row('我护理的老人');
     const page = await screen.findByTestId('placeholder-SomNursingSp');
     expect(page.textContent).toContain('我护理的老人');
     const { params } = await import('../nursing/somNursingSp');
     expect(params).toEqual({ spID: 0, title: '我' });
+    expect(h.sent).toContainEqual(expect.objectContaining({ action: 'getBkhrs', activityID: 'MyNursing@0' }));
   });
 
   it('opens the agreement titled differently from its row', async () => {

@@ -1,4 +1,8 @@
 // The residents assigned to one staff member. (Placeholder until the nursing screens land.)
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { qels } from '../../store/homePageStore';
+import { activityID } from '../../store/reads/activityID';
 import { PlaceholderScreen } from '../placeholder';
 
 export const params = {
@@ -8,6 +12,9 @@ export const params = {
   title: '',
 };
 
-export function SomNursingSp() {
-  return <PlaceholderScreen name="SomNursingSp" title={`${params.title}护理的老人`} params={{ ...params }} />;
-}
+export const SomNursingSp = observer(function SomNursingSp() {
+  useEffect(() => {
+    void qels().getBkhrs(activityID.myNursing(params.spID));
+  }, []);
+  return <PlaceholderScreen name="SomNursingSp" title={`${params.title}护理的老人`} params={{ ...params, rows: qels().listBkhrs.length }} />;
+});
