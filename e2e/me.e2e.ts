@@ -24,7 +24,22 @@ async function openMeTab(page: Page): Promise<void> {
 
 const md5Hex = /^[0-9A-F]{32}$/;
 
-test('a lapsed session on the password change brings the login page and then the password page back', async ({ page, standIn }) => {
+test('a lapsed session on the logout page brings the login page over it and returns to it after login', async ({ page, standIn }) => {
+  await openMeTab(page);
+  await page.getByText('退出登录').click();
+  const logout = page.getByTestId('logout-page');
+  await logout.getByLabel('密码', { exact: true }).fill('123456');
+  await standIn.fault({ kind: 'result3', action: 'Logout', times: 1 });
+  await logout.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLogin'))).toBe('0');
+  await logIn(page);
+  await expect(logout).toBeVisible();
+  await expect(logout.getByLabel('密码', { exact: true })).toHaveValue('123456');
+  await page.screenshot({ path: '/tmp/session-b-logout-after-relogin.png' });
+});
+
+test('a lapsed session on the password change closes it under the login page', async ({ page, standIn }) => {
   await openMeTab(page);
   await page.getByText('修改密码').click();
   const pwdPage = page.getByTestId('modify-password-page');
@@ -35,19 +50,13 @@ test('a lapsed session on the password change brings the login page and then the
   await standIn.fault({ kind: 'result3', action: 'ModifyPwd', times: 1 });
   await pwdPage.getByRole('button', { name: /修\s+改/ }).click();
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
-  await logIn(page);
-  await expect(pwdPage).toBeVisible();
-  await page.screenshot({ path: '/tmp/session-b-pwd-after-relogin.png' });
-  // the retry now goes through with the new session
-  await pwdPage.getByRole('button', { name: /修\s+改/ }).click();
-  await expect(page.getByText('密码修改成功')).toBeVisible();
   await expect(pwdPage).toHaveCount(0);
+  await logIn(page);
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
   const sent = (await standIn.received()).filter((r) => r.action === 'ModifyPwd');
-  expect(sent).toHaveLength(2);
-  for (const r of sent) {
-    expect(r.params.oldPwd).toMatch(md5Hex);
-    expect(r.params.pwd).toMatch(md5Hex);
-  }
+  expect(sent).toHaveLength(1);
+  expect(sent[0].params.oldPwd).toMatch(md5Hex);
+  expect(sent[0].params.pwd).toMatch(md5Hex);
 });
 
 test('logging out from the me tab ends the session on the server and on the phone', async ({ page, standIn }) => {

@@ -77,7 +77,7 @@ describe('password change form', () => {
     expect(h.loginPages).toBe(0);
   });
 
-  it('result 3 opens the login page over the page, which stays beneath it for a retry', async () => {
+  it('result 3 opens the login page and the password page goes beneath it', async () => {
     const h = await mountScreen(() => <ModifyPasswordPage />);
     h.replies.push('{"result":3,"description":"登录已失效，请重新登录"}');
     type('原密码', 'a');
@@ -86,7 +86,7 @@ describe('password change form', () => {
     await submit();
     expect(h.toasts).toEqual(['登录已失效，请重新登录']);
     expect(h.loginPages).toBe(1);
-    expect(h.handle.isOpen).toBe(true);
+    expect(h.handle.isOpen).toBe(false);
     expect(nav.top?.kind).toBe('slide');
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });

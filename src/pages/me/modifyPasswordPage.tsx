@@ -40,10 +40,9 @@ export function ModifyPasswordPage() {
       if (typeof reply.description === 'string') CommonFun.showToast(reply.description);
       else CommonFun.toastOperateError();
     } else {
+      // A refused change closes the page too; the user opens it again to retry
+      // (on result 3 the login page opens and this page goes beneath it).
       CommonFun.outAndTip(reply);
-      // The login page now lies over this one; after logging in the user is
-      // back here with the fields as typed and can send again.
-      if (reply.result === 3 && typeof reply.description === 'string') return;
     }
     route.close(true);
   };
