@@ -42,6 +42,8 @@ describe('web page', () => {
     });
     expect(SpClient().getString('isReadPrivacy')).toBe('1');
     expect(qels().isReadPrivacy).toBe(true);
+    // the main page it opens loads lazily: let it land before the next test mounts
+    expect(await screen.findByTestId('index-page', {}, { timeout: 8000 })).toBeTruthy();
   });
 
   it('declining quits at once and writes nothing', async () => {
