@@ -54,10 +54,10 @@ test.describe('cold start', () => {
   test('the agreement links open the server pages with their titles', async ({ page, standIn: _ }) => {
     await page.goto('/');
     await page.getByRole('link', { name: '《隐私政策》' }).click({ timeout: 8000 });
-    const web = page.getByTestId('placeholder-WebViewPage');
+    const web = page.getByTestId('web-view-page');
     await expect(web).toBeVisible();
     await expect(web).toContainText('隐私政策');
-    await expect(web).toContainText('/kjqPrivacyPolicy.aspx');
+    await expect(web.locator('iframe')).toHaveAttribute('src', /\/kjqPrivacyPolicy\.aspx$/);
   });
 
   test('declining writes nothing, quits, and leaves an empty page', async ({ page, standIn: _ }) => {

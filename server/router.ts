@@ -1,5 +1,6 @@
 // Every action the stand-in server answers, by area.
 import type { ActionTable } from './context';
+import { meActions } from './actions/me';
 import { optionActions } from './actions/options';
 import { feeActions } from './actions/fees';
 import { healthActions } from './actions/health';
@@ -13,6 +14,7 @@ import { sessionActions } from './actions/session';
 export const actions: ActionTable = {
   ...sessionActions,
   ...orderActions,
+  ...meActions,
   ...optionActions,
   ...recipientActions,
   ...roomActions,

@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { KeptRecord } from './actions/kit';
 import type { Staff } from './context';
+import { seedMe } from './seed/me';
 import { seedOptions } from './seed/options';
 import { seedFees } from './seed/fees';
 import { seedHealth } from './seed/health';
@@ -47,6 +48,7 @@ export class State {
   /** token → staff id */
   tokens = new Map<string, string>();
   orders = seedOrders();
+  me = seedMe();
   serviceItems = seedServiceItems();
   options = seedOptions();
   rooms = seedRooms();

@@ -121,24 +121,35 @@ export function pushAll<T>(target: T[], rows: T[]): void {
   for (let i = 0; i < rows.length; i += 10000) target.push(...rows.slice(i, i + 10000));
 }
 
+/**
+ * The reply of a success, or null after the failure was handled as every read
+ * handles it: no reply stays quiet, an undecodable one prints the read's
+ * prefix, any other result goes to the failed-reply handler.
+ */
+export function settle(deps: StoreDeps, got: Fetched, errorPrefix: string): Reply | null {
+  switch (got.kind) {
+    case 'none':
+      return null;
+    case 'bad':
+      log.caught(errorPrefix, got.error);
+      return null;
+    case 'failed':
+      deps.onFailedReply(got.reply);
+      return null;
+    case 'ok':
+      return got.reply;
+  }
+}
+
 /** The plain read of most store operations. */
 export function* readSteps<T>(deps: StoreDeps, spec: ReadSpec<T>): Steps<boolean> {
   const key = spec.guardKey ?? spec.target;
   const generation = beginRequest(key);
   const lastCount = spec.lastCount ?? 0;
   if (spec.policy === 'before') clear(spec.target);
-  const got = yield* fetchReply(deps, spec);
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught(spec.errorPrefix, got.error);
-      return false;
-    case 'failed':
-      deps.onFailedReply(got.reply);
-      return false;
-  }
-  const data = got.reply.data;
+  const reply = settle(deps, yield* fetchReply(deps, spec), spec.errorPrefix);
+  if (!reply) return false;
+  const data = reply.data;
   // A newer request for this list was sent meanwhile, or the list moved on
   // from the count this page was asked with: the reply would mix or repeat rows.
   if (!isLatest(key, generation)) return false;
@@ -159,18 +170,9 @@ export function* readSteps<T>(deps: StoreDeps, spec: ReadSpec<T>): Steps<boolean
  * judged as any other, `data` must be a list, and nothing is kept.
  */
 export function* checkSteps(deps: StoreDeps, spec: FetchSpec & { errorPrefix: string }): Steps<boolean> {
-  const got = yield* fetchReply(deps, spec);
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught(spec.errorPrefix, got.error);
-      return false;
-    case 'failed':
-      deps.onFailedReply(got.reply);
-      return false;
-  }
-  if (Array.isArray(got.reply.data)) return true;
+  const reply = settle(deps, yield* fetchReply(deps, spec), spec.errorPrefix);
+  if (!reply) return false;
+  if (Array.isArray(reply.data)) return true;
   log.caught(spec.errorPrefix, new TypeError('data is not a list'));
   return false;
 }

@@ -46,7 +46,10 @@ describe('request forms', () => {
     });
     await new Promise<void>((r) => echo.listen(0, '127.0.0.1', r));
     const port = (echo.address() as { port: number }).port;
-    const text = await client(`http://127.0.0.1:${port}`).postAppData(params);
+    // the first request of this file also warms fetch up: give it more than the stall tests' 300 ms
+    const c = client(`http://127.0.0.1:${port}`);
+    c.timeouts = { headersMs: 5000, bodyStallMs: 5000 };
+    const text = await c.postAppData(params);
     echo.close();
     expect(JSON.parse(text ?? '{}').type).toBe('application/json; charset=utf-8');
     expect(body).toBe(JSON.stringify({ appData: appDataText(params) }));

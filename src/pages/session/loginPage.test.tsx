@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-// biome-ignore lint/style/noRestrictedImports: the test watches every toast, also those the kit shows itself
 import Toast from 'antd-mobile/es/components/toast';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -2,8 +2,7 @@
 // calling screen owns; the screen redraws when the read completes.
 import { BlackList } from '../../models/blacklist';
 import { Bill, Deposit, Direction } from '../../models/fees';
-import { log } from '../../utils/log';
-import { fetchReply, readSteps, type StoreDeps, type Steps } from '../runner';
+import { fetchReply, readSteps, settle, type Steps, type StoreDeps } from '../runner';
 
 export function* getDepositsSteps(deps: StoreDeps, list: Deposit[], bkhrID: string, iQuery: string, lastCount: number): Steps<boolean> {
   return yield* readSteps(deps, {
@@ -82,16 +81,8 @@ export function* getRefundAccountSteps(deps: StoreDeps, list: string[], bkhrInID
     },
   };
   const got = yield* fetchReply(keeping, { action: 'getRefundAccount', params: { bkhrInID } });
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught('getRefundAccount error= ', got.error);
-      return false;
-    case 'failed':
-      deps.onFailedReply(got.reply);
-      return false;
-  }
+  const reply = settle(deps, got, 'getRefundAccount error= ');
+  if (!reply) return false;
   if (text === null) return false;
   list.push(text);
   return true;

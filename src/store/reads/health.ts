@@ -4,7 +4,7 @@
 import { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../models/health';
 import type { Params } from '../../utils/http';
 import { log } from '../../utils/log';
-import { beginRequest, clear, fetchReply, isLatest, readSteps, type StoreDeps, type Steps } from '../runner';
+import { beginRequest, clear, fetchReply, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
 
 /** The store fields these reads fill. */
 export interface HealthLists {
@@ -45,20 +45,12 @@ export function* getAsmReportSteps(deps: StoreDeps, store: HealthLists, bkhrID: 
   const generation = beginRequest(target);
   clear(target);
   const got = yield* fetchReply(deps, { action: 'getAsmReport', params: { bkhrID } });
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught('getActivity error= ', got.error);
-      return false;
-    case 'failed':
-      deps.onFailedReply(got.reply);
-      return false;
-  }
+  const reply = settle(deps, got, 'getActivity error= ');
+  if (!reply) return false;
   // An older request's reply must not add a second report.
   if (!isLatest(target, generation)) return false;
   try {
-    target.push(bkhrAsmReport.fromJson(got.reply.data));
+    target.push(bkhrAsmReport.fromJson(reply.data));
   } catch (err) {
     log.caught('getActivity error= ', err);
     return false;
@@ -95,18 +87,10 @@ function* reportTextSteps(deps: StoreDeps, store: HealthLists, action: string, p
   const generation = beginRequest(key);
   store.reportData = '';
   const got = yield* fetchReply(deps, { action, params });
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught(errorPrefix, got.error);
-      return false;
-    case 'failed':
-      deps.onFailedReply(got.reply);
-      return false;
-  }
+  const reply = settle(deps, got, errorPrefix);
+  if (!reply) return false;
   if (!isLatest(key, generation)) return false;
-  const data = got.reply.data;
+  const data = reply.data;
   if (typeof data !== 'string') {
     log.caught(errorPrefix, new TypeError('data is not a text'));
     return false;

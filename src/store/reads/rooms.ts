@@ -3,7 +3,7 @@
 import { aBuilding, aRoom, aRoomItem } from '../../models/rooms';
 import { KeyData2Layer } from '../../models/statistics';
 import { log } from '../../utils/log';
-import { appendRows, beginRequest, clear, fetchReply, type HttpLike, isLatest, readSteps, type StoreDeps, type Steps } from '../runner';
+import { appendRows, beginRequest, clear, fetchReply, type HttpLike, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
 
 export interface BuildingHolder {
   readonly deps: StoreDeps;
@@ -33,20 +33,12 @@ export function* getBuildingsSteps(store: BuildingHolder): Steps<boolean> {
   const generation = beginRequest(store.listBuilding);
   store.deps.showLoading?.();
   const got = yield* fetchReply(overlayDownOnReply(store.deps), { action: 'getBuildings', params: {} });
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught('getBuilding error= ', got.error);
-      return false;
-    case 'failed':
-      store.deps.onFailedReply(got.reply);
-      return false;
-  }
+  const reply = settle(store.deps, got, 'getBuilding error= ');
+  if (!reply) return false;
   // An older request's reply must not add its buildings after a newer one's.
   if (!isLatest(store.listBuilding, generation)) return false;
   try {
-    appendRows(store.listBuilding, got.reply.data, aBuilding);
+    appendRows(store.listBuilding, reply.data, aBuilding);
   } catch (err) {
     log.caught('getBuilding error= ', err);
     return false;
@@ -85,17 +77,9 @@ export function getRoomItemsSteps(deps: StoreDeps, listRoomItem: aRoomItem[], ro
 /** The room's display name, appended to the caller's list (which is never emptied). */
 export function* getRoomNameSteps(deps: StoreDeps, roomID: string, list: string[]): Steps<boolean> {
   const got = yield* fetchReply(deps, { action: 'getRoomName', params: { roomID } });
-  switch (got.kind) {
-    case 'none':
-      return false;
-    case 'bad':
-      log.caught('getRoomName error= ', got.error);
-      return false;
-    case 'failed':
-      deps.onFailedReply(got.reply);
-      return false;
-  }
-  const name = got.reply.data;
+  const reply = settle(deps, got, 'getRoomName error= ');
+  if (!reply) return false;
+  const name = reply.data;
   if (typeof name !== 'string') {
     log.caught('getRoomName error= ', new TypeError('data is not a text'));
     return false;

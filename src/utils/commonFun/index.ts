@@ -5,7 +5,7 @@ import { buildLoading, decodeReply, generateMD5, handleReply, isOk, outAndTip, o
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
-import { showMultiChoiceModalBottomSheet, showPermissionExplanation } from './pending';
+import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
 
 export type { HandleReplyOptions, Reply } from './feedback';
@@ -52,6 +52,7 @@ export class CommonFun {
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
+  static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
 
   // ── display helpers, date texts, identity-number check, position ──
   static msgBadge = msgBadge;

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningStandIn, startStandIn } from '../node';
+import { md5Upper } from '../state';
+
+let running: RunningStandIn;
+
+beforeAll(async () => {
+  running = await startStandIn();
+});
+afterAll(() => running.close());
+beforeEach(() => running.standIn.reset());
+
+async function get(params: Record<string, string>): Promise<{ result: number; description: string }> {
+  const res = await fetch(`${running.origin}/ZedoVaz.aspx?${new URLSearchParams(params)}`);
+  return res.json();
+}
+
+async function login(name = 'demo', pwd = '123456'): Promise<string> {
+  const r = await get({ action: 'Login', SpLoginNew: '1', name, pwd: md5Upper(pwd) });
+  expect(r.result).toBe(0);
+  return r.description;
+}
+
+const PWD = md5Upper('123456');
+
+describe('Logout', () => {
+  it('ends the session with the right password and refuses the token afterwards', async () => {
+    const token = await login();
+    expect((await get({ action: 'Logout', token, pwd: md5Upper('wrong') })).result).toBe(1);
+    expect((await get({ action: 'Logout', token, pwd: PWD })).result).toBe(0);
+    expect((await get({ action: 'Logout', token, pwd: PWD })).result).toBe(3);
+  });
+
+  it.each([
+    ['a password in clear', '123456'],
+    ['lower-case hex', PWD.toLowerCase()],
+  ])('refuses %s', async (_what, pwd) => {
+    const token = await login();
+    const r = await get({ action: 'Logout', token, pwd });
+    expect(r).toMatchObject({ result: 1, description: '密码格式错误' });
+  });
+});
+
+describe('ModifyPwd', () => {
+  it('checks the old password, then the new one logs in and the session goes on', async () => {
+    const token = await login();
+    expect((await get({ action: 'ModifyPwd', token, oldPwd: md5Upper('nope'), pwd: md5Upper('abc') })).result).toBe(1);
+    expect((await get({ action: 'ModifyPwd', token, oldPwd: PWD, pwd: md5Upper('abc') })).result).toBe(0);
+    expect((await get({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: PWD })).result).toBe(1);
+    await login('demo', 'abc');
+    expect((await get({ action: 'ModifyPwd', token, oldPwd: md5Upper('abc'), pwd: PWD })).result).toBe(0);
+  });
+
+  it('answers result 3 without a valid token', async () => {
+    expect((await get({ action: 'ModifyPwd', token: 'x', oldPwd: PWD, pwd: PWD })).result).toBe(3);
+  });
+});
+
+describe('unRegister', () => {
+  it('needs the code sent to the user own number, then removes the account and its sessions', async () => {
+    const token = await login();
+    const other = await login();
+    const base = { action: 'unRegister', token, mobile: '13800138000', pwd: PWD };
+    expect((await get({ ...base, code: '123456' })).description).toBe('验证码错误');
+    expect((await get({ action: 'getVerificationCode', mobile: '1380013800' })).result).toBe(1);
+    expect((await get({ action: 'getVerificationCode', mobile: '13800138000' })).result).toBe(0);
+    expect((await get({ ...base, mobile: '13900139000', code: '123456' })).description).toBe('手机号码与帐号不符');
+    expect((await get({ ...base, code: '123456', pwd: md5Upper('x') })).description).toBe('密码错误');
+    expect((await get({ ...base, code: '123456' })).result).toBe(0);
+    expect((await get({ action: 'ModifyPwd', token: other, oldPwd: PWD, pwd: PWD })).result).toBe(3);
+    expect((await get({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: PWD })).result).toBe(1);
+  });
+});
+
+describe('UpdateMyInfo photo', () => {
+  it('accepts only a photo that was uploaded to the staff folder', async () => {
+    const token = await login();
+    expect((await get({ action: 'UpdateMyInfo', token, varName: 'photo', value: 'none.png' })).result).toBe(1);
+    const form = new FormData();
+    form.append('0^10^sp', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+    const up = await (await fetch(`${running.origin}/putMedia.aspx`, { method: 'POST', body: form })).text();
+    const name = up.split('@')[1];
+    expect(up.startsWith('Success@')).toBe(true);
+    expect((await get({ action: 'UpdateMyInfo', token, varName: 'photo', value: name })).result).toBe(0);
+    expect(running.standIn.state.staff.find((s) => s.id === '1001')?.headPhoto).toBe(name);
+  });
+});

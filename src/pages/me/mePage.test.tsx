@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { qels } from '../../store/homePageStore';
+import { MePage } from './mePage';
+import { mountScreen } from './testHarness';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openMe(isLogin: boolean) {
+  const h = await mountScreen(() => <MePage />, { isLogin });
+  await screen.findByTestId('me-page');
+  return h;
+}
+
+const row = (caption: string) => fireEvent.click(screen.getByText(caption, { exact: true }));
+
+describe('me page', () => {
+  it('lists the ten rows in order under the header', async () => {
+    await openMe(true);
+    const captions = [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
+    expect(captions).toEqual(['个人资料', '我护理的老人', '我的Pavex', '修改密码', 'APP版本', '隐私政策', '用户协议', '登录其他帐号', '退出登录', '注销帐号']);
+  });
+
+  it('redraws the name and the photo when the store changes them', async () => {
+    await openMe(true);
+    expect(screen.getByTestId('me-login-name').textContent).toBe('王护理');
+    act(() =>
+      runInAction(() => {
+        qels().serverOrigin = 'https://s.example';
+        qels().loginName = '未登录';
+        qels().headPhoto = 'a.png';
+      }),
+    );
+    expect(screen.getByTestId('me-login-name').textContent).toBe('未登录');
+    expect(screen.getByTestId('me-avatar').getAttribute('src')).toBe('https://s.example/medias/sp/a.png');
+  });
+
+  it.each([
+    [false, '个人资料', 'login-page'],
+    [true, '个人资料', 'placeholder-MyInfo'],
+    [false, '我的Pavex', 'placeholder-MyDwp'],
+    [false, '修改密码', 'modify-password-page'],
+    [true, '登录其他帐号', 'login-page'],
+    [false, '退出登录', 'logout-page'],
+    [false, '注销帐号', 'unregister-page'],
+  ])('logged in %s: %s opens %s', async (isLogin, caption, testId) => {
+    await openMe(isLogin);
+    row(caption);
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+
+  it('a signed-out tap on the avatar opens the login page', async () => {
+    await openMe(false);
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+  });
+
+  it('opens the residents in my care for the signed-in user', async () => {
+    const h = await openMe(true);
+    row('我护理的老人');
+    const page = await screen.findByTestId('placeholder-SomNursingSp');
+    expect(page.textContent).toContain('我护理的老人');
+    const { params } = await import('../nursing/somNursingSp');
+    expect(params).toEqual({ spID: 0, title: '我' });
+    expect(h.sent).toContainEqual(expect.objectContaining({ action: 'getBkhrs', activityID: 'MyNursing@0' }));
+  });
+
+  it('opens the agreement titled differently from its row', async () => {
+    await openMe(true);
+    act(() => {
+      qels().serverOrigin = 'https://s.example';
+    });
+    row('用户协议');
+    await screen.findByTestId('web-view-page');
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://s.example/kjqServiceProtocol.aspx');
+    expect(screen.getAllByText('服务协议').length).toBeGreaterThan(0);
+  });
+});
