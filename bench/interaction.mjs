@@ -123,6 +123,21 @@ export async function tapFeedback(browser, origin, runs) {
     await control(page, 'clear-faults');
     worst.push(report('"登  录" → loading overlay', login));
 
+    // signed in, the "me" tab's avatar → the bottom sheet of photo sources
+    await page.locator('#login-pwd').fill('123456');
+    await page.getByRole('button', { name: '登  录' }).tap();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '我', exact: true }).tap();
+    await page.getByTestId('me-page').waitFor();
+    const avatar = [];
+    for (let i = 0; i < taps; i++) {
+      avatar.push(await timeTap(page, page.getByRole('button', { name: '头像' }), '.adm-picker'));
+      // the test build's demo panel lies over the sheet's header
+      await page.locator('.adm-picker-header-button', { hasText: '取消' }).dispatchEvent('click');
+      await gone(page, '.adm-picker');
+    }
+    worst.push(report('"me" tab avatar → source sheet', avatar));
+
     // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen
     const token = await loginToken(page);
     await page.evaluate((t) => window.__kitMedia.open(t), token);

@@ -147,6 +147,18 @@ describe('the test control path', () => {
     expect(await createStandIn({ testControl: true }).handle(req('/__standin/received'), res)).toBe(true);
   });
 
+  it('seeds completed orders that getOrders pages ten at a time, other states untouched', async () => {
+    const seed = (data: unknown) => fetch(`${server.origin}/__standin/seed-orders`, { method: 'POST', body: JSON.stringify(data) });
+    const others = server.standIn.state.orders.filter((o) => o.state !== '4').length;
+    expect((await seed({ count: 25 })).status).toBe(200);
+    const pageAt = (lastCount: number) => query({ action: 'getOrders', token, type: '4', lastCount: String(lastCount), sLocation: '1' });
+    const pages = await Promise.all([0, 10, 20, 25].map(pageAt));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
+    expect(new Set(pages.flatMap((p) => p.data.map((o: { orderID: string }) => o.orderID))).size).toBe(25);
+    expect(server.standIn.state.orders.filter((o) => o.state !== '4').length).toBe(others);
+    for (const bad of [{}, { count: -1 }, { count: 1.5 }, { count: '10' }]) expect((await seed(bad)).status).toBe(400);
+  });
+
   it.each([
     ['the dev server', { command: 'serve', mode: 'development', isPreview: false }, true],
     ['a preview of the e2e build', { command: 'serve', mode: 'e2e', isPreview: true }, true],

@@ -166,8 +166,8 @@ async function control(standIn: StandIn, path: string, req: IncomingMessage, res
       return send(res, 200, JSON.stringify(standIn.state.received));
     case '/__standin/seed-orders': {
       // { count }: that many completed orders in place of the seeded ones
-      const count = Number((JSON.parse(body || '{}') as { count?: unknown }).count);
-      if (!Number.isInteger(count) || count < 0 || count > 100000) return send(res, 400, '{"ok":false}');
+      const { count } = JSON.parse(body || '{}') as { count?: unknown };
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100000) return send(res, 400, '{"ok":false}');
       standIn.state.orders = withCompletedOrders(standIn.state.orders, count);
       return send(res, 200, '{"ok":true}');
     }

@@ -26,12 +26,17 @@ function provideThemes(): void {
   root.setProperty('--color2', Themes().color2Css);
 }
 
+/** The splash as the first route; start-up calls it before the first render, so one render draws it. */
+export function openSplash(): void {
+  if (!nav.top) nav.push('page', () => <SpalashPage />);
+}
+
 export function MyApp() {
   useEffect(() => {
     lockPortrait();
     document.title = 'Tavimo';
     provideThemes();
-    if (!nav.top) nav.push('page', () => <SpalashPage />);
+    openSplash();
     // after the first screen is up, so the first toast needs no download
     const warm = setTimeout(() => preloadToast().catch(() => {}), 400);
     return () => clearTimeout(warm);

@@ -3,7 +3,7 @@
 import './utils/antdSetup';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './MyApp';
+import { MyApp, openSplash } from './MyApp';
 import { nav } from './nav';
 import { platformKeyValueStore } from './platform/kv';
 import { platformSecretStore } from './platform/secure';
@@ -40,6 +40,9 @@ startUp()
   .catch((err) => log.caught('startUp error= ', err))
   .then(() => {
     const el = document.getElementById('root');
-    if (el) createRoot(el).render(<MyApp />);
+    if (el) {
+      openSplash();
+      createRoot(el).render(<MyApp />);
+    }
     statusBar();
   });

@@ -10,7 +10,8 @@ import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
 import { mark } from '../../utils/perf';
 
-// The main page loads during the countdown, so the hand-over costs nothing.
+// The main page loads during the countdown, so the hand-over costs nothing;
+// from the first tick on, so the splash's own first frame and taps come first.
 const loadIndexPage = () => import('../home/indexPage');
 
 function openWebPage(address: string, title: string): void {
@@ -73,7 +74,7 @@ export function SpalashPage() {
   useEffect(() => {
     let disposed = false;
     let busy = false;
-    const indexPage = loadIndexPage();
+    let indexPage: ReturnType<typeof loadIndexPage> | null = null;
     const finish = async () => {
       // The back button may close the dialog: ask again while the splash is up.
       while (!disposed && !qels().isReadPrivacy) {
@@ -85,12 +86,14 @@ export function SpalashPage() {
       }
       // Accepting on a web page's own bar opens the main page itself.
       if (disposed) return;
+      indexPage ??= loadIndexPage();
       const m = await indexPage;
       if (disposed) return;
       mark('splash-handover');
       nav.replaceAll('page', () => <m.IndexPage />);
     };
     const timer = setInterval(() => {
+      indexPage ??= loadIndexPage();
       if (busy) return;
       if (count.current > 0) {
         count.current -= 1;
