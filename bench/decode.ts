@@ -10,25 +10,38 @@ function median(xs: number[]): number {
   return s[s.length >> 1];
 }
 
-function time(fn: () => void, runs = 25): number {
-  for (let i = 0; i < 5; i++) fn();
-  const out: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    out.push(performance.now() - t);
-  }
-  return median(out);
+// Both are timed alternately, each from a collected heap when node runs with
+// --expose-gc, so neither pays for the other's garbage.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+function timeOnce(fn: () => void): number {
+  collect();
+  const t = performance.now();
+  fn();
+  return performance.now() - t;
 }
 
-const bare = time(() => {
+const parseOnly = () => {
   JSON.parse(text);
-});
-const decoded = time(() => {
+};
+const decode = () => {
   const reply = JSON.parse(text) as { data: unknown };
   const target: unknown[] = [];
   appendRows(target as never[], reply.data, OneOrder);
-});
+};
+
+for (let i = 0; i < 5; i++) {
+  parseOnly();
+  decode();
+}
+const bareTimes: number[] = [];
+const decodeTimes: number[] = [];
+for (let i = 0; i < 31; i++) {
+  bareTimes.push(timeOnce(parseOnly));
+  decodeTimes.push(timeOnce(decode));
+}
+const bare = median(bareTimes);
+const decoded = median(decodeTimes);
 console.log(
   JSON.stringify({ bareMs: +bare.toFixed(2), decodeMs: +decoded.toFixed(2), ratio: +(decoded / bare).toFixed(2), bytes: text.length }),
 );

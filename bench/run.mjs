@@ -55,7 +55,7 @@ async function main() {
     if (sizes.largestLazy) console.log(`largest screen chunk ${kib(sizes.largestLazy.bytes)} KiB gzip   (${sizes.largestLazy.file}, loaded on first use)`);
   }
   if (want('decode')) {
-    const d = JSON.parse(execFileSync('node', ['dist-bench/decode.mjs']).toString());
+    const d = JSON.parse(execFileSync('node', ['--expose-gc', 'dist-bench/decode.mjs']).toString());
     console.log(`decode 10,000 rows   ${d.decodeMs} ms vs JSON.parse ${d.bareMs} ms = ${d.ratio}x   (target ≤ 2x; ${kib(d.bytes)} KiB reply)`);
   }
 
