@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { nav } from '../../nav';
 import { cameraPermission } from '../../platform/camera';
-import { type NfcTag, nfcReader, preloadNfcReader } from '../../platform/nfc';
+import { type NfcTag, nfcReader } from '../../platform/nfc';
 import { qrScanner, type ScanResult } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
@@ -141,9 +141,6 @@ export function IndexPage() {
 
   useEffect(() => {
     if (__DEMO__) void import('../demo/demoPanel').then((m) => m.mountDemoPanel());
-    // the card reader's code, so the first tap on the card icon answers at once
-    const warm = setTimeout(preloadNfcReader, 300);
-    return () => clearTimeout(warm);
   }, []);
 
   const changePage = (next: number) => {

@@ -31,13 +31,6 @@ function impl(): Promise<NfcReader> {
   return chosen;
 }
 
-/** Load the platform's reader ahead of its first use (no call to the platform itself). */
-export function preloadNfcReader(): void {
-  impl().catch(() => {
-    // the first real call reports it
-  });
-}
-
 export const nfcReader: NfcReader = {
   async isAvailable() {
     try {
