@@ -103,8 +103,8 @@ export async function tapFeedback(browser, origin, runs) {
     // the main page's card icon → "请刷卡" (the test build's NFC reader is on)
     const card = [];
     for (let i = 0; i < taps; i++) {
-      card.push(await timeTap(page, page.getByRole('button', { name: '刷卡', exact: true }), '.adm-toast-main', '请刷卡'));
-      await gone(page, '.adm-toast-main');
+      card.push(await timeTap(page, page.getByRole('button', { name: '刷卡', exact: true }), '.kit-toast:not([hidden])', '请刷卡'));
+      await gone(page, '.kit-toast:not([hidden])');
     }
     worst.push(report('card icon → toast "请刷卡"', card));
 

@@ -11,7 +11,7 @@ const store = (page: Page) =>
     const s = (window as unknown as { __tavimo: Hooks }).__tavimo.qels();
     return { isLogin: s.isLogin, loginName: s.loginName, token: s.token, spType: s.spType, isReadPrivacy: s.isReadPrivacy };
   });
-const toast = (page: Page) => page.locator('.adm-toast-main');
+const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
 
 /** Cold start through the countdown and the agreement to the main page. */
 async function toMainPage(page: Page): Promise<void> {

@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { NavHost, nav } from './nav';
 import { SpalashPage } from './pages/session/spalashPage';
 import { Themes } from './store/themes';
-import { preloadToast } from './utils/commonFun/feedback';
 
 // The toolkit's own look keeps a blue primary; screens draw their bars,
 // buttons, spinners, icons and links in colour 1 themselves.
@@ -37,9 +36,6 @@ export function MyApp() {
     document.title = 'Tavimo';
     provideThemes();
     openSplash();
-    // after the first screen is up, so the first toast needs no download
-    const warm = setTimeout(() => preloadToast().catch(() => {}), 400);
-    return () => clearTimeout(warm);
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

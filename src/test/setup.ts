@@ -8,7 +8,4 @@ if (typeof window !== 'undefined') {
   (await import('antd-mobile')).unstableSetRender(react19Render);
   const { initI18n } = await import('../utils/i18n');
   await initI18n('zh_CN');
-  // toasts load their component lazily in the app; tests want them at once
-  const { preloadToast } = await import('../utils/commonFun/feedback');
-  await preloadToast();
 }

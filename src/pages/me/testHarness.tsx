@@ -2,16 +2,15 @@
 // and route stack, the screen pushed as a route, the server client and the
 // toasts observed.
 import { act, render } from '@testing-library/react';
-import Toast from 'antd-mobile/es/components/toast';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { NavHost, nav, type RouteHandle } from '../../nav';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { openers } from '../../utils/commonFun';
-import { preloadToast } from '../../utils/commonFun/feedback';
 import { Http } from '../../utils/http';
 import { resetQELForTests } from '../../utils/qel';
 import { resetSpClientForTests, SpClient } from '../../utils/spClient';
+import { setToasterForTests } from '../../platform/toast';
 
 export interface Harness {
   handle: RouteHandle<boolean>;
@@ -38,12 +37,7 @@ export async function mountScreen(screen: () => ReactNode, session: { token?: st
     h.sent.push({ ...params });
     return h.replies.length ? (h.replies.shift() as string | null) : null;
   });
-  // the kit loads its toast on first use: load it now so every toast shows (and is seen) at once
-  await preloadToast();
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    h.toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} } as ReturnType<typeof Toast.show>;
-  });
+  setToasterForTests({ show: (t) => h.toasts.push(t), clear: () => {} });
   openers.login = () => {
     h.loginPages += 1;
     return nav.push<boolean>('slide', () => <div data-testid="login-page">login</div>);

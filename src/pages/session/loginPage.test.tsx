@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import Toast from 'antd-mobile/es/components/toast';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../server/node';
@@ -10,6 +9,7 @@ import { setLogSink } from '../../utils/log';
 import { QEL, resetQELForTests } from '../../utils/qel';
 import { resetSpClientForTests, SpClient } from '../../utils/spClient';
 import { LoginPage, readLoginReply } from './loginPage';
+import { setToasterForTests } from '../../platform/toast';
 
 let server: RunningStandIn;
 const toasts: string[] = [];
@@ -28,10 +28,7 @@ beforeEach(() => {
   setOriginGetter(() => server.origin);
   setLogSink(() => {});
   toasts.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  setToasterForTests({ show: (t) => toasts.push(t), clear: () => {} });
 });
 
 afterEach(() => {

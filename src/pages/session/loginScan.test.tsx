@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import Toast from 'antd-mobile/es/components/toast';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../server/node';
@@ -9,6 +8,7 @@ import { HttpClient, resetHttpForTests, setOriginGetter } from '../../utils/http
 import { setLogSink } from '../../utils/log';
 import { resetSpClientForTests } from '../../utils/spClient';
 import { LoginScan, params } from './loginScan';
+import { setToasterForTests } from '../../platform/toast';
 
 let server: RunningStandIn;
 const toasts: string[] = [];
@@ -26,10 +26,7 @@ beforeEach(() => {
   setOriginGetter(() => server.origin);
   setLogSink(() => {});
   toasts.length = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    toasts.push(String(typeof p === 'string' ? p : p.content));
-    return { close: () => {} };
-  });
+  setToasterForTests({ show: (t) => toasts.push(t), clear: () => {} });
   const staff = server.standIn.state.staff[0];
   qels().token = server.standIn.state.issueToken(staff);
 });

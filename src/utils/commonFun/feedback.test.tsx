@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { createHash } from 'node:crypto';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import Toast from 'antd-mobile/es/components/toast';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { MemoryKeyValueStore } from '../../platform/kv';
@@ -10,6 +9,7 @@ import { type HomePageStore, resetQelsForTests } from '../../store/homePageStore
 import { QEL, resetQELForTests } from '../qel';
 import { resetSpClientForTests } from '../spClient';
 import { CommonFun } from './index';
+import { toaster } from '../../platform/toast';
 
 let kv: MemoryKeyValueStore;
 let store: HomePageStore;
@@ -24,9 +24,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  Toast.clear();
+  toaster().clear();
   for (const r of [...nav.stack]) r.handle.close();
-  await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+  await waitFor(() => expect(document.querySelector('.kit-toast:not([hidden])')).toBeNull());
 });
 
 const toastShown = (text: string) => waitFor(() => expect(document.body.textContent).toContain(text));

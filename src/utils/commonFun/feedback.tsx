@@ -2,6 +2,7 @@
 // spinner, and the one handler for replies that are not a success.
 import SparkMD5 from 'spark-md5';
 import { nav } from '../../nav';
+import { toaster } from '../../platform/toast';
 import { qels } from '../../store/homePageStore';
 import { Themes } from '../../store/themes';
 import { log, type ReplyLogOptions } from '../log';
@@ -13,24 +14,8 @@ import './feedback.css';
 export type Reply = Record<string, unknown> & { result?: unknown; description?: unknown; data?: unknown };
 
 /** A short toast near the bottom, where the phone shows its own, for about two seconds. */
-// The toast and its animation library stay out of the start-up bundle; start-up
-// warms the chunk up once the first screen is drawn, so a toast shows at once.
-type ToastApi = typeof import('antd-mobile/es/components/toast').default;
-let toastApi: ToastApi | null = null;
-let toastLoad: Promise<ToastApi> | null = null;
-
-export function preloadToast(): Promise<ToastApi> {
-  toastLoad ??= import('antd-mobile/es/components/toast').then((m) => {
-    toastApi = m.default;
-    return m.default;
-  });
-  return toastLoad;
-}
-
 export function showToast(text: string): void {
-  const show = (t: ToastApi) => t.show({ content: text, duration: 2000, position: 'bottom' });
-  if (toastApi) show(toastApi);
-  else preloadToast().then(show, () => {});
+  toaster().show(text);
 }
 
 const SIZE = 60;
