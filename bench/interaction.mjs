@@ -86,18 +86,27 @@ function report(kind, times) {
   return worst;
 }
 
+// Privacy accepted, and no demo panel: the production build has none.
+const AS_SHIPPED = () => {
+  localStorage.setItem('CapacitorStorage.isReadPrivacy', '1');
+  window.__NO_DEMO_PANEL = true;
+};
+
 /** Wait until nothing matching is left (a toast or overlay has gone). */
 const gone = (page, selector) => page.waitForFunction((s) => !document.querySelector(s), selector, { timeout: 15000 });
 
 export async function tapFeedback(browser, origin, runs) {
   const taps = Math.max(2, Math.min(runs, 4));
-  const { context, page } = await slowPage(browser, PRIVACY_ACCEPTED, FEEDBACK_PROBE);
+  const { context, page } = await slowPage(browser, AS_SHIPPED, FEEDBACK_PROBE);
   const worst = [];
   try {
     await page.goto(`${origin}/`);
     await control(page, 'reset');
     // the splash counts down its three seconds, then the main page
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
+    // Taps come on a settled screen: a tap while the page is still being set up
+    // measures the page's own start (its own figure above), not the tap.
+    await page.waitForTimeout(1500);
     console.log(`tap feedback (4x)    pointerdown → first painted frame with the feedback; ${taps} taps each (target ≤ 100 ms)`);
 
     // the main page's card icon → "请刷卡" (the test build's NFC reader is on)

@@ -140,7 +140,11 @@ export function IndexPage() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    if (__DEMO__) void import('../demo/demoPanel').then((m) => m.mountDemoPanel());
+    // the benchmark measures the app as shipped, without the demo panel
+    if (__DEMO__ && !(window as { __NO_DEMO_PANEL?: boolean }).__NO_DEMO_PANEL) void import('../demo/demoPanel').then((m) => m.mountDemoPanel());
+    // once the page is up, so the first tap on the card icon answers at once
+    const warm = setTimeout(() => nfcReader.prepare(), 600);
+    return () => clearTimeout(warm);
   }, []);
 
   const changePage = (next: number) => {

@@ -31,7 +31,11 @@ function impl(): Promise<NfcReader> {
   return chosen;
 }
 
-export const nfcReader: NfcReader = {
+export const nfcReader: NfcReader & { prepare(): void } = {
+  /** Load the platform's reader ahead of the first tap on the card icon. */
+  prepare() {
+    impl().catch(() => {});
+  },
   async isAvailable() {
     try {
       return await (await impl()).isAvailable();
