@@ -9,7 +9,6 @@ import { platformKeyValueStore } from './platform/kv';
 import { platformSecretStore } from './platform/secure';
 import { startUp } from './startUp';
 import { qels } from './store/homePageStore';
-import { CommonFun } from './utils/commonFun';
 import { log } from './utils/log';
 import { SpClient, setSettingsBackend } from './utils/spClient';
 
@@ -20,7 +19,10 @@ setSettingsBackend(() => {
 
 if (__E2E__) {
   // Browser tests drive the app through these; the production build has none.
-  (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
+  // (the kit is imported for them only here, so it stays out of the start-up bytes)
+  void import('./utils/commonFun').then(({ CommonFun }) => {
+    (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
+  });
   // the benchmark's paged list
   (window as unknown as { __benchList: unknown }).__benchList = {
     open: (token: string) => import('./pages/bench/pagedList').then((m) => m.openPagedList(token)),

@@ -2,7 +2,8 @@
 // them against given settings.
 import { nav } from './nav';
 import { qels, storeDeps } from './store/homePageStore';
-import { CommonFun, openers } from './utils/commonFun';
+import { outAndTip, overLoading, showLoading, showToast } from './utils/commonFun/feedback';
+import { openers } from './utils/commonFun/openers';
 import { setOriginGetter } from './utils/http';
 import { initI18n } from './utils/i18n';
 import { QEL } from './utils/qel';
@@ -17,8 +18,8 @@ export function defaultOrigin(): string {
 export async function startUp(): Promise<void> {
   // 1. the toolkit: kit → store wiring and the openers the kit needs (main.tsx
   //    has bound the platform's stores and the antd-mobile renderer before this)
-  storeDeps.onFailedReply = CommonFun.outAndTip;
-  Object.assign(storeDeps, { showLoading: CommonFun.showLoading, overLoading: CommonFun.overLoading, showToast: CommonFun.showToast });
+  storeDeps.onFailedReply = outAndTip;
+  Object.assign(storeDeps, { showLoading, overLoading, showToast });
   setOriginGetter(() => qels().serverOrigin);
   openers.login = () => nav.open('slide', () => import('./pages/session/loginPage'), (m) => m.LoginPage);
   // 2. localisation

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { qels } from '../../store/homePageStore';
-import { generateMD5 } from '../../utils/commonFun/feedback';
+import { generateMD5 } from '../../utils/commonFun/md5';
 import { SpClient } from '../../utils/spClient';
 import { LogoutPage } from './logoutPage';
 import { mountScreen, settle } from './testHarness';

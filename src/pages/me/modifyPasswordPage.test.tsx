@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../nav';
-import { generateMD5 } from '../../utils/commonFun/feedback';
+import { generateMD5 } from '../../utils/commonFun/md5';
 import { ModifyPasswordPage } from './modifyPasswordPage';
 import { mountScreen, settle } from './testHarness';
 

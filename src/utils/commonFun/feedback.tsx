@@ -1,6 +1,5 @@
 // Feedback every screen shares: toasts, the loading overlay, the list
 // spinner, and the one handler for replies that are not a success.
-import SparkMD5 from 'spark-md5';
 import { nav } from '../../nav';
 import { toaster } from '../../platform/toast';
 import { qels } from '../../store/homePageStore';
@@ -64,11 +63,6 @@ export function buildLoading() {
       <Spinner />
     </div>
   );
-}
-
-/** MD5 of the UTF-8 bytes as 32 upper-case hexadecimal digits. */
-export function generateMD5(text: string): string {
-  return SparkMD5.hash(text).toUpperCase();
 }
 
 /** The reply as an object, or null when it is missing or not a JSON object. */
