@@ -1,6 +1,8 @@
-// The platform's persistent key-value store for texts. In the browser and in
-// the native shell alike it is Capacitor Preferences (the browser's
-// localStorage on the web, the platform's preferences in the shell).
+// The platform's persistent key-value store for texts: Capacitor Preferences
+// in the native shell; in the browser the same localStorage entries that
+// Preferences' web part keeps ("CapacitorStorage.<key>"), read directly, so
+// start-up does not wait for the plugin's web code to download.
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueStore {
@@ -35,6 +37,38 @@ export class PreferencesKeyValueStore implements KeyValueStore {
   }
 }
 
+const PREFIX = 'CapacitorStorage.';
+
+export class LocalStorageKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = localStorage) {}
+
+  async loadAll(): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(PREFIX)) {
+        const v = this.storage.getItem(k);
+        if (v !== null) out.set(k.slice(PREFIX.length), v);
+      }
+    }
+    return out;
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.storage.getItem(PREFIX + key);
+  }
+
+  async set(key: string, value: string): Promise<boolean> {
+    try {
+      this.storage.setItem(PREFIX + key, value);
+      return true;
+    } catch {
+      // full, or storage switched off (private mode)
+      return false;
+    }
+  }
+}
+
 /** In-memory store for tests and the demo. */
 export class MemoryKeyValueStore implements KeyValueStore {
   constructor(readonly data: Map<string, string> = new Map()) {}
@@ -52,5 +86,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
 /** The store the app keeps its settings in, on every platform. */
 export function platformKeyValueStore(): KeyValueStore {
-  return new PreferencesKeyValueStore();
+  if (Capacitor.isNativePlatform()) return new PreferencesKeyValueStore();
+  try {
+    return new LocalStorageKeyValueStore(localStorage);
+  } catch {
+    // storage refused by the browser: settings last for this run only
+    return new MemoryKeyValueStore();
+  }
 }
