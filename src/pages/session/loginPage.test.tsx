@@ -1,44 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../server/node';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { NavHost, nav, type RouteHandle } from '../../nav';
-import { qels, resetQelsForTests } from '../../store/homePageStore';
-import { resetHttpForTests, setOriginGetter } from '../../utils/http';
-import { setLogSink } from '../../utils/log';
-import { QEL, resetQELForTests } from '../../utils/qel';
-import { resetSpClientForTests, SpClient } from '../../utils/spClient';
+import { qels } from '../../store/homePageStore';
+import { QEL } from '../../utils/qel';
+import { SpClient } from '../../utils/spClient';
+import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
 import { LoginPage, readLoginReply } from './loginPage';
-import { setToasterForTests } from '../../platform/toast';
 
-let server: RunningStandIn;
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.standIn.reset();
-  resetSpClientForTests();
-  resetQelsForTests();
-  resetQELForTests();
-  resetHttpForTests();
-  setOriginGetter(() => server.origin);
-  setLogSink(() => {});
-  toasts.length = 0;
-  setToasterForTests({ show: (t) => toasts.push(t), clear: () => {} });
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => {
-    for (const r of [...nav.stack]) r.handle.close();
-  });
-  setLogSink(null);
-  vi.restoreAllMocks();
-});
+const env = screenAgainstStandIn();
+const toasts = env.toasts;
 
 function open(): RouteHandle<boolean> {
   render(<NavHost />);
@@ -55,7 +26,7 @@ const messages = () => screen.getAllByRole('alert').map((e) => e.textContent);
 const type = (el: HTMLInputElement, v: string) => fireEvent.change(el, { target: { value: v } });
 // the caption has two blanks between its characters: match it exactly
 const press = () => fireEvent.click(screen.getByText('登  录', { normalizer: (t) => t }));
-const logins = () => server.standIn.state.received.filter((r) => r.action === 'Login');
+const logins = () => env.server.standIn.state.received.filter((r) => r.action === 'Login');
 
 describe('the form', () => {
   it('shows both messages from the start on a first login, the user name focused', () => {
@@ -148,7 +119,7 @@ describe('logging in', () => {
   });
 
   it('gives only the failure toast for a reply that does not come', async () => {
-    server.standIn.faults.add({ kind: 'html500', action: 'Login' });
+    env.server.standIn.faults.add({ kind: 'html500', action: 'Login' });
     const h = open();
     type(nameField(), 'demo');
     type(pwdField(), '123456');

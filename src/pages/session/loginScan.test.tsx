@@ -1,43 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../server/node';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav, type RouteHandle } from '../../nav';
-import { qels, resetQelsForTests } from '../../store/homePageStore';
-import { HttpClient, resetHttpForTests, setOriginGetter } from '../../utils/http';
-import { setLogSink } from '../../utils/log';
-import { resetSpClientForTests } from '../../utils/spClient';
+import { qels } from '../../store/homePageStore';
+import { HttpClient } from '../../utils/http';
+import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
 import { LoginScan, params } from './loginScan';
-import { setToasterForTests } from '../../platform/toast';
 
-let server: RunningStandIn;
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const env = screenAgainstStandIn();
+const toasts = env.toasts;
 
 beforeEach(() => {
-  server.standIn.reset();
-  resetSpClientForTests();
-  resetQelsForTests();
-  resetHttpForTests();
-  setOriginGetter(() => server.origin);
-  setLogSink(() => {});
-  toasts.length = 0;
-  setToasterForTests({ show: (t) => toasts.push(t), clear: () => {} });
-  const staff = server.standIn.state.staff[0];
-  qels().token = server.standIn.state.issueToken(staff);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => {
-    for (const r of [...nav.stack]) r.handle.close();
-  });
-  setLogSink(null);
-  vi.restoreAllMocks();
+  const staff = env.server.standIn.state.staff[0];
+  qels().token = env.server.standIn.state.issueToken(staff);
 });
 
 function open(code: string): RouteHandle<boolean> {
@@ -50,7 +25,7 @@ function open(code: string): RouteHandle<boolean> {
   return h;
 }
 
-const sent = () => server.standIn.state.received.filter((r) => r.action === 'scanLogin').map((r) => r.params);
+const sent = () => env.server.standIn.state.received.filter((r) => r.action === 'scanLogin').map((r) => r.params);
 
 describe('scan login', () => {
   it('checks the code on opening, confirms on the tap, toasts the answer and closes with true', async () => {
@@ -83,7 +58,7 @@ describe('scan login', () => {
   });
 
   it('keeps the spinner and toasts the failure text when the first check gets no reply', async () => {
-    server.standIn.faults.add({ kind: 'truncated', action: 'scanLogin' });
+    env.server.standIn.faults.add({ kind: 'truncated', action: 'scanLogin' });
     open('WEB-LOGIN-1');
     await vi.waitFor(() => expect(toasts).toEqual(['操作出现错误']));
     expect(screen.getByTestId('login-scan-loading')).toBeTruthy();

@@ -92,7 +92,7 @@ describe('photo viewer', () => {
 
 describe('capture grid', () => {
   it('shows the seeded add slot and two empty cells, then follows the list', async () => {
-    render(<>{previewArray(1, 3, 390, 3, 'patrol')}</>);
+    render(previewArray(1, 3, 390, 3, 'patrol'));
     const grid = await screen.findByTestId('capture-grid-photo');
     expect(grid.children).toHaveLength(3);
     expect(screen.getAllByLabelText('添加')).toHaveLength(1);
@@ -120,7 +120,7 @@ describe('capture grid', () => {
 
   it('draws video cells in mode 3 over the video list', async () => {
     qels().listVideo.splice(0, 1, 'medias/healthReport/v.mp4', '');
-    render(<>{previewArray(3, 1, 390, 1, 'healthReport')}</>);
+    render(previewArray(3, 1, 390, 1, 'healthReport'));
     expect((await screen.findByTestId('capture-grid-video')).querySelector('video')?.getAttribute('src')).toBe('https://care.example/medias/healthReport/v.mp4');
   });
 });
