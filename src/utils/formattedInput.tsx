@@ -62,19 +62,17 @@ export function attachFormatters(el: HTMLInputElement, formatters: () => readonl
     // React read the composed text already; tell it about the formatted one.
     if (el.value !== shown) el.dispatchEvent(new Event('input', { bubbles: true }));
   };
-  el.addEventListener('beforeinput', remember);
-  el.addEventListener('keydown', remember);
-  el.addEventListener('focus', remember);
-  el.addEventListener('input', onInput);
-  el.addEventListener('compositionstart', onCompositionStart);
-  el.addEventListener('compositionend', onCompositionEnd);
+  const listeners: [string, EventListener][] = [
+    ['beforeinput', remember],
+    ['keydown', remember],
+    ['focus', remember],
+    ['input', onInput],
+    ['compositionstart', onCompositionStart],
+    ['compositionend', onCompositionEnd],
+  ];
+  for (const [type, fn] of listeners) el.addEventListener(type, fn);
   return () => {
-    el.removeEventListener('beforeinput', remember);
-    el.removeEventListener('keydown', remember);
-    el.removeEventListener('focus', remember);
-    el.removeEventListener('input', onInput);
-    el.removeEventListener('compositionstart', onCompositionStart);
-    el.removeEventListener('compositionend', onCompositionEnd);
+    for (const [type, fn] of listeners) el.removeEventListener(type, fn);
   };
 }
 

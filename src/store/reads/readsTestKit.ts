@@ -14,7 +14,7 @@ export interface Captured {
   lines: string[];
 }
 
-function capture(): { captured: Captured; deps: Partial<StoreDeps> } {
+export function capture(): { captured: Captured; deps: Partial<StoreDeps> } {
   const captured: Captured = { toasts: [], failed: [], overlay: [], lines: [] };
   setLogSink((...args) => captured.lines.push(args.map(String).join(' ')));
   return {

@@ -6,6 +6,7 @@ import { HttpClient } from '../../utils/http';
 import { setLogSink } from '../../utils/log';
 import { type HomePageStore, resetQelsForTests } from '../homePageStore';
 import type { HttpLike, Reply } from '../runner';
+import { capture } from './readsTestKit';
 
 export interface Harness {
   running: RunningStandIn;
@@ -34,10 +35,10 @@ export function standInHarness(): Harness {
     h.token = state.issueToken(state.staff[0]);
     const client = new HttpClient(() => h.running.origin);
     let http: HttpLike = client;
-    h.failed = [];
-    h.logs = [];
-    setLogSink((...args) => h.logs.push(args.map(String).join(' ')));
-    h.store = resetQelsForTests({ http: () => http, token: () => h.token, onFailedReply: (r) => h.failed.push(r) });
+    const { captured, deps } = capture();
+    h.failed = captured.failed;
+    h.logs = captured.lines;
+    h.store = resetQelsForTests({ http: () => http, token: () => h.token, ...deps });
     h.lastSent = () => Object.entries(state.received[state.received.length - 1]?.params ?? {});
     h.answer = (...texts) => {
       const queue = [...texts];
