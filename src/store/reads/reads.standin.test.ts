@@ -166,7 +166,10 @@ describe('store reads against the stand-in server', () => {
     expect(rows.length).toBe(20);
     expect(t.lastSent().at(-1)).toEqual(['lastCount', '10']);
     expect(await t.store.getStatisSorg('3', rows, '0', 20)).toBe(true);
-    expect(rows.length).toBe(24);
+    expect(await t.store.getStatisSorg('3', rows, '0', 30)).toBe(true);
+    // the last page is short: one row per stay
+    expect(rows.length).toBe(t.running.standIn.state.recipients.stays.length);
+    expect(rows.length % 10).not.toBe(0);
     expect(await t.store.getStatisSorg('3', rows, '0', 0)).toBe(true);
     expect(rows.length).toBe(10);
     expect(rows[0].ID).toBe(first);
