@@ -8,7 +8,7 @@ import { seedMe } from './seed/me';
 import { seedOptions } from './seed/options';
 import { seedFees } from './seed/fees';
 import { seedHealth } from './seed/health';
-import { seedOrders } from './seed/orders';
+import { seedCardHolders, seedOrders } from './seed/orders';
 import { seedRecipients } from './seed/recipients';
 import { seedRooms } from './seed/rooms';
 import { seedServiceItems } from './seed/serviceItems';
@@ -47,7 +47,9 @@ export class State {
   staff = seedStaff();
   /** token → staff id */
   tokens = new Map<string, string>();
-  orders = seedOrders();
+  /** Care recipients' cards and balances (looked up by getBkhr, changed by orders and top-ups). */
+  cardHolders = seedCardHolders();
+  orders = seedOrders(this.cardHolders);
   me = seedMe();
   serviceItems = seedServiceItems();
   options = seedOptions();
