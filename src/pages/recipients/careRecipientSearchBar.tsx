@@ -48,7 +48,6 @@ export function CareRecipientSearchBar(p: CareRecipientSearchBarProps) {
           placeholder={p.hint}
           enterKeyHint="search"
           type="search"
-          aria-label={p.hint}
           onEnterPress={() => p.onSearch(p.value)}
           clearable={false}
         />
