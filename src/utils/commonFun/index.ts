@@ -8,7 +8,7 @@ import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
-import { send, textOf } from './send';
+import { send, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
@@ -36,6 +36,8 @@ export class CommonFun {
   static send = send;
   /** A reply member as a text, or null. */
   static textOf = textOf;
+  /** Toast the reply's description, or operate_error (false) when it is no text. */
+  static toastDescription = toastDescription;
   /** A screen's one upload; the reply "Success@name" read. */
   static uploadImage = uploadImage;
 

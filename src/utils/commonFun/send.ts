@@ -103,3 +103,13 @@ export function textOf(reply: Reply, member: string): string | null {
   const v = reply[member];
   return typeof v === 'string' ? v : null;
 }
+
+/**
+ * The usual first success step: toast the reply's `description`. When it is
+ * no text the operate_error toast instead, and false: the screen stops there.
+ */
+export function toastDescription(reply: Reply): boolean {
+  const description = textOf(reply, 'description');
+  showToast(description ?? QEL().text('operate_error'));
+  return description !== null;
+}
