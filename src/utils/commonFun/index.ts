@@ -15,6 +15,8 @@ export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
 export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
 export { type Opening, useOpening } from './useOpening';
+/** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
+export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
 import { verifyCardId } from '../idCard';
 import { convertDate, pd2Str } from './dateTexts';
