@@ -63,12 +63,12 @@ describe('the text field', () => {
   });
 });
 
-describe('loading on opening', () => {
-  function Screen({ load }: { load: () => Promise<string> }) {
-    const { loading, value } = useOpening(load);
-    return <div data-testid="s">{loading ? 'loading' : `done:${value}`}</div>;
-  }
+function Screen({ load }: { load: () => Promise<string> }) {
+  const { loading, value } = useOpening(load);
+  return <div data-testid="s">{loading ? 'loading' : `done:${value}`}</div>;
+}
 
+describe('loading on opening', () => {
   function open(load: () => Promise<string>) {
     render(<NavHost />);
     let h!: ReturnType<typeof nav.push>;
