@@ -4,6 +4,7 @@
 import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
+import { askSource } from './mediaCells';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
@@ -61,6 +62,8 @@ export class CommonFun {
   static openPhotoPreview = openPhotoPreview;
   static openVideoPage = openVideoPage;
   static keepARecord = keepARecord;
+  /** The album-or-camera wheel ("从相册选择" preselected): 0 the album, 1 the other choice, null when cancelled. */
+  static askSource = askSource;
 
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
