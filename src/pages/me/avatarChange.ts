@@ -4,7 +4,6 @@
 import { type MediaPicker, mediaPicker, type PickedFile } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
-import { askSource } from '../../utils/commonFun/mediaCells';
 import { log } from '../../utils/log';
 import { SpClient } from '../../utils/spClient';
 
@@ -14,7 +13,7 @@ export interface AvatarDeps {
   picker: () => MediaPicker;
 }
 
-const defaultDeps: AvatarDeps = { choose: () => askSource('拍照'), picker: mediaPicker };
+const defaultDeps: AvatarDeps = { choose: () => CommonFun.askSource('拍照'), picker: mediaPicker };
 
 function emptyPath(p: PickedFile): boolean {
   return typeof p.file === 'string' ? p.file === '' : p.file.size === 0 && p.file.name === '';

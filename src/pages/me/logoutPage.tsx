@@ -14,11 +14,8 @@ export function LogoutPage() {
   const onLogout = async () => {
     if (pwdMessage !== null) return;
     const got = await CommonFun.send('Logout', { pwd: CommonFun.generateMD5(pwd) }, { overlay: true });
-    if (got.kind !== 'ok') return;
     // a success without a text description changes nothing
-    const description = CommonFun.textOf(got.reply, 'description');
-    if (description === null) return CommonFun.toastOperateError();
-    CommonFun.showToast(description);
+    if (got.kind !== 'ok' || !CommonFun.toastDescription(got.reply)) return;
     qels().setLoggedOut({ clearSaved: true });
     route.close(true);
   };

@@ -24,11 +24,7 @@ export function ModifyPasswordPage() {
     // No overlay: a second tap while the change is out sends nothing (the guard of send).
     const got = await CommonFun.send('ModifyPwd', { oldPwd: CommonFun.generateMD5(oldPwd), pwd: CommonFun.generateMD5(pwd) });
     if (got.kind === 'busy') return;
-    if (got.kind === 'ok') {
-      const description = CommonFun.textOf(got.reply, 'description');
-      if (description === null) CommonFun.toastOperateError();
-      else CommonFun.showToast(description);
-    }
+    if (got.kind === 'ok') CommonFun.toastDescription(got.reply);
     // Whatever the outcome the page closes; the user opens it again to retry
     // (on result 3 the login page opens and this page goes beneath it).
     route.close(true);

@@ -29,10 +29,7 @@ export function UnRegisterPage() {
   const onUnRegister = async () => {
     if (messages.mobile !== null || messages.code !== null || messages.pwd !== null) return;
     const got = await CommonFun.send('unRegister', { mobile, code, pwd: CommonFun.generateMD5(pwd) }, { overlay: true });
-    if (got.kind !== 'ok') return;
-    const description = CommonFun.textOf(got.reply, 'description');
-    if (description === null) return CommonFun.toastOperateError();
-    CommonFun.showToast(description);
+    if (got.kind !== 'ok' || !CommonFun.toastDescription(got.reply)) return;
     qels().setLoggedOut({ forgetLoginID: true });
     route.close(true);
   };

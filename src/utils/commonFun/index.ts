@@ -4,17 +4,20 @@
 import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
+import { askSource } from './mediaCells';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
-import { send, textOf } from './send';
+import { send, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
 export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
 export { type Opening, useOpening } from './useOpening';
+/** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
+export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
 import { verifyCardId } from '../idCard';
 import { convertDate, pd2Str } from './dateTexts';
@@ -36,6 +39,8 @@ export class CommonFun {
   static send = send;
   /** A reply member as a text, or null. */
   static textOf = textOf;
+  /** Toast the reply's description, or operate_error (false) when it is no text. */
+  static toastDescription = toastDescription;
   /** A screen's one upload; the reply "Success@name" read. */
   static uploadImage = uploadImage;
 
@@ -57,6 +62,8 @@ export class CommonFun {
   static openPhotoPreview = openPhotoPreview;
   static openVideoPage = openVideoPage;
   static keepARecord = keepARecord;
+  /** The album-or-camera wheel ("从相册选择" preselected): 0 the album, 1 the other choice, null when cancelled. */
+  static askSource = askSource;
 
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
