@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Paging, type PagingOptions, usePaging } from './usePaging';
+import { type Paging, PagingEnd, type PagingOptions, usePaging } from './usePaging';
 
 // The sentinel's observer, driven by the test: "in view" or not.
 const observers: { cb: IntersectionObserverCallback; alive: boolean }[] = [];
@@ -31,32 +31,42 @@ afterEach(() => {
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
 });
 
+function List({ opts, seen }: { opts: PagingOptions<string>; seen: (p: Paging<string>) => void }) {
+  const paging = usePaging(opts);
+  seen(paging);
+  return <PagingEnd paging={paging} />;
+}
+
 /** A list whose pages answer when the test says so, with the rows the test gives. */
 function harness(opts: Partial<PagingOptions<string>> = {}) {
   const rows: number[] = [];
   const calls: [number, string][] = [];
   let answer: ((r: { rows: number; ok?: boolean; fail?: boolean }) => void) | null = null;
   let paging!: Paging<string>;
-  function List() {
-    paging = usePaging({
-      query: '',
-      count: () => rows.length,
-      load: (lastCount, query) => {
-        calls.push([lastCount, query]);
-        return new Promise<boolean>((resolve, reject) => {
-          answer = ({ rows: n, ok = true, fail = false }) => {
-            if (fail) return reject(new Error('dropped'));
-            if (lastCount === 0) rows.length = 0;
-            for (let i = 0; i < n; i++) rows.push(rows.length);
-            resolve(ok);
-          };
-        });
-      },
-      ...opts,
-    });
-    return <paging.End />;
-  }
-  render(<List />);
+  const options: PagingOptions<string> = {
+    query: '',
+    count: () => rows.length,
+    load: (lastCount, query) => {
+      calls.push([lastCount, query]);
+      return new Promise<boolean>((resolve, reject) => {
+        answer = ({ rows: n, ok = true, fail = false }) => {
+          if (fail) return reject(new Error('dropped'));
+          if (lastCount === 0) rows.length = 0;
+          for (let i = 0; i < n; i++) rows.push(rows.length);
+          resolve(ok);
+        };
+      });
+    },
+    ...opts,
+  };
+  render(
+    <List
+      opts={options}
+      seen={(p) => {
+        paging = p;
+      }}
+    />,
+  );
   return {
     calls,
     rows,

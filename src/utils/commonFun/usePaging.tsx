@@ -3,7 +3,7 @@
 // asked for only when the user scrolls to the end, never by itself, so an
 // empty list, a failed page or a page that added nothing cannot loop.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 export interface PagingOptions<Q> {
   /**
@@ -33,8 +33,6 @@ export interface Paging<Q> {
   refresh: (query?: Q) => Promise<void>;
   /** The next page, unless one is in flight or the list has ended. The sentinel calls it. */
   loadMore: () => Promise<void>;
-  /** Put at the end of the list: it asks for the next page when a user's scroll brings it into view. */
-  End: () => React.JSX.Element;
 }
 
 interface PagingState<Q> {
@@ -118,54 +116,53 @@ export function usePaging<Q>(opts: PagingOptions<Q>): Paging<Q> {
     };
   }, [refresh]);
 
-  const more = useRef(loadMore);
-  more.current = loadMore;
-  const [End] = useState(() => makeEnd(() => more.current(), () => s.current.loading));
   const st = s.current;
-  return { query: st.query, loading: st.loading, hasMore: st.hasMore, refresh, loadMore, End };
+  return { query: st.query, loading: st.loading, hasMore: st.hasMore, refresh, loadMore };
 }
 
 /**
- * The sentinel: in view at the end of the list, it asks for the next page
- * only after a user scroll (a scroll, a wheel turn or a finger moving), so a
- * short page that leaves it in view does not pull the next one by itself.
- * It is drawn again with the screen that holds the list, and shows a spinner
- * while a page loads.
+ * Put at the end of the list: in view, it asks for the next page only after
+ * a user scroll (a scroll, a wheel turn or a finger moving), so a short page
+ * that leaves it in view does not pull the next one by itself. It shows a
+ * spinner while a page loads.
+ *
+ *     const paging = usePaging({ query: '', count: () => list.length, load: (n, q) => store.getX(q, n), pageSize: 10 });
+ *     <PullToRefresh onRefresh={() => paging.refresh()}>{rows}<PagingEnd paging={paging} /></PullToRefresh>
  */
-function makeEnd(loadMore: () => Promise<void>, loading: () => boolean): () => React.JSX.Element {
-  return function PagingEnd() {
-    const el = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const node = el.current;
-      if (!node || typeof IntersectionObserver === 'undefined') return;
-      let visible = false;
-      let scrolled = false;
-      const maybeLoad = () => {
-        if (!visible || !scrolled) return;
-        scrolled = false;
-        void loadMore();
-      };
-      const io = new IntersectionObserver((entries) => {
-        visible = entries.some((e) => e.isIntersecting);
-        maybeLoad();
-      });
-      io.observe(node);
-      const onUserScroll = () => {
-        scrolled = true;
-        maybeLoad();
-      };
-      const events = ['scroll', 'wheel', 'touchmove'] as const;
-      for (const e of events) document.addEventListener(e, onUserScroll, { capture: true, passive: true });
-      return () => {
-        io.disconnect();
-        for (const e of events) document.removeEventListener(e, onUserScroll, { capture: true });
-      };
-    }, []);
-    const busy = loading();
-    return (
-      <div ref={el} data-testid="paging-end" aria-busy={busy} style={{ display: 'flex', justifyContent: 'center', minHeight: 1, padding: busy ? 12 : 0 }}>
-        {busy ? <SpinLoading style={{ '--size': '24px' }} /> : null}
-      </div>
-    );
-  };
+export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore' | 'loading'> }) {
+  const el = useRef<HTMLDivElement>(null);
+  const more = useRef(paging.loadMore);
+  more.current = paging.loadMore;
+  useEffect(() => {
+    const node = el.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    let visible = false;
+    let scrolled = false;
+    const maybeLoad = () => {
+      if (!visible || !scrolled) return;
+      scrolled = false;
+      void more.current();
+    };
+    const io = new IntersectionObserver((entries) => {
+      visible = entries.some((e) => e.isIntersecting);
+      maybeLoad();
+    });
+    io.observe(node);
+    const onUserScroll = () => {
+      scrolled = true;
+      maybeLoad();
+    };
+    const events = ['scroll', 'wheel', 'touchmove'] as const;
+    for (const e of events) document.addEventListener(e, onUserScroll, { capture: true, passive: true });
+    return () => {
+      io.disconnect();
+      for (const e of events) document.removeEventListener(e, onUserScroll, { capture: true });
+    };
+  }, []);
+  const busy = paging.loading;
+  return (
+    <div ref={el} data-testid="paging-end" aria-busy={busy} style={{ display: 'flex', justifyContent: 'center', minHeight: 1, padding: busy ? 12 : 0 }}>
+      {busy ? <SpinLoading style={{ '--size': '24px' }} /> : null}
+    </div>
+  );
 }
