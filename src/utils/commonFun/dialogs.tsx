@@ -6,16 +6,38 @@ import { useState } from 'react';
 import { nav, useRoute } from '../../nav';
 import css from './dialogs.module.css';
 
-function Actions({ cancel, ok, onCancel, onOk }: { cancel: string; ok: string; onCancel: () => void; onOk: () => void }) {
+export interface DialogActionsProps {
+  cancel: string;
+  ok: string;
+  onCancel: () => void;
+  onOk: () => void;
+  /** The confirming button waits for work it started. */
+  busy?: boolean;
+}
+
+/** The two buttons at a dialog's foot: the other answer first, the confirming one in colour 1. */
+export function DialogActions({ cancel, ok, onCancel, onOk, busy }: DialogActionsProps) {
   return (
     <div className={css.actions}>
       <button type="button" className={css.action} onClick={onCancel}>
         {cancel}
       </button>
-      <button type="button" className={`${css.action} ${css.primary}`} onClick={onOk}>
+      <button type="button" className={`${css.action} ${css.primary}`} onClick={onOk} disabled={busy}>
         {ok}
       </button>
     </div>
+  );
+}
+
+/** A dialog's bold centred title and its text. */
+export function DialogMessage({ title, text }: { title?: string; text: string }) {
+  return (
+    <>
+      {title ? <div className={css.title}>{title}</div> : null}
+      <div className={css.text} style={title ? undefined : { paddingTop: 24 }}>
+        {text}
+      </div>
+    </>
   );
 }
 
@@ -39,7 +61,7 @@ function InputDialog({ title, label, value, maxLength }: InputDialogOptions) {
         <span className={css.label}>{label}</span>
         <Input className={css.input} value={text} onChange={setText} maxLength={maxLength} autoFocus enterKeyHint="done" onEnterPress={ok} aria-label={label} />
       </div>
-      <Actions cancel="取消" ok="确定" onCancel={() => route.close()} onOk={ok} />
+      <DialogActions cancel="取消" ok="确定" onCancel={() => route.close()} onOk={ok} />
     </div>
   );
 }
@@ -67,11 +89,8 @@ function ConfirmDialog({ title, text, ok, cancel }: ConfirmDialogOptions) {
   const route = useRoute<boolean>();
   return (
     <div data-testid="confirm-dialog">
-      {title ? <div className={css.title}>{title}</div> : null}
-      <div className={css.text} style={title ? undefined : { paddingTop: 24 }}>
-        {text}
-      </div>
-      <Actions cancel={cancel ?? '取消'} ok={ok ?? '确定'} onCancel={() => route.close(false)} onOk={() => route.close(true)} />
+      <DialogMessage title={title} text={text} />
+      <DialogActions cancel={cancel ?? '取消'} ok={ok ?? '确定'} onCancel={() => route.close(false)} onOk={() => route.close(true)} />
     </div>
   );
 }
