@@ -18,6 +18,8 @@ type Policy = 'always' | 'lastCount' | 'before' | 'never';
 
 interface Row {
   op: string;
+  /** Tells apart the rows of one read. */
+  variant?: string;
   action: string;
   /** The call; `list` is the caller's list for reads into one, `lastCount` the rows held (0: first page). */
   call: (s: HomePageStore, list: never[], lastCount: number) => Promise<unknown>;
@@ -40,15 +42,15 @@ interface Row {
 const rows: Row[] = [
   // ── orders and service items ──
   {
-    op: 'getOrders', action: 'getOrders', call: (s, _l, n) => s.getOrders('1', n, 1), sent: { type: '1', lastCount: '0', sLocation: '1' },
+    op: 'getOrders', variant: 'type "1"', action: 'getOrders', call: (s, _l, n) => s.getOrders('1', n, 1), sent: { type: '1', lastCount: '0', sLocation: '1' },
     fills: (s) => s.listUnLockOrder, policy: 'always', prefix: '_getOrders error= ', wrapped: true,
   },
   {
-    op: 'getOrders', action: 'getOrders', call: (s, _l, n) => s.getOrders('4', n, 1), sent: { type: '4', lastCount: '0', sLocation: '1' },
+    op: 'getOrders', variant: 'type "4"', action: 'getOrders', call: (s, _l, n) => s.getOrders('4', n, 1), sent: { type: '4', lastCount: '0', sLocation: '1' },
     fills: (s) => s.listServicedOrder, policy: 'lastCount', prefix: '_getOrders error= ', wrapped: true,
   },
   {
-    op: 'getOrders', action: 'getOrders', call: (s, _l, n) => s.getOrders('6', n, 1), sent: { type: '6', lastCount: '0', sLocation: '1' },
+    op: 'getOrders', variant: 'type "6"', action: 'getOrders', call: (s, _l, n) => s.getOrders('6', n, 1), sent: { type: '6', lastCount: '0', sLocation: '1' },
     fills: 'nothing', policy: 'never', prefix: '_getOrders error= ', wrapped: true,
   },
   {
@@ -66,11 +68,11 @@ const rows: Row[] = [
   },
   // ── care recipients ──
   {
-    op: 'getBkhrs', action: 'getBkhrs', call: (s) => s.getBkhrs('-12'), sent: { activityID: '-12' },
+    op: 'getBkhrs', variant: '-12', action: 'getBkhrs', call: (s) => s.getBkhrs('-12'), sent: { activityID: '-12' },
     fills: (s) => s.listCheckedIn, policy: 'always', prefix: 'getBkhrs error= ', wrapped: true,
   },
   {
-    op: 'getBkhrs', action: 'getBkhrs', call: (s, _l, n) => s.getBkhrs(activityID.search('', n)), sent: { activityID: 'SEARCH@@0' },
+    op: 'getBkhrs', variant: 'SEARCH', action: 'getBkhrs', call: (s, _l, n) => s.getBkhrs(activityID.search('', n)), sent: { activityID: 'SEARCH@@0' },
     fills: (s) => s.listBkhrs, policy: 'lastCount', prefix: 'getBkhrs error= ', wrapped: true,
   },
   {
@@ -121,11 +123,11 @@ const rows: Row[] = [
   },
   // ── health, assessments, surveys, charts and sleep reports ──
   {
-    op: 'getHealthData', action: 'getHealData', call: (s) => s.getHealthData('2001', 0), sent: { bkhrID: '2001', lastCount: '0' },
+    op: 'getHealthData', variant: 'first page', action: 'getHealData', call: (s) => s.getHealthData('2001', 0), sent: { bkhrID: '2001', lastCount: '0' },
     fills: (s) => s.listHealthData, policy: 'before', prefix: 'getHealthData error= ', wrapped: true,
   },
   {
-    op: 'getHealthData', action: 'getHealData', call: (s, _l, n) => s.getHealthData('2001', n), sent: { bkhrID: '2001', lastCount: '0' },
+    op: 'getHealthData', variant: 'paged', action: 'getHealData', call: (s, _l, n) => s.getHealthData('2001', n), sent: { bkhrID: '2001', lastCount: '0' },
     fills: (s) => s.listHealthData, policy: 'lastCount', prefix: 'getHealthData error= ', wrapped: true,
   },
   {
@@ -150,6 +152,9 @@ const rows: Row[] = [
   },
 ];
 
+/** Rows as [title, row] pairs, so titles read without quotes. */
+const named = (list: Row[], title: (r: Row, label: string) => string) =>
+  list.map((r) => [title(r, r.variant ? `${r.op} (${r.variant})` : r.op), r] as const);
 const completion = (r: Row) => (Object.hasOwn(r, 'completes') ? r.completes : true);
 const HELD = 10;
 const heldRows = () => Array.from({ length: HELD }, (_, i) => ({ held: i }));
@@ -163,7 +168,7 @@ function listOf(r: Row, own: unknown[]): unknown[] | null {
 }
 
 describe('every store read', () => {
-  it.each(rows)('$op sends $action with its parameters in order', async (r) => {
+  it.each(named(rows, (r, label) => `${label} sends ${r.action}`))('%s with its parameters in order', async (_t, r) => {
     const own: never[] = [];
     expect(await r.call(h.store, own, 0)).toBe(completion(r));
     const token: [string, string][] = r.withToken === false ? [] : [['token', h.token]];
@@ -174,7 +179,7 @@ describe('every store read', () => {
     if (r.fills === 'reportData') expect(h.store.reportData).not.toBe('');
   });
 
-  it.each(withList)('$op empties what it fills by policy $policy', async (r) => {
+  it.each(named(withList, (r, label) => `${label} empties what it fills by policy ${r.policy}`))('%s', async (_t, r) => {
     const own: never[] = [];
     const list = listOf(r, own);
     const held = heldRows();
@@ -196,7 +201,7 @@ describe('every store read', () => {
     expect(list?.some((row) => held.includes(row as never))).toBe(false);
   });
 
-  it.each(rows)('$op prints its prefix for a reply that is not JSON and keeps its list', async (r) => {
+  it.each(named(rows, (_r, label) => label))('%s prints its prefix for a reply that is not JSON and keeps its list', async (_t, r) => {
     const own: never[] = [];
     const list = listOf(r, own);
     if (r.policy !== 'before' && !r.whileEmpty) list?.push(...heldRows());
@@ -208,7 +213,7 @@ describe('every store read', () => {
     expect(h.failed).toEqual([]);
   });
 
-  it.each(withList.filter((r) => typeof r.fills === 'function'))('$op: a view of its store list redraws when the read fills it', async (r) => {
+  it.each(named(withList.filter((r) => typeof r.fills === 'function'), (_r, label) => label))('%s: a view of its store list redraws when the read fills it', async (_t, r) => {
     const list = listOf(r, []) ?? [];
     const seen: number[] = [];
     const stop = reaction(
@@ -221,9 +226,9 @@ describe('every store read', () => {
     expect(list.length).toBeGreaterThan(0);
   });
 
-  it.each(rows.map((r) => ({ ...r, kind: r.wrapped ? 'a flow named "HomePageBase.' + r.op + '"' : 'called directly' })))(
-    '$op runs $kind',
-    async (r) => {
+  it.each(named(rows, (r, label) => `${label} runs ${r.wrapped ? `as the flow "HomePageBase.${r.op}"` : 'directly'}`))(
+    '%s',
+    async (_t, r) => {
       const names: string[] = [];
       const stop = spy((e) => {
         if (e.type === 'action') names.push(e.name);
