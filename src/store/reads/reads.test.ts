@@ -4,7 +4,7 @@
 // beside each read's declaration.
 import { reaction, spy } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { readHarness } from '../../test/reads';
+import { okReply, readHarness } from '../../test/reads';
 import type { HomePageStore } from '../homePageStore';
 import { activityID } from './activityID';
 
@@ -37,6 +37,8 @@ interface Row {
   wrapped?: true;
   /** Fetched only while its list is empty: with rows held nothing is sent. */
   whileEmpty?: true;
+  /** What the reply's `data` must be, when not a list of records. */
+  data?: 'one record' | 'text' | 'texts' | 'whole reply kept' | 'unused';
 }
 
 const rows: Row[] = [
@@ -51,7 +53,7 @@ const rows: Row[] = [
   },
   {
     op: 'getOrders', variant: 'type "6"', action: 'getOrders', call: (s, _l, n) => s.getOrders('6', n, 1), sent: { type: '6', lastCount: '0', sLocation: '1' },
-    fills: 'nothing', policy: 'never', prefix: '_getOrders error= ', wrapped: true,
+    fills: 'nothing', policy: 'never', prefix: '_getOrders error= ', wrapped: true, data: 'unused',
   },
   {
     op: 'getSis', action: 'getSis', call: (s) => s.getSis('2001', '1'), sent: { bkhrID: '2001', location: '1' },
@@ -60,7 +62,7 @@ const rows: Row[] = [
   // ── nations and option lists ──
   {
     op: 'getNation', action: 'getNation', call: (s) => s.getNation(), sent: {}, withToken: false, completes: undefined, whileEmpty: true,
-    fills: (s) => s.listNation, policy: 'never', prefix: null, wrapped: true,
+    fills: (s) => s.listNation, policy: 'never', prefix: null, wrapped: true, data: 'texts',
   },
   {
     op: 'getSelectItem', action: 'getSelectItem', call: (s, l) => s.getSelectItem(l, 'SorgArea'), sent: { iType: 'SorgArea' },
@@ -77,7 +79,7 @@ const rows: Row[] = [
   },
   {
     op: 'bkhrInFocus', action: 'bkhrInFocusOn', call: (s) => s.bkhrInFocus('7001|0'), sent: { bkhrInID: '7001|0' },
-    fills: 'nothing', policy: 'never', prefix: 'bkhrInFocus error= ',
+    fills: 'nothing', policy: 'never', prefix: 'bkhrInFocus error= ', data: 'unused',
   },
   // ── buildings, rooms and statistics ──
   {
@@ -94,7 +96,7 @@ const rows: Row[] = [
   },
   {
     op: 'getRoomName', action: 'getRoomName', call: (s, l) => s.getRoomName('1001', l), sent: { roomID: '1001' },
-    fills: 'caller', policy: 'never', prefix: 'getRoomName error= ',
+    fills: 'caller', policy: 'never', prefix: 'getRoomName error= ', data: 'text',
   },
   {
     op: 'getStatisSorg', action: 'getStatisSorg2Layer', call: (s, l, n) => s.getStatisSorg('1', l, '0', n), sent: { statisType: '1', soID: '0', lastCount: '0' },
@@ -115,7 +117,7 @@ const rows: Row[] = [
   },
   {
     op: 'getRefundAccount', action: 'getRefundAccount', call: (s, l) => s.getRefundAccount(l, 'bkhrIn2001'), sent: { bkhrInID: 'bkhrIn2001' },
-    fills: 'caller', policy: 'never', prefix: 'getRefundAccount error= ',
+    fills: 'caller', policy: 'never', prefix: 'getRefundAccount error= ', data: 'whole reply kept',
   },
   {
     op: 'getBlackLists', action: 'getBlackLists', call: (s, l, n) => s.getBlackLists(l, n, '', ''), sent: { bkhrID: '', iQuery: '', lastCount: '0' },
@@ -136,7 +138,7 @@ const rows: Row[] = [
   },
   {
     op: 'getAsmReport', action: 'getAsmReport', call: (s) => s.getAsmReport('2003'), sent: { bkhrID: '2003' },
-    fills: (s) => s.elderAsmReport, policy: 'before', prefix: 'getActivity error= ', wrapped: true,
+    fills: (s) => s.elderAsmReport, policy: 'before', prefix: 'getActivity error= ', wrapped: true, data: 'one record',
   },
   {
     op: 'getPolls', action: 'getPolls', call: (s) => s.getPolls(), sent: {},
@@ -144,11 +146,11 @@ const rows: Row[] = [
   },
   {
     op: 'getChartData', action: 'getChartData', call: (s) => s.getChartData('2001', '3', ''), sent: { soID: '2001', type: '3', queryDate: '' },
-    fills: 'reportData', policy: 'before', prefix: 'getChartData error= ',
+    fills: 'reportData', policy: 'before', prefix: 'getChartData error= ', data: 'text',
   },
   {
     op: 'getSleepReport', action: 'getSleepReport', call: (s) => s.getSleepReport('sd301', '2026-12-01'), sent: { sdID: 'sd301', sleepDate: '2026-12-01' },
-    fills: 'reportData', policy: 'before', prefix: 'getSleepReport error= ',
+    fills: 'reportData', policy: 'before', prefix: 'getSleepReport error= ', data: 'text',
   },
 ];
 
@@ -211,6 +213,30 @@ describe('every store read', () => {
     else expect(h.lines.filter((l) => l.startsWith(r.prefix ?? ''))).toHaveLength(1);
     if (list && r.policy !== 'before') expect(list).toHaveLength(r.whileEmpty ? 0 : HELD);
     expect(h.failed).toEqual([]);
+  });
+
+  it.each(named(rows.filter((r) => r.prefix !== null), (_r, label) => label))('%s hands result 3 to the failure handler and keeps its list', async (_t, r) => {
+    const own: never[] = [];
+    const list = listOf(r, own);
+    if (r.policy !== 'before') list?.push(...heldRows());
+    h.store.reportData = 'held';
+    const reply = { result: 3, description: '登录已失效，请重新登录' };
+    h.answer(reply);
+    expect(await r.call(h.store, own, HELD)).toBe(false);
+    expect(h.failed).toEqual([reply]);
+    expect(h.toasts).toEqual([]);
+    if (list) expect(list).toHaveLength(r.policy === 'before' ? 0 : HELD);
+    if (r.fills === 'reportData') expect(h.store.reportData).toBe('');
+  });
+
+  it.each(named(withList.filter((r) => r.data === undefined), (_r, label) => label))('%s empties its list by policy before a row it cannot read, then fails', async (_t, r) => {
+    const own: never[] = [];
+    const list = listOf(r, own) ?? [];
+    list.push(...heldRows());
+    h.answer(okReply([5]));
+    expect(await r.call(h.store, own, 0)).toBe(false);
+    expect(list).toEqual([]);
+    expect(h.lines.filter((l) => l.startsWith(r.prefix ?? ''))).toHaveLength(1);
   });
 
   it.each(named(withList.filter((r) => typeof r.fills === 'function'), (_r, label) => label))('%s: a view of its store list redraws when the read fills it', async (_t, r) => {
