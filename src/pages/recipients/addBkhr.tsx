@@ -9,7 +9,6 @@ import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
 import { FormRow } from '../../utils/commonFun/formSheet';
 import { pickOne } from '../../utils/commonFun/pickers';
-import { textOf } from '../../utils/commonFun/send';
 import { FormattedInput } from '../../utils/formattedInput';
 import { AllowPatternFormatter, LengthLimitFormatter, type TextEditFormatter } from '../../utils/formatters';
 import { log } from '../../utils/log';
@@ -127,9 +126,7 @@ export const AddBkhr = observer(function AddBkhr() {
       return;
     }
     const sent = await CommonFun.send('AddBkhr', registrationData(texts, choices), { form: 'data', overlay: true });
-    if (sent.kind !== 'ok') return;
-    const description = textOf(sent.reply, 'description');
-    if (description !== null) CommonFun.showToast(description);
+    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
     route.close(true);
   };
 

@@ -112,7 +112,8 @@ describe('paging', () => {
     ['10 rows ask with lastCount 10', 10, 'SEARCH@行@10'],
     ['20 rows ask with lastCount 20', 20, 'SEARCH@行@20'],
     ['7 rows ask nothing', 7, null],
-    ['an empty list asks for lastCount 0', 0, 'SEARCH@行@0'],
+    // the kit's paging never asks again after a page that added nothing
+    ['an empty page asks nothing more', 0, null],
   ])('%s', async (_name, rows, next) => {
     openPicker();
     replyRows(rows);
@@ -122,7 +123,15 @@ describe('paging', () => {
     expect(asked().slice(1)).toEqual(next ? [next] : []);
   });
 
-  it('the next page and the pull-down use the field text after a code search', async () => {
+  it('the empty list on opening is scrollable: a scroll asks for lastCount 0 with the field text', async () => {
+    openPicker();
+    fireEvent.change(field(), { target: { value: '欧阳' } });
+    await scrollToEnd();
+    expect(asked()).toEqual(['SEARCH@欧阳@0']);
+    expect(rowsShown()).toBe(10);
+  });
+
+  it('the next page uses the field text after a code search', async () => {
     openPicker();
     fireEvent.change(field(), { target: { value: '欧阳' } });
     scanner.queue.push({ kind: 'read', text: 'ABCDEFGHIJ' });

@@ -9,6 +9,7 @@ import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame } from '../../utils/commonFun/form';
+import { usePaging } from '../../utils/commonFun/usePaging';
 import { openAddBkhr } from './addBkhr.open';
 import { dropPendingCopies, loadBkhrPage, type QueryType } from './bkhrPages';
 import { hasLeft, type PickResult, pickResult } from './careRecipientResult';
@@ -70,8 +71,25 @@ export const SearchBkhr = observer(function SearchBkhr() {
   const route = useRoute<PickResult>();
   const [text, setText] = useState('');
   const rows = qels().listBkhrs;
-  // One next page at a time: a scroll that reaches the end again while it is out asks nothing.
-  const paging = useRef(false);
+  const fieldText = useRef(text);
+  fieldText.current = text;
+  // A search, scan, card or reload names its own text; a scroll at the end always pages with the field's.
+  const searched = useRef<string | null>(null);
+  const paging = usePaging<string>({
+    query: '',
+    auto: false,
+    pageSize: PAGE,
+    count: () => rows.length,
+    load: (lastCount) => {
+      const t = searched.current ?? fieldText.current;
+      searched.current = null;
+      return getData(t, lastCount);
+    },
+  });
+  const firstPage = (t: string) => {
+    searched.current = t;
+    return paging.refresh(t);
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
   useEffect(() => {
@@ -84,19 +102,14 @@ export const SearchBkhr = observer(function SearchBkhr() {
       CommonFun.showToast('请输入老人姓名、身份证号码或住址');
       return;
     }
-    void getData(t, 0);
+    void firstPage(t);
   };
 
-  const onScroll = async (e: React.UIEvent<HTMLDivElement>) => {
+  // The list scrolled to its end: the next page while the rows fill whole pages (one at a time).
+  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    if (paging.current || rows.length % PAGE !== 0) return;
-    paging.current = true;
-    try {
-      await getData(text, rows.length);
-    } finally {
-      paging.current = false;
-    }
+    if (rows.length % PAGE === 0) void paging.loadMore();
   };
 
   const onTap = (row: bkhr) => {
@@ -110,14 +123,14 @@ export const SearchBkhr = observer(function SearchBkhr() {
   const onAdd = async () => {
     await openAddBkhr({ type: 0, ID: '' }).result;
     // Whatever the registration returned: what the server gives for an empty search of this kind.
-    if (route.isOpen) void getData('', 0);
+    if (route.isOpen) void firstPage('');
   };
 
   return (
     <PageFrame title="查找老人" body="bare" onClick={blurOutside} testId="search-bkhr">
-      <CareRecipientSearchBar value={text} onChange={setText} onSearch={onSearch} onCode={(code) => void getData(code, 0)} hint="搜索" onAdd={onAdd} />
+      <CareRecipientSearchBar value={text} onChange={setText} onSearch={onSearch} onCode={(code) => void firstPage(code)} hint="搜索" onAdd={onAdd} />
       <div className={css.list} onScroll={onScroll} data-testid="bkhr-list">
-        <PullToRefresh onRefresh={async () => void (await getData(text, 0))}>
+        <PullToRefresh onRefresh={() => firstPage(fieldText.current)}>
           <div className={css.content}>
             {rows.map((row, i) => (
               <Row key={keyOf(row)} n={i + 1} row={row} onTap={onTap} />
