@@ -36,7 +36,7 @@ browser_deps() {
 }
 
 step typecheck npx tsc --noEmit -p tsconfig.json
-step lint npx biome check src server e2e bench
+step lint npx biome check src server e2e bench scripts
 step cycles node scripts/cycles.mjs
 step unit npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
 step e2e-build npx vite build --mode e2e --outDir dist-e2e --logLevel warn
