@@ -22,8 +22,10 @@
 // `get()` then returns the implementation itself.
 //
 // The fake is taken in demo and e2e builds only (the browser tests and the
-// demo panel drive it); write its loader behind `__DEMO__` as above so the
-// production build does not even contain it. The native shell always gets
+// demo panel drive it); write its loader behind `__DEMO__` (on in the dev
+// server and the e2e build) as above, so the production build does not even
+// contain it. A fake that is a singleton (`fakeNfc`) is what the demo panel
+// and the test hook in src/dev drive. The native shell always gets
 // `native`. Event streams (a Bluetooth notification, a call engine's events)
 // are methods that take a listener and return an unsubscribe, as `onBackButton`
 // of the app shell does, so a fake can play them.
