@@ -16,19 +16,23 @@
 //   const placed = await (await dialer.get()).call(number);
 //
 // Loaders return promises, so neither the implementation nor its plugin or
-// library enters the start-up bytes: it loads at the first `get()`, once.
-// Only an adapter that must answer in the frame of the tap (the toast) or is
-// a component drawn at once passes `eager: true` with plain loaders; its
-// `get()` then returns the implementation itself.
+// library (a Bluetooth plugin, a call SDK) enters the start-up bytes: it loads
+// at the first `get()`, once. Only an adapter that must answer in the frame of
+// the tap (the toast) or whose implementation is a component drawn at once
+// (the gallery, the video player, a chart view: `ComponentType<Props>`) passes
+// `eager: true` with plain loaders; its `get()` returns the implementation.
 //
 // The fake is taken in demo and e2e builds only (the browser tests and the
 // demo panel drive it); write its loader behind `__DEMO__` (on in the dev
 // server and the e2e build) as above, so the production build does not even
 // contain it. A fake that is a singleton (`fakeNfc`) is what the demo panel
-// and the test hook in src/dev drive. The native shell always gets
-// `native`. Event streams (a Bluetooth notification, a call engine's events)
-// are methods that take a listener and return an unsubscribe, as `onBackButton`
-// of the app shell does, so a fake can play them.
+// and the test hook in src/dev drive. The native shell always gets `native`.
+//
+// Events the device pushes (a Bluetooth notification, a recorder's level, a
+// call engine's state) are methods that take a listener and return its
+// unsubscribe, as the app shell's `onBackButton` does, so a fake can play them
+// and a screen can drop them when it closes. Permissions are methods of the
+// adapter that needs them (`status()`/`request()`, as the camera's).
 import { Capacitor } from '@capacitor/core';
 
 type Loaders<R> = {
