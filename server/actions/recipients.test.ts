@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn, startStandIn } from '../node';
-import { idCard } from '../seed/recipients';
+import { type RunningStandIn, startStandIn } from '../node.ts';
+import { idCard } from '../seed/recipients.ts';
 
 let running: RunningStandIn;
 let token: string;

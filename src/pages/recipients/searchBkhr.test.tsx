@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
 import { FakeNfc } from '../../platform/nfc/fake';
-import { setNfcReaderForTests } from '../../platform/nfc';
+import { nfcReader } from '../../platform/nfc';
 import { FakeScanner } from '../../platform/scanner/fake';
-import { setQrScannerForTests } from '../../platform/scanner';
+import { qrScanner } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
 import type { QueryType } from './bkhrPages';
@@ -22,12 +22,12 @@ let nfc: FakeNfc;
 beforeEach(() => {
   scanner = new FakeScanner();
   nfc = new FakeNfc();
-  setQrScannerForTests(scanner);
-  setNfcReaderForTests(nfc);
+  qrScanner.setForTests(scanner);
+  nfcReader.setForTests(nfc);
 });
 afterEach(() => {
-  setQrScannerForTests(null);
-  setNfcReaderForTests(null);
+  qrScanner.setForTests(null);
+  nfcReader.setForTests(null);
 });
 
 function openPicker(kind: QueryType = 'SEARCH') {
