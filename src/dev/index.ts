@@ -2,6 +2,7 @@
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
 import { nav } from '#/nav';
+import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
@@ -32,6 +33,8 @@ export interface TestHooks {
   openDisplayGallery(): Promise<void>;
   openMediaLab(token: string): Promise<void>;
   openPagedList(token: string): Promise<void>;
+  /** The care-recipient picker over the current screen; what it gave back, or null. */
+  pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
 }
 
 interface DevWindow {
@@ -64,6 +67,7 @@ export async function installDevTools(): Promise<void> {
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();

@@ -46,9 +46,15 @@ async function search(text: string) {
   await env.settle();
 }
 
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
+function scrollDown() {
+  const list = screen.getByTestId('bkhr-list');
+  list.scrollTop += 100;
+  fireEvent.scroll(list);
+}
+
 async function scrollToEnd() {
-  // jsdom lays nothing out: every scroll is at the end.
-  fireEvent.scroll(screen.getByTestId('bkhr-list'));
+  scrollDown();
   await env.settle();
 }
 
@@ -123,6 +129,21 @@ describe('paging', () => {
     expect(asked().slice(1)).toEqual(next ? [next] : []);
   });
 
+  it('a scroll that moves up, as a shorter list does by itself, asks nothing', async () => {
+    openPicker();
+    replyRows(10, 2);
+    await search('行');
+    const list = screen.getByTestId('bkhr-list');
+    list.scrollTop = 500;
+    fireEvent.scroll(list);
+    await env.settle();
+    expect(rowsShown()).toBe(20);
+    list.scrollTop = 200;
+    fireEvent.scroll(list);
+    await env.settle();
+    expect(asked()).toEqual(['SEARCH@行@0', 'SEARCH@行@10']);
+  });
+
   it('the empty list on opening is scrollable: a scroll asks for lastCount 0 with the field text', async () => {
     openPicker();
     fireEvent.change(field(), { target: { value: '欧阳' } });
@@ -177,8 +198,8 @@ describe('paging', () => {
     openPicker();
     await search('欧阳');
     env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 150 });
-    fireEvent.scroll(screen.getByTestId('bkhr-list'));
-    fireEvent.scroll(screen.getByTestId('bkhr-list'));
+    scrollDown();
+    scrollDown();
     await act(() => new Promise((r) => setTimeout(r, 250)));
     await env.settle();
     expect(asked()).toEqual(['SEARCH@欧阳@0', 'SEARCH@欧阳@10']);

@@ -105,10 +105,14 @@ export const SearchBkhr = observer(function SearchBkhr() {
     void firstPage(t);
   };
 
-  // The list scrolled to its end: the next page while the rows fill whole pages (one at a time).
+  // Scrolled down to the end: the next page while the rows fill whole pages (one at a time).
+  // A list that got shorter moves the position up by itself, which asks nothing.
+  const lastTop = useRef(0);
   const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (!down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
     if (rows.length % PAGE === 0) void paging.loadMore();
   };
 
