@@ -73,7 +73,7 @@ function TextRow({ spec, value, onChange, message }: { spec: TextRowSpec; value:
 }
 
 /** `dropdownButtonItem`: a row that opens a single-choice wheel over its options. */
-function ChoiceRow({ label, options, current, onPick }: { label: string; options: readonly string[]; current: number; onPick: (i: number) => void }) {
+function ChoiceRow({ label, options, current, shown, onPick }: { label: string; options: readonly string[]; current: number; shown?: string; onPick: (i: number) => void }) {
   const open = async () => {
     const picked = await pickOne(options, current);
     if (!picked) return;
@@ -89,7 +89,7 @@ function ChoiceRow({ label, options, current, onPick }: { label: string; options
             {label}
           </span>
         }
-        value={options[current] ?? ''}
+        value={shown ?? options[current] ?? ''}
         onClick={open}
       />
     </div>
@@ -111,10 +111,8 @@ export const AddBkhr = observer(function AddBkhr() {
   );
   const choice = (key: keyof Choices) => {
     const set = (i: number) => setChoices((c) => ({ ...c, [key]: i }));
-    if (key === 'nation') {
-      const names = nations.length ? nations : [nationText(nations, 0)];
-      return <ChoiceRow label="民族" options={names} current={choices.nation} onPick={nations.length ? set : () => {}} />;
-    }
+    // Until the names have come the wheel opens nothing.
+    if (key === 'nation') return <ChoiceRow label="民族" options={nations} current={choices.nation} shown={nationText(nations, choices.nation)} onPick={set} />;
     const row = CHOICE_ROWS.find((r) => r.key === key);
     return row ? <ChoiceRow label={row.label} options={row.options} current={choices[key]} onPick={set} /> : null;
   };
