@@ -33,6 +33,8 @@ export interface TestHooks {
   openDisplayGallery(): Promise<void>;
   openMediaLab(token: string): Promise<void>;
   openPagedList(token: string): Promise<void>;
+  /** The kit's wheel pickers, form sheet and dialogs, one button each. */
+  openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
 }
@@ -67,6 +69,7 @@ export async function installDevTools(): Promise<void> {
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };
   }

@@ -8,7 +8,6 @@ import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
 import { FormRow } from '../../utils/commonFun/formSheet';
-import { pickOne } from '../../utils/commonFun/pickers';
 import { FormattedInput } from '../../utils/formattedInput';
 import { AllowPatternFormatter, LengthLimitFormatter, type TextEditFormatter } from '../../utils/formatters';
 import { log } from '../../utils/log';
@@ -75,7 +74,7 @@ function TextRow({ spec, value, onChange, message }: { spec: TextRowSpec; value:
 /** `dropdownButtonItem`: a row that opens a single-choice wheel over its options. */
 function ChoiceRow({ label, options, current, shown, onPick }: { label: string; options: readonly string[]; current: number; shown?: string; onPick: (i: number) => void }) {
   const open = async () => {
-    const picked = await pickOne(options, current);
+    const picked = await CommonFun.pickOne(options, current);
     if (!picked) return;
     log.info(`选择${picked.text},${picked.index}`);
     onPick(picked.index);
