@@ -51,17 +51,17 @@ function Row({ n, row, onTap }: { n: number; row: bkhr; onTap: (row: bkhr) => vo
     <button type="button" className={css.row} onClick={() => onTap(row)} data-testid="bkhr-row">
       <span className={css.number}>{n}</span>
       <span className={css.lines}>
-        <div>
+        <span className={css.line}>
           姓名:<span className={css.name}>{shown(row.name)}</span>
-        </div>
-        <div className={css.facts}>
+        </span>
+        <span className={`${css.line} ${css.facts}`}>
           <span>性别:{shown(row.sex)}</span>
           <span>年龄:{shown(row.age)}</span>
           <span>民族:{shown(row.nation)}</span>
-        </div>
-        <div>现居住地:{shown(row.address)}</div>
-        <div>电话:{`${shown(row.mobile)}  ${shown(row.phone)}`}</div>
-        <div>登记时间:{shown(row.rTime)}</div>
+        </span>
+        <span className={css.line}>现居住地:{shown(row.address)}</span>
+        <span className={css.line}>电话:{`${shown(row.mobile)}  ${shown(row.phone)}`}</span>
+        <span className={css.line}>登记时间:{shown(row.rTime)}</span>
       </span>
     </button>
   );
