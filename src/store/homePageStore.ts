@@ -20,6 +20,32 @@ import type { SelectItem } from '../models/options';
 import type { bkhr } from '../models/recipients';
 import type { aBuilding, aRoom, aRoomItem } from '../models/rooms';
 import type { KeyData2Layer } from '../models/statistics';
+import type { aSD, BkhrAbnormalRecord, Patrol, PatrolPoint } from '../models/devices';
+import type { Admin_Record, aMaterial, APurchase, FoodSample, InOutRecord } from '../models/logistics';
+import type { aNursingType, deptShift, nursingPlan, NursingSp, sChangeApply, Shifts } from '../models/nursing';
+import type { OneDwp, team } from '../models/teams';
+import {
+  getBkhrAbnormalRecordsSteps,
+  getCameraAddrSteps,
+  getPatrolPointSteps,
+  getPatrolsSteps,
+  getSmartDeviceSteps,
+} from './reads/devices';
+import {
+  getAdminRecordsSteps,
+  getFoodSamplesSteps,
+  getMaterialRecordSteps,
+  getMaterialSteps,
+  getPurchaseRecordSteps,
+} from './reads/logistics';
+import {
+  getDeptShiftSteps,
+  getNursingItemsSteps,
+  getNursingSpsSteps,
+  getShiftsChangeSteps,
+  getShiftsHistorySteps,
+} from './reads/nursing';
+import { getDwpsSteps, getTeamsSteps } from './reads/teams';
 import { getBillsSteps, getBlackListsSteps, getDepositsSteps, getDirectionsSteps, getRefundAccountSteps } from './reads/fees';
 import {
   getAsmReportSteps,
@@ -164,6 +190,25 @@ export class HomePageStore {
   /** 0 or 1 report. */
   elderAsmReport = this.decl.observable<bkhrAsmReport[]>('elderAsmReport', []);
   listPolls = this.decl.notifies<SPoll>('listPolls');
+
+  // ── nursing and shifts ──
+  listNursingType = this.decl.observable<aNursingType[]>('listNursingType', []);
+  listNursingPlan = this.decl.observable<nursingPlan[]>('listNursingPlan', []);
+  listNursingHistory = this.decl.observable<aNursingType[]>('listNursingHistory', []);
+  listDeptShift = this.decl.notifies<deptShift>('listDeptShift');
+  listShiftsHandover = this.decl.notifies<Shifts>('listShiftsHandover');
+  listShiftsTakeover = this.decl.notifies<Shifts>('listShiftsTakeover');
+  listShiftsTakeover3 = this.decl.notifies<Shifts>('listShiftsTakeover3');
+  listShiftsChange = this.decl.notifies<sChangeApply>('listShiftsChange');
+
+  // ── the item catalogue (the one "list notifies" field that toString lists) ──
+  listYsItem = this.decl.observable<string[]>('listYsItem', []);
+  listMaterial = this.decl.notifies<aMaterial>('listMaterial', { shown: true });
+
+  // ── volunteer teams and smart terminals ──
+  listDwp = this.decl.observable<OneDwp[]>('listDwp', []);
+  listInTeams = this.decl.observable<team[]>('listInTeams', []);
+  listNotInTeams = this.decl.observable<team[]>('listNotInTeams', []);
 
   // ── profile rows (the profile page empties and refills them itself) ──
   listMyInfo = this.decl.observable<OneInfo[]>('listMyInfo', []);
@@ -379,6 +424,93 @@ export class HomePageStore {
   getSleepReport(sdID: string, sleepDate: string): Promise<boolean> {
     return run(getSleepReportSteps(this.deps, this, sdID, sleepDate));
   }
+
+  // ── nursing, shifts, logistics, devices, patrols, teams and terminals ──
+
+  /** A resident's nursing groups: type "1" the items, "2" the plan, "3" the records of `nDate`. */
+  getNursingItems = wrapped('getNursingItems', this, function* (bkhrID: string, type: string, nDate: string): Steps<boolean> {
+    return yield* getNursingItemsSteps(this.deps, this, bkhrID, type, nDate);
+  });
+
+  /** The nursing staff summary into the caller's list. */
+  getNursingSps(list: NursingSp[]): Promise<boolean> {
+    return run(getNursingSpsSteps(this.deps, list));
+  }
+
+  /** sType "1" handovers, "3" the notes of the shift to take over, any other the takeovers. */
+  getShiftsHistory(sType: string): Promise<boolean> {
+    return run(getShiftsHistorySteps(this.deps, this, sType));
+  }
+
+  /** The shift-change applications awaiting review. */
+  getShiftsChange(): Promise<boolean> {
+    return run(getShiftsChangeSteps(this.deps, this));
+  }
+
+  /** The department's shifts of one day. */
+  getDeptShift(year: number, month: number, day: number): Promise<boolean> {
+    return run(getDeptShiftSteps(this.deps, this, year, month, day));
+  }
+
+  /** The catalogue of one kind into listMaterial (and, for isUsual 1, the picker texts). */
+  getMaterial(type: number, isUsual: number, hasStock: number, iQuery: string): Promise<void> {
+    return run(getMaterialSteps(this.deps, this, type, isUsual, hasStock, iQuery));
+  }
+
+  /** Stock movements into the caller's list (paged). */
+  getMaterialRecord(list: InOutRecord[], type: number, lastCount: number): Promise<boolean> {
+    return run(getMaterialRecordSteps(this.deps, list, type, lastCount));
+  }
+
+  /** Purchase applications into the caller's list (paged). */
+  getPurchaseRecord(list: APurchase[], type: number, lastCount: number): Promise<boolean> {
+    return run(getPurchaseRecordSteps(this.deps, list, type, lastCount));
+  }
+
+  /** Food-sample book entries into the caller's list (paged). */
+  getFoodSamples(list: FoodSample[], lastCount: number, iQuery: string): Promise<boolean> {
+    return run(getFoodSamplesSteps(this.deps, list, lastCount, iQuery));
+  }
+
+  /** Administration record book entries into the caller's list (paged). */
+  getAdminRecords(list: Admin_Record[], lastCount: number, iQuery: string): Promise<boolean> {
+    return run(getAdminRecordsSteps(this.deps, list, lastCount, iQuery));
+  }
+
+  /** Abnormal-event records into the caller's list (paged); bkhrID "" for every care recipient. */
+  getBkhrAbnormalRecords(list: BkhrAbnormalRecord[], lastCount: number, iQuery: string, bkhrID: string): Promise<boolean> {
+    return run(getBkhrAbnormalRecordsSteps(this.deps, list, lastCount, iQuery, bkhrID));
+  }
+
+  /** A care recipient's devices into the caller's list; reports nothing. */
+  getSmartDevice(bkhrID: string, list: aSD[]): Promise<void> {
+    return run(getSmartDeviceSteps(this.deps, bkhrID, list));
+  }
+
+  /** A camera's live-stream address, "" when there is none. */
+  getCameraAddr(sdID: string): Promise<string> {
+    return run(getCameraAddrSteps(this.deps, sdID));
+  }
+
+  /** Patrol records into the caller's list (paged). */
+  getPatrols(list: Patrol[], lastCount: number, iQuery: string): Promise<boolean> {
+    return run(getPatrolsSteps(this.deps, list, lastCount, iQuery));
+  }
+
+  /** The patrol points into the caller's list. */
+  getPatrolPoint(list: PatrolPoint[]): Promise<boolean> {
+    return run(getPatrolPointSteps(this.deps, list));
+  }
+
+  /** Type "1" the user's teams into listInTeams, any other the open ones into listNotInTeams. */
+  getTeams = wrapped('getTeams', this, function* (type: string): Steps<boolean> {
+    return yield* getTeamsSteps(this.deps, this, type);
+  });
+
+  /** The user's smart terminals into listDwp. */
+  getDwps = wrapped('getDwps', this, function* (): Steps<boolean> {
+    return yield* getDwpsSteps(this.deps, this);
+  });
 
   /** Text of the observable fields, in declaration order. */
   toString(): string {

@@ -1,0 +1,68 @@
+// A resident's abnormal-event records, smart devices and camera address,
+// patrols and patrol points. The device and camera reads are quiet: they
+// never toast, never end the session and never report failure.
+import { aSD, BkhrAbnormalRecord, Patrol, PatrolPoint } from '../../models/devices';
+import { appendRows, beginRequest, clear, fetchReply, isLatest, readSteps, type Steps, type StoreDeps } from '../runner';
+
+/** The device and camera reads spell the path with a lower-case first letter. */
+export const QUIET_PATH = '/zedoVaz.aspx';
+
+export function getBkhrAbnormalRecordsSteps(deps: StoreDeps, list: BkhrAbnormalRecord[], lastCount: number, iQuery: string, bkhrID: string): Steps<boolean> {
+  return readSteps(deps, {
+    action: 'getBkhrAbnormalRecords',
+    params: { iQuery, lastCount, bkhrID },
+    target: list,
+    policy: 'lastCount',
+    lastCount,
+    schema: BkhrAbnormalRecord,
+    errorPrefix: 'getBkhrAbnormalRecords error= ',
+  });
+}
+
+/** The devices bound to a care recipient into the caller's list; any failure keeps what the list shows. */
+export function* getSmartDeviceSteps(deps: StoreDeps, bkhrID: string, list: aSD[]): Steps<void> {
+  const generation = beginRequest(list);
+  const got = yield* fetchReply(deps, { action: 'getSmartDevices', params: { bkhrID }, path: QUIET_PATH });
+  if (got.kind !== 'ok' || !isLatest(list, generation)) return;
+  const data = got.reply.data;
+  if (!Array.isArray(data)) return;
+  clear(list);
+  try {
+    appendRows(list, data, aSD);
+  } catch {
+    // Quiet by design: the rows read before the bad one stay.
+  }
+}
+
+/** A camera's live-stream address, or "" for every failure (including a reply without a text address). */
+export function* getCameraAddrSteps(deps: StoreDeps, sdID: string): Steps<string> {
+  const got = yield* fetchReply(deps, { action: 'getCameraAddr', params: { sdID }, path: QUIET_PATH });
+  // This action alone answers success with the text "success".
+  if (got.kind !== 'failed' || got.reply.result !== 'success') return '';
+  const data = got.reply.data;
+  return typeof data === 'string' ? data : '';
+}
+
+export function getPatrolsSteps(deps: StoreDeps, list: Patrol[], lastCount: number, iQuery: string): Steps<boolean> {
+  return readSteps(deps, {
+    action: 'getPatrols',
+    params: { iQuery, lastCount },
+    target: list,
+    policy: 'lastCount',
+    lastCount,
+    schema: Patrol,
+    errorPrefix: 'getPatrols error= ',
+  });
+}
+
+export function getPatrolPointSteps(deps: StoreDeps, list: PatrolPoint[]): Steps<boolean> {
+  return readSteps(deps, {
+    action: 'getPatrolPoint',
+    params: {},
+    target: list,
+    policy: 'always',
+    schema: PatrolPoint,
+    // The server's other clients print the patrol list's prefix here too.
+    errorPrefix: 'getPatrols error= ',
+  });
+}
