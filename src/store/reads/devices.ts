@@ -2,25 +2,14 @@
 // patrols and patrol points. The device and camera reads are quiet: they
 // never toast, never end the session and never report failure.
 import { aSD, BkhrAbnormalRecord, Patrol, PatrolPoint } from '../../models/devices';
-import { appendRows, beginRequest, clear, fetchReply, isLatest, readSteps, type Steps, type StoreDeps } from '../runner';
+import { callerRead, directOp } from '../operations';
+import { appendRows, beginRequest, clear, fetchReply, isLatest, type Steps, type StoreDeps } from '../runner';
 
 /** The device and camera reads spell the path with a lower-case first letter. */
 export const QUIET_PATH = '/zedoVaz.aspx';
 
-export function getBkhrAbnormalRecordsSteps(deps: StoreDeps, list: BkhrAbnormalRecord[], lastCount: number, iQuery: string, bkhrID: string): Steps<boolean> {
-  return readSteps(deps, {
-    action: 'getBkhrAbnormalRecords',
-    params: { iQuery, lastCount, bkhrID },
-    target: list,
-    policy: 'lastCount',
-    lastCount,
-    schema: BkhrAbnormalRecord,
-    errorPrefix: 'getBkhrAbnormalRecords error= ',
-  });
-}
-
 /** The devices bound to a care recipient into the caller's list; any failure keeps what the list shows. */
-export function* getSmartDeviceSteps(deps: StoreDeps, bkhrID: string, list: aSD[]): Steps<void> {
+export function* getSmartDeviceSteps(deps: StoreDeps, list: aSD[], bkhrID: string): Steps<void> {
   const generation = beginRequest(list);
   const got = yield* fetchReply(deps, { action: 'getSmartDevices', params: { bkhrID }, path: QUIET_PATH });
   if (got.kind !== 'ok' || !isLatest(list, generation)) return;
@@ -43,26 +32,33 @@ export function* getCameraAddrSteps(deps: StoreDeps, sdID: string): Steps<string
   return typeof data === 'string' ? data : '';
 }
 
-export function getPatrolsSteps(deps: StoreDeps, list: Patrol[], lastCount: number, iQuery: string): Steps<boolean> {
-  return readSteps(deps, {
-    action: 'getPatrols',
-    params: { iQuery, lastCount },
-    target: list,
+export const deviceReads = {
+  /** Abnormal-event records (paged); bkhrID "" for every care recipient. */
+  getBkhrAbnormalRecords: callerRead({
+    action: 'getBkhrAbnormalRecords',
+    params: (lastCount: number, iQuery: string, bkhrID: string) => ({ iQuery, lastCount, bkhrID }),
     policy: 'lastCount',
-    lastCount,
+    schema: BkhrAbnormalRecord,
+    errorPrefix: 'getBkhrAbnormalRecords error= ',
+  }),
+  /** A care recipient's devices into `list`; reports nothing. */
+  getSmartDevice: directOp((store, bkhrID: string, list: aSD[]) => getSmartDeviceSteps(store.deps, list, bkhrID)),
+  /** A camera's live-stream address, "" when there is none. */
+  getCameraAddr: directOp((store, sdID: string) => getCameraAddrSteps(store.deps, sdID)),
+  /** Patrol records (paged). */
+  getPatrols: callerRead({
+    action: 'getPatrols',
+    params: (lastCount: number, iQuery: string) => ({ iQuery, lastCount }),
+    policy: 'lastCount',
     schema: Patrol,
     errorPrefix: 'getPatrols error= ',
-  });
-}
-
-export function getPatrolPointSteps(deps: StoreDeps, list: PatrolPoint[]): Steps<boolean> {
-  return readSteps(deps, {
+  }),
+  getPatrolPoint: callerRead({
     action: 'getPatrolPoint',
-    params: {},
-    target: list,
+    params: () => ({}),
     policy: 'always',
     schema: PatrolPoint,
     // The server's other clients print the patrol list's prefix here too.
     errorPrefix: 'getPatrols error= ',
-  });
-}
+  }),
+};

@@ -1,16 +1,11 @@
 // The item catalogue (with the room goods form's picker texts), stock
 // movements and purchase applications, and the two record books.
 import { Admin_Record, aMaterial, APurchase, FoodSample, InOutRecord } from '../../models/logistics';
-import { appendRows, beginRequest, clear, fetchReply, isLatest, readSteps, type Steps, type StoreDeps } from '../runner';
+import type { HomePageBase } from '../homePageStore';
+import { callerRead, directOp } from '../operations';
+import { appendRows, beginRequest, clear, fetchReply, isLatest, type Steps } from '../runner';
 
 export const MATERIAL_ERROR = '错误!';
-
-/** The store fields the catalogue read fills. */
-export interface MaterialLists {
-  listMaterial: aMaterial[];
-  /** The room goods form's picker texts: type, two blanks, name. */
-  listYsItem: string[];
-}
 
 /** A picker text of the room goods form; a missing value shows as "null", as the server's other clients show it. */
 export const ysItemText = (m: aMaterial): string => `${m.type ?? 'null'}  ${m.name ?? 'null'}`;
@@ -20,7 +15,8 @@ export const ysItemText = (m: aMaterial): string => `${m.type ?? 'null'}  ${m.na
  * own: a success toasts the reply's description on every load, result 2
  * ("nothing") empties the list, and any fault toasts "错误!" without a line on the console.
  */
-export function* getMaterialSteps(deps: StoreDeps, store: MaterialLists, type: number, isUsual: number, hasStock: number, iQuery: string): Steps<void> {
+export function* getMaterialSteps(store: HomePageBase, type: number, isUsual: number, hasStock: number, iQuery: string): Steps<void> {
+  const deps = store.deps;
   const toast = deps.showToast ?? (() => {});
   const target = store.listMaterial;
   const generation = beginRequest(target);
@@ -52,52 +48,39 @@ export function* getMaterialSteps(deps: StoreDeps, store: MaterialLists, type: n
   }
 }
 
-/** Stock movements: type 1 medicine intake, 2 stock-in, 12 stock-out, 30 stock-taking. */
-export function getMaterialRecordSteps(deps: StoreDeps, list: InOutRecord[], type: number, lastCount: number): Steps<boolean> {
-  return readSteps(deps, {
+export const logisticsReads = {
+  /** The catalogue of one kind into listMaterial (and, for isUsual 1, the picker texts). */
+  getMaterial: directOp(getMaterialSteps),
+  /** Stock movements (paged): type 1 medicine intake, 2 stock-in, 12 stock-out, 30 stock-taking. */
+  getMaterialRecord: callerRead({
     action: 'getMaterialRecord',
-    params: { type, lastCount },
-    target: list,
+    params: (type: number, lastCount: number) => ({ type, lastCount }),
     policy: 'lastCount',
-    lastCount,
     schema: InOutRecord,
     errorPrefix: 'getMaterialRecord error= ',
-  });
-}
-
-/** Purchase applications (same action): type 20 the user's own, 21 to review, 22 offered at stock-in. */
-export function getPurchaseRecordSteps(deps: StoreDeps, list: APurchase[], type: number, lastCount: number): Steps<boolean> {
-  return readSteps(deps, {
+  }),
+  /** Purchase applications (paged, same action): type 20 the user's own, 21 to review, 22 offered at stock-in. */
+  getPurchaseRecord: callerRead({
     action: 'getMaterialRecord',
-    params: { type, lastCount },
-    target: list,
+    params: (type: number, lastCount: number) => ({ type, lastCount }),
     policy: 'lastCount',
-    lastCount,
     schema: APurchase,
     errorPrefix: 'getPurchaseRecord error= ',
-  });
-}
-
-export function getFoodSamplesSteps(deps: StoreDeps, list: FoodSample[], lastCount: number, iQuery: string): Steps<boolean> {
-  return readSteps(deps, {
+  }),
+  /** Food-sample book entries (paged). */
+  getFoodSamples: callerRead({
     action: 'getFoodSamples',
-    params: { iQuery, lastCount },
-    target: list,
+    params: (lastCount: number, iQuery: string) => ({ iQuery, lastCount }),
     policy: 'lastCount',
-    lastCount,
     schema: FoodSample,
     errorPrefix: 'getFoodSamples error= ',
-  });
-}
-
-export function getAdminRecordsSteps(deps: StoreDeps, list: Admin_Record[], lastCount: number, iQuery: string): Steps<boolean> {
-  return readSteps(deps, {
+  }),
+  /** Administration record book entries (paged). */
+  getAdminRecords: callerRead({
     action: 'getAdminRecords',
-    params: { iQuery, lastCount },
-    target: list,
+    params: (lastCount: number, iQuery: string) => ({ iQuery, lastCount }),
     policy: 'lastCount',
-    lastCount,
     schema: Admin_Record,
     errorPrefix: 'getAdminRecords error= ',
-  });
-}
+  }),
+};

@@ -1,21 +1,11 @@
 // Nursing items, plans and records of a resident (grouped by consecutive
 // runs), the nursing staff summary, and the shift lists.
-import { aNursingItem, type aNursingType, aPlanItem, deptShift, type nursingPlan, NursingSp, sChangeApply, Shifts } from '../../models/nursing';
+import { aNursingItem, type aNursingType, aPlanItem, deptShift, NursingSp, sChangeApply, Shifts } from '../../models/nursing';
 import type { RecordType } from '../../models/reader';
 import { log } from '../../utils/log';
+import type { HomePageBase } from '../homePageStore';
+import { callerOp, directOp, wrappedOp } from '../operations';
 import { appendRows, beginRequest, clear, fetchReply, type FetchSpec, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
-
-/** The store fields these reads fill. */
-export interface NursingLists {
-  listNursingType: aNursingType[];
-  listNursingPlan: nursingPlan[];
-  listNursingHistory: aNursingType[];
-  listDeptShift: deptShift[];
-  listShiftsHandover: Shifts[];
-  listShiftsTakeover: Shifts[];
-  listShiftsTakeover3: Shifts[];
-  listShiftsChange: sChangeApply[];
-}
 
 interface Group<T> {
   name: string | null;
@@ -53,7 +43,7 @@ export function historyParts(history: string | null): string[] {
 
 const NURSING_PREFIX = 'getNursingItems error= ';
 
-function nursingTarget(store: NursingLists, type: string): Group<unknown>[] | null {
+function nursingTarget(store: HomePageBase, type: string): Group<unknown>[] | null {
   if (type === '1') return store.listNursingType;
   if (type === '2') return store.listNursingPlan;
   if (type === '3') return store.listNursingHistory;
@@ -61,7 +51,8 @@ function nursingTarget(store: NursingLists, type: string): Group<unknown>[] | nu
 }
 
 /** Type "1" the day's items, "2" the plan, "3" the records of the day `nDate`. */
-export function* getNursingItemsSteps(deps: StoreDeps, store: NursingLists, bkhrID: string, type: string, nDate: string): Steps<boolean> {
+export function* getNursingItemsSteps(store: HomePageBase, bkhrID: string, type: string, nDate: string): Steps<boolean> {
+  const deps = store.deps;
   const target = nursingTarget(store, type);
   const generation = target ? beginRequest(target) : 0;
   if (target) clear(target);
@@ -106,14 +97,14 @@ export function* getNursingSpsSteps(deps: StoreDeps, list: NursingSp[]): Steps<b
 }
 
 /** "1" the user's handovers, "3" the notes of the shift to take over, anything else the user's takeovers. */
-export function shiftsListOf(store: NursingLists, sType: string): Shifts[] {
+export function shiftsListOf(store: HomePageBase, sType: string): Shifts[] {
   if (sType === '1') return store.listShiftsHandover;
   if (sType === '3') return store.listShiftsTakeover3;
   return store.listShiftsTakeover;
 }
 
-export function* getShiftsHistorySteps(deps: StoreDeps, store: NursingLists, sType: string): Steps<boolean> {
-  return yield* readSteps(deps, {
+export function* getShiftsHistorySteps(store: HomePageBase, sType: string): Steps<boolean> {
+  return yield* readSteps(store.deps, {
     action: 'getShiftsHistory',
     params: { sType, lastCount: 0 },
     target: shiftsListOf(store, sType),
@@ -139,11 +130,22 @@ function* emptiedOnSuccess<T>(deps: StoreDeps, spec: FetchSpec, target: T[], sch
   return true;
 }
 
-export function getShiftsChangeSteps(deps: StoreDeps, store: NursingLists): Steps<boolean> {
-  return emptiedOnSuccess(deps, { action: 'getShiftsChange', params: {} }, store.listShiftsChange, sChangeApply, 'getShiftsChange error= ');
+export function getShiftsChangeSteps(store: HomePageBase): Steps<boolean> {
+  return emptiedOnSuccess(store.deps, { action: 'getShiftsChange', params: {} }, store.listShiftsChange, sChangeApply, 'getShiftsChange error= ');
 }
 
 /** The department's shifts of one day; the numbers go out in decimal without leading zeros. */
-export function getDeptShiftSteps(deps: StoreDeps, store: NursingLists, year: number, month: number, day: number): Steps<boolean> {
-  return emptiedOnSuccess(deps, { action: 'getDeptShifts', params: { year, month, day } }, store.listDeptShift, deptShift, 'getDeptShift error= ');
+export function getDeptShiftSteps(store: HomePageBase, year: number, month: number, day: number): Steps<boolean> {
+  return emptiedOnSuccess(store.deps, { action: 'getDeptShifts', params: { year, month, day } }, store.listDeptShift, deptShift, 'getDeptShift error= ');
 }
+
+export const nursingReads = {
+  /** A resident's nursing groups: type "1" the items, "2" the plan, "3" the records of the day `nDate`. */
+  getNursingItems: wrappedOp(getNursingItemsSteps),
+  /** The nursing staff summary into the caller's list. */
+  getNursingSps: callerOp(getNursingSpsSteps),
+  getShiftsHistory: directOp(getShiftsHistorySteps),
+  /** The shift-change applications awaiting review. */
+  getShiftsChange: directOp(getShiftsChangeSteps),
+  getDeptShift: directOp(getDeptShiftSteps),
+};

@@ -1,17 +1,12 @@
 // Volunteer teams (the user's own, or those open to join) and the user's smart terminals.
 import { OneDwp, team } from '../../models/teams';
-import { readSteps, type Steps, type StoreDeps } from '../runner';
+import type { HomePageBase } from '../homePageStore';
+import { storeRead, wrappedOp } from '../operations';
+import { readSteps, type Steps } from '../runner';
 
-/** The store fields these reads fill. */
-export interface TeamLists {
-  listInTeams: team[];
-  listNotInTeams: team[];
-  listDwp: OneDwp[];
-}
-
-/** Type exactly "1": the user's teams; any other: the teams the user can join. */
-export function getTeamsSteps(deps: StoreDeps, store: TeamLists, type: string): Steps<boolean> {
-  return readSteps(deps, {
+/** Type exactly "1": the user's teams into listInTeams; any other: the teams open to join into listNotInTeams. */
+export function getTeamsSteps(store: HomePageBase, type: string): Steps<boolean> {
+  return readSteps(store.deps, {
     action: 'getTeams',
     params: { type },
     target: type === '1' ? store.listInTeams : store.listNotInTeams,
@@ -21,13 +16,16 @@ export function getTeamsSteps(deps: StoreDeps, store: TeamLists, type: string): 
   });
 }
 
-export function getDwpsSteps(deps: StoreDeps, store: TeamLists): Steps<boolean> {
-  return readSteps(deps, {
+export const teamReads = {
+  getTeams: wrappedOp(getTeamsSteps),
+  /** The user's smart terminals into listDwp. */
+  getDwps: storeRead({
     action: 'getDwps',
-    params: {},
-    target: store.listDwp,
+    params: () => ({}),
+    target: (s) => s.listDwp,
     policy: 'always',
     schema: OneDwp,
     errorPrefix: 'getDwps error= ',
-  });
-}
+    wrapped: true,
+  }),
+};
