@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Shifts } from '../../models/nursing';
-import { cannedStore, okReply } from './readsTestKit';
+import { okReply, readHarness } from '../../test/reads';
+
+const h = readHarness();
+/** The harness answering this test's requests with these replies in turn (null: no reply). */
+const cannedStore = (...replies: (string | object | null)[]) => {
+  h.answer(...replies);
+  return h;
+};
 
 const item = (typeName: string | undefined, name: string, history: string | undefined = '') => ({
   ID: name,
@@ -96,7 +103,7 @@ describe('shift lists', () => {
   it('getDeptShift sends action getDeptShifts with the day in decimal without leading zeros', async () => {
     const t = cannedStore(okReply([{ name: '王护理', type: '1' }]));
     expect(await t.store.getDeptShift(2024, 3, 5)).toBe(true);
-    expect(t.sent[0]).toEqual({ action: 'getDeptShifts', token: 'T', year: 2024, month: 3, day: 5 });
+    expect(t.sent[0]).toEqual({ action: 'getDeptShifts', token: h.token, year: 2024, month: 3, day: 5 });
     expect(t.store.listDeptShift.map((d) => d.name)).toEqual(['王护理']);
   });
 
