@@ -1,16 +1,11 @@
 // Nursing items, plans and records of a resident (grouped by consecutive
 // runs), the nursing staff summary, and the shift lists.
-import { aNursingItem, type aNursingType, aPlanItem, deptShift, NursingSp, sChangeApply, Shifts } from '../../models/nursing';
+import { aNursingItem, type aNursingType, aPlanItem, deptShift, NursingSp, type RunGroup, sChangeApply, Shifts } from '../../models/nursing';
 import type { RecordType } from '../../models/reader';
 import { log } from '../../utils/log';
 import type { HomePageBase } from '../homePageStore';
 import { callerOp, directOp, wrappedOp } from '../operations';
 import { appendRows, beginRequest, clear, fetchReply, type FetchSpec, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
-
-interface Group<T> {
-  name: string | null;
-  items: T[];
-}
 
 /**
  * Append `rows` to `target` in groups of consecutive rows with the same key.
@@ -19,8 +14,8 @@ interface Group<T> {
  * than being dropped. A group enters the list as soon as it opens, so rows
  * read before a bad one stay.
  */
-export function groupRuns<T>(target: Group<T>[], data: unknown[], schema: RecordType<T>, keyOf: (row: T) => string | null): void {
-  let current: Group<T> | null = null;
+export function groupRuns<T>(target: RunGroup<T>[], data: unknown[], schema: RecordType<T>, keyOf: (row: T) => string | null): void {
+  let current: RunGroup<T> | null = null;
   let previous = '';
   for (let i = 0; i < data.length; i++) {
     const el = data[i];
@@ -43,7 +38,7 @@ export function historyParts(history: string | null): string[] {
 
 const NURSING_PREFIX = 'getNursingItems error= ';
 
-function nursingTarget(store: HomePageBase, type: string): Group<unknown>[] | null {
+function nursingTarget(store: HomePageBase, type: string): RunGroup<unknown>[] | null {
   if (type === '1') return store.listNursingType;
   if (type === '2') return store.listNursingPlan;
   if (type === '3') return store.listNursingHistory;
