@@ -1,6 +1,7 @@
 // How an area declares its store operations. Each reads/<area>.ts exports one
 // table of operations; the store installs every table onto its prototype, so
-// callers keep `qels().getBills(...)` while the class itself holds only fields.
+// callers keep `qels().getBills(...)` while the class holds the fields and the
+// session operations.
 //
 // An operation's steps take the store first (`(store, …)`), or, for a read
 // into a list the calling screen owns, the store's dependencies and that list

@@ -4,7 +4,7 @@
 // beside each read's declaration.
 import { reaction, spy } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { readHarness } from '../../test/reads';
+import { okReply, readHarness } from '../../test/reads';
 import type { HomePageStore } from '../homePageStore';
 import { activityID } from './activityID';
 
@@ -18,6 +18,8 @@ type Policy = 'always' | 'lastCount' | 'before' | 'never';
 
 interface Row {
   op: string;
+  /** Tells apart the rows of one read. */
+  variant?: string;
   action: string;
   /** The call; `list` is the caller's list for reads into one, `lastCount` the rows held (0: first page). */
   call: (s: HomePageStore, list: never[], lastCount: number) => Promise<unknown>;
@@ -35,6 +37,8 @@ interface Row {
   wrapped?: true;
   /** Fetched only while its list is empty: with rows held nothing is sent. */
   whileEmpty?: true;
+  /** What the reply's `data` must be, when not a list of records. */
+  data?: 'one record' | 'text' | 'texts' | 'whole reply kept' | 'unused';
   /** Shows and prints nothing when it fails (the device and camera reads). */
   quiet?: true;
   /** What the call completes with when it fails, where that is not false (or, for a read that toasts instead, its completion). */
@@ -44,16 +48,16 @@ interface Row {
 const rows: Row[] = [
   // ── orders and service items ──
   {
-    op: 'getOrders', action: 'getOrders', call: (s, _l, n) => s.getOrders('1', n, 1), sent: { type: '1', lastCount: '0', sLocation: '1' },
+    op: 'getOrders', variant: 'type "1"', action: 'getOrders', call: (s, _l, n) => s.getOrders('1', n, 1), sent: { type: '1', lastCount: '0', sLocation: '1' },
     fills: (s) => s.listUnLockOrder, policy: 'always', prefix: '_getOrders error= ', wrapped: true,
   },
   {
-    op: 'getOrders', action: 'getOrders', call: (s, _l, n) => s.getOrders('4', n, 1), sent: { type: '4', lastCount: '0', sLocation: '1' },
+    op: 'getOrders', variant: 'type "4"', action: 'getOrders', call: (s, _l, n) => s.getOrders('4', n, 1), sent: { type: '4', lastCount: '0', sLocation: '1' },
     fills: (s) => s.listServicedOrder, policy: 'lastCount', prefix: '_getOrders error= ', wrapped: true,
   },
   {
-    op: 'getOrders', action: 'getOrders', call: (s, _l, n) => s.getOrders('6', n, 1), sent: { type: '6', lastCount: '0', sLocation: '1' },
-    fills: 'nothing', policy: 'never', prefix: '_getOrders error= ', wrapped: true,
+    op: 'getOrders', variant: 'type "6"', action: 'getOrders', call: (s, _l, n) => s.getOrders('6', n, 1), sent: { type: '6', lastCount: '0', sLocation: '1' },
+    fills: 'nothing', policy: 'never', prefix: '_getOrders error= ', wrapped: true, data: 'unused',
   },
   {
     op: 'getSis', action: 'getSis', call: (s) => s.getSis('2001', '1'), sent: { bkhrID: '2001', location: '1' },
@@ -62,7 +66,7 @@ const rows: Row[] = [
   // ── nations and option lists ──
   {
     op: 'getNation', action: 'getNation', call: (s) => s.getNation(), sent: {}, withToken: false, completes: undefined, whileEmpty: true,
-    fills: (s) => s.listNation, policy: 'never', prefix: null, wrapped: true,
+    fills: (s) => s.listNation, policy: 'never', prefix: null, wrapped: true, data: 'texts',
   },
   {
     op: 'getSelectItem', action: 'getSelectItem', call: (s, l) => s.getSelectItem(l, 'SorgArea'), sent: { iType: 'SorgArea' },
@@ -70,16 +74,16 @@ const rows: Row[] = [
   },
   // ── care recipients ──
   {
-    op: 'getBkhrs', action: 'getBkhrs', call: (s) => s.getBkhrs('-12'), sent: { activityID: '-12' },
+    op: 'getBkhrs', variant: '-12', action: 'getBkhrs', call: (s) => s.getBkhrs('-12'), sent: { activityID: '-12' },
     fills: (s) => s.listCheckedIn, policy: 'always', prefix: 'getBkhrs error= ', wrapped: true,
   },
   {
-    op: 'getBkhrs', action: 'getBkhrs', call: (s, _l, n) => s.getBkhrs(activityID.search('', n)), sent: { activityID: 'SEARCH@@0' },
+    op: 'getBkhrs', variant: 'SEARCH', action: 'getBkhrs', call: (s, _l, n) => s.getBkhrs(activityID.search('', n)), sent: { activityID: 'SEARCH@@0' },
     fills: (s) => s.listBkhrs, policy: 'lastCount', prefix: 'getBkhrs error= ', wrapped: true,
   },
   {
     op: 'bkhrInFocus', action: 'bkhrInFocusOn', call: (s) => s.bkhrInFocus('7001|0'), sent: { bkhrInID: '7001|0' },
-    fills: 'nothing', policy: 'never', prefix: 'bkhrInFocus error= ',
+    fills: 'nothing', policy: 'never', prefix: 'bkhrInFocus error= ', data: 'unused',
   },
   // ── buildings, rooms and statistics ──
   {
@@ -96,7 +100,7 @@ const rows: Row[] = [
   },
   {
     op: 'getRoomName', action: 'getRoomName', call: (s, l) => s.getRoomName('1001', l), sent: { roomID: '1001' },
-    fills: 'caller', policy: 'never', prefix: 'getRoomName error= ',
+    fills: 'caller', policy: 'never', prefix: 'getRoomName error= ', data: 'text',
   },
   {
     op: 'getStatisSorg', action: 'getStatisSorg2Layer', call: (s, l, n) => s.getStatisSorg('1', l, '0', n), sent: { statisType: '1', soID: '0', lastCount: '0' },
@@ -117,7 +121,7 @@ const rows: Row[] = [
   },
   {
     op: 'getRefundAccount', action: 'getRefundAccount', call: (s, l) => s.getRefundAccount(l, 'bkhrIn2001'), sent: { bkhrInID: 'bkhrIn2001' },
-    fills: 'caller', policy: 'never', prefix: 'getRefundAccount error= ',
+    fills: 'caller', policy: 'never', prefix: 'getRefundAccount error= ', data: 'whole reply kept',
   },
   {
     op: 'getBlackLists', action: 'getBlackLists', call: (s, l, n) => s.getBlackLists(l, n, '', ''), sent: { bkhrID: '', iQuery: '', lastCount: '0' },
@@ -125,11 +129,11 @@ const rows: Row[] = [
   },
   // ── health, assessments, surveys, charts and sleep reports ──
   {
-    op: 'getHealthData', action: 'getHealData', call: (s) => s.getHealthData('2001', 0), sent: { bkhrID: '2001', lastCount: '0' },
+    op: 'getHealthData', variant: 'first page', action: 'getHealData', call: (s) => s.getHealthData('2001', 0), sent: { bkhrID: '2001', lastCount: '0' },
     fills: (s) => s.listHealthData, policy: 'before', prefix: 'getHealthData error= ', wrapped: true,
   },
   {
-    op: 'getHealthData', action: 'getHealData', call: (s, _l, n) => s.getHealthData('2001', n), sent: { bkhrID: '2001', lastCount: '0' },
+    op: 'getHealthData', variant: 'paged', action: 'getHealData', call: (s, _l, n) => s.getHealthData('2001', n), sent: { bkhrID: '2001', lastCount: '0' },
     fills: (s) => s.listHealthData, policy: 'lastCount', prefix: 'getHealthData error= ', wrapped: true,
   },
   {
@@ -138,7 +142,7 @@ const rows: Row[] = [
   },
   {
     op: 'getAsmReport', action: 'getAsmReport', call: (s) => s.getAsmReport('2003'), sent: { bkhrID: '2003' },
-    fills: (s) => s.elderAsmReport, policy: 'before', prefix: 'getActivity error= ', wrapped: true,
+    fills: (s) => s.elderAsmReport, policy: 'before', prefix: 'getActivity error= ', wrapped: true, data: 'one record',
   },
   {
     op: 'getPolls', action: 'getPolls', call: (s) => s.getPolls(), sent: {},
@@ -146,11 +150,11 @@ const rows: Row[] = [
   },
   {
     op: 'getChartData', action: 'getChartData', call: (s) => s.getChartData('2001', '3', ''), sent: { soID: '2001', type: '3', queryDate: '' },
-    fills: 'reportData', policy: 'before', prefix: 'getChartData error= ',
+    fills: 'reportData', policy: 'before', prefix: 'getChartData error= ', data: 'text',
   },
   {
     op: 'getSleepReport', action: 'getSleepReport', call: (s) => s.getSleepReport('sd301', '2026-12-01'), sent: { sdID: 'sd301', sleepDate: '2026-12-01' },
-    fills: 'reportData', policy: 'before', prefix: 'getSleepReport error= ',
+    fills: 'reportData', policy: 'before', prefix: 'getSleepReport error= ', data: 'text',
   },
   // ── nursing and shifts ──
   {
@@ -246,6 +250,9 @@ const rows: Row[] = [
   },
 ];
 
+/** Rows as [title, row] pairs, so titles read without quotes. */
+const named = (list: Row[], title: (r: Row, label: string) => string) =>
+  list.map((r) => [title(r, r.variant ? `${r.op} (${r.variant})` : r.op), r] as const);
 const completion = (r: Row) => (Object.hasOwn(r, 'completes') ? r.completes : true);
 const HELD = 10;
 const heldRows = () => Array.from({ length: HELD }, (_, i) => ({ held: i }));
@@ -259,7 +266,7 @@ function listOf(r: Row, own: unknown[]): unknown[] | null {
 }
 
 describe('every store read', () => {
-  it.each(rows)('$op sends $action with its parameters in order', async (r) => {
+  it.each(named(rows, (r, label) => `${label} sends ${r.action}`))('%s with its parameters in order', async (_t, r) => {
     const own: never[] = [];
     expect(await r.call(h.store, own, 0)).toBe(completion(r));
     const token: [string, string][] = r.withToken === false ? [] : [['token', h.token]];
@@ -270,7 +277,7 @@ describe('every store read', () => {
     if (r.fills === 'reportData') expect(h.store.reportData).not.toBe('');
   });
 
-  it.each(withList)('$op empties what it fills by policy $policy', async (r) => {
+  it.each(named(withList, (r, label) => `${label} empties what it fills by policy ${r.policy}`))('%s', async (_t, r) => {
     const own: never[] = [];
     const list = listOf(r, own);
     const held = heldRows();
@@ -292,7 +299,7 @@ describe('every store read', () => {
     expect(list?.some((row) => held.includes(row as never))).toBe(false);
   });
 
-  it.each(rows)('$op prints its prefix for a reply that is not JSON and keeps its list', async (r) => {
+  it.each(named(rows, (_r, label) => label))('%s prints its prefix for a reply that is not JSON and keeps its list', async (_t, r) => {
     const own: never[] = [];
     const list = listOf(r, own);
     if (r.policy !== 'before' && !r.whileEmpty) list?.push(...heldRows());
@@ -306,7 +313,31 @@ describe('every store read', () => {
     expect(h.failed).toEqual([]);
   });
 
-  it.each(withList.filter((r) => typeof r.fills === 'function'))('$op: a view of its store list redraws when the read fills it', async (r) => {
+  it.each(named(rows.filter((r) => r.prefix !== null), (_r, label) => label))('%s hands result 3 to the failure handler and keeps its list', async (_t, r) => {
+    const own: never[] = [];
+    const list = listOf(r, own);
+    if (r.policy !== 'before') list?.push(...heldRows());
+    h.store.reportData = 'held';
+    const reply = { result: 3, description: '登录已失效，请重新登录' };
+    h.answer(reply);
+    expect(await r.call(h.store, own, HELD)).toBe(false);
+    expect(h.failed).toEqual([reply]);
+    expect(h.toasts).toEqual([]);
+    if (list) expect(list).toHaveLength(r.policy === 'before' ? 0 : HELD);
+    if (r.fills === 'reportData') expect(h.store.reportData).toBe('');
+  });
+
+  it.each(named(withList.filter((r) => r.data === undefined && r.prefix !== null), (_r, label) => label))('%s empties its list by policy before a row it cannot read, then fails', async (_t, r) => {
+    const own: never[] = [];
+    const list = listOf(r, own) ?? [];
+    list.push(...heldRows());
+    h.answer(okReply([5]));
+    expect(await r.call(h.store, own, 0)).toBe(false);
+    expect(list).toEqual([]);
+    expect(h.lines.filter((l) => l.startsWith(r.prefix ?? ''))).toHaveLength(1);
+  });
+
+  it.each(named(withList.filter((r) => typeof r.fills === 'function'), (_r, label) => label))('%s: a view of its store list redraws when the read fills it', async (_t, r) => {
     const list = listOf(r, []) ?? [];
     const seen: number[] = [];
     const stop = reaction(
@@ -319,9 +350,9 @@ describe('every store read', () => {
     expect(list.length).toBeGreaterThan(0);
   });
 
-  it.each(rows.map((r) => ({ ...r, kind: r.wrapped ? 'a flow named "HomePageBase.' + r.op + '"' : 'called directly' })))(
-    '$op runs $kind',
-    async (r) => {
+  it.each(named(rows, (r, label) => `${label} runs ${r.wrapped ? `as the flow "HomePageBase.${r.op}"` : 'directly'}`))(
+    '%s',
+    async (_t, r) => {
       const names: string[] = [];
       const stop = spy((e) => {
         if (e.type === 'action') names.push(e.name);
