@@ -57,7 +57,7 @@ const RouteView = memo(function RouteView({ entry, index }: { entry: RouteEntry;
 
 /** Draws the route stack; the browser's and the phone's back close the top route. */
 export const NavHost = observer(function NavHost() {
-  useEffect(() => installBackButton(appShell()), []);
+  useEffect(() => installBackButton(appShell.get()), []);
   return (
     <div className="nav-host">
       {nav.stack.map((entry, i) => (
@@ -74,7 +74,7 @@ export const NavHost = observer(function NavHost() {
 export function handleBackPress(navigator: Navigator, shell: AppShell): void {
   if (navigator.back()) return;
   if (navigator.top?.kind === 'overlay') return;
-  shell.exitApp();
+  void shell.quit();
 }
 
 let installed = false;

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { nav, type RouteHandle } from '../../nav';
 import { openWebPage } from '../home/webViewPage.open';
-import { appQuit } from '../../platform/quit';
+import { appShell } from '../../platform/app';
 import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
@@ -57,7 +57,7 @@ export function showPop(): Promise<boolean | undefined> {
 /** Declining quits; where the platform keeps the page, an empty page is left. */
 async function quit(): Promise<void> {
   nav.replaceAll('page', () => <div data-testid="quit-empty" className={styles.empty} />);
-  await appQuit.quit();
+  await appShell.get().quit();
 }
 
 export function SpalashPage() {

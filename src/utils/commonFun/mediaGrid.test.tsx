@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import { setGallery } from '../../platform/gallery';
+import { gallery } from '../../platform/gallery';
 import { FakeGallery } from '../../platform/gallery/fake';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { seedMedia } from './media';
@@ -16,7 +16,7 @@ const names = (root: ParentNode) => [...root.querySelectorAll('img')].map((i) =>
 beforeEach(() => {
   resetQelsForTests();
   qels().serverOrigin = 'https://care.example';
-  setGallery(FakeGallery);
+  gallery.setForTests(FakeGallery);
   seedMedia();
 });
 
@@ -25,7 +25,7 @@ afterEach(() => {
   act(() => {
     for (const r of [...nav.stack]) r.handle.close();
   });
-  setGallery(null);
+  gallery.setForTests(null);
 });
 
 describe('read-only photo grid', () => {
