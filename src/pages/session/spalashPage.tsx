@@ -9,7 +9,7 @@ import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
 import { mark } from '../../utils/perf';
-import styles from './splash.module.css';
+import styles from './spalashPage.module.css';
 
 // The main page loads during the countdown, so the hand-over costs nothing;
 // from the first tick on, so the splash's own first frame and taps come first.
