@@ -262,11 +262,14 @@ describe('QR code and card', () => {
     expect(nfc.sessionActive).toBe(false);
   });
 
-  it('a typed "@" is dropped', async () => {
+  it.each([
+    ['a typed "@" is dropped', '王@五', '王五'],
+    ['the field holds at most 12 characters', '1234567890abcdef', '1234567890ab'],
+  ])('%s', async (_name, typed, kept) => {
     const el = field();
     fireEvent.change(el, { target: { value: '' } });
-    await userEvent.type(el, '王@五');
-    expect(el.value).toBe('王五');
+    await userEvent.type(el, typed);
+    expect(el.value).toBe(kept);
   });
 });
 
@@ -286,13 +289,18 @@ describe('choosing a row', () => {
     expect(got?.text.split('@').slice(0, 3)).toEqual(['2037', '欧阳秀英-幸福路80号', '欧阳秀英']);
   });
 
-  it('"+" opens the registration; when it closes, however, an empty search of the kind follows', async () => {
+  it.each<[string, boolean | undefined]>([
+    ['by the back control', undefined],
+    ['after a registration', true],
+  ])('"+" opens the registration; when it closes %s, an empty search of the kind follows', async (_how, result) => {
     openPicker('SEARCH_NotIn');
+    fireEvent.change(field(), { target: { value: '欧阳' } });
     fireEvent.click(screen.getByLabelText('新增老人'));
     await screen.findByTestId('add-bkhr');
-    act(() => nav.back());
+    act(() => nav.stack.at(-1)?.handle.close(result));
     await env.settle();
     expect(asked()).toEqual(['SEARCH_NotIn@@0']);
+    expect(field().value).toBe('欧阳');
   });
 });
 
