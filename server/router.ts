@@ -4,6 +4,7 @@ import { meActions } from './actions/me';
 import { optionActions } from './actions/options';
 import { feeActions } from './actions/fees';
 import { healthActions } from './actions/health';
+import { homeActions } from './actions/home';
 import { kitActions } from './actions/kit';
 import { orderActions } from './actions/orders';
 import { profileActions } from './actions/profile';
@@ -22,4 +23,5 @@ export const actions: ActionTable = {
   ...healthActions,
   ...kitActions,
   ...profileActions,
+  ...homeActions,
 };

@@ -1,0 +1,19 @@
+// The organisation home's figures.
+import type { ActionTable } from '../context';
+import { homeTiles, overdueNursing } from '../seed/home';
+
+export const homeActions: ActionTable = {
+  // The home asks also while nobody is logged in: without a valid token the
+  // counts are those of nobody, and the reply is no failure.
+  getTimeoutNursing(ctx) {
+    const token = ctx.params.token;
+    const staff = typeof token === 'string' && token ? ctx.state.staffByToken(token) : null;
+    const counts = staff ? overdueNursing(ctx.state, staff.id) : { all: 0, mine: 0 };
+    return { result: 0, description: String(counts.mine), data: String(counts.all) };
+  },
+
+  getStatis(ctx) {
+    const staff = ctx.auth();
+    return { result: 0, description: '', data: homeTiles(ctx.state, staff.id) };
+  },
+};
