@@ -11,6 +11,10 @@ import { profileActions } from './actions/profile';
 import { recipientActions } from './actions/recipients';
 import { roomActions } from './actions/rooms';
 import { sessionActions } from './actions/session';
+import { nursingActions } from './actions/nursing';
+import { logisticsActions } from './actions/logistics';
+import { deviceActions } from './actions/devices';
+import { teamActions } from './actions/teams';
 
 export const actions: ActionTable = {
   ...sessionActions,
@@ -23,5 +27,10 @@ export const actions: ActionTable = {
   ...healthActions,
   ...kitActions,
   ...profileActions,
+  // before the device actions: their getAlarms, once it exists, answers the home too
   ...homeActions,
+  ...nursingActions,
+  ...logisticsActions,
+  ...deviceActions,
+  ...teamActions,
 };

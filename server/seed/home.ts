@@ -2,6 +2,7 @@
 // the seeded rooms, stays, bills and devices so the figures agree with the
 // screens behind them.
 import type { State } from '../state';
+import { CAMERA } from './devices';
 import { statisticChart } from './health';
 
 /** Statistic types of the home's tiles beyond the rooms (−7) and nursing (−8) tiles. */
@@ -31,11 +32,21 @@ export function unpaidBills(state: State) {
   return { count: unpaid.length, money: unpaid.reduce((n, b) => n + Number(b.money || '0'), 0) };
 }
 
-/** The cameras (one in each building's hall, the second building's offline) and the sleep monitors bound to beds. */
+const SLEEP_MONITORS = ['睡眠监测仪', '睡眠呼吸心率监测仪'];
+
+/** The cameras (every third one offline) and the sleep monitors of the devices seed. */
 export function devices(state: State) {
-  const sleep = state.rooms.beds.flatMap((b) => b.devices.map((d) => ({ ID: d.IMEI, name: d.name, kind: d.name, online: true })));
-  const cameras = state.rooms.buildings.map((b, i) => ({ ID: `cam${b.ID}`, name: `${b.name}大厅摄像头`, kind: '摄像头', online: i !== 1 }));
-  return [...cameras, ...sleep];
+  const rows = state.devices.devices.filter((d) => d.name === CAMERA || SLEEP_MONITORS.includes(d.name));
+  let cameras = 0;
+  return rows.map((d) => {
+    const online = d.name !== CAMERA || cameras++ % 3 !== 1;
+    return { ID: d.ID, name: `${d.pos} ${d.name}`, kind: d.name, online };
+  });
+}
+
+/** Devices with an open alarm. */
+export function openAlarms(state: State): number {
+  return state.devices.devices.filter((d) => d.alarm === '1').length;
 }
 
 const tile = (t: Record<string, unknown>) => ({ name: '', unit: '', name2nd: '', val2nd: '', unit2nd: '', alarm: 0, alarm2nd: 0, title2nd: '', ...t });

@@ -40,16 +40,13 @@ export function tapRow(row: KeyData2Layer): void {
   }
 }
 
-type CameraStore = { getCameraAddr?: (ID: string) => Promise<string> };
-
 /** The camera's live picture: only when it is online, and only for an http(s) address. */
 export async function tapCamera(row: KeyData2Layer): Promise<void> {
   if (row.rd.val !== '在线') {
     CommonFun.showToast('摄像头不在线!');
     return;
   }
-  const store = qels() as ReturnType<typeof qels> & CameraStore;
-  const address: unknown = store.getCameraAddr ? await store.getCameraAddr(row.ID) : '';
+  const address: unknown = await qels().getCameraAddr(row.ID);
   // the address comes from the server: a missing one, or one of another scheme, opens nothing
   if (typeof address !== 'string' || !isLoadableAddress(address)) {
     CommonFun.showToast('获取失败!');
