@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav, type RouteEntry } from '../../nav';
-import { functionNames, qels, resetQelsForTests } from '../../store/homePageStore';
-import { CommonFun, openers } from '../../utils/commonFun';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
+import { describe, expect, it, vi } from 'vitest';
+import { NavHost, nav, type RouteEntry } from '../../nav';
+import { functionNames, qels } from '../../store/homePageStore';
+import { screenHarness } from '../../test/screen';
 import { functionOpeners, tapFunction } from './dispatch';
 import { MORE } from './functions';
 import { GridViewItem } from './gridViewItem';
 
-const h = screenAgainstStandIn();
+const h = screenHarness();
 
-function logIn(): void {
-  const state = h.server.standIn.state;
-  qels().token = state.issueToken(state.staff[0]);
-  qels().isLogin = true;
-}
+const logIn = () => h.signIn();
 
 async function pushedScreen(): Promise<RouteEntry> {
   await vi.waitFor(() => expect(nav.stack.filter((r) => r.kind === 'slide')).toHaveLength(1), { timeout: 3000 });
@@ -90,7 +85,6 @@ describe('a tap on a function cell', () => {
   });
 
   it('房间 shows the building read\'s overlay before the rooms screen slides in', async () => {
-    resetQelsForTests({ showLoading: CommonFun.showLoading, overLoading: CommonFun.overLoading });
     logIn();
     h.server.standIn.faults.add({ kind: 'delay', action: 'getBuildings', ms: 100, times: 1 });
     tapFunction('房间');
@@ -100,19 +94,13 @@ describe('a tap on a function cell', () => {
     expect(nav.stack.some((r) => r.kind === 'overlay')).toBe(false);
   });
 
-  describe('while logged out', () => {
-    afterEach(() => {
-      openers.login = () => null;
-    });
-    it.each([MORE, '房间', '我护理的', '健康测量'])('%s opens the login page and nothing else', async (label) => {
-      const login = vi.fn(() => null);
-      openers.login = login;
-      tapFunction(label);
-      await new Promise((r) => setTimeout(r, 50));
-      expect(login).toHaveBeenCalledTimes(1);
-      expect(nav.stack).toHaveLength(0);
-      expect(h.server.standIn.state.received).toHaveLength(0);
-    });
+  it.each([MORE, '房间', '我护理的', '健康测量'])('logged out, %s opens the login page and nothing else', async (label) => {
+    render(<NavHost />);
+    tapFunction(label);
+    await screen.findByTestId('login-page');
+    await h.settle();
+    expect(nav.stack.map((r) => r.kind)).toEqual(['slide']);
+    expect(h.server.standIn.state.received).toHaveLength(0);
   });
 
   it('a label outside the table does nothing', async () => {

@@ -1,7 +1,6 @@
 // What a tap on a function cell opens, by the cell's label. Every screen is
 // reached through its opener, so none of their code loads before a tap.
 import { qels } from '../../store/homePageStore';
-import { openers } from '../../utils/commonFun';
 import { openBkhrAbnormal } from '../devices/bkhrAbnormal.open';
 import { openHealthMeasure } from '../devices/healthMeasure.open';
 import { openSomPatrol } from '../devices/somPatrol.open';
@@ -34,6 +33,7 @@ import { openSomBlackList } from '../rooms/somBlackList/somBlackList.open';
 import { openSomCheckInApply } from '../rooms/somCheckInApply/somCheckInApply.open';
 import { openSomCheckInExamine } from '../rooms/somCheckInExamine.open';
 import { openSomRooms } from '../rooms/somRooms/somRooms.open';
+import { openLogin } from '../session/loginPage.open';
 import { MORE } from './functions';
 import { openSomFunction } from './somFunction.open';
 
@@ -82,7 +82,7 @@ export const functionOpeners: Readonly<Record<string, () => unknown>> = {
 /** A tap on a function cell: the login page while logged out, else the function's screen. */
 export function tapFunction(label: string): void {
   if (!qels().isLogin) {
-    openers.login();
+    openLogin();
     return;
   }
   if (Object.hasOwn(functionOpeners, label)) void functionOpeners[label]();

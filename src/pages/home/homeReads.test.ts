@@ -2,26 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
-import { setLogSink } from '../../utils/log';
+import { screenHarness } from '../../test/screen';
 import { homeChain } from './homeReads';
 
-const h = screenAgainstStandIn();
+const h = screenHarness();
 
-function logIn(): string {
-  const state = h.server.standIn.state;
-  const token = state.issueToken(state.staff[0]);
-  qels().token = token;
-  qels().isLogin = true;
-  return token;
-}
+const logIn = () => h.signIn();
 
 /** One chain with what each step handed back, and the console lines. */
 async function runChain() {
   const steps: string[] = [];
   let tiles: aKeyData[] | null = null;
-  const logs: string[] = [];
-  setLogSink((...a: unknown[]) => logs.push(a.map(String).join(' ')));
+  const logs = h.logged;
   await homeChain({
     afterNursing: () => steps.push('afterNursing'),
     setTiles: (t) => {

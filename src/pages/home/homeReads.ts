@@ -4,9 +4,10 @@
 // value of the wrong kind prints the step's message and the chain goes on.
 import { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { ACTION_PATH, Http, type Params } from '../../utils/http';
+import { CommonFun, type Reply } from '../../utils/commonFun';
 import { log } from '../../utils/log';
+
+type Params = Record<string, string | number>;
 
 /** A decimal text as an integer; anything else throws. */
 export function decimalInt(v: unknown): number {
@@ -14,16 +15,13 @@ export function decimalInt(v: unknown): number {
   return Number(v);
 }
 
-async function homeRequest(action: string, params: Params, errorPrefix: string, onOk: (reply: Record<string, unknown>) => void): Promise<void> {
-  const text = await Http().get(ACTION_PATH, { action, token: qels().token, ...params });
-  log.reply(text);
+async function homeRequest(action: string, params: Params, errorPrefix: string, onOk: (reply: Reply) => void): Promise<void> {
+  // a pull-down during a running chain starts a second one: no guard against double sends
+  const got = await CommonFun.send(action, params, { missingText: null, allowDouble: true });
   try {
-    if (text === null) throw new Error('no reply');
-    const reply = JSON.parse(text) as unknown;
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError('reply is not an object');
-    const r = reply as Record<string, unknown>;
-    if (r.result === 0) onOk(r);
-    else CommonFun.outAndTip(r);
+    if (got.kind === 'none') throw new Error('no reply');
+    if (got.kind === 'bad') throw new TypeError('reply is not a JSON object');
+    if (got.kind === 'ok') onOk(got.reply);
   } catch (err) {
     log.caught(errorPrefix, err);
   }

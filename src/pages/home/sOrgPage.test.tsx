@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
+import { screenHarness } from '../../test/screen';
 import { i18next } from '../../utils/i18n';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
 import { SOrgPage } from './sOrgPage';
 import { openSomFunction } from './somFunction.open';
 
-const h = screenAgainstStandIn();
+const h = screenHarness();
 const sentActions = () => h.server.standIn.state.received.map((r) => r.action);
 
 // a chain still running would write its counters into the next test's store
@@ -20,11 +20,7 @@ afterEach(async () => {
   await new Promise((r) => setTimeout(r, 20));
 });
 
-function logIn(): void {
-  const state = h.server.standIn.state;
-  qels().token = state.issueToken(state.staff[0]);
-  qels().isLogin = true;
-}
+const logIn = () => h.signIn();
 const reply = (action: string, body: unknown) => h.server.standIn.faults.add({ kind: 'reply', action, times: 1, body: JSON.stringify(body) });
 const tile = (t: Record<string, unknown>) => ({ name: '名', val: '1', unit: '个', alarm: 0, name2nd: '次', val2nd: '2', unit2nd: '个', alarm2nd: 0, title2nd: '标题', ...t });
 const badgeOfCell = (label: string) => within(screen.getByTestId(`cell-${label}`)).queryByTestId('msg-badge')?.textContent ?? null;

@@ -5,7 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { qels } from '../../store/homePageStore';
-import { PageFrame } from '../me/pageFrame';
+import { PageFrame } from '../../utils/commonFun';
 import { settingCells } from './functions';
 import { countersNow, FunctionGrid } from './gridViewItem';
 import s from './home.module.css';
@@ -33,7 +33,7 @@ export const SomFunction = observer(function SomFunction() {
 
   writeLang();
   return (
-    <PageFrame title="我的应用" testId="som-function">
+    <PageFrame title="我的应用" body="bare" testId="som-function">
       <PullToRefresh
         onRefresh={async () => {
           // the indicator closes as soon as the request has started

@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavHost } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
+import { screenHarness } from '../../test/screen';
 import { openSomStatisCharts } from './somStatisCharts.open';
 
 vi.mock('echarts', () => ({ init: () => ({ setOption: () => {}, clear: () => {}, resize: () => {}, dispose: () => {} }) }));
 
-const h = screenAgainstStandIn();
+const h = screenHarness();
 const charts = () => h.server.standIn.state.received.filter((r) => r.action === 'getChartData').map((r) => r.params);
 
 function open(loggedIn: boolean): void {

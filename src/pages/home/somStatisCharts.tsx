@@ -1,11 +1,10 @@
 // One chart of a statistic. The server writes the chart's option text; the
 // page hands it unchanged to the chart view.
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { ChartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { PageFrame } from '../me/pageFrame';
+import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
 import { writeLang } from './lang';
 import s from './statis.module.css';
 
@@ -23,22 +22,10 @@ export type SomStatisChartsParams = typeof params;
 const read = () => qels().getChartData(params.soID, params.type, '');
 
 export function SomStatisCharts() {
-  const [loading, setLoading] = useState(true);
+  // not logged in: nothing is asked and the spinner stays
+  const { loading } = useOpening(() => (qels().isLogin ? read() : new Promise<never>(() => {})));
   // reportData is a plain store field: the page redraws itself after each read
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    if (qels().isLogin) {
-      void read().then(() => {
-        if (shown.current) setLoading(false);
-      });
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const refresh = async () => {
     CommonFun.showLoading();
@@ -46,14 +33,14 @@ export function SomStatisCharts() {
       await read();
     } finally {
       CommonFun.overLoading();
-      if (shown.current) redraw();
+      redraw();
     }
   };
 
   writeLang();
   const text = qels().reportData;
   return (
-    <PageFrame title={params.title} testId="som-statis-charts" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <PageFrame title={params.title} body="bare" testId="som-statis-charts" onClick={blurOutside}>
       {loading ? (
         CommonFun.buildLoading()
       ) : (

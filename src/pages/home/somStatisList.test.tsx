@@ -4,17 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { KeyData2Layer } from '../../models/statistics';
 import { NavHost, nav, type RouteEntry } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
+import { screenHarness } from '../../test/screen';
 import { openSomStatisList } from './somStatisList.open';
 import { deviceIcon, tapCamera, tapRow, tapSleep } from './statisRow';
 
-const h = screenAgainstStandIn();
+const h = screenHarness();
 
-function logIn(): void {
-  const state = h.server.standIn.state;
-  qels().token = state.issueToken(state.staff[0]);
-  qels().isLogin = true;
-}
+const logIn = () => h.signIn();
 
 const kd = (title: string, val: string, unit = '', alarm = 0) => ({ title, val, unit, alarm });
 const rowJson = (i: number, over: Record<string, unknown> = {}) => ({

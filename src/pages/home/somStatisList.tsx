@@ -3,11 +3,10 @@
 // statistic, node and title it was opened with, so a deeper list opened and
 // closed meanwhile never changes what this one pages or refreshes.
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useCallback, useReducer, useRef, useState } from 'react';
 import type { KeyData2Layer } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { PageFrame } from '../me/pageFrame';
+import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
 import { writeLang } from './lang';
 import s from './statis.module.css';
 import { StatisRow } from './statisRow';
@@ -28,42 +27,35 @@ export function wantsNextPage(rows: number): boolean {
   return rows > 0 && rows % PAGE === 0;
 }
 
+/** One page request of a list at a time. */
+async function guarded<T>(flag: { current: boolean }, run: () => Promise<T>): Promise<T> {
+  flag.current = true;
+  try {
+    return await run();
+  } finally {
+    flag.current = false;
+  }
+}
+
 export function SomStatisList() {
   const [own] = useState(() => ({ ...params }));
   const [rows] = useState<KeyData2Layer[]>(() => []);
-  const [loading, setLoading] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inFlight = useRef(false);
-  const shown = useRef(true);
-
   const read = useCallback((lastCount: number) => qels().getStatisSorg(own.statisType, rows, own.soID, lastCount), [own, rows]);
-
-  useEffect(() => {
-    shown.current = true;
-    if (!qels().isLogin) return;
-    inFlight.current = true;
-    void read(0).then(() => {
-      inFlight.current = false;
-      if (!shown.current) return;
-      setLoading(false);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [read]);
+  // not logged in: nothing is asked and the spinner stays
+  const { loading } = useOpening(() => (qels().isLogin ? guarded(inFlight, () => read(0)) : new Promise<never>(() => {})));
 
   /** One page under the loading overlay; one request at a time. */
   const loadPage = useCallback(
     async (lastCount: number) => {
       if (inFlight.current) return;
-      inFlight.current = true;
       CommonFun.showLoading();
       try {
-        await read(lastCount);
+        await guarded(inFlight, () => read(lastCount));
       } finally {
         CommonFun.overLoading();
-        inFlight.current = false;
-        if (shown.current) redraw();
+        redraw();
       }
     },
     [read],
@@ -77,7 +69,7 @@ export function SomStatisList() {
 
   writeLang();
   return (
-    <PageFrame title={own.title} testId="som-statis-list" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+    <PageFrame title={own.title} body="bare" testId="som-statis-list" onClick={blurOutside}>
       {loading ? (
         CommonFun.buildLoading()
       ) : (

@@ -1,7 +1,6 @@
 // One row of the statistics list and what its taps open.
 import { FileOutline, VideoOutline } from 'antd-mobile-icons';
 import type { KeyData, KeyData2Layer } from '../../models/statistics';
-import { nav } from '../../nav';
 import { isLoadableAddress } from '../../platform/webview';
 import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
@@ -13,6 +12,7 @@ import { openSomBkhrIn } from '../rooms/somBkhrIn.open';
 import s from './statis.module.css';
 import { openSomStatisCharts } from './somStatisCharts.open';
 import { openSomStatisList } from './somStatisList.open';
+import { openWebPage } from './webViewPage.open';
 
 const SLEEP_MONITORS = ['睡眠监测仪', '睡眠呼吸心率监测仪'];
 
@@ -52,7 +52,7 @@ export async function tapCamera(row: KeyData2Layer): Promise<void> {
     CommonFun.showToast('获取失败!');
     return;
   }
-  nav.open('page', () => import('./webViewPage'), (m) => m.WebViewPage, { address, title: '直播' });
+  openWebPage({ address, title: '直播' });
 }
 
 export function tapSleep(row: KeyData2Layer): void {
