@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { KeyData2Layer } from '../../models/statistics';
 import { NavHost, nav, type RouteEntry } from '../../nav';
 import { qels } from '../../store/homePageStore';
+import { drivenIntersection } from '../../test/intersection';
 import { screenHarness } from '../../test/screen';
 import { openSomStatisList } from './somStatisList.open';
 import { deviceIcon, tapCamera, tapRow, tapSleep } from './statisRow';
@@ -38,7 +39,12 @@ async function openList(p = { statisType: '3', soID: '0', title: '老人报警' 
   await screen.findAllByTestId('statis-row');
 }
 const lists = () => screen.getAllByTestId('som-statis-list');
-const scrollToEnd = (list: HTMLElement) => fireEvent.scroll(list.querySelector('[data-testid=statis-scroll]') as Element);
+const io = drivenIntersection();
+/** A user scroll that brings the end of the lists into view. */
+const scrollToEnd = (list: HTMLElement) => {
+  io.setInView(true);
+  act(() => void fireEvent.scroll(list.querySelector('[data-testid=statis-scroll]') as Element));
+};
 
 describe('the statistics list', () => {
   it('loads a next page at the end of a list of a multiple of ten rows, one request at a time', async () => {

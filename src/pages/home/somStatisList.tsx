@@ -3,10 +3,11 @@
 // statistic, node and title it was opened with, so a deeper list opened and
 // closed meanwhile never changes what this one pages or refreshes.
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useReducer, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { KeyData2Layer } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame } from '../../utils/commonFun';
+import { PagingEnd, usePaging } from '../../utils/commonFun/usePaging';
 import { writeLang } from './lang';
 import s from './statis.module.css';
 import { StatisRow } from './statisRow';
@@ -27,54 +28,38 @@ export function wantsNextPage(rows: number): boolean {
   return rows > 0 && rows % PAGE === 0;
 }
 
-/** One page request of a list at a time. */
-async function guarded<T>(flag: { current: boolean }, run: () => Promise<T>): Promise<T> {
-  flag.current = true;
-  try {
-    return await run();
-  } finally {
-    flag.current = false;
-  }
-}
-
 export function SomStatisList() {
   const [own] = useState(() => ({ ...params }));
   const [rows] = useState<KeyData2Layer[]>(() => []);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const inFlight = useRef(false);
-  const read = useCallback((lastCount: number) => qels().getStatisSorg(own.statisType, rows, own.soID, lastCount), [own, rows]);
-  // not logged in: nothing is asked and the spinner stays
-  const { loading } = useOpening(() => (qels().isLogin ? guarded(inFlight, () => read(0)) : new Promise<never>(() => {})));
-
-  /** One page under the loading overlay; one request at a time. */
-  const loadPage = useCallback(
-    async (lastCount: number) => {
-      if (inFlight.current) return;
-      CommonFun.showLoading();
+  const opening = useRef(true);
+  const [opened, setOpened] = useState(false);
+  const paging = usePaging({
+    query: null,
+    count: () => rows.length,
+    pageSize: PAGE,
+    // not logged in: nothing is asked and the spinner stays
+    auto: qels().isLogin,
+    load: async (lastCount) => {
+      if (lastCount > 0 && !wantsNextPage(lastCount)) return false;
+      // the opening read is under the spinner; a refresh and a next page under the overlay
+      const overlay = !opening.current;
+      opening.current = false;
+      if (overlay) CommonFun.showLoading();
       try {
-        await guarded(inFlight, () => read(lastCount));
+        return await qels().getStatisSorg(own.statisType, rows, own.soID, lastCount);
       } finally {
-        CommonFun.overLoading();
-        redraw();
+        if (overlay) CommonFun.overLoading();
+        setOpened(true);
       }
     },
-    [read],
-  );
-
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    if (wantsNextPage(rows.length)) void loadPage(rows.length);
-  };
+  });
 
   writeLang();
   return (
     <PageFrame title={own.title} body="bare" testId="som-statis-list" onClick={blurOutside}>
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={s.body} onScroll={onScroll} data-testid="statis-scroll">
-          <PullToRefresh onRefresh={() => loadPage(0)}>
+      {opened ? (
+        <div className={s.body} data-testid="statis-scroll">
+          <PullToRefresh onRefresh={() => paging.refresh()}>
             <div className={s.column}>
               {rows.map((row, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page of rows may repeat an ID
@@ -83,9 +68,12 @@ export function SomStatisList() {
                   <StatisRow row={row} position={i + 1} />
                 </Fragment>
               ))}
+              <PagingEnd paging={paging} />
             </div>
           </PullToRefresh>
         </div>
+      ) : (
+        CommonFun.buildLoading()
       )}
     </PageFrame>
   );
