@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn, startStandIn } from '../node';
-import { SCRIPT_CHART, STATIS } from '../seed/home';
+import { type RunningStandIn, startStandIn } from '../node.ts';
+import { SCRIPT_CHART, STATIS } from '../seed/home.ts';
 
 let running: RunningStandIn;
 let token = '';
