@@ -65,7 +65,7 @@ test('start a survey, answer and submit it, then read it back among the responde
   await expect(cards.nth(2)).toContainText('已调查数:3');
   await cards.nth(2).getByRole('button', { name: '调查记录' }).click();
   const record = page.getByTestId('som-poll-record');
-  const rows = record.getByTestId('poll-respondent-row');
+  const rows = record.getByTestId('bkhr-row');
   await expect(rows).toHaveCount(4);
   const asked = (await standIn.received()).filter((r) => r.action === 'getBkhrs').map((r) => r.params.activityID);
   expect(asked.at(-1)).toBe('POLL@303@@0');

@@ -1,31 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
-import { FakeNfc } from '../../platform/nfc/fake';
-import { nfcReader } from '../../platform/nfc';
-import { FakeScanner } from '../../platform/scanner/fake';
-import { qrScanner } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
+import { fakeCodeReaders } from '../../test/codeReaders';
 import { screenHarness } from '../../test/screen';
 import { params as pollParams } from './somPoll';
 import { params, SomPollRecord } from './somPollRecord';
 
 const env = screenHarness();
-let scanner: FakeScanner;
-let nfc: FakeNfc;
-
-beforeEach(() => {
-  scanner = new FakeScanner();
-  nfc = new FakeNfc();
-  qrScanner.setForTests(scanner);
-  nfcReader.setForTests(nfc);
-});
-afterEach(() => {
-  qrScanner.setForTests(null);
-  nfcReader.setForTests(null);
-});
+const readers = fakeCodeReaders();
 
 async function open(index = 2, before?: () => void) {
   env.signIn();
@@ -38,7 +23,7 @@ async function open(index = 2, before?: () => void) {
 }
 
 const field = () => screen.getByRole('searchbox') as HTMLInputElement;
-const rows = () => screen.queryAllByTestId('poll-respondent-row');
+const rows = () => screen.queryAllByTestId('bkhr-row');
 const asked = () => env.sent('getBkhrs').map((p) => p.activityID);
 const overlayUp = () => nav.stack.some((r) => r.kind === 'overlay');
 
@@ -49,7 +34,7 @@ async function search(text: string) {
 }
 
 async function scrollToEnd() {
-  const list = screen.getByTestId('poll-respondents');
+  const list = screen.getByTestId('bkhr-list');
   list.scrollTop += 100;
   fireEvent.scroll(list);
   await env.settle();
@@ -166,7 +151,7 @@ describe('paging', () => {
   it('after a QR search the next page uses the field text', async () => {
     await open();
     fireEvent.change(field(), { target: { value: '孙' } });
-    scanner.queue.push({ kind: 'read', text: 'ABCDEFGHIJ' });
+    readers.scanner.queue.push({ kind: 'read', text: 'ABCDEFGHIJ' });
     replyRows(10);
     fireEvent.click(screen.getByLabelText('扫码'));
     await env.settle();
@@ -178,7 +163,7 @@ describe('paging', () => {
     await open();
     fireEvent.click(screen.getByLabelText('刷卡'));
     await env.settle();
-    act(() => nfc.tap([1, 0, 0, 0]));
+    act(() => readers.nfc.tap([1, 0, 0, 0]));
     await env.settle();
     expect(asked().slice(1)).toEqual(['POLL@303@1@0']);
     expect(screen.queryByLabelText('新增老人')).toBeNull();
