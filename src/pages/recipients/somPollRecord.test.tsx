@@ -40,10 +40,11 @@ async function scrollToEnd() {
   await env.settle();
 }
 
-function replyRows(n: number, times = 1) {
-  const data = Array.from({ length: n }, (_, i) => ({ ID: `r${i}`, name: `行${i}` }));
-  env.fault({ kind: 'reply', action: 'getBkhrs', times, body: JSON.stringify({ result: 0, description: '', data }) });
+/** A getBkhrs reply of these rows in place of the server's. */
+function reply(data: Record<string, string>[]) {
+  env.fault({ kind: 'reply', action: 'getBkhrs', times: 1, body: JSON.stringify({ result: 0, description: '', data }) });
 }
+const replyRows = (n: number) => reply(Array.from({ length: n }, (_, i) => ({ ID: `r${i}`, name: `行${i}` })));
 
 describe('opening', () => {
   it('empties the shared list, then asks for the whole list without the overlay', async () => {
@@ -65,12 +66,7 @@ describe('opening', () => {
   });
 
   it('shows each row with the phone before the mobile and the time of the survey', async () => {
-    env.fault({
-      kind: 'reply',
-      action: 'getBkhrs',
-      times: 1,
-      body: JSON.stringify({ result: 0, description: '', data: [{ ID: '1', name: '张三', sex: '男', phone: '010', mobile: '138', rTime: '2026-12-01 10:00' }] }),
-    });
+    reply([{ ID: '1', name: '张三', sex: '男', phone: '010', mobile: '138', rTime: '2026-12-01 10:00' }]);
     await open();
     expect(rows()[0].textContent).toBe('1姓名:张三性别:男年龄:民族:现居住地:电话:010  138调查时间:2026-12-01 10:00');
   });
