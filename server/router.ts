@@ -10,6 +10,10 @@ import { profileActions } from './actions/profile';
 import { recipientActions } from './actions/recipients';
 import { roomActions } from './actions/rooms';
 import { sessionActions } from './actions/session';
+import { nursingActions } from './actions/nursing';
+import { logisticsActions } from './actions/logistics';
+import { deviceActions } from './actions/devices';
+import { teamActions } from './actions/teams';
 
 export const actions: ActionTable = {
   ...sessionActions,
@@ -22,4 +26,8 @@ export const actions: ActionTable = {
   ...healthActions,
   ...kitActions,
   ...profileActions,
+  ...nursingActions,
+  ...logisticsActions,
+  ...deviceActions,
+  ...teamActions,
 };
