@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import viteConfig from '../vite.config';
-import { createStandIn } from './app';
-import { ActionContext } from './context';
-import { standInForTests } from './testing';
+import viteConfig from '../vite.config.ts';
+import { createStandIn } from './app.ts';
+import { ActionContext } from './context.ts';
+import { standInForTests } from './testing.ts';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 const s = standInForTests();

@@ -1,9 +1,9 @@
 // Tests only: the stand-in on a free loopback port for one test file, with
 // fresh state and a staff token before every test.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type RunningStandIn, startStandIn } from './node';
-import type { Faults } from './faults';
-import type { State } from './state';
+import { type RunningStandIn, startStandIn } from './node.ts';
+import type { Faults } from './faults.ts';
+import type { State } from './state.ts';
 
 export interface StandInForTests {
   readonly running: RunningStandIn;

@@ -1,6 +1,6 @@
 // The stand-in's own filtering of the fee and blacklist reads.
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from '../testing';
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 const rows = async (params: Record<string, string>) => {

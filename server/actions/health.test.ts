@@ -1,6 +1,6 @@
 // The stand-in's chart options and sleep reports.
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from '../testing';
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 const today = () => {

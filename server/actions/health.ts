@@ -1,6 +1,6 @@
 // Health, assessment, survey, chart and sleep-report reads.
-import { type ActionTable, page } from '../context';
-import { dateText, sleepReportText, statisticChart, vitalCharts } from '../seed/health';
+import { type ActionTable, page } from '../context.ts';
+import { dateText, sleepReportText, statisticChart, vitalCharts } from '../seed/health.ts';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // "yyyy-MM-dd HH:mm:ss.mmm", optionally three more digits; local time.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { md5Upper } from '../state';
-import { standInForTests } from '../testing';
+import { md5Upper } from '../state.ts';
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 let token = '';

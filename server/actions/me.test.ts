@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { md5Upper } from '../state';
-import { standInForTests } from '../testing';
+import { md5Upper } from '../state.ts';
+import { standInForTests } from '../testing.ts';
 
 const running = standInForTests();
 

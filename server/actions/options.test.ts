@@ -1,6 +1,6 @@
 // The stand-in's option lists, nations and seeded stays.
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from '../testing';
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 const options = async (iType: string) => {

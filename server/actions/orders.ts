@@ -1,4 +1,4 @@
-import { type ActionTable, page } from '../context';
+import { type ActionTable, page } from '../context.ts';
 
 const PAGED = new Set(['4', '14']);
 

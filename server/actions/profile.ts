@@ -1,5 +1,5 @@
 // Looking a resident up by resident ID, card number or bed ID.
-import type { ActionTable } from '../context';
+import type { ActionTable } from '../context.ts';
 
 interface Resident {
   bkhrID: string;

@@ -1,6 +1,6 @@
-import { type ActionContext, type ActionTable, page } from '../context';
-import type { BedRow, RoomRow } from '../seed/rooms';
-import type { State } from '../state';
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import type { BedRow, RoomRow } from '../seed/rooms.ts';
+import type { State } from '../state.ts';
 
 const ok = (data: unknown) => ({ result: 0, description: '', data });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from '../testing';
+import { standInForTests } from '../testing.ts';
 
 const server = standInForTests();
 

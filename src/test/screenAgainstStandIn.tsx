@@ -5,7 +5,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../server/node';
 import { nav } from '../nav';
-import { setToasterForTests } from '../platform/toast';
+import { toaster } from '../platform/toast';
 import { resetQelsForTests } from '../store/homePageStore';
 import { resetHttpForTests, setOriginGetter } from '../utils/http';
 import { setLogSink } from '../utils/log';
@@ -34,7 +34,7 @@ export function screenAgainstStandIn(): ScreenHarness {
     setOriginGetter(() => h.server.origin);
     setLogSink(() => {});
     h.toasts.length = 0;
-    setToasterForTests({ show: (t) => h.toasts.push(t), clear: () => {} });
+    toaster.setForTests({ show: (t) => h.toasts.push(t), clear: () => {} });
   });
   afterEach(() => {
     cleanup();

@@ -24,7 +24,7 @@ async function run(opts: { position: number | null; picked: PickedFile | null; u
   if (opts.update !== undefined) h.replies.push(opts.update);
   await changeAvatar({
     choose: async () => opts.position,
-    picker: () => ({
+    picker: async () => ({
       pickImage: async (source, w, hgt) => {
         asked.push([source, w, hgt]);
         return opts.picked;

@@ -23,10 +23,10 @@ export async function chooseSource(): Promise<number | null> {
 
 export interface AvatarDeps {
   choose: () => Promise<number | null>;
-  picker: () => MediaPicker;
+  picker: () => Promise<MediaPicker>;
 }
 
-const defaultDeps: AvatarDeps = { choose: chooseSource, picker: mediaPicker };
+const defaultDeps: AvatarDeps = { choose: chooseSource, picker: mediaPicker.get };
 
 function emptyPath(p: PickedFile): boolean {
   return typeof p.file === 'string' ? p.file === '' : p.file.size === 0 && p.file.name === '';
@@ -46,7 +46,7 @@ export async function changeAvatar(deps: AvatarDeps = defaultDeps): Promise<void
   const fail = () => CommonFun.showToast('失败');
   let picked: PickedFile | null;
   try {
-    picked = await deps.picker().pickImage(position === 1 ? 'camera' : 'album', 240, 320);
+    picked = await (await deps.picker()).pickImage(position === 1 ? 'camera' : 'album', 240, 320);
   } catch (err) {
     log.caught('pickImage error= ', err);
     picked = null;

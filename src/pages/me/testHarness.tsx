@@ -10,7 +10,7 @@ import { openers } from '../../utils/commonFun';
 import { Http } from '../../utils/http';
 import { resetQELForTests } from '../../utils/qel';
 import { resetSpClientForTests, SpClient } from '../../utils/spClient';
-import { setToasterForTests } from '../../platform/toast';
+import { toaster } from '../../platform/toast';
 
 export interface Harness {
   handle: RouteHandle<boolean>;
@@ -37,7 +37,7 @@ export async function mountScreen(screen: () => ReactNode, session: { token?: st
     h.sent.push({ ...params });
     return h.replies.length ? (h.replies.shift() as string | null) : null;
   });
-  setToasterForTests({ show: (t) => h.toasts.push(t), clear: () => {} });
+  toaster.setForTests({ show: (t) => h.toasts.push(t), clear: () => {} });
   openers.login = () => {
     h.loginPages += 1;
     return nav.push<boolean>('slide', () => <div data-testid="login-page">login</div>);

@@ -3,7 +3,7 @@
 // page in place of every route.
 import { useEffect, useRef, useState } from 'react';
 import { nav, type RouteHandle } from '../../nav';
-import { appQuit } from '../../platform/quit';
+import { appShell } from '../../platform/app';
 import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
 import { SpClient } from '../../utils/spClient';
@@ -64,7 +64,7 @@ export function showPop(): Promise<boolean | undefined> {
 /** Declining quits; where the platform keeps the page, an empty page is left. */
 async function quit(): Promise<void> {
   nav.replaceAll('page', () => <div data-testid="quit-empty" style={{ flex: 1, background: '#fff' }} />);
-  await appQuit.quit();
+  await appShell.get().quit();
 }
 
 export function SpalashPage() {

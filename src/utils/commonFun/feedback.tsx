@@ -14,7 +14,7 @@ export type Reply = Record<string, unknown> & { result?: unknown; description?: 
 
 /** A short toast near the bottom, where the phone shows its own, for about two seconds. */
 export function showToast(text: string): void {
-  toaster().show(text);
+  toaster.get().show(text);
 }
 
 const SIZE = 60;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import { setGallery } from '../../platform/gallery';
+import { gallery } from '../../platform/gallery';
 import { FakeGallery } from '../../platform/gallery/fake';
 import { setMediaPicker } from '../../platform/picker';
 import { FakeMediaPicker, fakeFile } from '../../platform/picker/fake';
@@ -19,7 +19,7 @@ const names = (root: ParentNode) => [...root.querySelectorAll('img')].map((i) =>
 beforeEach(() => {
   resetQelsForTests();
   qels().serverOrigin = 'https://care.example';
-  setGallery(FakeGallery);
+  gallery.setForTests(FakeGallery);
   seedMedia();
 });
 
@@ -28,7 +28,7 @@ afterEach(() => {
   act(() => {
     for (const r of [...nav.stack]) r.handle.close();
   });
-  setGallery(null);
+  gallery.setForTests(null);
 });
 
 describe('read-only photo grid', () => {

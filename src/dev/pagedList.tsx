@@ -4,10 +4,10 @@
 import { InfiniteScroll, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
-import type { OneOrder } from '../../models/orders';
-import { nav, useRoute } from '../../nav';
-import { qels } from '../../store/homePageStore';
-import { primaryColor1 } from '../../store/themes';
+import type { OneOrder } from '#/models/orders';
+import { nav, useRoute } from '#/nav';
+import { qels } from '#/store/homePageStore';
+import { primaryColor1 } from '#/store/themes';
 import './pagedList.css';
 
 const PAGE = 10;
