@@ -21,7 +21,7 @@ export function seedMe(): MeSeed {
       ['1002', '13900139000'],
     ]),
     codes: new Map(),
-    profiles: new Map([
+    profiles: new Map<string, Record<string, string>>([
       [
         '1001',
         {
