@@ -146,7 +146,7 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       tHandover: '2026-12-26 07:50',
       tTakeover: '',
       spName: i === 1 ? null : other,
-      mark: '3号楼张秀英血压偏高，请留意',
+      mark: '101房张秀英血压偏高，请留意',
       type: '1',
     });
   });

@@ -227,7 +227,15 @@ const okData = (j: Judged): unknown => (j.kind === 'ok' ? j.reply.data : undefin
 const setList = <T>(l: T[], rows: T[]): void => {
   l.splice(0, l.length, ...rows);
 };
-const flatItems = (groups: { items: object[] }[]) => groups.flatMap((g) => g.items.map((i) => ({ ...i, historyList: [] })));
+const flatItems = (groups: { items: object[] }[]) => groups.flatMap((g) => g.items);
+/** A nursing item as the screens get it: its history split into the non-empty records. */
+const nursingItemRead = {
+  ...aNursingItem,
+  fromJson: (json: unknown) => {
+    const item = aNursingItem.fromJson(json);
+    return { ...item, historyList: (item.history ?? '').split('@').filter((p) => p !== '') };
+  },
+} as RecordType<unknown>;
 
 // biome-ignore-start lint/suspicious/noExplicitAny: the table calls reads of every signature with the lists it made
 const reads: FuzzRead[] = [
@@ -334,7 +342,7 @@ const reads: FuzzRead[] = [
     held: () => [],
     call: (s) => s.getNursingItems('2001', type, type === '3' ? '2026-12-25' : ''),
     seen: (s) => flatItems(type === '1' ? s.listNursingType : s.listNursingHistory),
-    expect: (j, held) => plainExpect('before', aNursingItem)(j, held),
+    expect: plainExpect('before', nursingItemRead),
   })),
   {
     name: 'getNursingItems 2',

@@ -67,10 +67,11 @@ describe('nursing groups by consecutive runs', () => {
     expect(t.failed.map((r) => r.description)).toEqual(['没有护理项目']);
   });
 
-  it('a bad row keeps the groups before it and prints the prefix', async () => {
-    const t = cannedStore(okReply([item('A', 'a1'), item('B', 'b1'), { name: 5 }]));
+  it('a bad row keeps the groups before it, their histories split, and prints the prefix', async () => {
+    const t = cannedStore(okReply([item('A', 'a1', 'r1@'), item('B', 'b1'), { name: 5 }]));
     expect(await t.store.getNursingItems('2001', '1', '')).toBe(false);
     expect(groupsOf(t.store.listNursingType)).toEqual([['A', ['a1']], ['B', ['b1']]]);
+    expect(t.store.listNursingType[0].items[0].historyList).toEqual(['r1']);
     expect(t.lines.at(-1)).toMatch(/^getNursingItems error= /);
   });
 

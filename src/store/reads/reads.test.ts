@@ -327,7 +327,7 @@ describe('every store read', () => {
     if (r.fills === 'reportData') expect(h.store.reportData).toBe('');
   });
 
-  it.each(named(withList.filter((r) => r.data === undefined), (_r, label) => label))('%s empties its list by policy before a row it cannot read, then fails', async (_t, r) => {
+  it.each(named(withList.filter((r) => r.data === undefined && r.prefix !== null), (_r, label) => label))('%s empties its list by policy before a row it cannot read, then fails', async (_t, r) => {
     const own: never[] = [];
     const list = listOf(r, own) ?? [];
     list.push(...heldRows());
