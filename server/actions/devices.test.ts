@@ -1,6 +1,6 @@
 // The stand-in's device, camera, abnormal-event and patrol answers.
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from '../testing';
+import { standInForTests } from "../testing.ts";
 
 const s = standInForTests();
 

@@ -1,7 +1,7 @@
 // The stand-in's catalogue, stock movements, purchase applications and record books.
 import { describe, expect, it } from 'vitest';
-import { APurchase } from '../../src/models/logistics';
-import { standInForTests } from '../testing';
+import { APurchase } from "../../src/models/logistics.ts";
+import { standInForTests } from "../testing.ts";
 
 const s = standInForTests();
 const ask = (params: Record<string, string>) => s.query({ token: s.token, ...params });

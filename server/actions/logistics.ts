@@ -1,8 +1,8 @@
 // The catalogue, stock movements and purchase applications, the food-sample
 // book and the administration record book.
-import { type ActionContext, type ActionHandler, type ActionTable, page } from '../context';
-import type { KeptRecord } from './kit';
-import { type BookRow, type LogisticsSeed, type MaterialRow, SORG_NAME } from '../seed/logistics';
+import { type ActionContext, type ActionHandler, type ActionTable, page } from "../context.ts";
+import type { KeptRecord } from "./kit.ts";
+import { type BookRow, type LogisticsSeed, type MaterialRow, SORG_NAME } from "../seed/logistics.ts";
 
 const flag = (ctx: ActionContext, name: string): 0 | 1 => {
   const v = ctx.int(name);

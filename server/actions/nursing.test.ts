@@ -1,8 +1,8 @@
 // The stand-in's nursing and shift answers: checked parameters and seeded data
 // whose shape the nursing screens rely on.
 import { describe, expect, it } from 'vitest';
-import { aNursingItem, aPlanItem } from '../../src/models/nursing';
-import { standInForTests } from '../testing';
+import { aNursingItem, aPlanItem } from "../../src/models/nursing.ts";
+import { standInForTests } from "../testing.ts";
 
 const s = standInForTests();
 const ask = (params: Record<string, string>) => s.query({ token: s.token, ...params });

@@ -1,7 +1,7 @@
 // The catalogue of medicines and materials with their stock, purchase
 // applications in every state, stock movements, food samples and the
 // administration record book. Staff and residents are those of the other seeds.
-import type { RecipientsSeed } from './recipients';
+import type { RecipientsSeed } from "./recipients.ts";
 
 export interface MaterialRow {
   ID: string;

@@ -1,7 +1,7 @@
 // Nursing items, plans and records of the residents of the recipients seed,
 // the nursing staff summary, and the shifts of the staff: a rota for every
 // day, handover and takeover histories and shift-change applications.
-import type { RecipientsSeed } from './recipients';
+import type { RecipientsSeed } from "./recipients.ts";
 
 export interface NursingItemRow {
   ID: string;
