@@ -35,7 +35,7 @@ export function DwpV() {
     (async () => {
       const calls = await videoCall.get();
       // refused permissions do not stop the call: the engine asks for what it uses
-      await calls.requestPermissions();
+      await calls.requestPermissions().catch(() => {});
       const e = await calls.createEngine(appId);
       if (!shown) return;
       e.setRecordingSignalVolume(100);

@@ -162,6 +162,13 @@ describe('a video call', () => {
     expect(fakeVideoCall.calls).toEqual([]);
   });
 
+  it('refused permissions still create the engine and join', async () => {
+    fakeVideoCall.failNext = 'requestPermissions';
+    await callTerminal();
+    expect(fakeVideoCall.steps).toContain('joinChannel');
+    expect(screen.getByTestId('fake-local-view')).toBeTruthy();
+  });
+
   it.each(['createEngine', 'enableVideo', 'joinChannel'] as const)('a failing %s leaves the placeholders and prints nothing', async (step) => {
     fakeVideoCall.failNext = step;
     await callTerminal();

@@ -4,7 +4,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { CallEngine, CallHandlers, ShowView, VideoCall } from './types';
 
-export type FakeStep = 'createEngine' | 'enableVideo' | 'joinChannel';
+export type FakeStep = 'requestPermissions' | 'createEngine' | 'enableVideo' | 'joinChannel' | 'disableVideo' | 'leaveChannel';
 
 export const FAKE_LOCAL_UID = 1001;
 export const FAKE_REMOTE_UID = 2002;
