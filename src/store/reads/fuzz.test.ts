@@ -55,6 +55,8 @@ function rng(seed: number): () => number {
 }
 type Rand = () => number;
 const pick = <T>(r: Rand, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
+/** A fresh copy: an inserted object must never be shared by two places (or two cases). */
+const pickValue = (r: Rand, xs: readonly unknown[]): unknown => structuredClone(pick(r, xs));
 
 const ODD_VALUES: readonly unknown[] = [0, 1, -1, 2.5, 1e308, 2 ** 53 + 1, true, false, null, '', '0', 'x', [], {}, ['a'], { a: 1 }];
 const ODD_RESULTS: readonly unknown[] = [1, 2, 3, -1, '0', '', 'success', null, true, 0.5, [], {}];
@@ -82,7 +84,7 @@ function mutateTree(r: Rand, reply: Record<string, unknown>): void {
   const p = parent as Record<string | number, unknown>;
   switch (pick(r, ['type', 'type', 'delete', 'null', 'huge', 'nonList', 'result'] as const)) {
     case 'type':
-      p[key] = pick(r, ODD_VALUES);
+      p[key] = pickValue(r, ODD_VALUES);
       break;
     case 'delete':
       if (Array.isArray(parent)) parent.splice(key as number, 1);
@@ -95,10 +97,10 @@ function mutateTree(r: Rand, reply: Record<string, unknown>): void {
       p[key] = r() < 0.5 ? 'x'.repeat(200_000) : Number.MAX_VALUE;
       break;
     case 'nonList':
-      p[key] = pick(r, [{ 0: {} }, 'data', 7, null]);
+      p[key] = pickValue(r, [{ 0: {} }, 'data', 7, null]);
       break;
     case 'result':
-      reply.result = pick(r, ODD_RESULTS);
+      reply.result = pickValue(r, ODD_RESULTS);
       break;
   }
 }
@@ -470,6 +472,7 @@ const schemas = [
 
 describe('every record reads a mutated row whole or refuses it with a ReadError', () => {
   it.each(schemas.map((r) => [r.recordName, r] as const))('%s', (name, schema) => {
+    // Seeds of their own, so FUZZ_SEED=<seed> FUZZ_CASES=1 replays one record's case.
     for (let i = 0; i < casesPerRead; i++) {
       const seed = (baseSeed + i * 104729) >>> 0;
       const r = rng(seed);
