@@ -116,6 +116,9 @@ describe('a video call', () => {
     expect(env.sent('getDwps')).toHaveLength(loads + 1);
     expect(fakeVideoCall.steps.slice(-3)).toEqual(['createEngine', 'disableVideo', 'leaveChannel']);
     expect(fakeVideoCall.channel).toBeNull();
+    // the call token is a secret: the printed replies mask it
+    expect(env.logged.join('\n')).not.toContain(token);
+    expect(env.logged.some((l) => l.includes('"description":"***"'))).toBe(true);
   });
 
   it('answers a waiting call with its token, without asking the server', async () => {

@@ -11,7 +11,8 @@ export const videoCall = defineAdapter<VideoCall>({
   fake: __DEMO__ ? () => import('./fake').then((m) => m.fakeVideoCall) : undefined,
 });
 
-/** The service's application identifier (32 lower-case hex characters), a build setting; null when the build has none. */
-export function videoCallAppId(): string | null {
-  return /^[0-9a-f]{32}$/.test(__VIDEO_CALL_APP_ID__) ? __VIDEO_CALL_APP_ID__ : null;
-}
+/** An application identifier is 32 lower-case hexadecimal characters; anything else is none. */
+export const appIdOf = (raw: string): string | null => (/^[0-9a-f]{32}$/.test(raw) ? raw : null);
+
+/** The service's application identifier, a build setting read here only; null when the build has none. */
+export const videoCallAppId = (): string | null => appIdOf(__VIDEO_CALL_APP_ID__);

@@ -67,6 +67,19 @@ beforeEach(() => {
   sdk.state.refuseTracks = false;
 });
 
+describe('the application identifier', () => {
+  it.each([
+    [APP_ID, APP_ID],
+    [APP_ID.toUpperCase(), null],
+    [APP_ID.slice(1), null],
+    [`${APP_ID}0`, null],
+    ['', null],
+  ])('%j → %j', async (raw, id) => {
+    const { appIdOf } = await import('./index');
+    expect(appIdOf(raw)).toBe(id);
+  });
+});
+
 describe('the SDK call engine', () => {
   it('one client for every creation; joins with the identifier, the channel, the token and a service-assigned id', async () => {
     const { webVideoCall, engine, events } = await freshEngine();
