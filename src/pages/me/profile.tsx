@@ -7,8 +7,6 @@ import { newOneInfo } from '../../models/profile';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
 import { CommonFun, PageFrame } from '../../utils/commonFun';
-import { inputDialog } from '../../utils/commonFun/dialogs';
-import { pickOne } from '../../utils/commonFun/pickers';
 import { qrScanner, SCANNER_CAPTIONS } from '../../platform/scanner';
 import { openMyTeams } from './myTeams.open';
 import { choiceCode, institutionOf, PROFILE_ROWS } from './profileRows';
@@ -72,13 +70,13 @@ async function editRow(index: number): Promise<void> {
   switch (def.kind) {
     case 1:
     case 2: {
-      const text = await inputDialog({ label: row.label, value: row.value });
+      const text = await CommonFun.inputDialog({ label: row.label, value: row.value });
       if (text !== null) await updateInfo(index, text, text);
       return;
     }
     case 3: {
       const options = def.varName === 'nation' ? qels().listNation.slice() : (def.options ?? []);
-      const picked = await pickOne(options, row.value);
+      const picked = await CommonFun.pickOne(options, row.value);
       if (picked) await updateInfo(index, choiceCode(def.varName, picked.index), picked.text);
       return;
     }
