@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
 import { qrScanner } from '../../platform/scanner';
@@ -54,6 +54,24 @@ describe('the profile', () => {
     expect(env.toasts).toEqual(toast ? [toast] : []);
     expect({ name: value('name'), QQ: value('QQ') }).toEqual(shown);
     expect(qels().headPhoto).toBe(toast ? null : 'me.png');
+  });
+
+  it.each([
+    ['three digits', '123', '身份证号码格式错误', null],
+    ['a wrong check character', '110105194912310021', '身份证号码校验位错误', null],
+    ['a well-formed number', '11010519491231002X', '已更新!', '11010519491231002X'],
+    ['an empty field, without a check', '', '已更新!', ''],
+  ])('证件号码 with %s', async (_what, typed, toast, sent) => {
+    await openInfo();
+    const before = value('sfzh');
+    fireEvent.click(screen.getByTestId('info-sfzh'));
+    const dialog = await screen.findByTestId('input-dialog');
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: typed } });
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await env.settle();
+    expect(env.toasts).toEqual([toast]);
+    expect(env.sent('UpdateMyInfo').map((p) => p.value)).toEqual(sent === null ? [] : [sent]);
+    expect(value('sfzh')).toBe(sent ?? before);
   });
 
   it.each([
