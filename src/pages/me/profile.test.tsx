@@ -48,6 +48,7 @@ describe('the profile', () => {
   it.each([
     ['a reply without a field', { photo: 'me.png', name: '王' }, null, { name: '王', QQ: '' }],
     ['a field that is not text', { photo: 'me.png', name: '王', QQ: 12345 }, '操作出现错误', { name: '', QQ: '' }],
+    ['a photo that is not text', { photo: 1, name: '王' }, '操作出现错误', { name: '', QQ: '' }],
   ])('%s', async (_what, data, toast, shown) => {
     env.fault({ kind: 'reply', action: 'getMyInfo', body: JSON.stringify({ result: 0, description: '', data }) });
     await openInfo();

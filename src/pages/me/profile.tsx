@@ -38,11 +38,11 @@ export async function getMyInfo(): Promise<void> {
     if (v === undefined || v === null) return '';
     return typeof v === 'string' ? v : null;
   };
-  const photo = member('photo');
+  const photo = (data as Record<string, unknown>).photo ?? null;
   const list = qels().listMyInfo;
   const values = list.map((row) => member(row.varName));
   // nothing is kept from a reply with a field that is not text
-  if (photo === null || values.some((v) => v === null)) return CommonFun.toastOperateError();
+  if ((photo !== null && typeof photo !== 'string') || values.some((v) => v === null)) return CommonFun.toastOperateError();
   qels().headPhoto = photo;
   list.splice(0, list.length, ...list.map((row, i) => ({ ...row, value: values[i] as string })));
 }
