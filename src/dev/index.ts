@@ -2,6 +2,7 @@
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
 import { nav } from '#/nav';
+import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
@@ -34,6 +35,8 @@ export interface TestHooks {
   openPagedList(token: string): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
+  /** The care-recipient picker over the current screen; what it gave back, or null. */
+  pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
 }
 
 interface DevWindow {
@@ -67,6 +70,7 @@ export async function installDevTools(): Promise<void> {
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
+      pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
