@@ -151,8 +151,12 @@ describe('the load', () => {
     expect(questions()).toHaveLength(0);
     expect(env.toasts).toEqual(want.toasts);
     expect(env.logged.some((l) => l.startsWith('getPoll error= '))).toBe(want.logged);
-    expect(env.loginPages()).toBe(want.login ? 1 : 0);
-    if (want.login) return;
+    if (want.login) {
+      // the login page's code loads on demand
+      expect(await screen.findByTestId('login-page')).toBeTruthy();
+      return;
+    }
+    expect(env.loginPages()).toBe(0);
     await chooseRespondent();
     await submit();
     expect(env.toasts.at(-1)).toBe('操作出现错误');
