@@ -178,7 +178,7 @@ describe('the load', () => {
   });
 
   it('the submit waits for the questionnaire: before it came in, nothing is sent', async () => {
-    env.fault({ kind: 'delay', action: 'getPollMulti', times: 1, ms: 400 });
+    env.fault({ kind: 'delay', action: 'getPollMulti', times: 1, ms: 1500 });
     await open();
     await chooseRespondent();
     await submit();

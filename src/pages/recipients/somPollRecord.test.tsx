@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
@@ -53,9 +53,8 @@ describe('opening', () => {
     await open();
     expect(rows()).toHaveLength(0);
     expect(overlayUp()).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await waitFor(() => expect(rows()).toHaveLength(3));
     expect(asked()).toEqual(['POLL@303@@0']);
-    expect(rows()).toHaveLength(3);
   });
 
   it('shows no other screen\'s rows after a failed first request', async () => {
@@ -103,8 +102,7 @@ describe('loads after the opening', () => {
     fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13 });
     await env.settle();
     expect(overlayUp()).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(overlayUp()).toBe(false);
+    await waitFor(() => expect(overlayUp()).toBe(false));
   });
 
   it('reads the survey ID from the store list at every load', async () => {
@@ -140,7 +138,8 @@ describe('paging', () => {
     env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 150 });
     await scrollToEnd();
     await scrollToEnd();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(overlayUp()).toBe(true);
+    await waitFor(() => expect(overlayUp()).toBe(false));
     expect(asked()).toEqual(['POLL@303@@0', 'POLL@303@@10']);
   });
 
