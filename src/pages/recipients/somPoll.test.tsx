@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
@@ -178,12 +178,14 @@ describe('the load', () => {
   });
 
   it('the submit waits for the questionnaire: before it came in, nothing is sent', async () => {
-    env.fault({ kind: 'delay', action: 'getPollMulti', times: 1, ms: 1500 });
+    env.fault({ kind: 'delay', action: 'getPollMulti', times: 1, ms: 1000 });
     await open();
     await chooseRespondent();
     await submit();
     expect(env.toasts.at(-1)).toBe('操作出现错误');
     expect(env.sent('setPoll')).toEqual([]);
+    // then it comes in, and the page takes it
+    await waitFor(() => expect(questions()).toHaveLength(4), { timeout: 3000 });
   });
 });
 
