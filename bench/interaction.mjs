@@ -121,8 +121,8 @@ export async function tapFeedback(browser, origin, runs) {
     // server answers late (wrong password), so the overlay stays a while
     await page.getByRole('button', { name: '我', exact: true }).tap();
     await page.getByTestId('login-page').waitFor();
-    await page.locator('#login-name').fill('demo');
-    await page.locator('#login-pwd').fill('wrong-password');
+    await page.getByPlaceholder('用户名或手机号码').fill('demo');
+    await page.getByPlaceholder('请输入密码').fill('wrong-password');
     await control(page, 'fault', { kind: 'delay', action: 'Login', ms: 400 });
     const login = [];
     for (let i = 0; i < taps; i++) {
@@ -133,7 +133,7 @@ export async function tapFeedback(browser, origin, runs) {
     worst.push(report('"登  录" → loading overlay', login));
 
     // signed in, the "me" tab's avatar → the bottom sheet of photo sources
-    await page.locator('#login-pwd').fill('123456');
+    await page.getByPlaceholder('请输入密码').fill('123456');
     await page.getByRole('button', { name: '登  录' }).tap();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '我', exact: true }).tap();
