@@ -8,7 +8,7 @@ import { seedMe } from './seed/me';
 import { seedOptions } from './seed/options';
 import { seedFees } from './seed/fees';
 import { seedHealth } from './seed/health';
-import { seedCardHolders, seedOrders } from './seed/orders';
+import { seedCardHolders, seedOrderMedia, seedOrders } from './seed/orders';
 import { seedRecipients } from './seed/recipients';
 import { seedRooms } from './seed/rooms';
 import { seedServiceItems } from './seed/serviceItems';
@@ -59,7 +59,7 @@ export class State {
   fees = seedFees();
   health = seedHealth();
   /** Uploaded files by stored name. */
-  media = new Map<string, { type: string; bytes: Uint8Array }>();
+  media = new Map<string, { type: string; bytes: Uint8Array }>(seedOrderMedia());
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */

@@ -1,0 +1,64 @@
+// The care recipient behind a card, as the card-order and top-up screens look
+// it up: the reply is read whole before any of it is used.
+import { CommonFun } from '../../utils/commonFun';
+import { type Reply, send, textOf } from './orderKit';
+
+export const HOLDER_ROWS = [
+  ['sorg', '服务机构'],
+  ['name', '姓名'],
+  ['sex', '性别'],
+  ['age', '年龄'],
+  ['address', '地址'],
+  ['balance', '卡余额'],
+  ['score', '卡积分'],
+] as const;
+
+export type HolderKey = (typeof HOLDER_ROWS)[number][0];
+export type Holder = Record<HolderKey, string>;
+
+export const EMPTY_HOLDER: Holder = { sorg: '', name: '', sex: '', age: '', address: '', balance: '', score: '' };
+
+export interface Found {
+  description: string;
+  bkhrID: string;
+  holder: Holder;
+}
+
+/** Every text the screens use, or null when one is missing or not a text. */
+export function readHolder(reply: Reply): Found | null {
+  const description = textOf(reply, 'description');
+  const bkhrID = textOf(reply, 'bkhrID');
+  if (description === null || bkhrID === null) return null;
+  const holder = { ...EMPTY_HOLDER };
+  for (const [key] of HOLDER_ROWS) {
+    const v = textOf(reply, key);
+    if (v === null) return null;
+    holder[key] = v;
+  }
+  return { description, bkhrID, holder };
+}
+
+export interface LookUpOptions {
+  /** Sent as `location`; the top-up sends none. */
+  location?: number;
+  overlay: boolean;
+  /** Toast the reply's description on success. */
+  toast: boolean;
+}
+
+/**
+ * `getBkhr` for a card number. The holder found, or null after any failure
+ * (already toasted or handed to the common handler); the caller then forgets
+ * the previous holder's id, so nothing is filed for the wrong person.
+ */
+export async function lookUpCard(uid: string, opts: LookUpOptions): Promise<Found | null> {
+  const sent = await send('getBkhr', opts.location === undefined ? { UID: uid } : { UID: uid, location: opts.location }, { overlay: opts.overlay });
+  if (sent.kind !== 'ok') return null;
+  const found = readHolder(sent.reply);
+  if (!found) {
+    CommonFun.toastOperateError();
+    return null;
+  }
+  if (opts.toast) CommonFun.showToast(found.description);
+  return found;
+}

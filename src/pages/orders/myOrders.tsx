@@ -1,0 +1,211 @@
+// The caregiver's home-care orders in five tabs by state: take an order, start
+// it with the care recipient's card or its QR code, back out or cancel, open an
+// order in service or a completed one, page the completed orders.
+import { PullToRefresh, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { OneOrder } from '../../models/orders';
+import { useRoute } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { type CardWay, readCard } from '../../utils/codes';
+import { CommonFun } from '../../utils/commonFun';
+import { QEL } from '../../utils/qel';
+import { openCancelOrder } from './cancelOrder.open';
+import { OrderFrame, send } from './orderKit';
+import styles from './orders.module.css';
+import { openServicedOrder } from './servicedOrder.open';
+import { openServicingOrder } from './servicingOrder.open';
+
+export const params = {
+  /** The entry code: 1 titles the screen "我的点单" and is sent as `sLocation` of its order reads. */
+  location: 1,
+};
+export type MyOrdersParams = typeof params;
+
+type OrderType = '1' | '2' | '3' | '4' | '5';
+
+const TABS: readonly { type: OrderType; title: string; list: () => OneOrder[] }[] = [
+  { type: '1', title: '未接单', list: () => qels().listUnLockOrder },
+  { type: '2', title: '未服务', list: () => qels().listLockedOrder },
+  { type: '3', title: '服务中', list: () => qels().listServicingOrder },
+  { type: '4', title: '已完成', list: () => qels().listServicedOrder },
+  { type: '5', title: '已取消', list: () => qels().listCanceledOrder },
+];
+
+/** The completed tab's pages hold this many rows. */
+const PAGE_SIZE = 10;
+/** After the in-service page closes, the completed and in-service lists are read again this much later. */
+export const RETURN_RELOAD_MS = 2000;
+
+const t = (v: string | null) => v ?? '';
+
+/** The subtitle lines of a row, each label followed directly by its value. */
+function subtitle(o: OneOrder, type: OrderType): string {
+  let s = `姓名:${t(o.name)}\n地址:${t(o.addr)}\n预约:${t(o.appointmentTime)}`;
+  if (type === '3' || type === '4' || type === '5') s += `\n开始:${t(o.serviceStartTime)}`;
+  if (type === '4') s += `\n结束:${t(o.serviceEndTime)}`;
+  if (type === '5') s += `\n取消原因:${t(o.reason)}`;
+  return s;
+}
+
+export const MyOrders = observer(function MyOrders() {
+  const route = useRoute();
+  // The entry code as it was when the screen opened.
+  const [location] = useState(params.location);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<OrderType>('1');
+  // The card reading of a start ends when the screen closes.
+  const reading = useRef(new AbortController());
+  const paging = useRef(false);
+
+  const reload = (type: OrderType, lastCount = 0) => qels().getOrders(type, lastCount, location);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
+  useEffect(() => {
+    const cards = reading.current;
+    void (async () => {
+      await reload('2');
+      if (!route.isOpen) return;
+      setLoading(false);
+      if (!qels().isLogin) return;
+      for (const type of ['1', '3', '4', '5'] as const) await reload(type);
+    })();
+    return () => cards.abort();
+  }, []);
+
+  const take = async (orderID: string) => {
+    if (!orderID) return;
+    // Two taps send twice, as the server allows; each reply is handled by itself.
+    const sent = await send('takeOrder', { orderID });
+    if (sent.kind !== 'ok') return;
+    CommonFun.showToast(QEL().join('take_order', 'result_ok'));
+    await reload('1');
+    await reload('2');
+  };
+
+  const startOrder = async (orderID: string, card: string) => {
+    if (!orderID || !card) return;
+    const sent = await send('startOrder', { orderID, xfkID: card });
+    if (sent.kind !== 'ok') return;
+    CommonFun.showToast(QEL().join('service', 'start'));
+    await reload('2');
+    await reload('3');
+  };
+
+  const start = async (orderID: string, way: CardWay) => {
+    if (!orderID) return;
+    // The store's service items belong to the card read last.
+    const card = await readCard(way, { signal: reading.current.signal, onNfcStart: () => qels().listSi.splice(0) });
+    if (card !== null) await startOrder(orderID, card);
+  };
+
+  /** The back-out (kind 1) or cancellation (kind 2) form; however it closes, both affected lists are read again together. */
+  const giveBack = (orderID: string, kind: 1 | 2) => {
+    const form = openCancelOrder({ orderID, kind });
+    void form.result.then(() => Promise.all(kind === 1 ? [reload('1'), reload('2')] : [reload('5'), reload('3')]));
+  };
+
+  const openInService = (o: OneOrder) => {
+    const page = openServicingOrder({ orderID: t(o.orderID), location });
+    // The reloads go out even when this screen has closed meanwhile; a closed screen is not drawn.
+    void page.result.then(() =>
+      setTimeout(() => {
+        void reload('4').then(() => reload('3'));
+      }, RETURN_RELOAD_MS),
+    );
+  };
+
+  const onServicedScroll = async (el: HTMLElement) => {
+    const rows = qels().listServicedOrder.length;
+    // At the very end (a pixel of rounding allowed), with whole pages held; one page request at a time.
+    if (paging.current || el.scrollTop + el.clientHeight < el.scrollHeight - 1 || rows % PAGE_SIZE !== 0) return;
+    paging.current = true;
+    CommonFun.showLoading();
+    try {
+      await reload('4', rows);
+    } finally {
+      CommonFun.overLoading();
+      paging.current = false;
+    }
+  };
+
+  const controls = (o: OneOrder, type: OrderType): { right?: ReactNode; below?: ReactNode; onTap?: () => void } => {
+    const id = t(o.orderID);
+    switch (type) {
+      case '1':
+        return { right: <OutlinedButton text="接单" onClick={() => void take(id)} /> };
+      case '2':
+        return {
+          right: <OutlinedButton text="退单" red onClick={() => giveBack(id, 1)} />,
+          below: (
+            <div className={styles.startRow}>
+              <OutlinedButton text="扫码开始" onClick={() => void start(id, 'qr')} />
+              <OutlinedButton text="刷卡开始" onClick={() => void start(id, 'nfc')} />
+            </div>
+          ),
+        };
+      case '3':
+        return { right: <OutlinedButton text="取消服务" red onClick={() => giveBack(id, 2)} />, onTap: () => openInService(o) };
+      case '4':
+        return { onTap: () => openServicedOrder({ orderID: id }) };
+      default:
+        return {};
+    }
+  };
+
+  const current = TABS.find((x) => x.type === tab) ?? TABS[0];
+  const rows = current.list().map((o, i) => {
+    const c = controls(o, current.type);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store list, and may lack an id
+      <div key={i} className={styles.row} data-testid="order-row" onClick={c.onTap}>
+        <img className={styles.rowPic} src={CommonFun.mediaUrl(`medias/siPhoto/${t(o.category)}`)} alt="" />
+        <div className={styles.rowText}>
+          <div className={styles.rowTitle}>项目:{t(o.serviceItem)}</div>
+          <div className={styles.rowSub}>{subtitle(o, current.type)}</div>
+          {c.below}
+        </div>
+        {c.right}
+      </div>
+    );
+  });
+
+  return (
+    <OrderFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
+      <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => setTab(k as OrderType)}>
+        {TABS.map((x) => (
+          <Tabs.Tab key={x.type} title={x.title} />
+        ))}
+      </Tabs>
+      {loading ? (
+        CommonFun.buildLoading()
+      ) : tab === '4' ? (
+        <div className={styles.list} onScroll={(e) => void onServicedScroll(e.currentTarget)} data-testid="order-list">
+          <PullToRefresh onRefresh={() => reload('4').then(() => undefined)}>
+            <div style={{ minHeight: '100%' }}>{rows}</div>
+          </PullToRefresh>
+        </div>
+      ) : (
+        <div className={styles.list} data-testid="order-list">
+          {rows}
+        </div>
+      )}
+    </OrderFrame>
+  );
+});
+
+function OutlinedButton({ text, onClick, red }: { text: string; onClick: () => void; red?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={red ? `${styles.outlined} ${styles.red}` : styles.outlined}
+      onClick={(e) => {
+        // a control on a row that opens a page opens nothing
+        e.stopPropagation();
+        onClick();
+      }}
+    >
+      {text}
+    </button>
+  );
+}

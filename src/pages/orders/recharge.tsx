@@ -1,0 +1,97 @@
+// Topping up a care recipient's card: the card is read or scanned, its holder
+// and balance shown, an amount sent, and the card read again for the new balance.
+import { useEffect, useRef, useState } from 'react';
+import cardIcon from '../../assets/images/card.png';
+import scanIcon from '../../assets/images/scanQrcode.png';
+import { qels } from '../../store/homePageStore';
+import { type CardWay, readCard } from '../../utils/codes';
+import { CommonFun } from '../../utils/commonFun';
+import { blurOutsideField, FormField, isBlank } from '../me/formField';
+import { EMPTY_HOLDER, HOLDER_ROWS, type Holder, lookUpCard } from './cardHolder';
+import { CardActions, OrderFrame, send, textOf } from './orderKit';
+import styles from './orders.module.css';
+
+export const params = {};
+
+/** The amount field takes digits only, at most this many (0 to 999). */
+export const MONEY_DIGITS = 3;
+
+export function Recharge() {
+  const [card, setCard] = useState({ uID: '', bkhrID: '' });
+  const [holder, setHolder] = useState<Holder>(EMPTY_HOLDER);
+  const [money, setMoney] = useState('0');
+  const [sending, setSending] = useState(false);
+  const reading = useRef(new AbortController());
+  const message = isBlank(money) ? '请输入充值金额' : null;
+
+  useEffect(() => {
+    const cards = reading.current;
+    return () => cards.abort();
+  }, []);
+
+  const lookUp = async (uID: string, toast: boolean) => {
+    const found = await lookUpCard(uID, { overlay: false, toast });
+    if (!found) {
+      setCard({ uID, bkhrID: '' });
+      return;
+    }
+    setCard({ uID, bkhrID: found.bkhrID });
+    setHolder(found.holder);
+  };
+
+  const identify = async (way: CardWay) => {
+    const uID = await readCard(way, {
+      signal: reading.current.signal,
+      onNfcStart: () => {
+        setCard({ uID: '', bkhrID: '' });
+        setHolder(EMPTY_HOLDER);
+        qels().listSi.splice(0);
+      },
+    });
+    if (uID === null) return;
+    setCard({ uID, bkhrID: '' });
+    await lookUp(uID, true);
+  };
+
+  const submit = async () => {
+    if (message !== null || sending) return;
+    if (!card.uID || !card.bkhrID) return CommonFun.showToast('请刷卡或扫码');
+    if (money === '0') return CommonFun.showToast('请输入充值金额');
+    // One top-up per tap: the button waits for the reply.
+    setSending(true);
+    try {
+      const sent = await send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money });
+      if (sent.kind !== 'ok') return;
+      const description = textOf(sent.reply, 'description');
+      if (description !== null) CommonFun.showToast(description);
+      void lookUp(card.uID, false);
+      setMoney('0');
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <OrderFrame
+      title="充值"
+      onClick={blurOutsideField}
+      testId="recharge"
+      right={<CardActions onScan={() => void identify('qr')} onCard={() => void identify('nfc')} scanIcon={scanIcon} cardIcon={cardIcon} />}
+    >
+      {HOLDER_ROWS.map(([key, label]) => (
+        <div key={key} className={styles.readOnly}>
+          <span className={styles.readOnlyLabel}>{label}</span>
+          <span className={styles.readOnlyValue} data-testid={`holder-${key}`}>
+            {holder[key]}
+          </span>
+        </div>
+      ))}
+      <div className={styles.money}>
+        <FormField label="充值金额" hint="输入金额" icon="lock" digits={MONEY_DIGITS} value={money} onChange={setMoney} message={message} testId="field-money" />
+      </div>
+      <button type="button" className={styles.submit} disabled={sending} onClick={() => void submit()}>
+        提  交
+      </button>
+    </OrderFrame>
+  );
+}
