@@ -143,7 +143,7 @@ describe('the back-out and cancellation form', () => {
     await tab(tabName);
     await tap(within(rows()[0]).getByRole('button', { name: button }));
     await env.settle();
-    const form = screen.getByTestId('cancel-order');
+    const form = await screen.findByTestId('cancel-order');
     expect(within(form).getAllByText(title).length).toBeGreaterThan(0);
     const before = types().length;
     act(() => form.querySelector<HTMLElement>('.adm-nav-bar-back')!.click());
@@ -206,7 +206,7 @@ describe('the completed tab', () => {
     const second = env.state().orders.filter((o) => o.state === '4')[1];
     await tap(rows()[1]);
     await env.settle();
-    const view = screen.getByTestId('serviced-order');
+    const view = await screen.findByTestId('serviced-order');
     expect(view.textContent).toContain(second.addr);
   });
 });
@@ -218,7 +218,7 @@ describe('returning from the in-service page', () => {
     await tab('服务中');
     await tap(rows()[0]);
     await env.settle();
-    const page = screen.getByTestId('servicing-order');
+    const page = await screen.findByTestId('servicing-order');
     const before = types().length;
     act(() => page.querySelector<HTMLElement>('.adm-nav-bar-back')!.click());
     await env.settle();
