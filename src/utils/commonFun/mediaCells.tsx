@@ -100,7 +100,8 @@ const boxStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
-async function askSource(second: string): Promise<number | null> {
+/** The album-or-camera wheel, "从相册选择" preselected: 0 the album, 1 the other choice; null when cancelled. */
+export async function askSource(second: string): Promise<number | null> {
   // the wheel picker loads with its first use, not with the app
   const { default: Picker } = await import('antd-mobile/es/components/picker');
   const v = await Picker.prompt({
