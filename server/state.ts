@@ -12,6 +12,10 @@ import { seedCardHolders, seedOrderMedia, seedOrders } from './seed/orders';
 import { seedRecipients } from './seed/recipients';
 import { seedRooms } from './seed/rooms';
 import { seedServiceItems } from './seed/serviceItems';
+import { seedNursing } from './seed/nursing';
+import { seedLogistics } from './seed/logistics';
+import { seedDevices } from './seed/devices';
+import { seedTeams } from './seed/teams';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -58,6 +62,12 @@ export class State {
   recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
   fees = seedFees();
   health = seedHealth();
+  /** Everyone on the staff lists, login or not: nurses, rota, applicants. */
+  private readonly people = [...this.staff.map((s) => ({ ID: s.id, name: s.name || s.nickName })), ...this.options.staff];
+  nursing = seedNursing(this.recipients, this.people);
+  logistics = seedLogistics(this.recipients, this.people);
+  devices = seedDevices(this.rooms, this.recipients, this.people);
+  teams = seedTeams();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>(seedOrderMedia());
   /** Records kept through the record sheet. */

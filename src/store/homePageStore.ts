@@ -5,35 +5,33 @@
 //
 // Each area adds its lists in its own region below with one line per field
 // (`this.decl.observable(...)` or `this.decl.notifies(...)`); declaration
-// order is the order of `toString`.
+// order is the order of `toString`. Its read operations come from the
+// tables of store/reads/<area>.ts (see store/operations).
 import { type AnnotationMapEntry, action, configure, createAtom, flow, makeObservable, observable, observableShallow } from 'mobx';
 import { type EmptyRecord, HomeBed, MyOrderData } from '../models/empty';
-import { OneOrder, type OneSI } from '../models/orders';
+import type { bkhrAsmReport, OneHealthData, SPoll } from '../models/health';
+import type { OneOrder, OneSI } from '../models/orders';
 import type { OneInfo } from '../models/profile';
+import type { bkhr } from '../models/recipients';
+import type { aBuilding, aRoom, aRoomItem } from '../models/rooms';
 import { Http } from '../utils/http';
 import { log } from '../utils/log';
 import { SpClient } from '../utils/spClient';
-import type { BlackList } from '../models/blacklist';
-import type { Bill, Deposit, Direction } from '../models/fees';
-import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../models/health';
-import type { SelectItem } from '../models/options';
-import type { bkhr } from '../models/recipients';
-import type { aBuilding, aRoom, aRoomItem } from '../models/rooms';
-import type { KeyData2Layer } from '../models/statistics';
-import { getBillsSteps, getBlackListsSteps, getDepositsSteps, getDirectionsSteps, getRefundAccountSteps } from './reads/fees';
-import {
-  getAsmReportSteps,
-  getChartDataSteps,
-  getHealthDataSteps,
-  getHealthReportsSteps,
-  getPollsSteps,
-  getSleepReportSteps,
-} from './reads/health';
-import { getNationSteps, getSelectItemSteps, nationOnce } from './reads/options';
-import { getSisSteps, selectSISteps } from './reads/orders';
-import { bkhrInFocusSteps, getBkhrsSteps } from './reads/recipients';
-import { getBuildingsSteps, getRoomItemsSteps, getRoomNameSteps, getRoomsSteps, getStatisSorgSteps } from './reads/rooms';
-import { checkSteps, drive, type Reply, readSteps, type StoreDeps, type Steps } from './runner';
+import type { aMaterial } from '../models/logistics';
+import type { aNursingType, deptShift, nursingPlan, sChangeApply, Shifts } from '../models/nursing';
+import type { OneDwp, team } from '../models/teams';
+import { combineOperations, installOperations, type OperationsOf } from './operations';
+import { deviceReads } from './reads/devices';
+import { logisticsReads } from './reads/logistics';
+import { nursingReads } from './reads/nursing';
+import { teamReads } from './reads/teams';
+import { feeReads } from './reads/fees';
+import { healthReads } from './reads/health';
+import { optionReads } from './reads/options';
+import { orderReads } from './reads/orders';
+import { recipientReads } from './reads/recipients';
+import { roomReads } from './reads/rooms';
+import { drive, type Reply, type StoreDeps, type Steps } from './runner';
 
 // Unwrapped reads change observable lists outside actions on purpose: each
 // change is published at once.
@@ -117,21 +115,6 @@ export const functionIcons: readonly string[] = [
   'jinriyongcan.png', 'diaocha.png', 'jiankangceliang.png', 'heimingdan.png', 'xunluoxungeng.png', 'shiwuliuyang.png', 'xingzhengjilu.png', 'laorenyichang.png',
 ];
 
-/** Order state → its store list. */
-export const ORDER_LISTS = {
-  '1': 'listUnLockOrder',
-  '2': 'listLockedOrder',
-  '3': 'listServicingOrder',
-  '4': 'listServicedOrder',
-  '5': 'listCanceledOrder',
-  '11': 'listUnLockTbOrder',
-  '12': 'listLockedTbOrder',
-  '13': 'listServicingTbOrder',
-  '14': 'listServicedTbOrder',
-  '15': 'listCanceledTbOrder',
-} as const;
-type OrderListName = (typeof ORDER_LISTS)[keyof typeof ORDER_LISTS];
-
 /** What a login keeps beside the session. */
 export interface LoginAccount {
   loginID: string;
@@ -146,7 +129,13 @@ export interface LoggedOutOptions {
   forgetLoginID?: boolean;
 }
 
-export class HomePageStore {
+/**
+ * The store's fields, with their observability, and the session operations.
+ * The read operations are defined by the area tables onto `HomePageStore`
+ * (the end of this file); their steps take this class, so an area never
+ * depends on another area's operations.
+ */
+export class HomePageBase {
   readonly deps: StoreDeps;
   // Must come first: the field initialisers below record themselves in it.
   private readonly decl = new Declarations();
@@ -178,6 +167,25 @@ export class HomePageStore {
   /** 0 or 1 report. */
   elderAsmReport = this.decl.observable<bkhrAsmReport[]>('elderAsmReport', []);
   listPolls = this.decl.notifies<SPoll>('listPolls');
+
+  // ── nursing and shifts ──
+  listNursingType = this.decl.observable<aNursingType[]>('listNursingType', []);
+  listNursingPlan = this.decl.observable<nursingPlan[]>('listNursingPlan', []);
+  listNursingHistory = this.decl.observable<aNursingType[]>('listNursingHistory', []);
+  listDeptShift = this.decl.notifies<deptShift>('listDeptShift');
+  listShiftsHandover = this.decl.notifies<Shifts>('listShiftsHandover');
+  listShiftsTakeover = this.decl.notifies<Shifts>('listShiftsTakeover');
+  listShiftsTakeover3 = this.decl.notifies<Shifts>('listShiftsTakeover3');
+  listShiftsChange = this.decl.notifies<sChangeApply>('listShiftsChange');
+
+  // ── the item catalogue (the one "list notifies" field that toString lists) ──
+  listYsItem = this.decl.observable<string[]>('listYsItem', []);
+  listMaterial = this.decl.notifies<aMaterial>('listMaterial', { shown: true });
+
+  // ── volunteer teams and smart terminals ──
+  listDwp = this.decl.observable<OneDwp[]>('listDwp', []);
+  listInTeams = this.decl.observable<team[]>('listInTeams', []);
+  listNotInTeams = this.decl.observable<team[]>('listNotInTeams', []);
 
   // ── profile rows (the profile page empties and refills them itself) ──
   listMyInfo = this.decl.observable<OneInfo[]>('listMyInfo', []);
@@ -298,130 +306,6 @@ export class HomePageStore {
     this.loginName = '未登录';
   }
 
-  /** One order state's list; only the completed states page. */
-  getOrders = wrapped('getOrders', this, function* (type: string, lastCount: number, sLocation: number): Steps<boolean> {
-    const fetch = { action: 'getOrders', params: { type, lastCount, sLocation }, errorPrefix: '_getOrders error= ' };
-    const name: OrderListName | null = Object.hasOwn(ORDER_LISTS, type) ? ORDER_LISTS[type as keyof typeof ORDER_LISTS] : null;
-    // A state without a list: the reply is still judged, nothing is kept.
-    if (!name) return yield* checkSteps(this.deps, fetch);
-    const paged = type === '4' || type === '14';
-    return yield* readSteps(this.deps, { ...fetch, target: this[name], policy: paged ? 'lastCount' : 'always', lastCount, schema: OneOrder });
-  });
-
-  // ── service items, nations, option lists, care recipients, buildings, rooms and statistics ──
-
-  /** The service items offered for a care recipient; every item arrives unchosen. */
-  getSis = wrapped('getSis', this, function* (bkhrID: string, location: string): Steps<boolean> {
-    return yield* getSisSteps(this, bkhrID, location);
-  });
-
-  /** Flip the choice of the item at `index` of listSi; the caller redraws. */
-  selectSI = wrapped('selectSI', this, function* (index: number): Steps<boolean> {
-    return yield* selectSISteps(this, index);
-  });
-
-  private readonly fetchNation = wrapped('getNation', this, function* (): Steps<void> {
-    yield* getNationSteps(this);
-  });
-
-  /** The nation list, fetched while it is empty; calls during a fetch share it. */
-  getNation = (): Promise<void> => nationOnce(this.listNation, this.fetchNation);
-
-  /** One server option list of kind `iType` into the caller's list. */
-  getSelectItem(list: SelectItem[], iType: string): Promise<boolean> {
-    return run(getSelectItemSteps(this.deps, list, iType));
-  }
-
-  /** Care-recipient rows of one activityID kind into the kind's list (see reads/activityID). */
-  getBkhrs = wrapped('getBkhrs', this, function* (activityID: string): Steps<boolean> {
-    return yield* getBkhrsSteps(this, activityID);
-  });
-
-  /** Toggle a stay's key-attention mark; `bkhrInID` is the stay text "key|flag" as the server sent it. */
-  bkhrInFocus(bkhrInID: string): Promise<boolean> {
-    return run(bkhrInFocusSteps(this, bkhrInID));
-  }
-
-  /** The buildings and one tab per building in each tab list, under the loading overlay. */
-  getBuildings = wrapped('getBuildings', this, function* (): Steps<boolean> {
-    return yield* getBuildingsSteps(this);
-  });
-
-  getRooms = wrapped('getRooms', this, function* (buildingID: string, queryKey: string): Steps<boolean> {
-    return yield* getRoomsSteps(this.deps, this.listRoom, buildingID, queryKey);
-  });
-
-  getRoomItems = wrapped('getRoomItems', this, function* (roomID: string): Steps<boolean> {
-    return yield* getRoomItemsSteps(this.deps, this.listRoomItem, roomID);
-  });
-
-  /** The room's display name, appended to `list`. */
-  getRoomName(roomID: string, list: string[]): Promise<boolean> {
-    return run(getRoomNameSteps(this.deps, roomID, list));
-  }
-
-  /** One page of statistics rows into `list`; also empties listBuilding and listTopTabs. */
-  getStatisSorg(statisType: string, list: KeyData2Layer[], soID: string, lastCount: number): Promise<boolean> {
-    return run(getStatisSorgSteps(this, statisType, list, soID, lastCount));
-  }
-
-  // ── fees, blacklist, health, assessments, surveys, charts and sleep reports ──
-
-  /** A resident's deposits into the caller's list (paged). */
-  getDeposits(list: Deposit[], bkhrID: string, iQuery: string, lastCount: number): Promise<boolean> {
-    return run(getDepositsSteps(this.deps, list, bkhrID, iQuery, lastCount));
-  }
-
-  /** Bills into the caller's list (paged); status "1" unpaid, "2" paid, "" all. */
-  getBills(list: Bill[], soID: string, bkhrID: string, status: string, iQuery: string, lastCount: number): Promise<boolean> {
-    return run(getBillsSteps(this.deps, list, soID, bkhrID, status, iQuery, lastCount));
-  }
-
-  /** Leave-and-return records into the caller's list (paged). */
-  getDirections(list: Direction[], lastCount: number, bkhrID: string): Promise<boolean> {
-    return run(getDirectionsSteps(this.deps, list, lastCount, bkhrID));
-  }
-
-  /** Appends the whole reply text (the account is at its top level) to the caller's list. */
-  getRefundAccount(list: string[], bkhrInID: string): Promise<boolean> {
-    return run(getRefundAccountSteps(this.deps, list, bkhrInID));
-  }
-
-  /** Blacklist entries into the caller's list (paged). */
-  getBlackLists(list: BlackList[], lastCount: number, bkhrID: string, iQuery: string): Promise<boolean> {
-    return run(getBlackListsSteps(this.deps, list, lastCount, bkhrID, iQuery));
-  }
-
-  /** A care recipient's measurements into `listHealthData` (paged). */
-  getHealthData = wrapped('getHealthData', this, function* (bkhrID: string, lastCount: number): Steps<boolean> {
-    return yield* getHealthDataSteps(this.deps, this, bkhrID, lastCount);
-  });
-
-  /** Health reports into the caller's list (paged). */
-  getHealthReports(list: HealthReport[], lastCount: number, bkhrID: string, iQuery: string): Promise<boolean> {
-    return run(getHealthReportsSteps(this.deps, list, lastCount, bkhrID, iQuery));
-  }
-
-  /** The latest assessment report into `elderAsmReport`. */
-  getAsmReport = wrapped('getAsmReport', this, function* (bkhrID: string): Steps<boolean> {
-    return yield* getAsmReportSteps(this.deps, this, bkhrID);
-  });
-
-  /** The surveys into `listPolls`. */
-  getPolls(): Promise<boolean> {
-    return run(getPollsSteps(this.deps, this));
-  }
-
-  /** Chart option text into `reportData`. */
-  getChartData(soID: string, type: string, queryDate: string): Promise<boolean> {
-    return run(getChartDataSteps(this.deps, this, soID, type, queryDate));
-  }
-
-  /** One night's sleep report text into `reportData`. */
-  getSleepReport(sdID: string, sleepDate: string): Promise<boolean> {
-    return run(getSleepReportSteps(this.deps, this, sdID, sleepDate));
-  }
-
   /** Text of the observable fields, in declaration order. */
   toString(): string {
     const self = this as unknown as Record<string, unknown>;
@@ -447,6 +331,26 @@ function elementText(e: unknown): string {
 
 /** Run a read's steps unbatched (the operations without a wrapper). */
 export const run = drive;
+
+// Every area's operations in one table; an area with reads adds its table here.
+const operations = combineOperations(
+  orderReads,
+  optionReads,
+  recipientReads,
+  roomReads,
+  feeReads,
+  healthReads,
+  nursingReads,
+  logisticsReads,
+  deviceReads,
+  teamReads,
+);
+
+/** The one store's class: the fields of HomePageBase and every area's operations. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: installOperations defines every member the interface names
+export class HomePageStore extends HomePageBase {}
+export interface HomePageStore extends OperationsOf<typeof operations> {}
+installOperations(HomePageStore.prototype, operations);
 
 export const storeDeps: StoreDeps = {
   http: () => Http(),

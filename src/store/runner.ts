@@ -45,6 +45,10 @@ export interface FetchSpec {
   withToken?: boolean;
   path?: string;
   log?: ReplyLogOptions;
+  /** Runs once the request has ended, before the reply is printed (an overlay taken down on the reply). */
+  onSettled?: () => void;
+  /** A missing reply is a decoding failure (`bad`, a MissingReply) and is not printed. */
+  replyRequired?: boolean;
 }
 
 export interface ReadSpec<T> extends FetchSpec {
@@ -72,26 +76,44 @@ export function isLatest(key: object, generation: number): boolean {
   return generations.get(key) === generation;
 }
 
-export type Fetched = { kind: 'none' } | { kind: 'bad'; error: unknown } | { kind: 'failed'; reply: Reply } | { kind: 'ok'; reply: Reply };
+/** `text` is the reply exactly as it came, for the reads that keep it whole. */
+export type Fetched =
+  | { kind: 'none' }
+  | { kind: 'bad'; error: unknown; text: string | null }
+  | { kind: 'failed'; reply: Reply; text: string }
+  | { kind: 'ok'; reply: Reply; text: string };
+
+export class MissingReply extends Error {
+  override name = 'MissingReply';
+  constructor() {
+    super('no reply from the server');
+  }
+}
 
 /** Send the GET, print the reply, decode it to an object and judge `result`. */
 export function* fetchReply(deps: StoreDeps, spec: FetchSpec): Steps<Fetched> {
   const params: Params = { action: spec.action };
   if (spec.withToken !== false) params.token = deps.token();
   Object.assign(params, spec.params);
-  const text = (yield deps.http().get(spec.path ?? ACTION_PATH, params)) as string | null;
+  let text: string | null;
+  try {
+    text = (yield deps.http().get(spec.path ?? ACTION_PATH, params)) as string | null;
+  } finally {
+    spec.onSettled?.();
+  }
+  if (text === null && spec.replyRequired) return { kind: 'bad', error: new MissingReply(), text };
   log.reply(text, spec.log);
   if (text === null) return { kind: 'none' };
   let reply: unknown;
   try {
     reply = JSON.parse(text);
   } catch (error) {
-    return { kind: 'bad', error };
+    return { kind: 'bad', error, text };
   }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'bad', error: new TypeError('reply is not an object') };
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return { kind: 'bad', error: new TypeError('reply is not an object'), text };
   const r = reply as Reply;
-  if (r.result !== 0) return { kind: 'failed', reply: r };
-  return { kind: 'ok', reply: r };
+  if (r.result !== 0) return { kind: 'failed', reply: r, text };
+  return { kind: 'ok', reply: r, text };
 }
 
 /** Empty an array in place (observable arrays notify once). */

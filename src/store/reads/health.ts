@@ -4,48 +4,17 @@
 import { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../models/health';
 import type { Params } from '../../utils/http';
 import { log } from '../../utils/log';
-import { beginRequest, clear, fetchReply, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
-
-/** The store fields these reads fill. */
-export interface HealthLists {
-  listHealthData: OneHealthData[];
-  elderAsmReport: bkhrAsmReport[];
-  listPolls: SPoll[];
-  reportData: string;
-}
-
-export function* getHealthDataSteps(deps: StoreDeps, store: HealthLists, bkhrID: string, lastCount: number): Steps<boolean> {
-  return yield* readSteps(deps, {
-    action: 'getHealData',
-    params: { bkhrID, lastCount },
-    target: store.listHealthData,
-    // The first page empties the list before sending; a next page only appends.
-    policy: lastCount === 0 ? 'before' : 'lastCount',
-    lastCount,
-    schema: OneHealthData,
-    errorPrefix: 'getHealthData error= ',
-  });
-}
-
-export function* getHealthReportsSteps(deps: StoreDeps, list: HealthReport[], lastCount: number, bkhrID: string, iQuery: string): Steps<boolean> {
-  return yield* readSteps(deps, {
-    action: 'getHealthReports',
-    params: { bkhrID, iQuery, lastCount },
-    target: list,
-    policy: 'lastCount',
-    lastCount,
-    schema: HealthReport,
-    errorPrefix: 'getHealthReports error= ',
-  });
-}
+import type { HomePageBase } from '../homePageStore';
+import { callerRead, directOp, storeRead, wrappedOp } from '../operations';
+import { beginRequest, clear, fetchReply, isLatest, settle, type Steps } from '../runner';
 
 /** The latest assessment report: `data` is one object, kept as the list's only element. */
-export function* getAsmReportSteps(deps: StoreDeps, store: HealthLists, bkhrID: string): Steps<boolean> {
+export function* getAsmReportSteps(store: HomePageBase, bkhrID: string): Steps<boolean> {
   const target = store.elderAsmReport;
   const generation = beginRequest(target);
   clear(target);
-  const got = yield* fetchReply(deps, { action: 'getAsmReport', params: { bkhrID } });
-  const reply = settle(deps, got, 'getActivity error= ');
+  const got = yield* fetchReply(store.deps, { action: 'getAsmReport', params: { bkhrID } });
+  const reply = settle(store.deps, got, 'getActivity error= ');
   if (!reply) return false;
   // An older request's reply must not add a second report.
   if (!isLatest(target, generation)) return false;
@@ -58,22 +27,11 @@ export function* getAsmReportSteps(deps: StoreDeps, store: HealthLists, bkhrID: 
   return true;
 }
 
-export function* getPollsSteps(deps: StoreDeps, store: HealthLists): Steps<boolean> {
-  return yield* readSteps(deps, {
-    action: 'getPolls',
-    params: {},
-    target: store.listPolls,
-    policy: 'always',
-    schema: SPoll,
-    errorPrefix: 'getPolls error= ',
-  });
-}
-
 // `reportData` is one text shared by the chart and sleep-report reads; the
 // read started last owns it, so a slow earlier reply cannot show the wrong day.
-const reportKeys = new WeakMap<HealthLists, object>();
+const reportKeys = new WeakMap<HomePageBase, object>();
 
-function reportKey(store: HealthLists): object {
+function reportKey(store: HomePageBase): object {
   let key = reportKeys.get(store);
   if (!key) {
     key = {};
@@ -82,12 +40,12 @@ function reportKey(store: HealthLists): object {
   return key;
 }
 
-function* reportTextSteps(deps: StoreDeps, store: HealthLists, action: string, params: Params, errorPrefix: string): Steps<boolean> {
+function* reportTextSteps(store: HomePageBase, action: string, params: Params, errorPrefix: string): Steps<boolean> {
   const key = reportKey(store);
   const generation = beginRequest(key);
   store.reportData = '';
-  const got = yield* fetchReply(deps, { action, params });
-  const reply = settle(deps, got, errorPrefix);
+  const got = yield* fetchReply(store.deps, { action, params });
+  const reply = settle(store.deps, got, errorPrefix);
   if (!reply) return false;
   if (!isLatest(key, generation)) return false;
   const data = reply.data;
@@ -99,12 +57,43 @@ function* reportTextSteps(deps: StoreDeps, store: HealthLists, action: string, p
   return true;
 }
 
-/** Chart option text for a chart view; the store never looks inside it. */
-export function* getChartDataSteps(deps: StoreDeps, store: HealthLists, soID: string, type: string, queryDate: string): Steps<boolean> {
-  return yield* reportTextSteps(deps, store, 'getChartData', { soID, type, queryDate }, 'getChartData error= ');
-}
-
-/** The night's report: 14 parts joined by "|", split by the sleep report screen. */
-export function* getSleepReportSteps(deps: StoreDeps, store: HealthLists, sdID: string, sleepDate: string): Steps<boolean> {
-  return yield* reportTextSteps(deps, store, 'getSleepReport', { sdID, sleepDate }, 'getSleepReport error= ');
-}
+export const healthReads = {
+  /** A care recipient's measurements into `listHealthData` (paged). */
+  getHealthData: storeRead({
+    action: 'getHealData',
+    params: (bkhrID: string, lastCount: number) => ({ bkhrID, lastCount }),
+    target: (s) => s.listHealthData,
+    // The first page empties the list before sending; a next page only appends.
+    policy: (_bkhrID, lastCount) => (lastCount === 0 ? 'before' : 'lastCount'),
+    schema: OneHealthData,
+    errorPrefix: 'getHealthData error= ',
+    wrapped: true,
+  }),
+  /** Health reports into the caller's list (paged). */
+  getHealthReports: callerRead({
+    action: 'getHealthReports',
+    params: (lastCount: number, bkhrID: string, iQuery: string) => ({ bkhrID, iQuery, lastCount }),
+    policy: 'lastCount',
+    schema: HealthReport,
+    errorPrefix: 'getHealthReports error= ',
+  }),
+  /** The latest assessment report into `elderAsmReport`. */
+  getAsmReport: wrappedOp(getAsmReportSteps),
+  /** The surveys into `listPolls`. */
+  getPolls: storeRead({
+    action: 'getPolls',
+    params: () => ({}),
+    target: (s) => s.listPolls,
+    policy: 'always',
+    schema: SPoll,
+    errorPrefix: 'getPolls error= ',
+  }),
+  /** Chart option text into `reportData`; the store never looks inside it. */
+  getChartData: directOp((store, soID: string, type: string, queryDate: string) =>
+    reportTextSteps(store, 'getChartData', { soID, type, queryDate }, 'getChartData error= '),
+  ),
+  /** One night's sleep report into `reportData`: 14 parts joined by "|", split by the sleep report screen. */
+  getSleepReport: directOp((store, sdID: string, sleepDate: string) =>
+    reportTextSteps(store, 'getSleepReport', { sdID, sleepDate }, 'getSleepReport error= '),
+  ),
+};

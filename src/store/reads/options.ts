@@ -1,19 +1,16 @@
 // The nation list (fetched once per run) and the server's option lists.
 import { SelectItem } from '../../models/options';
-import { fetchReply, pushAll, readSteps, type StoreDeps, type Steps } from '../runner';
+import type { HomePageBase } from '../homePageStore';
+import { callerRead, methodOp, namedFlow } from '../operations';
+import { fetchReply, pushAll, type Steps } from '../runner';
 
 export const NATION_ERROR = '获取操作出错';
-
-export interface NationHolder {
-  readonly deps: StoreDeps;
-  readonly listNation: string[];
-}
 
 /**
  * One fetch of the nation list. The rows are all checked before any is kept,
  * so a bad reply leaves the list empty and a later call asks again.
  */
-export function* getNationSteps(store: NationHolder): Steps<void> {
+export function* getNationSteps(store: HomePageBase): Steps<void> {
   const toast = store.deps.showToast ?? (() => {});
   const got = yield* fetchReply(store.deps, { action: 'getNation', params: {}, withToken: false });
   if (got.kind === 'failed') {
@@ -33,26 +30,28 @@ export function* getNationSteps(store: NationHolder): Steps<void> {
   if (store.listNation.length === 0) pushAll(store.listNation, data);
 }
 
+const fetchNation = namedFlow('getNation', getNationSteps);
 const inFlight = new WeakMap<object, Promise<void>>();
 
-/** Start `fetch` unless the list is filled; callers during a fetch share it. */
-export function nationOnce(list: string[], fetch: () => Promise<void>): Promise<void> {
+/** The nation list, fetched while it is empty; calls during a fetch share it. */
+function nationOnce(store: HomePageBase): Promise<void> {
+  const list = store.listNation;
   if (list.length) return Promise.resolve();
   const running = inFlight.get(list);
   if (running) return running;
-  const p = fetch().finally(() => inFlight.delete(list));
+  const p = fetchNation(store).finally(() => inFlight.delete(list));
   inFlight.set(list, p);
   return p;
 }
 
-/** One option list of a kind into the caller's list. */
-export function getSelectItemSteps(deps: StoreDeps, list: SelectItem[], iType: string): Steps<boolean> {
-  return readSteps(deps, {
+export const optionReads = {
+  getNation: methodOp(nationOnce),
+  /** One server option list of kind `iType` into the caller's list. */
+  getSelectItem: callerRead({
     action: 'getSelectItem',
-    params: { iType },
-    target: list,
+    params: (iType: string) => ({ iType }),
     policy: 'always',
     schema: SelectItem,
     errorPrefix: 'getSelectItem error= ',
-  });
-}
+  }),
+};

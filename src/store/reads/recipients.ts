@@ -3,51 +3,25 @@
 // prefix, rather than the silent false of the other reads.
 import { bkhr } from '../../models/recipients';
 import { log } from '../../utils/log';
-import { appendRows, beginRequest, clear, fetchReply, type HttpLike, isLatest, type StoreDeps, type Steps } from '../runner';
-import { type BkhrTarget, routeOf } from './activityID';
-
-export class MissingReply extends Error {
-  override name = 'MissingReply';
-  constructor() {
-    super('no reply from the server');
-  }
-}
-
-/** The same deps, whose server client turns a missing reply into a thrown MissingReply. */
-export function replyRequired(deps: StoreDeps): StoreDeps {
-  const http = (): HttpLike => ({
-    get: async (path, params) => {
-      const text = await deps.http().get(path, params);
-      if (text === null) throw new MissingReply();
-      return text;
-    },
-  });
-  return { ...deps, http };
-}
-
-export type BkhrLists = Record<BkhrTarget, bkhr[]>;
-
-export interface BkhrHolder extends BkhrLists {
-  readonly deps: StoreDeps;
-}
+import type { HomePageBase } from '../homePageStore';
+import { directOp, wrappedOp } from '../operations';
+import { appendRows, beginRequest, clear, fetchReply, isLatest, MissingReply, type Steps } from '../runner';
+import { routeOf } from './activityID';
 
 const PREFIX = 'getBkhrs error= ';
 
-export function* getBkhrsSteps(store: BkhrHolder, activityID: string): Steps<boolean> {
+export function* getBkhrsSteps(store: HomePageBase, activityID: string): Steps<boolean> {
   const route = routeOf(activityID);
   const target = store[route.target];
   const generation = beginRequest(target);
   try {
-    const got = yield* fetchReply(replyRequired(store.deps), {
-      action: 'getBkhrs',
-      params: { activityID },
-      log: { before: '-->' },
-    });
+    const got = yield* fetchReply(store.deps, { action: 'getBkhrs', params: { activityID }, log: { before: '-->' }, replyRequired: true });
     if (got.kind === 'failed') {
       store.deps.onFailedReply(got.reply);
       return false;
     }
-    if (got.kind !== 'ok') throw got.kind === 'bad' ? got.error : new MissingReply();
+    if (got.kind === 'bad') throw got.error;
+    if (got.kind !== 'ok') throw new MissingReply();
     const data = got.reply.data;
     if (!Array.isArray(data)) throw new TypeError('data is not a list');
     if (route.paged && route.count === null) throw new RangeError(`activityID "${activityID}" has no part ${route.position}`);
@@ -70,15 +44,11 @@ export function* getBkhrsSteps(store: BkhrHolder, activityID: string): Steps<boo
   }
 }
 
-export interface FocusDeps {
-  readonly deps: StoreDeps;
-}
-
 /** Set or clear a stay's key-attention mark; the server toggles by the flag after "|". */
-export function* bkhrInFocusSteps(store: FocusDeps, bkhrInID: string): Steps<boolean> {
+export function* bkhrInFocusSteps(store: HomePageBase, bkhrInID: string): Steps<boolean> {
   if (bkhrInID === '') return false;
   try {
-    const got = yield* fetchReply(replyRequired(store.deps), { action: 'bkhrInFocusOn', params: { bkhrInID } });
+    const got = yield* fetchReply(store.deps, { action: 'bkhrInFocusOn', params: { bkhrInID }, replyRequired: true });
     if (got.kind === 'bad') throw got.error;
     if (got.kind === 'failed') {
       store.deps.onFailedReply(got.reply);
@@ -94,3 +64,10 @@ export function* bkhrInFocusSteps(store: FocusDeps, bkhrInID: string): Steps<boo
     return false;
   }
 }
+
+export const recipientReads = {
+  /** Care-recipient rows of one activityID kind into the kind's list (see reads/activityID). */
+  getBkhrs: wrappedOp(getBkhrsSteps),
+  /** Toggle a stay's key-attention mark; `bkhrInID` is the stay text "key|flag" as the server sent it. */
+  bkhrInFocus: directOp(bkhrInFocusSteps),
+};

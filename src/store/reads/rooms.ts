@@ -3,36 +3,17 @@
 import { aBuilding, aRoom, aRoomItem } from '../../models/rooms';
 import { KeyData2Layer } from '../../models/statistics';
 import { log } from '../../utils/log';
-import { appendRows, beginRequest, clear, fetchReply, type HttpLike, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
+import type { HomePageBase } from '../homePageStore';
+import { directOp, storeRead, wrappedOp } from '../operations';
+import { appendRows, beginRequest, clear, fetchReply, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
 
-export interface BuildingHolder {
-  readonly deps: StoreDeps;
-  readonly listBuilding: aBuilding[];
-  readonly listTopTabs: string[];
-  readonly listRoomTabs: string[];
-}
-
-/** The same deps, whose server client takes the loading overlay down as soon as the request ends. */
-function overlayDownOnReply(deps: StoreDeps): StoreDeps {
-  const http = (): HttpLike => ({
-    get: async (path, params) => {
-      try {
-        return await deps.http().get(path, params);
-      } finally {
-        deps.overLoading?.();
-      }
-    },
-  });
-  return { ...deps, http };
-}
-
-export function* getBuildingsSteps(store: BuildingHolder): Steps<boolean> {
+export function* getBuildingsSteps(store: HomePageBase): Steps<boolean> {
   clear(store.listBuilding);
   clear(store.listTopTabs);
   clear(store.listRoomTabs);
   const generation = beginRequest(store.listBuilding);
   store.deps.showLoading?.();
-  const got = yield* fetchReply(overlayDownOnReply(store.deps), { action: 'getBuildings', params: {} });
+  const got = yield* fetchReply(store.deps, { action: 'getBuildings', params: {}, onSettled: store.deps.overLoading });
   const reply = settle(store.deps, got, 'getBuilding error= ');
   if (!reply) return false;
   // An older request's reply must not add its buildings after a newer one's.
@@ -52,30 +33,8 @@ export function* getBuildingsSteps(store: BuildingHolder): Steps<boolean> {
   return true;
 }
 
-export function getRoomsSteps(deps: StoreDeps, listRoom: aRoom[], buildingID: string, queryKey: string): Steps<boolean> {
-  return readSteps(deps, {
-    action: 'getRooms',
-    params: { buildingID, queryKey },
-    target: listRoom,
-    policy: 'before',
-    schema: aRoom,
-    errorPrefix: 'getRooms error= ',
-  });
-}
-
-export function getRoomItemsSteps(deps: StoreDeps, listRoomItem: aRoomItem[], roomID: string): Steps<boolean> {
-  return readSteps(deps, {
-    action: 'getRoomItems',
-    params: { roomID, queryKey: '' },
-    target: listRoomItem,
-    policy: 'before',
-    schema: aRoomItem,
-    errorPrefix: 'getRoomItems error= ',
-  });
-}
-
 /** The room's display name, appended to the caller's list (which is never emptied). */
-export function* getRoomNameSteps(deps: StoreDeps, roomID: string, list: string[]): Steps<boolean> {
+export function* getRoomNameSteps(deps: StoreDeps, list: string[], roomID: string): Steps<boolean> {
   const got = yield* fetchReply(deps, { action: 'getRoomName', params: { roomID } });
   const reply = settle(deps, got, 'getRoomName error= ');
   if (!reply) return false;
@@ -88,15 +47,9 @@ export function* getRoomNameSteps(deps: StoreDeps, roomID: string, list: string[
   return true;
 }
 
-export interface StatisHolder {
-  readonly deps: StoreDeps;
-  readonly listBuilding: aBuilding[];
-  readonly listTopTabs: string[];
-}
-
 /** One page of the statistics list. The rooms and nursing screens refill the building lists it empties. */
 export function* getStatisSorgSteps(
-  store: StatisHolder,
+  store: HomePageBase,
   statisType: string,
   list: KeyData2Layer[],
   soID: string,
@@ -114,3 +67,30 @@ export function* getStatisSorgSteps(
     errorPrefix: 'getStatisSorg error= ',
   });
 }
+
+export const roomReads = {
+  /** The buildings and one tab per building in each tab list, under the loading overlay. */
+  getBuildings: wrappedOp(getBuildingsSteps),
+  getRooms: storeRead({
+    action: 'getRooms',
+    params: (buildingID: string, queryKey: string) => ({ buildingID, queryKey }),
+    target: (s) => s.listRoom,
+    policy: 'before',
+    schema: aRoom,
+    errorPrefix: 'getRooms error= ',
+    wrapped: true,
+  }),
+  getRoomItems: storeRead({
+    action: 'getRoomItems',
+    params: (roomID: string) => ({ roomID, queryKey: '' }),
+    target: (s) => s.listRoomItem,
+    policy: 'before',
+    schema: aRoomItem,
+    errorPrefix: 'getRoomItems error= ',
+    wrapped: true,
+  }),
+  /** The room's display name, appended to `list`. */
+  getRoomName: directOp((store, roomID: string, list: string[]) => getRoomNameSteps(store.deps, list, roomID)),
+  /** One page of statistics rows into `list`; also empties listBuilding and listTopTabs. */
+  getStatisSorg: directOp(getStatisSorgSteps),
+};

@@ -76,10 +76,10 @@ export async function send(action: string, params: Params = {}, opts: SendOption
     down();
     switch (fetched.kind) {
       case 'ok':
-        return fetched;
+        return { kind: 'ok', reply: fetched.reply };
       case 'failed':
         if (opts.outAndTip !== false) outAndTip(fetched.reply);
-        return fetched;
+        return { kind: 'failed', reply: fetched.reply };
       default:
         missing(opts);
         return { kind: fetched.kind };
