@@ -2,9 +2,7 @@
 // the wording and the action.
 import { useState } from 'react';
 import { useRoute } from '../../nav';
-import { CommonFun } from '../../utils/commonFun';
-import { blurOutsideField, FormField, isBlank, SubmitButton } from '../me/formField';
-import { OrderFrame, send, textOf } from './orderKit';
+import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
 
 export const params = {
   orderID: '',
@@ -37,9 +35,9 @@ export function CancelOrder() {
   const submit = async () => {
     if (message !== null || !opened.orderID) return;
     // The reason goes as typed; a second tap sends again, as the server allows.
-    const sent = await send(cancelActionOf(opened.cancelType), { orderID: opened.orderID, reason }, { outAndTip: false });
+    const sent = await CommonFun.send(cancelActionOf(opened.cancelType), { orderID: opened.orderID, reason }, { outAndTip: false, allowDouble: true });
     if (sent.kind !== 'ok' && sent.kind !== 'failed') return;
-    const description = textOf(sent.reply, 'description');
+    const description = CommonFun.textOf(sent.reply, 'description');
     if (description === null) return CommonFun.toastOperateError();
     // The description first, whatever the result; a refusal then goes to the common handler, which shows it again.
     CommonFun.showToast(description);
@@ -48,11 +46,11 @@ export function CancelOrder() {
   };
 
   return (
-    <OrderFrame title={opened.cancelType} onClick={blurOutsideField} testId="cancel-order">
-      <FormField
+    <PageFrame title={opened.cancelType} onClick={blurOutside} testId="cancel-order">
+      <TextField
         label={`${opened.cancelType}原因`}
-        hint={`输入${opened.cancelType}原因`}
-        icon="lock"
+        placeholder={`输入${opened.cancelType}原因`}
+        icon="edit"
         autoFocus
         value={reason}
         onChange={setReason}
@@ -60,6 +58,6 @@ export function CancelOrder() {
         testId="field-reason"
       />
       <SubmitButton text="提  交" onClick={() => void submit()} />
-    </OrderFrame>
+    </PageFrame>
   );
 }

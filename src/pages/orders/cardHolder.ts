@@ -1,7 +1,6 @@
 // The care recipient behind a card, as the card-order and top-up screens look
 // it up: the reply is read whole before any of it is used.
-import { CommonFun } from '../../utils/commonFun';
-import { type Reply, send, textOf } from './orderKit';
+import { CommonFun, type Reply } from '../../utils/commonFun';
 
 export const HOLDER_ROWS = [
   ['sorg', '服务机构'],
@@ -26,12 +25,12 @@ export interface Found {
 
 /** Every text the screens use, or null when one is missing or not a text. */
 export function readHolder(reply: Reply): Found | null {
-  const description = textOf(reply, 'description');
-  const bkhrID = textOf(reply, 'bkhrID');
+  const description = CommonFun.textOf(reply, 'description');
+  const bkhrID = CommonFun.textOf(reply, 'bkhrID');
   if (description === null || bkhrID === null) return null;
   const holder = { ...EMPTY_HOLDER };
   for (const [key] of HOLDER_ROWS) {
-    const v = textOf(reply, key);
+    const v = CommonFun.textOf(reply, key);
     if (v === null) return null;
     holder[key] = v;
   }
@@ -52,7 +51,7 @@ export interface LookUpOptions {
  * the previous holder's id, so nothing is filed for the wrong person.
  */
 export async function lookUpCard(uid: string, opts: LookUpOptions): Promise<Found | null> {
-  const sent = await send('getBkhr', opts.location === undefined ? { UID: uid } : { UID: uid, location: opts.location }, { overlay: opts.overlay });
+  const sent = await CommonFun.send('getBkhr', opts.location === undefined ? { UID: uid } : { UID: uid, location: opts.location }, { overlay: opts.overlay });
   if (sent.kind !== 'ok') return null;
   const found = readHolder(sent.reply);
   if (!found) {

@@ -8,10 +8,10 @@ import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
-import { CommonFun } from '../../utils/commonFun';
+import { CommonFun, PageFrame } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { openCancelOrder } from './cancelOrder.open';
-import { OrderFrame, send } from './orderKit';
+
 import styles from './orders.module.css';
 import { openServicedOrder } from './servicedOrder.open';
 import { openServicingOrder } from './servicingOrder.open';
@@ -76,7 +76,7 @@ export const MyOrders = observer(function MyOrders() {
   const take = async (orderID: string) => {
     if (!orderID) return;
     // Two taps send twice, as the server allows; each reply is handled by itself.
-    const sent = await send('takeOrder', { orderID });
+    const sent = await CommonFun.send('takeOrder', { orderID }, { allowDouble: true });
     if (sent.kind !== 'ok') return;
     CommonFun.showToast(QEL().join('take_order', 'result_ok'));
     await reload('1');
@@ -85,7 +85,7 @@ export const MyOrders = observer(function MyOrders() {
 
   const startOrder = async (orderID: string, card: string) => {
     if (!orderID || !card) return;
-    const sent = await send('startOrder', { orderID, xfkID: card });
+    const sent = await CommonFun.send('startOrder', { orderID, xfkID: card });
     if (sent.kind !== 'ok') return;
     CommonFun.showToast(QEL().join('service', 'start'));
     await reload('2');
@@ -171,7 +171,7 @@ export const MyOrders = observer(function MyOrders() {
   });
 
   return (
-    <OrderFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
+    <PageFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
       <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => setTab(k as OrderType)}>
         {TABS.map((x) => (
           <Tabs.Tab key={x.type} title={x.title} />
@@ -190,7 +190,7 @@ export const MyOrders = observer(function MyOrders() {
           {rows}
         </div>
       )}
-    </OrderFrame>
+    </PageFrame>
   );
 });
 

@@ -1,62 +1,34 @@
-// The order screens' tests: the stand-in on loopback, a signed-in caregiver,
-// the card reader, scanner, camera and position faked, the screen pushed.
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach } from 'vitest';
-import type { Fault } from '../../../server/faults';
-import { NavHost, nav, type RouteHandle } from '../../nav';
+// The order screens' tests: the screen harness with the card reader, the
+// scanner, the camera and the position faked.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { State } from '../../../server/state';
+import { FakeLocationService, setLocationService } from '../../platform/location';
 import { setNfcReaderForTests } from '../../platform/nfc';
 import { FakeNfc } from '../../platform/nfc/fake';
-import { FakeLocationService, setLocationService } from '../../platform/location';
 import { setMediaPicker } from '../../platform/picker';
 import { FakeMediaPicker } from '../../platform/picker/fake';
 import { setQrScannerForTests } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake';
-import { qels } from '../../store/homePageStore';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
+import { type ScreenEnv, screenHarness } from '../../test/screen';
 
-export interface OrdersEnv {
-  toasts: string[];
+export interface OrdersEnv extends ScreenEnv {
   nfc: FakeNfc;
   scanner: FakeScanner;
   camera: FakeMediaPicker;
   location: FakeLocationService;
-  state(): import('../../../server/state').State;
-  signIn(): void;
-  open<T = boolean>(screen: () => ReactNode): RouteHandle<T>;
-  /** The parameters of every request of this action the stand-in received, in order. */
-  sent(action: string): Record<string, unknown>[];
-  fault(f: Fault): void;
-  settle(): Promise<void>;
+  /** The stand-in's state of the current test. */
+  state(): State;
 }
 
 export function ordersEnv(): OrdersEnv {
-  const h = screenAgainstStandIn();
-  const env = {} as OrdersEnv;
-  Object.defineProperty(env, 'toasts', { get: () => h.toasts });
-  Object.assign(env, {
-    state: () => h.server.standIn.state,
-    signIn() {
-      const s = h.server.standIn.state;
-      qels().token = s.issueToken(s.staff[0]);
-      qels().isLogin = true;
-    },
-    open<T>(screen: () => ReactNode): RouteHandle<T> {
-      render(<NavHost />);
-      let handle!: RouteHandle<T>;
-      act(() => {
-        handle = nav.push<T>('slide', screen);
-      });
-      return handle;
-    },
-    sent: (action: string) => h.server.standIn.state.received.filter((r) => r.action === action).map((r) => r.params),
-    fault: (f: Fault) => h.server.standIn.faults.add(f),
-    async settle() {
-      await act(async () => {
-        for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 10));
-      });
-    },
+  const env = screenHarness() as OrdersEnv;
+  env.state = () => env.server.standIn.state;
+  // jsdom's FormData does not cross into the runtime's fetch; the runtime's own does.
+  beforeAll(async () => {
+    const form = await new Response(new URLSearchParams('a=1')).formData();
+    vi.stubGlobal('FormData', form.constructor);
   });
+  afterAll(() => vi.unstubAllGlobals());
   beforeEach(() => {
     env.nfc = new FakeNfc();
     env.scanner = new FakeScanner();

@@ -5,10 +5,9 @@ import cardIcon from '../../assets/images/card.png';
 import scanIcon from '../../assets/images/scanQrcode.png';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
-import { CommonFun } from '../../utils/commonFun';
-import { blurOutsideField, FormField, isBlank } from '../me/formField';
+import { blurOutside, CommonFun, isBlank, PageFrame, TextField } from '../../utils/commonFun';
 import { EMPTY_HOLDER, HOLDER_ROWS, type Holder, lookUpCard } from './cardHolder';
-import { CardActions, OrderFrame, send, textOf } from './orderKit';
+import { CardActions } from './orderKit';
 import styles from './orders.module.css';
 
 export const params = {};
@@ -60,9 +59,9 @@ export function Recharge() {
     // One top-up per tap: the button waits for the reply.
     setSending(true);
     try {
-      const sent = await send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money });
+      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money });
       if (sent.kind !== 'ok') return;
-      const description = textOf(sent.reply, 'description');
+      const description = CommonFun.textOf(sent.reply, 'description');
       if (description !== null) CommonFun.showToast(description);
       void lookUp(card.uID, false);
       setMoney('0');
@@ -72,9 +71,9 @@ export function Recharge() {
   };
 
   return (
-    <OrderFrame
+    <PageFrame
       title="充值"
-      onClick={blurOutsideField}
+      onClick={blurOutside}
       testId="recharge"
       right={<CardActions onScan={() => void identify('qr')} onCard={() => void identify('nfc')} scanIcon={scanIcon} cardIcon={cardIcon} />}
     >
@@ -87,11 +86,11 @@ export function Recharge() {
         </div>
       ))}
       <div className={styles.money}>
-        <FormField label="充值金额" hint="输入金额" icon="lock" digits={MONEY_DIGITS} value={money} onChange={setMoney} message={message} testId="field-money" />
+        <TextField label="充值金额" placeholder="输入金额" icon="money" digits={MONEY_DIGITS} value={money} onChange={setMoney} message={message} testId="field-money" />
       </div>
       <button type="button" className={styles.submit} disabled={sending} onClick={() => void submit()}>
         提  交
       </button>
-    </OrderFrame>
+    </PageFrame>
   );
 }

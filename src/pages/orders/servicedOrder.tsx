@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { qels } from '../../store/homePageStore';
-import { OrderFrame } from './orderKit';
+import { PageFrame } from '../../utils/commonFun';
+
 import { OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
 import styles from './orders.module.css';
 
@@ -36,7 +37,7 @@ export const ServicedOrder = observer(function ServicedOrder() {
     video: t(order?.serviceVideo),
   }));
   return (
-    <OrderFrame title="服务完成订单" testId="serviced-order">
+    <PageFrame title="服务完成订单" testId="serviced-order">
       {opened.fields.map(([label, value]) => (
         <ReadOnlyRow key={label} label={label} value={value} />
       ))}
@@ -49,6 +50,6 @@ export const ServicedOrder = observer(function ServicedOrder() {
       <div className={styles.caption}>服务视频</div>
       <OrderVideo name={opened.video} />
       <div style={{ height: 15 }} />
-    </OrderFrame>
+    </PageFrame>
   );
 });

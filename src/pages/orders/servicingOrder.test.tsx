@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { File as NodeFile } from 'node:buffer';
 import { qels } from '../../store/homePageStore';
 import { ordersEnv } from './ordersTestKit';
@@ -8,12 +8,7 @@ import { params, ServicingOrder } from './servicingOrder';
 
 const env = ordersEnv();
 
-// jsdom's File and FormData do not cross into the runtime's fetch; the runtime's own do.
-beforeAll(async () => {
-  const form = await new Response(new URLSearchParams('a=1')).formData();
-  vi.stubGlobal('FormData', form.constructor);
-});
-afterAll(() => vi.unstubAllGlobals());
+// jsdom's File does not cross into the runtime's fetch; the runtime's own does.
 const fakeFile = (name: string, type = 'image/jpeg') => ({ file: new NodeFile([new Uint8Array([0xff, 0xd8])], name, { type }) as unknown as File, previewUrl: '' });
 
 const inService = () => env.state().orders.find((o) => o.state === '3')!;

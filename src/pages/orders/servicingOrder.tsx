@@ -8,9 +8,9 @@ import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { mediaPicker } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
+import { CommonFun, PageFrame } from '../../utils/commonFun';
 import { log } from '../../utils/log';
-import { OrderFrame, send, textOf, uploadOrderMedia } from './orderKit';
+import { uploadOrderMedia } from './orderKit';
 import { OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
 import styles from './orders.module.css';
 
@@ -99,16 +99,16 @@ export const ServicingOrder = observer(function ServicingOrder() {
         log.caught('获取定位失败', err);
       }
     }
-    const sent = await send('endOrder', { orderID: opened.orderID, lnglat: qels().currentLngLat, sMemo: memo }, { overlay: true });
+    const sent = await CommonFun.send('endOrder', { orderID: opened.orderID, lnglat: qels().currentLngLat, sMemo: memo }, { overlay: true });
     if (sent.kind !== 'ok') return;
     // The service has ended on the server: the page closes even without a text to show.
-    const description = textOf(sent.reply, 'description');
+    const description = CommonFun.textOf(sent.reply, 'description');
     if (description !== null) CommonFun.showToast(description);
     route.close(true);
   };
 
   return (
-    <OrderFrame title="服务中订单" testId="servicing-order">
+    <PageFrame title="服务中订单" testId="servicing-order">
       {opened.fields.map(([label, value]) => (
         <ReadOnlyRow key={label} label={label} value={value} />
       ))}
@@ -136,6 +136,6 @@ export const ServicingOrder = observer(function ServicingOrder() {
       <button type="button" className={styles.submit} disabled={!orderID} onClick={() => void end()}>
         结束服务
       </button>
-    </OrderFrame>
+    </PageFrame>
   );
 });

@@ -10,10 +10,11 @@ import unselectIcon from '../../assets/images/unselect.png';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
-import { CommonFun } from '../../utils/commonFun';
+import { CommonFun, PageFrame } from '../../utils/commonFun';
 import { EMPTY_HOLDER, HOLDER_ROWS, type Holder, lookUpCard } from './cardHolder';
+import { pickDate } from '../../utils/commonFun/pickers';
 import { checkOrder } from './money';
-import { CardActions, OrderFrame, pickDateTime, send, textOf } from './orderKit';
+import { CardActions } from './orderKit';
 import styles from './orders.module.css';
 
 export const params = {
@@ -64,7 +65,7 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
   };
 
   const pickTime = async () => {
-    const d = await pickDateTime(picked, new Date());
+    const d = await pickDate({ mode: 'datetime', value: picked, min: new Date() });
     if (d) setPicked(d);
   };
 
@@ -74,20 +75,20 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
     if (checked.kind === 'bad') return CommonFun.toastOperateError();
     if (checked.kind === 'none') return CommonFun.showToast('请选择服务项目');
     if (checked.kind === 'short') return CommonFun.showToast('余额不足,请充值');
-    const sent = await send(
+    const sent = await CommonFun.send(
       'temporaryOrder',
       { bkhrID: card.bkhrID, UID: card.uID, siIDs: checked.siIDs, location, appTime: appTimeText(picked) },
       { overlay: true },
     );
     if (sent.kind !== 'ok') return;
-    const description = textOf(sent.reply, 'description');
+    const description = CommonFun.textOf(sent.reply, 'description');
     if (description !== null) CommonFun.showToast(description);
     await qels().getOrders('2', 0, location);
     route.close(true);
   };
 
   return (
-    <OrderFrame title="点单" testId="temporary-order" right={<CardActions onScan={() => void identify('qr')} onCard={() => void identify('nfc')} scanIcon={scanIcon} cardIcon={cardIcon} />}>
+    <PageFrame title="点单" testId="temporary-order" right={<CardActions onScan={() => void identify('qr')} onCard={() => void identify('nfc')} scanIcon={scanIcon} cardIcon={cardIcon} />}>
       {HOLDER_ROWS.map(([key, label]) => (
         <div key={key} className={styles.readOnly}>
           <span className={styles.readOnlyLabel}>{label}</span>
@@ -123,6 +124,6 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
       <button type="button" className={styles.submit} onClick={() => void submit()}>
         提交订单
       </button>
-    </OrderFrame>
+    </PageFrame>
   );
 });
