@@ -23,9 +23,14 @@ if (__E2E__) {
   void import('./utils/commonFun').then(({ CommonFun }) => {
     (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
   });
-  // the benchmark's paged list
+  // the benchmark's list: the order list, signed in, for its completed tab
   (window as unknown as { __benchList: unknown }).__benchList = {
-    open: (token: string) => import('./pages/bench/pagedList').then((m) => m.openPagedList(token)),
+    open: (token: string) =>
+      import('./pages/orders/myOrders.open').then((m) => {
+        qels().token = token;
+        qels().isLogin = true;
+        m.openMyOrders({ location: 1 });
+      }),
   };
   // A browser test asks for still pictures before the page's scripts run.
   if ((window as unknown as { __E2E_NO_ANIM?: boolean }).__E2E_NO_ANIM) document.documentElement.classList.add('no-anim');

@@ -3,7 +3,7 @@
 // order in service or a completed one, page the completed orders.
 import { PullToRefresh, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -12,6 +12,7 @@ import { CommonFun, PageFrame } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { openCancelOrder } from './cancelOrder.open';
 
+import { OrderRows, type OrderType, type RowActions } from './orderRows';
 import styles from './orders.module.css';
 import { openServicedOrder } from './servicedOrder.open';
 import { openServicingOrder } from './servicingOrder.open';
@@ -21,8 +22,6 @@ export const params = {
   location: 1,
 };
 export type MyOrdersParams = typeof params;
-
-type OrderType = '1' | '2' | '3' | '4' | '5';
 
 const TABS: readonly { type: OrderType; title: string; list: () => OneOrder[] }[] = [
   { type: '1', title: '未接单', list: () => qels().listUnLockOrder },
@@ -38,15 +37,6 @@ const PAGE_SIZE = 10;
 export const RETURN_RELOAD_MS = 2000;
 
 const t = (v: string | null) => v ?? '';
-
-/** The subtitle lines of a row, each label followed directly by its value. */
-function subtitle(o: OneOrder, type: OrderType): string {
-  let s = `姓名:${t(o.name)}\n地址:${t(o.addr)}\n预约:${t(o.appointmentTime)}`;
-  if (type === '3' || type === '4' || type === '5') s += `\n开始:${t(o.serviceStartTime)}`;
-  if (type === '4') s += `\n结束:${t(o.serviceEndTime)}`;
-  if (type === '5') s += `\n取消原因:${t(o.reason)}`;
-  return s;
-}
 
 export const MyOrders = observer(function MyOrders() {
   const route = useRoute();
@@ -129,46 +119,19 @@ export const MyOrders = observer(function MyOrders() {
     }
   };
 
-  const controls = (o: OneOrder, type: OrderType): { right?: ReactNode; below?: ReactNode; onTap?: () => void } => {
-    const id = t(o.orderID);
-    switch (type) {
-      case '1':
-        return { right: <OutlinedButton text="接单" onClick={() => void take(id)} /> };
-      case '2':
-        return {
-          right: <OutlinedButton text="退单" red onClick={() => giveBack(id, 1)} />,
-          below: (
-            <div className={styles.startRow}>
-              <OutlinedButton text="扫码开始" onClick={() => void start(id, 'qr')} />
-              <OutlinedButton text="刷卡开始" onClick={() => void start(id, 'nfc')} />
-            </div>
-          ),
-        };
-      case '3':
-        return { right: <OutlinedButton text="取消服务" red onClick={() => giveBack(id, 2)} />, onTap: () => openInService(o) };
-      case '4':
-        return { onTap: () => openServicedOrder({ orderID: id }) };
-      default:
-        return {};
-    }
-  };
+  // One actions object for the rows' whole life, calling the latest steps.
+  const latest = useRef({ take, start, giveBack, openInService });
+  latest.current = { take, start, giveBack, openInService };
+  const [actions] = useState<RowActions>(() => ({
+    take: (id) => void latest.current.take(id),
+    start: (id, way) => void latest.current.start(id, way),
+    giveBack: (id, kind) => latest.current.giveBack(id, kind),
+    openInService: (o) => latest.current.openInService(o),
+    openCompleted: (o) => openServicedOrder({ orderID: t(o.orderID) }),
+  }));
 
   const current = TABS.find((x) => x.type === tab) ?? TABS[0];
-  const rows = current.list().map((o, i) => {
-    const c = controls(o, current.type);
-    return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store list, and may lack an id
-      <div key={i} className={styles.row} data-testid="order-row" onClick={c.onTap}>
-        <img className={styles.rowPic} src={CommonFun.mediaUrl(`medias/siPhoto/${t(o.category)}`)} alt="" />
-        <div className={styles.rowText}>
-          <div className={styles.rowTitle}>项目:{t(o.serviceItem)}</div>
-          <div className={styles.rowSub}>{subtitle(o, current.type)}</div>
-          {c.below}
-        </div>
-        {c.right}
-      </div>
-    );
-  });
+  const rows = <OrderRows list={current.list().slice()} type={current.type} actions={actions} />;
 
   return (
     <PageFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
@@ -193,19 +156,3 @@ export const MyOrders = observer(function MyOrders() {
     </PageFrame>
   );
 });
-
-function OutlinedButton({ text, onClick, red }: { text: string; onClick: () => void; red?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={red ? `${styles.outlined} ${styles.red}` : styles.outlined}
-      onClick={(e) => {
-        // a control on a row that opens a page opens nothing
-        e.stopPropagation();
-        onClick();
-      }}
-    >
-      {text}
-    </button>
-  );
-}
