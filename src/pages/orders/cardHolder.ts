@@ -1,5 +1,8 @@
 // The care recipient behind a card, as the card-order and top-up screens look
 // it up: the reply is read whole before any of it is used.
+import { useEffect, useRef, useState } from 'react';
+import { qels } from '../../store/homePageStore';
+import { type CardWay, readCard } from '../../utils/codes';
 import { CommonFun, type Reply } from '../../utils/commonFun';
 
 export const HOLDER_ROWS = [
@@ -60,4 +63,53 @@ export async function lookUpCard(uid: string, opts: LookUpOptions): Promise<Foun
   }
   if (opts.toast) CommonFun.showToast(found.description);
   return found;
+}
+
+export interface CardHolderState {
+  /** The card read last, and the id of its holder once the look-up succeeded ("" otherwise). */
+  card: { uID: string; bkhrID: string };
+  holder: Holder;
+  /** Read a card by NFC or its QR code, then look its holder up. */
+  identify(way: CardWay): Promise<void>;
+  /** Look the holder of a card up again (the top-up's silent re-read). */
+  lookUp(uID: string, toast: boolean): Promise<void>;
+}
+
+/**
+ * A card screen's card and holder. An NFC read empties both first; a QR scan
+ * keeps the holder on screen until its look-up succeeds; any failed look-up
+ * forgets the holder's id. The card reading ends when the screen closes.
+ */
+export function useCardHolder(look: Omit<LookUpOptions, 'toast'>, onFound?: (found: Found) => void): CardHolderState {
+  const [card, setCard] = useState({ uID: '', bkhrID: '' });
+  const [holder, setHolder] = useState<Holder>(EMPTY_HOLDER);
+  const reading = useRef(new AbortController());
+  useEffect(() => {
+    const cards = reading.current;
+    return () => cards.abort();
+  }, []);
+
+  const lookUp = async (uID: string, toast: boolean) => {
+    setCard({ uID, bkhrID: '' });
+    const found = await lookUpCard(uID, { ...look, toast });
+    if (!found) return;
+    setCard({ uID, bkhrID: found.bkhrID });
+    setHolder(found.holder);
+    onFound?.(found);
+  };
+
+  const identify = async (way: CardWay) => {
+    const uID = await readCard(way, {
+      signal: reading.current.signal,
+      onNfcStart: () => {
+        setCard({ uID: '', bkhrID: '' });
+        setHolder(EMPTY_HOLDER);
+        // the store's service items belong to the card read last
+        qels().listSi.splice(0);
+      },
+    });
+    if (uID !== null) await lookUp(uID, true);
+  };
+
+  return { card, holder, identify, lookUp };
 }

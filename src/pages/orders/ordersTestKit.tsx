@@ -1,5 +1,6 @@
 // The order screens' tests: the screen harness with the card reader, the
 // scanner, the camera and the position faked.
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { State } from '../../../server/state';
 import { FakeLocationService, setLocationService } from '../../platform/location';
@@ -18,11 +19,18 @@ export interface OrdersEnv extends ScreenEnv {
   location: FakeLocationService;
   /** The stand-in's state of the current test. */
   state(): State;
+  /** Scan a code with the card screen's scan icon. */
+  scanCard(text: string): Promise<void>;
 }
 
 export function ordersEnv(): OrdersEnv {
   const env = screenHarness() as OrdersEnv;
   env.state = () => env.server.standIn.state;
+  env.scanCard = async (text) => {
+    env.scanner.queue.push({ kind: 'read', text });
+    act(() => fireEvent.click(screen.getByRole('button', { name: '扫码' })));
+    await env.settle();
+  };
   // jsdom's FormData does not cross into the runtime's fetch; the runtime's own does.
   beforeAll(async () => {
     const form = await new Response(new URLSearchParams('a=1')).formData();

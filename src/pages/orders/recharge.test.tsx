@@ -18,12 +18,6 @@ async function openScreen(): Promise<void> {
   await env.settle();
 }
 
-async function scan(text: string): Promise<void> {
-  env.scanner.queue.push({ kind: 'read', text });
-  await tap(screen.getByRole('button', { name: '扫码' }));
-  await env.settle();
-}
-
 describe('the top-up', () => {
   it.each([
     ['an empty amount, no card', '', false, []],
@@ -32,7 +26,7 @@ describe('the top-up', () => {
     ['"0", a card', '0', true, ['请输入充值金额']],
   ])('%s: nothing is sent', async (_, money, withCard, toasts) => {
     await openScreen();
-    if (withCard) await scan('4294967295');
+    if (withCard) await env.scanCard('4294967295');
     env.toasts.length = 0;
     await type(money);
     await submit();
@@ -50,7 +44,7 @@ describe('the top-up', () => {
 
   it('sends "05" as it is; the amount goes back to 0 and the re-read shows the new balance without a second toast', async () => {
     await openScreen();
-    await scan('4294967295');
+    await env.scanCard('4294967295');
     expect(env.sent('getBkhr')).toEqual([expect.objectContaining({ UID: '4294967295' })]);
     expect(env.sent('getBkhr')[0]).not.toHaveProperty('location');
     expect(shown('balance')).toBe('85.50');
@@ -67,7 +61,7 @@ describe('the top-up', () => {
 
   it('a double tap during a slow reply tops the card up once', async () => {
     await openScreen();
-    await scan('4294967295');
+    await env.scanCard('4294967295');
     await type('100');
     env.fault({ kind: 'delay', action: 'recharge', ms: 150, times: 1 });
     await submit();
@@ -80,7 +74,7 @@ describe('the top-up', () => {
 
   it('a refusal keeps the amount', async () => {
     await openScreen();
-    await scan('4294967295');
+    await env.scanCard('4294967295');
     await type('100');
     env.fault({ kind: 'result3', action: 'recharge', times: 1 });
     await submit();
@@ -91,8 +85,8 @@ describe('the top-up', () => {
 
   it('a failed look-up of a 10-character code forgets the holder: the next top-up asks for a card', async () => {
     await openScreen();
-    await scan('4294967295');
-    await scan('9999999999');
+    await env.scanCard('4294967295');
+    await env.scanCard('9999999999');
     expect(env.toasts.at(-1)).toBe('未找到该老人');
     expect(shown('name')).toBe('陈建国');
     await type('100');

@@ -1,12 +1,10 @@
 // Topping up a care recipient's card: the card is read or scanned, its holder
 // and balance shown, an amount sent, and the card read again for the new balance.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import cardIcon from '../../assets/images/card.png';
 import scanIcon from '../../assets/images/scanQrcode.png';
-import { qels } from '../../store/homePageStore';
-import { type CardWay, readCard } from '../../utils/codes';
 import { blurOutside, CommonFun, isBlank, PageFrame, TextField } from '../../utils/commonFun';
-import { EMPTY_HOLDER, HOLDER_ROWS, type Holder, lookUpCard } from './cardHolder';
+import { HOLDER_ROWS, useCardHolder } from './cardHolder';
 import { CardActions } from './orderKit';
 import styles from './orders.module.css';
 
@@ -16,41 +14,10 @@ export const params = {};
 export const MONEY_DIGITS = 3;
 
 export function Recharge() {
-  const [card, setCard] = useState({ uID: '', bkhrID: '' });
-  const [holder, setHolder] = useState<Holder>(EMPTY_HOLDER);
+  const { card, holder, identify, lookUp } = useCardHolder({ overlay: false });
   const [money, setMoney] = useState('0');
   const [sending, setSending] = useState(false);
-  const reading = useRef(new AbortController());
   const message = isBlank(money) ? '请输入充值金额' : null;
-
-  useEffect(() => {
-    const cards = reading.current;
-    return () => cards.abort();
-  }, []);
-
-  const lookUp = async (uID: string, toast: boolean) => {
-    const found = await lookUpCard(uID, { overlay: false, toast });
-    if (!found) {
-      setCard({ uID, bkhrID: '' });
-      return;
-    }
-    setCard({ uID, bkhrID: found.bkhrID });
-    setHolder(found.holder);
-  };
-
-  const identify = async (way: CardWay) => {
-    const uID = await readCard(way, {
-      signal: reading.current.signal,
-      onNfcStart: () => {
-        setCard({ uID: '', bkhrID: '' });
-        setHolder(EMPTY_HOLDER);
-        qels().listSi.splice(0);
-      },
-    });
-    if (uID === null) return;
-    setCard({ uID, bkhrID: '' });
-    await lookUp(uID, true);
-  };
 
   const submit = async () => {
     if (message !== null || sending) return;

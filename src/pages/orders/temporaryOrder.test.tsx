@@ -19,12 +19,6 @@ async function openScreen(): Promise<void> {
   await env.settle();
 }
 
-async function scan(text: string): Promise<void> {
-  env.scanner.queue.push({ kind: 'read', text });
-  await tap(screen.getByRole('button', { name: '扫码' }));
-  await env.settle();
-}
-
 describe('appTimeText', () => {
   it.each([
     [new Date(2024, 2, 5, 9, 7), '2024-3-5 09:07'],
@@ -39,7 +33,7 @@ describe('the card order', () => {
   it('identifies the card, ticks items and sends the order, then reads the taken orders before closing', async () => {
     await openScreen();
     expect(screen.getByTestId('app-time').textContent).toContain(appTimeText(new Date()).slice(0, 10));
-    await scan('0012345678');
+    await env.scanCard('0012345678');
     expect(env.sent('getBkhr')).toEqual([expect.objectContaining({ UID: '0012345678', location: '1' })]);
     expect(env.toasts).toEqual(['读卡成功']);
     expect(shown('name')).toBe('张秀英');
@@ -75,7 +69,7 @@ describe('the card order', () => {
   ])('refuses %s', async (_, balance, ticks, toast) => {
     holder('2001').balance = balance;
     await openScreen();
-    await scan('0012345678');
+    await env.scanCard('0012345678');
     for (const i of ticks) await tap(screen.getAllByTestId('si-row')[i]);
     env.toasts.length = 0;
     await submit();
@@ -86,10 +80,10 @@ describe('the card order', () => {
 
   it('a failed look-up of a new card forgets the earlier holder: the next submission does nothing', async () => {
     await openScreen();
-    await scan('0012345678');
+    await env.scanCard('0012345678');
     await tap(screen.getAllByTestId('si-row')[0]);
     env.fault({ kind: 'refused', action: 'getBkhr', times: 1 });
-    await scan('4294967295');
+    await env.scanCard('4294967295');
     expect(env.toasts.at(-1)).toBe('操作出现错误');
     // the earlier holder's rows stay on screen, but nothing is filed for them with the new card
     expect(shown('name')).toBe('张秀英');
@@ -106,7 +100,7 @@ describe('the card order', () => {
   ])('%s applies none of it and asks for no items', async (_, body) => {
     await openScreen();
     env.fault({ kind: 'reply', action: 'getBkhr', body, times: 1 });
-    await scan('4294967295');
+    await env.scanCard('4294967295');
     expect(env.toasts).toEqual(['操作出现错误']);
     expect(shown('name')).toBe('');
     expect(env.sent('getSis')).toEqual([]);
@@ -114,8 +108,8 @@ describe('the card order', () => {
 
   it('a QR code of 9 characters keeps the card holder; an NFC read empties it first', async () => {
     await openScreen();
-    await scan('0012345678');
-    await scan('001234567');
+    await env.scanCard('0012345678');
+    await env.scanCard('001234567');
     expect(env.toasts.at(-1)).toBe('扫码失败');
     expect(shown('name')).toBe('张秀英');
     await tap(screen.getByRole('button', { name: '刷卡' }));

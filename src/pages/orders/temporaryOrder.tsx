@@ -2,16 +2,15 @@
 // is read or scanned, the holder and the offered items come from the server,
 // and the order goes when the card's balance covers the ticked items.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import cardIcon from '../../assets/images/card.png';
 import scanIcon from '../../assets/images/scanQrcode.png';
 import selectedIcon from '../../assets/images/selected.png';
 import unselectIcon from '../../assets/images/unselect.png';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { type CardWay, readCard } from '../../utils/codes';
 import { CommonFun, PageFrame } from '../../utils/commonFun';
-import { EMPTY_HOLDER, HOLDER_ROWS, type Holder, lookUpCard } from './cardHolder';
+import { HOLDER_ROWS, useCardHolder } from './cardHolder';
 import { pickDate } from '../../utils/commonFun/pickers';
 import { checkOrder } from './money';
 import { CardActions } from './orderKit';
@@ -32,37 +31,16 @@ export function appTimeText(d: Date): string {
 export const TemporaryOrder = observer(function TemporaryOrder() {
   const route = useRoute<boolean>();
   const [location] = useState(params.location);
-  const [card, setCard] = useState({ uID: '', bkhrID: '' });
-  const [holder, setHolder] = useState<Holder>(EMPTY_HOLDER);
+  const { card, holder, identify } = useCardHolder({ location, overlay: true }, (found) => {
+    void qels().getSis(found.bkhrID, String(location));
+  });
   const [picked, setPicked] = useState(() => new Date());
-  const reading = useRef(new AbortController());
   const [, redraw] = useState(0);
 
   useEffect(() => {
     // Each opening begins without a card holder and without items.
     qels().listSi.splice(0);
-    const cards = reading.current;
-    return () => cards.abort();
   }, []);
-
-  const identify = async (way: CardWay) => {
-    const uID = await readCard(way, {
-      signal: reading.current.signal,
-      onNfcStart: () => {
-        setCard({ uID: '', bkhrID: '' });
-        setHolder(EMPTY_HOLDER);
-        qels().listSi.splice(0);
-      },
-    });
-    if (uID === null) return;
-    // The card is kept at once; its holder only once the look-up succeeds.
-    setCard({ uID, bkhrID: '' });
-    const found = await lookUpCard(uID, { location, overlay: true, toast: true });
-    if (!found) return;
-    setCard({ uID, bkhrID: found.bkhrID });
-    setHolder(found.holder);
-    void qels().getSis(found.bkhrID, String(location));
-  };
 
   const pickTime = async () => {
     const d = await pickDate({ mode: 'datetime', value: picked, min: new Date() });
