@@ -3,6 +3,7 @@
 import { PlayOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import imgLoading from '../../assets/images/imgLoading.gif';
+import type { OneOrder } from '../../models/orders';
 import { CommonFun } from '../../utils/commonFun';
 import styles from './orders.module.css';
 
@@ -10,6 +11,12 @@ import styles from './orders.module.css';
 export const serviceMedia = (name: string): string => CommonFun.mediaUrl(`medias/service/${name}`);
 /** The picture of an order photo not yet taken. */
 export const takePhotoUrl = (): string => CommonFun.mediaUrl('medias/siPhoto/takePhoto.png');
+
+type TextKey = 'serviceItem' | 'name' | 'addr' | 'appointmentTime' | 'serviceStartTime' | 'serviceEndTime' | 'sContent';
+
+/** The read-only rows a page copies from its order when it opens: label and text (absent: empty). */
+export const copyFields = (o: OneOrder | null | undefined, rows: readonly (readonly [string, TextKey])[]): [string, string][] =>
+  rows.map(([label, key]) => [label, o?.[key] ?? '']);
 
 export function ReadOnlyRow({ label, value }: { label: string; value: string }) {
   return (

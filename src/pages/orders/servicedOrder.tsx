@@ -6,7 +6,7 @@ import type { OneOrder } from '../../models/orders';
 import { qels } from '../../store/homePageStore';
 import { PageFrame } from '../../utils/commonFun';
 
-import { OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
+import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
 import styles from './orders.module.css';
 
 export const params = {
@@ -25,15 +25,15 @@ export const ServicedOrder = observer(function ServicedOrder() {
   if (found) seen.current = found;
   const order = seen.current;
   const [opened] = useState(() => ({
-    fields: [
-      ['服务项目', t(order?.serviceItem)],
-      ['姓名', t(order?.name)],
-      ['地址', t(order?.addr)],
-      ['预约时间', t(order?.appointmentTime)],
-      ['服务开始时间', t(order?.serviceStartTime)],
-      ['服务结束时间', t(order?.serviceEndTime)],
-      ['服务时了解的情况', t(order?.sContent)],
-    ],
+    fields: copyFields(order, [
+      ['服务项目', 'serviceItem'],
+      ['姓名', 'name'],
+      ['地址', 'addr'],
+      ['预约时间', 'appointmentTime'],
+      ['服务开始时间', 'serviceStartTime'],
+      ['服务结束时间', 'serviceEndTime'],
+      ['服务时了解的情况', 'sContent'],
+    ]),
     video: t(order?.serviceVideo),
   }));
   return (

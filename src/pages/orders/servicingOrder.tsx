@@ -11,7 +11,7 @@ import { qels } from '../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import { uploadOrderMedia } from './orderKit';
-import { OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
+import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
 import styles from './orders.module.css';
 
 export const params = {
@@ -47,13 +47,13 @@ export const ServicingOrder = observer(function ServicingOrder() {
     return {
       orderID: params.orderID,
       location: params.location,
-      fields: [
-        ['服务项目', t(o?.serviceItem)],
-        ['姓名', t(o?.name)],
-        ['地址', t(o?.addr)],
-        ['预约时间', t(o?.appointmentTime)],
-        ['服务开始时间', t(o?.serviceStartTime)],
-      ],
+      fields: copyFields(o, [
+        ['服务项目', 'serviceItem'],
+        ['姓名', 'name'],
+        ['地址', 'addr'],
+        ['预约时间', 'appointmentTime'],
+        ['服务开始时间', 'serviceStartTime'],
+      ]),
       video: t(o?.serviceVideo),
       memo: t(o?.sContent),
     };
