@@ -1,8 +1,8 @@
 // The server's two web pages, uploads and media.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { StandIn } from './app';
-import { storeOrderMedia } from './actions/orders';
-import { applyFault } from './faults';
+import type { StandIn } from './app.ts';
+import { storeOrderMedia } from './actions/orders.ts';
+import { applyFault } from './faults.ts';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.6"><h3>${title}</h3>${body}</body></html>`;

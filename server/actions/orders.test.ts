@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../node';
-import { cents } from './orders';
+import { startStandIn, type RunningStandIn } from '../node.ts';
+import { cents } from './orders.ts';
 
 let server: RunningStandIn;
 beforeAll(async () => {

@@ -1,10 +1,10 @@
 // Home-care service orders: the lists by state, taking, starting by card,
 // ending on site, backing out and cancelling, orders placed for a card holder,
 // card top-ups, and the order media the upload endpoint stores.
-import { haversineDistance } from '../../src/platform/location/distance';
-import { type ActionContext, type ActionTable, page } from '../context';
-import type { CardHolder, OrderRow } from '../seed/orders';
-import type { State } from '../state';
+import { haversineDistance } from '../../src/platform/location/distance.ts';
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import type { CardHolder, OrderRow } from '../seed/orders.ts';
+import type { State } from '../state.ts';
 
 const PAGED = new Set(['4', '14']);
 /** The farthest a caregiver may stand from the care recipient's home when ending a service. */

@@ -1,6 +1,6 @@
 // Looking a resident up by resident ID, card number or bed ID.
-import type { ActionTable } from '../context';
-import { SORG } from '../seed/orders';
+import type { ActionTable } from '../context.ts';
+import { SORG } from '../seed/orders.ts';
 
 export const profileActions: ActionTable = {
   getBkhr(ctx) {

@@ -1,6 +1,6 @@
-import { type ActionContext, type ActionTable, page } from '../context';
-import type { ResidentRow, StayRow } from '../seed/recipients';
-import type { State } from '../state';
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import type { ResidentRow, StayRow } from '../seed/recipients.ts';
+import type { State } from '../state.ts';
 
 type Row = Record<string, string>;
 

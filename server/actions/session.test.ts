@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../node';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../testing.ts';
 
-let server: RunningStandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => server.standIn.reset());
+const server = standInForTests();
 
 async function get(params: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.origin}/ZedoVaz.aspx?${new URLSearchParams(params)}`);
   return res.json();
 }
 
-const token = () => server.standIn.state.issueToken(server.standIn.state.staff[0]);
+const token = () => server.token;
 
 describe('scanLogin', () => {
   it('checks, then confirms once, answering in desc', async () => {

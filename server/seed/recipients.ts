@@ -2,7 +2,7 @@
 // beds of the rooms seed) and home-care recipients, with reservations,
 // applications, accompaniments, leaves, survey respondents and the staff who
 // nurse each resident.
-import type { RoomsSeed } from './rooms';
+import type { RoomsSeed } from './rooms.ts';
 
 export interface ResidentRow {
   ID: string;

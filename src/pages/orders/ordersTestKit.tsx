@@ -3,12 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { State } from '../../../server/state';
-import { FakeLocationService, setLocationService } from '../../platform/location';
-import { setNfcReaderForTests } from '../../platform/nfc';
+import { locationService } from '../../platform/location';
+import { FakeLocationService } from '../../platform/location/fake';
+import { nfcReader } from '../../platform/nfc';
 import { FakeNfc } from '../../platform/nfc/fake';
-import { setMediaPicker } from '../../platform/picker';
+import { mediaPicker } from '../../platform/picker';
 import { FakeMediaPicker } from '../../platform/picker/fake';
-import { setQrScannerForTests } from '../../platform/scanner';
+import { qrScanner } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake';
 import { type ScreenEnv, screenHarness } from '../../test/screen';
 
@@ -26,6 +27,15 @@ export interface OrdersEnv extends ScreenEnv {
 export function ordersEnv(): OrdersEnv {
   const env = screenHarness() as OrdersEnv;
   env.state = () => env.server.standIn.state;
+  // Chains of requests (the opening reads, a reload after a write) settle once the server hears nothing new.
+  const settleOnce = env.settle;
+  env.settle = async () => {
+    let heard = -1;
+    for (let i = 0; i < 40 && heard !== env.state().received.length; i++) {
+      heard = env.state().received.length;
+      await settleOnce();
+    }
+  };
   env.scanCard = async (text) => {
     env.scanner.queue.push({ kind: 'read', text });
     act(() => fireEvent.click(screen.getByRole('button', { name: '扫码' })));
@@ -42,16 +52,16 @@ export function ordersEnv(): OrdersEnv {
     env.scanner = new FakeScanner();
     env.camera = new FakeMediaPicker();
     env.location = new FakeLocationService();
-    setNfcReaderForTests(env.nfc);
-    setQrScannerForTests(env.scanner);
-    setMediaPicker(env.camera);
-    setLocationService(env.location);
+    nfcReader.setForTests(env.nfc);
+    qrScanner.setForTests(env.scanner);
+    mediaPicker.setForTests(env.camera);
+    locationService.setForTests(env.location);
   });
   afterEach(() => {
-    setNfcReaderForTests(null);
-    setQrScannerForTests(null);
-    setMediaPicker(null);
-    setLocationService(null);
+    nfcReader.setForTests(null);
+    qrScanner.setForTests(null);
+    mediaPicker.setForTests(null);
+    locationService.setForTests(null);
   });
   return env;
 }

@@ -71,7 +71,8 @@ export const ServicingOrder = observer(function ServicingOrder() {
     const video = kind === VIDEO_KIND;
     const failed = video ? '拍视频失败' : '拍照失败';
     try {
-      const picked = video ? await mediaPicker().pickVideo('camera') : await mediaPicker().pickImage('camera', 768, 1024);
+      const picker = await mediaPicker.get();
+      const picked = video ? await picker.pickVideo('camera') : await picker.pickImage('camera', 768, 1024);
       if (!picked) return CommonFun.showToast(failed);
       log.info('picked', typeof picked.file === 'string' ? picked.file : picked.file.name);
       const id = findOrder(opened.orderID) ? opened.orderID : '';

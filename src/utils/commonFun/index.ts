@@ -4,13 +4,14 @@
 import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
-import { askSource } from './mediaCells';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
 import { send, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
+import { confirmDialog, inputDialog } from './dialogs';
+import { pickDate, pickOne } from './pickers';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
@@ -62,13 +63,19 @@ export class CommonFun {
   static openPhotoPreview = openPhotoPreview;
   static openVideoPage = openVideoPage;
   static keepARecord = keepARecord;
-  /** The album-or-camera wheel ("从相册选择" preselected): 0 the album, 1 the other choice, null when cancelled. */
-  static askSource = askSource;
 
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
   static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
+
+  // ── wheel pickers and dialogs (FormSheet, FormRow, usePaging and PagingEnd are imported from their files) ──
+  /** One wheel over one option list; `{ text, index }`, or null on cancel or an empty list. */
+  static pickOne = pickOne;
+  /** Date, date and time, or time of day; a local Date, or null. */
+  static pickDate = pickDate;
+  static inputDialog = inputDialog;
+  static confirmDialog = confirmDialog;
 
   // ── display helpers, date texts, identity-number check, position ──
   static msgBadge = msgBadge;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitInside } from './browser';
+import { fitInside } from './web';
 
 describe('fitInside', () => {
   it.each([

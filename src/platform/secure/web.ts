@@ -3,8 +3,8 @@
 // the ordinary key-value store (under the secret's own key). Script on the
 // page can still use the key while the app runs, but nothing readable is left
 // in storage, and a copied localStorage is useless without this browser's key.
-import type { KeyValueStore } from '../kv';
-import type { SecretStore } from './index';
+import type { KeyValueStore } from '../kv/types';
+import type { SecretStore } from './types';
 
 /** Where the encryption key lives between runs. */
 export interface KeyStore {

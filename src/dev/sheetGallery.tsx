@@ -1,13 +1,13 @@
-// A page that only the e2e and development builds open: every wheel picker,
+// A page that only the e2e build opens: every wheel picker,
 // the form sheet and both dialogs of the kit, one button each, so they can be
 // looked at and tried at phone size.
 import { useState } from 'react';
-import { nav } from '../nav';
-import { formatDate } from '../utils/dates';
-import { confirmDialog, inputDialog } from '../utils/commonFun/dialogs';
-import { FormRow, FormSheet } from '../utils/commonFun/formSheet';
-import { showMultiChoiceModalBottomSheet } from '../utils/commonFun/multiChoice';
-import { pickDate, pickOne } from '../utils/commonFun/pickers';
+import { nav } from '#/nav';
+import { formatDate } from '#/utils/dates';
+import { confirmDialog, inputDialog } from '#/utils/commonFun/dialogs';
+import { FormRow, FormSheet } from '#/utils/commonFun/formSheet';
+import { showMultiChoiceModalBottomSheet } from '#/utils/commonFun/multiChoice';
+import { pickDate, pickOne } from '#/utils/commonFun/pickers';
 
 const SEX = ['男', '女'];
 
@@ -49,17 +49,17 @@ function Gallery() {
     ['多选', () => showMultiChoiceModalBottomSheet('疾病诊断', ['高血压', '糖尿病', '冠心病', '脑卒中'], '2,0')],
   ];
   return (
-    <div style={{ flex: 1, overflow: 'auto', background: '#fff', padding: 15 }} data-testid="kit-sheets-gallery">
+    <div style={{ flex: 1, overflow: 'auto', background: '#fff', padding: 15 }} data-testid="sheet-gallery">
       {items.map(([label, open]) => (
         <button key={label} type="button" style={{ display: 'block', width: '100%', height: 44, marginBottom: 8, fontSize: 16 }} onClick={async () => show(await open())}>
           {label}
         </button>
       ))}
-      <output data-testid="kit-sheets-result">{last}</output>
+      <output data-testid="sheet-gallery-result">{last}</output>
     </div>
   );
 }
 
-export function openKitSheets(): void {
+export function openSheetGallery(): void {
   nav.push('page', () => <Gallery />);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../kv';
-import { EncryptedSecretStore, type KeyStore, MemoryKeyStore } from './browser';
+import { EncryptedSecretStore, type KeyStore, MemoryKeyStore } from './web';
 
 const TOKEN = 'f3a9c1d2-session-令牌';
 

@@ -1,17 +1,9 @@
 // The network video player with its standard controls. The element's own
 // full-screen button is replaced by `onFullScreen` (the app shows the video
 // in a full-screen route), since web views do not all offer the Fullscreen API.
-import type { CSSProperties } from 'react';
+import type { VideoViewProps } from './types';
 
-export interface VideoViewProps {
-  url: string;
-  style?: CSSProperties;
-  /** Offer a full-screen button that calls this. */
-  onFullScreen?: () => void;
-  autoPlay?: boolean;
-}
-
-export function VideoView({ url, style, onFullScreen, autoPlay }: VideoViewProps) {
+export function HtmlVideoView({ url, style, onFullScreen, autoPlay }: VideoViewProps) {
   return (
     <div style={{ position: 'relative', background: '#000', ...style }} data-testid="video-view">
       <video

@@ -5,10 +5,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { fakeCamera } from '../../platform/camera/fake';
-import { fakeNfc } from '../../platform/nfc/fake';
-import { fakeScanner } from '../../platform/scanner/fake';
-import { cardNumber } from '../../utils/codes';
+import { fakeCamera } from '#/platform/camera/fake';
+import { fakeNfc } from '#/platform/nfc/fake';
+import { fakeScanner } from '#/platform/scanner/fake';
+import { cardNumber } from '#/utils/codes';
 import './demoPanel.css';
 
 const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));

@@ -1,6 +1,6 @@
 // The browser's picker: a hidden file input (with `capture` for the camera),
 // pictures scaled down through a canvas.
-import type { MediaPicker, PickedFile, PickSource } from './index';
+import type { MediaPicker, PickedFile, PickSource } from './types';
 
 /** Open a file input and wait for its file; null when the user cancels. */
 export function chooseFile(accept: string, source: PickSource): Promise<File | null> {
