@@ -39,19 +39,24 @@ import { openSomFunction } from './somFunction.open';
 
 const nobody = { bkhrID: '', bkhrName: '' };
 
+/** The building read (its overlay, its failures) and then the screen, whatever the read's result. */
+export function afterBuildings(open: () => unknown): () => Promise<void> {
+  return async () => {
+    await qels().getBuildings();
+    open();
+  };
+}
+
 /** Label → what its tap opens (the store's function table and "更多"). */
 export const functionOpeners: Readonly<Record<string, () => unknown>> = {
   [MORE]: openSomFunction,
   '预约/申请': openSomCheckInApply,
   能力评估: openAsmAbility,
   入院审核: openSomCheckInExamine,
-  房间: openSomRooms,
-  护理: openSomNursings,
+  房间: afterBuildings(openSomRooms),
+  护理: afterBuildings(openSomNursings),
   护理责任人: openSomNursingSps,
-  我护理的: async () => {
-    await qels().getBuildings();
-    openSomNursingSp({ spID: 0, title: '我' });
-  },
+  我护理的: afterBuildings(() => openSomNursingSp({ spID: 0, title: '我' })),
   排班计划: openSomShifts,
   护理交班: openSomShiftsHandover,
   护理接班: openSomShiftsTakeover,

@@ -12,17 +12,21 @@ type ImageTable = Record<string, string>;
 let table: ImageTable | null = null;
 let tableLoad: Promise<ImageTable> | null = null;
 
-/** The table of pictures loads with the first grid, beside the page's first request. */
+/** Start loading the table of pictures (the page calls it beside its first request, so the grid draws with its icons). */
+export function loadImageTable(): Promise<ImageTable> {
+  tableLoad ??= import('./imageTable').then((m) => {
+    table = m.images;
+    return table;
+  });
+  return tableLoad;
+}
+
 function useImageTable(): ImageTable | null {
   const [t, setT] = useState(table);
   useEffect(() => {
     if (t) return;
     let live = true;
-    tableLoad ??= import('./imageTable').then((m) => {
-      table = m.images;
-      return table;
-    });
-    void tableLoad.then((loaded) => {
+    void loadImageTable().then((loaded) => {
       if (live) setT(loaded);
     });
     return () => {

@@ -3,14 +3,15 @@ import type { aKeyData } from '../../models/statistics';
 import { CommonFun } from '../../utils/commonFun';
 import { openSomNursings } from '../nursing/somNursings.open';
 import { openSomRooms } from '../rooms/somRooms/somRooms.open';
+import { afterBuildings } from './dispatch';
 import s from './home.module.css';
 import { openSomStatisList } from './somStatisList.open';
 
 /** By `type`: −7 the rooms, −8 the nursing screen, 1 or more that statistic's list; anything else nothing. */
 export function tapTile(tile: aKeyData): void {
   const type = tile.type;
-  if (type === -7) void openSomRooms();
-  else if (type === -8) void openSomNursings();
+  if (type === -7) void afterBuildings(openSomRooms)();
+  else if (type === -8) void afterBuildings(openSomNursings)();
   else if (type !== null && type >= 1) openSomStatisList({ statisType: String(type), soID: '0', title: tile.title2nd ?? '' });
 }
 

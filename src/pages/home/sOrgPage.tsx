@@ -11,7 +11,7 @@ import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { markPainted } from '../../utils/perf';
 import { homeCells, settingCells } from './functions';
-import { countersNow, FunctionGrid } from './gridViewItem';
+import { countersNow, FunctionGrid, loadImageTable } from './gridViewItem';
 import s from './home.module.css';
 import { homeChain } from './homeReads';
 import { KeyTile } from './keyTile';
@@ -53,6 +53,7 @@ export const SOrgPage = observer(function SOrgPage() {
   useEffect(() => {
     shown.current = true;
     runChain();
+    void loadImageTable();
     return () => {
       shown.current = false;
     };
