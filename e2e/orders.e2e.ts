@@ -1,15 +1,9 @@
 // Home-care orders as a caregiver works them, against the stand-in server:
 // the fake NFC reader and location service give the card and the position.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CoordTransform } from '../src/utils/coordTransform';
 import { expect, test } from './fixtures';
 import { solidPng } from './png';
-
-interface Fakes {
-  __fakes: { nfc: { tap: (id: number[] | null) => void }; scanner: { queue: unknown[] } };
-  __fakeLocation?: { position: { latitude: number; longitude: number } | null };
-  __tavimo: { CommonFun: { getCurrentLnglat: () => Promise<void> } };
-}
 
 /** The WGS-84 position whose BD-09 form is the given point ("lng@lat"), a few metres north of it. */
 function phoneNear(point: string, northMetres: number): { latitude: number; longitude: number } {
@@ -24,31 +18,13 @@ function phoneNear(point: string, northMetres: number): { latitude: number; long
 }
 
 async function placePhone(page: Page, position: { latitude: number; longitude: number }): Promise<void> {
-  await page.evaluate(async (pos) => {
-    const w = window as unknown as Fakes;
-    // the fake service is made with the first position request
-    await w.__tavimo.CommonFun.getCurrentLnglat().catch(() => {});
-    if (w.__fakeLocation) w.__fakeLocation.position = pos;
+  await page.evaluate((pos) => {
+    window.__tavimo.fakes.location.position = pos;
   }, position);
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.screenshot({ path: info.outputPath(`${name}.png`) });
-}
-
-/** First start, the terms accepted, the demo caregiver logged in, on the organisation home. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('splash-count').click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('index-page')).toBeVisible();
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('用户名').fill('demo');
-  await login.getByLabel('密码', { exact: true }).fill('123456');
-  await login.getByRole('button', { name: /登\s+录/ }).click();
-  await expect(login).toHaveCount(0);
-  // the home is drawn afresh on each visit: its cells follow the functions of the login
+/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
+async function freshHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我', exact: true }).click();
   await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
   await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
@@ -65,13 +41,13 @@ async function openFunction(page: Page, label: string): Promise<void> {
 const tab = (page: Page, name: string) => page.getByTestId('my-orders').getByRole('tab', { name });
 const rowOf = (page: Page, text: string) => page.getByTestId('order-row').filter({ hasText: text });
 
-test('the main road: take, start by card, document on site, end, find it completed', async ({ page, standIn }, info) => {
-  await signIn(page);
+test('the main road: take, start by card, document on site, end, find it completed', async ({ signedIn: page, standIn, shot }) => {
+  await freshHome(page);
   await openFunction(page, '我的点单');
   const list = page.getByTestId('my-orders');
   await expect(list.getByText('我的点单')).toBeVisible();
   await expect(page.getByTestId('order-row').first()).toBeVisible();
-  await shot(page, info, '1-not-taken');
+  await shot('1-not-taken');
 
   // the first untaken order is 陈建国's at 幸福路11号
   const road = '幸福路11号';
@@ -81,20 +57,20 @@ test('the main road: take, start by card, document on site, end, find it complet
 
   await tab(page, '未服务').click();
   await expect(rowOf(page, road)).toBeVisible();
-  await shot(page, info, '2-taken');
+  await shot('2-taken');
   await rowOf(page, road).getByRole('button', { name: '刷卡开始' }).click();
   await expect(page.getByText('请刷卡')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Fakes).__fakes.nfc.tap([255, 255, 255, 255]));
+  await page.evaluate(() => window.__tavimo.fakes.nfc.tap([255, 255, 255, 255]));
   await expect(page.getByText('服务开始')).toBeVisible();
   await expect(rowOf(page, road)).toHaveCount(0);
 
   await tab(page, '服务中').click();
-  await shot(page, info, '3-in-service');
+  await shot('3-in-service');
   await placePhone(page, phoneNear('116.410200@39.918000', 120));
   await rowOf(page, road).click();
   const serving = page.getByTestId('servicing-order');
   await expect(serving.getByText('服务中订单')).toBeVisible();
-  await shot(page, info, '4-servicing');
+  await shot('4-servicing');
 
   // ending without the photos is refused on the phone
   await serving.getByRole('button', { name: '结束服务' }).click();
@@ -112,7 +88,7 @@ test('the main road: take, start by card, document on site, end, find it complet
   await expect(serving.getByAltText('服务前照片(点击拍照)')).toHaveAttribute('src', /\/medias\/service\/.+\.png$/);
   await expect(serving.getByAltText('服务后照片(点击拍照)')).toBeVisible();
   await serving.getByPlaceholder('输入服务了解的内容').fill('老人精神好，按时服药');
-  await shot(page, info, '5-documented');
+  await shot('5-documented');
 
   await serving.getByRole('button', { name: '结束服务' }).click();
   await expect(page.getByText('服务结束')).toBeVisible();
@@ -125,19 +101,19 @@ test('the main road: take, start by card, document on site, end, find it complet
   await expect(rowOf(page, road)).toHaveCount(0);
   await tab(page, '已完成').click();
   await expect(rowOf(page, road)).toBeVisible();
-  await shot(page, info, '6-completed');
+  await shot('6-completed');
   await rowOf(page, road).click();
   const view = page.getByTestId('serviced-order');
   await expect(view.getByText('老人精神好，按时服药')).toBeVisible();
   await expect(view.getByAltText('服务后照片')).toBeVisible();
   await expect(view.getByText('无', { exact: true })).toBeVisible();
-  await shot(page, info, '7-completed-view');
+  await shot('7-completed-view');
   const sent = (await standIn.received()).map((r) => r.action).filter((a) => a !== 'putMedia');
   expect(sent.filter((a) => a === 'takeOrder' || a === 'startOrder' || a === 'endOrder')).toEqual(['takeOrder', 'startOrder', 'endOrder']);
 });
 
-test('ending more than 200 m from the home is refused and nothing is sent', async ({ page, standIn }, info) => {
-  await signIn(page);
+test('ending more than 200 m from the home is refused and nothing is sent', async ({ signedIn: page, standIn, shot }) => {
+  await freshHome(page);
   await placePhone(page, phoneNear('116.404177@39.914920', 260));
   await openFunction(page, '我的点单');
   await tab(page, '服务中').click();
@@ -151,13 +127,13 @@ test('ending more than 200 m from the home is refused and nothing is sent', asyn
   }
   await serving.getByRole('button', { name: '结束服务' }).click();
   await expect(page.getByText('您不在服务地')).toBeVisible();
-  await shot(page, info, 'far-away');
+  await shot('far-away');
   await expect(serving).toBeVisible();
   expect((await standIn.received()).some((r) => r.action === 'endOrder')).toBe(false);
 });
 
-test('backing out of a taken order with a reason returns it to the untaken list', async ({ page, standIn }, info) => {
-  await signIn(page);
+test('backing out of a taken order with a reason returns it to the untaken list', async ({ signedIn: page, standIn, shot }) => {
+  await freshHome(page);
   await openFunction(page, '我的点单');
   await tab(page, '未服务').click();
   const first = page.getByTestId('order-row').first();
@@ -165,7 +141,7 @@ test('backing out of a taken order with a reason returns it to the untaken list'
   await first.getByRole('button', { name: '退单' }).click();
   const form = page.getByTestId('cancel-order');
   await expect(form.getByText('原因不能为空')).toBeVisible();
-  await shot(page, info, 'back-out-form');
+  await shot('back-out-form');
   await form.getByLabel('退单原因').fill('老人临时外出');
   await form.getByRole('button', { name: /提\s+交/ }).click();
   await expect(page.getByText('退单成功')).toBeVisible();
@@ -175,17 +151,17 @@ test('backing out of a taken order with a reason returns it to the untaken list'
   expect((await standIn.received()).find((r) => r.action === 'backOrder')?.params.reason).toBe('老人临时外出');
 });
 
-test('a card order for the holder of a scanned card, and a top-up of that card', async ({ page, standIn }, info) => {
-  await signIn(page);
+test('a card order for the holder of a scanned card, and a top-up of that card', async ({ signedIn: page, standIn, shot }) => {
+  await freshHome(page);
   await openFunction(page, '点单');
   const order = page.getByTestId('temporary-order');
   await expect(order.getByText('选择服务项目')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Fakes).__fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
+  await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
   await order.getByRole('button', { name: '扫码' }).click();
   await expect(order.getByTestId('holder-name')).toHaveText('张秀英');
   await order.getByTestId('si-row').nth(1).click();
   await order.getByTestId('si-row').nth(2).click();
-  await shot(page, info, 'card-order');
+  await shot('card-order');
   await order.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('下单成功')).toBeVisible();
   await expect(order).toHaveCount(0);
@@ -197,10 +173,10 @@ test('a card order for the holder of a scanned card, and a top-up of that card',
   const topUp = page.getByTestId('recharge');
   await topUp.getByRole('button', { name: '刷卡' }).click();
   await expect(page.getByText('请刷卡')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Fakes).__fakes.nfc.tap([0x4e, 0x61, 0xbc, 0x00]));
+  await page.evaluate(() => window.__tavimo.fakes.nfc.tap([0x4e, 0x61, 0xbc, 0x00]));
   await expect(topUp.getByTestId('holder-balance')).toHaveText('289.25');
   await topUp.getByLabel('充值金额').fill('100');
-  await shot(page, info, 'top-up');
+  await shot('top-up');
   await topUp.getByRole('button', { name: /提\s+交/ }).click();
   await expect(page.getByText('充值成功')).toBeVisible();
   await expect(topUp.getByTestId('holder-balance')).toHaveText('389.25');
