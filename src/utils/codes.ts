@@ -5,7 +5,7 @@
 // `readCard` identifies a care recipient's card by NFC or its QR code.
 
 import { nfcReader } from '../platform/nfc';
-import { qrScanner } from '../platform/scanner';
+import { qrScanner, SCANNER_CAPTIONS } from '../platform/scanner';
 import { showToast } from './commonFun/feedback';
 import { log } from './log';
 import { QEL } from './qel';
@@ -93,7 +93,7 @@ type Finish = (card: string | null, toast?: string) => void;
 let current: { end: () => void } | null = null;
 
 async function scanCard(finish: Finish): Promise<void> {
-  const result = await (await qrScanner.get()).scan();
+  const result = await (await qrScanner.get()).scan(SCANNER_CAPTIONS);
   log.info('scan', result.kind, result.kind === 'read' ? result.text : '');
   if (result.kind === 'cancelled') return finish(null);
   if (result.kind === 'error') return finish(null, QEL().text('result_failure'));
