@@ -54,6 +54,24 @@ describe('the card order', () => {
     expect(screen.queryByTestId('temporary-order')).toBeNull();
   });
 
+  it('picks the appointment time on year-to-minute wheels with their suffixes, and sends what was picked', async () => {
+    await openScreen();
+    await tap(screen.getByTestId('app-time'));
+    await env.settle();
+    expect(screen.getAllByText(/^\d+年$/).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/^\d+分$/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/^\d+秒$/)).toEqual([]);
+    await tap(screen.getByText('确定'));
+    await env.settle();
+    const shown = screen.getByTestId('app-time').textContent?.replace('预约时间', '').replace('›', '');
+    expect(shown).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/);
+    await env.scanCard('0012345678');
+    await tap(screen.getAllByTestId('si-row')[1]);
+    await submit();
+    await env.settle();
+    expect(env.sent('temporaryOrder')[0].appTime).toBe(shown);
+  });
+
   it('does nothing before a card is identified', async () => {
     await openScreen();
     await submit();
