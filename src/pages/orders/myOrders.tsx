@@ -3,7 +3,7 @@
 // order in service or a completed one, page the completed orders.
 import { PullToRefresh, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -135,11 +135,7 @@ export const MyOrders = observer(function MyOrders() {
 
   return (
     <PageFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
-      <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => setTab(k as OrderType)}>
-        {TABS.map((x) => (
-          <Tabs.Tab key={x.type} title={x.title} />
-        ))}
-      </Tabs>
+      <TabStrip tab={tab} onChange={setTab} />
       {loading ? (
         CommonFun.buildLoading()
       ) : tab === '4' ? (
@@ -154,5 +150,16 @@ export const MyOrders = observer(function MyOrders() {
         </div>
       )}
     </PageFrame>
+  );
+});
+
+// Drawn again only when the tab changes, not with every page of rows.
+const TabStrip = memo(function TabStrip({ tab, onChange }: { tab: OrderType; onChange: (t: OrderType) => void }) {
+  return (
+    <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => onChange(k as OrderType)}>
+      {TABS.map((x) => (
+        <Tabs.Tab key={x.type} title={x.title} />
+      ))}
+    </Tabs>
   );
 });

@@ -82,12 +82,12 @@ const OrderRow = memo(function OrderRow({ order, type, actions }: { order: OneOr
 
 const RowsPage = memo(function RowsPage({ rows, type, actions }: { rows: readonly OneOrder[]; type: OrderType; actions: RowActions }) {
   return (
-    <>
+    <div className={styles.page}>
       {rows.map((o, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store list, and may lack an id
         <OrderRow key={i} order={o} type={type} actions={actions} />
       ))}
-    </>
+    </div>
   );
 });
 
