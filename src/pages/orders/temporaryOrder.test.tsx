@@ -57,8 +57,8 @@ describe('the card order', () => {
   it('picks the appointment time on year-to-minute wheels with their suffixes, and sends what was picked', async () => {
     await openScreen();
     await tap(screen.getByTestId('app-time'));
-    await env.settle();
-    expect(screen.getAllByText(/^\d+年$/).length).toBeGreaterThan(0);
+    // the wheels load with their first use
+    expect((await screen.findAllByText(/^\d+年$/, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(screen.getAllByText(/^\d+分$/).length).toBeGreaterThan(0);
     expect(screen.queryAllByText(/^\d+秒$/)).toEqual([]);
     await tap(screen.getByText('确定'));
