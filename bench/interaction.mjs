@@ -174,7 +174,7 @@ const LONGTASK_PROBE = () => {
 
 const ROWS = 500;
 
-/** The longest task while the paged list is scrolled from its first page to 500 rows. */
+/** The longest task while the order list's completed tab is scrolled from its first page to 500 rows. */
 export async function listGrowth(browser, origin) {
   const { context, page, cdp } = await slowPage(browser, PRIVACY_ACCEPTED, LONGTASK_PROBE);
   try {
@@ -184,7 +184,8 @@ export async function listGrowth(browser, origin) {
     const token = await loginToken(page);
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => '__tavimo' in window);
-    await page.evaluate((t) => window.__tavimo.openPagedList(t), token);
+    await page.evaluate((t) => window.__tavimo.openOrderList(t), token);
+    await page.getByRole('tab', { name: '已完成' }).click();
     const rows = page.getByTestId('order-row');
     await rows.nth(9).waitFor();
     const t0 = await page.evaluate(() => performance.now());
