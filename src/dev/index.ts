@@ -32,6 +32,8 @@ export interface TestHooks {
   openDisplayGallery(): Promise<void>;
   openMediaLab(token: string): Promise<void>;
   openPagedList(token: string): Promise<void>;
+  /** The kit's wheel pickers, form sheet and dialogs, one button each. */
+  openSheetGallery(): Promise<void>;
 }
 
 interface DevWindow {
@@ -64,6 +66,7 @@ export async function installDevTools(): Promise<void> {
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();

@@ -65,6 +65,84 @@ describe('NavHost', () => {
     guard.mockRestore();
   });
 
+  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus and gives it back to its opener', (kind) => {
+    render(
+      <>
+        <button type="button">opener</button>
+        <NavHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    let handle!: ReturnType<typeof nav.push>;
+    act(() => {
+      handle = nav.push(kind, () => <Screen name="x" />);
+    });
+    const panel = screen.getByRole('dialog');
+    expect(panel.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(panel);
+    act(() => handle.close());
+    expect(document.activeElement).toBe(opener);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a field inside keeps the focus it took on opening', () => {
+    render(<NavHost />);
+    act(() => void nav.push('dialog', () => <input aria-label="name" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'name' }));
+  });
+
+  it('a closed sheet stays drawn, out of reach, until its exit animation ends; the stack drops it at once', async () => {
+    let finish!: () => void;
+    const finished = new Promise<void>((r) => {
+      finish = r;
+    });
+    // jsdom runs no animations: the layer's exit animation is a stand-in
+    Object.defineProperty(Element.prototype, 'getAnimations', { value: () => [{ animationName: 'nav-sheet-down', finished }], configurable: true });
+    const { container } = render(<NavHost />);
+    let handle!: ReturnType<typeof nav.push>;
+    act(() => {
+      nav.push('page', () => <Screen name="main" />);
+      handle = nav.push('sheet', () => <Screen name="sheet" />);
+    });
+    act(() => handle.close());
+    expect(kinds()).toEqual(['page']);
+    const leaving = container.querySelector('.nav-leaving') as HTMLElement;
+    expect(leaving.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'sheet' })).toBeNull();
+    // the page under it did not move in the document
+    expect(container.querySelector('.nav-host')?.firstElementChild?.getAttribute('data-route-id')).toBe(String(nav.stack[0].id));
+    await act(async () => {
+      finish();
+      await finished;
+    });
+    expect(container.querySelector('.nav-leaving')).toBeNull();
+    delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+  });
+
+  it('a sheet stays above the on-screen keyboard', () => {
+    const vv = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    const had = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true });
+    const innerHeight = window.innerHeight;
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    try {
+      const { container } = render(<NavHost />);
+      act(() => void nav.push('sheet', () => <Screen name="form" />));
+      const sheet = () => (container.querySelector('.nav-sheet') as HTMLElement).style.getPropertyValue('--nav-keyboard');
+      expect(sheet()).toBe('0px');
+      act(() => {
+        vv.height = 500;
+        vv.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet()).toBe('344px');
+    } finally {
+      if (had) Object.defineProperty(window, 'visualViewport', had);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+      Object.defineProperty(window, 'innerHeight', { value: innerHeight, configurable: true });
+    }
+  });
+
   it('in the native shell the phone back closes routes, never the overlay, and leaves the app at the end', () => {
     const shell = new FakeAppShell(true);
     appShell.setForTests(shell);

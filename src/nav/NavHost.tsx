@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useEffect } from 'react';
+import { type CSSProperties, createContext, memo, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { type AppShell, appShell } from '../platform/app';
-import { type Navigator, nav, type RouteEntry, type RouteHandle } from './navigator';
+import { type Navigator, nav, type RouteEntry, type RouteHandle, type RouteKind } from './navigator';
 import './nav.css';
 
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
@@ -14,54 +14,160 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   return h as RouteHandle<T>;
 }
 
+/** The longest a closed sheet or dialog stays on the page for its exit animation (nav.css draws 200 ms). */
+const EXIT_GUARD_MS = 300;
+
+const isModal = (kind: RouteKind): boolean => kind === 'sheet' || kind === 'dialog';
+
+/**
+ * Resolves when the layer's own exit animations have run. Where nothing
+ * animates (browser tests switch animations off; jsdom has none) it resolves
+ * at once, so a closed sheet is gone in the same frame.
+ */
+function exitAnimations(layer: HTMLElement | null): Promise<unknown> | null {
+  const running = layer?.getAnimations?.({ subtree: true }).filter((a) => (a as CSSAnimation).animationName?.startsWith('nav-')) ?? [];
+  return running.length ? Promise.all(running.map((a) => a.finished)) : null;
+}
+
+/**
+ * How much of the layout viewport the on-screen keyboard covers. Phone
+ * browsers shrink only the visual viewport for the keyboard, so a sheet at
+ * the bottom would stay under it.
+ */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!vv) return;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    measure();
+    vv.addEventListener('resize', measure);
+    vv.addEventListener('scroll', measure);
+    return () => {
+      vv.removeEventListener('resize', measure);
+      vv.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+interface LayerProps {
+  entry: RouteEntry;
+  z: number;
+  /** Closed: drawn on its way out, no longer answering taps. */
+  leaving: boolean;
+  keyboard: number;
+  onLeft: (id: number) => void;
+}
+
+/**
+ * A sheet or dialog: modal for assistive technology, focus moved into it on
+ * opening and given back to the element that opened it on closing, and an
+ * exit animation before it leaves the page.
+ */
+function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
+  // read while rendering, before anything inside can take the focus
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)));
+  const layer = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    if (!leaving) return;
+    const el = panel.current;
+    const focus = document.activeElement;
+    if (opener?.isConnected && (!focus || focus === document.body || el?.contains(focus))) opener.focus({ preventScroll: true });
+    const done = exitAnimations(layer.current);
+    if (!done) {
+      onLeft(entry.id);
+      return;
+    }
+    const t = setTimeout(() => onLeft(entry.id), EXIT_GUARD_MS);
+    done.then(() => onLeft(entry.id)).catch(() => onLeft(entry.id));
+    return () => clearTimeout(t);
+  }, [leaving, opener, entry.id, onLeft]);
+
+  const sheet = entry.kind === 'sheet';
+  const maskClosable = entry.options.maskClosable ?? true;
+  const panelStyle: CSSProperties | undefined = sheet
+    ? ({ height: entry.options.height, '--nav-keyboard': `${keyboard}px` } as CSSProperties)
+    : undefined;
+  return (
+    <div
+      ref={layer}
+      className={`nav-layer${sheet ? '' : ' nav-center'}${leaving ? ' nav-leaving' : ''}`}
+      style={{ zIndex: z }}
+      data-route-id={entry.id}
+      aria-hidden={leaving || undefined}
+      inert={leaving || undefined}
+    >
+      <div className="nav-mask" onClick={maskClosable && !leaving ? () => entry.handle.close() : undefined} />
+      <div ref={panel} className={sheet ? 'nav-sheet' : 'nav-dialog'} style={panelStyle} role="dialog" aria-modal="true" tabIndex={-1}>
+        <RouteContext.Provider value={entry.handle}>{entry.render()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
 // Routes below the top keep their state and are not redrawn when another route comes or goes.
-const RouteView = memo(function RouteView({ entry, index }: { entry: RouteEntry; index: number }) {
-  const z = 10 + index * 2;
+const RouteView = memo(function RouteView(props: LayerProps) {
+  const { entry, z } = props;
+  if (isModal(entry.kind)) return <ModalLayer {...props} />;
   const body = <RouteContext.Provider value={entry.handle}>{entry.render()}</RouteContext.Provider>;
-  switch (entry.kind) {
-    case 'slide':
-    case 'page':
-      return (
-        <div className={`nav-route nav-${entry.kind}`} style={{ zIndex: z }} data-route-id={entry.id}>
-          {body}
-        </div>
-      );
-    case 'sheet': {
-      const maskClosable = entry.options.maskClosable ?? true;
-      return (
-        <div className="nav-layer" style={{ zIndex: z }} data-route-id={entry.id}>
-          <div className="nav-mask" onClick={maskClosable ? () => entry.handle.close() : undefined} />
-          <div className="nav-sheet" style={entry.options.height ? { height: entry.options.height } : undefined}>
-            {body}
-          </div>
-        </div>
-      );
-    }
-    case 'dialog': {
-      const maskClosable = entry.options.maskClosable ?? true;
-      return (
-        <div className="nav-layer nav-center" style={{ zIndex: z }} data-route-id={entry.id}>
-          <div className="nav-mask" onClick={maskClosable ? () => entry.handle.close() : undefined} />
-          <div className="nav-dialog">{body}</div>
-        </div>
-      );
-    }
-    case 'overlay':
-      return (
-        <div className="nav-layer nav-center nav-overlay" style={{ zIndex: z }} data-route-id={entry.id} role="progressbar">
-          {body}
-        </div>
-      );
-  }
+  if (entry.kind === 'overlay')
+    return (
+      <div className="nav-layer nav-center nav-overlay" style={{ zIndex: z }} data-route-id={entry.id} role="progressbar">
+        {body}
+      </div>
+    );
+  return (
+    <div className={`nav-route nav-${entry.kind}`} style={{ zIndex: z }} data-route-id={entry.id}>
+      {body}
+    </div>
+  );
 });
+
+interface Leaving {
+  entry: RouteEntry;
+  index: number;
+  z: number;
+}
+
+const zOf = (index: number): number => 10 + index * 2;
+
+/**
+ * The routes to draw: the stack, and the sheets and dialogs that have left it
+ * but are still animating out, each at the place it had, so no other route's
+ * element moves in the page (a moved frame would reload).
+ */
+function useShownRoutes(stack: readonly RouteEntry[]): { shown: (Leaving & { leaving: boolean })[]; onLeft: (id: number) => void } {
+  const leaving = useRef(new Map<number, Leaving>());
+  const prev = useRef<readonly RouteEntry[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ids = new Set(stack.map((e) => e.id));
+  prev.current.forEach((e, index) => {
+    if (!ids.has(e.id) && isModal(e.kind) && !leaving.current.has(e.id)) leaving.current.set(e.id, { entry: e, index, z: zOf(index) });
+  });
+  prev.current = stack;
+  const shown = stack.map((entry, index) => ({ entry, index, z: zOf(index), leaving: false }));
+  for (const l of [...leaving.current.values()].sort((a, b) => a.index - b.index)) shown.splice(Math.min(l.index, shown.length), 0, { ...l, leaving: true });
+  const onLeft = useRef((id: number) => {
+    if (leaving.current.delete(id)) redraw();
+  }).current;
+  return { shown, onLeft };
+}
 
 /** Draws the route stack; the browser's and the phone's back close the top route. */
 export const NavHost = observer(function NavHost() {
   useEffect(() => installBackButton(appShell.get()), []);
+  const keyboard = useKeyboardInset();
+  const { shown, onLeft } = useShownRoutes(nav.stack.slice());
   return (
     <div className="nav-host">
-      {nav.stack.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} index={i} />
+      {shown.map((r) => (
+        <RouteView key={r.entry.id} entry={r.entry} z={r.z} leaving={r.leaving} keyboard={r.entry.kind === 'sheet' ? keyboard : 0} onLeft={onLeft} />
       ))}
     </div>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -74,6 +74,26 @@ describe('FormattedInput', () => {
     await userEvent.paste('.123');
     expect(input().value).toBe('5');
     expect(screen.getByTestId('state').textContent).toBe('5');
+  });
+});
+
+describe('FormattedInput while an input method composes', () => {
+  it('passes the composed text through, then formats it when the composition ends', async () => {
+    render(<Field formatters={[digitsWithOnePoint(), new MyNumberTextInputFormatter(2)]} />);
+    await userEvent.type(input(), '5');
+    const el = input();
+    fireEvent.compositionStart(el);
+    fireEvent.change(el, { target: { value: '5１２' } });
+    expect(screen.getByTestId('state').textContent).toBe('5１２');
+    fireEvent.compositionEnd(el);
+    expect(el.value).toBe('5');
+    expect(screen.getByTestId('state').textContent).toBe('5');
+  });
+
+  it('an uncontrolled field keeps its own formatted text', async () => {
+    render(<FormattedInput formatters={[new PrecisionLimitFormatter(1, '[0-9.]')]} defaultValue="3" aria-label="own" />);
+    await userEvent.type(input(), '.25');
+    expect(input().value).toBe('3.2');
   });
 });
 

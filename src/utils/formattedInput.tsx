@@ -1,40 +1,33 @@
-// Runs text-edit formatters on a real input: the value and caret before the
-// edit are taken on beforeinput, the formatters see old and new together, and
-// the element gets their result before React reads it, so a controlled
-// field's onChange receives the formatted text and the caret lands where the
-// formatter put it.
+// Runs text-edit formatters on a real input: the value and caret before an
+// edit are taken as the edit starts, the formatters see old and new together,
+// and the field shows their result with the caret where they put it.
+// antd-mobile's Input stays a controlled field: its onChange receives the
+// formatted text, and the caret is put back once React has written the value.
 import { Input, type InputProps, type InputRef } from 'antd-mobile';
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { applyFormatters, type TextEditFormatter, type TextEditValue } from './formatters';
-
-// React keeps on the element the value it last saw and calls onChange only
-// when the element's value differs from it.
-type Tracked = HTMLInputElement & { _valueTracker?: { getValue(): string; setValue(v: string): void } };
 
 function editValueOf(el: HTMLInputElement): TextEditValue {
   const len = el.value.length;
   return { text: el.value, selStart: el.selectionStart ?? len, selEnd: el.selectionEnd ?? len };
 }
 
-// Writing the value would make React think it had seen the formatted text;
-// giving its record back lets this very input event reach onChange with it.
-function writeValue(el: HTMLInputElement, v: TextEditValue): void {
-  if (el.value !== v.text) {
-    const tracker = (el as Tracked)._valueTracker;
-    const seen = tracker?.getValue();
-    el.value = v.text;
-    if (tracker && seen !== undefined) tracker.setValue(seen);
-  }
-  if (el.selectionStart !== v.selStart || el.selectionEnd !== v.selEnd) {
-    try {
-      el.setSelectionRange(v.selStart, v.selEnd);
-    } catch {
-      // types without a selection (number) keep the browser's caret
-    }
+function placeCaret(el: HTMLInputElement, v: TextEditValue): void {
+  if (el.selectionStart === v.selStart && el.selectionEnd === v.selEnd) return;
+  try {
+    el.setSelectionRange(v.selStart, v.selEnd);
+  } catch {
+    // types without a selection (number) keep the browser's caret
   }
 }
 
-/** Run the formatters on every edit of the element; returns the detach function. */
+// Only for an input React does not control: its value is the element's own.
+function writeValue(el: HTMLInputElement, v: TextEditValue): void {
+  if (el.value !== v.text) el.value = v.text;
+  placeCaret(el, v);
+}
+
+/** Run the formatters on every edit of an input React does not control; returns the detach function. */
 export function attachFormatters(el: HTMLInputElement, formatters: () => readonly TextEditFormatter[]): () => void {
   let before = editValueOf(el);
   let composing = false;
@@ -57,10 +50,7 @@ export function attachFormatters(el: HTMLInputElement, formatters: () => readonl
   };
   const onCompositionEnd = () => {
     composing = false;
-    const shown = el.value;
     format();
-    // React read the composed text already; tell it about the formatted one.
-    if (el.value !== shown) el.dispatchEvent(new Event('input', { bubbles: true }));
   };
   const listeners: [string, EventListener][] = [
     ['beforeinput', remember],
@@ -76,7 +66,7 @@ export function attachFormatters(el: HTMLInputElement, formatters: () => readonl
   };
 }
 
-/** For a plain `<input ref={ref}>`. */
+/** For a plain, uncontrolled `<input ref={ref}>` (read its value from the element). */
 export function useInputFormatters(ref: RefObject<HTMLInputElement | null>, formatters: readonly TextEditFormatter[]): void {
   const current = useRef(formatters);
   current.current = formatters;
@@ -89,15 +79,81 @@ export function useInputFormatters(ref: RefObject<HTMLInputElement | null>, form
 
 export type FormattedInputProps = InputProps & { formatters: readonly TextEditFormatter[] };
 
-/** antd-mobile's Input with formatters on every edit. */
-export function FormattedInput({ formatters, ...props }: FormattedInputProps) {
+/** antd-mobile's Input with formatters on every edit; controlled or not, like Input. */
+export function FormattedInput({ formatters, value, defaultValue, onChange, onCompositionStart, onCompositionEnd, ...props }: FormattedInputProps) {
   const inputRef = useRef<InputRef>(null);
+  const [own, setOwn] = useState(defaultValue ?? '');
+  const shown = value ?? own;
   const current = useRef(formatters);
   current.current = formatters;
+  const before = useRef<TextEditValue>({ text: shown, selStart: shown.length, selEnd: shown.length });
+  const composing = useRef(false);
+  // the caret the formatters chose, until the field shows their text
+  const caret = useRef<TextEditValue | null>(null);
+
+  const el = useCallback(() => inputRef.current?.nativeElement ?? null, []);
+  const applyCaret = useCallback(() => {
+    const node = el();
+    const c = caret.current;
+    if (!node || !c || node.value !== c.text) return;
+    caret.current = null;
+    if (node === document.activeElement) placeCaret(node, c);
+  }, [el]);
+
   useEffect(() => {
-    const el = inputRef.current?.nativeElement ?? null;
-    if (!el) return;
-    return attachFormatters(el, () => current.current);
-  }, []);
-  return <Input ref={inputRef} {...props} />;
+    const node = el();
+    if (!node) return;
+    // reading only: the value and selection an edit starts from
+    const remember = () => {
+      if (!composing.current) before.current = editValueOf(node);
+    };
+    const types = ['beforeinput', 'keydown', 'focus'] as const;
+    for (const t of types) node.addEventListener(t, remember);
+    return () => {
+      for (const t of types) node.removeEventListener(t, remember);
+    };
+  }, [el]);
+
+  // a field whose owner takes the text later writes it here
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the shown text changes
+  useLayoutEffect(() => applyCaret(), [shown, applyCaret]);
+
+  const give = (text: string) => {
+    if (value === undefined) setOwn(text);
+    onChange?.(text);
+  };
+  const format = () => {
+    const node = el();
+    if (!node) return;
+    const out = applyFormatters(current.current, before.current, editValueOf(node));
+    before.current = out;
+    caret.current = out;
+    // a refused edit leaves the text as it was: React puts the field back itself
+    if (out.text !== shown) give(out.text);
+    // after React has written (or put back) the controlled value
+    queueMicrotask(applyCaret);
+  };
+
+  return (
+    <Input
+      ref={inputRef}
+      {...props}
+      value={shown}
+      onChange={(text) => {
+        if (composing.current) give(text);
+        else format();
+      }}
+      onCompositionStart={(e) => {
+        const node = el();
+        if (node && !composing.current) before.current = editValueOf(node);
+        composing.current = true;
+        onCompositionStart?.(e);
+      }}
+      onCompositionEnd={(e) => {
+        composing.current = false;
+        format();
+        onCompositionEnd?.(e);
+      }}
+    />
+  );
 }

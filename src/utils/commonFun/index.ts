@@ -8,6 +8,8 @@ import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
+import { confirmDialog, inputDialog } from './dialogs';
+import { pickDate, pickOne } from './pickers';
 
 export type { HandleReplyOptions, Reply } from './feedback';
 // display helpers, date texts, identity-number check, position
@@ -54,6 +56,14 @@ export class CommonFun {
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
   static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
+
+  // ── wheel pickers and dialogs (FormSheet, FormRow, usePaging and PagingEnd are imported from their files) ──
+  /** One wheel over one option list; `{ text, index }`, or null on cancel or an empty list. */
+  static pickOne = pickOne;
+  /** Date, date and time, or time of day; a local Date, or null. */
+  static pickDate = pickDate;
+  static inputDialog = inputDialog;
+  static confirmDialog = confirmDialog;
 
   // ── display helpers, date texts, identity-number check, position ──
   static msgBadge = msgBadge;

@@ -4,7 +4,7 @@ import { mediaPicker } from '../../platform/picker';
 import { FakeMediaPicker, fakeFile } from '../../platform/picker/fake';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { Http, resetHttpForTests } from '../http';
-import { getPhoto, isUploading, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
+import { getPhoto, isUploading, joinMedia, MEDIA_FALLBACK, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('./feedback', () => ({ showToast: (t: string) => toasts.push(t) }));
@@ -61,6 +61,25 @@ describe('media path texts', () => {
   it('joins the origin and the name as text, so a name cannot point at another host', () => {
     expect(mediaUrl('medias/patrol/1.jpg')).toBe('https://care.example/medias/patrol/1.jpg');
     expect(mediaUrl('//evil.example/x.jpg')).toBe('https://care.example///evil.example/x.jpg');
+  });
+
+  it.each([
+    ['a blank and Chinese', 'medias/巡逻 1.jpg', 'https://care.example/medias/%E5%B7%A1%E9%80%BB%201.jpg'],
+    ['a percent sign', 'medias/100%.jpg', 'https://care.example/medias/100%25.jpg'],
+    ['a backslash and a colon', 'a\\b/c:d.jpg', 'https://care.example/a%5Cb/c%3Ad.jpg'],
+    ['a single dot', './x.jpg', 'https://care.example/./x.jpg'],
+    ['dots inside a name', 'medias/a..b.jpg', 'https://care.example/medias/a..b.jpg'],
+  ])('encodes each segment of a name with %s', (_label, name, url) => {
+    expect(mediaUrl(name)).toBe(url);
+  });
+
+  it.each([
+    ['a segment ".."', 'medias/../ZedoVaz.aspx'],
+    ['a leading ".."', '../x.jpg'],
+    ['a query', 'x.jpg?action=Logout'],
+    ['a fragment', 'x.jpg#y'],
+  ])('gives the fall-back picture for a name with %s', (_label, name) => {
+    expect(mediaUrl(name)).toBe(MEDIA_FALLBACK);
   });
 });
 

@@ -37,9 +37,24 @@ export function splitMedia(text: string | null | undefined): string[] {
   return (text ?? '').split('@').filter((s) => s !== '');
 }
 
-/** A stored name's address: the server origin, "/" and the name, joined as text (never resolved as a URL). */
+/** What a grid shows for a name that cannot be an address under the server origin: a grey picture frame. */
+export const MEDIA_FALLBACK =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect width="80" height="80" fill="#eee"/><path d="M18 58l16-20 11 13 7-8 10 15z" fill="#ccc"/><circle cx="52" cy="28" r="6" fill="#ccc"/></svg>',
+  );
+
+/**
+ * A stored name's address: the server origin, "/" and the name with each of
+ * its path segments encoded, so the name stays a path under the origin. A
+ * name with a ".." segment, a "?" or a "#" would leave that path or change
+ * the request: it gets the fall-back picture instead.
+ */
 export function mediaUrl(name: string): string {
-  return `${qels().serverOrigin}/${name}`;
+  if (name.includes('?') || name.includes('#')) return MEDIA_FALLBACK;
+  const segments = name.split('/');
+  if (segments.some((s) => s === '..')) return MEDIA_FALLBACK;
+  return `${qels().serverOrigin}/${segments.map(encodeURIComponent).join('/')}`;
 }
 
 export const isPdf = (name: string): boolean => name.includes('.pdf');

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import pdfImage from '../../assets/images/pdf.jpg';
 import { videoPlayer } from '../../platform/videoPlayer';
 import { getPhoto, isPdf, isUploading, type MediaKind, mediaList, mediaUrl, removeMedia, splitMedia } from './media';
+import { pickOne } from './pickers';
 import { openPhotoPreview, openVideoPage } from './viewers';
 
 // ── layout ──
@@ -100,19 +101,10 @@ const boxStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
+/** Album (0) or the camera (1), "从相册选择" preselected; null when cancelled. */
 async function askSource(second: string): Promise<number | null> {
-  // the wheel picker loads with its first use, not with the app
-  const { default: Picker } = await import('antd-mobile/es/components/picker');
-  const v = await Picker.prompt({
-    columns: [
-      [
-        { label: '从相册选择', value: '0' },
-        { label: second, value: '1' },
-      ],
-    ],
-    defaultValue: ['0'],
-  });
-  return v ? Number(v[0]) : null;
+  const picked = await pickOne(['从相册选择', second], 0);
+  return picked ? picked.index : null;
 }
 
 // ── capture cells ──

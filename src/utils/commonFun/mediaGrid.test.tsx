@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { gallery } from '../../platform/gallery';
 import { FakeGallery } from '../../platform/gallery/fake';
+import { mediaPicker } from '../../platform/picker';
+import { FakeMediaPicker, fakeFile } from '../../platform/picker/fake';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
+import { Http } from '../http';
 import { seedMedia } from './media';
-import { openPhotoPreview, photoArray, previewArray } from './mediaGrid';
+import { openPhotoPreview, photoArray, previewArray, videoArray } from './mediaGrid';
 
 vi.mock('./feedback', () => ({ showToast: () => {} }));
 
@@ -90,6 +93,18 @@ describe('photo viewer', () => {
   });
 });
 
+describe('read-only grids skip the empty parts of a text', () => {
+  it.each([
+    ['photos', () => photoArray('a.jpg@@b.jpg@', 390, 3), 'photo-array', 'img'],
+    ['videos', () => videoArray('a.mp4@@b.mp4', 390), 'video-array', 'video'],
+  ])('%s: "a@@b" gives two cells', async (_label, grid, testId, tag) => {
+    render(<div>{grid()}</div>);
+    const el = await screen.findByTestId(testId);
+    expect(el.children).toHaveLength(2);
+    expect(el.querySelectorAll(tag)).toHaveLength(2);
+  });
+});
+
 describe('capture grid', () => {
   it('shows the seeded add slot and two empty cells, then follows the list', async () => {
     render(previewArray(1, 3, 390, 3, 'patrol'));
@@ -116,6 +131,53 @@ describe('capture grid', () => {
     );
     fireEvent.click((await screen.findByTestId('capture-grid-photo')).querySelectorAll('img')[1]);
     expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
+  });
+
+  it.each([
+    ['photos, mode 0', '从相册选择', 0, 'capture-grid-photo', { kind: 'image', source: 'album' }],
+    ['photos, mode 0', '拍照', 0, 'capture-grid-photo', { kind: 'image', source: 'camera' }],
+    ['videos, mode 3', '拍视频', 3, 'capture-grid-video', { kind: 'video', source: 'camera' }],
+  ])('%s: the add slot asks album or camera, "从相册选择" first; "%s" picks from there', async (_label, choice, mode, testId, pick) => {
+    const picker = new FakeMediaPicker();
+    mediaPicker.setForTests(picker);
+    picker.give(null);
+    render(
+      <>
+        {previewArray(mode, 1, 390, 1, 'healthReport')}
+        <NavHost />
+      </>,
+    );
+    await screen.findByTestId(testId);
+    fireEvent.click(screen.getByLabelText('添加'));
+    await screen.findByTestId('wheel-picker');
+    expect(screen.getByRole('button', { name: '当前选择的是：从相册选择' })).toBeTruthy();
+    if (choice !== '从相册选择') {
+      fireEvent.click(screen.getByRole('button', { name: `选择下一项：${choice}` }));
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+    }
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(picker.picks).toMatchObject([pick]));
+    mediaPicker.setForTests(null);
+  });
+
+  it('the add slot reads "上传中…" while its upload runs, and takes no second tap', async () => {
+    const picker = new FakeMediaPicker();
+    mediaPicker.setForTests(picker);
+    picker.give(fakeFile('a.jpg'));
+    let answer!: (reply: string | null) => void;
+    const upload = vi.spyOn(Http(), 'uploadImage').mockImplementation(() => new Promise((r) => (answer = r)));
+    render(previewArray(1, 3, 390, 3, 'patrol'));
+    await screen.findByTestId('capture-grid-photo');
+    await act(async () => fireEvent.click(screen.getByLabelText('添加')));
+    await waitFor(() => expect(upload).toHaveBeenCalled());
+    const slot = screen.getByLabelText('添加') as HTMLButtonElement;
+    expect(slot.textContent).toBe('上传中…');
+    expect(slot.disabled).toBe(true);
+    await act(async () => answer('Success@medias/patrol/a.jpg'));
+    expect(names(screen.getByTestId('capture-grid-photo'))).toEqual(['medias/patrol/a.jpg']);
+    expect(screen.getByLabelText('添加').textContent).toBe('+');
+    upload.mockRestore();
+    mediaPicker.setForTests(null);
   });
 
   it('draws video cells in mode 3 over the video list', async () => {

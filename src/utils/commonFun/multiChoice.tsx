@@ -1,8 +1,12 @@
 // The multi-choice bottom sheet and the camera-permission explanation.
+import { CheckList } from 'antd-mobile';
+import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { nav, useRoute } from '../../nav';
 import { type CameraPermission, cameraPermission } from '../../platform/camera';
-import { primaryColor1 } from '../../store/themes';
+import { DialogActions, DialogMessage } from './dialogs';
+import { blurOutsideField } from './formSheet';
+import css from './multiChoice.module.css';
 
 /**
  * The preselected indexes from "2,0": each at most once, in text order. Empty
@@ -20,33 +24,10 @@ export function parsePreselected(text: string): number[] {
   return out;
 }
 
-/** Untick when present, else tick at the end: the selection keeps entry order. */
-export function toggleChoice(selection: readonly number[], index: number): number[] {
-  return selection.includes(index) ? selection.filter((i) => i !== index) : [...selection, index];
-}
-
-const iconButton = { background: 'none', border: 0, padding: 0, width: 44, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
-
-function CloseIcon() {
+function CheckBox({ checked }: { checked: boolean }) {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 5l14 14M19 5L5 19" stroke="#333" strokeWidth="2" strokeLinecap="round" fill="none" />
-    </svg>
-  );
-}
-
-function CheckIcon({ color }: { color: string }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 12.5l5 5L20 6.5" stroke={color} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" fill="none" />
-    </svg>
-  );
-}
-
-function CheckBox({ checked, color }: { checked: boolean; color: string }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="3" width="18" height="18" rx="2" fill={checked ? color : 'none'} stroke={color} strokeWidth="2" />
+    <svg className={css.box} width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="3" width="18" height="18" rx="2" fill={checked ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth="2" />
       {checked ? <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" fill="none" /> : null}
     </svg>
   );
@@ -55,58 +36,45 @@ function CheckBox({ checked, color }: { checked: boolean; color: string }) {
 /** The sheet's header row: close at the start, the title centred, confirm at the end. */
 export function getModalSheetHeaderWithConfirm(title: string, onClose: () => void, onConfirm: () => void) {
   return (
-    <div style={{ height: 50, display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', flex: 'none' }}>
-      <button type="button" aria-label="关闭" style={iconButton} onClick={onClose}>
-        <CloseIcon />
+    <div className={css.header}>
+      <button type="button" aria-label="关闭" className={css.iconButton} onClick={onClose}>
+        <CloseOutline />
       </button>
-      <div style={{ flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16 }}>{title}</div>
-      <button type="button" aria-label="确定" style={iconButton} onClick={onConfirm}>
-        <CheckIcon color={primaryColor1()} />
+      <div className={css.title}>{title}</div>
+      <button type="button" aria-label="确定" className={`${css.iconButton} ${css.confirm}`} onClick={onConfirm}>
+        <CheckOutline />
       </button>
     </div>
   );
 }
 
-function blurOutsideField(e: React.MouseEvent): void {
-  const t = e.target as HTMLElement;
-  if (t.closest('input,textarea')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
 function MultiChoiceSheet({ title, options, initial }: { title: string; options: readonly string[]; initial: number[] }) {
   const route = useRoute<number[]>();
+  // the list ticks at the end and unticks in place: the selection keeps entry order
   const [selection, setSelection] = useState<number[]>(initial);
-  const color = primaryColor1();
   return (
-    <div
-      data-testid="multi-choice-sheet"
-      style={{ height: '50vh', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '5px 5px 0 0', overflow: 'hidden', fontSize: 15 }}
-      onClick={blurOutsideField}
-    >
+    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutsideField}>
       {getModalSheetHeaderWithConfirm(
         title,
         () => route.close(),
         () => route.close([...selection]),
       )}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {options.map((text, i) => {
-          const checked = selection.includes(i);
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their index
-              key={i}
-              role="checkbox"
-              aria-checked={checked}
-              tabIndex={0}
-              onClick={() => setSelection((s) => toggleChoice(s, i))}
-              style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 16px', borderBottom: '1px solid #f2f2f2', cursor: 'pointer' }}
-            >
-              <span style={{ flex: 1 }}>{text}</span>
-              <CheckBox checked={checked} color={color} />
-            </div>
-          );
-        })}
-      </div>
+      <CheckList
+        className={css.list}
+        multiple
+        value={selection}
+        onChange={(v) => setSelection(v.map(Number))}
+        extra={(active) => <CheckBox checked={active} />}
+      >
+        {options.map((text, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their index
+          <CheckList.Item key={i} value={i}>
+            <span role="checkbox" aria-checked={selection.includes(i)}>
+              {text}
+            </span>
+          </CheckList.Item>
+        ))}
+      </CheckList>
     </div>
   );
 }
@@ -145,19 +113,10 @@ function PermissionDialog() {
     }
     route.close(granted);
   };
-  const button = { flex: 1, height: 46, background: 'none', border: 0, fontSize: 16, cursor: 'pointer' } as const;
   return (
     <div data-testid="camera-permission-dialog">
-      <div style={{ padding: '20px 20px 12px', fontSize: 17, fontWeight: 'bold', textAlign: 'center' }}>相机使用说明</div>
-      <div style={{ padding: '0 20px 20px', fontSize: 15, lineHeight: 1.6, color: '#333' }}>为了使用扫一扫功能，我们需要访问您的相机。</div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-        <button type="button" style={{ ...button, color: '#666', borderRight: '1px solid #eee' }} onClick={() => route.close(false)}>
-          拒绝
-        </button>
-        <button type="button" style={{ ...button, color: primaryColor1() }} onClick={allow} disabled={busy}>
-          允许
-        </button>
-      </div>
+      <DialogMessage title="相机使用说明" text="为了使用扫一扫功能，我们需要访问您的相机。" />
+      <DialogActions cancel="拒绝" ok="允许" onCancel={() => route.close(false)} onOk={allow} busy={busy} />
     </div>
   );
 }
