@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNfc } from '../platform/nfc/fake';
-import { setNfcReaderForTests } from '../platform/nfc';
-import { type ScanResult, setQrScannerForTests } from '../platform/scanner';
+import { nfcReader } from '../platform/nfc';
+import { qrScanner, type ScanResult } from '../platform/scanner';
 import { FakeScanner } from '../platform/scanner/fake';
-import { setToasterForTests } from '../platform/toast';
+import { toaster } from '../platform/toast';
 import { cardNumber, decodeBase64Text, MAIN_PAGE_RULE, readCard, readCode, SCREEN_RULE } from './codes';
 import { setLogSink } from './log';
 
@@ -91,17 +91,17 @@ describe('readCard', () => {
   let scanner: FakeScanner;
   beforeEach(() => {
     toasts = [];
-    setToasterForTests({ show: (t) => toasts.push(t), clear: () => {} });
+    toaster.setForTests({ show: (t) => toasts.push(t), clear: () => {} });
     nfc = new FakeNfc();
     scanner = new FakeScanner();
-    setNfcReaderForTests(nfc);
-    setQrScannerForTests(scanner);
+    nfcReader.setForTests(nfc);
+    qrScanner.setForTests(scanner);
     setLogSink(() => {});
   });
   afterEach(() => {
-    setToasterForTests(null);
-    setNfcReaderForTests(null);
-    setQrScannerForTests(null);
+    toaster.setForTests(null);
+    nfcReader.setForTests(null);
+    qrScanner.setForTests(null);
     setLogSink(null);
   });
 

@@ -93,7 +93,7 @@ type Finish = (card: string | null, toast?: string) => void;
 let current: { end: () => void } | null = null;
 
 async function scanCard(finish: Finish): Promise<void> {
-  const result = await qrScanner.scan();
+  const result = await (await qrScanner.get()).scan();
   log.info('scan', result.kind, result.kind === 'read' ? result.text : '');
   if (result.kind === 'cancelled') return finish(null);
   if (result.kind === 'error') return finish(null, QEL().text('result_failure'));
@@ -103,13 +103,13 @@ async function scanCard(finish: Finish): Promise<void> {
 }
 
 async function tapCard(finish: Finish, isOpen: () => boolean, onStart?: () => void): Promise<void> {
-  if (!(await nfcReader.isAvailable())) return finish(null, '请打开手机NFC');
+  if (!(await (await nfcReader.get()).isAvailable())) return finish(null, '请打开手机NFC');
   if (!isOpen()) return;
   onStart?.();
   showToast('请刷卡');
-  await nfcReader.startSession((tag) => {
+  await (await nfcReader.get()).startSession((tag) => {
     if (!isOpen()) return;
-    void nfcReader.stopSession();
+    void nfcReader.get().then((r) => r.stopSession());
     log.info('tag', JSON.stringify(tag.raw));
     log.info('nfcA', tag.nfcA ? tag.nfcA.join(',') : 'none');
     const number = tag.nfcA ? cardNumber(tag.nfcA) : null;
@@ -140,7 +140,7 @@ export function readCard(way: CardWay, options: ReadCardOptions = {}): Promise<s
       resolve(card);
     };
     const end = () => {
-      if (open && way === 'nfc') void nfcReader.stopSession();
+      if (open && way === 'nfc') void nfcReader.get().then((r) => r.stopSession());
       finish(null);
     };
     const reading = { end };
