@@ -3,6 +3,8 @@
 // build the one hook browser tests and the benchmark drive the app through.
 import { nav } from '#/nav';
 import { appShell } from '#/platform/app';
+import { bleCentral } from '#/platform/ble';
+import { fakeBle } from '#/platform/ble/fake';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
 import { locationService } from '#/platform/location';
@@ -22,7 +24,7 @@ export interface TestHooks {
   CommonFun: typeof CommonFun;
   HttpClient: typeof HttpClient;
   /** The fakes the e2e build's adapters use. */
-  fakes: { app: FakeAppShell; camera: typeof fakeCamera; nfc: typeof fakeNfc; scanner: typeof fakeScanner; location: FakeLocationService };
+  fakes: { app: FakeAppShell; ble: typeof fakeBle; camera: typeof fakeCamera; nfc: typeof fakeNfc; scanner: typeof fakeScanner; location: FakeLocationService };
   /**
    * Sign in as the login form does, without the form (only one browser test
    * goes through the form). Resolves with the reply's description on a refusal.
@@ -32,6 +34,8 @@ export interface TestHooks {
   openDisplayGallery(): Promise<void>;
   openMediaLab(token: string): Promise<void>;
   openPagedList(token: string): Promise<void>;
+  /** The browser's Web Bluetooth central instead of the fake (before the first screen that links). */
+  useWebBluetooth(): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
 }
@@ -58,6 +62,7 @@ export async function installDevTools(): Promise<void> {
       // the e2e build's adapters chose these
       fakes: {
         app: appShell.get() as FakeAppShell,
+        ble: fakeBle,
         camera: fakeCamera,
         nfc: fakeNfc,
         scanner: fakeScanner,
@@ -66,6 +71,7 @@ export async function installDevTools(): Promise<void> {
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
     };
   }
