@@ -1,15 +1,19 @@
 // Every action the stand-in server answers, by area.
-import type { ActionTable } from './context.ts';
-import { meActions } from './actions/me.ts';
-import { optionActions } from './actions/options.ts';
-import { feeActions } from './actions/fees.ts';
-import { healthActions } from './actions/health.ts';
-import { kitActions } from './actions/kit.ts';
-import { orderActions } from './actions/orders.ts';
-import { profileActions } from './actions/profile.ts';
-import { recipientActions } from './actions/recipients.ts';
-import { roomActions } from './actions/rooms.ts';
-import { sessionActions } from './actions/session.ts';
+import type { ActionTable } from "./context.ts";
+import { meActions } from "./actions/me.ts";
+import { optionActions } from "./actions/options.ts";
+import { feeActions } from "./actions/fees.ts";
+import { healthActions } from "./actions/health.ts";
+import { kitActions } from "./actions/kit.ts";
+import { orderActions } from "./actions/orders.ts";
+import { profileActions } from "./actions/profile.ts";
+import { recipientActions } from "./actions/recipients.ts";
+import { roomActions } from "./actions/rooms.ts";
+import { sessionActions } from "./actions/session.ts";
+import { nursingActions } from "./actions/nursing.ts";
+import { logisticsActions } from "./actions/logistics.ts";
+import { deviceActions } from "./actions/devices.ts";
+import { teamActions } from "./actions/teams.ts";
 
 export const actions: ActionTable = {
   ...sessionActions,
@@ -22,4 +26,8 @@ export const actions: ActionTable = {
   ...healthActions,
   ...kitActions,
   ...profileActions,
+  ...nursingActions,
+  ...logisticsActions,
+  ...deviceActions,
+  ...teamActions,
 };

@@ -68,3 +68,24 @@ export function splitStay(stayText: string): { bkhrInID: string; focused: boolea
 export function priceUnit(priceText: string): '1' | '2' {
   return priceText.includes('元/天') ? '1' : '2';
 }
+
+/** A responsible staff member or an emergency contact of the resident profile. */
+export interface aPerson {
+  ecID: string;
+  name: string;
+  phone: string;
+}
+
+/**
+ * The people of a profile text: items "id,name,phone" joined by "|". A
+ * missing part is ""; an empty item (an empty text, a trailing "|") is nobody.
+ */
+export function persons(text: string): aPerson[] {
+  const out: aPerson[] = [];
+  for (const item of text.split('|')) {
+    if (item === '') continue;
+    const [ecID = '', name = '', phone = ''] = item.split(',');
+    out.push({ ecID, name, phone });
+  }
+  return out;
+}

@@ -17,7 +17,14 @@ import type { aBuilding, aRoom, aRoomItem } from '../models/rooms';
 import { Http } from '../utils/http';
 import { log } from '../utils/log';
 import { SpClient } from '../utils/spClient';
+import type { aMaterial } from '../models/logistics';
+import type { aNursingType, deptShift, nursingPlan, sChangeApply, Shifts } from '../models/nursing';
+import type { OneDwp, team } from '../models/teams';
 import { combineOperations, installOperations, namedFlow, type OperationsOf } from './operations';
+import { deviceReads } from './reads/devices';
+import { logisticsReads } from './reads/logistics';
+import { nursingReads } from './reads/nursing';
+import { teamReads } from './reads/teams';
 import { feeReads } from './reads/fees';
 import { healthReads } from './reads/health';
 import { optionReads } from './reads/options';
@@ -156,6 +163,25 @@ export class HomePageBase {
   /** 0 or 1 report. */
   elderAsmReport = this.decl.observable<bkhrAsmReport[]>('elderAsmReport', []);
   listPolls = this.decl.notifies<SPoll>('listPolls');
+
+  // ── nursing and shifts ──
+  listNursingType = this.decl.observable<aNursingType[]>('listNursingType', []);
+  listNursingPlan = this.decl.observable<nursingPlan[]>('listNursingPlan', []);
+  listNursingHistory = this.decl.observable<aNursingType[]>('listNursingHistory', []);
+  listDeptShift = this.decl.notifies<deptShift>('listDeptShift');
+  listShiftsHandover = this.decl.notifies<Shifts>('listShiftsHandover');
+  listShiftsTakeover = this.decl.notifies<Shifts>('listShiftsTakeover');
+  listShiftsTakeover3 = this.decl.notifies<Shifts>('listShiftsTakeover3');
+  listShiftsChange = this.decl.notifies<sChangeApply>('listShiftsChange');
+
+  // ── the item catalogue (the one "list notifies" field that toString lists) ──
+  listYsItem = this.decl.observable<string[]>('listYsItem', []);
+  listMaterial = this.decl.notifies<aMaterial>('listMaterial', { shown: true });
+
+  // ── volunteer teams and smart terminals ──
+  listDwp = this.decl.observable<OneDwp[]>('listDwp', []);
+  listInTeams = this.decl.observable<team[]>('listInTeams', []);
+  listNotInTeams = this.decl.observable<team[]>('listNotInTeams', []);
 
   // ── profile rows (the profile page empties and refills them itself) ──
   listMyInfo = this.decl.observable<OneInfo[]>('listMyInfo', []);
@@ -303,7 +329,18 @@ function elementText(e: unknown): string {
 export const run = drive;
 
 // Every area's operations in one table; an area with reads adds its table here.
-const operations = combineOperations(orderReads, optionReads, recipientReads, roomReads, feeReads, healthReads);
+const operations = combineOperations(
+  orderReads,
+  optionReads,
+  recipientReads,
+  roomReads,
+  feeReads,
+  healthReads,
+  nursingReads,
+  logisticsReads,
+  deviceReads,
+  teamReads,
+);
 
 /** The one store's class: the fields of HomePageBase and every area's operations. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: installOperations defines every member the interface names

@@ -13,7 +13,13 @@ export interface AvatarDeps {
   picker: () => Promise<MediaPicker>;
 }
 
-const defaultDeps: AvatarDeps = { choose: () => CommonFun.askSource('拍照'), picker: mediaPicker.get };
+/** The single-choice wheel over the two sources, the album preselected. */
+async function chooseSource(): Promise<number | null> {
+  const picked = await CommonFun.pickOne(['从相册选择', '拍照'], 0);
+  return picked ? picked.index : null;
+}
+
+const defaultDeps: AvatarDeps = { choose: chooseSource, picker: mediaPicker.get };
 
 function emptyPath(p: PickedFile): boolean {
   return typeof p.file === 'string' ? p.file === '' : p.file.size === 0 && p.file.name === '';

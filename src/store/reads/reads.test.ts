@@ -39,6 +39,10 @@ interface Row {
   whileEmpty?: true;
   /** What the reply's `data` must be, when not a list of records. */
   data?: 'one record' | 'text' | 'texts' | 'whole reply kept' | 'unused';
+  /** Shows and prints nothing when it fails (the device and camera reads). */
+  quiet?: true;
+  /** What the call completes with when it fails, where that is not false (or, for a read that toasts instead, its completion). */
+  failsWith?: unknown;
 }
 
 const rows: Row[] = [
@@ -152,6 +156,98 @@ const rows: Row[] = [
     op: 'getSleepReport', action: 'getSleepReport', call: (s) => s.getSleepReport('sd301', '2026-12-01'), sent: { sdID: 'sd301', sleepDate: '2026-12-01' },
     fills: 'reportData', policy: 'before', prefix: 'getSleepReport error= ', data: 'text',
   },
+  // ── nursing and shifts ──
+  {
+    op: 'getNursingItems', action: 'getNursingItems', call: (s) => s.getNursingItems('2001', '1', ''), sent: { bkhrID: '2001', type: '1', nDate: '' },
+    fills: (s) => s.listNursingType, policy: 'before', prefix: 'getNursingItems error= ', wrapped: true,
+  },
+  {
+    op: 'getNursingItems', action: 'getNursingItems', call: (s) => s.getNursingItems('2001', '2', ''), sent: { bkhrID: '2001', type: '2', nDate: '' },
+    fills: (s) => s.listNursingPlan, policy: 'before', prefix: 'getNursingItems error= ', wrapped: true,
+  },
+  {
+    op: 'getNursingItems', action: 'getNursingItems', call: (s) => s.getNursingItems('2001', '3', '2026-12-25'), sent: { bkhrID: '2001', type: '3', nDate: '2026-12-25' },
+    fills: (s) => s.listNursingHistory, policy: 'before', prefix: 'getNursingItems error= ', wrapped: true,
+  },
+  {
+    op: 'getNursingSps', action: 'getNursingSps', call: (s, l) => s.getNursingSps(l), sent: {},
+    fills: 'caller', policy: 'always', prefix: 'getNursingSps error= ',
+  },
+  {
+    op: 'getShiftsHistory', action: 'getShiftsHistory', call: (s) => s.getShiftsHistory('1'), sent: { sType: '1', lastCount: '0' },
+    fills: (s) => s.listShiftsHandover, policy: 'always', prefix: 'getShiftsHistory error= ',
+  },
+  {
+    op: 'getShiftsHistory', action: 'getShiftsHistory', call: (s) => s.getShiftsHistory('2'), sent: { sType: '2', lastCount: '0' },
+    fills: (s) => s.listShiftsTakeover, policy: 'always', prefix: 'getShiftsHistory error= ',
+  },
+  {
+    op: 'getShiftsHistory', action: 'getShiftsHistory', call: (s) => s.getShiftsHistory('3'), sent: { sType: '3', lastCount: '0' },
+    fills: (s) => s.listShiftsTakeover3, policy: 'always', prefix: 'getShiftsHistory error= ',
+  },
+  {
+    op: 'getShiftsChange', action: 'getShiftsChange', call: (s) => s.getShiftsChange(), sent: {},
+    fills: (s) => s.listShiftsChange, policy: 'always', prefix: 'getShiftsChange error= ',
+  },
+  {
+    op: 'getDeptShift', action: 'getDeptShifts', call: (s) => s.getDeptShift(2024, 3, 5), sent: { year: '2024', month: '3', day: '5' },
+    fills: (s) => s.listDeptShift, policy: 'always', prefix: 'getDeptShift error= ',
+  },
+  // ── logistics and record books ──
+  {
+    op: 'getMaterial', action: 'getMaterial', call: (s) => s.getMaterial(2, 1, 0, ''), sent: { type: '2', isUsual: '1', hasStock: '0', iQuery: '' },
+    fills: (s) => s.listMaterial, policy: 'always', prefix: null, completes: undefined,
+  },
+  {
+    op: 'getMaterialRecord', action: 'getMaterialRecord', call: (s, l, n) => s.getMaterialRecord(l, 2, n), sent: { type: '2', lastCount: '0' },
+    fills: 'caller', policy: 'lastCount', prefix: 'getMaterialRecord error= ',
+  },
+  {
+    op: 'getPurchaseRecord', action: 'getMaterialRecord', call: (s, l, n) => s.getPurchaseRecord(l, 21, n), sent: { type: '21', lastCount: '0' },
+    fills: 'caller', policy: 'lastCount', prefix: 'getPurchaseRecord error= ',
+  },
+  {
+    op: 'getFoodSamples', action: 'getFoodSamples', call: (s, l, n) => s.getFoodSamples(l, n, ''), sent: { iQuery: '', lastCount: '0' },
+    fills: 'caller', policy: 'lastCount', prefix: 'getFoodSamples error= ',
+  },
+  {
+    op: 'getAdminRecords', action: 'getAdminRecords', call: (s, l, n) => s.getAdminRecords(l, n, ''), sent: { iQuery: '', lastCount: '0' },
+    fills: 'caller', policy: 'lastCount', prefix: 'getAdminRecords error= ',
+  },
+  // ── devices, abnormal events and patrols ──
+  {
+    op: 'getBkhrAbnormalRecords', action: 'getBkhrAbnormalRecords', call: (s, l, n) => s.getBkhrAbnormalRecords(l, n, '', ''),
+    sent: { iQuery: '', lastCount: '0', bkhrID: '' }, fills: 'caller', policy: 'lastCount', prefix: 'getBkhrAbnormalRecords error= ',
+  },
+  {
+    op: 'getSmartDevice', action: 'getSmartDevices', call: (s, l) => s.getSmartDevice('2002', l), sent: { bkhrID: '2002' },
+    fills: 'caller', policy: 'always', prefix: null, completes: undefined, quiet: true,
+  },
+  {
+    op: 'getCameraAddr', action: 'getCameraAddr', call: (s) => s.getCameraAddr('C1001'), sent: { sdID: 'C1001' },
+    fills: 'nothing', policy: 'never', prefix: null, completes: 'https://live.tavimo.example/hls/1001.m3u8', quiet: true, failsWith: '',
+  },
+  {
+    op: 'getPatrols', action: 'getPatrols', call: (s, l, n) => s.getPatrols(l, n, ''), sent: { iQuery: '', lastCount: '0' },
+    fills: 'caller', policy: 'lastCount', prefix: 'getPatrols error= ',
+  },
+  {
+    op: 'getPatrolPoint', action: 'getPatrolPoint', call: (s, l) => s.getPatrolPoint(l), sent: {},
+    fills: 'caller', policy: 'always', prefix: 'getPatrols error= ',
+  },
+  // ── teams and terminals ──
+  {
+    op: 'getTeams', action: 'getTeams', call: (s) => s.getTeams('1'), sent: { type: '1' },
+    fills: (s) => s.listInTeams, policy: 'always', prefix: 'getInTeans error= ', wrapped: true,
+  },
+  {
+    op: 'getTeams', action: 'getTeams', call: (s) => s.getTeams('2'), sent: { type: '2' },
+    fills: (s) => s.listNotInTeams, policy: 'always', prefix: 'getInTeans error= ', wrapped: true,
+  },
+  {
+    op: 'getDwps', action: 'getDwps', call: (s) => s.getDwps(), sent: {},
+    fills: (s) => s.listDwp, policy: 'always', prefix: 'getDwps error= ', wrapped: true,
+  },
 ];
 
 /** Rows as [title, row] pairs, so titles read without quotes. */
@@ -208,8 +304,10 @@ describe('every store read', () => {
     const list = listOf(r, own);
     if (r.policy !== 'before' && !r.whileEmpty) list?.push(...heldRows());
     h.answer('<html>500</html>');
-    expect(await r.call(h.store, own, HELD)).toBe(r.prefix === null ? completion(r) : false);
-    if (r.prefix === null) expect(h.toasts).toHaveLength(1);
+    const failure = Object.hasOwn(r, 'failsWith') ? r.failsWith : r.prefix === null ? completion(r) : false;
+    expect(await r.call(h.store, own, HELD)).toBe(failure);
+    if (r.quiet) expect([h.toasts, h.lines.filter((l) => l.includes(' error= '))]).toEqual([[], []]);
+    else if (r.prefix === null) expect(h.toasts).toHaveLength(1);
     else expect(h.lines.filter((l) => l.startsWith(r.prefix ?? ''))).toHaveLength(1);
     if (list && r.policy !== 'before') expect(list).toHaveLength(r.whileEmpty ? 0 : HELD);
     expect(h.failed).toEqual([]);
@@ -229,7 +327,7 @@ describe('every store read', () => {
     if (r.fills === 'reportData') expect(h.store.reportData).toBe('');
   });
 
-  it.each(named(withList.filter((r) => r.data === undefined), (_r, label) => label))('%s empties its list by policy before a row it cannot read, then fails', async (_t, r) => {
+  it.each(named(withList.filter((r) => r.data === undefined && r.prefix !== null), (_r, label) => label))('%s empties its list by policy before a row it cannot read, then fails', async (_t, r) => {
     const own: never[] = [];
     const list = listOf(r, own) ?? [];
     list.push(...heldRows());

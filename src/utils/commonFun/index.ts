@@ -4,15 +4,14 @@
 import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
-import { askSource } from './mediaCells';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
-import { confirmDialog, inputDialog } from './dialogs';
-import { pickDate, pickOne } from './pickers';
 import { send, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
+import { confirmDialog, inputDialog } from './dialogs';
+import { pickDate, pickOne } from './pickers';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
@@ -64,8 +63,6 @@ export class CommonFun {
   static openPhotoPreview = openPhotoPreview;
   static openVideoPage = openVideoPage;
   static keepARecord = keepARecord;
-  /** The album-or-camera wheel ("从相册选择" preselected): 0 the album, 1 the other choice, null when cancelled. */
-  static askSource = askSource;
 
   // ── multi-choice sheet and camera permission ──
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;

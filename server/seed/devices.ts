@@ -1,0 +1,104 @@
+// Smart devices bound to the residents of the recipients seed (the sleep
+// monitors of their beds, cameras and smart terminals), abnormal-event
+// records, patrol points and patrols.
+import type { RecipientsSeed } from "./recipients.ts";
+import type { RoomsSeed } from "./rooms.ts";
+
+export interface DeviceRow {
+  ID: string;
+  bkhrID: string;
+  name: string;
+  IMEI: string;
+  pos: string;
+  /** "1" while an alarm of the device is open. */
+  alarm: string;
+}
+
+export interface AbnormalRow {
+  ID: string;
+  bkhrID: string;
+  name: string;
+  hTime: string;
+  spName: string;
+  remember: string;
+  photos: string;
+}
+
+export interface PatrolPointRow {
+  no: string;
+  name: string;
+  remark: string;
+}
+
+export interface PatrolRow {
+  ptNo: string;
+  ptTime: string;
+  spName: string;
+  remember: string;
+  photos: string;
+}
+
+export interface DevicesSeed {
+  devices: DeviceRow[];
+  /** Camera device ID → its live-stream address. */
+  cameras: Map<string, string>;
+  abnormal: AbnormalRow[];
+  points: PatrolPointRow[];
+  patrols: PatrolRow[];
+}
+
+export const CAMERA = '摄像头';
+const two = (n: number): string => String(n).padStart(2, '0');
+
+export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff: { ID: string; name: string }[]): DevicesSeed {
+  const devices: DeviceRow[] = [];
+  const cameras = new Map<string, string>();
+  recipients.stays.forEach((stay, i) => {
+    const bed = rooms.beds.find((b) => b.ID === stay.bedID);
+    const room = rooms.rooms.find((r) => r.ID === bed?.roomID);
+    const building = rooms.buildings.find((b) => b.ID === room?.buildingID);
+    const pos = `${building?.name ?? ''}${room?.name ?? ''}-${bed?.no ?? ''}`;
+    // The bed's own devices keep the IDs their option lists give them.
+    bed?.devices.forEach((d, k) => {
+      devices.push({ ID: `${bed.ID}${k}`, bkhrID: stay.residentID, name: d.name, IMEI: d.IMEI, pos, alarm: i % 7 === 2 ? '1' : '0' });
+    });
+    if (i % 4 === 0 && room) {
+      const ID = `C${room.ID}`;
+      devices.push({ ID, bkhrID: stay.residentID, name: CAMERA, IMEI: `CAM${room.ID}00000001`, pos: `${building?.name ?? ''}${room.name}`, alarm: '0' });
+      cameras.set(ID, `https://live.tavimo.example/hls/${room.ID}.m3u8`);
+    }
+    if (i % 3 === 0) {
+      devices.push({ ID: `T${stay.residentID}`, bkhrID: stay.residentID, name: 'Pavex', IMEI: `86${String(71000000000000 + i)}`, pos, alarm: '0' });
+    }
+  });
+  const abnormal: AbnormalRow[] = [];
+  for (let i = 0; i < 14; i++) {
+    const r = recipients.residents[(i * 5) % 24];
+    abnormal.push({
+      ID: String(4101 + i),
+      bkhrID: r.ID,
+      name: r.name,
+      hTime: `2026-12-${two(25 - i)} ${two(6 + (i % 14))}:15`,
+      spName: staff[i % staff.length].name,
+      remember: ['夜间起床频繁', '进食量明显减少', '情绪低落，不愿交流', '下床时轻微摔倒，无外伤'][i % 4],
+      photos: i % 2 ? '' : `ab${4101 + i}.jpg`,
+    });
+  }
+  const points: PatrolPointRow[] = [
+    { no: 'P01', name: '1号楼大厅', remark: '检查门禁与消防通道' },
+    { no: 'P02', name: '2号楼走廊', remark: '' },
+    { no: 'P03', name: '康养楼配电室', remark: '夜间重点' },
+    { no: 'P04', name: '东门', remark: '检查来访登记' },
+  ];
+  const patrols: PatrolRow[] = [];
+  for (let i = 0; i < 13; i++) {
+    patrols.push({
+      ptNo: points[i % points.length].no,
+      ptTime: `2026-12-${two(25 - Math.floor(i / 2))} ${two(i % 2 ? 22 : 10)}:00`,
+      spName: staff[(i + 2) % staff.length].name,
+      remember: i % 3 ? '一切正常' : '发现消防通道堆放杂物，已清理',
+      photos: `pt${i}.jpg`,
+    });
+  }
+  return { devices, cameras, abnormal, points, patrols };
+}

@@ -1,0 +1,173 @@
+// Nursing items, plans and records of the residents of the recipients seed,
+// the nursing staff summary, and the shifts of the staff: a rota for every
+// day, handover and takeover histories and shift-change applications.
+import type { RecipientsSeed } from "./recipients.ts";
+
+export interface NursingItemRow {
+  ID: string;
+  typeName: string;
+  name: string;
+  pic: string;
+  way: string;
+  content: string;
+  times: string;
+  unit: string;
+}
+
+export interface PlanRow {
+  itemName: string;
+  times: string;
+  /** "1" daily, "2" weekly, "3" monthly. */
+  unit: string;
+}
+
+/** One execution of a nursing item. */
+export interface ExecutionRow {
+  bkhrID: string;
+  itemID: string;
+  /** "yyyy-MM-dd HH:mm". */
+  time: string;
+  spName: string;
+}
+
+export interface ShiftEntryRow {
+  ID: string;
+  staffID: string;
+  /** "1" the user's handovers, "2" the user's takeovers, "3" notes of the shift the user takes over next. */
+  sType: '1' | '2' | '3';
+  sTime: string;
+  tHandover: string;
+  tTakeover: string;
+  spName: string | null;
+  mark: string;
+  type: string;
+}
+
+export interface ShiftChangeRow {
+  ID: string;
+  ApplyTime: string;
+  aName: string;
+  aTime: string;
+  aType: string;
+  rName: string;
+  rTime: string;
+  rType: string;
+  /** "0" awaiting review, "1" approved, "2" refused. */
+  state: string;
+}
+
+export interface NursingSeed {
+  /** The items every resident is nursed with, in the server's order, by resident. */
+  items: Map<string, NursingItemRow[]>;
+  plans: Map<string, PlanRow[]>;
+  executions: ExecutionRow[];
+  /** Staff on the rota, in rota order. */
+  rota: { ID: string; name: string }[];
+  shiftEntries: ShiftEntryRow[];
+  shiftChanges: ShiftChangeRow[];
+}
+
+// Types repeat and interleave: the screens group consecutive runs only.
+const ITEMS: [typeName: string, name: string, way: string][] = [
+  ['生活护理', '晨间护理', '协助洗漱、整理床铺'],
+  ['生活护理', '协助进食', '少量多餐，注意呛咳'],
+  ['医疗护理', '测量血压', '早晚各一次'],
+  ['生活护理', '翻身拍背', '每两小时一次'],
+  ['康复护理', '肢体被动活动', '每次二十分钟'],
+  ['康复护理', '助行训练', '在护理员陪同下'],
+  ['医疗护理', '协助服药', '按医嘱'],
+];
+
+const PLANS: PlanRow[] = [
+  { itemName: '晨间护理', times: '1', unit: '1' },
+  { itemName: '协助服药', times: '2', unit: '1' },
+  { itemName: '洗澡', times: '2', unit: '2' },
+  { itemName: '修剪指甲', times: '1', unit: '2' },
+  { itemName: '理发', times: '1', unit: '3' },
+];
+
+/** Shift codes: "1" day, "2" night, "3" full day, "4" rest. */
+export const SHIFT_TIMES: Record<string, string> = { '1': '08:00-20:00', '2': '20:00-08:00', '3': '08:00-08:00', '4': '' };
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Days since 2026-01-01, for a rota that covers every date. */
+function dayNumber(year: number, month: number, day: number): number {
+  return Math.round((Date.UTC(year, month - 1, day) - Date.UTC(2026, 0, 1)) / 86400000);
+}
+
+/** The shift code of the staff member at `index` of the rota on that day. */
+export function shiftOn(index: number, year: number, month: number, day: number): string {
+  return String((((dayNumber(year, month, day) + index) % 4) + 4) % 4 + 1);
+}
+
+export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; name: string }[]): NursingSeed {
+  const items = new Map<string, NursingItemRow[]>();
+  const plans = new Map<string, PlanRow[]>();
+  const executions: ExecutionRow[] = [];
+  recipients.stays.forEach((stay, i) => {
+    const rows: NursingItemRow[] = [];
+    // Not every resident gets every item; the first has one without a type.
+    const chosen = ITEMS.filter((_, k) => (k + i) % 5 !== 4);
+    if (i === 0) rows.push({ ID: `${stay.residentID}00`, typeName: '', name: '心理疏导', pic: '', way: '每周谈心', content: '', times: '1', unit: '2' });
+    chosen.forEach(([typeName, name, way], k) => {
+      rows.push({ ID: `${stay.residentID}${two(k + 1)}`, typeName, name, pic: '', way, content: way, times: '1', unit: '1' });
+    });
+    items.set(stay.residentID, rows);
+    plans.set(stay.residentID, PLANS.filter((_, k) => k !== i % 3));
+    const nurse = staff.find((s) => s.ID === stay.nurseID)?.name ?? '';
+    // A week of executions up to 2026-12-25, two items a day.
+    for (let d = 19; d <= 25; d++) {
+      for (const [k, row] of rows.slice(0, 2).entries()) {
+        executions.push({ bkhrID: stay.residentID, itemID: row.ID, time: `2026-12-${two(d)} ${two(8 + k * 6)}:${two((i * 7) % 60)}`, spName: nurse });
+      }
+    }
+  });
+
+  const rota = staff.slice(0, 5);
+  const shiftEntries: ShiftEntryRow[] = [];
+  rota.forEach((s, i) => {
+    const other = rota[(i + 1) % rota.length].name;
+    for (let d = 20; d <= 25; d++) {
+      const type = shiftOn(i, 2026, 12, d);
+      if (type === '4') continue;
+      const date = `2026-12-${two(d)}`;
+      const next = `2026-12-${two(d + 1)}`;
+      const base = { staffID: s.ID, sTime: `${date} ${SHIFT_TIMES[type]}`, type };
+      shiftEntries.push({ ...base, ID: `${s.ID}1${d}`, sType: '1', tHandover: `${next} 08:05`, tTakeover: `${next} 08:10`, spName: other, mark: '夜间平稳，无异常' });
+      shiftEntries.push({ ...base, ID: `${s.ID}2${d}`, sType: '2', tHandover: `${date} 07:55`, tTakeover: `${date} 08:00`, spName: other, mark: d % 2 ? '已清点药品' : '' });
+    }
+    // The notes left for the shift this staff member takes over next; not yet taken over.
+    shiftEntries.push({
+      ID: `${s.ID}326`,
+      staffID: s.ID,
+      sType: '3',
+      sTime: `2026-12-26 ${SHIFT_TIMES['1']}`,
+      tHandover: '2026-12-26 07:50',
+      tTakeover: '',
+      spName: i === 1 ? null : other,
+      mark: '101房张秀英血压偏高，请留意',
+      type: '1',
+    });
+  });
+
+  const shiftChanges: ShiftChangeRow[] = [];
+  for (let k = 0; k < 4; k++) {
+    const a = rota[k % rota.length];
+    const r = rota[(k + 2) % rota.length];
+    const aDay = 27 + k;
+    const rDay = 28 + k;
+    shiftChanges.push({
+      ID: String(6101 + k),
+      ApplyTime: `2026-12-2${k} 16:30`,
+      aName: a.name,
+      aTime: `2026-12-${two(aDay)}`,
+      aType: shiftOn(k % rota.length, 2026, 12, aDay),
+      rName: r.name,
+      rTime: `2026-12-${two(rDay)}`,
+      rType: shiftOn((k + 2) % rota.length, 2026, 12, rDay),
+      state: k === 3 ? '1' : '0',
+    });
+  }
+  return { items, plans, executions, rota, shiftEntries, shiftChanges };
+}
