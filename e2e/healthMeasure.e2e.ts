@@ -27,13 +27,24 @@ async function openFromProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('health-measure')).toBeVisible();
 }
 
-test('the simulated monitor: card, history, link, a blood-pressure result, submit', async ({ signedIn: page, standIn }) => {
-  await openFromProfile(page);
+/** The organisation home's "更多", then its "健康测量" cell: nobody is identified yet. */
+async function openFromGrid(page: Page): Promise<void> {
+  // signed in after the home was drawn: it asks for the signed-in figures on the return to its tab
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+  await page.getByTestId('som-function').getByTestId('cell-健康测量').click();
+  await expect(page.getByTestId('health-measure')).toBeVisible();
+}
+
+test('the simulated monitor: grid, card, history, link, a blood-pressure result, submit', async ({ signedIn: page, standIn }) => {
+  await openFromGrid(page);
   const screen = page.getByTestId('health-measure');
-  await expect(screen.getByTestId('identity-name')).toHaveText('张秀英');
-  // a card read on the screen itself
+  await expect(screen.getByTestId('identity-name')).toHaveText('');
   await screen.getByLabel('刷卡').click();
   await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
+  await expect(screen.getByTestId('identity-name')).toHaveText('张秀英');
   await expect(screen.getByTestId('identity-address')).toHaveText('1号楼101-1床');
   const history = screen.getByTestId('health-history');
   await expect(history.locator(':scope > div').first()).toContainText('血压:');
