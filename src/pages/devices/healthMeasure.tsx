@@ -140,7 +140,8 @@ const History = observer(function History() {
   );
 });
 
-const IDENTITY_KEYS = ['bkhrID', ...IDENTITY_ROWS.map(([k]) => k)] as const;
+// every member the look-up reads must be text, or nothing of the reply is used
+const IDENTITY_KEYS = ['description', 'bkhrID', ...IDENTITY_ROWS.map(([k]) => k)] as const;
 
 export function HealthMeasure() {
   const [identity, setIdentity] = useState<Identity>(NOBODY);
@@ -165,8 +166,8 @@ export function HealthMeasure() {
       CommonFun.showToast(QEL().text('operate_error'));
       return;
     }
-    const [bkhrID, sorg, name, sex, age, address] = texts as string[];
-    if (toast) CommonFun.showToast(CommonFun.textOf(sent.reply, 'description') ?? '');
+    const [description, bkhrID, sorg, name, sex, age, address] = texts as string[];
+    if (toast) CommonFun.showToast(description);
     found.bkhrID = bkhrID;
     setIdentity({ sorg, name, sex, age, address });
     void qels().getHealthData(bkhrID, 0);
@@ -212,7 +213,8 @@ export function HealthMeasure() {
     try {
       const sent = await CommonFun.send('healthMeasure', { bkhrID, UID: params.uID, healthData: healthDataOf(measure) });
       if (sent.kind !== 'ok') return;
-      CommonFun.showToast(CommonFun.textOf(sent.reply, 'description') ?? '');
+      // stored either way: the fields are emptied even when the reply has no text to show
+      CommonFun.toastDescription(sent.reply);
       runInAction(() => {
         for (const f of MEASURED) measure[f] = '0';
         measure.insulin = '';
