@@ -2,6 +2,7 @@
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
 import { nav } from '#/nav';
+import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
 import { bleCentral } from '#/platform/ble';
 import { fakeBle } from '#/platform/ble/fake';
@@ -38,6 +39,8 @@ export interface TestHooks {
   useWebBluetooth(): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
+  /** The care-recipient picker over the current screen; what it gave back, or null. */
+  pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
 }
 
 interface DevWindow {
@@ -73,6 +76,7 @@ export async function installDevTools(): Promise<void> {
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
       useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
+      pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();

@@ -103,13 +103,14 @@ async function scanCard(finish: Finish): Promise<void> {
 }
 
 async function tapCard(finish: Finish, isOpen: () => boolean, onStart?: () => void): Promise<void> {
-  if (!(await (await nfcReader.get()).isAvailable())) return finish(null, '请打开手机NFC');
+  const nfc = await nfcReader.get();
+  if (!(await nfc.isAvailable())) return finish(null, '请打开手机NFC');
   if (!isOpen()) return;
   onStart?.();
   showToast('请刷卡');
-  await (await nfcReader.get()).startSession((tag) => {
+  await nfc.startSession((tag) => {
     if (!isOpen()) return;
-    void nfcReader.get().then((r) => r.stopSession());
+    void nfc.stopSession();
     log.info('tag', JSON.stringify(tag.raw));
     log.info('nfcA', tag.nfcA ? tag.nfcA.join(',') : 'none');
     const number = tag.nfcA ? cardNumber(tag.nfcA) : null;
@@ -140,7 +141,7 @@ export function readCard(way: CardWay, options: ReadCardOptions = {}): Promise<s
       resolve(card);
     };
     const end = () => {
-      if (open && way === 'nfc') void nfcReader.get().then((r) => r.stopSession());
+      if (open && way === 'nfc') void nfcReader.get().then((nfc) => nfc.stopSession());
       finish(null);
     };
     const reading = { end };
