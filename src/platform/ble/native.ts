@@ -21,7 +21,7 @@ function onResult(r: ScanResult): void {
 export const nativeBleCentral: BleCentral = {
   async initialize() {
     try {
-      await BleClient.initialize({ androidNeverForLocation: true });
+      await BleClient.initialize();
       return 'granted';
     } catch (err) {
       return err instanceof Error ? err.message : String(err);
