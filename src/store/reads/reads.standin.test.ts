@@ -203,7 +203,7 @@ describe('store reads against the stand-in server', () => {
     const names: string[] = [];
     await t.store.getRoomName('1001', names);
     await t.store.getRoomName('1004', names);
-    expect(names).toEqual(['1号楼101', '1号楼201']);
+    expect(names).toEqual(['A区-1号楼-1层-101房间', 'A区-1号楼-2层-201房间']);
   });
 
   it.each([
