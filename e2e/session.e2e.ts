@@ -114,15 +114,15 @@ test.describe('login', () => {
 });
 
 test.describe('the main page tools', () => {
-  test('a scanned room label opens the room view', async ({ page, standIn: _ }) => {
+  test('a scanned room label opens the room view', async ({ page, standIn }) => {
     await toMainPage(page);
     await page.getByRole('button', { name: '扫码' }).click();
     await expect(page.getByTestId('demo-scan')).toBeVisible();
     await page.screenshot({ path: '/tmp/session-a-demo-scan.png' });
     await page.getByRole('button', { name: '房间 101 (Base64)' }).click();
-    const room = page.getByTestId('placeholder-SomRoom');
-    await expect(room).toContainText('"roomID": "101"');
-    await expect(room).toContainText('"roomName": ""');
+    // the room view asks for the scanned room's beds (signed out, the login page then covers it)
+    await expect(page.getByTestId('som-room')).toBeAttached();
+    await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhrs').map((r) => r.params.activityID)).toEqual(['ROOM@101']);
   });
 
   test('a tapped card opens the resident profile, which looks the card up', async ({ page, standIn }) => {
