@@ -97,7 +97,8 @@ export function seedRooms(): RoomsSeed {
         const count = roomNo % 3 === 0 ? 3 : 2;
         for (let k = 1; k <= count; k++) {
           bedNo++;
-          const perDay = bedNo % 4 !== 0;
+          // Every fourth bed is priced by the month, except in the second building, whose free beds then go by the day.
+          const perDay = bedNo % 4 !== 0 || b.ID === '12';
           beds.push({
             ID: String(3000 + bedNo),
             roomID: room.ID,
