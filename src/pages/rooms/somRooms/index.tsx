@@ -144,7 +144,8 @@ export const SomRooms = observer(function SomRooms() {
     <PageFrame title="房间" right={bar} body="bare" onClick={blurOutside} testId="som-rooms">
       <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
         {store.listRoomTabs.map((label, i) => (
-          <Tabs.Tab key={String(i)} title={label} />
+          // A tap on the marked tab asks for its building again, which the tab bar does not report.
+          <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
         ))}
       </Tabs>
       <div className={css.list}>
