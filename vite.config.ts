@@ -1,6 +1,9 @@
-import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { standInPlugin } from './server/plugin';
+import { defineConfig } from 'vitest/config';
+// Explicit extensions in everything this file imports (lint keeps it so), so
+// Vite loads its configuration without warning about them.
+import { standInPlugin } from './server/plugin.ts';
 
 // `vite build` is the production build: no fakes, no test hooks.
 // `vite build --mode e2e` adds the fakes and the test-only control path.
@@ -11,6 +14,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const dev = command === 'serve' && !isPreview;
   return {
     plugins: [dev ? react() : null, standInPlugin({ testControl: e2e || dev })],
+    // `#/x` is src/x, also in tests (tsconfig.json has the same path).
+    resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
       __E2E__: JSON.stringify(e2e),
       __DEMO__: JSON.stringify(dev || e2e),

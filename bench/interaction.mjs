@@ -149,7 +149,8 @@ export async function tapFeedback(browser, origin, runs) {
 
     // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen
     const token = await loginToken(page);
-    await page.evaluate((t) => window.__kitMedia.open(t), token);
+    await page.waitForFunction(() => '__tavimo' in window);
+    await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
     await page.getByTestId('media-lab').waitFor();
     const sheet = [];
     for (let i = 0; i < taps; i++) {
@@ -182,7 +183,8 @@ export async function listGrowth(browser, origin) {
     await control(page, 'seed-orders', { count: ROWS });
     const token = await loginToken(page);
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
-    await page.evaluate((t) => window.__benchList.open(t), token);
+    await page.waitForFunction(() => '__tavimo' in window);
+    await page.evaluate((t) => window.__tavimo.openPagedList(t), token);
     const rows = page.getByTestId('order-row');
     await rows.nth(9).waitFor();
     const t0 = await page.evaluate(() => performance.now());

@@ -21,7 +21,6 @@ const want = (name) => !ONLY || ONLY.has(name);
 // Two ports of our own; the browsers refuse some others (4190, 4191 …).
 const PORT_APP = Number(process.env.BENCH_PORT ?? 4482);
 const PORT_E2E = PORT_APP + 1;
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 
 async function buildAll() {
   const quiet = { configFile: 'vite.config.ts', logLevel: 'error' };

@@ -1,6 +1,7 @@
 // The start-up size check: fails when the JS and CSS that index.html loads
-// for the first screen pass the budget (bytes are stable; times are not).
-import { BUDGET_KIB, kib, measureSizes } from './sizes.mjs';
+// for the first screen pass the budget (bytes are stable; times are not), or
+// when a screen other than the splash is part of them.
+import { BUDGET_KIB, kib, measureSizes, screensInStartup } from './sizes.mjs';
 
 const s = measureSizes(process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : 'dist');
 console.log(`start-up JS+CSS: ${kib(s.startupBytes)} KiB gzip (${s.startupFiles.join(', ')}); budget ${BUDGET_KIB} KiB`);
@@ -8,4 +9,12 @@ if (s.largestLazy) console.log(`largest lazy chunk: ${s.largestLazy.file} ${kib(
 if (process.argv.includes('--check') && s.startupBytes > BUDGET_KIB * 1024) {
   console.error(`start-up bytes ${kib(s.startupBytes)} KiB exceed ${BUDGET_KIB} KiB`);
   process.exit(1);
+}
+if (process.argv.includes('--check')) {
+  const screens = await screensInStartup();
+  if (screens.length > 0) {
+    console.error(`screens in the start-up chunk (open them through the navigator's lazy form): ${screens.join(', ')}`);
+    process.exit(1);
+  }
+  console.log('start-up chunk: no screen but the splash');
 }

@@ -1,13 +1,16 @@
 import { expect, test } from './fixtures';
 
-test.beforeEach(async ({ page, standIn: _ }) => {
+import { hooksReady } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __openDisplayGallery: () => Promise<void> }).__openDisplayGallery());
+  await hooksReady(page);
+  await page.evaluate(() => window.__tavimo.openDisplayGallery());
   await expect(page.getByTestId('display-gallery')).toBeVisible();
 });
 
-test('badges, rows, figure colours and shift chips at phone size', async ({ page }) => {
+test('badges, rows, figure colours and shift chips at phone size', async ({ page, shot }) => {
   const badges = page.getByTestId('msg-badge');
   await expect(badges).toHaveText(['1', '99', '99+', '99+']);
   // the badge pokes out 8 above and 10 beyond the element's top-end corner
@@ -28,10 +31,10 @@ test('badges, rows, figure colours and shift chips at phone size', async ({ page
   await expect(rows.first()).toContainText('物资名称');
   const row = await rows.first().boundingBox();
   expect(Math.round(row!.width)).toBe(390 - 30);
-  await page.screenshot({ path: '/tmp/kit-a-display.png' });
+  await shot('kit-a-display');
 });
 
-test('number fields keep two decimals and put the caret where the formatter says', async ({ page }) => {
+test('number fields keep two decimals and put the caret where the formatter says', async ({ page, shot }) => {
   const price = page.getByTestId('price').locator('input');
   await price.pressSequentially('12.345');
   await expect(price).toHaveValue('12.34');
@@ -55,5 +58,5 @@ test('number fields keep two decimals and put the caret where the formatter says
   await temp.press('5');
   await expect(temp).toHaveValue('356.55');
   await expect(page.getByTestId('temp-state')).toHaveText('356.55');
-  await page.screenshot({ path: '/tmp/kit-a-fields.png' });
+  await shot('kit-a-fields');
 });

@@ -1,18 +1,68 @@
-// Shared set-up for browser tests: a fresh stand-in server state, animations
-// off, and helpers to switch the server's faults.
+// Shared set-up for browser tests: a fresh stand-in server state and
+// animations off for every test; `mainPage` starts on the main page with the
+// terms accepted, `signedIn` also signed in as the demo user; `shot` keeps a
+// screenshot in the test's own output folder when E2E_SHOTS=1.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { TestHooks } from '../src/dev';
 
-export const test = base.extend<{ standIn: StandInControl }>({
-  standIn: async ({ page }, use) => {
-    const control = new StandInControl(page);
-    await control.reset();
+declare global {
+  interface Window {
+    __tavimo: TestHooks;
+    __E2E_NO_ANIM?: boolean;
+  }
+}
+
+export type SettingKey = Parameters<ReturnType<TestHooks['SpClient']>['getString']>[0];
+
+export const DEMO_USER = { name: 'demo', pwd: '123456', displayName: '王护理' } as const;
+
+interface Fixtures {
+  standIn: StandInControl;
+  /** Terms accepted before load, the countdown cut short: the main page is showing. */
+  mainPage: Page;
+  /** `mainPage`, signed in as the demo user through the test hook. */
+  signedIn: Page;
+  shot: (name: string) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  standIn: [
+    async ({ page }, use) => {
+      const control = new StandInControl(page);
+      await control.reset();
+      await page.addInitScript(() => {
+        window.__E2E_NO_ANIM = true;
+      });
+      await use(control);
+    },
+    { auto: true },
+  ],
+  mainPage: async ({ page }, use) => {
     await page.addInitScript(() => {
-      // the e2e build turns animations off when it finds this
-      (window as unknown as { __E2E_NO_ANIM: boolean }).__E2E_NO_ANIM = true;
+      if (localStorage.getItem('CapacitorStorage.isReadPrivacy') === null) localStorage.setItem('CapacitorStorage.isReadPrivacy', '1');
     });
-    await use(control);
+    await page.goto('/');
+    // a tap on the count ends the countdown at the next tick
+    await page.getByTestId('splash-count').click();
+    await expect(page.getByTestId('index-page')).toBeVisible();
+    await use(page);
+  },
+  signedIn: async ({ mainPage: page }, use) => {
+    await hooksReady(page);
+    expect(await page.evaluate(({ name, pwd }) => window.__tavimo.logIn(name, pwd), DEMO_USER)).toBeNull();
+    await use(page);
+  },
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      if (process.env.E2E_SHOTS === '1') await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    });
   },
 });
+
+/** The e2e build installs its test hook just after start-up. */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__tavimo' in window);
+}
 
 export class StandInControl {
   constructor(private readonly page: Page) {}

@@ -1,5 +1,4 @@
-import type { HttpClient as Client } from '../src/utils/http';
-import { expect, test } from './fixtures';
+import { expect, hooksReady, test } from './fixtures';
 
 type Probe = { text: string | null; outcome: { kind: string; phase?: string; status?: number } | null };
 
@@ -8,7 +7,7 @@ type Probe = { text: string | null; outcome: { kind: string; phase?: string; sta
 async function send(page: import('@playwright/test').Page, form: 'get' | 'appData' | 'data', params: Record<string, string | number>): Promise<Probe> {
   return page.evaluate(
     async ([form, params]) => {
-      const { HttpClient } = (globalThis as unknown as { __e2eHttp: { HttpClient: typeof Client } }).__e2eHttp;
+      const { HttpClient } = window.__tavimo;
       const c = new HttpClient(() => location.origin, false);
       c.timeouts = { headersMs: 400, bodyStallMs: 400 };
       const text =
@@ -25,6 +24,7 @@ async function send(page: import('@playwright/test').Page, form: 'get' | 'appDat
 
 test('the browser client gives up on a stalled server and keeps the cause', async ({ page, standIn }) => {
   await page.goto('/');
+  await hooksReady(page);
   for (const [fault, want] of [
     [{ kind: 'stall', ms: 3000 }, { kind: 'timeout', phase: 'headers' }],
     [{ kind: 'stall-body', ms: 3000 }, { kind: 'timeout', phase: 'body' }],
@@ -40,6 +40,7 @@ test('the browser client gives up on a stalled server and keeps the cause', asyn
 
 test('the three request forms arrive as the server expects', async ({ page, standIn }) => {
   await page.goto('/');
+  await hooksReady(page);
   const params = { action: 'getOrders', token: 'x', type: '1', lastCount: 0, sLocation: 1, note: '张秀英' };
   for (const form of ['get', 'appData', 'data'] as const) {
     const got = await send(page, form, params);

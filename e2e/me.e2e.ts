@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, hooksReady, type SettingKey, test } from './fixtures';
 
+/** Through the login page that a lapsed session opened. */
 async function logIn(page: Page): Promise<void> {
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
@@ -10,21 +11,15 @@ async function logIn(page: Page): Promise<void> {
   await expect(login).toHaveCount(0);
 }
 
-/** From a first start to the me tab of the demo user. */
+/** The me tab of the signed-in demo user. */
 async function openMeTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('splash-count').click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('index-page')).toBeVisible();
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await logIn(page);
   await page.getByRole('button', { name: '我', exact: true }).click();
   await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
 }
 
 const md5Hex = /^[0-9A-F]{32}$/;
 
-test('a lapsed session on the logout page brings the login page over it and returns to it after login', async ({ page, standIn }) => {
+test('a lapsed session on the logout page brings the login page over it and returns to it after login', async ({ signedIn: page, standIn, shot }) => {
   await openMeTab(page);
   await page.getByText('退出登录').click();
   const logout = page.getByTestId('logout-page');
@@ -36,10 +31,10 @@ test('a lapsed session on the logout page brings the login page over it and retu
   await logIn(page);
   await expect(logout).toBeVisible();
   await expect(logout.getByLabel('密码', { exact: true })).toHaveValue('123456');
-  await page.screenshot({ path: '/tmp/session-b-logout-after-relogin.png' });
+  await shot('session-b-logout-after-relogin');
 });
 
-test('a lapsed session on the password change closes it under the login page', async ({ page, standIn }) => {
+test('a lapsed session on the password change closes it under the login page', async ({ signedIn: page, standIn }) => {
   await openMeTab(page);
   await page.getByText('修改密码').click();
   const pwdPage = page.getByTestId('modify-password-page');
@@ -59,9 +54,9 @@ test('a lapsed session on the password change closes it under the login page', a
   expect(sent[0].params.pwd).toMatch(md5Hex);
 });
 
-test('logging out from the me tab ends the session on the server and on the phone', async ({ page, standIn }) => {
+test('logging out from the me tab ends the session on the server and on the phone', async ({ signedIn: page, standIn, shot }) => {
   await openMeTab(page);
-  await page.screenshot({ path: '/tmp/session-b-me.png' });
+  await shot('session-b-me');
   await page.getByText('退出登录').click();
   const logout = page.getByTestId('logout-page');
   await expect(logout.getByText('密码不能为空')).toBeVisible();
@@ -79,7 +74,7 @@ test('logging out from the me tab ends the session on the server and on the phon
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
-test('the me rows open their screens', async ({ page, standIn: _ }) => {
+test('the me rows open their screens', async ({ signedIn: page, shot }) => {
   await openMeTab(page);
   const back = () => page.goBack();
   const cases: [string, string][] = [
@@ -99,16 +94,16 @@ test('the me rows open their screens', async ({ page, standIn: _ }) => {
       await expect(page.frameLocator('iframe').getByRole('heading', { name: '服务协议' })).toBeVisible();
       // accepted at the start: no buttons
       await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
-      await page.screenshot({ path: '/tmp/session-b-agreement.png' });
+      await shot('session-b-agreement');
     }
-    if (row === 'APP版本') await page.screenshot({ path: '/tmp/session-b-about.png' });
+    if (row === 'APP版本') await shot('session-b-about');
     await back();
   }
   await page.getByTestId('me-page').getByText('注销帐号').click();
   await expect(page.getByTestId('unregister-page').getByText('手机号码不能为空')).toBeVisible();
 });
 
-test('deleting the account with the code sent to the mobile leaves the phone signed out', async ({ page, standIn }) => {
+test('deleting the account with the code sent to the mobile leaves the phone signed out', async ({ signedIn: page, standIn, shot }) => {
   await openMeTab(page);
   await page.getByText('注销帐号').click();
   const form = page.getByTestId('unregister-page');
@@ -120,7 +115,7 @@ test('deleting the account with the code sent to the mobile leaves the phone sig
   await expect(page.getByText('验证码获取成功')).toBeVisible();
   await form.getByLabel('验证码').fill('123456');
   await form.getByLabel('密码', { exact: true }).fill('123456');
-  await page.screenshot({ path: '/tmp/session-b-unregister.png' });
+  await shot('session-b-unregister');
   await form.getByRole('button', { name: '注销帐号' }).click();
   await expect(page.getByText('帐号已注销')).toBeVisible();
   await expect(form).toHaveCount(0);
@@ -130,12 +125,12 @@ test('deleting the account with the code sent to the mobile leaves the phone sig
   expect(sent?.params.pwd).toMatch(md5Hex);
 });
 
-test('tapping the avatar picks a photo from the album, uploads it and shows it', async ({ page, standIn }) => {
+test('tapping the avatar picks a photo from the album, uploads it and shows it', async ({ signedIn: page, standIn, shot }) => {
   await openMeTab(page);
   await page.getByRole('button', { name: '头像' }).click();
   await expect(page.getByText('从相册选择')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/session-b-avatar-source.png' });
+  await shot('session-b-avatar-source');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('确定', { exact: true }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
@@ -146,14 +141,15 @@ test('tapping the avatar picks a photo from the album, uploads it and shows it',
   const put = (await standIn.received()).find((r) => r.action === 'putMedia');
   expect(put?.params).toMatchObject({ id: '0', code: '10', folder: 'sp' });
   await expect(page.locator('.adm-picker-header:visible')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/session-b-avatar-done.png' });
+  await shot('session-b-avatar-done');
 });
 
-test('the multi-choice sheet returns the ticks in entry order, and closing gives nothing', async ({ page, standIn: _ }) => {
+test('the multi-choice sheet returns the ticks in entry order, and closing gives nothing', async ({ page, shot }) => {
   await page.goto('/');
+  await hooksReady(page);
   const open = (pre: string) =>
     page.evaluate((p) => {
-      const w = window as unknown as { __tavimo: { CommonFun: { showMultiChoiceModalBottomSheet: (t: string, o: string[], p: string) => Promise<number[] | undefined> } }; __sheet?: unknown };
+      const w = window as Window & { __sheet?: unknown };
       w.__sheet = 'pending';
       w.__tavimo.CommonFun.showMultiChoiceModalBottomSheet('疾病诊断', ['高血压', '糖尿病', '冠心病', '脑卒中'], p).then((r) => {
         w.__sheet = r === undefined ? 'none' : r;
@@ -165,7 +161,7 @@ test('the multi-choice sheet returns the ticks in entry order, and closing gives
   await sheet.getByText('冠心病').click();
   await sheet.getByText('糖尿病').click();
   await sheet.getByText('冠心病').click();
-  await page.screenshot({ path: '/tmp/session-b-multichoice.png' });
+  await shot('session-b-multichoice');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect.poll(result).toEqual([0, 1, 2]);
   await open('');
@@ -176,23 +172,24 @@ test('the multi-choice sheet returns the ticks in entry order, and closing gives
   await expect.poll(result).toBe('none');
 });
 
-test('the camera-permission dialog asks the phone only on "允许"', async ({ page, standIn: _ }) => {
+test('the camera-permission dialog asks the phone only on "允许"', async ({ page, shot }) => {
   await page.goto('/');
-  const ask = (status: string | null) =>
+  await hooksReady(page);
+  const ask = (status: 'denied' | null) =>
     page.evaluate((st) => {
-      const w = window as unknown as { __tavimo: { CommonFun: { showPermissionExplanation: () => Promise<boolean> } }; __fakes?: { camera?: { set: (s: string) => void } }; __granted?: unknown };
-      if (st) w.__fakes?.camera?.set(st);
+      const w = window as Window & { __granted?: unknown };
+      if (st) w.__tavimo.fakes.camera.set(st);
       w.__granted = 'pending';
       w.__tavimo.CommonFun.showPermissionExplanation().then((g) => {
         w.__granted = g;
       });
     }, status);
   const granted = () => page.evaluate(() => (window as unknown as { __granted: unknown }).__granted);
-  const requests = () => page.evaluate(() => (window as unknown as { __fakes: { camera: { requests: number } } }).__fakes.camera.requests);
+  const requests = () => page.evaluate(() => window.__tavimo.fakes.camera.requests);
   // the first answer loads the phone's (fake) camera, granted already: no request
   await ask(null);
   await expect(page.getByText('相机使用说明')).toBeVisible();
-  await page.screenshot({ path: '/tmp/session-b-camera-dialog.png' });
+  await shot('session-b-camera-dialog');
   await page.getByRole('button', { name: '允许' }).click();
   await expect.poll(granted).toBe(true);
   expect(await requests()).toBe(0);
@@ -206,20 +203,20 @@ test('the camera-permission dialog asks the phone only on "允许"', async ({ pa
   expect(await requests()).toBe(1);
 });
 
-test('before the terms are accepted the web page carries the bar; accepting there opens the main page for good', async ({ page, standIn: _ }) => {
-  const setting = (k: string) => page.evaluate((key) => (window as unknown as { __tavimo: { SpClient: () => { getString: (k: string) => string | null } } }).__tavimo.SpClient().getString(key), k);
+test('before the terms are accepted the web page carries the bar; accepting there opens the main page for good', async ({ page, shot }) => {
+  const setting = (k: SettingKey) => page.evaluate((key) => window.__tavimo.SpClient().getString(key), k);
   await page.goto('/');
-  await page.getByRole('link', { name: '《用户协议》' }).click({ timeout: 8000 });
+  await page.getByTestId('splash-count').click();
+  await page.getByRole('link', { name: '《用户协议》' }).click();
   const web = page.getByTestId('web-view-page');
   await expect(web.getByRole('button', { name: '不同意' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/session-b-privacy-bar.png' });
+  await shot('session-b-privacy-bar');
   await web.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('index-page')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
   expect(await setting('isReadPrivacy')).toBe('1');
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await logIn(page);
+  expect(await page.evaluate(() => window.__tavimo.logIn('demo', '123456'))).toBeNull();
   await page.getByRole('button', { name: '我', exact: true }).click();
   await page.getByTestId('me-page').getByText('隐私政策').click();
   await expect(page.getByTestId('web-view-page')).toBeVisible();

@@ -3,7 +3,7 @@
 // the browser-test build.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, hooksReady, test } from './fixtures';
 import { solidPng } from './png';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
@@ -12,8 +12,8 @@ async function openLab(page: Page): Promise<void> {
   const login = await page.request.get('/ZedoVaz.aspx', { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') } });
   const token = (await login.json()).description as string;
   await page.goto('/');
-  await page.waitForFunction(() => '__kitMedia' in window);
-  await page.evaluate((t) => (window as unknown as { __kitMedia: { open: (t: string) => Promise<void> } }).__kitMedia.open(t), token);
+  await hooksReady(page);
+  await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
   await expect(page.getByTestId('media-lab')).toBeVisible();
 }
 
@@ -33,7 +33,7 @@ async function touchTap(page: Page, x: number, y: number): Promise<void> {
   await cdp.detach();
 }
 
-test('record sheet: two photos uploaded and shown, one removed, a failed upload leaves the slot usable, the record is kept', async ({ page, standIn }) => {
+test('record sheet: two photos uploaded and shown, one removed, a failed upload leaves the slot usable, the record is kept', async ({ page, standIn, shot }) => {
   await openLab(page);
   await page.getByRole('button', { name: '食物留样' }).click();
   const sheet = page.getByTestId('record-sheet');
@@ -57,7 +57,7 @@ test('record sheet: two photos uploaded and shown, one removed, a failed upload 
     els.map((e) => ({ name: e.getAttribute('data-name') ?? '', loaded: (e as HTMLImageElement).naturalWidth > 0 })),
   );
   expect(shown.every((s) => s.loaded && s.name.startsWith('medias/som/foodSample/'))).toBe(true);
-  await page.screenshot({ path: '/tmp/kit-b-sheet-two.png' });
+  await shot('kit-b-sheet-two');
 
   await sheet.getByLabel('删除').first().click();
   await expect(sheet.locator('img[data-name]')).toHaveCount(1);
@@ -82,7 +82,7 @@ test('record sheet: two photos uploaded and shown, one removed, a failed upload 
   expect(kept[0].params).toMatchObject({ path: 'som/foodSample', xNo: '', desc: '午餐留样', photo: names.join('@') });
 });
 
-test('record sheet: a patrol without a point and a sheet without a photo send nothing', async ({ page, standIn }) => {
+test('record sheet: a patrol without a point and a sheet without a photo send nothing', async ({ page, standIn, shot }) => {
   await openLab(page);
   await page.getByRole('button', { name: '巡逻(无点)' }).click();
   const sheet = page.getByTestId('record-sheet');
@@ -92,20 +92,20 @@ test('record sheet: a patrol without a point and a sheet without a photo send no
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: '巡逻3' }).click();
   await expect(page.getByText('巡逻巡更登记')).toBeVisible();
-  await page.screenshot({ path: '/tmp/kit-b-sheet-empty.png' });
+  await shot('kit-b-sheet-empty');
   await page.getByTestId('record-sheet').getByRole('button', { name: '提 交' }).click();
   await expect(page.getByText('请拍照')).toBeVisible();
   expect((await standIn.received()).filter((r) => r.action === 'keepARecord')).toHaveLength(0);
 });
 
-test('grids: album or camera in mode 0, read-only grid with a PDF item, the photo viewer', async ({ page }) => {
+test('grids: album or camera in mode 0, read-only grid with a PDF item, the photo viewer', async ({ page, shot }) => {
   await openLab(page);
   const grid = page.getByTestId('capture-grid-photo');
   for (const [i, colour] of [[0, [250, 160, 40]], [1, [90, 90, 200]]] as const) {
     await grid.getByLabel('添加').click();
     // an earlier picker may still be mounted while it closes
     await expect(page.getByText('从相册选择').last()).toBeVisible();
-    if (i === 0) await page.screenshot({ path: '/tmp/kit-b-lab-picker.png' });
+    if (i === 0) await shot('kit-b-lab-picker');
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('确定').last().click();
     await (await chooser).setFiles({ name: `p${i}.png`, mimeType: 'image/png', buffer: solidPng(300, 400, [...colour]) });
@@ -116,15 +116,15 @@ test('grids: album or camera in mode 0, read-only grid with a PDF item, the phot
   await expect(ro.getByAltText('PDF')).toBeVisible();
   // the wheel picker is gone once the upload is in: nothing covers the screen
   await expect(page.locator('.adm-picker-popup')).toHaveCount(0, { timeout: 3000 }).catch(() => {});
-  await page.screenshot({ path: '/tmp/kit-b-lab-grids.png' });
+  await shot('kit-b-lab-grids');
   await ro.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/kit-b-lab-readonly.png' });
+  await shot('kit-b-lab-readonly');
 
   await ro.locator('img[data-name]').nth(1).click();
   const counter = page.getByTestId('photo-preview-counter');
   await expect(counter).toHaveText('2/2');
   await page.waitForTimeout(400); // the page's fade-in
-  await page.screenshot({ path: '/tmp/kit-b-viewer.png' });
+  await shot('kit-b-viewer');
   await touchTap(page, 195, 500);
   await expect(page.getByTestId('photo-preview')).toHaveCount(0);
 
@@ -145,5 +145,5 @@ test('grids: album or camera in mode 0, read-only grid with a PDF item, the phot
   await expect(videos.locator('video')).toHaveAttribute('src', /\/medias\/healthReport\/[^/]+\.mp4$/);
   await expect(videos.locator('video')).toHaveAttribute('controls', '');
   await videos.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/kit-b-lab-video.png' });
+  await shot('kit-b-lab-video');
 });

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# Everything CI runs: typecheck, lint, unit and component tests, the e2e build,
-# browser tests, the production build and its size check. Every step runs even
-# when an earlier one failed; the last line counts the tests from the runners'
-# JSON reports (a failed step that is not a test runner counts as one failure).
+# Everything CI runs: typecheck, lint, the import-cycle check, unit and
+# component tests, the e2e build, browser tests, the production build and its
+# size check. Every step runs even when an earlier one failed; the last line
+# counts the tests from the runners' JSON reports (a failed step that is not a
+# test runner counts as one failure). On a fresh Debian machine, run as root,
+# it first installs the browser and the font the browser tests need.
 set -u
-export VITE_CONFIG_NATIVE_IGNORE_WARNING=true
 cd "$(dirname "$0")/.."
 mkdir -p reports
 rm -f reports/vitest.json reports/playwright.json
@@ -16,11 +17,34 @@ step() {
   if ! "$@"; then failed_steps+=("$name"); echo "✗ $name failed"; fi
 }
 
+# Debian's chromium (never a downloaded browser) and a CJK font for the
+# Chinese texts of the screens.
+browser_deps() {
+  local missing=()
+  [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium)
+  { fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; } || dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null | grep -q 'ok installed' || missing+=(fonts-noto-cjk)
+  [ "${#missing[@]}" -eq 0 ] && return 0
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "installing ${missing[*]} for the browser tests"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq &&
+      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}"
+    return
+  fi
+  echo "The browser tests need ${missing[*]}. On Debian, as root: apt-get install ${missing[*]}" >&2
+  echo "(or set CHROMIUM_PATH to a Chromium of your own)." >&2
+  return 1
+}
+
 step typecheck npx tsc --noEmit -p tsconfig.json
-step lint npx biome check src server e2e bench
+step lint npx biome check src server e2e bench scripts
+step cycles node scripts/cycles.mjs
 step unit npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
 step e2e-build npx vite build --mode e2e --outDir dist-e2e --logLevel warn
-step e2e npx playwright test
+if browser_deps; then
+  step e2e npx playwright test
+else
+  failed_steps+=("browser-deps")
+fi
 step build npx vite build --logLevel warn
 step size node bench/size.mjs --check
 

@@ -1,30 +1,17 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import viteConfig from '../vite.config';
-import { createStandIn } from './app';
-import { ActionContext } from './context';
-import { type RunningStandIn, startStandIn } from './node';
+import { describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config.ts';
+import { createStandIn } from './app.ts';
+import { ActionContext } from './context.ts';
+import { standInForTests } from './testing.ts';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
-let server: RunningStandIn;
-let token: string;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.standIn.reset();
-  token = server.standIn.state.issueToken(server.standIn.state.staff[0]);
-});
-
-async function query(params: Record<string, string>, path = '/ZedoVaz.aspx') {
-  const res = await fetch(`${server.origin}${path}?${new URLSearchParams(params)}`);
-  return res.json();
-}
+const s = standInForTests();
+// biome-ignore lint/suspicious/noExplicitAny: replies are checked by shape
+const query = (params: Record<string, string>, path?: string): Promise<any> => s.query(params, path);
 async function postBody(body: string) {
-  const res = await fetch(`${server.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
+  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body });
   return res.json();
 }
 const appData = (params: Record<string, unknown>) => postBody(JSON.stringify({ appData: JSON.stringify(params, null, 2) }));
@@ -70,10 +57,10 @@ describe('checks every action makes', () => {
     ['appData that is not JSON', () => postBody(JSON.stringify({ appData: '{"action": "getOrders",' }))],
     ['appData that is a list', () => postBody(JSON.stringify({ appData: '[]' }))],
     ['data that is not JSON', () => query({ action: 'getOrders', data: '{' })],
-    ['a missing parameter', () => query({ action: 'getOrders', token, lastCount: '0', sLocation: '1' })],
-    ['a count that is not a number', () => query({ action: 'getOrders', token, type: '1', lastCount: 'x', sLocation: '1' })],
-    ['a number where text is sent', () => appData({ action: 'getOrders', token, type: 4, lastCount: 0, sLocation: 1 })],
-    ['an unknown action', () => query({ action: 'noSuchThing', token })],
+    ['a missing parameter', () => query({ action: 'getOrders', token: s.token, lastCount: '0', sLocation: '1' })],
+    ['a count that is not a number', () => query({ action: 'getOrders', token: s.token, type: '1', lastCount: 'x', sLocation: '1' })],
+    ['a number where text is sent', () => appData({ action: 'getOrders', token: s.token, type: 4, lastCount: 0, sLocation: 1 })],
+    ['an unknown action', () => query({ action: 'noSuchThing', token: s.token })],
   ])('%s gives a failure reply', async (_n, send) => {
     const r = await send();
     expect(r.result).not.toBe(0);
@@ -83,17 +70,17 @@ describe('checks every action makes', () => {
   it('answers in all three forms and on both path spellings', async () => {
     const p = { type: '1', lastCount: '0', sLocation: '1' };
     const replies = [
-      await query({ action: 'getOrders', token, ...p }),
-      await query({ action: 'getOrders', token, ...p }, '/zedoVaz.aspx'),
-      await appData({ action: 'getOrders', token, ...p }),
-      await dataForm('getOrders', { token, ...p }),
+      await query({ action: 'getOrders', token: s.token, ...p }),
+      await query({ action: 'getOrders', token: s.token, ...p }, '/zedoVaz.aspx'),
+      await appData({ action: 'getOrders', token: s.token, ...p }),
+      await dataForm('getOrders', { token: s.token, ...p }),
     ];
     for (const r of replies) expect(r).toMatchObject({ result: 0, data: expect.any(Array) });
-    expect(server.standIn.state.received.map((r) => r.form)).toEqual(['query', 'query', 'appData', 'data']);
+    expect(s.state.received.map((r) => r.form)).toEqual(['query', 'query', 'appData', 'data']);
   });
 
   it('asks for staff rights on writes', () => {
-    const state = server.standIn.state;
+    const state = s.state;
     const ctx = (staff: number) => new ActionContext('setX', { token: state.issueToken(state.staff[staff]) }, 'query', 'GET', state);
     expect(() => ctx(0).requireRights()).not.toThrow();
     expect(() => ctx(1).requireRights()).toThrow(expect.objectContaining({ reply: { result: 2, description: '没有权限' } }));
@@ -108,7 +95,7 @@ describe('getOrders', () => {
     ['1', '10', 3],
     ['6', '0', 0],
   ])('type %s from %s gives %i rows without the state column', async (type, lastCount, n) => {
-    const r = await query({ action: 'getOrders', token, type, lastCount, sLocation: '1' });
+    const r = await query({ action: 'getOrders', token: s.token, type, lastCount, sLocation: '1' });
     expect(r.data).toHaveLength(n);
     for (const row of r.data) expect(row).not.toHaveProperty('state');
   });
@@ -116,7 +103,7 @@ describe('getOrders', () => {
 
 describe('pages, uploads and media', () => {
   it.each(['/kjqPrivacyPolicy.aspx', '/kjqServiceProtocol.aspx'])('serves %s', async (path) => {
-    const res = await fetch(server.origin + path);
+    const res = await fetch(s.origin + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
   });
@@ -124,18 +111,18 @@ describe('pages, uploads and media', () => {
   it('stores an upload and serves it under its folder', async () => {
     const form = new FormData();
     form.append('0^10^sp', new File([new Uint8Array([1, 2, 3])], 'head.png', { type: 'image/png' }));
-    const text = await (await fetch(`${server.origin}/putMedia.aspx`, { method: 'POST', body: form })).text();
+    const text = await (await fetch(`${s.origin}/putMedia.aspx`, { method: 'POST', body: form })).text();
     const [ok, name] = text.split('@');
     expect(ok).toBe('Success');
-    const media = await fetch(`${server.origin}/medias/sp/${name}`);
+    const media = await fetch(`${s.origin}/medias/sp/${name}`);
     expect(new Uint8Array(await media.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
-    expect((await fetch(`${server.origin}/medias/sp/none.png`)).status).toBe(404);
+    expect((await fetch(`${s.origin}/medias/sp/none.png`)).status).toBe(404);
   });
 
   it('answers order media with a bare Success', async () => {
     const form = new FormData();
-    form.append('5001^1^service', new File([new Uint8Array([1])], 'a.jpg'));
-    expect(await (await fetch(`${server.origin}/putMedia.aspx`, { method: 'POST', body: form })).text()).toBe('Success');
+    form.append('5006^1^service', new File([new Uint8Array([1])], 'a.jpg'));
+    expect(await (await fetch(`${s.origin}/putMedia.aspx`, { method: 'POST', body: form })).text()).toBe('Success');
   });
 });
 
@@ -148,14 +135,14 @@ describe('the test control path', () => {
   });
 
   it('seeds completed orders that getOrders pages ten at a time, other states untouched', async () => {
-    const seed = (data: unknown) => fetch(`${server.origin}/__standin/seed-orders`, { method: 'POST', body: JSON.stringify(data) });
-    const others = server.standIn.state.orders.filter((o) => o.state !== '4').length;
+    const seed = (data: unknown) => fetch(`${s.origin}/__standin/seed-orders`, { method: 'POST', body: JSON.stringify(data) });
+    const others = s.state.orders.filter((o) => o.state !== '4').length;
     expect((await seed({ count: 25 })).status).toBe(200);
-    const pageAt = (lastCount: number) => query({ action: 'getOrders', token, type: '4', lastCount: String(lastCount), sLocation: '1' });
+    const pageAt = (lastCount: number) => query({ action: 'getOrders', token: s.token, type: '4', lastCount: String(lastCount), sLocation: '1' });
     const pages = await Promise.all([0, 10, 20, 25].map(pageAt));
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
     expect(new Set(pages.flatMap((p) => p.data.map((o: { orderID: string }) => o.orderID))).size).toBe(25);
-    expect(server.standIn.state.orders.filter((o) => o.state !== '4').length).toBe(others);
+    expect(s.state.orders.filter((o) => o.state !== '4').length).toBe(others);
     for (const bad of [{}, { count: -1 }, { count: 1.5 }, { count: '10' }]) expect((await seed(bad)).status).toBe(400);
   });
 

@@ -2,12 +2,12 @@
 // server does. Runs inside Vite (npm start, browser tests) and on a free port
 // for unit tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ActionContext, ActionFailure, type ActionResult, type Form, type Reply } from './context';
-import { applyFault, type Fault, Faults } from './faults';
-import { pages } from './pages';
-import { actions } from './router';
-import { withCompletedOrders } from './seed/orders';
-import { State } from './state';
+import { ActionContext, ActionFailure, type ActionResult, type Form, type Reply } from './context.ts';
+import { applyFault, type Fault, Faults } from './faults.ts';
+import { pages } from './pages.ts';
+import { actions } from './router.ts';
+import { withCompletedOrders } from './seed/orders.ts';
+import { State } from './state.ts';
 
 export interface StandInOptions {
   /** Mount the control path /__standin/ (tests and the demo only). */

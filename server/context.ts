@@ -1,5 +1,5 @@
 // What an action handler of the stand-in server is given, and what it answers.
-import type { State } from './state';
+import type { State } from './state.ts';
 
 export type Form = 'query' | 'appData' | 'data';
 

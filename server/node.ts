@@ -1,7 +1,7 @@
 // The stand-in server on a free loopback port, for unit tests.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createStandIn, type StandIn } from './app';
+import { createStandIn, type StandIn } from './app.ts';
 
 export interface RunningStandIn {
   standIn: StandIn;

@@ -1,7 +1,7 @@
 // Mounts the stand-in server inside Vite's dev and preview servers (same
 // origin as the app: no CORS).
 import type { Plugin } from 'vite';
-import { createStandIn, type StandInOptions } from './app';
+import { createStandIn, type StandInOptions } from './app.ts';
 
 export function standInPlugin(options: StandInOptions = {}): Plugin {
   const standIn = createStandIn(options);

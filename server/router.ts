@@ -1,20 +1,20 @@
 // Every action the stand-in server answers, by area.
-import type { ActionTable } from './context';
-import { meActions } from './actions/me';
-import { optionActions } from './actions/options';
-import { feeActions } from './actions/fees';
-import { healthActions } from './actions/health';
-import { homeActions } from './actions/home';
-import { kitActions } from './actions/kit';
-import { orderActions } from './actions/orders';
-import { profileActions } from './actions/profile';
-import { recipientActions } from './actions/recipients';
-import { roomActions } from './actions/rooms';
-import { sessionActions } from './actions/session';
-import { nursingActions } from './actions/nursing';
-import { logisticsActions } from './actions/logistics';
-import { deviceActions } from './actions/devices';
-import { teamActions } from './actions/teams';
+import type { ActionTable } from "./context.ts";
+import { meActions } from "./actions/me.ts";
+import { optionActions } from "./actions/options.ts";
+import { feeActions } from "./actions/fees.ts";
+import { healthActions } from "./actions/health.ts";
+import { homeActions } from "./actions/home.ts";
+import { kitActions } from "./actions/kit.ts";
+import { orderActions } from "./actions/orders.ts";
+import { profileActions } from "./actions/profile.ts";
+import { recipientActions } from "./actions/recipients.ts";
+import { roomActions } from "./actions/rooms.ts";
+import { sessionActions } from "./actions/session.ts";
+import { nursingActions } from "./actions/nursing.ts";
+import { logisticsActions } from "./actions/logistics.ts";
+import { deviceActions } from "./actions/devices.ts";
+import { teamActions } from "./actions/teams.ts";
 
 export const actions: ActionTable = {
   ...sessionActions,

@@ -2,20 +2,20 @@
 // consistent across areas. Each area keeps its tables in its own seed module
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
-import type { KeptRecord } from './actions/kit';
-import type { Staff } from './context';
-import { seedMe } from './seed/me';
-import { seedOptions } from './seed/options';
-import { seedFees } from './seed/fees';
-import { seedHealth } from './seed/health';
-import { seedOrders } from './seed/orders';
-import { seedRecipients } from './seed/recipients';
-import { seedRooms } from './seed/rooms';
-import { seedServiceItems } from './seed/serviceItems';
-import { seedNursing } from './seed/nursing';
-import { seedLogistics } from './seed/logistics';
-import { seedDevices } from './seed/devices';
-import { seedTeams } from './seed/teams';
+import type { KeptRecord } from "./actions/kit.ts";
+import type { Staff } from "./context.ts";
+import { seedMe } from "./seed/me.ts";
+import { seedOptions } from "./seed/options.ts";
+import { seedFees } from "./seed/fees.ts";
+import { seedHealth } from "./seed/health.ts";
+import { seedCardHolders, seedOrders } from "./seed/orders.ts";
+import { seedRecipients } from "./seed/recipients.ts";
+import { seedRooms } from "./seed/rooms.ts";
+import { seedServiceItems } from "./seed/serviceItems.ts";
+import { seedNursing } from "./seed/nursing.ts";
+import { seedLogistics } from "./seed/logistics.ts";
+import { seedDevices } from "./seed/devices.ts";
+import { seedTeams } from "./seed/teams.ts";
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -51,7 +51,9 @@ export class State {
   staff = seedStaff();
   /** token → staff id */
   tokens = new Map<string, string>();
-  orders = seedOrders();
+  /** Care recipients' cards and balances (looked up by getBkhr, changed by orders and top-ups). */
+  cardHolders = seedCardHolders();
+  orders = seedOrders(this.cardHolders);
   me = seedMe();
   serviceItems = seedServiceItems();
   options = seedOptions();

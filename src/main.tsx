@@ -4,32 +4,16 @@ import './utils/antdSetup';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp, openSplash } from './MyApp';
-import { nav } from './nav';
-import { platformKeyValueStore } from './platform/kv';
-import { platformSecretStore } from './platform/secure';
+import { keyValueStore } from './platform/kv';
+import { secretStore } from './platform/secure';
 import { startUp } from './startUp';
-import { qels } from './store/homePageStore';
 import { log } from './utils/log';
-import { SpClient, setSettingsBackend } from './utils/spClient';
+import { setSettingsBackend } from './utils/spClient';
 
-setSettingsBackend(() => {
-  const kv = platformKeyValueStore();
-  return { kv, secrets: platformSecretStore(kv) };
-});
+setSettingsBackend(() => ({ kv: keyValueStore.get(), secrets: secretStore.get() }));
 
-if (__E2E__) {
-  // Browser tests drive the app through these; the production build has none.
-  // (the kit is imported for them only here, so it stays out of the start-up bytes)
-  void import('./utils/commonFun').then(({ CommonFun }) => {
-    (window as unknown as { __tavimo: unknown }).__tavimo = { nav, qels, SpClient, CommonFun };
-  });
-  // the benchmark's paged list
-  (window as unknown as { __benchList: unknown }).__benchList = {
-    open: (token: string) => import('./pages/bench/pagedList').then((m) => m.openPagedList(token)),
-  };
-  // A browser test asks for still pictures before the page's scripts run.
-  if ((window as unknown as { __E2E_NO_ANIM?: boolean }).__E2E_NO_ANIM) document.documentElement.classList.add('no-anim');
-}
+// The demo panel and the browser tests' hook; the production build has neither.
+if (__DEMO__) void import('./dev').then((m) => m.installDevTools());
 
 // The shell draws the app edge to edge under a transparent status bar; its
 // icons stay light over the coloured app bars.

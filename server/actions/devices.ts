@@ -1,7 +1,7 @@
 // A resident's smart devices and a camera's live address (both answered on
 // either path spelling), abnormal-event records, patrols and patrol points.
-import { type ActionContext, type ActionTable, page } from '../context';
-import { SORG_NAME } from '../seed/logistics';
+import { type ActionContext, type ActionTable, page } from "../context.ts";
+import { SORG_NAME } from "../seed/logistics.ts";
 
 const matches = (q: string, ...texts: string[]) => !q || texts.some((t) => t.includes(q));
 

@@ -1,5 +1,5 @@
 // Fee, leave-register and blacklist reads.
-import { type ActionTable, page } from '../context';
+import { type ActionTable, page } from '../context.ts';
 
 /** Drop the server's own bookkeeping keys before a row goes out. */
 function omit<T extends object, K extends keyof T>(row: T, ...keys: K[]): Omit<T, K> {

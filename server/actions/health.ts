@@ -1,7 +1,7 @@
 // Health, assessment, survey, chart and sleep-report reads.
-import { type ActionTable, page } from '../context';
-import { dateText, sleepReportText, vitalCharts } from '../seed/health';
-import { statisChartText } from '../seed/home';
+import { type ActionTable, page } from '../context.ts';
+import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
+import { statisChartText } from '../seed/home.ts';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // "yyyy-MM-dd HH:mm:ss.mmm", optionally three more digits; local time.

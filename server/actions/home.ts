@@ -1,6 +1,6 @@
 // The organisation home's figures.
-import type { ActionTable } from '../context';
-import { homeTiles, openAlarms, overdueNursing } from '../seed/home';
+import type { ActionTable } from '../context.ts';
+import { homeTiles, openAlarms, overdueNursing } from '../seed/home.ts';
 
 export const homeActions: ActionTable = {
   // The home asks also while nobody is logged in: without a valid token the

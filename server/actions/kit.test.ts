@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { md5Upper } from '../state';
-import { type RunningStandIn, startStandIn } from '../node';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { md5Upper } from '../state.ts';
+import { standInForTests } from '../testing.ts';
 
-let s: RunningStandIn;
+const s = standInForTests();
 let token = '';
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-
 beforeEach(async () => {
-  s.standIn.reset();
   const q = new URLSearchParams({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456') });
   token = (await (await fetch(`${s.origin}/ZedoVaz.aspx?${q}`)).json()).description;
 });
@@ -42,7 +36,7 @@ describe('uploads of the capture grids', () => {
   });
 
   it('take faults keyed on the upload path', async () => {
-    s.standIn.faults.add({ kind: 'html500', action: '/putMedia.aspx', times: 1 });
+    s.faults.add({ kind: 'html500', action: '/putMedia.aspx', times: 1 });
     expect((await upload('0^51^patrol')).status).toBe(500);
     expect((await upload('0^51^patrol')).status).toBe(200);
   });
@@ -53,7 +47,7 @@ describe('keepARecord', () => {
     const a = (await (await upload('0^51^patrol')).text()).split('@')[1];
     const b = (await (await upload('0^51^patrol')).text()).split('@')[1];
     expect(await keep({ path: 'patrol', xNo: '3', desc: '', photo: `${a}@${b}` })).toEqual({ result: 0, description: '保存成功' });
-    expect(s.standIn.state.records).toEqual([{ staffID: '1001', path: 'patrol', xNo: '3', desc: '', photos: [a, b] }]);
+    expect(s.state.records).toEqual([{ staffID: '1001', path: 'patrol', xNo: '3', desc: '', photos: [a, b] }]);
   });
 
   it.each([
@@ -69,7 +63,7 @@ describe('keepARecord', () => {
     const reply = await keep({ ...params, photo: params.photo === 'P' ? p : params.photo });
     expect(reply.result).toBe(1);
     expect(typeof reply.description).toBe('string');
-    expect(s.standIn.state.records).toHaveLength(0);
+    expect(s.state.records).toHaveLength(0);
   });
 
   it('answers result 3 to a wrong token', async () => {

@@ -1,5 +1,5 @@
 // Actions of the screen kit: the record sheet.
-import type { ActionTable } from '../context';
+import type { ActionTable } from '../context.ts';
 
 /** The kinds of record the app keeps. */
 export const RECORD_PATHS = ['patrol', 'bkhrAbnormal', 'adminRecord', 'som/foodSample'] as const;

@@ -1,8 +1,8 @@
 // The catalogue, stock movements and purchase applications, the food-sample
 // book and the administration record book.
-import { type ActionContext, type ActionTable, page } from '../context';
-import type { KeptRecord } from './kit';
-import { type BookRow, type MaterialRow, SORG_NAME } from '../seed/logistics';
+import { type ActionContext, type ActionHandler, type ActionTable, page } from "../context.ts";
+import type { KeptRecord } from "./kit.ts";
+import { type BookRow, type LogisticsSeed, type MaterialRow, SORG_NAME } from "../seed/logistics.ts";
 
 const flag = (ctx: ActionContext, name: string): 0 | 1 => {
   const v = ctx.int(name);
@@ -39,6 +39,17 @@ function bookRows(ctx: ActionContext, path: string, seeded: BookRow[]): BookRow[
 }
 
 const matches = (q: string, ...texts: string[]) => !q || texts.some((t) => t.includes(q));
+
+/** A record book: searched by `iQuery`, paged by `lastCount`. */
+function bookAction(path: string, seeded: (l: LogisticsSeed) => BookRow[]): ActionHandler {
+  return (ctx) => {
+    ctx.auth();
+    const iQuery = ctx.text('iQuery');
+    const lastCount = ctx.int('lastCount');
+    const rows = bookRows(ctx, path, seeded(ctx.state.logistics)).filter((r) => matches(iQuery, r.remember, r.spName, r.hTime));
+    return { result: 0, description: '', data: page(rows, lastCount) };
+  };
+}
 
 export const logisticsActions: ActionTable = {
   // result 2 means nothing matched; a success's description is toasted by the app on every load.
@@ -106,19 +117,6 @@ export const logisticsActions: ActionTable = {
     return ctx.fail('参数 type 错误');
   },
 
-  getFoodSamples(ctx) {
-    ctx.auth();
-    const iQuery = ctx.text('iQuery');
-    const lastCount = ctx.int('lastCount');
-    const rows = bookRows(ctx, 'som/foodSample', ctx.state.logistics.foodSamples).filter((r) => matches(iQuery, r.remember, r.spName, r.hTime));
-    return { result: 0, description: '', data: page(rows, lastCount) };
-  },
-
-  getAdminRecords(ctx) {
-    ctx.auth();
-    const iQuery = ctx.text('iQuery');
-    const lastCount = ctx.int('lastCount');
-    const rows = bookRows(ctx, 'adminRecord', ctx.state.logistics.adminRecords).filter((r) => matches(iQuery, r.remember, r.spName, r.hTime));
-    return { result: 0, description: '', data: page(rows, lastCount) };
-  },
+  getFoodSamples: bookAction('som/foodSample', (l) => l.foodSamples),
+  getAdminRecords: bookAction('adminRecord', (l) => l.adminRecords),
 };

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn, startStandIn } from '../node';
-import { md5Upper } from '../state';
+import { describe, expect, it } from 'vitest';
+import { md5Upper } from '../state.ts';
+import { standInForTests } from '../testing.ts';
 
-let running: RunningStandIn;
-
-beforeAll(async () => {
-  running = await startStandIn();
-});
-afterAll(() => running.close());
-beforeEach(() => running.standIn.reset());
+const running = standInForTests();
 
 async function get(params: Record<string, string>): Promise<{ result: number; description: string }> {
   const res = await fetch(`${running.origin}/ZedoVaz.aspx?${new URLSearchParams(params)}`);
@@ -82,6 +76,6 @@ describe('UpdateMyInfo photo', () => {
     const name = up.split('@')[1];
     expect(up.startsWith('Success@')).toBe(true);
     expect((await get({ action: 'UpdateMyInfo', token, varName: 'photo', value: name })).result).toBe(0);
-    expect(running.standIn.state.staff.find((s) => s.id === '1001')?.headPhoto).toBe(name);
+    expect(running.state.staff.find((s) => s.id === '1001')?.headPhoto).toBe(name);
   });
 });

@@ -1,7 +1,7 @@
 // The signed-in user's own session and account: logout, password change,
 // account deletion with its verification code, and the avatar.
-import type { ActionTable } from '../context';
-import { DEMO_VERIFICATION_CODE } from '../seed/me';
+import type { ActionTable } from '../context.ts';
+import { DEMO_VERIFICATION_CODE } from '../seed/me.ts';
 
 export const meActions: ActionTable = {
   Logout(ctx) {

@@ -1,7 +1,7 @@
 // Nursing items, plans and records of a resident, the nursing staff summary,
 // shift histories, shift-change applications and the department's shifts.
-import { type ActionContext, type ActionTable, page } from '../context';
-import { type ExecutionRow, type NursingItemRow, shiftOn } from '../seed/nursing';
+import { type ActionContext, type ActionTable, page } from "../context.ts";
+import { type ExecutionRow, type NursingItemRow, shiftOn } from "../seed/nursing.ts";
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 // The newest day of the seeded executions: the plan counts up to it.

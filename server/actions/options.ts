@@ -1,6 +1,6 @@
-import type { ActionContext, ActionTable } from '../context';
-import { type BedRow, priceName } from '../seed/rooms';
-import type { State } from '../state';
+import type { ActionContext, ActionTable } from '../context.ts';
+import { type BedRow, priceName } from '../seed/rooms.ts';
+import type { State } from '../state.ts';
 
 type Option = { ID: string; name: string };
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningStandIn, startStandIn } from '../node';
-import { md5Upper } from '../state';
+import { type RunningStandIn, startStandIn } from '../node.ts';
+import { md5Upper } from '../state.ts';
 
 let running: RunningStandIn;
 let token = '';

@@ -1,8 +1,8 @@
-import { type ActionContext, type ActionTable, page } from '../context';
-import type { BedRow, RoomRow } from '../seed/rooms';
-import { homeStatisRows } from '../seed/home';
-import type { State } from '../state';
-import type { StayRow } from '../seed/recipients';
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import type { BedRow, RoomRow } from '../seed/rooms.ts';
+import { homeStatisRows } from '../seed/home.ts';
+import type { State } from '../state.ts';
+import type { StayRow } from '../seed/recipients.ts';
 
 const ok = (data: unknown) => ({ result: 0, description: '', data });
 

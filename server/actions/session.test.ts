@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../node';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../testing.ts';
 
-let server: RunningStandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => server.standIn.reset());
+const server = standInForTests();
 
 async function get(params: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.origin}/ZedoVaz.aspx?${new URLSearchParams(params)}`);
   return res.json();
 }
 
-const token = () => server.standIn.state.issueToken(server.standIn.state.staff[0]);
+const token = () => server.token;
 
 describe('scanLogin', () => {
   it('checks, then confirms once, answering in desc', async () => {
@@ -46,15 +41,16 @@ describe('getBkhr', () => {
     ['0012345678', '1', '2001'],
     ['2002', '1', '2002'],
     ['B101-1', '11', '2001'],
+    // the top-up screen sends a card number without a location
+    ['12345678', undefined, '2001'],
   ])('finds %s by location %s', async (UID, location, bkhrID) => {
-    const reply = await get({ action: 'getBkhr', token: token(), UID, location });
+    const reply = await get({ action: 'getBkhr', token: token(), UID, ...(location ? { location } : {}) });
     expect(reply).toMatchObject({ result: 0, bkhrID });
   });
 
   it.each([
     [{ UID: 'B101-1', location: '1' }, 1],
     [{ UID: '12345678', location: '2' }, 1],
-    [{ UID: '12345678' }, 1],
     [{ location: '1' }, 1],
   ])('refuses %j', async (p, result) => {
     expect((await get({ action: 'getBkhr', token: token(), ...p })).result).toBe(result);

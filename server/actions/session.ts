@@ -1,5 +1,5 @@
-import { ActionFailure, type ActionTable, type Reply } from '../context';
-import type { State } from '../state';
+import { ActionFailure, type ActionTable, type Reply } from '../context.ts';
+import type { State } from '../state.ts';
 
 export const sessionActions: ActionTable = {
   Login(ctx) {

@@ -1,5 +1,5 @@
 // Volunteer teams (the user's own, or those open to join) and the user's smart terminals.
-import type { ActionTable } from '../context';
+import type { ActionTable } from "../context.ts";
 
 export const teamActions: ActionTable = {
   // type "1": the user's teams, joined or under review; "2": the teams the user can join.

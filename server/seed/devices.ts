@@ -1,8 +1,8 @@
 // Smart devices bound to the residents of the recipients seed (the sleep
 // monitors of their beds, cameras and smart terminals), abnormal-event
 // records, patrol points and patrols.
-import type { RecipientsSeed } from './recipients';
-import type { RoomsSeed } from './rooms';
+import type { RecipientsSeed } from "./recipients.ts";
+import type { RoomsSeed } from "./rooms.ts";
 
 export interface DeviceRow {
   ID: string;

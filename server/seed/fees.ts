@@ -1,8 +1,8 @@
 // Residents' fees, the leave-and-return register, refund accounts and the
 // blacklist of the one institution (soID "1"). Residents are "2001"…"2030",
 // their current stays "bkhrIn2001"….
-import type { BlackList } from '../../src/models/blacklist';
-import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees';
+import type { BlackList } from '../../src/models/blacklist.ts';
+import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees.ts';
 
 export interface SeedResident {
   ID: string;

@@ -2,8 +2,8 @@
 // and the chart and sleep-report texts, for residents "2001"…"2030".
 // Measurements run back from the day the state is made, so the archive's
 // 30-day chart window has data.
-import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../src/models/health';
-import { RESIDENTS } from './fees';
+import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../src/models/health.ts';
+import { RESIDENTS } from './fees.ts';
 
 export type HealthDataRow = OneHealthData & { bkhrID: string; at: Date };
 export type HealthReportRow = HealthReport & { bkhrID: string };

@@ -1,9 +1,9 @@
 // The organisation home's figures and the statistics charts, all computed from
 // the seeded rooms, stays, bills and devices so the figures agree with the
 // screens behind them.
-import type { State } from '../state';
-import { CAMERA } from './devices';
-import { statisticChart } from './health';
+import type { State } from '../state.ts';
+import { CAMERA } from './devices.ts';
+import { statisticChart } from './health.ts';
 
 /** Statistic types of the home's tiles beyond the rooms (−7) and nursing (−8) tiles. */
 export const STATIS = { beds: '1', alarms: '3', bills: '4', charts: '5', devices: '6' } as const;

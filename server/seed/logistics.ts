@@ -1,7 +1,7 @@
 // The catalogue of medicines and materials with their stock, purchase
 // applications in every state, stock movements, food samples and the
 // administration record book. Staff and residents are those of the other seeds.
-import type { RecipientsSeed } from './recipients';
+import type { RecipientsSeed } from "./recipients.ts";
 
 export interface MaterialRow {
   ID: string;
@@ -127,7 +127,7 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
     movements.push({
       ID: String(5501 + i),
       kind,
-      staffID: staff[i % 2].ID,
+      staffID: staff[Math.floor(i / 4) % 2].ID,
       materialID: material.ID,
       warehouse: material.kind === 1 ? '药房' : '1号仓库',
       num: String(1 + (i % 6)),

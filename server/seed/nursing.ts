@@ -1,7 +1,7 @@
 // Nursing items, plans and records of the residents of the recipients seed,
 // the nursing staff summary, and the shifts of the staff: a rota for every
 // day, handover and takeover histories and shift-change applications.
-import type { RecipientsSeed } from './recipients';
+import type { RecipientsSeed } from "./recipients.ts";
 
 export interface NursingItemRow {
   ID: string;
@@ -146,7 +146,7 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       tHandover: '2026-12-26 07:50',
       tTakeover: '',
       spName: i === 1 ? null : other,
-      mark: '3号楼张秀英血压偏高，请留意',
+      mark: '101房张秀英血压偏高，请留意',
       type: '1',
     });
   });

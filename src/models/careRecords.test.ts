@@ -2,18 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { aAlarm, aSD, BkhrAbnormalRecord, MSG, Patrol, PatrolPoint } from './devices';
 import { Admin_Record, aMaterial, APurchase, DayDining, FoodSample, InOutRecord } from './logistics';
 import { aNursingItem, aPlanItem, aShift, deptShift, emptyShifts, NursingSp, sChangeApply, Shifts } from './nursing';
-import type { RecordType } from './reader';
+import { ReadError, type RecordType } from './reader';
 import { persons } from './recipients';
 import { OneDwp, team } from './teams';
 
-const reads = (r: RecordType<unknown>, json: unknown) => {
+/** Whether the record reads `json`; a refusal must be a ReadError. */
+function reads(r: RecordType<unknown>, json: unknown): boolean {
+  let error: unknown = null;
   try {
     r.fromJson(json);
-    return true;
-  } catch {
-    return false;
+  } catch (err) {
+    error = err;
   }
-};
+  if (error !== null) expect(error).toBeInstanceOf(ReadError);
+  return error === null;
+}
 const without = (r: RecordType<unknown>, key: string) => r.fixture(1, { [key]: undefined });
 
 describe('records of nursing, shifts, logistics, devices, patrols, teams and terminals', () => {

@@ -20,11 +20,15 @@ export const aNursingItem = record(
 );
 export type aNursingItem = Infer<typeof aNursingItem>;
 
-/** Consecutive items of one type; `name` is their `typeName`. Built by the nursing read only. */
-export interface aNursingType {
+/** Consecutive rows that share a name; built by the nursing read only. */
+export interface RunGroup<T> {
+  /** The rows' shared name; null for a row that had none. */
   name: string | null;
-  items: aNursingItem[];
+  items: T[];
 }
+
+/** Consecutive items of one type; `name` is their `typeName`. */
+export type aNursingType = RunGroup<aNursingItem>;
 
 export const aPlanItem = record('aPlanItem', {
   itemName: f.text(),
@@ -36,11 +40,8 @@ export const aPlanItem = record('aPlanItem', {
 });
 export type aPlanItem = Infer<typeof aPlanItem>;
 
-/** Consecutive plan rows of one period; `name` is their `unit`. Built by the nursing read only. */
-export interface nursingPlan {
-  name: string | null;
-  items: aPlanItem[];
-}
+/** Consecutive plan rows of one period; `name` is their `unit`. */
+export type nursingPlan = RunGroup<aPlanItem>;
 
 export const NursingSp = record('NursingSp', {
   ID: f.textReq(),

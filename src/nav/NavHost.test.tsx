@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppShell, setAppShell } from '../platform/app';
+import { appShell } from '../platform/app';
+import { FakeAppShell } from '../platform/app/fake';
 import { NavHost, nav, useRoute } from './index';
 
 afterEach(() => {
   cleanup();
   for (const r of [...nav.stack]) r.handle.close();
-  setAppShell(null);
+  appShell.setForTests(null);
 });
 
 function Screen({ name }: { name: string }) {
@@ -144,7 +145,7 @@ describe('NavHost', () => {
 
   it('in the native shell the phone back closes routes, never the overlay, and leaves the app at the end', () => {
     const shell = new FakeAppShell(true);
-    setAppShell(shell);
+    appShell.setForTests(shell);
     render(<NavHost />);
     act(() => {
       nav.push('page', () => <Screen name="main" />);
@@ -155,9 +156,9 @@ describe('NavHost', () => {
     expect(kinds()).toEqual(['page', 'overlay']);
     act(() => shell.pressBack());
     expect(kinds()).toEqual(['page', 'overlay']);
-    expect(shell.exits).toBe(0);
+    expect(shell.quits).toBe(0);
     act(() => nav.topOverlay()?.handle.close());
     act(() => shell.pressBack());
-    expect(shell.exits).toBe(1);
+    expect(shell.quits).toBe(1);
   });
 });

@@ -161,7 +161,7 @@ function useShownRoutes(stack: readonly RouteEntry[]): { shown: (Leaving & { lea
 
 /** Draws the route stack; the browser's and the phone's back close the top route. */
 export const NavHost = observer(function NavHost() {
-  useEffect(() => installBackButton(appShell()), []);
+  useEffect(() => installBackButton(appShell.get()), []);
   const keyboard = useKeyboardInset();
   const { shown, onLeft } = useShownRoutes(nav.stack.slice());
   return (
@@ -180,7 +180,7 @@ export const NavHost = observer(function NavHost() {
 export function handleBackPress(navigator: Navigator, shell: AppShell): void {
   if (navigator.back()) return;
   if (navigator.top?.kind === 'overlay') return;
-  shell.exitApp();
+  void shell.quit();
 }
 
 let installed = false;

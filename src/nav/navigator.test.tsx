@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppShell } from '../platform/app';
+import { FakeAppShell } from '../platform/app/fake';
 import { handleBackPress } from './NavHost';
 import { Navigator, type RouteKind } from './navigator';
 
@@ -108,7 +108,7 @@ describe('the back button', () => {
     const shell = new FakeAppShell();
     handleBackPress(n, shell);
     expect(kinds(n)).toEqual(after);
-    expect(shell.exits).toBe(exits);
+    expect(shell.quits).toBe(exits);
   });
 
   it('topOverlay is the most recently opened overlay still open', () => {

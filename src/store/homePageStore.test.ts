@@ -1,13 +1,11 @@
-import { autorun, getDebugName, isObservableArray, isObservableProp } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningStandIn, startStandIn } from '../../server/node';
+import { autorun, getDebugName } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OneOrder } from '../models/orders';
 import { MemoryKeyValueStore } from '../platform/kv';
-import { HttpClient } from '../utils/http';
 import { resetLogForTests, setLogSink } from '../utils/log';
 import { resetSpClientForTests } from '../utils/spClient';
-import { type HomePageStore, resetQelsForTests, run, wrapped } from './homePageStore';
-import { type Reply, readSteps, type StoreDeps } from './runner';
+import { resetQelsForTests, run, wrapped } from './homePageStore';
+import { readSteps, type StoreDeps } from './runner';
 
 const lines: string[] = [];
 beforeEach(() => setLogSink((...a) => lines.push(a.map(String).join(' '))));
@@ -32,45 +30,38 @@ function runs(read: () => unknown): { count: () => number; stop: () => void } {
 }
 
 describe('a fresh store', () => {
-  it('holds the initial values and the function table', () => {
+  it('holds the values start-up has not set yet', () => {
     const s = resetQelsForTests();
-    expect([s.serverOrigin, s.reportData, s.currentLngLat, s.spType, s.token]).toEqual(['', '', '', '1', '']);
-    expect([s.isLogin, s.isReadPrivacy, s.monitorDwp]).toEqual([false, false, false]);
+    expect([s.serverOrigin, s.reportData, s.currentLngLat, s.spType]).toEqual(['', '', '', '1']);
+    expect([s.isReadPrivacy, s.monitorDwp]).toEqual([false, false]);
     expect([s.timeoutNursingCount, s.myTimeoutNursingCount, s.alarmCount]).toEqual([0, 0, 0]);
-    expect([s.loginName, s.headPhoto]).toEqual([null, null]);
-    expect(s.functionNames).toHaveLength(32);
-    expect(s.functionIcons).toHaveLength(32);
-    expect([s.functionNames[3], s.functionNames[22], s.functionNames[31]]).toEqual(['房间', '我的点单', '老人异常']);
-    expect(s.functionIcons[4]).toBe('huli.png');
-    expect(s.functionIcons[5]).toBe('huli.png');
-    expect(new Set(s.functionIcons).size).toBe(31);
-    expect(s.listMyOrderData).toEqual([{}]);
-    expect(s.requestHomeBed).toEqual({});
-    expect([s.listRf, s.listExRecord, s.activityDetail, s.listMyInfo, s.listUnLockOrder]).toEqual([[], [], [], [], []]);
   });
 
-  it.each([
-    ['listUnLockOrder', 'observable'],
-    ['listServicedTbOrder', 'observable'],
-    ['listMyInfo', 'observable'],
-    ['listSJBs', 'observable'],
-    ['requestHomeBed', 'observable'],
-    ['listNation', 'observable'],
-    ['listPhoto', 'observable'],
-    ['listTopTabs', 'observable'],
-    ['listVideo', 'list notifies'],
-    ['listRoomTabs', 'list notifies'],
-    ['isLogin', 'plain'],
-    ['token', 'plain'],
-    ['spType', 'plain'],
-    ['serverOrigin', 'plain'],
-    ['alarmCount', 'plain'],
-  ])('%s is %s', (field, kind) => {
-    const s = resetQelsForTests() as unknown as Record<string, unknown>;
-    if (kind === 'observable') expect(getDebugName(s, field)).toBe(`HomePageBase.${field}`);
-    else expect(isObservableProp(s, field)).toBe(false);
-    if (kind === 'list notifies') expect(isObservableArray(s[field])).toBe(true);
-    if (kind === 'plain') expect(isObservableArray(s[field])).toBe(false);
+  it('names the observable of every field toString lists "HomePageBase.<field>"', () => {
+    const s = resetQelsForTests();
+    const boxes = ['loginName', 'headPhoto', 'currentLngLat'];
+    // listMaterial is listed too, though it is a list that only notifies.
+    const lists = s.shownFields.filter((f) => !boxes.includes(f) && f !== 'listMaterial');
+    expect(lists.length).toBeGreaterThan(0);
+    for (const field of lists) expect(getDebugName(s, field)).toBe(`HomePageBase.${field}`);
+  });
+
+  it('redraws a view when a store list changes, observable or list notifies alike, and never for a plain field', () => {
+    const s = resetQelsForTests();
+    const lists = runs(() => [s.listUnLockOrder.length, s.listVideo.length, s.listRoomTabs.length, s.listPolls.length]);
+    const plain = runs(() => [s.token, s.isLogin, s.spType, s.alarmCount, s.reportData]);
+    s.listUnLockOrder.push(OneOrder.fromJson({}));
+    s.listVideo.push('v.mp4');
+    s.listRoomTabs.push('1号楼');
+    expect(lists.count()).toBe(3);
+    s.token = 't';
+    s.isLogin = true;
+    s.spType = '2';
+    s.alarmCount = 1;
+    s.reportData = 'x';
+    expect(plain.count()).toBe(0);
+    lists.stop();
+    plain.stop();
   });
 
   it('lists its observable fields in declaration order in toString', () => {
@@ -169,70 +160,5 @@ describe('setLoginOk', () => {
     s[field] = 'x';
     expect(view.count()).toBe(2);
     view.stop();
-  });
-});
-
-describe('getOrders against the stand-in', () => {
-  let server: RunningStandIn;
-  let store: HomePageStore;
-  let onFailedReply: ReturnType<typeof vi.fn<(reply: Reply) => void>>;
-  let token: string;
-  beforeAll(async () => {
-    server = await startStandIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.standIn.reset();
-    token = server.standIn.state.issueToken(server.standIn.state.staff[0]);
-    onFailedReply = vi.fn<(reply: Reply) => void>();
-    const http = new HttpClient(() => server.origin, false);
-    store = resetQelsForTests({ http: () => http, token: () => token, onFailedReply });
-  });
-  const ids = (list: OneOrder[]) => list.map((o) => o.orderID);
-
-  it('sends action, token, type, lastCount, sLocation in this order', async () => {
-    await store.getOrders('1', 0, 1);
-    expect(Object.keys(server.standIn.state.received.at(-1)?.params ?? {})).toEqual(['action', 'token', 'type', 'lastCount', 'sLocation']);
-  });
-
-  it('type "4" pages: lastCount 10 appends the next rows, lastCount 0 replaces', async () => {
-    expect(await store.getOrders('4', 0, 1)).toBe(true);
-    expect(store.listServicedOrder).toHaveLength(10);
-    const first = ids(store.listServicedOrder);
-    expect(await store.getOrders('4', 10, 1)).toBe(true);
-    expect(store.listServicedOrder).toHaveLength(20);
-    expect(ids(store.listServicedOrder).slice(0, 10)).toEqual(first);
-    expect(new Set(ids(store.listServicedOrder)).size).toBe(20);
-    expect(await store.getOrders('4', 0, 1)).toBe(true);
-    expect(ids(store.listServicedOrder)).toEqual(first);
-  });
-
-  it('type "2" replaces whatever lastCount says', async () => {
-    for (let i = 0; i < 10; i++) store.listLockedOrder.push(OneOrder.fromJson({ orderID: `old${i}` }));
-    expect(await store.getOrders('2', 10, 1)).toBe(true);
-    expect(ids(store.listLockedOrder)).toEqual(server.standIn.state.orders.filter((o) => o.state === '2').map((o) => o.orderID));
-  });
-
-  it('an unknown type "6" changes no list and completes true', async () => {
-    await store.getOrders('1', 0, 1);
-    const before = store.toString();
-    expect(await store.getOrders('6', 0, 1)).toBe(true);
-    expect(store.toString()).toBe(before);
-  });
-
-  it('data that is not a list: "_getOrders error= " and false, the list untouched', async () => {
-    await store.getOrders('1', 0, 1);
-    const held = ids(store.listUnLockOrder);
-    server.standIn.faults.add({ kind: 'reply', action: 'getOrders', body: '{"result":0,"description":"","data":{}}', times: 2 });
-    expect(await store.getOrders('1', 0, 1)).toBe(false);
-    expect(await store.getOrders('6', 0, 1)).toBe(false);
-    expect(ids(store.listUnLockOrder)).toEqual(held);
-    expect(lines.filter((l) => l.startsWith('_getOrders error= '))).toHaveLength(2);
-  });
-
-  it('a token the server does not know: result 3 goes to the failure handler', async () => {
-    token = 'not-a-token';
-    expect(await store.getOrders('1', 0, 1)).toBe(false);
-    expect(onFailedReply).toHaveBeenCalledWith(expect.objectContaining({ result: 3, description: expect.any(String) }));
   });
 });

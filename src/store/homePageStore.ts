@@ -7,7 +7,7 @@
 // (`this.decl.observable(...)` or `this.decl.notifies(...)`); declaration
 // order is the order of `toString`. Its read operations come from the
 // tables of store/reads/<area>.ts (see store/operations).
-import { type AnnotationMapEntry, action, configure, createAtom, flow, makeObservable, observable, observableShallow } from 'mobx';
+import { type AnnotationMapEntry, action, configure, createAtom, makeObservable, observable, observableShallow } from 'mobx';
 import { type EmptyRecord, HomeBed, MyOrderData } from '../models/empty';
 import type { bkhrAsmReport, OneHealthData, SPoll } from '../models/health';
 import type { OneOrder, OneSI } from '../models/orders';
@@ -20,7 +20,7 @@ import { SpClient } from '../utils/spClient';
 import type { aMaterial } from '../models/logistics';
 import type { aNursingType, deptShift, nursingPlan, sChangeApply, Shifts } from '../models/nursing';
 import type { OneDwp, team } from '../models/teams';
-import { combineOperations, installOperations, type OperationsOf } from './operations';
+import { combineOperations, installOperations, namedFlow, type OperationsOf } from './operations';
 import { deviceReads } from './reads/devices';
 import { logisticsReads } from './reads/logistics';
 import { nursingReads } from './reads/nursing';
@@ -92,12 +92,8 @@ export function wrapped<S, A extends unknown[], R>(
   self: S,
   body: (this: S, ...args: A) => Steps<R>,
 ): (...args: A) => Promise<R> {
-  const gen = function* (...args: A) {
-    return yield* body.apply(self, args);
-  };
-  Object.defineProperty(gen, 'name', { value: `HomePageBase.${name}` });
-  const run = flow(gen) as unknown as (...args: A) => Promise<R>;
-  return (...args: A) => run(...args);
+  const run = namedFlow(name, (store: S, ...args: A) => body.apply(store, args));
+  return (...args: A) => run(self, ...args);
 }
 
 /** Grid number − 1 → the function's name and its icon under "assets/images/". */

@@ -1,6 +1,7 @@
 // How an area declares its store operations. Each reads/<area>.ts exports one
 // table of operations; the store installs every table onto its prototype, so
-// callers keep `qels().getBills(...)` while the class itself holds only fields.
+// callers keep `qels().getBills(...)` while the class holds the fields and the
+// session operations.
 //
 // An operation's steps take the store first (`(store, …)`), or, for a read
 // into a list the calling screen owns, the store's dependencies and that list
@@ -42,13 +43,13 @@ export const callerOp = <T, A extends unknown[], R>(steps: CallerSteps<T, A, R>)
 
 export const methodOp = <A extends unknown[], R>(call: (store: HomePageBase, ...args: A) => Promise<R>): Operation<A, R> => ({ kind: 'method', call });
 
-/** The steps of a store operation as a MobX flow named "HomePageBase.<name>", called on the store. */
-export function namedFlow<A extends unknown[], R>(name: string, steps: StoreSteps<A, R>): (store: HomePageBase, ...args: A) => Promise<R> {
-  const gen = function* (this: HomePageBase, ...args: A) {
+/** Steps as a MobX flow named "HomePageBase.<name>", called on the store it is given. */
+export function namedFlow<S, A extends unknown[], R>(name: string, steps: (store: S, ...args: A) => Steps<R>): (store: S, ...args: A) => Promise<R> {
+  const gen = function* (this: S, ...args: A) {
     return yield* steps(this, ...args);
   };
   Object.defineProperty(gen, 'name', { value: `HomePageBase.${name}` });
-  const run = flow(gen) as unknown as (this: HomePageBase, ...args: A) => Promise<R>;
+  const run = flow(gen) as unknown as (this: S, ...args: A) => Promise<R>;
   return (store, ...args) => run.apply(store, args);
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { f, record } from '../models/reader';
 import type { Params } from '../utils/http';
 import { resetLogForTests, setLogSink } from '../utils/log';
-import { type ClearPolicy, drive, type ReadSpec, readSteps, type StoreDeps } from './runner';
+import { type ClearPolicy, drive, fetchReply, MissingReply, type ReadSpec, readSteps, type StoreDeps } from './runner';
 
 const Row = record('Row', { id: f.text() });
 type Row = { id: string | null };
@@ -153,5 +153,50 @@ describe('overlapping reads of one list', () => {
     s.pending[1].reply(ok([{ id: '10' }]));
     expect([await a, await b]).toEqual([false, true]);
     expect(target.length).toBe(11);
+  });
+});
+
+describe('fetchReply', () => {
+  it.each([
+    // name, reply text, kind
+    ['a success', ok([]), 'ok'],
+    ['a failure', '{ "result": 1, "description": "x" }', 'failed'],
+    ['text that is not JSON', '<html>', 'bad'],
+  ])('hands back the text of %s exactly as it came', async (_name, text, kind) => {
+    const s = fakeServer();
+    const got = drive(fetchReply(s.deps, { action: 'a', params: {} }));
+    s.pending[0].reply(text);
+    expect(await got).toMatchObject({ kind, text });
+  });
+
+  it.each([
+    ['a reply', ok([])],
+    ['no reply', null],
+  ])('runs onSettled once the request ends, before the reply is printed, for %s', async (_name, text) => {
+    const s = fakeServer();
+    const order: string[] = [];
+    const got = drive(fetchReply(s.deps, { action: 'a', params: {}, onSettled: () => order.push(`settled after ${lines.length} lines`) }));
+    expect(order).toEqual([]);
+    s.pending[0].reply(text);
+    await got;
+    expect(order).toEqual(['settled after 0 lines']);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('runs onSettled when the client throws', async () => {
+    let settled = 0;
+    const deps: StoreDeps = { http: () => ({ get: () => Promise.reject(new Error('down')) }), onFailedReply: vi.fn(), token: () => 't' };
+    await expect(drive(fetchReply(deps, { action: 'a', params: {}, onSettled: () => settled++ }))).rejects.toThrow('down');
+    expect(settled).toBe(1);
+  });
+
+  it('with replyRequired, a missing reply is a MissingReply and is not printed', async () => {
+    const s = fakeServer();
+    const got = drive(fetchReply(s.deps, { action: 'a', params: {}, replyRequired: true }));
+    s.pending[0].reply(null);
+    const done = await got;
+    expect(done.kind).toBe('bad');
+    expect(done.kind === 'bad' && done.error).toBeInstanceOf(MissingReply);
+    expect(lines).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type { Fault } from '../../server/faults';
 import { type RunningStandIn, startStandIn } from '../../server/node';
 import { NavHost, nav, type RouteHandle } from '../nav';
 import { openLogin } from '../pages/session/loginPage.open';
-import { setToasterForTests } from '../platform/toast';
+import { toaster } from '../platform/toast';
 import { qels, resetQelsForTests, storeDeps } from '../store/homePageStore';
 import { openers } from '../utils/commonFun/openers';
 import { outAndTip, overLoading, showLoading, showToast } from '../utils/commonFun/feedback';
@@ -89,7 +89,7 @@ export function screenHarness(): ScreenEnv {
     env.logged.length = 0;
     setLogSink((...args) => env.logged.push(args.map(String).join(' ')));
     env.toasts.length = 0;
-    setToasterForTests({ show: (t) => env.toasts.push(t), clear: () => {} });
+    toaster.setForTests({ show: (t) => env.toasts.push(t), clear: () => {} });
   });
   afterEach(() => {
     cleanup();

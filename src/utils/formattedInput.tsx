@@ -4,7 +4,7 @@
 // antd-mobile's Input stays a controlled field: its onChange receives the
 // formatted text, and the caret is put back once React has written the value.
 import { Input, type InputProps, type InputRef } from 'antd-mobile';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { applyFormatters, type TextEditFormatter, type TextEditValue } from './formatters';
 
 function editValueOf(el: HTMLInputElement): TextEditValue {
@@ -91,14 +91,14 @@ export function FormattedInput({ formatters, value, defaultValue, onChange, onCo
   // the caret the formatters chose, until the field shows their text
   const caret = useRef<TextEditValue | null>(null);
 
-  const el = () => inputRef.current?.nativeElement ?? null;
-  const applyCaret = () => {
+  const el = useCallback(() => inputRef.current?.nativeElement ?? null, []);
+  const applyCaret = useCallback(() => {
     const node = el();
     const c = caret.current;
     if (!node || !c || node.value !== c.text) return;
     caret.current = null;
     if (node === document.activeElement) placeCaret(node, c);
-  };
+  }, [el]);
 
   useEffect(() => {
     const node = el();
@@ -112,10 +112,11 @@ export function FormattedInput({ formatters, value, defaultValue, onChange, onCo
     return () => {
       for (const t of types) node.removeEventListener(t, remember);
     };
-  }, []);
+  }, [el]);
 
   // a field whose owner takes the text later writes it here
-  useLayoutEffect(applyCaret, [shown]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the shown text changes
+  useLayoutEffect(() => applyCaret(), [shown, applyCaret]);
 
   const give = (text: string) => {
     if (value === undefined) setOwn(text);

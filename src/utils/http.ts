@@ -319,7 +319,3 @@ export function Http(): HttpClient {
 export function resetHttpForTests(): void {
   instance = null;
 }
-
-// Browser tests drive the client in the real browser through this hook; the
-// production build drops it.
-if (__E2E__) Object.assign(globalThis, { __e2eHttp: { HttpClient } });

@@ -3,26 +3,30 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonFun } from '../../utils/commonFun';
-import { tapFunction } from './dispatch';
 import { type Badge, badgeOf, type Cell } from './functions';
 import { type HomePageStore, qels } from '../../store/homePageStore';
 import s from './home.module.css';
+import { tapCell } from './taps';
 
 type ImageTable = Record<string, string>;
 let table: ImageTable | null = null;
 let tableLoad: Promise<ImageTable> | null = null;
 
-/** The table of pictures loads with the first grid, beside the page's first request. */
+/** Start loading the table of pictures (the page calls it beside its first request, so the grid draws with its icons). */
+export function loadImageTable(): Promise<ImageTable> {
+  tableLoad ??= import('./imageTable').then((m) => {
+    table = m.images;
+    return table;
+  });
+  return tableLoad;
+}
+
 function useImageTable(): ImageTable | null {
   const [t, setT] = useState(table);
   useEffect(() => {
     if (t) return;
     let live = true;
-    tableLoad ??= import('./imageTable').then((m) => {
-      table = m.images;
-      return table;
-    });
-    void tableLoad.then((loaded) => {
+    void loadImageTable().then((loaded) => {
       if (live) setT(loaded);
     });
     return () => {
@@ -54,7 +58,7 @@ export function GridViewItem({ label, src, badge }: { label: string; src: string
   const image = src ? <img className={s.cellImage} src={src} alt="" /> : <span className={s.cellImage} />;
   const picture = badge?.kind === 'count' ? CommonFun.msgBadge(image, badge.count) : image;
   return (
-    <button type="button" className={s.cell} onClick={() => tapFunction(label)} data-testid={`cell-${label}`}>
+    <button type="button" className={s.cell} onClick={() => tapCell(label)} data-testid={`cell-${label}`}>
       <span className={s.cellPicture}>
         {picture}
         {badge?.kind === 'bell' && (

@@ -2,10 +2,10 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../nav';
-import { type CameraStatus, setCameraPermissionForTests } from '../../platform/camera';
-import { setNfcReaderForTests } from '../../platform/nfc';
+import { type CameraStatus, cameraPermission } from '../../platform/camera';
+import { nfcReader } from '../../platform/nfc';
 import { FakeNfc } from '../../platform/nfc/fake';
-import { type ScanResult, setQrScannerForTests } from '../../platform/scanner';
+import { qrScanner, type ScanResult } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
 import { CommonFun } from '../../utils/commonFun';
@@ -27,9 +27,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setQrScannerForTests(null);
-  setCameraPermissionForTests(null);
-  setNfcReaderForTests(null);
+  qrScanner.setForTests(null);
+  cameraPermission.setForTests(null);
+  nfcReader.setForTests(null);
   vi.restoreAllMocks();
 });
 
@@ -81,8 +81,8 @@ describe('the scan icon asks for the camera first', () => {
     ['restricted', null, false],
   ])('%s, explanation %s → scans %s', async (status, explained, scans) => {
     const scan = vi.fn(async (): Promise<ScanResult> => ({ kind: 'read', text: 'pelvan^rm^5' }));
-    setQrScannerForTests({ scan });
-    setCameraPermissionForTests({ status: async () => status, request: async () => status });
+    qrScanner.setForTests({ scan });
+    cameraPermission.setForTests({ status: async () => status, request: async () => status });
     const explanation = vi.spyOn(CommonFun, 'showPermissionExplanation').mockResolvedValue(explained === true);
     await scanQR();
     expect(explanation).toHaveBeenCalledTimes(explained === null ? 0 : 1);
@@ -95,7 +95,7 @@ describe('the card icon', () => {
   let nfc: FakeNfc;
   beforeEach(() => {
     nfc = new FakeNfc();
-    setNfcReaderForTests(nfc);
+    nfcReader.setForTests(nfc);
   });
 
   it('asks to switch NFC on when it is off, and reads nothing', async () => {
@@ -138,7 +138,7 @@ describe('the card icon', () => {
   });
 
   it('says NFC is off when the session cannot start', async () => {
-    setNfcReaderForTests({
+    nfcReader.setForTests({
       isAvailable: async () => true,
       startSession: async () => {
         throw new Error('NotReadableError');

@@ -63,18 +63,18 @@ export function dispatchScanResult(result: ScanResult): void {
 
 /** The scan icon: the camera permission first, then the scanner. */
 export async function scanQR(): Promise<void> {
-  const status = await cameraPermission.status();
+  const status = await (await cameraPermission.get()).status();
   if (status === 'denied') {
     if (!(await CommonFun.showPermissionExplanation())) return;
   } else if (status !== 'granted') {
     return;
   }
-  dispatchScanResult(await qrScanner.scan());
+  dispatchScanResult(await (await qrScanner.get()).scan());
 }
 
 /** One tag per tap of the card icon. */
 export async function onCardTag(tag: NfcTag): Promise<void> {
-  await nfcReader.stopSession();
+  await (await nfcReader.get()).stopSession();
   log.info('tag', JSON.stringify(tag.raw));
   if (!tag.nfcA) return;
   log.info('nfcA', tag.nfcA.join(','));
@@ -86,12 +86,12 @@ export async function onCardTag(tag: NfcTag): Promise<void> {
 
 /** The card icon. */
 export async function readCard(): Promise<void> {
-  if (!(await nfcReader.isAvailable())) return CommonFun.showToast('请打开手机NFC');
+  if (!(await (await nfcReader.get()).isAvailable())) return CommonFun.showToast('请打开手机NFC');
   // The store's service-item list belongs to the card that was read last.
   qels().listSi.splice(0);
   CommonFun.showToast('请刷卡');
   try {
-    await nfcReader.startSession((tag) => void onCardTag(tag));
+    await (await nfcReader.get()).startSession((tag) => void onCardTag(tag));
   } catch (err) {
     // Web NFC can only tell that NFC is off when the session fails to start.
     log.caught('readCard error= ', err);
@@ -112,10 +112,8 @@ export function IndexPage() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    // the benchmark measures the app as shipped, without the demo panel
-    if (__DEMO__ && !(window as { __NO_DEMO_PANEL?: boolean }).__NO_DEMO_PANEL) void import('../demo/demoPanel').then((m) => m.mountDemoPanel());
     // once the page is up, so the first tap on the card icon answers at once
-    const warm = setTimeout(() => nfcReader.prepare(), 600);
+    const warm = setTimeout(() => void nfcReader.get(), 600);
     return () => clearTimeout(warm);
   }, []);
 

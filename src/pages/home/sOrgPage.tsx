@@ -11,11 +11,12 @@ import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { markPainted } from '../../utils/perf';
 import { homeCells, settingCells } from './functions';
-import { countersNow, FunctionGrid } from './gridViewItem';
+import { countersNow, FunctionGrid, loadImageTable } from './gridViewItem';
 import s from './home.module.css';
 import { homeChain } from './homeReads';
 import { KeyTile } from './keyTile';
 import { writeLang } from './lang';
+import { preloadTaps } from './taps';
 
 export const params = {};
 
@@ -53,13 +54,16 @@ export const SOrgPage = observer(function SOrgPage() {
   useEffect(() => {
     shown.current = true;
     runChain();
+    void loadImageTable();
     return () => {
       shown.current = false;
     };
   }, [runChain]);
 
   useEffect(() => {
-    if (figuresIn) markPainted('main-data');
+    if (!figuresIn) return;
+    markPainted('main-data');
+    void preloadTaps();
   }, [figuresIn]);
 
   writeLang();

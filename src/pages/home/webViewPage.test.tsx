@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setAppQuitForTests } from '../../platform/quit';
+import { appShell } from '../../platform/app';
 import { channelLogLine, channelText, isLoadableAddress } from '../../platform/webview';
 import { qels } from '../../store/homePageStore';
 import { setLogSink } from '../../utils/log';
@@ -42,7 +42,9 @@ describe('web page', () => {
 
   it('declining quits at once and writes nothing', async () => {
     let quits = 0;
-    setAppQuitForTests({
+    appShell.setForTests({
+      native: false,
+      onBackButton: () => () => {},
       quit: async () => {
         quits += 1;
         return false;
@@ -52,7 +54,7 @@ describe('web page', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     });
-    setAppQuitForTests(null);
+    appShell.setForTests(null);
     expect(quits).toBe(1);
     expect(SpClient().getString('isReadPrivacy')).toBeNull();
     expect(qels().isReadPrivacy).toBe(false);

@@ -7,8 +7,8 @@ import { qels } from '../../store/homePageStore';
 import { PageFrame } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import { SpClient } from '../../utils/spClient';
-import { appQuit } from '../../platform/quit';
-import { addressForLog, isLoadableAddress, logChannelMessage, WebView, type WebViewState } from '../../platform/webview';
+import { appShell } from '../../platform/app';
+import { addressForLog, isLoadableAddress, logChannelMessage, type WebViewState, webView } from '../../platform/webview';
 import styles from './webViewPage.module.css';
 
 const CHANNEL = 'jsbridge';
@@ -21,7 +21,7 @@ function acceptedPrivacy(): void {
 /** Declining ends the app at once; nothing is written. Where the platform keeps the page, an empty page is left. */
 function declinedPrivacy(): void {
   nav.replaceAll('page', () => <div data-testid="quit-empty" className={styles.empty} />);
-  void appQuit.quit();
+  void appShell.get().quit();
 }
 
 function jsBridge(text: string): void {
@@ -39,6 +39,7 @@ export function WebViewPage({ address, title }: { address: string; title: string
   const [, redraw] = useState(0);
   const showPrivacyBar = !qels().isReadPrivacy;
   const loadable = isLoadableAddress(address);
+  const WebView = webView.get();
 
   const accept = () => {
     SpClient().setString('isReadPrivacy', '1');

@@ -30,7 +30,7 @@ async function run(opts: { position: number | null; picked: PickedFile | null; u
   await act(() =>
     changeAvatar({
       choose: async () => opts.position,
-      picker: () => ({
+      picker: async () => ({
         pickImage: async (source, w, h) => {
           asked.push([source, w, h]);
           return opts.picked;

@@ -4,17 +4,22 @@
 import { type MediaPicker, mediaPicker, type PickedFile } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
-import { askSource } from '../../utils/commonFun/mediaCells';
 import { log } from '../../utils/log';
 import { SpClient } from '../../utils/spClient';
 
 export interface AvatarDeps {
   /** The chosen source's position (0 the album, 1 the camera), or null when cancelled. */
   choose: () => Promise<number | null>;
-  picker: () => MediaPicker;
+  picker: () => Promise<MediaPicker>;
 }
 
-const defaultDeps: AvatarDeps = { choose: () => askSource('拍照'), picker: mediaPicker };
+/** The single-choice wheel over the two sources, the album preselected. */
+async function chooseSource(): Promise<number | null> {
+  const picked = await CommonFun.pickOne(['从相册选择', '拍照'], 0);
+  return picked ? picked.index : null;
+}
+
+const defaultDeps: AvatarDeps = { choose: chooseSource, picker: mediaPicker.get };
 
 function emptyPath(p: PickedFile): boolean {
   return typeof p.file === 'string' ? p.file === '' : p.file.size === 0 && p.file.name === '';
@@ -27,7 +32,7 @@ export async function changeAvatar(deps: AvatarDeps = defaultDeps): Promise<void
   const fail = () => CommonFun.showToast('失败');
   let picked: PickedFile | null;
   try {
-    picked = await deps.picker().pickImage(position === 1 ? 'camera' : 'album', 240, 320);
+    picked = await (await deps.picker()).pickImage(position === 1 ? 'camera' : 'album', 240, 320);
   } catch (err) {
     log.caught('pickImage error= ', err);
     picked = null;

@@ -9,7 +9,6 @@ import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun, SubmitButton } from '../../utils/commonFun';
 import { FormInputRow, FormRow, FormSheet } from '../../utils/commonFun/formSheet';
-import { pickDate, pickOne } from '../../utils/commonFun/pickers';
 import { log } from '../../utils/log';
 import type { RoomContext } from './somRoom';
 
@@ -170,7 +169,7 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
 
   const choose = async (key: 'applicants' | 'beds' | 'sets' | 'caterings') => {
     const c = s[key];
-    const picked = await pickOne(textsOf(c), c.text);
+    const picked = await CommonFun.pickOne(textsOf(c), c.text);
     if (!picked) return;
     log.info(`选择${picked.text},${picked.index}`);
     s[key] = { ...c, index: picked.index, text: picked.text };
@@ -190,14 +189,14 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
   };
 
   const chooseBillType = async () => {
-    const picked = await pickOne(BILL_TYPES, BILL_TYPES[s.billType - 1]);
+    const picked = await CommonFun.pickOne(BILL_TYPES, BILL_TYPES[s.billType - 1]);
     if (!picked) return;
     s.billType = picked.index === 1 ? 2 : 1;
     redraw();
   };
 
   const chooseDate = async () => {
-    const picked = await pickDate({ mode: 'date', value: s.date });
+    const picked = await CommonFun.pickDate({ mode: 'date', value: s.date });
     if (!picked) return;
     s.date = picked;
     log.info(`longer >>> 返回数据：${picked}, ${CommonFun.pd2Str(picked, 0)}`);

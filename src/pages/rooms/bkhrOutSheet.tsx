@@ -6,7 +6,6 @@ import { bedAt, priceUnit, stayKey } from '../../models/som';
 import { useRoute } from '../../nav';
 import { CommonFun, SubmitButton } from '../../utils/commonFun';
 import { FormRow, FormSheet } from '../../utils/commonFun/formSheet';
-import { pickDate } from '../../utils/commonFun/pickers';
 import { log } from '../../utils/log';
 import css from './bkhrOutSheet.module.css';
 import type { RoomContext } from './somRoom';
@@ -24,7 +23,7 @@ export function BkhrOutSheet({ row, room }: { row: bkhr; room: RoomContext }) {
   const dateText = CommonFun.pd2Str(date, 0);
 
   const chooseDate = async () => {
-    const picked = await pickDate({ mode: 'date', value: date });
+    const picked = await CommonFun.pickDate({ mode: 'date', value: date });
     if (!picked) return;
     log.info(`longer >>> 返回数据：${picked}, ${CommonFun.pd2Str(picked, 0)}`);
     setDate(picked);

@@ -34,8 +34,9 @@ export async function openDeviceCentre(row: bkhr): Promise<void> {
   const devices: aSD[] = [];
   await qels().getSmartDevice(row.ID ?? '', devices);
   CommonFun.overLoading();
-  const tabs = ['报警', ...devices.filter((d) => d.name === 'Pavex').map((d) => `Pavex-${d.IMEI ?? ''}`)];
-  openHomeCareGroupBkhr({ ID: row.ID ?? '', bkhrName: row.name ?? '', groupName: '', mobile: '', phone: '' }, tabs);
+  const tabs = qels().listTopTabs;
+  tabs.splice(0, tabs.length, '报警', ...devices.filter((d) => d.name === 'Pavex').map((d) => `Pavex-${d.IMEI ?? ''}`));
+  openHomeCareGroupBkhr({ ID: row.ID ?? '', bkhrName: row.name ?? '', groupName: '', mobile: '', phone: '' });
 }
 
 function BedRow({ row, room, canBill }: { row: bkhr; room: RoomContext; canBill: boolean }) {

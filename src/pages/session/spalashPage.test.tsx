@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import { setAppQuitForTests } from '../../platform/quit';
+import { appShell } from '../../platform/app';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { resetSpClientForTests, SpClient } from '../../utils/spClient';
 import { SpalashPage } from './spalashPage';
@@ -14,7 +14,7 @@ beforeEach(() => {
   resetSpClientForTests();
   resetQelsForTests();
   quit.mockClear();
-  setAppQuitForTests({ quit });
+  appShell.setForTests({ native: false, onBackButton: () => () => {}, quit });
   render(<NavHost />);
   act(() => {
     nav.push('page', () => <SpalashPage />);
@@ -26,7 +26,7 @@ afterEach(() => {
   act(() => {
     for (const r of [...nav.stack]) r.handle.close();
   });
-  setAppQuitForTests(null);
+  appShell.setForTests(null);
   vi.useRealTimers();
 });
 

@@ -4,12 +4,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { nav, type RouteHandle } from '../../nav';
 import { openWebPage } from '../home/webViewPage.open';
-import { appQuit } from '../../platform/quit';
+import { appShell } from '../../platform/app';
 import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
 import { mark } from '../../utils/perf';
-import styles from './splash.module.css';
+import styles from './spalashPage.module.css';
 
 // The main page loads during the countdown, so the hand-over costs nothing;
 // from the first tick on, so the splash's own first frame and taps come first.
@@ -57,7 +57,7 @@ export function showPop(): Promise<boolean | undefined> {
 /** Declining quits; where the platform keeps the page, an empty page is left. */
 async function quit(): Promise<void> {
   nav.replaceAll('page', () => <div data-testid="quit-empty" className={styles.empty} />);
-  await appQuit.quit();
+  await appShell.get().quit();
 }
 
 export function SpalashPage() {

@@ -1,6 +1,6 @@
 // A camera permission for tests and the demo panel.
 import { makeAutoObservable } from 'mobx';
-import type { CameraPermission, CameraStatus } from './index';
+import type { CameraPermission, CameraStatus } from './types';
 
 export class FakeCamera implements CameraPermission {
   current: CameraStatus = 'granted';
@@ -28,8 +28,3 @@ export class FakeCamera implements CameraPermission {
 }
 
 export const fakeCamera = new FakeCamera();
-
-if (typeof window !== 'undefined') {
-  const w = window as unknown as { __fakes?: Record<string, unknown> };
-  w.__fakes = { ...w.__fakes, camera: fakeCamera };
-}

@@ -1,6 +1,6 @@
 // The native shell: the Capacitor camera plugin's permission calls.
 import { Camera } from '@capacitor/camera';
-import type { CameraPermission, CameraStatus } from './index';
+import type { CameraPermission, CameraStatus } from './types';
 
 function statusOf(state: string): CameraStatus {
   switch (state) {

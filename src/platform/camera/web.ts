@@ -1,5 +1,5 @@
 // The browser: the Permissions API for the status, getUserMedia to ask.
-import type { CameraPermission, CameraStatus } from './index';
+import type { CameraPermission, CameraStatus } from './types';
 
 async function queried(): Promise<PermissionState | null> {
   try {

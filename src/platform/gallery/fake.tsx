@@ -1,6 +1,6 @@
 // A gallery for component tests: one picture at a time, buttons to page.
 import { useState } from 'react';
-import type { GalleryProps } from './index';
+import type { GalleryProps } from './types';
 
 export function FakeGallery({ images, startIndex, onIndexChange, onTap }: GalleryProps) {
   const [i, setI] = useState(startIndex);

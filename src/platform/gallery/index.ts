@@ -1,24 +1,8 @@
-// A full-screen, swipeable and zoomable gallery of pictures. The same web view
-// serves the browser and the native shell; tests may put a simple one in its place.
-import type { ComponentType } from 'react';
+// The same web view serves the browser and the native shell.
+import { defineAdapter } from '../adapter';
 import { ImageViewerGallery } from './imageViewer';
+import type { Gallery } from './types';
 
-export interface GalleryProps {
-  /** Picture addresses, at least one. */
-  images: string[];
-  startIndex: number;
-  onIndexChange: (index: number) => void;
-  /** A tap on a picture. */
-  onTap: () => void;
-}
+export type { Gallery, GalleryProps } from './types';
 
-let current: ComponentType<GalleryProps> | null = null;
-
-/** The gallery in use: antd-mobile's multi-image viewer unless a test set another. */
-export function gallery(): ComponentType<GalleryProps> {
-  return current ?? ImageViewerGallery;
-}
-
-export function setGallery(g: ComponentType<GalleryProps> | null): void {
-  current = g;
-}
+export const gallery = defineAdapter<Gallery>({ eager: true, web: () => ImageViewerGallery });

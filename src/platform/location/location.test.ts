@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserLocationService } from './browser';
+import { BrowserLocationService } from './web';
 import { EARTH_RADIUS_M, haversineDistance } from './distance';
 import { fromCapacitor } from './native';
 

@@ -1,6 +1,6 @@
 // An NFC reader without hardware, for tests and the demo panel.
 import { makeAutoObservable } from 'mobx';
-import type { NfcReader, NfcTag } from './index';
+import type { NfcReader, NfcTag } from './types';
 
 export class FakeNfc implements NfcReader {
   /** NFC switched on. */
@@ -40,8 +40,3 @@ export class FakeNfc implements NfcReader {
 }
 
 export const fakeNfc = new FakeNfc();
-
-if (typeof window !== 'undefined') {
-  const w = window as unknown as { __fakes?: Record<string, unknown> };
-  w.__fakes = { ...w.__fakes, nfc: fakeNfc };
-}

@@ -1,6 +1,6 @@
 // The native shell: the Capacitor NFC plugin.
 import { CapacitorNfc, type NfcTag as PluginTag, type PluginListenerHandle } from '@capgo/capacitor-nfc';
-import type { NfcReader } from './index';
+import type { NfcReader } from './types';
 
 const NFC_A = 'android.nfc.tech.NfcA';
 

@@ -1,6 +1,7 @@
 // The browser: Web NFC, where it exists (Chrome on Android). Its serial
 // number is the tag's identifier.
-import { bytesOfSerial, type NfcReader } from './index';
+import { bytesOfSerial } from './serial';
+import type { NfcReader } from './types';
 
 interface NdefReadingEvent extends Event {
   serialNumber: string;

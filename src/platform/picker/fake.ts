@@ -1,5 +1,5 @@
 // A picker for tests and the demo: hands out queued files, or cancels.
-import type { MediaPicker, PickedFile, PickSource } from './index';
+import type { MediaPicker, PickedFile, PickSource } from './types';
 
 export interface FakePick {
   kind: 'image' | 'video';

@@ -2,7 +2,7 @@
 // plugin (width/height keep the aspect ratio); videos are recorded or chosen
 // through the same plugin. The picked file's web path is what the upload reads.
 import { Camera, CameraResultType, CameraSource, MediaTypeSelection } from '@capacitor/camera';
-import type { MediaPicker, PickedFile, PickSource } from './index';
+import type { MediaPicker, PickedFile, PickSource } from './types';
 
 /** The plugin rejects when the user backs out; that is a cancel, not an error. */
 async function orNull<T>(p: Promise<T>): Promise<T | null> {

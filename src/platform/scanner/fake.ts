@@ -1,7 +1,7 @@
 // A scanner without a camera, for tests and the demo panel: a scan waits
 // until someone answers it (or takes the next queued answer at once).
 import { makeAutoObservable } from 'mobx';
-import type { QrScanner, ScannerCaptions, ScanResult } from './index';
+import { type QrScanner, SCANNER_CAPTIONS, type ScannerCaptions, type ScanResult } from './types';
 
 export class FakeScanner implements QrScanner {
   /** The captions of the scan in progress; null when none is. */
@@ -15,7 +15,7 @@ export class FakeScanner implements QrScanner {
     makeAutoObservable<FakeScanner, 'resolve'>(this, { resolve: false });
   }
 
-  scan(captions: ScannerCaptions): Promise<ScanResult> {
+  scan(captions: ScannerCaptions = SCANNER_CAPTIONS): Promise<ScanResult> {
     this.scans += 1;
     const next = this.queue.shift();
     if (next) return Promise.resolve(next);
@@ -35,8 +35,3 @@ export class FakeScanner implements QrScanner {
 }
 
 export const fakeScanner = new FakeScanner();
-
-if (typeof window !== 'undefined') {
-  const w = window as unknown as { __fakes?: Record<string, unknown> };
-  w.__fakes = { ...w.__fakes, scanner: fakeScanner };
-}

@@ -1,6 +1,6 @@
 // The native shell: ML Kit's scanner UI (its own captions and flash control).
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import type { QrScanner, ScanResult } from './index';
+import type { QrScanner, ScanResult } from './types';
 
 export const nativeScanner: QrScanner = {
   async scan(): Promise<ScanResult> {

@@ -1,7 +1,7 @@
 // The browser: the camera through getUserMedia, frames decoded by ZXing
 // (loaded here, at the first scan), in a full-screen view of its own drawn
 // with plain DOM so it stays below the screens' layer.
-import type { QrScanner, ScannerCaptions, ScanResult } from './index';
+import { type QrScanner, SCANNER_CAPTIONS, type ScannerCaptions, type ScanResult } from './types';
 
 interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
@@ -39,7 +39,7 @@ function buildView(captions: ScannerCaptions) {
 }
 
 export const webScanner: QrScanner = {
-  async scan(captions: ScannerCaptions): Promise<ScanResult> {
+  async scan(captions: ScannerCaptions = SCANNER_CAPTIONS): Promise<ScanResult> {
     if (!navigator.mediaDevices?.getUserMedia) return { kind: 'error', message: 'no camera' };
     let zxing: typeof import('@zxing/browser');
     let library: typeof import('@zxing/library');

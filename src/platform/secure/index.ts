@@ -1,39 +1,25 @@
-// Secrets at rest (the session token). Read once at start-up, written when
-// the session changes; a secret that cannot be read back reads as absent.
-import { Capacitor } from '@capacitor/core';
-import type { KeyValueStore } from '../kv';
-import { EncryptedSecretStore, IndexedDbKeyStore } from './browser';
+// The native shell's secure storage; in the browser the token encrypted under
+// a key kept in IndexedDB, its ciphertext in the key-value store; without
+// IndexedDB or WebCrypto, memory only (the session then ends with the page).
+import { defineAdapter } from '../adapter';
+import { keyValueStore } from '../kv';
+import { MemorySecretStore } from './memory';
 import { NativeSecretStore } from './native';
-export interface SecretStore {
-  /** The secret, or null when it is absent or cannot be read back. Never rejects. */
-  get(key: string): Promise<string | null>;
-  /** Completes with the store's success flag; never rejects. Writes land in call order. */
-  set(key: string, value: string): Promise<boolean>;
-}
+import type { SecretStore } from './types';
+import { EncryptedSecretStore, IndexedDbKeyStore } from './web';
 
-/** Keeps secrets for this run only: where nothing safe can hold them, and in tests. */
-export class MemorySecretStore implements SecretStore {
-  readonly data = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<boolean> {
-    this.data.set(key, value);
-    return true;
-  }
-}
+export type { SecretStore } from './types';
+export { MemorySecretStore } from './memory';
+export { EncryptedSecretStore, IndexedDbKeyStore, MemoryKeyStore, type KeyStore } from './web';
 
-/**
- * The native shell's secure storage; in the browser the token encrypted under
- * a key kept in IndexedDB, its ciphertext in `kv`; without IndexedDB or
- * WebCrypto, memory only (the session then ends with the page).
- */
-export function platformSecretStore(kv: KeyValueStore): SecretStore {
-  if (Capacitor.isNativePlatform()) return new NativeSecretStore();
+function browserSecretStore(): SecretStore {
   const idb = typeof indexedDB === 'undefined' ? null : indexedDB;
-  if (idb && globalThis.crypto?.subtle) return new EncryptedSecretStore(kv, new IndexedDbKeyStore(idb));
+  if (idb && globalThis.crypto?.subtle) return new EncryptedSecretStore(keyValueStore.get(), new IndexedDbKeyStore(idb));
   return new MemorySecretStore();
 }
 
-export { EncryptedSecretStore, IndexedDbKeyStore, MemoryKeyStore, type KeyStore } from './browser';
-export { NativeSecretStore } from './native';
+export const secretStore = defineAdapter<SecretStore>({
+  eager: true,
+  native: () => new NativeSecretStore(),
+  web: browserSecretStore,
+});

@@ -1,6 +1,6 @@
 // The native shell keeps secrets in the platform's keystore / keychain. The
 // plugin is loaded on first use: the browser build never needs it at start-up.
-import type { SecretStore } from './index';
+import type { SecretStore } from './types';
 
 const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
 

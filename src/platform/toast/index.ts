@@ -2,13 +2,10 @@
 // Drawn straight into the page (no component library), so the first one
 // appears in the same frame as the tap that caused it, also in the shell.
 import './toast.css';
+import { defineAdapter } from '../adapter';
+import type { Toaster } from './types';
 
-export interface Toaster {
-  /** Show the text for about two seconds; a newer toast replaces the one showing. */
-  show(text: string): void;
-  /** Take the toast down at once. */
-  clear(): void;
-}
+export type { Toaster } from './types';
 
 const DURATION_MS = 2000;
 const FADE_MS = 200;
@@ -49,13 +46,5 @@ class DomToaster implements Toaster {
   }
 }
 
-let current: Toaster = new DomToaster();
-
-export function toaster(): Toaster {
-  return current;
-}
-
-/** Tests only: another toaster, or back to the page's own with null. */
-export function setToasterForTests(t: Toaster | null): void {
-  current = t ?? new DomToaster();
-}
+// Eager, so the first toast is drawn in the frame of its tap.
+export const toaster = defineAdapter<Toaster>({ eager: true, web: () => new DomToaster() });

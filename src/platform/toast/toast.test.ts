@@ -6,16 +6,16 @@ const shown = () => [...document.querySelectorAll<HTMLElement>('.kit-toast')].fi
 
 describe('toast', () => {
   afterEach(() => {
-    toaster().clear();
+    toaster.get().clear();
     vi.useRealTimers();
   });
 
   it('shows at once, a newer text replaces the one showing, and it goes after about two seconds', () => {
     vi.useFakeTimers();
-    toaster().show('照片上传成功');
+    toaster.get().show('照片上传成功');
     expect(shown()).toEqual(['照片上传成功']);
     vi.advanceTimersByTime(1500);
-    toaster().show('操作出现错误');
+    toaster.get().show('操作出现错误');
     expect(shown()).toEqual(['操作出现错误']);
     // the newer toast gets its own two seconds
     vi.advanceTimersByTime(1900);
@@ -25,7 +25,7 @@ describe('toast', () => {
   });
 
   it('is announced to screen readers', () => {
-    toaster().show('请刷卡');
+    toaster.get().show('请刷卡');
     const el = document.querySelector<HTMLElement>('.kit-toast');
     expect(el?.getAttribute('role')).toBe('status');
     expect(el?.getAttribute('aria-live')).toBe('polite');

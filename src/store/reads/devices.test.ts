@@ -3,7 +3,14 @@ import { aSD } from '../../models/devices';
 import type { Params } from '../../utils/http';
 import { resetQelsForTests } from '../homePageStore';
 import type { HttpLike } from '../runner';
-import { cannedStore, capture, okReply } from './readsTestKit';
+import { okReply, readHarness } from '../../test/reads';
+
+const h = readHarness();
+/** The harness answering this test's requests with these replies in turn (null: no reply). */
+const cannedStore = (...replies: (string | object | null)[]) => {
+  h.answer(...replies);
+  return h;
+};
 
 /** A store whose server answers `reply` and records the path of each request. */
 function pathStore(reply: string | null) {
@@ -16,8 +23,13 @@ function pathStore(reply: string | null) {
       return reply;
     },
   };
-  const { captured, deps } = capture();
-  return { ...captured, paths, sent, store: resetQelsForTests({ http: () => http, token: () => 'T', ...deps }) };
+  const store = resetQelsForTests({
+    http: () => http,
+    token: () => h.token,
+    onFailedReply: (r) => h.failed.push(r),
+    showToast: (t) => h.toasts.push(t),
+  });
+  return { toasts: h.toasts, failed: h.failed, lines: h.lines, paths, sent, store };
 }
 
 describe('getCameraAddr', () => {
@@ -35,7 +47,7 @@ describe('getCameraAddr', () => {
     const t = pathStore(reply);
     expect(await t.store.getCameraAddr('C1001')).toBe(want);
     expect(t.paths).toEqual(['/zedoVaz.aspx']);
-    expect(Object.entries(t.sent[0])).toEqual([['action', 'getCameraAddr'], ['token', 'T'], ['sdID', 'C1001']]);
+    expect(Object.entries(t.sent[0])).toEqual([['action', 'getCameraAddr'], ['token', h.token], ['sdID', 'C1001']]);
     expect([t.toasts, t.failed, t.lines.filter((l) => l.includes('error='))]).toEqual([[], [], []]);
   });
 });
@@ -54,7 +66,7 @@ describe('getSmartDevice', () => {
     await expect(t.store.getSmartDevice('2002', list)).resolves.toBeUndefined();
     expect(list.map((d) => d.ID)).toEqual(want);
     expect(t.paths).toEqual(['/zedoVaz.aspx']);
-    expect(t.sent[0]).toEqual({ action: 'getSmartDevices', token: 'T', bkhrID: '2002' });
+    expect(t.sent[0]).toEqual({ action: 'getSmartDevices', token: h.token, bkhrID: '2002' });
     expect([t.toasts, t.failed, t.lines.filter((l) => l.includes('error='))]).toEqual([[], [], []]);
   });
 });
@@ -73,33 +85,6 @@ describe('patrols and abnormal records', () => {
   it('getBkhrAbnormalRecords sends iQuery, lastCount and an empty bkhrID in that order', async () => {
     const t = cannedStore(okReply([]));
     await t.store.getBkhrAbnormalRecords([], 0, '', '');
-    expect(Object.entries(t.sent[0])).toEqual([['action', 'getBkhrAbnormalRecords'], ['token', 'T'], ['iQuery', ''], ['lastCount', 0], ['bkhrID', '']]);
-  });
-});
-
-describe('teams and terminals', () => {
-  const open = { teamID: '302', teamName: '银龄互助队', status: '1', logo: '' };
-  it.each<[string, object | null, boolean, string[]]>([
-    ['type "2" fills listNotInTeams', okReply([open]), true, ['302']],
-    ['an empty list empties it', okReply([]), true, []],
-    ['result 0 without data keeps it', { result: 0, description: '' }, false, ['held']],
-    ['a numeric status fails the read', okReply([{ ...open, status: 1 }]), false, []],
-    ['a numeric logo fails the read', okReply([{ ...open, logo: 0 }]), false, []],
-  ])('%s', async (_name, reply, ok, want) => {
-    const t = cannedStore(reply);
-    t.store.listNotInTeams.push({ teamID: 'held' } as never);
-    expect(await t.store.getTeams('2')).toBe(ok);
-    expect(t.store.listNotInTeams.map((x) => x.teamID)).toEqual(want);
-    expect(t.store.listInTeams).toHaveLength(0);
-    if (!ok && reply && 'data' in reply) expect(t.lines.at(-1)).toMatch(/^getInTeans error= /);
-  });
-
-  it('a terminal without videoToken reads with null; result 3 goes to the failure handler', async () => {
-    const t = cannedStore(okReply([{ dwpID: '801', IMEI: '8671230000000001' }]), { result: 3, description: '登录已失效' });
-    expect(await t.store.getDwps()).toBe(true);
-    expect(t.store.listDwp[0].videoToken).toBeNull();
-    expect(await t.store.getDwps()).toBe(false);
-    expect(t.failed.map((r) => r.result)).toEqual([3]);
-    expect(t.store.listDwp).toHaveLength(1);
+    expect(Object.entries(t.sent[0])).toEqual([['action', 'getBkhrAbnormalRecords'], ['token', h.token], ['iQuery', ''], ['lastCount', 0], ['bkhrID', '']]);
   });
 });

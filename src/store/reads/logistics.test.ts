@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { aMaterial, APurchase } from '../../models/logistics';
-import { cannedStore, okReply } from './readsTestKit';
+import { okReply, readHarness } from '../../test/reads';
+
+const h = readHarness();
+/** The harness answering this test's requests with these replies in turn (null: no reply). */
+const cannedStore = (...replies: (string | object | null)[]) => {
+  h.answer(...replies);
+  return h;
+};
 
 const gauze = { ID: '601', type: '床上用品', name: '医用纱布' };
 const held = () => aMaterial.fromJson({ ID: 'held' });
@@ -45,7 +52,7 @@ describe('getMaterial', () => {
   it('sends type, isUsual, hasStock and iQuery in that order, the numbers in decimal', async () => {
     const t = cannedStore(okReply([]));
     await t.store.getMaterial(1, 0, 1, '纱布');
-    expect(Object.entries(t.sent[0])).toEqual([['action', 'getMaterial'], ['token', 'T'], ['type', 1], ['isUsual', 0], ['hasStock', 1], ['iQuery', '纱布']]);
+    expect(Object.entries(t.sent[0])).toEqual([['action', 'getMaterial'], ['token', h.token], ['type', 1], ['isUsual', 0], ['hasStock', 1], ['iQuery', '纱布']]);
   });
 });
 
@@ -56,7 +63,7 @@ describe('material and purchase records', () => {
     const t = cannedStore(okReply([purchase, { ...purchase, ID: '2', examTime: null }]));
     const list: APurchase[] = [];
     expect(await t.store.getPurchaseRecord(list, 21, 0)).toBe(false);
-    expect(t.sent[0]).toEqual({ action: 'getMaterialRecord', token: 'T', type: 21, lastCount: 0 });
+    expect(t.sent[0]).toEqual({ action: 'getMaterialRecord', token: h.token, type: 21, lastCount: 0 });
     expect(list).toHaveLength(1);
     expect(t.lines.at(-1)).toMatch(/^getPurchaseRecord error= .*examTime/);
   });

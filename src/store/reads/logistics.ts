@@ -37,6 +37,8 @@ export function* getMaterialSteps(store: HomePageBase, type: number, isUsual: nu
   // Only a text is toasted; a success without one still fills the list.
   if (typeof description === 'string') toast(description);
   try {
+    // A reply without a list of rows keeps what the list shows.
+    if (!Array.isArray(data)) throw new TypeError('data is not a list');
     clear(target);
     appendRows(target, data, aMaterial);
     if (isUsual === 1) {

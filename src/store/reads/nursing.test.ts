@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Shifts } from '../../models/nursing';
-import { cannedStore, okReply } from './readsTestKit';
+import { okReply, readHarness } from '../../test/reads';
+
+const h = readHarness();
+/** The harness answering this test's requests with these replies in turn (null: no reply). */
+const cannedStore = (...replies: (string | object | null)[]) => {
+  h.answer(...replies);
+  return h;
+};
 
 const item = (typeName: string | undefined, name: string, history: string | undefined = '') => ({
   ID: name,
@@ -60,10 +67,11 @@ describe('nursing groups by consecutive runs', () => {
     expect(t.failed.map((r) => r.description)).toEqual(['没有护理项目']);
   });
 
-  it('a bad row keeps the groups before it and prints the prefix', async () => {
-    const t = cannedStore(okReply([item('A', 'a1'), item('B', 'b1'), { name: 5 }]));
+  it('a bad row keeps the groups before it, their histories split, and prints the prefix', async () => {
+    const t = cannedStore(okReply([item('A', 'a1', 'r1@'), item('B', 'b1'), { name: 5 }]));
     expect(await t.store.getNursingItems('2001', '1', '')).toBe(false);
     expect(groupsOf(t.store.listNursingType)).toEqual([['A', ['a1']], ['B', ['b1']]]);
+    expect(t.store.listNursingType[0].items[0].historyList).toEqual(['r1']);
     expect(t.lines.at(-1)).toMatch(/^getNursingItems error= /);
   });
 
@@ -96,7 +104,7 @@ describe('shift lists', () => {
   it('getDeptShift sends action getDeptShifts with the day in decimal without leading zeros', async () => {
     const t = cannedStore(okReply([{ name: '王护理', type: '1' }]));
     expect(await t.store.getDeptShift(2024, 3, 5)).toBe(true);
-    expect(t.sent[0]).toEqual({ action: 'getDeptShifts', token: 'T', year: 2024, month: 3, day: 5 });
+    expect(t.sent[0]).toEqual({ action: 'getDeptShifts', token: h.token, year: 2024, month: 3, day: 5 });
     expect(t.store.listDeptShift.map((d) => d.name)).toEqual(['王护理']);
   });
 

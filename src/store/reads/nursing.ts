@@ -1,16 +1,11 @@
 // Nursing items, plans and records of a resident (grouped by consecutive
 // runs), the nursing staff summary, and the shift lists.
-import { aNursingItem, type aNursingType, aPlanItem, deptShift, NursingSp, sChangeApply, Shifts } from '../../models/nursing';
+import { aNursingItem, type aNursingType, aPlanItem, deptShift, NursingSp, type RunGroup, sChangeApply, Shifts } from '../../models/nursing';
 import type { RecordType } from '../../models/reader';
 import { log } from '../../utils/log';
 import type { HomePageBase } from '../homePageStore';
 import { callerOp, directOp, wrappedOp } from '../operations';
 import { appendRows, beginRequest, clear, fetchReply, type FetchSpec, isLatest, readSteps, settle, type Steps, type StoreDeps } from '../runner';
-
-interface Group<T> {
-  name: string | null;
-  items: T[];
-}
 
 /**
  * Append `rows` to `target` in groups of consecutive rows with the same key.
@@ -19,13 +14,13 @@ interface Group<T> {
  * than being dropped. A group enters the list as soon as it opens, so rows
  * read before a bad one stay.
  */
-export function groupRuns<T>(target: Group<T>[], data: unknown[], schema: RecordType<T>, keyOf: (row: T) => string | null): void {
-  let current: Group<T> | null = null;
+export function groupRuns<T>(target: RunGroup<T>[], data: unknown[], read: (json: object) => T, keyOf: (row: T) => string | null): void {
+  let current: RunGroup<T> | null = null;
   let previous = '';
   for (let i = 0; i < data.length; i++) {
     const el = data[i];
     if (!el || typeof el !== 'object' || Array.isArray(el)) throw new TypeError(`data[${i}] is not an object`);
-    const row = schema.fromJson(el);
+    const row = read(el);
     const key = keyOf(row);
     if (current === null || key === null || key !== previous) {
       current = { name: key, items: [] };
@@ -41,9 +36,16 @@ export function historyParts(history: string | null): string[] {
   return history === null ? [] : history.split('@').filter((p) => p !== '');
 }
 
+/** An item with its history split, as the nursing screen lists it. */
+function nursingItem(json: object): aNursingItem {
+  const item = aNursingItem.fromJson(json);
+  item.historyList = historyParts(item.history);
+  return item;
+}
+
 const NURSING_PREFIX = 'getNursingItems error= ';
 
-function nursingTarget(store: HomePageBase, type: string): Group<unknown>[] | null {
+function nursingTarget(store: HomePageBase, type: string): RunGroup<unknown>[] | null {
   if (type === '1') return store.listNursingType;
   if (type === '2') return store.listNursingPlan;
   if (type === '3') return store.listNursingHistory;
@@ -63,13 +65,8 @@ export function* getNursingItemsSteps(store: HomePageBase, bkhrID: string, type:
   try {
     const data = reply.data;
     if (!Array.isArray(data)) throw new TypeError('data is not a list');
-    if (type === '2') groupRuns(store.listNursingPlan, data, aPlanItem, (r) => r.unit);
-    else if (target) {
-      const groups = target as aNursingType[];
-      const before = groups.length;
-      groupRuns(groups, data, aNursingItem, (r) => r.typeName);
-      for (let g = before; g < groups.length; g++) for (const item of groups[g].items) item.historyList = historyParts(item.history);
-    }
+    if (type === '2') groupRuns(store.listNursingPlan, data, (json) => aPlanItem.fromJson(json), (r) => r.unit);
+    else if (target) groupRuns(target as aNursingType[], data, nursingItem, (r) => r.typeName);
   } catch (err) {
     log.caught(NURSING_PREFIX, err);
     return false;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cannedStore, okReply } from './readsTestKit';
+import { okReply, readHarness } from '../../test/reads';
+
+const h = readHarness();
 
 const items = okReply([
   { siID: '1', siName: '助浴', price: '80', discount: '90', score: '5' },
@@ -8,36 +10,47 @@ const items = okReply([
 
 describe('service items', () => {
   it('selectSI flips one item; a second tap flips it back; a reload drops every choice', async () => {
-    const c = cannedStore(items, items);
-    expect(await c.store.getSis('2001', '1')).toBe(true);
-    expect(c.sent[0]).toEqual({ action: 'getSis', token: 'T', bkhrID: '2001', location: '1' });
-    await c.store.selectSI(0);
-    await c.store.selectSI(1);
-    await c.store.selectSI(1);
-    expect(c.store.listSi.map((s) => s.selected)).toEqual([true, false]);
-    await c.store.getSis('2001', '1');
-    expect(c.store.listSi.map((s) => s.selected)).toEqual([false, false]);
+    h.answer(items, items);
+    expect(await h.store.getSis('2001', '1')).toBe(true);
+    expect(h.sent[0]).toEqual({ action: 'getSis', token: h.token, bkhrID: '2001', location: '1' });
+    await h.store.selectSI(0);
+    await h.store.selectSI(1);
+    await h.store.selectSI(1);
+    expect(h.store.listSi.map((s) => s.selected)).toEqual([true, false]);
+    await h.store.getSis('2001', '1');
+    expect(h.store.listSi.map((s) => s.selected)).toEqual([false, false]);
   });
 
   it('selectSI outside the list chooses nothing and still completes true', async () => {
-    const c = cannedStore(items);
-    await c.store.getSis('2001', '1');
-    expect(await c.store.selectSI(5)).toBe(true);
-    expect(await c.store.selectSI(-1)).toBe(true);
-    expect(c.store.listSi.map((s) => s.selected)).toEqual([false, false]);
+    h.answer(items);
+    await h.store.getSis('2001', '1');
+    expect(await h.store.selectSI(5)).toBe(true);
+    expect(await h.store.selectSI(-1)).toBe(true);
+    expect(h.store.listSi.map((s) => s.selected)).toEqual([false, false]);
+  });
+});
+
+describe('getOrders', () => {
+  it('an unknown type "6" changes no list and completes true', async () => {
+    await h.store.getOrders('1', 0, 1);
+    const before = h.store.toString();
+    expect(await h.store.getOrders('6', 0, 1)).toBe(true);
+    expect(h.store.toString()).toBe(before);
   });
 
-  it('an item whose score is a number fails the read with its prefix', async () => {
-    const c = cannedStore(okReply([{ siID: '1', score: 5 }]));
-    expect(await c.store.getSis('2001', '1')).toBe(false);
-    expect(c.lines.at(-1)?.startsWith('getSis error= ReadError: OneSI.score')).toBe(true);
+  it('data that is not a list: "_getOrders error= " and false, the list untouched, for a known and an unknown type', async () => {
+    await h.store.getOrders('1', 0, 1);
+    const held = h.store.listUnLockOrder.map((o) => o.orderID);
+    h.server.faults.add({ kind: 'reply', action: 'getOrders', body: '{"result":0,"description":"","data":{}}', times: 2 });
+    expect(await h.store.getOrders('1', 0, 1)).toBe(false);
+    expect(await h.store.getOrders('6', 0, 1)).toBe(false);
+    expect(h.store.listUnLockOrder.map((o) => o.orderID)).toEqual(held);
+    expect(h.lines.filter((l) => l.startsWith('_getOrders error= '))).toHaveLength(2);
   });
 
-  it('no reply completes false without a toast or a failure', async () => {
-    const c = cannedStore(items, null);
-    await c.store.getSis('2001', '1');
-    expect(await c.store.getSis('2001', '1')).toBe(false);
-    expect(c.store.listSi.length).toBe(2);
-    expect([c.toasts, c.failed]).toEqual([[], []]);
+  it('a token the server does not know: result 3 goes to the failure handler', async () => {
+    h.token = 'not-a-token';
+    expect(await h.store.getOrders('1', 0, 1)).toBe(false);
+    expect(h.failed).toEqual([expect.objectContaining({ result: 3, description: expect.any(String) })]);
   });
 });

@@ -1,25 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavHost, nav } from '../../nav';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { nav } from '../../nav';
 import { confirmDialog, inputDialog } from './dialogs';
+import { opening, overOneScreen } from './routeTesting';
 
-beforeEach(() => {
-  for (const r of [...nav.stack]) r.handle.close();
-  render(<NavHost />);
-  // the screen the dialogs open over
-  act(() => void nav.push('page', () => null));
-});
-afterEach(cleanup);
+overOneScreen();
 
-// the promise is wrapped: awaiting the opening must not wait for the answer
-async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  await act(async () => {
-    result = show();
-  });
-  return { result };
-}
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
@@ -27,7 +14,7 @@ const mask = () => act(() => fireEvent.click(document.querySelector('.nav-mask')
 
 describe('inputDialog', () => {
   it('shows the title, the label and the value, focused', async () => {
-    await open(() => inputDialog({ title: '修改', label: '姓名', value: '张三' }));
+    await opening(() => inputDialog({ title: '修改', label: '姓名', value: '张三' }));
     expect(screen.getByText('修改')).toBeTruthy();
     expect(screen.getByText('姓名')).toBeTruthy();
     expect(field().value).toBe('张三');
@@ -39,7 +26,7 @@ describe('inputDialog', () => {
     ['"确定" on an emptied field gives the empty text', (el: HTMLInputElement) => fireEvent.change(el, { target: { value: '' } }), '确定', ''],
     ['"取消" gives null, also after an edit', (el: HTMLInputElement) => fireEvent.change(el, { target: { value: '李四' } }), '取消', null],
   ])('%s', async (_label, edit, button, expected) => {
-    const { result } = await open(() => inputDialog({ label: '姓名', value: '张三' }));
+    const { result } = await opening(() => inputDialog({ label: '姓名', value: '张三' }));
     act(() => edit(field()));
     press(button);
     expect(await result).toBe(expected);
@@ -47,13 +34,13 @@ describe('inputDialog', () => {
   });
 
   it('the Enter key confirms', async () => {
-    const { result } = await open(() => inputDialog({ label: '电话', value: '123' }));
+    const { result } = await opening(() => inputDialog({ label: '电话', value: '123' }));
     act(() => void fireEvent.keyDown(field(), { key: 'Enter', keyCode: 13 }));
     expect(await result).toBe('123');
   });
 
   it('a tap outside leaves it open; the back button gives null', async () => {
-    const { result } = await open(() => inputDialog({ label: '姓名' }));
+    const { result } = await opening(() => inputDialog({ label: '姓名' }));
     mask();
     expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
     act(() => void nav.back());
@@ -61,7 +48,7 @@ describe('inputDialog', () => {
   });
 
   it('keeps the field within maxLength', async () => {
-    await open(() => inputDialog({ label: '编号', maxLength: 4 }));
+    await opening(() => inputDialog({ label: '编号', maxLength: 4 }));
     expect(field().maxLength).toBe(4);
   });
 });
@@ -73,14 +60,14 @@ describe('confirmDialog', () => {
     ['"确定" by default', {}, '确定', true],
     ['"取消" by default', {}, '取消', false],
   ])('%s', async (_label, texts, button, expected) => {
-    const { result } = await open(() => confirmDialog({ title: '提示', text: '确定删除该记录吗？', ...texts }));
+    const { result } = await opening(() => confirmDialog({ title: '提示', text: '确定删除该记录吗？', ...texts }));
     expect(screen.getByText('确定删除该记录吗？')).toBeTruthy();
     press(button);
     expect(await result).toBe(expected);
   });
 
   it('a tap outside does not answer it; the back button is a no', async () => {
-    const { result } = await open(() => confirmDialog({ text: '退出登录？' }));
+    const { result } = await opening(() => confirmDialog({ text: '退出登录？' }));
     mask();
     expect(nav.stack).toHaveLength(2);
     act(() => void nav.back());

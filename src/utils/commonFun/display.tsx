@@ -143,8 +143,3 @@ export function ShiftChip({ code, suffix }: { code: string; suffix: string }) {
 export function escapeShiftsType(code: string, suffix: string): ReactElement {
   return <ShiftChip code={code} suffix={suffix} />;
 }
-
-// Browser tests look at these helpers on a page of their own.
-if (__E2E__) {
-  (globalThis as Record<string, unknown>).__openDisplayGallery = () => import('./display.gallery').then((m) => m.openDisplayGallery());
-}

@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
-  toaster().clear();
+  toaster.get().clear();
   for (const r of [...nav.stack]) r.handle.close();
   await waitFor(() => expect(document.querySelector('.kit-toast:not([hidden])')).toBeNull());
 });

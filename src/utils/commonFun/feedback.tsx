@@ -13,7 +13,7 @@ export type { Reply } from '../../store/runner';
 
 /** A short toast near the bottom, where the phone shows its own, for about two seconds. */
 export function showToast(text: string): void {
-  toaster().show(text);
+  toaster.get().show(text);
 }
 
 const SIZE = 60;

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavHost, nav } from '../../nav';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '../../nav';
 import { FormRow, FormSheet } from './formSheet';
+import { overOneScreen } from './routeTesting';
 
-beforeEach(() => {
-  for (const r of [...nav.stack]) r.handle.close();
-  render(<NavHost />);
-  act(() => void nav.push('page', () => null));
-});
-afterEach(cleanup);
+overOneScreen();
 
 function open(node: React.ReactNode) {
   let handle!: ReturnType<typeof nav.push>;

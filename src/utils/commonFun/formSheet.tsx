@@ -8,10 +8,11 @@ import { FormattedInput } from '../formattedInput';
 import { PrecisionLimitFormatter, type TextEditFormatter } from '../formatters';
 import css from './formSheet.module.css';
 
-/** A tap outside any field takes the keyboard away. */
+/** A tap outside any field takes the keyboard away (a focused button keeps its focus, so a dialog it opens can give it back). */
 export function blurOutsideField(e: MouseEvent): void {
   if ((e.target as HTMLElement).closest('input,textarea')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
+  const active = document.activeElement as HTMLElement | null;
+  if (active?.matches('input,textarea,[contenteditable=""],[contenteditable="true"]')) active.blur();
 }
 
 export interface FormSheetProps {

@@ -10,6 +10,8 @@ import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPe
 import { keepARecord } from './recordSheet';
 import { send, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
+import { confirmDialog, inputDialog } from './dialogs';
+import { pickDate, pickOne } from './pickers';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
@@ -66,6 +68,14 @@ export class CommonFun {
   static showMultiChoiceModalBottomSheet = showMultiChoiceModalBottomSheet;
   static showPermissionExplanation = showPermissionExplanation;
   static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
+
+  // ── wheel pickers and dialogs (FormSheet, FormRow, usePaging and PagingEnd are imported from their files) ──
+  /** One wheel over one option list; `{ text, index }`, or null on cancel or an empty list. */
+  static pickOne = pickOne;
+  /** Date, date and time, or time of day; a local Date, or null. */
+  static pickDate = pickDate;
+  static inputDialog = inputDialog;
+  static confirmDialog = confirmDialog;
 
   // ── display helpers, date texts, identity-number check, position ──
   static msgBadge = msgBadge;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMediaPicker } from '../../platform/picker';
+import { mediaPicker } from '../../platform/picker';
 import { FakeMediaPicker, fakeFile } from '../../platform/picker/fake';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { Http, resetHttpForTests } from '../http';
@@ -29,14 +29,14 @@ beforeEach(() => {
   resetHttpForTests();
   qels().serverOrigin = 'https://care.example';
   picker = new FakeMediaPicker();
-  setMediaPicker(picker);
+  mediaPicker.setForTests(picker);
   toasts.length = 0;
   seedMedia();
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setMediaPicker(null);
+  mediaPicker.setForTests(null);
 });
 
 describe('media path texts', () => {

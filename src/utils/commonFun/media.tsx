@@ -132,7 +132,7 @@ export async function getPhoto(source: number, index: number, folder: string): P
   if (!pending) return;
   try {
     const fromCamera = source === 2 || source === 4;
-    const picker = mediaPicker();
+    const picker = await mediaPicker.get();
     const picked =
       kind === 'photo'
         ? await picker.pickImage(fromCamera ? 'camera' : 'album', MAX_PHOTO_WIDTH, MAX_PHOTO_HEIGHT)

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import pdfImage from '../../assets/images/pdf.jpg';
-import { VideoView } from '../../platform/videoPlayer';
+import { videoPlayer } from '../../platform/videoPlayer';
 import { getPhoto, isPdf, isUploading, type MediaKind, mediaList, mediaUrl, removeMedia, splitMedia } from './media';
 import { pickOne } from './pickers';
 import { openPhotoPreview, openVideoPage } from './viewers';
@@ -147,6 +147,7 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
 
 /** One video cell over entry `index` of the store's video list. */
 export const VideoCell = observer(function VideoCell({ index, folder }: { index: number; folder: string }) {
+  const VideoView = videoPlayer.get();
   const list = mediaList('video');
   if (index >= list.length) return <div style={cellStyle} data-testid={`video-cell-${index}`} />;
   const name = list[index];
@@ -233,6 +234,7 @@ function picturesBefore(parts: readonly string[], i: number): number {
 
 /** The videos of an "@"-joined text, one a row, each with the player's controls. */
 export function VideoArray({ text, width }: { text: string; width: number }) {
+  const VideoView = videoPlayer.get();
   const parts = splitMedia(text);
   if (parts.length === 0) return null;
   const keys = partKeys(parts);

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import { setGallery } from '../../platform/gallery';
+import { gallery } from '../../platform/gallery';
 import { FakeGallery } from '../../platform/gallery/fake';
-import { setMediaPicker } from '../../platform/picker';
+import { mediaPicker } from '../../platform/picker';
 import { FakeMediaPicker, fakeFile } from '../../platform/picker/fake';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { Http } from '../http';
@@ -19,7 +19,7 @@ const names = (root: ParentNode) => [...root.querySelectorAll('img')].map((i) =>
 beforeEach(() => {
   resetQelsForTests();
   qels().serverOrigin = 'https://care.example';
-  setGallery(FakeGallery);
+  gallery.setForTests(FakeGallery);
   seedMedia();
 });
 
@@ -28,7 +28,7 @@ afterEach(() => {
   act(() => {
     for (const r of [...nav.stack]) r.handle.close();
   });
-  setGallery(null);
+  gallery.setForTests(null);
 });
 
 describe('read-only photo grid', () => {
@@ -139,7 +139,7 @@ describe('capture grid', () => {
     ['videos, mode 3', '拍视频', 3, 'capture-grid-video', { kind: 'video', source: 'camera' }],
   ])('%s: the add slot asks album or camera, "从相册选择" first; "%s" picks from there', async (_label, choice, mode, testId, pick) => {
     const picker = new FakeMediaPicker();
-    setMediaPicker(picker);
+    mediaPicker.setForTests(picker);
     picker.give(null);
     render(
       <>
@@ -157,12 +157,12 @@ describe('capture grid', () => {
     }
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await waitFor(() => expect(picker.picks).toMatchObject([pick]));
-    setMediaPicker(null);
+    mediaPicker.setForTests(null);
   });
 
   it('the add slot reads "上传中…" while its upload runs, and takes no second tap', async () => {
     const picker = new FakeMediaPicker();
-    setMediaPicker(picker);
+    mediaPicker.setForTests(picker);
     picker.give(fakeFile('a.jpg'));
     let answer!: (reply: string | null) => void;
     const upload = vi.spyOn(Http(), 'uploadImage').mockImplementation(() => new Promise((r) => (answer = r)));
@@ -177,7 +177,7 @@ describe('capture grid', () => {
     expect(names(screen.getByTestId('capture-grid-photo'))).toEqual(['medias/patrol/a.jpg']);
     expect(screen.getByLabelText('添加').textContent).toBe('+');
     upload.mockRestore();
-    setMediaPicker(null);
+    mediaPicker.setForTests(null);
   });
 
   it('draws video cells in mode 3 over the video list', async () => {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import { type CameraStatus, setCameraPermissionForTests } from '../../platform/camera';
+import { type CameraStatus, cameraPermission } from '../../platform/camera';
 import { parsePreselected, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setCameraPermissionForTests(null);
+  cameraPermission.setForTests(null);
 });
 
 const OPTIONS = ['高血压', '糖尿病', '冠心病', '脑卒中'];
@@ -85,7 +85,7 @@ describe('preselected text', () => {
 describe('camera-permission dialog', () => {
   function phone(initial: CameraStatus, answer: CameraStatus) {
     const calls: string[] = [];
-    setCameraPermissionForTests({
+    cameraPermission.setForTests({
       status: async () => {
         calls.push('status');
         return initial;

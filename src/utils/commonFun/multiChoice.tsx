@@ -107,7 +107,7 @@ function PermissionDialog() {
     setBusy(true);
     let granted = false;
     try {
-      granted = await resolveCameraPermission(cameraPermission);
+      granted = await resolveCameraPermission(await cameraPermission.get());
     } catch {
       granted = false;
     }

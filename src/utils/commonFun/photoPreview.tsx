@@ -30,7 +30,7 @@ export function PhotoPreview({ galleryItems, defaultImage, pageChanged }: PhotoP
     if (empty) route.close(true);
   }, [empty, route]);
   if (empty) return null;
-  const Gallery = gallery();
+  const Gallery = gallery.get();
   const images = galleryItems.slice(0, total).map(mediaUrl);
   return (
     <div style={{ position: 'relative', flex: 1, background: '#fff' }} data-testid="photo-preview">

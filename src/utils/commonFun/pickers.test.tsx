@@ -1,26 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavHost, nav } from '../../nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { nav } from '../../nav';
 import { dateOf, formatDate } from '../dates';
 import { dateRange, type PickDateOptions, pickDate, pickOne, startIndex, truncate } from './pickers';
+import { opening, overOneScreen } from './routeTesting';
 import { unitLabel } from './wheels';
 
-beforeEach(() => {
-  for (const r of [...nav.stack]) r.handle.close();
-  render(<NavHost />);
-  act(() => void nav.push('page', () => null));
-});
-afterEach(cleanup);
+overOneScreen();
 
-// wrapped: an async function returning the promise would wait for the answer
 async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  let result!: Promise<T>;
-  act(() => {
-    result = show();
-  });
+  const opened = await opening(show);
   await screen.findByTestId('wheel-picker');
-  return { result };
+  return opened;
 }
 
 /** The texts the wheels show as chosen, one a column. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLocationService, setLocationService } from '../../platform/location';
+import { locationService } from '../../platform/location';
+import { FakeLocationService } from '../../platform/location/fake';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
 import { CoordTransform } from '../coordTransform';
 import { setLogSink } from '../log';
@@ -12,13 +13,13 @@ beforeEach(() => {
   resetQelsForTests();
   fake = new FakeLocationService();
   fake.position = { latitude: 29.56, longitude: 106.55 };
-  setLocationService(fake);
+  locationService.setForTests(fake);
   printed = [];
   setLogSink((...a) => printed.push(a.join(' ')));
 });
 
 afterEach(() => {
-  setLocationService(null);
+  locationService.setForTests(null);
   setLogSink(null);
 });
 

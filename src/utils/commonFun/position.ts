@@ -15,7 +15,7 @@ export const PERMISSION_FOREVER_MESSAGE = 'Location permissions are permanently 
  * Callers that do not wait for it must still catch the rejection.
  */
 export async function getCurrentLnglat(): Promise<void> {
-  const service = locationService();
+  const service = locationService.get();
   try {
     if (!(await service.isLocationServiceEnabled())) log.info(`${TAG}Location services are disabled.`);
     let permission = await service.checkPermission();
@@ -62,7 +62,7 @@ export function calcDistance(lnglat: string): number {
   if (!lnglat || !here) return -1;
   const [lng1, lat1] = splitPair(here, ',', 'currentLngLat');
   const [lng2, lat2] = splitPair(lnglat, '@', 'lnglat');
-  const d = locationService().distanceBetween(lat1, lng1, lat2, lng2);
+  const d = locationService.get().distanceBetween(lat1, lng1, lat2, lng2);
   log.info(`commonFun.calcDistance->定位偏差${d}米`);
   return d;
 }

@@ -9,10 +9,3 @@ export function keepARecord(title: string, path: string, xNo: string, width: num
   seedMedia();
   nav.open('sheet', () => import('./recordSheetView'), (m) => m.RecordSheet, { title, path, xNo, width }, { height: '530px' });
 }
-
-if (__E2E__ && typeof window !== 'undefined') {
-  // browser tests reach the media screens before the forms that use them exist
-  (window as unknown as { __kitMedia: unknown }).__kitMedia = {
-    open: (token: string) => import('./mediaLab').then((m) => m.openMediaLab(token)),
-  };
-}

@@ -35,7 +35,8 @@ export interface SendOptions {
 
 export type Sent = { kind: 'ok'; reply: Reply } | { kind: 'failed'; reply: Reply } | { kind: 'none' } | { kind: 'bad' } | { kind: 'busy' };
 
-const inFlight = new Set<string>();
+// How many requests of each key are out.
+const inFlight = new Map<string, number>();
 
 function clientFor(form: SendForm): HttpLike {
   const http = Http();
@@ -61,7 +62,7 @@ function clientFor(form: SendForm): HttpLike {
 export async function send(action: string, params: Params = {}, opts: SendOptions = {}): Promise<Sent> {
   const key = opts.key ?? `${action}\u0000${JSON.stringify(params)}`;
   if (!opts.allowDouble && inFlight.has(key)) return { kind: 'busy' };
-  inFlight.add(key);
+  inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
   if (opts.overlay) showLoading();
   let overlayUp = opts.overlay === true;
   const down = () => {
@@ -89,7 +90,9 @@ export async function send(action: string, params: Params = {}, opts: SendOption
     missing(opts);
     return { kind: 'bad' };
   } finally {
-    inFlight.delete(key);
+    const left = (inFlight.get(key) ?? 1) - 1;
+    if (left > 0) inFlight.set(key, left);
+    else inFlight.delete(key);
   }
 }
 

@@ -1,9 +1,10 @@
 // A stored video on a full-screen page, with the player's controls.
 import { useRoute } from '../../nav';
-import { VideoView } from '../../platform/videoPlayer';
+import { videoPlayer } from '../../platform/videoPlayer';
 
 export function VideoPage({ url }: { url: string }) {
   const route = useRoute();
+  const VideoView = videoPlayer.get();
   const onClose = () => route.close();
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#000' }} data-testid="video-page">

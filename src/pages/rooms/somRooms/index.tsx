@@ -111,7 +111,7 @@ export const SomRooms = observer(function SomRooms() {
   };
 
   const scan = async () => {
-    const got = await qrScanner.scan();
+    const got = await (await qrScanner.get()).scan();
     if (got.kind === 'cancelled') return;
     if (got.kind === 'error') return CommonFun.showToast(QEL().text('result_failure'));
     const to = roomOfScan(got.text);

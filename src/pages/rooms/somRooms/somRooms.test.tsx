@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aBuilding } from '../../../models/rooms';
 import { nav } from '../../../nav';
-import { type ScanResult, setQrScannerForTests } from '../../../platform/scanner';
+import { qrScanner, type ScanResult } from '../../../platform/scanner';
 import { qels } from '../../../store/homePageStore';
 import { screenHarness } from '../../../test/screen';
 import { roomOfScan, SomRooms } from './index';
 
 const env = screenHarness();
-afterEach(() => setQrScannerForTests(null));
+afterEach(() => qrScanner.setForTests(null));
 
 /** Open as the grid does: the buildings first. */
 async function openRooms(buildings = true) {
@@ -111,7 +111,7 @@ describe('room-label scans', () => {
     [{ kind: 'error', message: 'x' }, ['失败'], 1],
     [{ kind: 'cancelled' }, [], 1],
   ] as [ScanResult, string[], number][])('%o', async (result, toasts, routes) => {
-    setQrScannerForTests({ scan: async () => result });
+    qrScanner.setForTests({ scan: async () => result });
     await openRooms();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await env.settle();

@@ -1,0 +1,45 @@
+// The stand-in's chart options and sleep reports.
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../testing.ts';
+
+const s = standInForTests();
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const chart = async (soID: string, type: string, queryDate = '') => {
+  const r = await s.query({ action: 'getChartData', token: s.token, soID, type, queryDate });
+  expect(r.result).toBe(0);
+  return r.data as string;
+};
+const sleep = (sleepDate: string) => s.query({ action: 'getSleepReport', token: s.token, sdID: 'sd301', sleepDate });
+
+describe('getChartData', () => {
+  it('answers five option texts joined by "@" for a resident\'s archive', async () => {
+    const charts = (await chart('2001', '3')).split('@');
+    expect(charts).toHaveLength(5);
+    for (const c of charts) expect(JSON.parse(c)).toHaveProperty('series');
+  });
+
+  it('draws one statistics chart for other kinds', async () => {
+    expect(JSON.parse(await chart('1', '2'))).toHaveProperty('xAxis');
+  });
+
+  it('takes the archive window end as queryDate', async () => {
+    const first = JSON.parse((await chart('2001', '3', '2020-01-01 12:00:00.000')).split('@')[0]);
+    expect(first.xAxis.data).toEqual([]);
+  });
+});
+
+describe('getSleepReport', () => {
+  it('gives a night report of 14 parts, and an empty one for a night still to come', async () => {
+    const parts = ((await sleep(today())).data as string).split('|');
+    expect(parts).toHaveLength(14);
+    for (const i of [0, 10, 11, 12, 13]) expect(() => JSON.parse(parts[i])).not.toThrow();
+    expect((await sleep('2999-01-01')).data).toBe('');
+  });
+
+  it('refuses a date that is not year-month-day with two-digit parts', async () => {
+    expect(await sleep('2026-1-1')).toEqual({ result: 1, description: '日期格式错误' });
+  });
+});

@@ -1,0 +1,146 @@
+// Development and test builds only: a small panel over every screen that lets
+// a person without a camera or an NFC phone "scan" a code or "tap" a card
+// through the fake adapters. It opens by itself while a scan or card session
+// waits.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { fakeCamera } from '#/platform/camera/fake';
+import { fakeNfc } from '#/platform/nfc/fake';
+import { fakeScanner } from '#/platform/scanner/fake';
+import { cardNumber } from '#/utils/codes';
+import './demoPanel.css';
+
+const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));
+
+export const SAMPLE_CODES: readonly { label: string; text: string }[] = [
+  { label: '房间 101', text: 'pelvan^rm^101' },
+  { label: '房间 101 (Base64)', text: b64('pelvan^rm^101') },
+  { label: '床位 B101-1', text: 'pelvan^bed^B101-1' },
+  { label: '巡更点 3', text: 'pelvan^pt^3' },
+  { label: '平台登录', text: 'pelvan^lg^WEB-LOGIN-2026' },
+  { label: '卡号 0012345678', text: '0012345678' },
+  { label: '机构码 (主页忽略)', text: 'pelvan^so^25' },
+];
+
+export const SAMPLE_CARDS: readonly { label: string; bytes: number[] | null }[] = [
+  { label: '老人卡', bytes: [0x4e, 0x61, 0xbc, 0x00] },
+  { label: '高位卡', bytes: [0xff, 0xff, 0xff, 0xff] },
+  { label: '7字节标签', bytes: [0x04, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66] },
+  { label: '非NFC-A标签', bytes: null },
+];
+
+const ScanSection = observer(function ScanSection() {
+  const [text, setText] = useState('');
+  const [flash, setFlash] = useState(false);
+  const captions = fakeScanner.pending;
+  if (!captions) return <div className="demo-hint">点主页的扫码图标开始扫码</div>;
+  return (
+    <div data-testid="demo-scan">
+      <div className="demo-row">
+        <input className="demo-input" aria-label="扫码内容" placeholder="码的内容" value={text} onChange={(e) => setText(e.target.value)} />
+        <button type="button" className="demo-btn demo-main" onClick={() => fakeScanner.answer({ kind: 'read', text })}>
+          读取
+        </button>
+      </div>
+      <div className="demo-chips">
+        {SAMPLE_CODES.map((c) => (
+          <button key={c.text} type="button" className="demo-chip" onClick={() => fakeScanner.answer({ kind: 'read', text: c.text })}>
+            {c.label}
+          </button>
+        ))}
+      </div>
+      <div className="demo-row">
+        <button type="button" className="demo-btn" onClick={() => fakeScanner.answer({ kind: 'cancelled' })}>
+          {captions.cancel}
+        </button>
+        <button type="button" className="demo-btn" onClick={() => setFlash((f) => !f)}>
+          {flash ? captions.flashOff : captions.flashOn}
+        </button>
+        <button type="button" className="demo-btn" onClick={() => fakeScanner.answer({ kind: 'error', message: 'demo error' })}>
+          扫码出错
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const CardSection = observer(function CardSection() {
+  return (
+    <div data-testid="demo-nfc">
+      <label className="demo-row">
+        <input type="checkbox" checked={fakeNfc.enabled} onChange={(e) => fakeNfc.setEnabled(e.target.checked)} /> NFC 已打开
+      </label>
+      {fakeNfc.sessionActive ? (
+        <div className="demo-chips">
+          {SAMPLE_CARDS.map((c) => (
+            <button key={c.label} type="button" className="demo-chip" onClick={() => fakeNfc.tap(c.bytes)}>
+              {c.label}
+              {c.bytes ? ` ${cardNumber(c.bytes) ?? `${c.bytes.length}字节`}` : ''}
+            </button>
+          ))}
+          <button type="button" className="demo-chip" onClick={() => void fakeNfc.stopSession()}>
+            不刷卡
+          </button>
+        </div>
+      ) : (
+        <div className="demo-hint">点主页的刷卡图标开始读卡</div>
+      )}
+    </div>
+  );
+});
+
+const CameraSection = observer(function CameraSection() {
+  return (
+    <label className="demo-row">
+      相机权限
+      <select className="demo-input" value={fakeCamera.current} onChange={(e) => fakeCamera.set(e.target.value as typeof fakeCamera.current)}>
+        <option value="granted">已允许</option>
+        <option value="denied">未询问</option>
+        <option value="permanentlyDenied">永久拒绝</option>
+        <option value="restricted">受限</option>
+      </select>
+    </label>
+  );
+});
+
+export const DemoPanel = observer(function DemoPanel() {
+  const [open, setOpen] = useState(false);
+  const waiting = fakeScanner.pending !== null || fakeNfc.sessionActive;
+  if (!open && !waiting) {
+    return (
+      <button type="button" className="demo-fab" aria-label="演示面板" onClick={() => setOpen(true)}>
+        演示
+      </button>
+    );
+  }
+  return (
+    <div className="demo-panel" data-testid="demo-panel">
+      <div className="demo-head">
+        <b>演示设备</b>
+        {!waiting && (
+          <button type="button" className="demo-btn" onClick={() => setOpen(false)}>
+            收起
+          </button>
+        )}
+      </div>
+      <div className="demo-title">扫码</div>
+      <ScanSection />
+      <div className="demo-title">刷卡</div>
+      <CardSection />
+      <CameraSection />
+    </div>
+  );
+});
+
+let mounted = false;
+
+/** Mount the panel once, in a root of its own above every route. */
+export function mountDemoPanel(): void {
+  if (mounted || typeof document === 'undefined') return;
+  mounted = true;
+  const host = document.createElement('div');
+  host.id = 'demo-panel-root';
+  document.body.append(host);
+  createRoot(host).render(<DemoPanel />);
+}

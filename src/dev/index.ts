@@ -1,0 +1,91 @@
+// Development and browser-test tools, loaded by main.tsx only in those builds
+// (the production build has none of this): the demo panel, and in the e2e
+// build the one hook browser tests and the benchmark drive the app through.
+import { nav } from '#/nav';
+import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
+import { appShell } from '#/platform/app';
+import type { FakeAppShell } from '#/platform/app/fake';
+import { fakeCamera } from '#/platform/camera/fake';
+import { locationService } from '#/platform/location';
+import type { FakeLocationService } from '#/platform/location/fake';
+import { fakeNfc } from '#/platform/nfc/fake';
+import { fakeScanner } from '#/platform/scanner/fake';
+import { qels } from '#/store/homePageStore';
+import { CommonFun } from '#/utils/commonFun';
+import { ACTION_PATH, Http, HttpClient } from '#/utils/http';
+import { SpClient } from '#/utils/spClient';
+
+/** What `window.__tavimo` holds in the e2e build. */
+export interface TestHooks {
+  nav: typeof nav;
+  qels: typeof qels;
+  SpClient: typeof SpClient;
+  CommonFun: typeof CommonFun;
+  HttpClient: typeof HttpClient;
+  /** The fakes the e2e build's adapters use. */
+  fakes: { app: FakeAppShell; camera: typeof fakeCamera; nfc: typeof fakeNfc; scanner: typeof fakeScanner; location: FakeLocationService };
+  /**
+   * Sign in as the login form does, without the form (only one browser test
+   * goes through the form). Resolves with the reply's description on a refusal.
+   */
+  logIn(name: string, pwd: string): Promise<string | null>;
+  /** Pages that exist only for browser tests and the benchmark. */
+  openDisplayGallery(): Promise<void>;
+  openMediaLab(token: string): Promise<void>;
+  openPagedList(token: string): Promise<void>;
+  /** The kit's wheel pickers, form sheet and dialogs, one button each. */
+  openSheetGallery(): Promise<void>;
+  /** The care-recipient picker over the current screen; what it gave back, or null. */
+  pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
+}
+
+interface DevWindow {
+  __tavimo?: TestHooks;
+  /** Set before load: still pictures for screenshots and steady tests. */
+  __E2E_NO_ANIM?: boolean;
+  /** Set before load: the app as shipped, for the benchmark. */
+  __NO_DEMO_PANEL?: boolean;
+}
+
+export async function installDevTools(): Promise<void> {
+  const w = window as unknown as DevWindow;
+  if (__E2E__) {
+    if (w.__E2E_NO_ANIM) document.documentElement.classList.add('no-anim');
+    w.__tavimo = {
+      nav,
+      qels,
+      SpClient,
+      CommonFun,
+      HttpClient,
+      logIn,
+      // the e2e build's adapters chose these
+      fakes: {
+        app: appShell.get() as FakeAppShell,
+        camera: fakeCamera,
+        nfc: fakeNfc,
+        scanner: fakeScanner,
+        location: locationService.get() as FakeLocationService,
+      },
+      openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
+      openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
+      openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
+      pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
+    };
+  }
+  if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
+}
+
+async function logIn(name: string, pwd: string): Promise<string | null> {
+  const text = await Http().get(ACTION_PATH, { action: 'Login', SpLoginNew: '1', name, pwd: CommonFun.generateMD5(pwd) });
+  const reply = JSON.parse(text ?? 'null') as { result?: number; description?: string; data?: Record<string, string> } | null;
+  const d = reply?.data;
+  if (reply?.result !== 0 || !d || typeof reply.description !== 'string') return reply?.description ?? 'no reply';
+  const sp = SpClient();
+  sp.setString('loginID', name);
+  sp.setString('spType', d.type);
+  qels().spType = d.type;
+  sp.setString('soMenus', d.soMenus);
+  await qels().setLoginOk(d.name || d.nickName, reply.description, d.headPhoto);
+  return null;
+}
