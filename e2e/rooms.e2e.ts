@@ -1,25 +1,14 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('splash-count').click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('sorg-page')).toBeVisible();
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('用户名').fill('demo');
-  await login.getByLabel('密码', { exact: true }).fill('123456');
-  await login.getByRole('button', { name: /登\s+录/ }).click();
-  await expect(login).toHaveCount(0);
-  // a fresh home on the return to its tab
+/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
+async function freshHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我', exact: true }).click();
   await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
   await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
 }
 
 const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
-const shot = (page: Page, info: TestInfo, name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 /** Pick the wheel's first option of the form row `label`. */
 async function pickFirst(page: Page, label: string): Promise<void> {
@@ -36,21 +25,21 @@ async function openRoom(page: Page, query: string, building: string): Promise<vo
   await expect(page.getByTestId('som-room').getByTestId('bed-row').first()).toBeVisible();
 }
 
-test('rooms: a building tab, a search, a room; check-in, an untouched change, check-out; the device centre', async ({ page, standIn }, info) => {
-  await logIn(page);
+test('rooms: a building tab, a search, a room; check-in, an untouched change, check-out; the device centre', async ({ signedIn: page, standIn, shot }) => {
+  await freshHome(page);
   await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
   const rooms = page.getByTestId('som-rooms');
   await expect(rooms.getByTestId('room-row').first()).toContainText('位置:A区-1号楼-1层');
   await rooms.getByText('2号楼', { exact: true }).click();
   await expect(rooms.getByTestId('room-row').first()).toContainText('位置:A区-2号楼-1层');
-  await shot(page, info, 'rooms');
+  await shot('rooms-rooms');
 
   await openRoom(page, '101', '2号楼');
   const room = page.getByTestId('som-room');
   await expect(room).toContainText('A区-2号楼-1层-101房间');
   const free = room.getByTestId('bed-row').filter({ hasText: '床位:2床' });
   await expect(free.getByRole('button', { name: '入住' })).toBeVisible();
-  await shot(page, info, 'room');
+  await shot('rooms-room');
 
   // check-in: an approved applicant, the room's free bed (by the day), a nursing set and a catering standard
   await room.getByRole('button', { name: '更多' }).click();
@@ -62,7 +51,7 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
   await expect(sheet).toContainText('元/天');
   await pickFirst(page, '护理套餐');
   await pickFirst(page, '餐饮标准');
-  await shot(page, info, 'check-in');
+  await shot('rooms-check-in');
   await sheet.getByRole('button', { name: '提  交' }).click();
   await expect(toast(page)).toHaveText('入住成功');
   await expect(sheet).toHaveCount(0);
@@ -74,7 +63,7 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
   // an untouched change keeps the stay as it is, with today as the change date
   await free.getByRole('button', { name: '变更' }).click();
   await expect(sheet).toContainText('在住床位');
-  await shot(page, info, 'change');
+  await shot('rooms-change');
   await sheet.getByRole('button', { name: '提  交' }).click();
   await expect(toast(page)).toHaveText('变更成功');
   const change = (await standIn.received()).filter((r) => r.action === 'somBkhrIn')[1];
@@ -84,7 +73,7 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
   await free.getByRole('button', { name: '退住' }).click();
   const out = page.getByTestId('bkhr-out-sheet');
   await expect(out).toContainText('退住确认');
-  await shot(page, info, 'check-out');
+  await shot('rooms-check-out');
   await out.getByRole('button', { name: '退  住' }).click();
   await expect(toast(page)).toHaveText('退住成功');
   await expect(free.getByRole('button', { name: '入住' })).toBeVisible();
@@ -96,6 +85,7 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
   await room.getByTestId('bed-bell').first().click();
   const centre = page.getByTestId('placeholder-HomeCareGroupBkhr');
   await expect(centre).toBeVisible();
+  await shot('rooms-device-centre');
   const tabs = await page.evaluate(() => [...(window as unknown as { __tavimo: { qels(): { listTopTabs: string[] } } }).__tavimo.qels().listTopTabs]);
   expect(tabs).toHaveLength(3);
   expect(tabs[0]).toBe('报警');
