@@ -43,6 +43,7 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
 
   // check-in: an approved applicant, the room's free bed (by the day), a nursing set and a catering standard
   await room.getByRole('button', { name: '更多' }).click();
+  await shot('rooms-menu');
   await page.getByText('入住办理', { exact: true }).click();
   const sheet = page.getByTestId('bkhr-in-sheet');
   await expect(sheet).toContainText('入住办理');
