@@ -14,7 +14,7 @@ export interface PageFrameProps {
   onClick?: (e: React.MouseEvent) => void;
   /** Default: a scrolling body inset 16 on every side. bare: the body fills the rest of the screen as it is. */
   body?: 'padded' | 'bare';
-  /** Actions at the bar's right end (the card screens' scan and card icons). */
+  /** Controls at the right end of the title bar. */
   right?: ReactNode;
 }
 
