@@ -6,7 +6,7 @@ import { nav } from '../../../nav';
 import { qrScanner, type ScanResult } from '../../../platform/scanner';
 import { qels } from '../../../store/homePageStore';
 import { screenHarness } from '../../../test/screen';
-import { roomOfScan, SomRooms } from './index';
+import { reloadCurrentBuilding, roomOfScan, SomRooms } from './index';
 
 const env = screenHarness();
 afterEach(() => qrScanner.setForTests(null));
@@ -90,6 +90,23 @@ describe('tabs and search', () => {
     const { params } = await import('../somRoom');
     expect(params).toEqual({ roomID: '1002', roomName: 'A区-1号楼-1层-102房间' });
     expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('the reload the room forms call', () => {
+  it.each([
+    ['the current building', true, [['11', ''], ['12', ''], ['12', '']]],
+    ['nothing without a building', false, []],
+  ])('asks for %s again, spinner untouched', async (_case, buildings, reads) => {
+    await openRooms(buildings);
+    if (buildings) {
+      fireEvent.click(screen.getByText('2号楼'));
+      await env.settle();
+    }
+    act(() => reloadCurrentBuilding());
+    await env.settle();
+    expect(roomReads()).toEqual(reads);
+    expect(document.querySelector('.kit-list-loading')).toBeNull();
   });
 });
 
