@@ -212,19 +212,22 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
     route.close();
   };
 
-  const field = (label: string, target: 'bed' | 'nursing' | 'catering') => (
+  const text = (label: string, value: string, set: (t: string) => void, maxLength: number, unit?: string) => (
     <FormInputRow
       label={label}
-      value={s[target].price}
+      value={value}
       onChange={(t) => {
-        s[target] = { ...s[target], price: t };
+        set(t);
         redraw();
       }}
-      maxLength={7}
-      amount
-      unit={s[target].unit}
+      maxLength={maxLength}
+      amount={unit !== undefined}
+      unit={unit}
     />
   );
+  // The agreed prices: 7 characters, with the unit text their price fill gave.
+  const field = (label: string, target: 'bed' | 'nursing' | 'catering') =>
+    text(label, s[target].price, (t) => (s[target] = { ...s[target], price: t }), 7, s[target].unit);
 
   return (
     <FormSheet title={change ? '变更' : '入住办理'} submit={<SubmitButton text="提  交" onClick={submit} />} testId="bkhr-in-sheet">
@@ -240,28 +243,8 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
       <FormRow label="餐饮标准" value={s.caterings.text} onClick={() => choose('caterings')} />
       {field('餐饮标准成交价', 'catering')}
       <FormRow label="帐单类型" value={BILL_TYPES[s.billType - 1]} onClick={chooseBillType} />
-      {change ? null : (
-        <FormInputRow
-          label="押金"
-          value={s.deposit}
-          onChange={(t) => {
-            s.deposit = t;
-            redraw();
-          }}
-          maxLength={6}
-          amount
-          unit="元"
-        />
-      )}
-      <FormInputRow
-        label="备注"
-        value={s.remark}
-        onChange={(t) => {
-          s.remark = t;
-          redraw();
-        }}
-        maxLength={100}
-      />
+      {change ? null : text('押金', s.deposit, (t) => (s.deposit = t), 6, '元')}
+      {text('备注', s.remark, (t) => (s.remark = t), 100)}
     </FormSheet>
   );
 }

@@ -5,18 +5,10 @@ import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
+import { answers } from '../../test/wheelAnswers';
 import { params, SomRoom } from './somRoom';
 
-// The wheels answer with the option whose text holds the next queued word.
-const answers: string[] = [];
-vi.mock('../../utils/commonFun/pickers', () => ({
-  pickOne: async (options: readonly string[]) => {
-    const word = answers.shift();
-    const index = word === undefined ? -1 : options.findIndex((o) => o.includes(word));
-    return index < 0 ? null : { text: options[index], index };
-  },
-  pickDate: async () => null,
-}));
+vi.mock('../../utils/commonFun/pickers', () => import('../../test/wheelAnswers'));
 
 const env = screenHarness();
 beforeEach(() => {
