@@ -1,0 +1,10 @@
+import { nav } from '../../../nav';
+import type { HomeCareGroupBkhrParams } from './index';
+
+/** Its tab bar shows the store's shared tab list, which the caller fills before opening it. */
+export function openHomeCareGroupBkhr(p: HomeCareGroupBkhrParams) {
+  return nav.open('slide', () => import('./index'), (m) => {
+    Object.assign(m.params, p);
+    return m.HomeCareGroupBkhr;
+  });
+}
