@@ -41,8 +41,9 @@ export function tapOption(q: ListQ, index: number): void {
       o.isCheck = i === index ? '1' : '0';
     });
   } else {
+    // toggled as it is shown: a missing mark is unmarked, so the first tap marks it
     const o = opts[index];
-    o.isCheck = o.isCheck === '0' ? '1' : '0';
+    o.isCheck = o.isCheck === '1' ? '0' : '1';
   }
 }
 
