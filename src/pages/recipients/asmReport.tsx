@@ -59,7 +59,7 @@ function OneItem({ title, score }: { title: string; score: string }) {
   if (score === '') return null;
   const level = levelOf(score);
   const cell = (i: number) => (
-    <span key={i} className={level === i ? `${css.level} ${css.levelOn}` : css.level}>
+    <span key={i} className={level === i ? `${css.level} ${css.levelOn}` : css.level} data-on={level === i}>
       {LEVEL_CAPTIONS[i]}
     </span>
   );

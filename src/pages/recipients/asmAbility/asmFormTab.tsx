@@ -4,7 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import { useRoute } from '../../../nav';
 import { CommonFun } from '../../../utils/commonFun';
 import { FormattedInput } from '../../../utils/formattedInput';
-import { DenyCharsFormatter, LengthLimitFormatter, PrecisionLimitFormatter, type TextEditFormatter } from '../../../utils/formatters';
+import { AllowPatternFormatter, DenyCharsFormatter, LengthLimitFormatter, PrecisionLimitFormatter, type TextEditFormatter } from '../../../utils/formatters';
 import { log } from '../../../utils/log';
 import { pickCareRecipient } from '../pickCareRecipient';
 import css from './asmAbility.module.css';
@@ -15,7 +15,8 @@ import { asmAnswerText } from './questions';
 
 type InputKey = 'providerName' | 'contactsName' | 'contactsPhone' | 'height' | 'weight' | 'socialNo' | 'medicalNo' | 'otherDesc';
 
-const measure = (max: number) => [new PrecisionLimitFormatter(2, '[0-9.]'), new LengthLimitFormatter(max)];
+// The phone's number keyboard types only digits and points; a browser's keyboard is held to the same.
+const measure = (max: number) => [new AllowPatternFormatter(/^[0-9.]*$/), new PrecisionLimitFormatter(2, '[0-9.]'), new LengthLimitFormatter(max)];
 const FORMATTERS: Record<InputKey, TextEditFormatter[]> = {
   providerName: [new LengthLimitFormatter(18)],
   contactsName: [new LengthLimitFormatter(18)],
