@@ -10,6 +10,7 @@ import { locationService } from '#/platform/location';
 import type { FakeLocationService } from '#/platform/location/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
 import { fakeScanner } from '#/platform/scanner/fake';
+import { fakeVideoCall } from '#/platform/videoCall/fake';
 import { qels } from '#/store/homePageStore';
 import { CommonFun } from '#/utils/commonFun';
 import { ACTION_PATH, Http, HttpClient } from '#/utils/http';
@@ -23,7 +24,14 @@ export interface TestHooks {
   CommonFun: typeof CommonFun;
   HttpClient: typeof HttpClient;
   /** The fakes the e2e build's adapters use. */
-  fakes: { app: FakeAppShell; camera: typeof fakeCamera; nfc: typeof fakeNfc; scanner: typeof fakeScanner; location: FakeLocationService };
+  fakes: {
+    app: FakeAppShell;
+    camera: typeof fakeCamera;
+    nfc: typeof fakeNfc;
+    scanner: typeof fakeScanner;
+    location: FakeLocationService;
+    videoCall: typeof fakeVideoCall;
+  };
   /**
    * Sign in as the login form does, without the form (only one browser test
    * goes through the form). Resolves with the reply's description on a refusal.
@@ -67,6 +75,7 @@ export async function installDevTools(): Promise<void> {
         nfc: fakeNfc,
         scanner: fakeScanner,
         location: locationService.get() as FakeLocationService,
+        videoCall: fakeVideoCall,
       },
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),

@@ -1,5 +1,7 @@
-// What a tap on a function cell opens, by the cell's label. Every screen is
-// reached through its opener, so none of their code loads before a tap.
+// What a tap on a function cell opens, by the cell's label, and what a tap
+// on a key-figure tile opens, by its type. Every screen is reached through
+// its opener, so none of their code loads before a tap.
+import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
 import { openBkhrAbnormal } from '../devices/bkhrAbnormal.open';
 import { openHealthMeasure } from '../devices/healthMeasure.open';
@@ -35,6 +37,7 @@ import { openSomCheckInExamine } from '../rooms/somCheckInExamine.open';
 import { openSomRooms } from '../rooms/somRooms/somRooms.open';
 import { openLogin } from '../session/loginPage.open';
 import { MORE } from './functions';
+import { openSomStatisList } from './somStatisList.open';
 import { openSomFunction } from './somFunction.open';
 
 const nobody = { bkhrID: '', bkhrName: '' };
@@ -92,3 +95,12 @@ export function tapFunction(label: string): void {
   }
   if (Object.hasOwn(functionOpeners, label)) void functionOpeners[label]();
 }
+
+/** By `type`: −7 the rooms, −8 the nursing screen, 1 or more that statistic's list; anything else nothing. */
+export function tapTile(tile: aKeyData): void {
+  const type = tile.type;
+  if (type === -7) void afterBuildings(openSomRooms)();
+  else if (type === -8) void afterBuildings(openSomNursings)();
+  else if (type !== null && type >= 1) openSomStatisList({ statisType: String(type), soID: '0', title: tile.title2nd ?? '' });
+}
+
