@@ -1,12 +1,17 @@
-// The ability assessment, opened as the function grid opens it: pick a
+// The ability assessment, opened from the function grid: pick a
 // resident (the form is pre-filled from the last assessment), fill it in,
 // mark answers and submit; then find it under "我评估的" and open its report.
 import { expect, hooksReady, test } from './fixtures';
 
 test('assess a resident, then open the report from my assessments', async ({ signedIn: page, standIn, shot }) => {
   await hooksReady(page);
+  // signed in through the hook: the home is drawn afresh on the return to its tab
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
   await standIn.fault({ kind: 'delay', action: 'getAsmTs', ms: 600, times: 1 });
-  await page.evaluate(() => window.__tavimo.openAsmAbility());
+  const cell = page.getByTestId('sorg-page').getByTestId('cell-能力评估');
+  await cell.click();
   const frame = page.getByTestId('asm-ability');
   await expect(frame.getByTestId('spinner')).toBeVisible();
   const form = frame.getByTestId('asm-form');
@@ -31,6 +36,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
   await expect(form.getByTestId('row-other').locator('input')).toHaveValue('摔伤');
   await expect(form.getByTestId('row-disease')).toContainText('高血压I10,脑梗塞I63');
   await expect(form.getByTestId('input-height').locator('input')).toHaveValue('158');
+  await shot('prefilled');
   const label = (await form.getByTestId('row-bkhr').innerText()).replace('被评估人', '').trim();
   const name = label.split('-')[0];
 
@@ -72,7 +78,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
   expect(Object.keys(sent[0].params)).not.toContain('ecSource');
 
   // reopened: the new assessment leads "我评估的" and opens its report
-  await page.evaluate(() => window.__tavimo.openAsmAbility());
+  await cell.click();
   await expect(frame.getByTestId('asm-form')).toBeVisible();
   await frame.getByRole('tab', { name: '我评估的' }).click();
   const rows = frame.getByTestId('my-asm-row');

@@ -45,8 +45,6 @@ export interface TestHooks {
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
-  /** The ability assessment page, as the function grid opens it. */
-  openAsmAbility(): void;
 }
 
 interface DevWindow {
@@ -82,9 +80,6 @@ export async function installDevTools(): Promise<void> {
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
-      openAsmAbility: () => {
-        void import('#/pages/recipients/asmAbility/asmAbility.open').then((m) => m.openAsmAbility());
-      },
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
