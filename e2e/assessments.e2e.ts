@@ -37,6 +37,8 @@ test('assess a resident, then open the report from my assessments', async ({ sig
   await expect(form.getByTestId('row-disease')).toContainText('高血压I10,脑梗塞I63');
   await expect(form.getByTestId('input-height').locator('input')).toHaveValue('158');
   await shot('prefilled');
+  await form.getByTestId('row-disease').scrollIntoViewIfNeeded();
+  await shot('risks');
   const label = (await form.getByTestId('row-bkhr').innerText()).replace('被评估人', '').trim();
   const name = label.split('-')[0];
 

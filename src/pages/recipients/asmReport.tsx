@@ -135,7 +135,7 @@ export const AsmReport = observer(function AsmReport() {
           const on = ruleApplies(report, rule);
           return (
             <div key={rule.field} className={on ? `${css.rule} ${css.ruleOn}` : css.rule} data-testid="rule" data-applies={on}>
-              {on ? <CheckOutline className={css.tick} aria-label="适用" /> : <span>{'　　'}</span>}
+              {on ? <CheckOutline className={css.tick} aria-hidden="true" /> : <span>{'　　'}</span>}
               <span>{rule.text}</span>
             </div>
           );

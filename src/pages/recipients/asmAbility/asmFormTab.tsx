@@ -75,7 +75,7 @@ export function AsmFormTab({ page, redraw }: Props) {
   const input = (key: InputKey, title: string, unit?: string) => (
     <label className={css.row} data-testid={`input-${key}`}>
       <span className={css.heading}>{title}</span>
-      <InputBox field={key} value={form[key]} onChange={setText(key)} narrow={unit !== undefined} />
+      <InputBox field={key} value={form[key]} onChange={setText(key)} box={unit === undefined ? css.box : css.boxNarrow} />
       {unit ? <span className={css.unit}>{unit}</span> : null}
     </label>
   );
@@ -170,9 +170,7 @@ export function AsmFormTab({ page, redraw }: Props) {
           }}
         >
           <span className={css.heading}>其他</span>
-          <span className={css.otherDesc}>
-            <InputBox field="otherDesc" value={form.otherDesc} onChange={setText('otherDesc')} label="其他说明" />
-          </span>
+          <InputBox field="otherDesc" value={form.otherDesc} onChange={setText('otherDesc')} box={css.otherDesc} />
           <span className={css.value}>{form.otherLabel}</span>
           <Arrow />
         </div>
@@ -190,17 +188,16 @@ export function AsmFormTab({ page, redraw }: Props) {
   );
 }
 
-function InputBox({ field, value, onChange, narrow, label }: { field: InputKey; value: string; onChange: (v: string) => void; narrow?: boolean; label?: string }) {
+function InputBox({ field, value, onChange, box }: { field: InputKey; value: string; onChange: (v: string) => void; box: string }) {
   const formatters = useMemo(() => FORMATTERS[field], [field]);
   return (
-    <span className={narrow ? css.boxNarrow : css.box}>
+    <span className={box}>
       <FormattedInput
         formatters={formatters}
         value={value}
         onChange={onChange}
         inputMode={NUMERIC.has(field) ? 'decimal' : 'text'}
         clearable={false}
-        aria-label={label}
       />
     </span>
   );
