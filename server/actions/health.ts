@@ -1,4 +1,4 @@
-// Health, assessment, survey, chart and sleep-report reads.
+// Health, assessment, chart and sleep-report reads (the surveys are in polls.ts).
 import { type ActionContext, type ActionTable, page } from '../context.ts';
 import { ASM_REASONS, type AsmEvaluated, scoreAssessment } from '../seed/assessments.ts';
 import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
@@ -101,11 +101,6 @@ export const healthActions: ActionTable = {
     });
     asm.mine.set(staff.id, rows);
     return { result: 0, description: '评估已提交' };
-  },
-
-  getPolls(ctx) {
-    ctx.auth();
-    return { result: 0, description: '', data: ctx.state.health.polls.map((p) => ({ ...p })) };
   },
 
   // `data` is chart option text: five charts joined by "@" for the archive (type "3"), else one.
