@@ -24,7 +24,7 @@ export const kib = (n) => (n / 1024).toFixed(1);
 // Only the splash is drawn before the first screen's code loads; every other
 // screen loads when first opened, reached through its opener (`*.open.ts`,
 // small and free to sit in the start-up chunk).
-const STARTUP_SCREENS = [/\/src\/pages\/session\/spalashPage\.tsx$/, /\.open\.ts$/];
+const STARTUP_SCREENS = [/\/src\/pages\/session\/spalashPage\.(tsx|module\.css)$/, /\.open\.ts$/];
 
 /**
  * The screen modules (under src/pages) that a production build puts into the

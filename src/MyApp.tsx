@@ -17,7 +17,7 @@ function lockPortrait(): void {
   });
 }
 
-/** Colour 1 and 2 as CSS variables for style sheets; code uses primaryColor1()/primaryColor2(). */
+/** Colour 1 and 2 as CSS variables: every style sheet draws in var(--color1) and var(--color2). */
 function provideThemes(): void {
   const root = document.documentElement.style;
   root.setProperty('--adm-color-primary', TOOLKIT_PRIMARY);

@@ -1,6 +1,6 @@
 // The start-up steps, in order. Exported apart from main.tsx so tests can run
 // them against given settings.
-import { nav } from './nav';
+import { openLogin } from './pages/session/loginPage.open';
 import { qels, storeDeps } from './store/homePageStore';
 import { outAndTip, overLoading, showLoading, showToast } from './utils/commonFun/feedback';
 import { openers } from './utils/commonFun/openers';
@@ -21,7 +21,7 @@ export async function startUp(): Promise<void> {
   storeDeps.onFailedReply = outAndTip;
   Object.assign(storeDeps, { showLoading, overLoading, showToast });
   setOriginGetter(() => qels().serverOrigin);
-  openers.login = () => nav.open('slide', () => import('./pages/session/loginPage'), (m) => m.LoginPage);
+  openers.login = openLogin;
   // 2. localisation
   await initI18n();
   // 3. settings

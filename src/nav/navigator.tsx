@@ -32,6 +32,9 @@ export interface RouteEntry {
   readonly render: () => ReactNode;
 }
 
+/** The props are required when the screen requires any; the options always optional. */
+type OpenRest<P> = {} extends P ? [props?: P, options?: RouteOptions] : [props: P, options?: RouteOptions];
+
 let nextId = 1;
 
 class Handle<T> implements RouteHandle<T> {
@@ -100,8 +103,7 @@ export class Navigator {
     kind: RouteKind,
     load: () => Promise<M>,
     pick: (m: M) => ComponentType<P>,
-    props?: P,
-    options: RouteOptions = {},
+    ...[props, options = {}]: OpenRest<P>
   ): RouteHandle<T> {
     const handle = this.makeHandle<T>(kind);
     this.loading.add(handle as Handle<unknown>);

@@ -1,20 +1,13 @@
 // A screen that is not built yet: it names itself and shows the page
 // parameters it was opened with.
-import { NavBar } from 'antd-mobile';
-import { useRoute } from '../nav';
-import { primaryColor1 } from '../store/themes';
+import { CommonFun, PageFrame } from '../utils/commonFun';
+import styles from './placeholder.module.css';
 
-export function PlaceholderScreen({ name, title, params }: { name: string; title?: string; params?: object }) {
-  const route = useRoute();
+export function PlaceholderScreen({ name, title, params, loading }: { name: string; title?: string; params?: object; loading?: boolean }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid={`placeholder-${name}`}>
-      <NavBar onBack={() => route.close()} style={{ background: primaryColor1(), color: '#fff' }}>
-        {title ?? name}
-      </NavBar>
-      <div style={{ padding: 16, lineHeight: 1.8 }}>
-        <div>{name}</div>
-        <pre style={{ whiteSpace: 'pre-wrap', fontSize: 13, color: '#666' }}>{JSON.stringify(params ?? {}, null, 2)}</pre>
-      </div>
-    </div>
+    <PageFrame title={title ?? name} testId={`placeholder-${name}`}>
+      <div className={styles.name}>{name}</div>
+      {loading ? CommonFun.buildLoading() : <pre className={styles.params}>{JSON.stringify(params ?? {}, null, 2)}</pre>}
+    </PageFrame>
   );
 }

@@ -111,6 +111,20 @@ export const functionIcons: readonly string[] = [
   'jinriyongcan.png', 'diaocha.png', 'jiankangceliang.png', 'heimingdan.png', 'xunluoxungeng.png', 'shiwuliuyang.png', 'xingzhengjilu.png', 'laorenyichang.png',
 ];
 
+/** What a login keeps beside the session. */
+export interface LoginAccount {
+  loginID: string;
+  spType: string;
+  soMenus: string;
+}
+
+export interface LoggedOutOptions {
+  /** Logout and account deletion: the saved name becomes "未登录" and the saved token "". */
+  clearSaved?: boolean;
+  /** Account deletion: the next login page starts with an empty user name (implies clearSaved). */
+  forgetLoginID?: boolean;
+}
+
 /**
  * The store's fields, with their observability, and the session operations.
  * The read operations are defined by the area tables onto `HomePageStore`
@@ -244,11 +258,21 @@ export class HomePageBase {
     this.currentLngLatBox.set(v);
   }
 
-  /** Record a successful login in the settings and in the store. */
+  /**
+   * Record a successful login in the settings and in the store. The login page
+   * passes what it keeps beside the session (the user name as typed, the post
+   * and the function numbers), written first, in that order.
+   */
   // biome-ignore lint/correctness/useYield: a wrapped operation without a wait is one batch
-  setLoginOk = wrapped('setLoginOk', this, function* (loginName: string, token: string, headPhoto: string): Steps<boolean> {
+  setLoginOk = wrapped('setLoginOk', this, function* (loginName: string, token: string, headPhoto: string, account?: LoginAccount): Steps<boolean> {
     log.secret(token);
     const sp = SpClient();
+    if (account) {
+      sp.setString('loginID', account.loginID);
+      sp.setString('spType', account.spType);
+      this.spType = account.spType;
+      sp.setString('soMenus', account.soMenus);
+    }
     sp.setString('isLogin', '1');
     sp.setString('loginName', loginName);
     sp.setString('token', token);
@@ -259,6 +283,24 @@ export class HomePageBase {
     this.headPhoto = headPhoto;
     return true;
   });
+
+  /**
+   * The session ended: the phone shows "未登录". The store keeps its token and
+   * photo until the next login. A lapsed session (result 3) changes only the
+   * `isLogin` setting; a logout also empties the saved name and token, and an
+   * account deletion forgets the last user name too.
+   */
+  setLoggedOut(how: LoggedOutOptions = {}): void {
+    const sp = SpClient();
+    sp.setString('isLogin', '0');
+    if (how.clearSaved || how.forgetLoginID) {
+      sp.setString('loginName', '未登录');
+      sp.setString('token', '');
+    }
+    if (how.forgetLoginID) sp.setString('loginID', '');
+    this.isLogin = false;
+    this.loginName = '未登录';
+  }
 
   /** Text of the observable fields, in declaration order. */
   toString(): string {

@@ -6,23 +6,20 @@ import { type CameraStatus, cameraPermission } from '../../platform/camera';
 import { nfcReader } from '../../platform/nfc';
 import { FakeNfc } from '../../platform/nfc/fake';
 import { qrScanner, type ScanResult } from '../../platform/scanner';
-import { resetQelsForTests } from '../../store/homePageStore';
+import { qels } from '../../store/homePageStore';
+import { screenHarness } from '../../test/screen';
 import { CommonFun } from '../../utils/commonFun';
-import { resetQELForTests } from '../../utils/qel';
 import { LoginScan, params as scanParams } from '../session/loginScan';
 import { params as profileParams, SomBkhrIn } from '../rooms/somBkhrIn';
 import { params as roomParams, SomRoom } from '../rooms/somRoom';
 import { dispatchScanResult, readCard, scanQR } from './indexPage';
 
-const toasts: string[] = [];
+const env = screenHarness();
+const toasts = env.toasts;
 let records: unknown[][] = [];
 
 beforeEach(() => {
-  resetQelsForTests();
-  resetQELForTests();
-  toasts.length = 0;
   records = [];
-  vi.spyOn(CommonFun, 'showToast').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(CommonFun, 'keepARecord').mockImplementation((...args: unknown[]) => void records.push(args));
   Object.assign(roomParams, { roomID: 'before', roomName: 'before' });
   Object.assign(profileParams, { ID: 'before', location: 99 });
@@ -30,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const r of [...nav.stack]) r.handle.close();
   qrScanner.setForTests(null);
   cameraPermission.setForTests(null);
   nfcReader.setForTests(null);
@@ -125,7 +121,7 @@ describe('the card icon', () => {
   });
 
   it("empties the store's service items of the last card before reading", async () => {
-    const store = resetQelsForTests();
+    const store = qels();
     store.listSi.push({} as (typeof store.listSi)[number]);
     await readCard();
     expect(store.listSi).toHaveLength(0);

@@ -1,19 +1,23 @@
 // The main page: two tabs under an app bar with the QR scanner and the NFC
 // card reader used on the floor.
+import { TabBar } from 'antd-mobile';
+import { UserOutline } from 'antd-mobile-icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { nav } from '../../nav';
 import { cameraPermission } from '../../platform/camera';
 import { type NfcTag, nfcReader } from '../../platform/nfc';
 import { qrScanner, type ScanResult } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
-import { primaryColor1 } from '../../store/themes';
 import { cardNumber, MAIN_PAGE_RULE, readCode } from '../../utils/codes';
 import { CommonFun } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import { QEL } from '../../utils/qel';
 import cardIcon from '../../assets/images/card.png';
 import scanIcon from '../../assets/images/scanQrcode.png';
-import './indexPage.css';
+import styles from './indexPage.module.css';
+import { openSomBkhrIn, profileOf } from '../rooms/somBkhrIn.open';
+import { openSomRoom } from '../rooms/somRoom.open';
+import { openLoginScan } from '../session/loginScan.open';
+import { openLogin } from '../session/loginPage.open';
 import { SOrgPage } from './sOrgPage';
 
 // Tab 0 comes with the main page (it loads during the splash's countdown): a
@@ -23,50 +27,26 @@ const MePage = lazy(() => import('../me/mePage').then((m) => ({ default: m.MePag
 
 const APP_NAME = 'Tavimo';
 
-function openLogin(): void {
-  nav.open('slide', () => import('../session/loginPage'), (m) => m.LoginPage);
-}
-
-function openRoom(roomID: string): void {
-  nav.open('slide', () => import('../rooms/somRoom'), (m) => {
-    m.params.roomID = roomID;
-    m.params.roomName = '';
-    return m.SomRoom;
-  });
-}
-
-function openProfile(ID: string, location: number): void {
-  nav.open('slide', () => import('../rooms/somBkhrIn'), (m) => {
-    m.params.ID = ID;
-    m.params.location = location;
-    return m.SomBkhrIn;
-  });
-}
-
 /** Open what a scanned text names; texts of no known form do nothing. */
 export function dispatchText(text: string): void {
   const code = readCode(text, MAIN_PAGE_RULE);
   if (code.type === 'card') {
-    openProfile(code.code, 1);
+    openSomBkhrIn({ ID: code.code, location: 1 });
     return;
   }
   if (code.type !== 'label') return;
   switch (code.kind) {
     case 'rm':
-      openRoom(code.id);
+      openSomRoom({ roomID: code.id, roomName: '' });
       return;
     case 'bed':
-      if (code.id === '') openProfile('', 1);
-      else openProfile(code.id, 11);
+      openSomBkhrIn(profileOf('', code.id));
       return;
     case 'pt':
       CommonFun.keepARecord('巡逻巡更登记', 'patrol', code.id, window.innerWidth);
       return;
     case 'lg':
-      nav.open('slide', () => import('../session/loginScan'), (m) => {
-        m.params.scanQR = code.id;
-        return m.LoginScan;
-      });
+      openLoginScan({ scanQR: code.id });
       return;
     default:
       // "so" and unknown kinds are not the main page's
@@ -101,7 +81,7 @@ export async function onCardTag(tag: NfcTag): Promise<void> {
   const number = cardNumber(tag.nfcA);
   if (number === null) return CommonFun.showToast('刷卡失败');
   log.info('card', number);
-  openProfile(number, 1);
+  openSomBkhrIn({ ID: number, location: 1 });
 }
 
 /** The card icon. */
@@ -128,14 +108,6 @@ function HomeWorkIcon() {
   );
 }
 
-function PersonIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
-    </svg>
-  );
-}
-
 export function IndexPage() {
   const [tab, setTab] = useState(0);
 
@@ -145,45 +117,44 @@ export function IndexPage() {
     return () => clearTimeout(warm);
   }, []);
 
-  const changePage = (next: number) => {
+  const changePage = (key: string) => {
+    const next = Number(key);
     if (next === tab) return;
     if (qels().isLogin) setTab(next);
     else openLogin();
   };
 
-  const color = primaryColor1();
   const entries = [
     { label: APP_NAME, icon: <HomeWorkIcon /> },
-    { label: '我', icon: <PersonIcon /> },
+    { label: '我', icon: <UserOutline /> },
   ];
   return (
-    <div className="index-page" data-testid="index-page">
-      <header className="index-bar" style={{ background: color }}>
-        <button type="button" className="index-tool" aria-label="扫码" onClick={() => void scanQR()}>
+    <div className={styles.page} data-testid="index-page">
+      <header className={styles.bar}>
+        <button type="button" className={styles.tool} aria-label="扫码" onClick={() => void scanQR()}>
           <img src={scanIcon} alt="" width={25} height={25} />
         </button>
-        <button type="button" className="index-tool" aria-label="刷卡" style={{ marginLeft: 20, marginRight: 15 }} onClick={() => void readCard()}>
+        <button type="button" className={`${styles.tool} ${styles.card}`} aria-label="刷卡" onClick={() => void readCard()}>
           <img src={cardIcon} alt="" width={25} height={25} />
         </button>
       </header>
-      <main className="index-body">
+      <main className={styles.body}>
         <Suspense fallback={CommonFun.buildLoading()}>{tab === 0 ? <SOrgPage key="org" /> : <MePage key="me" />}</Suspense>
       </main>
-      <nav className="index-tabs">
+      <TabBar className={styles.tabs} activeKey={String(tab)} onChange={changePage} safeArea>
         {entries.map((e, i) => (
-          <button
-            key={e.label}
-            type="button"
-            className="index-tab"
-            aria-selected={tab === i}
-            style={{ color: tab === i ? color : 'rgba(0,0,0,0.45)' }}
-            onClick={() => changePage(i)}
-          >
-            {e.icon}
-            <span>{e.label}</span>
-          </button>
+          <TabBar.Item
+            key={String(i)}
+            icon={e.icon}
+            // a button by role and name, as screen readers and the browser tests find it
+            title={
+              <span role="button" aria-pressed={tab === i}>
+                {e.label}
+              </span>
+            }
+          />
         ))}
-      </nav>
+      </TabBar>
     </div>
   );
 }

@@ -1,25 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appShell } from '../../platform/app';
 import { channelLogLine, channelText, isLoadableAddress } from '../../platform/webview';
 import { qels } from '../../store/homePageStore';
 import { setLogSink } from '../../utils/log';
 import { SpClient } from '../../utils/spClient';
-import { mountScreen } from '../me/testHarness';
+import { screenHarness } from '../../test/screen';
 import { WebViewPage } from './webViewPage';
 
-afterEach(() => {
-  cleanup();
-  setLogSink(null);
-  vi.restoreAllMocks();
-});
-
-
+const env = screenHarness();
 
 describe('web page', () => {
   it('loads the address in a frame that runs scripts but gets no origin of its own', async () => {
-    await mountScreen(() => <WebViewPage address="http://127.0.0.1/kjqPrivacyPolicy.aspx" title="隐私政策" />);
+    env.open(() => <WebViewPage address="http://127.0.0.1/kjqPrivacyPolicy.aspx" title="隐私政策" />);
     const frame = document.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1/kjqPrivacyPolicy.aspx');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
@@ -27,13 +21,13 @@ describe('web page', () => {
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/kjqPrivacyPolicy.aspx', ''])('does not load %j', async (address) => {
-    await mountScreen(() => <WebViewPage address={address} title="直播" />);
+    env.open(() => <WebViewPage address={address} title="直播" />);
     expect(document.querySelector('iframe')).toBeNull();
     expect(screen.getByRole('alert').textContent).toBe('无法打开该地址');
   });
 
   it('shows the accept and decline buttons only before the policy is accepted; accepting writes the setting and the flag', async () => {
-    await mountScreen(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
+    env.open(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
     // a fresh store has not accepted
     expect(screen.getByRole('button', { name: '同意并继续' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '不同意' })).toBeTruthy();
@@ -56,7 +50,7 @@ describe('web page', () => {
         return false;
       },
     });
-    await mountScreen(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
+    env.open(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '不同意' }));
     });
@@ -68,7 +62,7 @@ describe('web page', () => {
   });
 
   it('accepting replaces every route with the main page', async () => {
-    await mountScreen(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
+    env.open(() => <WebViewPage address="https://s.example/p" title="隐私政策" />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
     });
@@ -78,10 +72,10 @@ describe('web page', () => {
   });
 
   it('shows no buttons once accepted', async () => {
-    const h = await mountScreen(() => <div />);
+    const h = env.open(() => <div />);
     qels().isReadPrivacy = true;
     await act(async () => {
-      h.handle.close();
+      h.close();
     });
     const { nav } = await import('../../nav');
     await act(async () => {
@@ -94,10 +88,11 @@ describe('web page', () => {
 describe('jsbridge channel', () => {
   it('logs messages of its own frame only, length-limited, and changes nothing on screen', async () => {
     const lines: unknown[][] = [];
-    await mountScreen(() => <WebViewPage address="https://s.example/p" title="t" />);
+    env.open(() => <WebViewPage address="https://s.example/p" title="t" />);
     setLogSink((...a) => lines.push(a));
     const frame = document.querySelector('iframe') as HTMLIFrameElement;
-    const before = document.body.innerHTML;
+    const host = () => document.querySelector('.nav-host')?.innerHTML;
+    const before = host();
     await act(async () => {
       window.dispatchEvent(new MessageEvent('message', { data: 'hello', source: frame.contentWindow }));
       window.dispatchEvent(new MessageEvent('message', { data: 'from elsewhere', source: window }));
@@ -105,7 +100,7 @@ describe('jsbridge channel', () => {
       window.dispatchEvent(new MessageEvent('message', { data: { channel: 'other', message: 'no' }, source: frame.contentWindow }));
     });
     expect(lines.map((l) => String(l[0]))).toEqual(['jsbridge: hello', `jsbridge: ${'x'.repeat(500)}…(2000)`]);
-    expect(document.body.innerHTML).toBe(before);
+    expect(host()).toBe(before);
   });
 
   it.each([

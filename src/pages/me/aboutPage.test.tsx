@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenHarness } from '../../test/screen';
 import { i18next } from '../../utils/i18n';
 import { AboutPage } from './aboutPage';
-import { mountScreen } from './testHarness';
+
+const env = screenHarness();
 
 afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
   await i18next.changeLanguage('zh_CN');
 });
 
@@ -17,7 +17,7 @@ describe('about page', () => {
     ['en_US', 'App version'],
   ])('its title follows the locale (%s) and the rest stays Chinese', async (locale, title) => {
     await i18next.changeLanguage(locale);
-    await mountScreen(() => <AboutPage />);
+    env.open(() => <AboutPage />);
     await act(async () => {});
     expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(title);
     expect(screen.getByText('Version 3.1.7.251027')).toBeTruthy();

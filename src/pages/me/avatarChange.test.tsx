@@ -1,95 +1,95 @@
 // @vitest-environment jsdom
-import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { File as NodeFile } from 'node:buffer';
+import { act } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PickedFile, PickSource } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
-import { Http } from '../../utils/http';
 import { SpClient } from '../../utils/spClient';
-import { changeAvatar, storedName } from './avatarChange';
+import { screenHarness } from '../../test/screen';
+import { changeAvatar } from './avatarChange';
 import { avatarSource } from './mePage';
-import { mountScreen } from './testHarness';
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
+const env = screenHarness();
+
+// jsdom's FormData holds only jsdom's files; the client's fetch is Node's and sends Node's.
+beforeAll(async () => {
+  const probe = await new Request('http://x/', { method: 'POST', body: new URLSearchParams('a=b') }).formData();
+  vi.stubGlobal('FormData', probe.constructor);
 });
 
-const photo = (): PickedFile => ({ file: new File([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }), previewUrl: 'blob:x' });
+// Node's own File: the client's fetch sends it as the browser would send a picked one
+const photo = (): PickedFile => ({ file: new NodeFile([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }) as unknown as File, previewUrl: 'blob:x' });
 
+/** The upload and the update answer as the stand-in does, unless a reply text (null: no reply) is given. */
 async function run(opts: { position: number | null; picked: PickedFile | null; upload?: string | null; update?: string | null }) {
-  const h = await mountScreen(() => <div />);
+  env.signIn();
   qels().headPhoto = 'old.png';
+  if (opts.upload !== undefined) env.fault(opts.upload === null ? { kind: 'refused', action: 'putMedia' } : { kind: 'reply', action: 'putMedia', body: opts.upload });
+  if (opts.update !== undefined) env.fault(opts.update === null ? { kind: 'refused', action: 'UpdateMyInfo' } : { kind: 'reply', action: 'UpdateMyInfo', body: opts.update });
   const asked: [PickSource, number, number][] = [];
-  const uploads = vi.spyOn(Http(), 'uploadImage').mockResolvedValue(opts.upload ?? null);
-  if (opts.update !== undefined) h.replies.push(opts.update);
-  await changeAvatar({
-    choose: async () => opts.position,
-    picker: async () => ({
-      pickImage: async (source, w, hgt) => {
-        asked.push([source, w, hgt]);
-        return opts.picked;
-      },
-      pickVideo: async () => null,
+  await act(() =>
+    changeAvatar({
+      choose: async () => opts.position,
+      picker: async () => ({
+        pickImage: async (source, w, h) => {
+          asked.push([source, w, h]);
+          return opts.picked;
+        },
+        pickVideo: async () => null,
+      }),
     }),
-  });
-  return { h, asked, uploads };
+  );
+  return asked;
 }
+
+const uploads = () => env.sent('putMedia').length;
 
 describe('avatar change', () => {
   it('cancelling the source picker does nothing', async () => {
-    const { h, asked } = await run({ position: null, picked: photo() });
+    const asked = await run({ position: null, picked: photo() });
     expect(asked).toEqual([]);
-    expect(h.toasts).toEqual([]);
+    expect(env.toasts).toEqual([]);
   });
 
   it.each([
     [0, 'album'],
     [1, 'camera'],
   ] as const)('position %i picks from the %s at most 240x320', async (position, source) => {
-    const { asked } = await run({ position, picked: null });
-    expect(asked).toEqual([[source, 240, 320]]);
+    expect(await run({ position, picked: null })).toEqual([[source, 240, 320]]);
   });
 
+  // a faulted upload is answered before the stand-in keeps anything
   it.each([
-    ['backing out of the picker', null, null, undefined, ['失败'], false],
-    ['no upload reply', photo(), null, undefined, ['失败'], true],
-    ['a refused upload', photo(), 'Fail@x.jpg', undefined, [], true],
-    ['"Success" without a name', photo(), 'Success', undefined, ['失败'], true],
-    ['no update reply', photo(), 'Success@n.jpg', null, ['失败'], true],
-    ['an update reply that is not JSON', photo(), 'Success@n.jpg', 'oops', ['失败'], true],
-    ['a refused update', photo(), 'Success@n.jpg', '{"result":1,"description":"照片不存在"}', ['照片不存在'], true],
-  ])('%s: nothing is stored', async (_case, picked, upload, update, toasts, uploaded) => {
-    const { h, uploads } = await run({ position: 0, picked, upload, update });
-    expect(h.toasts).toEqual(toasts);
-    expect(uploads).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+    ['backing out of the picker', null, undefined, undefined, ['失败'], 0],
+    ['no upload reply', photo(), null, undefined, ['失败'], 0],
+    ['a refused upload', photo(), 'Fail@x.jpg', undefined, [], 0],
+    ['"Success" without a name', photo(), 'Success', undefined, ['失败'], 0],
+    ['no update reply', photo(), undefined, null, ['失败'], 1],
+    ['an update reply that is not JSON', photo(), undefined, 'oops', ['失败'], 1],
+    ['a refused update', photo(), 'Success@gone.jpg', undefined, ['照片不存在'], 1],
+  ])('%s: nothing is stored', async (_case, picked, upload, update, toasts, updates) => {
+    await run({ position: 0, picked, upload, update });
+    expect(env.toasts).toEqual(toasts);
+    expect(uploads()).toBe(picked && upload === undefined ? 1 : 0);
+    expect(env.sent('UpdateMyInfo')).toHaveLength(updates);
     expect(qels().headPhoto).toBe('old.png');
     expect(SpClient().getString('headPhoto')).toBeNull();
-    const updates = h.sent.filter((p) => p.action === 'UpdateMyInfo');
-    expect(updates).toHaveLength(update === undefined ? 0 : 1);
   });
 
   it('success uploads as 0/10/sp, tells the server the name, and keeps it in the store and the settings', async () => {
-    const picked = photo();
-    const { h, uploads } = await run({ position: 1, picked, upload: 'Success@n1.jpg', update: '{"result":0,"description":"已更新"}' });
-    expect(uploads).toHaveBeenCalledWith(picked.file, '0', '10', 'sp');
-    expect(h.sent).toEqual([{ action: 'UpdateMyInfo', token: 'T0KEN', varName: 'photo', value: 'n1.jpg' }]);
-    expect(qels().headPhoto).toBe('n1.jpg');
-    expect(SpClient().getString('headPhoto')).toBe('n1.jpg');
-    expect(h.toasts).toEqual(['已更新!']);
+    await run({ position: 1, picked: photo() });
+    expect(env.sent('putMedia')).toEqual([{ id: '0', code: '10', folder: 'sp', name: 'me.jpg' }]);
+    const [update] = env.sent('UpdateMyInfo');
+    const name = String(update.value);
+    expect(update).toEqual({ action: 'UpdateMyInfo', token: qels().token, varName: 'photo', value: name });
+    expect(env.server.standIn.state.media.has(`medias/sp/${name}`)).toBe(true);
+    expect(qels().headPhoto).toBe(name);
+    expect(SpClient().getString('headPhoto')).toBe(name);
+    expect(env.toasts).toEqual(['已更新!']);
   });
 });
 
-describe('stored name and photo address', () => {
-  it.each([
-    ['Success@a.jpg', 'a.jpg'],
-    ['Success', ''],
-    ['Success@', ''],
-    ['Failure', null],
-    ['success@a.jpg', null],
-  ])('%j → %j', (reply, name) => {
-    expect(storedName(reply)).toBe(name);
-  });
-
+describe('photo address', () => {
   it('shows the logo without a photo and the staff photo under the origin otherwise', () => {
     expect(avatarSource('https://s.example', 'p.png')).toBe('https://s.example/medias/sp/p.png');
     expect(avatarSource('https://s.example', '')).not.toContain('medias');

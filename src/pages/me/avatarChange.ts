@@ -1,42 +1,28 @@
 // Replacing the signed-in user's photo from the me tab: pick, upload, then
 // tell the server the stored name. No overlay; the only texts are "已更新!"
 // and "失败".
-import { Picker } from 'antd-mobile';
 import { type MediaPicker, mediaPicker, type PickedFile } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
-import { ACTION_PATH, Http } from '../../utils/http';
 import { log } from '../../utils/log';
 import { SpClient } from '../../utils/spClient';
 
-export const avatarSources = ['从相册选择', '拍照'] as const;
-
-/** The wheel picker over the two sources; the chosen position, or null when cancelled. */
-export async function chooseSource(): Promise<number | null> {
-  const value = await Picker.prompt({
-    columns: [avatarSources.map((label, i) => ({ label, value: String(i) }))],
-    defaultValue: ['0'],
-  });
-  if (!value || value[0] == null) return null;
-  return Number(value[0]);
-}
-
 export interface AvatarDeps {
+  /** The chosen source's position (0 the album, 1 the camera), or null when cancelled. */
   choose: () => Promise<number | null>;
   picker: () => Promise<MediaPicker>;
+}
+
+/** The single-choice wheel over the two sources, the album preselected. */
+async function chooseSource(): Promise<number | null> {
+  const picked = await CommonFun.pickOne(['从相册选择', '拍照'], 0);
+  return picked ? picked.index : null;
 }
 
 const defaultDeps: AvatarDeps = { choose: chooseSource, picker: mediaPicker.get };
 
 function emptyPath(p: PickedFile): boolean {
   return typeof p.file === 'string' ? p.file === '' : p.file.size === 0 && p.file.name === '';
-}
-
-/** The stored name from "Success@name"; '' for "Success" alone; null when the upload was refused. */
-export function storedName(reply: string): string | null {
-  const parts = reply.split('@');
-  if (parts[0] !== 'Success') return null;
-  return parts[1] ?? '';
 }
 
 /** The avatar change, for a signed-in user (the page sends others to the login page). */
@@ -53,19 +39,13 @@ export async function changeAvatar(deps: AvatarDeps = defaultDeps): Promise<void
   }
   if (!picked) return fail();
   if (emptyPath(picked)) return;
-  const uploaded = await Http().uploadImage(picked.file, '0', '10', 'sp');
-  if (uploaded === null) return fail();
-  const name = storedName(uploaded);
-  if (name === null) return;
-  if (name === '') return fail();
-  const text = await Http().get(ACTION_PATH, { action: 'UpdateMyInfo', token: qels().token, varName: 'photo', value: name });
-  log.reply(text);
-  const reply = CommonFun.decodeReply(text);
-  if (!reply) return fail();
-  if (!CommonFun.isOk(reply)) {
-    CommonFun.outAndTip(reply);
-    return;
-  }
+  const uploaded = await CommonFun.uploadImage(picked.file, '0', '10', 'sp');
+  if (uploaded.kind === 'none') return fail();
+  if (uploaded.kind === 'refused') return;
+  if (uploaded.name === '') return fail();
+  const name = uploaded.name;
+  const got = await CommonFun.send('UpdateMyInfo', { varName: 'photo', value: name }, { missingText: '失败' });
+  if (got.kind !== 'ok') return;
   qels().headPhoto = name;
   SpClient().setString('headPhoto', name);
   CommonFun.showToast('已更新!');

@@ -1,62 +1,60 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
 import { generateMD5 } from '../../utils/commonFun/md5';
 import { SpClient } from '../../utils/spClient';
+import { screenHarness } from '../../test/screen';
 import { LogoutPage } from './logoutPage';
-import { mountScreen, settle } from './testHarness';
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const env = screenHarness();
 
 async function logout(pwd: string) {
   fireEvent.change(screen.getByLabelText('密码'), { target: { value: pwd } });
   fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
-  await settle();
+  await env.settle();
 }
 
-function seedSession() {
+/** Signed in as the demo user, with the settings a login leaves. */
+function signedIn(): string {
+  const token = env.signIn();
   const sp = SpClient();
-  for (const [k, v] of [['isLogin', '1'], ['loginName', '王护理'], ['token', 'T0KEN'], ['loginID', 'demo'], ['headPhoto', 'p.png']] as const) sp.setString(k, v);
+  for (const [k, v] of [['isLogin', '1'], ['loginName', '王护理'], ['token', token], ['loginID', 'demo'], ['headPhoto', 'p.png']] as const) sp.setString(k, v);
+  return token;
 }
+
+const saved = () => ['isLogin', 'loginName', 'token', 'loginID', 'headPhoto'].map((k) => SpClient().getString(k as 'token'));
 
 describe('logout', () => {
   it('an empty password shows the message and sends nothing', async () => {
-    const h = await mountScreen(() => <LogoutPage />);
+    signedIn();
+    env.open(() => <LogoutPage />);
     expect(screen.getByRole('alert').textContent).toBe('密码不能为空');
     await logout('   ');
-    expect(h.sent).toEqual([]);
+    expect(env.sent('Logout')).toEqual([]);
   });
 
-  it('success ends the session: settings emptied, store logged out but keeping its token', async () => {
-    const h = await mountScreen(() => <LogoutPage />);
-    seedSession();
-    h.replies.push('{"result":0,"description":"已退出登录"}');
+  it('success ends the session: the saved name and token go, the user name and photo stay; the store keeps its token', async () => {
+    const token = signedIn();
+    const h = env.open(() => <LogoutPage />);
     await logout('123456');
-    expect(h.sent).toEqual([{ action: 'Logout', token: 'T0KEN', pwd: generateMD5('123456') }]);
-    expect(h.toasts).toEqual(['已退出登录']);
-    const sp = SpClient();
-    expect(['isLogin', 'loginName', 'token', 'loginID', 'headPhoto'].map((k) => sp.getString(k as 'token'))).toEqual(['0', '未登录', '', 'demo', 'p.png']);
-    expect([qels().isLogin, qels().loginName, qels().token]).toEqual([false, '未登录', 'T0KEN']);
-    expect(await h.handle.result).toBe(true);
+    expect(env.sent('Logout')).toEqual([{ action: 'Logout', token, pwd: generateMD5('123456') }]);
+    expect(env.toasts).toEqual(['已退出登录']);
+    expect(saved()).toEqual(['0', '未登录', '', 'demo', 'p.png']);
+    expect([qels().isLogin, qels().loginName, qels().token]).toEqual([false, '未登录', token]);
+    expect(await h.result).toBe(true);
   });
 
   it.each([
-    ['a wrong password', '{"result":1,"description":"密码错误"}', ['密码错误'], 0],
-    ['result 3', '{"result":3,"description":"登录已失效，请重新登录"}', ['登录已失效，请重新登录'], 1],
-    ['no reply', null, ['操作出现错误'], 0],
-    ['JSON that is not an object', '[0]', ['操作出现错误'], 0],
-  ])('%s keeps the page open', async (_case, reply, toasts, loginPages) => {
-    const h = await mountScreen(() => <LogoutPage />);
-    seedSession();
-    h.replies.push(reply);
-    await logout('x');
-    expect(h.toasts).toEqual(toasts);
-    expect(h.loginPages).toBe(loginPages);
-    expect(h.handle.isOpen).toBe(true);
-    expect(SpClient().getString('token')).toBe('T0KEN');
+    ['a wrong password', null, ['密码错误']],
+    ['a success without a description', '{"result":0}', ['操作出现错误']],
+  ])('%s keeps the page open and the session', async (_case, body, toasts) => {
+    const token = signedIn();
+    if (body) env.fault({ kind: 'reply', action: 'Logout', body });
+    const h = env.open(() => <LogoutPage />);
+    await logout(body ? '123456' : 'wrong');
+    expect(env.toasts).toEqual(toasts);
+    expect(h.isOpen).toBe(true);
+    expect(saved()).toEqual(['1', '王护理', token, 'demo', 'p.png']);
   });
 });

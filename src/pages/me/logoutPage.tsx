@@ -3,23 +3,8 @@
 import { useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { ACTION_PATH, Http } from '../../utils/http';
+import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
-import { SpClient } from '../../utils/spClient';
-import { blurOutsideField, FormField, isBlank, SubmitButton } from './formField';
-import { PageFrame } from './pageFrame';
-
-/** Settings and store after the session ended on the server (the store keeps its token and photo). */
-export function endSession(): void {
-  const sp = SpClient();
-  sp.setString('isLogin', '0');
-  sp.setString('loginName', '未登录');
-  sp.setString('token', '');
-  const store = qels();
-  store.isLogin = false;
-  store.loginName = '未登录';
-}
 
 export function LogoutPage() {
   const route = useRoute<boolean>();
@@ -28,20 +13,16 @@ export function LogoutPage() {
 
   const onLogout = async () => {
     if (pwdMessage !== null) return;
-    CommonFun.showLoading();
-    const text = await Http().get(ACTION_PATH, { action: 'Logout', token: qels().token, pwd: CommonFun.generateMD5(pwd) });
-    // a success without a text description changes nothing: the throw comes before the session ends
-    CommonFun.handleReply(text, (reply) => {
-      if (typeof reply.description !== 'string') throw new TypeError('description');
-      CommonFun.showToast(reply.description);
-      endSession();
-      route.close(true);
-    });
+    const got = await CommonFun.send('Logout', { pwd: CommonFun.generateMD5(pwd) }, { overlay: true });
+    // a success without a text description changes nothing
+    if (got.kind !== 'ok' || !CommonFun.toastDescription(got.reply)) return;
+    qels().setLoggedOut({ clearSaved: true });
+    route.close(true);
   };
 
   return (
-    <PageFrame title="退出登录" onClick={blurOutsideField} testId="logout-page">
-      <FormField label="密码" hint="请输入密码" icon="lock" secret value={pwd} onChange={setPwd} message={pwdMessage} />
+    <PageFrame title="退出登录" onClick={blurOutside} testId="logout-page">
+      <TextField label="密码" placeholder="请输入密码" icon="lock" secret value={pwd} onChange={setPwd} message={pwdMessage} />
       <SubmitButton text="退出登录" onClick={onLogout} />
     </PageFrame>
   );

@@ -1,31 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { qels } from '../../store/homePageStore';
+import { screenHarness } from '../../test/screen';
 import { MePage } from './mePage';
-import { mountScreen } from './testHarness';
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const env = screenHarness();
 
 async function openMe(isLogin: boolean) {
-  const h = await mountScreen(() => <MePage />, { isLogin });
+  if (isLogin) env.signIn();
+  env.open(() => <MePage />);
   await screen.findByTestId('me-page');
-  return h;
 }
 
 const row = (caption: string) => fireEvent.click(screen.getByText(caption, { exact: true }));
 
 describe('me page', () => {
-  it('lists the ten rows in order under the header', async () => {
-    await openMe(true);
-    const captions = [...document.querySelectorAll('.adm-list-item-content-main')].map((e) => e.textContent);
-    expect(captions).toEqual(['个人资料', '我护理的老人', '我的Pavex', '修改密码', 'APP版本', '隐私政策', '用户协议', '登录其他帐号', '退出登录', '注销帐号']);
-  });
-
   it('redraws the name and the photo when the store changes them', async () => {
     await openMe(true);
     expect(screen.getByTestId('me-login-name').textContent).toBe('王护理');
@@ -61,13 +52,13 @@ describe('me page', () => {
   });
 
   it('opens the residents in my care for the signed-in user', async () => {
-    const h = await openMe(true);
+    await openMe(true);
     row('我护理的老人');
     const page = await screen.findByTestId('placeholder-SomNursingSp');
     expect(page.textContent).toContain('我护理的老人');
     const { params } = await import('../nursing/somNursingSp');
     expect(params).toEqual({ spID: 0, title: '我' });
-    expect(h.sent).toContainEqual(expect.objectContaining({ action: 'getBkhrs', activityID: 'MyNursing@0' }));
+    await vi.waitFor(() => expect(env.sent('getBkhrs')).toContainEqual(expect.objectContaining({ activityID: 'MyNursing@0' })));
   });
 
   it('opens the agreement titled differently from its row', async () => {

@@ -2,66 +2,46 @@
 // to the user's own screens. A fresh page is made on every visit to the tab.
 import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import aboutIcon from '../../assets/images/about.png';
 import appVersionIcon from '../../assets/images/appVersion.png';
 import logo from '../../assets/images/kjq.jpg';
 import modifyPwdIcon from '../../assets/images/modifyPwd.png';
 import myDwpIcon from '../../assets/images/myDwp.png';
 import myInfoIcon from '../../assets/images/myInfo.png';
-import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { primaryColor1 } from '../../store/themes';
-import { CommonFun } from '../../utils/commonFun';
+import { CommonFun, useOpening } from '../../utils/commonFun';
+import { openWebPage } from '../home/webViewPage.open';
+import { openSomNursingSp } from '../nursing/somNursingSp.open';
+import { openLogin } from '../session/loginPage.open';
+import { openAbout } from './aboutPage.open';
 import { changeAvatar } from './avatarChange';
-import './mePage.css';
+import { openLogout } from './logoutPage.open';
+import styles from './mePage.module.css';
+import { openModifyPassword } from './modifyPasswordPage.open';
+import { openMyDwp } from './myDwp.open';
+import { openMyInfo } from './profile.open';
+import { openUnRegister } from './unRegisterPage.open';
 
-export const params = {};
-
-function openLogin(): void {
-  nav.open('slide', () => import('../session/loginPage'), (m) => m.LoginPage);
-}
-
-function openWebPage(path: string, title: string): void {
-  const address = qels().serverOrigin + path;
-  nav.open('page', () => import('../home/webViewPage'), (m) => m.WebViewPage, { address, title });
-}
+const serverPage = (path: string, title: string) => () => openWebPage({ address: qels().serverOrigin + path, title });
 
 interface Row {
   caption: string;
   icon: string;
-  open: () => void;
+  open: () => unknown;
 }
 
 export const rows: readonly Row[] = [
-  {
-    caption: '个人资料',
-    icon: myInfoIcon,
-    open: () => (qels().isLogin ? nav.open('slide', () => import('./profile'), (m) => m.MyInfo) : openLogin()),
-  },
-  {
-    caption: '我护理的老人',
-    icon: myInfoIcon,
-    open: () =>
-      nav.open(
-        'slide',
-        () => import('../nursing/somNursingSp'),
-        (m) => {
-          m.params.spID = 0;
-          m.params.title = '我';
-          return m.SomNursingSp;
-        },
-      ),
-  },
-  { caption: '我的Pavex', icon: myDwpIcon, open: () => nav.open('slide', () => import('./myDwp'), (m) => m.MyDwp) },
-  { caption: '修改密码', icon: modifyPwdIcon, open: () => nav.open('slide', () => import('./modifyPasswordPage'), (m) => m.ModifyPasswordPage) },
-  { caption: 'APP版本', icon: aboutIcon, open: () => nav.open('slide', () => import('./aboutPage'), (m) => m.AboutPage) },
-  { caption: '隐私政策', icon: aboutIcon, open: () => openWebPage('/kjqPrivacyPolicy.aspx', '隐私政策') },
+  { caption: '个人资料', icon: myInfoIcon, open: () => (qels().isLogin ? openMyInfo() : openLogin()) },
+  { caption: '我护理的老人', icon: myInfoIcon, open: () => openSomNursingSp({ spID: 0, title: '我' }) },
+  { caption: '我的Pavex', icon: myDwpIcon, open: openMyDwp },
+  { caption: '修改密码', icon: modifyPwdIcon, open: openModifyPassword },
+  { caption: 'APP版本', icon: aboutIcon, open: openAbout },
+  { caption: '隐私政策', icon: aboutIcon, open: serverPage('/kjqPrivacyPolicy.aspx', '隐私政策') },
   // the caption and the page's title differ on purpose
-  { caption: '用户协议', icon: aboutIcon, open: () => openWebPage('/kjqServiceProtocol.aspx', '服务协议') },
+  { caption: '用户协议', icon: aboutIcon, open: serverPage('/kjqServiceProtocol.aspx', '服务协议') },
   { caption: '登录其他帐号', icon: appVersionIcon, open: openLogin },
-  { caption: '退出登录', icon: appVersionIcon, open: () => nav.open('slide', () => import('./logoutPage'), (m) => m.LogoutPage) },
-  { caption: '注销帐号', icon: appVersionIcon, open: () => nav.open('slide', () => import('./unRegisterPage'), (m) => m.UnRegisterPage) },
+  { caption: '退出登录', icon: appVersionIcon, open: openLogout },
+  { caption: '注销帐号', icon: appVersionIcon, open: openUnRegister },
 ];
 
 /** The staff photo's address; the app logo while there is none. */
@@ -80,18 +60,12 @@ const onAvatar = () => {
 
 const Header = observer(function Header() {
   const store = qels();
-  const src = avatarSource(store.serverOrigin, store.headPhoto);
   return (
-    <div style={{ height: 100, background: primaryColor1(), display: 'flex', alignItems: 'center', padding: '0 20px', gap: 16 }}>
-      <button type="button" aria-label="头像" onClick={onAvatar} style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer', flex: 'none' }}>
-        <img
-          src={src}
-          alt=""
-          data-testid="me-avatar"
-          style={{ width: 80, height: 80, borderRadius: '50%', border: '2px solid #fff', objectFit: 'cover', display: 'block', boxSizing: 'border-box' }}
-        />
+    <div className={styles.header}>
+      <button type="button" aria-label="头像" onClick={onAvatar} className={styles.avatarButton}>
+        <img src={avatarSource(store.serverOrigin, store.headPhoto)} alt="" data-testid="me-avatar" className={styles.avatar} />
       </button>
-      <div style={{ color: '#fff', fontSize: 20, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} data-testid="me-login-name">
+      <div className={styles.name} data-testid="me-login-name">
         {store.loginName ?? ''}
       </div>
     </div>
@@ -105,33 +79,16 @@ function loadTerminals(): Promise<boolean> {
 }
 
 export function MePage() {
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    let alive = true;
-    // The terminal list is for the terminal page; here it only ends the spinner.
-    loadTerminals()
-      .catch(() => false)
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
+  // The terminal list is for the terminal page; here it only ends the spinner.
+  const { loading } = useOpening(loadTerminals);
   if (loading) return CommonFun.buildLoading();
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#f5f5f5' }} data-testid="me-page">
+    <div className={styles.page} data-testid="me-page">
       <Header />
-      <List className="me-rows" style={{ '--padding-left': '16px', '--border-top': 'none' }}>
+      <List className={styles.rows}>
         {rows.map((r) => (
-          <List.Item
-            key={r.caption}
-            prefix={<img src={r.icon} alt="" width={22} height={22} style={{ display: 'block' }} />}
-            arrowIcon
-            onClick={r.open}
-          >
-            <span style={{ fontSize: 15, lineHeight: '26px' }}>{r.caption}</span>
+          <List.Item key={r.caption} prefix={<img src={r.icon} alt="" width={22} height={22} className={styles.rowIcon} />} arrowIcon onClick={r.open}>
+            <span className={styles.caption}>{r.caption}</span>
           </List.Item>
         ))}
       </List>

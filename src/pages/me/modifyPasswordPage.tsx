@@ -2,12 +2,7 @@
 // token; nothing is written to the settings or the store.
 import { useState } from 'react';
 import { useRoute } from '../../nav';
-import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { ACTION_PATH, Http } from '../../utils/http';
-import { log } from '../../utils/log';
-import { blurOutsideField, FormField, isBlank, SubmitButton } from './formField';
-import { PageFrame } from './pageFrame';
+import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
 
 export function ModifyPasswordPage() {
   const route = useRoute<boolean>();
@@ -26,32 +21,20 @@ export function ModifyPasswordPage() {
       CommonFun.showToast('新密码不一致.');
       return;
     }
-    const text = await Http().get(ACTION_PATH, {
-      action: 'ModifyPwd',
-      token: qels().token,
-      oldPwd: CommonFun.generateMD5(oldPwd),
-      pwd: CommonFun.generateMD5(pwd),
-    });
-    log.reply(text);
-    const reply = CommonFun.decodeReply(text);
-    if (!reply) {
-      CommonFun.toastOperateError();
-    } else if (CommonFun.isOk(reply)) {
-      if (typeof reply.description === 'string') CommonFun.showToast(reply.description);
-      else CommonFun.toastOperateError();
-    } else {
-      // A refused change closes the page too; the user opens it again to retry
-      // (on result 3 the login page opens and this page goes beneath it).
-      CommonFun.outAndTip(reply);
-    }
+    // No overlay: a second tap while the change is out sends nothing (the guard of send).
+    const got = await CommonFun.send('ModifyPwd', { oldPwd: CommonFun.generateMD5(oldPwd), pwd: CommonFun.generateMD5(pwd) });
+    if (got.kind === 'busy') return;
+    if (got.kind === 'ok') CommonFun.toastDescription(got.reply);
+    // Whatever the outcome the page closes; the user opens it again to retry
+    // (on result 3 the login page opens and this page goes beneath it).
     route.close(true);
   };
 
   return (
-    <PageFrame title="修改密码" onClick={blurOutsideField} testId="modify-password-page">
-      <FormField label="原密码" hint="原密码" icon="lock" secret autoFocus value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
-      <FormField label="新密码" hint="请输入新密码" icon="lock" secret value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
-      <FormField label="确认新密码" hint="请输入确认新密码" icon="lock" secret value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
+    <PageFrame title="修改密码" onClick={blurOutside} testId="modify-password-page">
+      <TextField label="原密码" placeholder="原密码" icon="lock" secret autoFocus value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
+      <TextField label="新密码" placeholder="请输入新密码" icon="lock" secret autoComplete="new-password" value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
+      <TextField label="确认新密码" placeholder="请输入确认新密码" icon="lock" secret autoComplete="new-password" value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
       <SubmitButton text="修  改" onClick={onModifyPwd} />
     </PageFrame>
   );

@@ -1,8 +1,6 @@
 // The user's smart terminals. (Placeholder until the terminal list lands.)
 import { PlaceholderScreen } from '../placeholder';
 
-export const params = {};
-
 export function MyDwp() {
-  return <PlaceholderScreen name="MyDwp" title="我的Pavex" params={params} />;
+  return <PlaceholderScreen name="MyDwp" title="我的Pavex" />;
 }

@@ -1,8 +1,6 @@
 // The user's own profile. (Placeholder until the profile screen lands.)
 import { PlaceholderScreen } from '../placeholder';
 
-export const params = {};
-
 export function MyInfo() {
-  return <PlaceholderScreen name="MyInfo" title="个人资料" params={params} />;
+  return <PlaceholderScreen name="MyInfo" title="个人资料" />;
 }

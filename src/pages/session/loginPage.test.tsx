@@ -1,32 +1,24 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavHost, nav, type RouteHandle } from '../../nav';
+import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
-import { screenAgainstStandIn } from '../../test/screenAgainstStandIn';
+import { screenHarness } from '../../test/screen';
 import { LoginPage, readLoginReply } from './loginPage';
 
-const env = screenAgainstStandIn();
+const env = screenHarness();
 const toasts = env.toasts;
-
-function open(): RouteHandle<boolean> {
-  render(<NavHost />);
-  let h!: RouteHandle<boolean>;
-  act(() => {
-    h = nav.push<boolean>('slide', () => <LoginPage />);
-  });
-  return h;
-}
+const open = () => env.open<boolean>(() => <LoginPage />);
 
 const nameField = () => screen.getByLabelText('用户名') as HTMLInputElement;
 const pwdField = () => screen.getByLabelText('密码') as HTMLInputElement;
-const messages = () => screen.getAllByRole('alert').map((e) => e.textContent);
+const messages = () => [...document.querySelectorAll('[data-field-message]')].map((e) => e.textContent);
 const type = (el: HTMLInputElement, v: string) => fireEvent.change(el, { target: { value: v } });
 // the caption has two blanks between its characters: match it exactly
 const press = () => fireEvent.click(screen.getByText('登  录', { normalizer: (t) => t }));
-const logins = () => env.server.standIn.state.received.filter((r) => r.action === 'Login');
+const logins = () => env.sent('Login');
 
 describe('the form', () => {
   it('shows both messages from the start on a first login, the user name focused', () => {
@@ -76,8 +68,9 @@ describe('the form', () => {
     expect(nav.topOverlay()).toBeNull();
   });
 
-  it('flips the password between hidden and shown', () => {
+  it('flips the password between hidden and shown; the browser may fill in both fields', () => {
     open();
+    expect([nameField().autocomplete, pwdField().autocomplete]).toEqual(['username', 'current-password']);
     expect(pwdField().type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: '显示密码' }));
     expect(pwdField().type).toBe('text');
@@ -93,7 +86,7 @@ describe('logging in', () => {
     type(pwdField(), '123456');
     press();
     expect(await h.result).toBe(true);
-    expect(logins()[0].params).toEqual({ action: 'Login', SpLoginNew: '1', name: 'carer', pwd: 'E10ADC3949BA59ABBE56E057F20F883E' });
+    expect(logins()[0]).toEqual({ action: 'Login', SpLoginNew: '1', name: 'carer', pwd: 'E10ADC3949BA59ABBE56E057F20F883E' });
     expect(toasts).toEqual(['登录成功']);
     const sp = SpClient();
     expect([sp.getString('loginID'), sp.getString('spType'), sp.getString('soMenus'), sp.getString('isLogin')]).toEqual(['carer', '1', '4,5,7,22,23,27,29', '1']);
@@ -119,7 +112,7 @@ describe('logging in', () => {
   });
 
   it('gives only the failure toast for a reply that does not come', async () => {
-    env.server.standIn.faults.add({ kind: 'html500', action: 'Login' });
+    env.fault({ kind: 'html500', action: 'Login' });
     const h = open();
     type(nameField(), 'demo');
     type(pwdField(), '123456');

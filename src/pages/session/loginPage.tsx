@@ -1,27 +1,12 @@
 // The login page: user name and password, checked all the time; a successful
 // login is recorded in the settings and the store and closes the page with true.
-import { Input, NavBar } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline, LockOutline, UserOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { primaryColor1 } from '../../store/themes';
-import { CommonFun, type Reply } from '../../utils/commonFun';
-import { ACTION_PATH, Http } from '../../utils/http';
-import { log } from '../../utils/log';
+import { blurOutside, CommonFun, isBlank, PageFrame, type Reply, SubmitButton, TextField } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
-import './session.css';
-
-/** "Blank" is empty after trimming blanks. */
-export const isBlank = (s: string): boolean => s.trim() === '';
-
-/** A tap outside a field takes the keyboard focus away. */
-export function blurOutsideFields(e: React.MouseEvent): void {
-  const t = e.target as HTMLElement;
-  if (t.closest('input, textarea, button')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
+import styles from './session.module.css';
 
 export interface LoginData {
   token: string;
@@ -49,100 +34,44 @@ export function readLoginReply(reply: Reply): LoginData | null {
   return { token: reply.description, type, soMenus, displayName, headPhoto };
 }
 
-function Field({
-  id,
-  label,
-  icon,
-  message,
-  children,
-}: {
-  id: string;
-  label: string;
-  icon: React.ReactNode;
-  message: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <div className="session-field">
-      <label className="session-field-label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="session-field-row">
-        <span className="session-field-icon">{icon}</span>
-        {children}
-      </div>
-      <div className="session-field-message" role="alert">
-        {message}
-      </div>
-    </div>
-  );
-}
-
 export function LoginPage() {
   const route = useRoute<boolean>();
   const [name, setName] = useState(() => SpClient().getString('loginID') ?? '');
   const [pwd, setPwd] = useState('');
-  const [visible, setVisible] = useState(false);
   // A remembered user name sends the first focus to the password.
   const [nameFirst] = useState(() => name === '');
   const q = QEL();
-  const nameMessage = isBlank(name) ? q.text('userNameRequired') : '';
-  const pwdMessage = isBlank(pwd) ? q.text('passwordRequired') : '';
+  const nameMessage = isBlank(name) ? q.text('userNameRequired') : null;
+  const pwdMessage = isBlank(pwd) ? q.text('passwordRequired') : null;
 
   const onLogin = async () => {
-    if (nameMessage || pwdMessage) return;
-    CommonFun.showLoading();
-    const text = await Http().get(ACTION_PATH, { action: 'Login', SpLoginNew: '1', name, pwd: CommonFun.generateMD5(pwd) });
-    log.reply(text, { secretDescription: true });
-    CommonFun.overLoading();
-    const reply = CommonFun.decodeReply(text);
-    if (!reply) return CommonFun.toastOperateError();
-    if (!CommonFun.isOk(reply)) return CommonFun.outAndTip(reply);
-    const data = readLoginReply(reply);
+    if (nameMessage !== null || pwdMessage !== null) return;
+    const got = await CommonFun.send(
+      'Login',
+      { SpLoginNew: '1', name, pwd: CommonFun.generateMD5(pwd) },
+      { withToken: false, overlay: true, log: { secretDescription: true } },
+    );
+    if (got.kind !== 'ok') return;
+    const data = readLoginReply(got.reply);
     if (!data) return CommonFun.toastOperateError();
     CommonFun.showToast(q.join('login', 'result_ok'));
-    const sp = SpClient();
-    sp.setString('loginID', name);
-    sp.setString('spType', data.type);
-    qels().spType = data.type;
-    sp.setString('soMenus', data.soMenus);
-    void qels().setLoginOk(data.displayName, data.token, data.headPhoto);
+    void qels().setLoginOk(data.displayName, data.token, data.headPhoto, { loginID: name, spType: data.type, soMenus: data.soMenus });
     route.close(true);
   };
 
-  const color = primaryColor1();
   return (
-    <div className="session-page" data-testid="login-page" onClick={blurOutsideFields} style={{ '--session-color': color } as React.CSSProperties}>
-      <NavBar onBack={() => route.close()} style={{ background: color, color: '#fff' }}>
-        登录
-      </NavBar>
+    <PageFrame title="登录" onClick={blurOutside} testId="login-page">
       <form
-        className="session-form"
+        className={styles.form}
         onSubmit={(e) => {
           e.preventDefault();
           void onLogin();
         }}
       >
-        <Field id="login-name" label="用户名" icon={<UserOutline />} message={nameMessage}>
-          <Input id="login-name" placeholder="用户名或手机号码" value={name} onChange={setName} autoFocus={nameFirst} clearable={false} />
-        </Field>
-        <Field id="login-pwd" label="密码" icon={<LockOutline />} message={pwdMessage}>
-          <Input
-            id="login-pwd"
-            placeholder="请输入密码"
-            type={visible ? 'text' : 'password'}
-            value={pwd}
-            onChange={setPwd}
-            autoFocus={!nameFirst}
-          />
-          <button type="button" className="session-eye" aria-label={visible ? '隐藏密码' : '显示密码'} onClick={() => setVisible((v) => !v)}>
-            {visible ? <EyeInvisibleOutline /> : <EyeOutline />}
-          </button>
-        </Field>
-        <button type="submit" className="session-button" style={{ marginTop: 25 }}>
-          {'登  录'}
-        </button>
+        <TextField label="用户名" placeholder="用户名或手机号码" icon="user" value={name} onChange={setName} message={nameMessage} autoFocus={nameFirst} autoComplete="username" />
+        <TextField label="密码" placeholder="请输入密码" icon="lock" secret value={pwd} onChange={setPwd} message={pwdMessage} autoFocus={!nameFirst} />
+        <SubmitButton text={'登  录'} submit />
       </form>
-    </div>
+    </PageFrame>
   );
 }

@@ -4,13 +4,12 @@ import { nav } from '../../nav';
 import { toaster } from '../../platform/toast';
 import { qels } from '../../store/homePageStore';
 import { Themes } from '../../store/themes';
-import { log, type ReplyLogOptions } from '../log';
+import { log } from '../log';
 import { QEL } from '../qel';
-import { SpClient } from '../spClient';
 import { openers } from './openers';
 import './feedback.css';
 
-export type Reply = Record<string, unknown> & { result?: unknown; description?: unknown; data?: unknown };
+export type { Reply } from '../../store/runner';
 
 /** A short toast near the bottom, where the phone shows its own, for about two seconds. */
 export function showToast(text: string): void {
@@ -65,34 +64,16 @@ export function buildLoading() {
   );
 }
 
-/** The reply as an object, or null when it is missing or not a JSON object. */
-export function decodeReply(text: string | null): Reply | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Reply) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Success is the number 0 and nothing else (the text "0" is a failure). */
-export function isOk(reply: Reply): boolean {
-  return reply.result === 0;
-}
-
 /** The common failure handler: toast the description; on result 3 end the session. */
 export function outAndTip(reply: unknown): void {
   try {
     if (!reply || typeof reply !== 'object') return;
-    const r = reply as Reply;
+    const r = reply as Record<string, unknown>;
     if (typeof r.description !== 'string') return;
     showToast(r.description);
     if (r.result === 3) {
-      SpClient().setString('isLogin', '0');
-      const store = qels();
-      store.isLogin = false;
-      store.loginName = '未登录';
+      qels().setLoggedOut();
+      // the opener shows one login page however many replies say so
       openers.login();
     }
   } catch (err) {
@@ -103,51 +84,4 @@ export function outAndTip(reply: unknown): void {
 /** The operate_error toast for a missing or undecodable reply. */
 export function toastOperateError(): void {
   showToast(QEL().text('operate_error'));
-}
-
-export interface HandleReplyOptions {
-  /** The screen opened the loading overlay for this request (default true). */
-  overlay?: boolean;
-  /** How the reply is printed (a secret description, a prefix). */
-  log?: ReplyLogOptions;
-}
-
-/**
- * What a screen does with the reply to its own request, after sending it:
- * prints the reply, takes down the overlay it opened, decodes the reply and
- * - `result` the number 0: runs `onOk(reply)`, the screen's own success steps;
- * - any other `result`: `outAndTip(reply)`;
- * - no reply, not a JSON object, or `onOk` threw (a member it needs is missing
- *   or of the wrong type): the operate_error toast.
- * `onOk` runs synchronously; let it throw rather than go on with a bad member.
- * Returns true when `onOk` ran to its end.
- *
- *     CommonFun.showLoading();
- *     const text = await Http().get(ACTION_PATH, { action: 'Logout', token, pwd });
- *     CommonFun.handleReply(text, (r) => {
- *       if (typeof r.description !== 'string') throw new Error('description');
- *       CommonFun.showToast(r.description);
- *       route.close(true);
- *     });
- */
-export function handleReply(text: string | null, onOk: (reply: Reply) => void, opts: HandleReplyOptions = {}): boolean {
-  log.reply(text, opts.log);
-  if (opts.overlay ?? true) overLoading();
-  const reply = decodeReply(text);
-  if (!reply) {
-    toastOperateError();
-    return false;
-  }
-  if (!isOk(reply)) {
-    outAndTip(reply);
-    return false;
-  }
-  try {
-    onOk(reply);
-    return true;
-  } catch (err) {
-    log.caught('reply error= ', err);
-    toastOperateError();
-    return false;
-  }
 }

@@ -1,17 +1,24 @@
 // The screen kit. Every toast, overlay, failure handling and shared widget of
 // the screens goes through here, never straight to antd-mobile.
 // ── feedback and reply handling ──
-import { buildLoading, decodeReply, handleReply, isOk, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
+import { send, textOf, toastDescription } from './send';
+import { uploadImage } from './upload';
 import { confirmDialog, inputDialog } from './dialogs';
 import { pickDate, pickOne } from './pickers';
 
-export type { HandleReplyOptions, Reply } from './feedback';
+export type { Reply, SendForm, SendOptions, Sent } from './send';
+export type { Uploaded } from './upload';
+export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
+export { type Opening, useOpening } from './useOpening';
+/** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
+export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
 import { verifyCardId } from '../idCard';
 import { convertDate, pd2Str } from './dateTexts';
@@ -28,10 +35,15 @@ export class CommonFun {
   static buildLoading = buildLoading;
   static outAndTip = outAndTip;
   static generateMD5 = generateMD5;
-  static decodeReply = decodeReply;
-  static isOk = isOk;
   static toastOperateError = toastOperateError;
-  static handleReply = handleReply;
+  /** A screen's own request and the common reply steps (see send.ts). */
+  static send = send;
+  /** A reply member as a text, or null. */
+  static textOf = textOf;
+  /** Toast the reply's description, or operate_error (false) when it is no text. */
+  static toastDescription = toastDescription;
+  /** A screen's one upload; the reply "Success@name" read. */
+  static uploadImage = uploadImage;
 
   // ── media grids, photo viewer, record sheet ──
   /** Every form calls this when it opens, before its grids: both lists back to one add slot. */

@@ -3,7 +3,7 @@
 import type { RouteHandle } from '../../nav';
 
 export const openers: {
-  /** Push the login page with a sliding route; resolves true after a login. */
+  /** The login page (one at a time), sliding in; resolves true after a login. */
   login: () => RouteHandle<boolean> | null;
 } = {
   login: () => null,

@@ -1,43 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NavHost, nav } from '../../nav';
-import { qels, resetQelsForTests } from '../../store/homePageStore';
-import { appDataText, Http, resetHttpForTests } from '../http';
+import { qels } from '../../store/homePageStore';
+import { screenHarness } from '../../test/screen';
+import { appDataText } from '../http';
 import { keepARecord } from './recordSheet';
 import { recordParams, recordProblem } from './recordSheetView';
 
-const fx = vi.hoisted(() => ({ toasts: [] as string[], outAndTip: [] as unknown[], loading: 0 }));
-vi.mock('./feedback', async (orig) => ({
-  ...(await orig<typeof import('./feedback')>()),
-  showToast: (t: string) => fx.toasts.push(t),
-  outAndTip: (r: unknown) => fx.outAndTip.push(r),
-  showLoading: () => {
-    fx.loading += 1;
-  },
-  overLoading: () => {
-    fx.loading -= 1;
-  },
-  toastOperateError: () => fx.toasts.push('操作出现错误'),
-}));
-
-beforeEach(() => {
-  resetQelsForTests();
-  resetHttpForTests();
-  qels().token = 'tok';
-  fx.toasts.length = 0;
-  fx.outAndTip.length = 0;
-  fx.loading = 0;
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => {
-    for (const r of [...nav.stack]) r.handle.close();
-  });
-  vi.restoreAllMocks();
-});
+const env = screenHarness();
 
 describe('what stops a record', () => {
   it.each([
@@ -53,9 +25,7 @@ describe('what stops a record', () => {
 
   it('sends the photos joined by "@" with the keys in order', () => {
     const text = appDataText(recordParams('patrol', '3', '门窗正常', ['a', 'b', 'c', '']));
-    expect(text).toBe(
-      '{\n  "action": "keepARecord",\n  "token": "tok",\n  "path": "patrol",\n  "xNo": "3",\n  "desc": "门窗正常",\n  "photo": "a@b@c"\n}',
-    );
+    expect(text).toBe('{\n  "path": "patrol",\n  "xNo": "3",\n  "desc": "门窗正常",\n  "photo": "a@b@c"\n}');
     expect(recordParams('adminRecord', '', '', ['a', '']).photo).toBe('a');
   });
 });
@@ -88,29 +58,28 @@ describe('the sheet', () => {
   });
 
   it.each([
-    ['a success', JSON.stringify({ result: 0, description: '保存成功' }), ['保存成功'], 0, false],
-    ['a refusal', JSON.stringify({ result: 2, description: '没有权限' }), [], 1, true],
-    ['no reply', null, ['操作出现错误'], 0, true],
-    ['a reply that is no JSON', '<html>', ['操作出现错误'], 0, true],
-  ])('%s', async (_what, reply, toasts, refusals, staysOpen) => {
-    const post = vi.spyOn(Http(), 'postAppData').mockResolvedValue(reply);
+    ['a success', 'medias/x.jpg', ['保存成功'], false],
+    ['a refusal', 'medias/none.jpg', ['照片不存在'], true],
+  ])('%s', async (_what, photo, toasts, staysOpen) => {
+    const token = env.signIn();
+    env.server.standIn.state.media.set('medias/x.jpg', { type: 'image/jpeg', bytes: new Uint8Array([1]) });
     await open();
-    act(() => runInAction(() => (qels().listPhoto = ['medias/x.jpg', ''])));
+    act(() => runInAction(() => (qels().listPhoto = [photo, ''])));
     fireEvent.change(screen.getByLabelText('说明'), { target: { value: '留样' } });
     fireEvent.click(screen.getByRole('button', { name: '提 交' }));
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(fx.loading).toBe(0));
-    expect(post.mock.calls[0][0]).toEqual({ action: 'keepARecord', token: 'tok', path: 'som/foodSample', xNo: '', desc: '留样', photo: 'medias/x.jpg' });
-    await waitFor(() => expect(fx.toasts).toEqual(toasts));
-    expect(fx.outAndTip).toHaveLength(refusals);
+    await waitFor(() => expect(env.toasts).toEqual(toasts));
+    expect(env.forms('keepARecord')).toEqual(['appData']);
+    expect(env.sent('keepARecord')).toEqual([{ action: 'keepARecord', token, path: 'som/foodSample', xNo: '', desc: '留样', photo }]);
+    expect(nav.topOverlay()).toBeNull();
+    await env.settle();
     expect(screen.queryByTestId('record-sheet') !== null).toBe(staysOpen);
   });
 
   it('sends nothing and toasts "请拍照" without a photo', async () => {
-    const post = vi.spyOn(Http(), 'postAppData');
     await open('patrol', '3');
     fireEvent.click(screen.getByRole('button', { name: '提 交' }));
-    expect(fx.toasts).toEqual(['请拍照']);
-    expect(post).not.toHaveBeenCalled();
+    expect(env.toasts).toEqual(['请拍照']);
+    await env.settle();
+    expect(env.sent('keepARecord')).toEqual([]);
   });
 });

@@ -1,0 +1,18 @@
+// Opens the resident profile.
+import { nav } from '../../nav';
+import type { params } from './somBkhrIn';
+
+export type SomBkhrInParams = typeof params;
+
+/** `ID` is a resident's ID or card number with `location` 1, a bed's ID with 11. */
+export function openSomBkhrIn(p: SomBkhrInParams) {
+  return nav.open('slide', () => import('./somBkhrIn'), (m) => {
+    Object.assign(m.params, p);
+    return m.SomBkhrIn;
+  });
+}
+
+/** The profile's two-key form: a non-empty bed ID wins over the resident key. */
+export function profileOf(residentKey: string, bedID: string): SomBkhrInParams {
+  return bedID !== '' ? { ID: bedID, location: 11 } : { ID: residentKey, location: 1 };
+}

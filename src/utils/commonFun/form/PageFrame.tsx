@@ -1,0 +1,29 @@
+// The frame of a screen: the title bar in colour 1 with the back arrow, and
+// the body below it.
+import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useRoute } from '../../../nav';
+import styles from './pageFrame.module.css';
+import './tokens.css';
+
+export interface PageFrameProps {
+  title: ReactNode;
+  children: ReactNode;
+  testId?: string;
+  /** A tap anywhere on the screen (forms pass blurOutside). */
+  onClick?: (e: React.MouseEvent) => void;
+  /** Default: a scrolling body inset 16 on every side. bare: the body fills the rest of the screen as it is. */
+  body?: 'padded' | 'bare';
+}
+
+export function PageFrame({ title, children, testId, onClick, body = 'padded' }: PageFrameProps) {
+  const route = useRoute();
+  return (
+    <div className={styles.frame} onClick={onClick} data-testid={testId}>
+      <NavBar className={styles.bar} onBack={() => route.close()}>
+        {title}
+      </NavBar>
+      <div className={body === 'bare' ? styles.bare : styles.body}>{children}</div>
+    </div>
+  );
+}

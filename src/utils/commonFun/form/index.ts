@@ -1,0 +1,3 @@
+// The kit's screen frame and form pieces.
+export { PageFrame, type PageFrameProps } from './PageFrame';
+export { blurOutside, InlineButton, isBlank, SubmitButton, TextField, type TextFieldProps } from './TextField';

@@ -1,0 +1,118 @@
+// A screen's own request: the token, the request form, the overlay, the
+// printed reply and the common reply steps in one place, so a screen keeps
+// only its own success steps.
+import { qels } from '../../store/homePageStore';
+import { drive, type FetchSpec, fetchReply, type HttpLike, type Reply, type StoreDeps } from '../../store/runner';
+import { ACTION_PATH, Http, type Params } from '../http';
+import { log, type ReplyLogOptions } from '../log';
+import { QEL } from '../qel';
+import { outAndTip, overLoading, showLoading, showToast } from './feedback';
+
+export type { Reply };
+
+/** get: the query; appData: POST of `{appData}`; data: GET of `action` and `data`. */
+export type SendForm = 'get' | 'appData' | 'data';
+
+export interface SendOptions {
+  form?: SendForm;
+  /** Show the loading overlay while the request is out (default false). */
+  overlay?: boolean;
+  /** Default true; Login and getVerificationCode go without it. */
+  withToken?: boolean;
+  /** Default "/ZedoVaz.aspx"; a few requests use the lower-case spelling. */
+  path?: string;
+  /** How the reply is printed (a secret description). */
+  log?: ReplyLogOptions;
+  /** Hand a `result` other than 0 to outAndTip (default true). */
+  outAndTip?: boolean;
+  /** The toast for no reply or an undecodable one: default the operate_error text; null for none. */
+  missingText?: string | null;
+  /** Let a second identical request go while the first is out (default false). */
+  allowDouble?: boolean;
+  /** What counts as "the same request" for the guard; default the action with its parameters. */
+  key?: string;
+}
+
+export type Sent = { kind: 'ok'; reply: Reply } | { kind: 'failed'; reply: Reply } | { kind: 'none' } | { kind: 'bad' } | { kind: 'busy' };
+
+// How many requests of each key are out.
+const inFlight = new Map<string, number>();
+
+function clientFor(form: SendForm): HttpLike {
+  const http = Http();
+  switch (form) {
+    case 'get':
+      return http;
+    case 'appData':
+      return { get: (path, params) => http.postAppData(params, path) };
+    case 'data':
+      return {
+        get: (path, { action, ...rest }) => http.getData(String(action), rest, path),
+      };
+  }
+}
+
+/**
+ * Send `action` with the screen's own parameters (in the order they go out,
+ * after `action` and `token`) and judge the reply: `result` 0 is `ok`; any
+ * other `result` is `failed` and has gone to outAndTip; no reply (`none`) or
+ * one that is not a JSON object (`bad`) has been toasted. `busy`: the same
+ * request is still out and nothing was sent. Never throws.
+ */
+export async function send(action: string, params: Params = {}, opts: SendOptions = {}): Promise<Sent> {
+  const key = opts.key ?? `${action}\u0000${JSON.stringify(params)}`;
+  if (!opts.allowDouble && inFlight.has(key)) return { kind: 'busy' };
+  inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
+  if (opts.overlay) showLoading();
+  let overlayUp = opts.overlay === true;
+  const down = () => {
+    if (overlayUp) overLoading();
+    overlayUp = false;
+  };
+  try {
+    const deps: StoreDeps = { http: () => clientFor(opts.form ?? 'get'), token: () => qels().token, onFailedReply: outAndTip };
+    const spec: FetchSpec = { action, params, withToken: opts.withToken, path: opts.path ?? ACTION_PATH, log: opts.log };
+    const fetched = await drive(fetchReply(deps, spec));
+    down();
+    switch (fetched.kind) {
+      case 'ok':
+        return { kind: 'ok', reply: fetched.reply };
+      case 'failed':
+        if (opts.outAndTip !== false) outAndTip(fetched.reply);
+        return { kind: 'failed', reply: fetched.reply };
+      default:
+        missing(opts);
+        return { kind: fetched.kind };
+    }
+  } catch (err) {
+    down();
+    log.caught(`${action} error= `, err);
+    missing(opts);
+    return { kind: 'bad' };
+  } finally {
+    const left = (inFlight.get(key) ?? 1) - 1;
+    if (left > 0) inFlight.set(key, left);
+    else inFlight.delete(key);
+  }
+}
+
+function missing(opts: SendOptions): void {
+  const text = opts.missingText === undefined ? QEL().text('operate_error') : opts.missingText;
+  if (text !== null) showToast(text);
+}
+
+/** The reply's member as a text, or null when it is missing or of another type. */
+export function textOf(reply: Reply, member: string): string | null {
+  const v = reply[member];
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * The usual first success step: toast the reply's `description`. When it is
+ * no text the operate_error toast instead, and false: the screen stops there.
+ */
+export function toastDescription(reply: Reply): boolean {
+  const description = textOf(reply, 'description');
+  showToast(description ?? QEL().text('operate_error'));
+  return description !== null;
+}
