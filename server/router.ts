@@ -4,6 +4,7 @@ import { meActions } from "./actions/me.ts";
 import { optionActions } from "./actions/options.ts";
 import { feeActions } from "./actions/fees.ts";
 import { healthActions } from "./actions/health.ts";
+import { homeActions } from "./actions/home.ts";
 import { kitActions } from "./actions/kit.ts";
 import { orderActions } from "./actions/orders.ts";
 import { profileActions } from "./actions/profile.ts";
@@ -26,6 +27,8 @@ export const actions: ActionTable = {
   ...healthActions,
   ...kitActions,
   ...profileActions,
+  // before the device actions: their getAlarms, once it exists, answers the home too
+  ...homeActions,
   ...nursingActions,
   ...logisticsActions,
   ...deviceActions,

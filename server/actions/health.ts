@@ -1,6 +1,7 @@
 // Health, assessment, survey, chart and sleep-report reads.
 import { type ActionTable, page } from '../context.ts';
-import { dateText, sleepReportText, statisticChart, vitalCharts } from '../seed/health.ts';
+import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
+import { statisChartText } from '../seed/home.ts';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // "yyyy-MM-dd HH:mm:ss.mmm", optionally three more digits; local time.
@@ -51,7 +52,7 @@ export const healthActions: ActionTable = {
       if (!m) return ctx.fail('日期格式错误');
       end = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], +m[7]);
     }
-    const data = type === '3' ? vitalCharts(ctx.state.health.healthData, soID, end) : statisticChart(soID, type);
+    const data = type === '3' ? vitalCharts(ctx.state.health.healthData, soID, end) : statisChartText(soID, type);
     return { result: 0, description: '', data };
   },
 

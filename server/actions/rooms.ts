@@ -1,5 +1,6 @@
 import { type ActionContext, type ActionTable, page } from '../context.ts';
 import type { BedRow, RoomRow } from '../seed/rooms.ts';
+import { homeStatisRows } from '../seed/home.ts';
 import type { State } from '../state.ts';
 
 const ok = (data: unknown) => ({ result: 0, description: '', data });
@@ -99,7 +100,7 @@ function statisRows(ctx: ActionContext, statisType: string, soID: string) {
       };
     });
   }
-  return [];
+  return homeStatisRows(state, statisType, soID);
 }
 
 export const roomActions: ActionTable = {

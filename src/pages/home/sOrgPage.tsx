@@ -1,13 +1,92 @@
-// The organisation home, tab 0 of the main page. (Placeholder until the home lands.)
-import { useEffect } from 'react';
+// The organisation home, tab 0 of the main page: header picture, function
+// grid, a second picture and the institution's key figures. A fresh page is
+// made on every visit to the tab, so `soMenus` is read and the chain runs again.
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import sorgMiddle from '../../assets/images/sorgMiddle.png';
+import sorgTitle from '../../assets/images/sorgTitle.png';
+import type { aKeyData } from '../../models/statistics';
+import { qels } from '../../store/homePageStore';
+import { CommonFun } from '../../utils/commonFun';
 import { markPainted } from '../../utils/perf';
-import styles from './indexPage.module.css';
+import { homeCells, settingCells } from './functions';
+import { countersNow, FunctionGrid, loadImageTable } from './gridViewItem';
+import s from './home.module.css';
+import { homeChain } from './homeReads';
+import { KeyTile } from './keyTile';
+import { writeLang } from './lang';
 
-export function SOrgPage() {
-  useEffect(() => markPainted('main-data'), []);
+export const params = {};
+
+
+export const SOrgPage = observer(function SOrgPage() {
+  const [loading, setLoading] = useState(true);
+  const [cells] = useState(() => homeCells(settingCells()));
+  const [tiles, setTiles] = useState<aKeyData[]>([]);
+  // the counters are plain store fields: the page redraws itself after each step
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  // the benchmark's first frame with data: the figures this visit can have
+  const [figuresIn, setFiguresIn] = useState(false);
+
+  const runChain = useCallback(() => {
+    const whileShown =
+      <A extends unknown[]>(f: (...a: A) => void) =>
+      (...a: A) => {
+        if (shown.current) f(...a);
+      };
+    void homeChain({
+      afterNursing: whileShown(() => {
+        setLoading(false);
+        if (!qels().isLogin) setFiguresIn(true);
+        redraw();
+      }),
+      setTiles: whileShown(setTiles),
+      redraw: whileShown((step) => {
+        if (step === 'getStatis') setFiguresIn(true);
+        redraw();
+      }),
+    });
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    runChain();
+    void loadImageTable();
+    return () => {
+      shown.current = false;
+    };
+  }, [runChain]);
+
+  useEffect(() => {
+    if (figuresIn) markPainted('main-data');
+  }, [figuresIn]);
+
+  writeLang();
+  if (loading) return <div className={s.loading}>{CommonFun.buildLoading()}</div>;
   return (
-    <div data-testid="sorg-page" className={styles.org}>
-      SOrgPage
+    <div className={s.scroll} data-testid="sorg-page">
+      <PullToRefresh
+        onRefresh={async () => {
+          // the indicator closes as soon as the chain has started
+          runChain();
+        }}
+      >
+        <div className={s.column}>
+          <img className={s.header} src={sorgTitle} alt="" />
+          <div className={s.homeGridArea}>
+            <FunctionGrid cells={cells} counters={countersNow()} />
+          </div>
+          <img className={s.middle} src={sorgMiddle} alt="" />
+          <div className={s.tiles}>
+            {tiles.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: tiles have no key of their own
+              <KeyTile key={i} tile={t} />
+            ))}
+          </div>
+        </div>
+      </PullToRefresh>
     </div>
   );
-}
+});

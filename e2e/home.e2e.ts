@@ -1,0 +1,130 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('splash-count').click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('index-page')).toBeVisible();
+  // logged out the home asks only for the nursing counts
+  await expect(page.getByTestId('sorg-page')).toBeVisible();
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('用户名').fill('demo');
+  await login.getByLabel('密码', { exact: true }).fill('123456');
+  await login.getByRole('button', { name: /登\s+录/ }).click();
+  await expect(login).toHaveCount(0);
+  // a fresh home on the return to its tab
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+}
+
+/** Pixels drawn on the canvas of a chart (in the page or in its frame). */
+async function paintedPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+    return n;
+  });
+}
+
+/** The chart is drawn and its entry animation is over: the same painted pixels twice in a row. */
+async function drawnAndSettled(canvas: Locator): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const n = await paintedPixels(canvas);
+        const settled = n === last && n > 2000;
+        last = n;
+        return settled;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
+// A script chart whose label formatter marks the window it runs in.
+const SCRIPT_CHART = `{
+  series: [{ type: 'pie', data: [{ name: 'A', value: 2 }, { name: 'B', value: 3 }],
+    label: { formatter: function (p) { window.__chartScriptRan = true; return p.name; } },
+    itemStyle: { color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fb7035' }, { offset: 1, color: '#375f84' }]) } }]
+}`;
+
+test('the home: figures and badges, a function, two statistics levels and back, and both kinds of chart', async ({ page, standIn }) => {
+  await logIn(page);
+  const home = page.getByTestId('sorg-page');
+  await expect(home.getByTestId('key-tile')).toHaveCount(7);
+  await expect(home.getByTestId('key-tile').first()).toContainText('床位');
+  // the demo user chose all 32 functions: seven and "更多"
+  await expect(home.getByTestId(/^cell-/)).toHaveCount(8);
+  await expect(home.getByTestId('cell-更多')).toBeVisible();
+  await expect(home.getByTestId('cell-护理').getByTestId('msg-badge')).toHaveText('5');
+  await expect(home.getByTestId('alarm-bell')).toBeVisible();
+  const sent = (await standIn.received()).map((r) => r.action);
+  expect(sent.filter((a) => ['getTimeoutNursing', 'getStatis', 'getAlarms'].includes(a))).toEqual([
+    'getTimeoutNursing',
+    'getTimeoutNursing',
+    'getStatis',
+    'getAlarms',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('home.png') });
+
+  // a function and back
+  await home.getByTestId('cell-护理责任人').click();
+  await expect(page.getByTestId('placeholder-SomNursingSps')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('placeholder-SomNursingSps')).toHaveCount(0);
+
+  // two levels of statistics and back
+  await home.getByTestId('key-tile').filter({ hasText: '入住率' }).click();
+  const lists = page.getByTestId('som-statis-list');
+  await expect(lists.getByTestId('statis-row')).toHaveCount(3);
+  await expect(lists).toContainText('楼宇入住');
+  await lists.getByTestId('statis-row').filter({ hasText: '1号楼' }).click();
+  await expect(lists).toHaveCount(2);
+  await expect(lists.nth(1)).toContainText('1号楼 房间');
+  await expect(lists.nth(1).getByTestId('statis-row')).toHaveCount(6);
+  await page.screenshot({ path: test.info().outputPath('statistics.png') });
+  await page.goBack();
+  await expect(lists).toHaveCount(1);
+  await expect(lists).toContainText('楼宇入住');
+  await page.goBack();
+  await expect(lists).toHaveCount(0);
+
+  // a chart drawn from JSON, in the page
+  await home.getByTestId('key-tile').filter({ hasText: '统计图表' }).click();
+  await lists.getByTestId('statis-row').filter({ hasText: '柱状图' }).click();
+  const charts = page.getByTestId('som-statis-charts');
+  await expect(charts).toContainText('本院 入住统计');
+  const inPage = charts.locator('[data-testid=chart-view][data-kind=json] canvas');
+  await drawnAndSettled(inPage);
+  await page.screenshot({ path: test.info().outputPath('chart-json.png') });
+  await page.goBack();
+
+  // a chart drawn from script source, only inside its sandboxed frame
+  await standIn.fault({ kind: 'reply', action: 'getChartData', times: 1, body: JSON.stringify({ result: 0, description: '', data: SCRIPT_CHART }) });
+  await lists.getByTestId('statis-row').filter({ hasText: '饼图' }).click();
+  const frame = charts.locator('iframe[title=chart]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  const inFrame = page.frameLocator('[data-testid=som-statis-charts] iframe[title=chart]').locator('canvas');
+  await drawnAndSettled(inFrame);
+  expect(await inFrame.evaluate(() => (window as { __chartScriptRan?: boolean }).__chartScriptRan)).toBe(true);
+  expect(await page.evaluate(() => (window as { __chartScriptRan?: boolean }).__chartScriptRan)).toBeUndefined();
+  // the frame has an opaque origin: nothing of the app's storage is in reach
+  expect(await inFrame.evaluate(() => window.origin)).toBe('null');
+  await page.screenshot({ path: test.info().outputPath('chart-script.png') });
+});
+
+test('a camera row opens its live picture only when it is online', async ({ page }) => {
+  await logIn(page);
+  await page.getByTestId('key-tile').filter({ hasText: '智能设备' }).click();
+  const list = page.getByTestId('som-statis-list');
+  await list.getByTestId('statis-row').filter({ hasText: '离线' }).first().getByRole('button', { name: '直播' }).click();
+  await expect(page.getByText('摄像头不在线!')).toBeVisible();
+  await list.getByTestId('statis-row').filter({ hasText: '在线' }).filter({ hasText: '摄像头' }).first().getByRole('button', { name: '直播' }).click();
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await expect(page.locator('iframe[sandbox="allow-scripts"]')).toHaveAttribute('src', /^https:\/\/live\.tavimo\.example\/hls\//);
+});

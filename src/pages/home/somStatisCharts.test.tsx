@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { NavHost } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { screenHarness } from '../../test/screen';
+import { openSomStatisCharts } from './somStatisCharts.open';
+
+vi.mock('echarts', () => ({ init: () => ({ setOption: () => {}, clear: () => {}, resize: () => {}, dispose: () => {} }) }));
+
+const h = screenHarness();
+const charts = () => h.server.standIn.state.received.filter((r) => r.action === 'getChartData').map((r) => r.params);
+
+function open(loggedIn: boolean): void {
+  if (loggedIn) {
+    const state = h.server.standIn.state;
+    qels().token = state.issueToken(state.staff[0]);
+    qels().isLogin = true;
+  }
+  render(<NavHost />);
+  act(() => {
+    openSomStatisCharts({ title: '本院 入住统计', soID: '1', type: '1' });
+  });
+}
+
+describe('the chart page', () => {
+  it('reads its chart with no date and draws it under its title', async () => {
+    open(true);
+    expect((await screen.findByTestId('chart-view')).dataset.kind).toBe('json');
+    expect(screen.getByText('本院 入住统计')).toBeTruthy();
+    expect(charts()).toEqual([expect.objectContaining({ soID: '1', type: '1', queryDate: '' })]);
+  });
+
+  it('an empty option text shows nothing under the bar', async () => {
+    h.server.standIn.faults.add({ kind: 'reply', action: 'getChartData', times: 1, body: JSON.stringify({ result: 0, data: '' }) });
+    open(true);
+    await screen.findByTestId('som-statis-charts');
+    await vi.waitFor(() => expect(charts()).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    expect(screen.queryByTestId('chart-view')).toBeNull();
+  });
+
+  it('not logged in: nothing is requested and the spinner stays', async () => {
+    open(false);
+    await screen.findByTestId('som-statis-charts');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('som-statis-charts').querySelector('[data-testid=spinner]')).not.toBeNull();
+    expect(charts()).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+// A stand-in IntersectionObserver (jsdom has none) that tests drive: every
+// observed element is "in view" or not at once.
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+
+const callbacks = new Set<IntersectionObserverCallback>();
+
+class DrivenObserver {
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    callbacks.add(cb);
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {
+    callbacks.delete(this.cb);
+  }
+}
+
+/** Install the driven observer around each test; returns the switch. */
+export function drivenIntersection(): { setInView(visible: boolean): void } {
+  beforeEach(() => {
+    callbacks.clear();
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = DrivenObserver;
+  });
+  afterEach(() => {
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  });
+  return {
+    setInView(visible) {
+      act(() => {
+        for (const cb of [...callbacks]) cb([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
+    },
+  };
+}
