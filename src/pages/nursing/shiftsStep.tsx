@@ -2,7 +2,7 @@
 // user's past steps. The two differ only by the table below.
 import { Tabs, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { emptyShifts, Shifts } from '../../models/nursing';
 import { qels } from '../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
@@ -107,6 +107,7 @@ async function getTodayMyShifts(sType: 1 | 2): Promise<Shifts | null> {
 export function ShiftsStep({ config }: { config: StepConfig }) {
   const [current, setCurrent] = useState<Shifts>(emptyShifts);
   const [note, setNote] = useState('');
+  const noteID = useId();
 
   const { loading } = useOpening(async () => {
     const today = getTodayMyShifts(config.todayType);
@@ -160,8 +161,8 @@ export function ShiftsStep({ config }: { config: StepConfig }) {
                 </>
               ) : null}
               <div className={styles.line}>
-                <span>{config.noteLabel}</span>
-                <TextArea className={styles.note} value={note} onChange={setNote} maxLength={200} autoSize={{ minRows: 1, maxRows: 8 }} aria-label={config.noteLabel} />
+                <label htmlFor={noteID}>{config.noteLabel}</label>
+                <TextArea id={noteID} className={styles.note} value={note} onChange={setNote} maxLength={200} autoSize={{ minRows: 1, maxRows: 8 }} />
               </div>
               {CommonFun.drawLine()}
               {current.mark === '' ? (

@@ -149,7 +149,7 @@ export function SomShifts() {
 function DayCell({ cell, own, weekend, onTap }: { cell: CalendarModel; own: boolean; weekend: boolean; onTap: () => void }) {
   const number = own && cell.selected ? styles.selected : weekend ? styles.weekendDay : styles.day;
   return (
-    <button type="button" className={styles.cell} onClick={onTap} disabled={!own} data-testid={own ? 'day-cell' : 'other-cell'}>
+    <button type="button" className={styles.cell} onClick={onTap} disabled={!own} aria-current={own && cell.selected ? 'date' : undefined} data-testid={own ? 'day-cell' : 'other-cell'}>
       <span className={`${styles.number} ${number}`}>{own ? cell.day : ''}</span>
       {own && cell.type !== '' && cell.type !== '0' ? CommonFun.escapeShiftsType(cell.type, '') : null}
     </button>
