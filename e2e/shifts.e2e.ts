@@ -125,4 +125,7 @@ test('a handover hides its button while the history keeps its rows; the takeover
   await expect(takeover.getByTestId('handover-note').first()).toContainText('101房张秀英血压偏高，请留意');
   await expect(takeover.getByRole('button', { name: '接  班' })).toBeVisible();
   await shot('shifts-takeover');
+  await takeover.getByRole('tab', { name: '历史接班' }).click();
+  await expect(takeover.getByTestId('history-row').first()).toBeVisible();
+  await shot('shifts-takeover-history');
 });
