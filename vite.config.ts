@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 // Explicit extensions in everything this file imports (lint keeps it so), so
 // Vite loads its configuration without warning about them.
@@ -12,14 +13,17 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // `vite preview` also runs as 'serve': the control path is for the dev server
   // and e2e builds only, never a preview of the production build.
   const dev = command === 'serve' && !isPreview;
+  // Demo and e2e builds talk to the fake call engine, which takes any identifier.
+  const videoCallAppId = process.env.VIDEO_CALL_APP_ID ?? (dev || e2e ? '00000000000000000000000000000000' : '');
   return {
-    plugins: [dev ? react() : null, standInPlugin({ testControl: e2e || dev })],
+    plugins: [dev ? react() : null, standInPlugin({ testControl: e2e || dev }), videoCallAppIdCheck(command === 'build' ? videoCallAppId : null)],
     // `#/x` is src/x, also in tests (tsconfig.json has the same path).
     resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
       __E2E__: JSON.stringify(e2e),
       __DEMO__: JSON.stringify(dev || e2e),
       __QEL_DOMAIN__: JSON.stringify(process.env.QEL_DOMAIN ?? ''),
+      __VIDEO_CALL_APP_ID__: JSON.stringify(videoCallAppId),
     },
     build: {
       target: 'es2020',
@@ -37,3 +41,14 @@ export default defineConfig(({ command, mode, isPreview }) => {
     },
   };
 });
+
+/** A build without the video-call service's identifier still builds, but its call page stays on its placeholders. */
+function videoCallAppIdCheck(appId: string | null): Plugin {
+  return {
+    name: 'video-call-app-id',
+    buildStart() {
+      if (appId !== null && !/^[0-9a-f]{32}$/.test(appId))
+        this.warn('VIDEO_CALL_APP_ID is not set to 32 lower-case hexadecimal characters: video calls will not start in this build');
+    },
+  };
+}

@@ -121,7 +121,7 @@ describe('pages, uploads and media', () => {
 
   it('answers order media with a bare Success', async () => {
     const form = new FormData();
-    form.append('5001^1^service', new File([new Uint8Array([1])], 'a.jpg'));
+    form.append('5006^1^service', new File([new Uint8Array([1])], 'a.jpg'));
     expect(await (await fetch(`${s.origin}/putMedia.aspx`, { method: 'POST', body: form })).text()).toBe('Success');
   });
 });

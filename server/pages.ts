@@ -1,6 +1,7 @@
 // The server's two web pages, uploads and media.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app.ts';
+import { storeOrderMedia } from './actions/orders.ts';
 import { applyFault } from './faults.ts';
 
 const page = (title: string, body: string) =>
@@ -42,7 +43,7 @@ async function upload(standIn: StandIn, req: IncomingMessage, res: ServerRespons
   standIn.state.received.push({ action: 'putMedia', form: 'multipart', params: { id, code, folder, name: file.name } });
   // Order media are answered with a bare "Success"; the avatar by its name
   // (shown from /medias/sp/); other media by their path under the origin.
-  if (folder === 'service') return reply(200, 'Success');
+  if (folder === 'service') return reply(200, storeOrderMedia(standIn.state, id, code, name) ? 'Success' : 'Failure');
   if (code === '51') return reply(200, `Success@${dir}/${name}`);
   reply(200, `Success@${name}`);
 }

@@ -8,7 +8,7 @@ import { seedMe } from "./seed/me.ts";
 import { seedOptions } from "./seed/options.ts";
 import { seedFees } from "./seed/fees.ts";
 import { seedHealth } from "./seed/health.ts";
-import { seedOrders } from "./seed/orders.ts";
+import { seedCardHolders, seedOrders } from "./seed/orders.ts";
 import { seedRecipients } from "./seed/recipients.ts";
 import { seedRooms } from "./seed/rooms.ts";
 import { seedServiceItems } from "./seed/serviceItems.ts";
@@ -51,7 +51,9 @@ export class State {
   staff = seedStaff();
   /** token → staff id */
   tokens = new Map<string, string>();
-  orders = seedOrders();
+  /** Care recipients' cards and balances (looked up by getBkhr, changed by orders and top-ups). */
+  cardHolders = seedCardHolders();
+  orders = seedOrders(this.cardHolders);
   me = seedMe();
   serviceItems = seedServiceItems();
   options = seedOptions();

@@ -79,3 +79,40 @@ describe('UpdateMyInfo photo', () => {
     expect(running.state.staff.find((s) => s.id === '1001')?.headPhoto).toBe(name);
   });
 });
+
+describe('the profile', () => {
+  const info = async (token: string) => ((await fetch(`${running.origin}/ZedoVaz.aspx?${new URLSearchParams({ action: 'getMyInfo', token })}`).then((r) => r.json())) as { data: Record<string, string> }).data;
+  const update = (token: string, varName: string, value: string) => get({ action: 'UpdateMyInfo', token, varName, value });
+
+  it('answers every field as its text, the institution by name and the joined teams', async () => {
+    const data = await info(await login());
+    expect(data).toMatchObject({ soID: '幸福里养老院', name: '王护理', sex: '女', nation: '汉族', inTeams: '夕阳红志愿服务队', photo: '' });
+    expect(data.QQ).toBe('');
+  });
+
+  it.each([
+    ['a text', 'hobbies', '下棋', '下棋'],
+    ['the name', 'name', '王小护', '王小护'],
+    ['a choice by its position', 'sex', '1', '男'],
+    ['the last choice of a list', 'education', '10', '其他'],
+    ['a nation under ten with two digits', 'nation', '03', '回族'],
+    ['a nation from ten on', 'nation', '12', '侗族'],
+    ['an empty identity number', 'sfzh', '', ''],
+    ['a well-formed identity number', 'sfzh', '11010519491231002X', '11010519491231002X'],
+    ['the institution of a QR code', 'soID', '25', '康乐颐养中心'],
+  ])('saves %s and shows it in the next reply', async (_what, varName, value, shown) => {
+    const token = await login();
+    expect(await update(token, varName, value)).toMatchObject({ result: 0 });
+    expect((await info(token))[varName]).toBe(shown);
+  });
+
+  it.each([
+    ['an unknown field', 'inTeams', '1', '未知字段 inTeams'],
+    ['a choice out of range', 'sex', '3', '性别的取值 3 无效'],
+    ['a nation under ten without its zero', 'nation', '3', '民族的取值 3 无效'],
+    ['a wrong identity number', 'sfzh', '123', '证件号码格式错误'],
+    ['an unknown institution', 'soID', '99', '未找到该机构'],
+  ])('refuses %s', async (_what, varName, value, description) => {
+    expect(await update(await login(), varName, value)).toMatchObject({ result: 1, description });
+  });
+});

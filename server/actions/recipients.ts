@@ -1,5 +1,5 @@
 import { type ActionContext, type ActionTable, page } from '../context.ts';
-import type { ResidentRow, StayRow } from '../seed/recipients.ts';
+import { idCard, type ResidentRow, type StayRow } from '../seed/recipients.ts';
 import type { State } from '../state.ts';
 
 type Row = Record<string, string>;
@@ -152,7 +152,49 @@ function bkhrRows(ctx: ActionContext, activityID: string, staffID: string): Row[
   return [];
 }
 
+// The numbers the registration form sends for its choice rows.
+const CODES: Record<string, readonly number[]> = {
+  sex: [1, 2],
+  zzmm: [1, 2, 3],
+  hj: [0, 2, 3],
+  zjxy: [0, 2, 3, 4, 5],
+  hyzk: [0, 2, 3, 4],
+};
+
+const validIdCard = (s: string): boolean =>
+  /^\d{17}[\dX]$/.test(s) && idCard(s.slice(0, 6), s.slice(6, 14), Number(s.slice(14, 17))) === s;
+
+/** A new care recipient from the registration form; only the GET data form carries it. */
+function addBkhr(ctx: ActionContext) {
+  if (ctx.form !== 'data' || ctx.method !== 'GET') ctx.fail('请求格式错误');
+  ctx.auth();
+  const p = ctx.params;
+  if (p.type !== 0 || p.ID !== '') ctx.fail('参数 type 或 ID 错误');
+  const name = ctx.text('name');
+  const address = ctx.text('address');
+  const [sfzh, phone, mobile] = ['sfzh', 'phone', 'mobile'].map((k) => ctx.text(k));
+  // Kept by the real server; no list here shows them, but they must be texts.
+  for (const k of ['hjszd', 'sssq', 'remark']) ctx.text(k);
+  if (name.trim() === '' || address.trim() === '') ctx.fail('姓名和现居住地不能为空');
+  for (const [key, allowed] of Object.entries(CODES)) {
+    if (typeof p[key] !== 'number' || !allowed.includes(p[key] as number)) ctx.fail(`参数 ${key} 错误`);
+  }
+  const mz = ctx.text('mz');
+  const nations = ctx.state.options.nations;
+  if (!/^\d{2}$/.test(mz) || Number(mz) < 1 || Number(mz) > nations.length) ctx.fail('参数 mz 错误');
+  if (sfzh !== '' && !validIdCard(sfzh)) ctx.fail('身份证号码错误');
+  if (sfzh === '' && mobile === '') ctx.fail('身份证号码和手机号码请至少输入一个');
+  const residents = ctx.state.recipients.residents;
+  if (sfzh !== '' && residents.some((r) => r.sfzh === sfzh)) ctx.fail('该身份证号码已登记');
+  const id = String(Math.max(...residents.map((r) => Number(r.ID))) + 1);
+  const age = sfzh === '' ? '' : String(2026 - Number(sfzh.slice(6, 10)));
+  residents.push({ ID: id, name, sex: p.sex === 1 ? '男' : '女', nation: nations[Number(mz) - 1], age, sfzh, address, phone, mobile, rTime: '2026-12-26 10:00' });
+  return { result: 0, description: '登记成功' };
+}
+
 export const recipientActions: ActionTable = {
+  AddBkhr: addBkhr,
+
   getBkhrs(ctx) {
     const staff = ctx.auth();
     const activityID = ctx.text('activityID');

@@ -41,15 +41,16 @@ describe('getBkhr', () => {
     ['0012345678', '1', '2001'],
     ['2002', '1', '2002'],
     ['B101-1', '11', '2001'],
+    // the top-up screen sends a card number without a location
+    ['12345678', undefined, '2001'],
   ])('finds %s by location %s', async (UID, location, bkhrID) => {
-    const reply = await get({ action: 'getBkhr', token: token(), UID, location });
+    const reply = await get({ action: 'getBkhr', token: token(), UID, ...(location ? { location } : {}) });
     expect(reply).toMatchObject({ result: 0, bkhrID });
   });
 
   it.each([
     [{ UID: 'B101-1', location: '1' }, 1],
     [{ UID: '12345678', location: '2' }, 1],
-    [{ UID: '12345678' }, 1],
     [{ location: '1' }, 1],
   ])('refuses %j', async (p, result) => {
     expect((await get({ action: 'getBkhr', token: token(), ...p })).result).toBe(result);

@@ -1,8 +1,11 @@
-// Home-care service orders by state ("1" not taken … "5" cancelled).
+// Home-care service orders by state ("1" not taken … "5" cancelled), and the
+// cards of the care recipients they serve, with balances the writes change.
 
 export interface OrderRow {
   orderID: string;
   state: string;
+  /** The care recipient served; not sent to the phone. */
+  bkhrID: string;
   category: string;
   serviceItem: string;
   name: string;
@@ -22,24 +25,86 @@ export interface OrderRow {
   tbPrice: string;
 }
 
-const names = ['张秀英', '李桂兰', '王淑珍', '刘玉梅', '陈建国', '杨德明', '赵兰芳', '黄志强'];
-const items = ['助浴服务', '上门理发', '助餐配送', '居家保洁', '康复按摩', '陪同就医'];
+/** A care recipient with a card: looked up by a card number, a care-recipient ID or a bed ID. */
+export interface CardHolder {
+  bkhrID: string;
+  /** Card numbers as the phone reads them (NFC number or the card's QR text). */
+  cards: string[];
+  beds: string[];
+  name: string;
+  sex: string;
+  age: string;
+  address: string;
+  /** Decimal yuan with two places. */
+  balance: string;
+  score: string;
+  /** The care recipient's home, longitude "@" latitude in BD-09. */
+  lnglat: string;
+}
 
-export function seedOrders(): OrderRow[] {
+export const SORG = '幸福里养老院';
+
+export function seedCardHolders(): CardHolder[] {
+  return [
+    {
+      bkhrID: '2001',
+      cards: ['12345678', '0012345678'],
+      beds: ['B101-1'],
+      name: '张秀英',
+      sex: '女',
+      age: '82',
+      address: '1号楼101-1床',
+      balance: '320.00',
+      score: '12',
+      lnglat: '116.404177@39.914920',
+    },
+    {
+      bkhrID: '2002',
+      cards: ['4294967295'],
+      beds: ['B101-2'],
+      name: '陈建国',
+      sex: '男',
+      age: '79',
+      address: '1号楼101-2床',
+      balance: '85.50',
+      score: '3',
+      lnglat: '116.410200@39.918000',
+    },
+    {
+      bkhrID: '2003',
+      cards: ['0087654321'],
+      beds: ['B102-1'],
+      name: '李桂兰',
+      sex: '女',
+      age: '88',
+      address: '1号楼102-1床',
+      balance: '0.00',
+      score: '0',
+      lnglat: '',
+    },
+  ];
+}
+
+const items = ['助浴服务', '上门理发', '助餐配送', '居家保洁', '康复按摩', '陪同就医'];
+const names = ['张秀英', '李桂兰', '王淑珍', '刘玉梅', '陈建国', '杨德明', '赵兰芳', '黄志强'];
+
+export function seedOrders(holders: readonly CardHolder[] = seedCardHolders()): OrderRow[] {
   const rows: OrderRow[] = [];
   const counts: Record<string, number> = { '1': 3, '2': 2, '3': 1, '4': 23, '5': 2 };
   let n = 1;
   for (const [state, count] of Object.entries(counts)) {
     for (let i = 0; i < count; i++, n++) {
       const day = String(((n * 3) % 27) + 1).padStart(2, '0');
+      const holder = holders[n % holders.length];
       rows.push({
         orderID: String(5000 + n),
         state,
+        bkhrID: holder.bkhrID,
         category: `si${(n % items.length) + 1}.png`,
         serviceItem: items[n % items.length],
-        name: names[n % names.length],
+        name: holder.name,
         addr: `幸福路${10 + n}号${(n % 6) + 1}单元`,
-        lnglat: `${(116.39 + n * 0.002).toFixed(6)}@${(39.91 + n * 0.001).toFixed(6)}`,
+        lnglat: holder.lnglat,
         appointmentTime: `2026-12-${day} 09:30`,
         serviceStartTime: state >= '3' && state !== '5' ? `2026-12-${day} 09:35` : '',
         serviceEndTime: state === '4' ? `2026-12-${day} 10:40` : '',
@@ -48,7 +113,7 @@ export function seedOrders(): OrderRow[] {
         statementPhoto: '',
         serviceVideo: '',
         reason: state === '5' ? '老人临时外出' : '',
-        sContent: '按服务规范完成',
+        sContent: state === '4' ? '按服务规范完成' : '',
         type: '1',
         price: '60',
         tbPrice: '0',
@@ -67,6 +132,7 @@ export function withCompletedOrders(rows: readonly OrderRow[], count: number): O
     done.push({
       orderID: String(n),
       state: '4',
+      bkhrID: '2001',
       category: `si${(i % items.length) + 1}.png`,
       serviceItem: items[i % items.length],
       name: names[i % names.length],

@@ -214,5 +214,57 @@ export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): Recipients
     '1': residents.slice(0, 14).map((r, i) => ({ residentID: r.ID, rTime: `2026-11-${two(i + 1)} 10:00` })),
     '2': residents.slice(10, 15).map((r, i) => ({ residentID: r.ID, rTime: `2026-12-${two(i + 1)} 16:00` })),
   };
+  seedSharedSurname(rooms, residents, stays, staffIDs);
   return { residents, stays, admissions, accompaniments, leaves, polls };
+}
+
+/** Residents the picker pages through: 11 of them in beds share a surname with one who has left. */
+export const SHARED_SURNAME = '欧阳';
+
+function seedSharedSurname(rooms: RoomsSeed, residents: ResidentRow[], stays: StayRow[], staffIDs: string[]): void {
+  const first = residents.length;
+  for (let i = 0; i < 12; i++) {
+    const n = first + i;
+    const left = i === 11;
+    residents.push({
+      ID: String(2001 + n),
+      name: `${SHARED_SURNAME}${(i % 2 ? GIVEN_M : GIVEN_F)[i % 6]}${left ? '[离院]' : ''}`,
+      sex: i % 2 ? '男' : '女',
+      nation: NATIONS[i % NATIONS.length],
+      age: String(70 + i),
+      sfzh: idCard(REGIONS[i % REGIONS.length], `${1956 - i}${two((i % 12) + 1)}${two(i + 3)}`, 500 + i),
+      address: `${STREETS[i % STREETS.length]}${80 + i}号`,
+      phone: '',
+      mobile: `13${String(900000000 + i * 7919).slice(0, 9)}`,
+      rTime: `2026-0${(i % 9) + 1}-15 09:30`,
+    });
+  }
+  // Beds from the far end of the free ones, so the reserved beds stay as they are.
+  const taken = new Set(stays.map((s) => s.bedID));
+  const free = rooms.beds.filter((b) => !taken.has(b.ID)).reverse();
+  for (let i = 0; i < 11; i++) {
+    const bed = free[i];
+    const perDay = bed.priceText.includes('元/天');
+    const set = rooms.nursingSets.find((s) => s.unit === (perDay ? '1' : '2')) ?? rooms.nursingSets[0];
+    const cat = rooms.caterings.find((c) => c.unit === (perDay ? '1' : '2')) ?? rooms.caterings[0];
+    stays.push({
+      bkhrInID: String(7201 + i),
+      residentID: residents[first + i].ID,
+      bedID: bed.ID,
+      away: '0',
+      cardNo: '',
+      focus: '0',
+      agreedBedPrice: bed.priceText.replace(/元\/[天月]$/, ''),
+      nursingSetID: set.ID,
+      agreedNursingPrice: set.price,
+      cateringID: cat.ID,
+      agreedCateringPrice: cat.price,
+      billType: '1',
+      lastChange: '',
+      alarmCount: '0',
+      checkIn: `2026-0${(i % 9) + 1}-16 10:00`,
+      nurseID: staffIDs[i % staffIDs.length],
+      overdue: '',
+    });
+  }
 }

@@ -42,6 +42,8 @@ export interface TeamsSeed {
   /** staff id → team id → membership */
   members: Map<string, Map<string, Membership>>;
   terminals: TerminalRow[];
+  /** IMEI → the token of the call the app placed to it, while it lasts */
+  calls: Map<string, string>;
 }
 
 const T = (n: number, teamName: string, ssqy: string, contact: string, intro: string, request: string): TeamRow => ({
@@ -90,5 +92,5 @@ export function seedTeams(): TeamsSeed {
     { dwpID: '804', staffID: '1001', dwpName: '王淑珍', IMEI: '8671230000000004', onLine: '在线', recent: '2026-12-25 21:10', videoToken: '' },
     { dwpID: '805', staffID: '1002', dwpName: '赵兰芳', IMEI: '8671230000000005', onLine: '离线', recent: '2026-12-20 16:40', videoToken: '' },
   ];
-  return { teams, members, terminals };
+  return { teams, members, terminals, calls: new Map() };
 }

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { fakeCamera } from '#/platform/camera/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
 import { fakeScanner } from '#/platform/scanner/fake';
+import { fakeVideoCall } from '#/platform/videoCall/fake';
 import { cardNumber } from '#/utils/codes';
 import './demoPanel.css';
 
@@ -104,6 +105,22 @@ const CameraSection = observer(function CameraSection() {
   );
 });
 
+// The far side of a terminal call: it joins by itself a moment after this phone.
+const CallSection = observer(function CallSection() {
+  const fake = fakeVideoCall;
+  return (
+    <div className="demo-row">
+      <span>{fake.channel ? `频道 ${fake.channel}${fake.remoteUid ? ` · 对方 ${fake.remoteUid}` : ''}` : '未通话'}</span>
+      <button type="button" className="demo-btn" disabled={!fake.channel || fake.remoteUid !== 0} onClick={() => fake.remoteJoins()}>
+        对方加入
+      </button>
+      <button type="button" className="demo-btn" disabled={!fake.remoteUid} onClick={() => fake.remoteGoesOffline()}>
+        对方挂断
+      </button>
+    </div>
+  );
+});
+
 export const DemoPanel = observer(function DemoPanel() {
   const [open, setOpen] = useState(false);
   const waiting = fakeScanner.pending !== null || fakeNfc.sessionActive;
@@ -129,6 +146,8 @@ export const DemoPanel = observer(function DemoPanel() {
       <div className="demo-title">刷卡</div>
       <CardSection />
       <CameraSection />
+      <div className="demo-title">视频通话</div>
+      <CallSection />
     </div>
   );
 });

@@ -2,6 +2,7 @@
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
 import { nav } from '#/nav';
+import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
@@ -9,6 +10,7 @@ import { locationService } from '#/platform/location';
 import type { FakeLocationService } from '#/platform/location/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
 import { fakeScanner } from '#/platform/scanner/fake';
+import { fakeVideoCall } from '#/platform/videoCall/fake';
 import { qels } from '#/store/homePageStore';
 import { CommonFun } from '#/utils/commonFun';
 import { ACTION_PATH, Http, HttpClient } from '#/utils/http';
@@ -22,7 +24,14 @@ export interface TestHooks {
   CommonFun: typeof CommonFun;
   HttpClient: typeof HttpClient;
   /** The fakes the e2e build's adapters use. */
-  fakes: { app: FakeAppShell; camera: typeof fakeCamera; nfc: typeof fakeNfc; scanner: typeof fakeScanner; location: FakeLocationService };
+  fakes: {
+    app: FakeAppShell;
+    camera: typeof fakeCamera;
+    nfc: typeof fakeNfc;
+    scanner: typeof fakeScanner;
+    location: FakeLocationService;
+    videoCall: typeof fakeVideoCall;
+  };
   /**
    * Sign in as the login form does, without the form (only one browser test
    * goes through the form). Resolves with the reply's description on a refusal.
@@ -34,6 +43,8 @@ export interface TestHooks {
   openPagedList(token: string): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
+  /** The care-recipient picker over the current screen; what it gave back, or null. */
+  pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
 }
 
 interface DevWindow {
@@ -62,11 +73,13 @@ export async function installDevTools(): Promise<void> {
         nfc: fakeNfc,
         scanner: fakeScanner,
         location: locationService.get() as FakeLocationService,
+        videoCall: fakeVideoCall,
       },
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
+      pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { cardNumber, decodeBase64Text, MAIN_PAGE_RULE, readCode, SCREEN_RULE } from './codes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNfc } from '../platform/nfc/fake';
+import { nfcReader } from '../platform/nfc';
+import { qrScanner, type ScanResult } from '../platform/scanner';
+import { FakeScanner } from '../platform/scanner/fake';
+import { toaster } from '../platform/toast';
+import { cardNumber, decodeBase64Text, MAIN_PAGE_RULE, readCard, readCode, SCREEN_RULE } from './codes';
+import { setLogSink } from './log';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
 
@@ -76,5 +82,100 @@ describe('cardNumber', () => {
 
   it('reads a typed byte array', () => {
     expect(cardNumber(new Uint8Array([0x10, 0x27, 0, 0]))).toBe('10000');
+  });
+});
+
+describe('readCard', () => {
+  let toasts: string[];
+  let nfc: FakeNfc;
+  let scanner: FakeScanner;
+  beforeEach(() => {
+    toasts = [];
+    toaster.setForTests({ show: (t) => toasts.push(t), clear: () => {} });
+    nfc = new FakeNfc();
+    scanner = new FakeScanner();
+    nfcReader.setForTests(nfc);
+    qrScanner.setForTests(scanner);
+    setLogSink(() => {});
+  });
+  afterEach(() => {
+    toaster.setForTests(null);
+    nfcReader.setForTests(null);
+    qrScanner.setForTests(null);
+    setLogSink(null);
+  });
+
+  it.each<[string, ScanResult, string | null, string[]]>([
+    ['9 characters', { kind: 'read', text: '123456789' }, null, ['扫码失败']],
+    ['10 characters', { kind: 'read', text: '1234567890' }, '1234567890', []],
+    ['10 characters of any kind', { kind: 'read', text: 'pelvan^a^b' }, 'pelvan^a^b', []],
+    ['11 characters', { kind: 'read', text: '12345678901' }, null, ['扫码失败']],
+    ['a scanner error', { kind: 'error', message: 'camera busy' }, null, ['失败']],
+    ['a cancelled scan', { kind: 'cancelled' }, null, []],
+  ])('QR: %s', async (_, result, card, shown) => {
+    scanner.queue.push(result);
+    expect(await readCard('qr')).toBe(card);
+    expect(toasts).toEqual(shown);
+  });
+
+  it.each<[string, number[] | null, string | null, string[]]>([
+    ['a 4-byte identifier', [0x12, 0x34, 0x56, 0x78], '2018915346', ['请刷卡']],
+    ['a 7-byte identifier', [4, 17, 34, 51, 68, 85, 102], null, ['请刷卡', '刷卡失败']],
+    ['a tag without an NFC-A identifier', null, null, ['请刷卡', '刷卡失败']],
+  ])('NFC: %s', async (_, id, card, shown) => {
+    const started = vi.fn();
+    const reading = readCard('nfc', { onNfcStart: started });
+    await vi.waitFor(() => expect(nfc.sessionActive).toBe(true));
+    expect(started).toHaveBeenCalledOnce();
+    nfc.tap(id);
+    expect(await reading).toBe(card);
+    expect(toasts).toEqual(shown);
+    expect(nfc.sessionActive).toBe(false);
+  });
+
+  it('NFC switched off: only its message, no session, no start step', async () => {
+    nfc.setEnabled(false);
+    const started = vi.fn();
+    expect(await readCard('nfc', { onNfcStart: started })).toBeNull();
+    expect(toasts).toEqual(['请打开手机NFC']);
+    expect(nfc.sessions).toBe(0);
+    expect(started).not.toHaveBeenCalled();
+  });
+
+  it('a session that cannot start reads as NFC off', async () => {
+    nfc.startSession = () => Promise.reject(new Error('NotAllowedError'));
+    expect(await readCard('nfc')).toBeNull();
+    expect(toasts).toEqual(['请刷卡', '请打开手机NFC']);
+  });
+
+  it('a closed screen ends its session: a card presented later is not taken', async () => {
+    const ctrl = new AbortController();
+    const reading = readCard('nfc', { signal: ctrl.signal });
+    await vi.waitFor(() => expect(nfc.sessionActive).toBe(true));
+    ctrl.abort();
+    expect(await reading).toBeNull();
+    await vi.waitFor(() => expect(nfc.sessionActive).toBe(false));
+    nfc.tap([1, 2, 3, 4]);
+    expect(toasts).toEqual(['请刷卡']);
+  });
+
+  it('a new reading ends the one before: the card goes to the newer one only', async () => {
+    const first = readCard('nfc');
+    await vi.waitFor(() => expect(nfc.sessions).toBe(1));
+    const second = readCard('nfc');
+    expect(await first).toBeNull();
+    await vi.waitFor(() => expect(nfc.sessions).toBe(2));
+    nfc.tap([1, 0, 0, 0]);
+    expect(await second).toBe('1');
+  });
+
+  it('an ended scan shows nothing of its late result', async () => {
+    const ctrl = new AbortController();
+    const reading = readCard('qr', { signal: ctrl.signal });
+    ctrl.abort();
+    scanner.answer({ kind: 'read', text: '123' });
+    expect(await reading).toBeNull();
+    await Promise.resolve();
+    expect(toasts).toEqual([]);
   });
 });

@@ -2,6 +2,13 @@
 // that scans labels or reads care-recipient cards. The screen passes its own
 // rule: the main page also reads Base64 labels and takes any longer text as a
 // card code; every other screen reads plain labels and 10-character card codes.
+// `readCard` identifies a care recipient's card by NFC or its QR code.
+
+import { nfcReader } from '../platform/nfc';
+import { qrScanner } from '../platform/scanner';
+import { showToast } from './commonFun/feedback';
+import { log } from './log';
+import { QEL } from './qel';
 
 /** The marker every printed label begins with. */
 export const LABEL_MARKER = 'pelvan';
@@ -66,4 +73,85 @@ export function cardNumber(bytes: ArrayLike<number>): string | null {
   if (bytes.length !== 4) return null;
   const b = Array.from(bytes, (x) => x & 0xff);
   return String(b[3] * 16777216 + b[2] * 65536 + b[1] * 256 + b[0]);
+}
+
+// ── identifying a care recipient by card ──
+
+export type CardWay = 'nfc' | 'qr';
+
+export interface ReadCardOptions {
+  /** Ends the reading (its screen closed): it completes with null and nothing more is shown. */
+  signal?: AbortSignal;
+  /** NFC only: runs once NFC is known to be on, before "请刷卡" (a screen empties its card holder here). */
+  onNfcStart?: () => void;
+}
+
+type Finish = (card: string | null, toast?: string) => void;
+
+// The one reading in progress: a new one ends it, so a card presented later is
+// never paired with what a forgotten reading was started for.
+let current: { end: () => void } | null = null;
+
+async function scanCard(finish: Finish): Promise<void> {
+  const result = await (await qrScanner.get()).scan();
+  log.info('scan', result.kind, result.kind === 'read' ? result.text : '');
+  if (result.kind === 'cancelled') return finish(null);
+  if (result.kind === 'error') return finish(null, QEL().text('result_failure'));
+  // Counted as characters, not UTF-16 units; any 10 characters are a card code.
+  if ([...result.text].length === 10) return finish(result.text);
+  finish(null, '扫码' + QEL().text('result_failure'));
+}
+
+async function tapCard(finish: Finish, isOpen: () => boolean, onStart?: () => void): Promise<void> {
+  const nfc = await nfcReader.get();
+  if (!(await nfc.isAvailable())) return finish(null, '请打开手机NFC');
+  if (!isOpen()) return;
+  onStart?.();
+  showToast('请刷卡');
+  await nfc.startSession((tag) => {
+    if (!isOpen()) return;
+    void nfc.stopSession();
+    log.info('tag', JSON.stringify(tag.raw));
+    log.info('nfcA', tag.nfcA ? tag.nfcA.join(',') : 'none');
+    const number = tag.nfcA ? cardNumber(tag.nfcA) : null;
+    if (number === null) return finish(null, '刷卡失败');
+    log.info('card', number);
+    finish(number);
+  });
+}
+
+/**
+ * Identify a care recipient's card by NFC or by its QR code, with the shared
+ * texts. Completes with the card number, or null when none was read (the
+ * reason toasted; a cancelled scan or an ended reading is silent). Starting a
+ * reading ends the one before it. Never throws.
+ */
+export function readCard(way: CardWay, options: ReadCardOptions = {}): Promise<string | null> {
+  current?.end();
+  const { signal } = options;
+  if (signal?.aborted) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    let open = true;
+    const finish: Finish = (card, toast) => {
+      if (!open) return;
+      open = false;
+      if (current === reading) current = null;
+      signal?.removeEventListener('abort', end);
+      if (toast) showToast(toast);
+      resolve(card);
+    };
+    const end = () => {
+      if (open && way === 'nfc') void nfcReader.get().then((nfc) => nfc.stopSession());
+      finish(null);
+    };
+    const reading = { end };
+    current = reading;
+    signal?.addEventListener('abort', end);
+    const steps = way === 'qr' ? scanCard(finish) : tapCard(finish, () => open, options.onNfcStart);
+    steps.catch((err) => {
+      log.caught('readCard error= ', err);
+      // Web NFC can tell that NFC is off only when the session fails to start.
+      finish(null, way === 'nfc' ? '请打开手机NFC' : QEL().text('operate_error'));
+    });
+  });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   applyFormatters,
   caretAt,
+  DenyCharsFormatter,
   digitsWithOnePoint,
   LengthLimitFormatter,
   MyNumberTextInputFormatter,
@@ -154,5 +155,24 @@ describe('LengthLimitFormatter', () => {
     expect(applyFormatters(chain, v('1234.5'), v('1234.56')).text).toBe('1234.5');
     expect(applyFormatters(chain, v('12.3'), v('12.34')).text).toBe('12.34');
     expect(applyFormatters(chain, v('12.34'), v('12.345')).text).toBe('12.34');
+  });
+});
+
+describe('DenyCharsFormatter("@")', () => {
+  const f = new DenyCharsFormatter('@');
+  it.each([
+    // old, new (caret at its end unless given), expected text, expected caret
+    ['王', v('王@'), '王', 1],
+    ['', v('a@b@c'), 'abc', 3],
+    ['ab', v('a@b', 2), 'ab', 1],
+    ['张三', v('张三'), '张三', 2],
+    ['', v('@@'), '', 0],
+    ['x', v('😀@x', 3), '😀x', 2],
+  ])('%j → %j gives %j, caret %i', (oldText, next, text, caret) => {
+    expect(f.formatEditUpdate(v(oldText), next)).toEqual(caretAt(text, caret));
+  });
+
+  it('keeps a selection around the characters that are left', () => {
+    expect(f.formatEditUpdate(v(''), v('a@bc', 1, 4))).toEqual({ text: 'abc', selStart: 1, selEnd: 3 });
   });
 });

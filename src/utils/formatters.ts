@@ -116,3 +116,19 @@ export class LengthLimitFormatter implements TextEditFormatter {
     return { text, selStart: Math.min(newValue.selStart, text.length), selEnd: Math.min(newValue.selEnd, text.length) };
   }
 }
+
+/** Drops the given characters wherever they are typed or pasted; the caret keeps its place among the rest. */
+export class DenyCharsFormatter implements TextEditFormatter {
+  private readonly denied: ReadonlySet<string>;
+  constructor(chars: string) {
+    this.denied = new Set(chars);
+  }
+  formatEditUpdate(_oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const { text } = newValue;
+    if (![...text].some((c) => this.denied.has(c))) return newValue;
+    // Caret positions count UTF-16 units, as the input does.
+    const kept = (end: number) => [...text.slice(0, end)].filter((c) => !this.denied.has(c)).join('').length;
+    const out = [...text].filter((c) => !this.denied.has(c)).join('');
+    return { text: out, selStart: kept(newValue.selStart), selEnd: kept(newValue.selEnd) };
+  }
+}

@@ -144,10 +144,10 @@ describe('uploadImage', () => {
     const files = createHttp((_req, res) => res.end('abc'));
     await new Promise<void>((r) => files.listen(0, '127.0.0.1', r));
     const port = (files.address() as { port: number }).port;
-    const text = await client().uploadImage(`http://127.0.0.1:${port}/data/user/0/cache/voice_77.amr`, '5001', '3', 'service');
+    const text = await client().uploadImage(`http://127.0.0.1:${port}/data/user/0/cache/voice_77.amr`, '5006', '3', 'service');
     files.close();
     expect(text).toBe('Success');
-    expect(received().at(-1)?.params).toMatchObject({ name: 'voice_77.amr', id: '5001', code: '3' });
+    expect(received().at(-1)?.params).toMatchObject({ name: 'voice_77.amr', id: '5006', code: '3' });
   });
 
   it.each([

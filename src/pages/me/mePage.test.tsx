@@ -33,8 +33,8 @@ describe('me page', () => {
 
   it.each([
     [false, '个人资料', 'login-page'],
-    [true, '个人资料', 'placeholder-MyInfo'],
-    [false, '我的Pavex', 'placeholder-MyDwp'],
+    [true, '个人资料', 'my-info'],
+    [false, '我的Pavex', 'my-dwp'],
     [false, '修改密码', 'modify-password-page'],
     [true, '登录其他帐号', 'login-page'],
     [false, '退出登录', 'logout-page'],

@@ -72,10 +72,8 @@ const Header = observer(function Header() {
   );
 });
 
-// The terminal read belongs to the store; until it has one the page only shows its spinner briefly.
 function loadTerminals(): Promise<boolean> {
-  const store = qels() as ReturnType<typeof qels> & { getDwps?: () => Promise<boolean> };
-  return store.getDwps ? store.getDwps() : Promise.resolve(true);
+  return qels().getDwps();
 }
 
 export function MePage() {

@@ -65,6 +65,28 @@ export function* bkhrInFocusSteps(store: HomePageBase, bkhrInID: string): Steps<
   }
 }
 
+export interface KeptBkhrLists {
+  /** Put both lists back as they were kept; replies still on their way to them are dropped. */
+  restore(): void;
+}
+
+/**
+ * A copy of the two care-recipient lists that screens beneath the picker show
+ * (the picker empties one and a "SORG" search replaces the other).
+ */
+export function keepBkhrLists(store: Pick<HomePageBase, 'listBkhrs' | 'listCheckedIn'>): KeptBkhrLists {
+  const kept = { listBkhrs: [...store.listBkhrs], listCheckedIn: [...store.listCheckedIn] };
+  return {
+    restore() {
+      for (const name of ['listBkhrs', 'listCheckedIn'] as const) {
+        const list = store[name];
+        beginRequest(list);
+        list.splice(0, list.length, ...kept[name]);
+      }
+    },
+  };
+}
+
 export const recipientReads = {
   /** Care-recipient rows of one activityID kind into the kind's list (see reads/activityID). */
   getBkhrs: wrappedOp(getBkhrsSteps),

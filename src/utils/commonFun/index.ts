@@ -8,6 +8,7 @@ import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg
 
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
+import { leaving } from './leaving';
 import { send, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
 import { confirmDialog, inputDialog } from './dialogs';
@@ -44,6 +45,8 @@ export class CommonFun {
   static toastDescription = toastDescription;
   /** A screen's one upload; the reply "Success@name" read. */
   static uploadImage = uploadImage;
+  /** Ends the terminal call after its page closed. */
+  static leaving = leaving;
 
   // ── media grids, photo viewer, record sheet ──
   /** Every form calls this when it opens, before its grids: both lists back to one add slot. */

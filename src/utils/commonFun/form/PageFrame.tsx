@@ -14,13 +14,15 @@ export interface PageFrameProps {
   onClick?: (e: React.MouseEvent) => void;
   /** Default: a scrolling body inset 16 on every side. bare: the body fills the rest of the screen as it is. */
   body?: 'padded' | 'bare';
+  /** Controls at the right end of the title bar. */
+  right?: ReactNode;
 }
 
-export function PageFrame({ title, children, testId, onClick, body = 'padded' }: PageFrameProps) {
+export function PageFrame({ title, children, testId, onClick, body = 'padded', right }: PageFrameProps) {
   const route = useRoute();
   return (
     <div className={styles.frame} onClick={onClick} data-testid={testId}>
-      <NavBar className={styles.bar} onBack={() => route.close()}>
+      <NavBar className={styles.bar} onBack={() => route.close()} right={right}>
         {title}
       </NavBar>
       <div className={body === 'bare' ? styles.bare : styles.body}>{children}</div>

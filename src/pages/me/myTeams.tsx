@@ -1,0 +1,69 @@
+// The volunteer teams: those the user belongs to (or applied to) and those
+// open to join, with the applications to join or leave.
+import { Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { team } from '../../models/teams';
+import { qels } from '../../store/homePageStore';
+import { QEL } from '../../utils/qel';
+import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { type TeamTab, teamButton, teamText } from './teamRows';
+import css from './myTeams.module.css';
+
+function loadBoth(): void {
+  void qels().getTeams('1');
+  void qels().getTeams('2');
+}
+
+/** Applies to join ("1") or leave ("2"); the server's text is shown whatever it answers. */
+export async function joinTeam(teamID: string, inOut: '1' | '2'): Promise<void> {
+  // this page never ends the session on a refusal: only the description is shown
+  const got = await CommonFun.send('joinTeam', { teamID, inOut }, { overlay: true, outAndTip: false });
+  if (got.kind !== 'ok' && got.kind !== 'failed') return;
+  const description = CommonFun.textOf(got.reply, 'description');
+  CommonFun.showToast(description ?? QEL().text('operate_error'));
+  if (got.kind === 'ok') loadBoth();
+}
+
+function TeamRow({ t, tab }: { t: team; tab: TeamTab }) {
+  const b = teamButton(tab, t.inTeamStatus);
+  const inOut = b.inOut;
+  return (
+    <div className={css.row} data-testid="team-row">
+      <div className={css.main}>
+        <div className={css.title}>团队名称:{t.teamName ?? ''}</div>
+        <div className={css.text}>{teamText(t, tab)}</div>
+      </div>
+      <button type="button" className={`${css.button} ${css[b.colour]}`} onClick={inOut ? () => void joinTeam(t.teamID ?? '', inOut) : undefined}>
+        {b.text}
+      </button>
+    </div>
+  );
+}
+
+const TeamList = observer(function TeamList({ tab }: { tab: TeamTab }) {
+  const list = tab === 'in' ? qels().listInTeams : qels().listNotInTeams;
+  return (
+    <div data-testid={`teams-${tab}`}>
+      {list.map((t, i) => (
+        <TeamRow key={t.teamID ?? `row${i}`} t={t} tab={tab} />
+      ))}
+    </div>
+  );
+});
+
+export function MyTeams() {
+  useEffect(loadBoth, []);
+  return (
+    <PageFrame title="加入志愿团队" body="bare" testId="my-teams">
+      <Tabs className={css.tabs} defaultActiveKey="in">
+        <Tabs.Tab title="已加入" key="in">
+          <TeamList tab="in" />
+        </Tabs.Tab>
+        <Tabs.Tab title="可加入" key="notIn">
+          <TeamList tab="notIn" />
+        </Tabs.Tab>
+      </Tabs>
+    </PageFrame>
+  );
+}

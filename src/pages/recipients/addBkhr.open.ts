@@ -1,0 +1,10 @@
+// Opens the registration of a new care recipient; it closes with true after a registration.
+import { nav } from '../../nav';
+import type { params } from './addBkhr';
+
+export function openAddBkhr(p: typeof params) {
+  return nav.open<typeof import('./addBkhr'), boolean>('slide', () => import('./addBkhr'), (m) => {
+    Object.assign(m.params, p);
+    return m.AddBkhr;
+  });
+}
