@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('splash-count').click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('index-page')).toBeVisible();
-  // logged out the home asks only for the nursing counts
-  await expect(page.getByTestId('sorg-page')).toBeVisible();
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('用户名').fill('demo');
-  await login.getByLabel('密码', { exact: true }).fill('123456');
-  await login.getByRole('button', { name: /登\s+录/ }).click();
-  await expect(login).toHaveCount(0);
-  // a fresh home on the return to its tab
+/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
+async function freshHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我', exact: true }).click();
   await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
   await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
@@ -53,8 +41,8 @@ const SCRIPT_CHART = `{
     itemStyle: { color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [{ offset: 0, color: '#fb7035' }, { offset: 1, color: '#375f84' }]) } }]
 }`;
 
-test('the home: figures and badges, a function, two statistics levels and back, and both kinds of chart', async ({ page, standIn }) => {
-  await logIn(page);
+test('the home: figures and badges, a function, two statistics levels and back, and both kinds of chart', async ({ signedIn: page, standIn, shot }) => {
+  await freshHome(page);
   const home = page.getByTestId('sorg-page');
   await expect(home.getByTestId('key-tile')).toHaveCount(7);
   await expect(home.getByTestId('key-tile').first()).toContainText('床位');
@@ -64,13 +52,14 @@ test('the home: figures and badges, a function, two statistics levels and back, 
   await expect(home.getByTestId('cell-护理').getByTestId('msg-badge')).toHaveText('5');
   await expect(home.getByTestId('alarm-bell')).toBeVisible();
   const sent = (await standIn.received()).map((r) => r.action);
+  // logged out the first home asked for the nursing counts alone
   expect(sent.filter((a) => ['getTimeoutNursing', 'getStatis', 'getAlarms'].includes(a))).toEqual([
     'getTimeoutNursing',
     'getTimeoutNursing',
     'getStatis',
     'getAlarms',
   ]);
-  await page.screenshot({ path: test.info().outputPath('home.png') });
+  await shot('home');
 
   // a function and back
   await home.getByTestId('cell-护理责任人').click();
@@ -87,7 +76,7 @@ test('the home: figures and badges, a function, two statistics levels and back, 
   await expect(lists).toHaveCount(2);
   await expect(lists.nth(1)).toContainText('1号楼 房间');
   await expect(lists.nth(1).getByTestId('statis-row')).toHaveCount(6);
-  await page.screenshot({ path: test.info().outputPath('statistics.png') });
+  await shot('statistics');
   await page.goBack();
   await expect(lists).toHaveCount(1);
   await expect(lists).toContainText('楼宇入住');
@@ -101,7 +90,7 @@ test('the home: figures and badges, a function, two statistics levels and back, 
   await expect(charts).toContainText('本院 入住统计');
   const inPage = charts.locator('[data-testid=chart-view][data-kind=json] canvas');
   await drawnAndSettled(inPage);
-  await page.screenshot({ path: test.info().outputPath('chart-json.png') });
+  await shot('chart-json');
   await page.goBack();
 
   // a chart drawn from script source, only inside its sandboxed frame
@@ -115,11 +104,11 @@ test('the home: figures and badges, a function, two statistics levels and back, 
   expect(await page.evaluate(() => (window as { __chartScriptRan?: boolean }).__chartScriptRan)).toBeUndefined();
   // the frame has an opaque origin: nothing of the app's storage is in reach
   expect(await inFrame.evaluate(() => window.origin)).toBe('null');
-  await page.screenshot({ path: test.info().outputPath('chart-script.png') });
+  await shot('chart-script');
 });
 
-test('a camera row opens its live picture only when it is online', async ({ page }) => {
-  await logIn(page);
+test('a camera row opens its live picture only when it is online', async ({ signedIn: page }) => {
+  await freshHome(page);
   await page.getByTestId('key-tile').filter({ hasText: '智能设备' }).click();
   const list = page.getByTestId('som-statis-list');
   await list.getByTestId('statis-row').filter({ hasText: '离线' }).first().getByRole('button', { name: '直播' }).click();

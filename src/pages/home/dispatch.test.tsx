@@ -8,6 +8,9 @@ import { functionOpeners, tapFunction } from './dispatch';
 import { MORE } from './functions';
 import { GridViewItem } from './gridViewItem';
 
+// replies and lazy screens under a loaded test machine
+const LONG = { timeout: 3000 };
+
 const h = screenHarness();
 
 const logIn = () => h.signIn();
@@ -88,7 +91,7 @@ describe('a tap on a function cell', () => {
     logIn();
     h.server.standIn.faults.add({ kind: 'delay', action: 'getBuildings', ms: 100, times: 1 });
     tapFunction('房间');
-    await vi.waitFor(() => expect(nav.stack.some((r) => r.kind === 'overlay')).toBe(true));
+    await vi.waitFor(() => expect(nav.stack.some((r) => r.kind === 'overlay')).toBe(true), LONG);
     expect(nav.stack.some((r) => r.kind === 'slide')).toBe(false);
     await pushedScreen();
     expect(nav.stack.some((r) => r.kind === 'overlay')).toBe(false);

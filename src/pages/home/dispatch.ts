@@ -1,5 +1,7 @@
-// What a tap on a function cell opens, by the cell's label. Every screen is
-// reached through its opener, so none of their code loads before a tap.
+// What a tap on a function cell opens, by the cell's label, and what a tap
+// on a key-figure tile opens, by its type. Every screen is reached through
+// its opener, so none of their code loads before a tap.
+import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
 import { openBkhrAbnormal } from '../devices/bkhrAbnormal.open';
 import { openHealthMeasure } from '../devices/healthMeasure.open';
@@ -35,9 +37,18 @@ import { openSomCheckInExamine } from '../rooms/somCheckInExamine.open';
 import { openSomRooms } from '../rooms/somRooms/somRooms.open';
 import { openLogin } from '../session/loginPage.open';
 import { MORE } from './functions';
+import { openSomStatisList } from './somStatisList.open';
 import { openSomFunction } from './somFunction.open';
 
 const nobody = { bkhrID: '', bkhrName: '' };
+
+/** The building read (its overlay, its failures) and then the screen, whatever the read's result. */
+export function afterBuildings(open: () => unknown): () => Promise<void> {
+  return async () => {
+    await qels().getBuildings();
+    open();
+  };
+}
 
 /** Label → what its tap opens (the store's function table and "更多"). */
 export const functionOpeners: Readonly<Record<string, () => unknown>> = {
@@ -45,13 +56,10 @@ export const functionOpeners: Readonly<Record<string, () => unknown>> = {
   '预约/申请': openSomCheckInApply,
   能力评估: openAsmAbility,
   入院审核: openSomCheckInExamine,
-  房间: openSomRooms,
-  护理: openSomNursings,
+  房间: afterBuildings(openSomRooms),
+  护理: afterBuildings(openSomNursings),
   护理责任人: openSomNursingSps,
-  我护理的: async () => {
-    await qels().getBuildings();
-    openSomNursingSp({ spID: 0, title: '我' });
-  },
+  我护理的: afterBuildings(() => openSomNursingSp({ spID: 0, title: '我' })),
   排班计划: openSomShifts,
   护理交班: openSomShiftsHandover,
   护理接班: openSomShiftsTakeover,
@@ -87,3 +95,12 @@ export function tapFunction(label: string): void {
   }
   if (Object.hasOwn(functionOpeners, label)) void functionOpeners[label]();
 }
+
+/** By `type`: −7 the rooms, −8 the nursing screen, 1 or more that statistic's list; anything else nothing. */
+export function tapTile(tile: aKeyData): void {
+  const type = tile.type;
+  if (type === -7) void afterBuildings(openSomRooms)();
+  else if (type === -8) void afterBuildings(openSomNursings)();
+  else if (type !== null && type >= 1) openSomStatisList({ statisType: String(type), soID: '0', title: tile.title2nd ?? '' });
+}
+

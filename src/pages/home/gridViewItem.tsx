@@ -3,10 +3,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonFun } from '../../utils/commonFun';
-import { tapFunction } from './dispatch';
 import { type Badge, badgeOf, type Cell } from './functions';
 import { type HomePageStore, qels } from '../../store/homePageStore';
 import s from './home.module.css';
+import { tapCell } from './taps';
 
 type ImageTable = Record<string, string>;
 let table: ImageTable | null = null;
@@ -58,7 +58,7 @@ export function GridViewItem({ label, src, badge }: { label: string; src: string
   const image = src ? <img className={s.cellImage} src={src} alt="" /> : <span className={s.cellImage} />;
   const picture = badge?.kind === 'count' ? CommonFun.msgBadge(image, badge.count) : image;
   return (
-    <button type="button" className={s.cell} onClick={() => tapFunction(label)} data-testid={`cell-${label}`}>
+    <button type="button" className={s.cell} onClick={() => tapCell(label)} data-testid={`cell-${label}`}>
       <span className={s.cellPicture}>
         {picture}
         {badge?.kind === 'bell' && (

@@ -1,18 +1,8 @@
-// A key-figure tile of the organisation home and what a tap on it opens.
+// A key-figure tile of the organisation home.
 import type { aKeyData } from '../../models/statistics';
 import { CommonFun } from '../../utils/commonFun';
-import { openSomNursings } from '../nursing/somNursings.open';
-import { openSomRooms } from '../rooms/somRooms/somRooms.open';
 import s from './home.module.css';
-import { openSomStatisList } from './somStatisList.open';
-
-/** By `type`: −7 the rooms, −8 the nursing screen, 1 or more that statistic's list; anything else nothing. */
-export function tapTile(tile: aKeyData): void {
-  const type = tile.type;
-  if (type === -7) void openSomRooms();
-  else if (type === -8) void openSomNursings();
-  else if (type !== null && type >= 1) openSomStatisList({ statisType: String(type), soID: '0', title: tile.title2nd ?? '' });
-}
+import { tapKeyTile } from './taps';
 
 export function KeyTile({ tile }: { tile: aKeyData }) {
   const val = tile.val ?? '';
@@ -20,7 +10,7 @@ export function KeyTile({ tile }: { tile: aKeyData }) {
   const shortVal = val.length <= 8;
   const short2nd = val2nd.length <= 6;
   return (
-    <button type="button" className={s.tile} onClick={() => tapTile(tile)} data-testid="key-tile">
+    <button type="button" className={s.tile} onClick={() => tapKeyTile(tile)} data-testid="key-tile">
       <div className={s.tileName}>{tile.name ?? ''}</div>
       <div className={s.tileMain}>
         <span className={`${s.tileVal} ${shortVal ? s.bold : ''}`} style={{ color: CommonFun.whichColor(tile.alarm ?? 0) }} data-testid="tile-val">

@@ -10,13 +10,16 @@ import { SpClient } from '../../utils/spClient';
 import { SOrgPage } from './sOrgPage';
 import { openSomFunction } from './somFunction.open';
 
+// replies and lazy screens under a loaded test machine
+const LONG = { timeout: 3000 };
+
 const h = screenHarness();
 const sentActions = () => h.server.standIn.state.received.map((r) => r.action);
 
 // a chain still running would write its counters into the next test's store
 afterEach(async () => {
   if (!sentActions().includes('getStatis')) return;
-  await vi.waitFor(() => expect(sentActions()).toContain('getAlarms'));
+  await vi.waitFor(() => expect(sentActions()).toContain('getAlarms'), LONG);
   await new Promise((r) => setTimeout(r, 20));
 });
 
@@ -40,7 +43,7 @@ describe('the organisation home', () => {
     render(<SOrgPage />);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     await screen.findByTestId('sorg-page');
-    await vi.waitFor(() => expect(screen.queryByTestId('alarm-bell')?.textContent).toBe('99+'));
+    await vi.waitFor(() => expect(screen.queryByTestId('alarm-bell')?.textContent).toBe('99+'), LONG);
     expect([badgeOfCell('护理'), badgeOfCell('我护理的'), badgeOfCell('我的点单')]).toEqual(['3', '1', null]);
   });
 
@@ -49,7 +52,7 @@ describe('the organisation home', () => {
     SpClient().setString('soMenus', '4,1,2,3,5,6,7,8');
     reply('getAlarms', { result: 0, data: '0' });
     await showHome();
-    await vi.waitFor(() => expect(sentActions()).toContain('getAlarms'));
+    await vi.waitFor(() => expect(sentActions()).toContain('getAlarms'), LONG);
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.queryByTestId('alarm-bell')).toBeNull();
     const cells = screen.getAllByTestId(/^cell-/).map((c) => c.dataset.testid);
@@ -111,8 +114,8 @@ describe('the organisation home', () => {
     try {
       fireEvent.click(screen.getByTestId('sorg-page'));
       render(<SOrgPage />);
-      await vi.waitFor(() => expect([QEL().lang, SpClient().getString('lang')]).toEqual(['en', 'en']));
-      await vi.waitFor(() => expect(screen.getAllByTestId('sorg-page')).toHaveLength(2));
+      await vi.waitFor(() => expect([QEL().lang, SpClient().getString('lang')]).toEqual(['en', 'en']), LONG);
+      await vi.waitFor(() => expect(screen.getAllByTestId('sorg-page')).toHaveLength(2), LONG);
     } finally {
       await act(() => i18next.changeLanguage('zh_CN'));
     }
@@ -130,7 +133,7 @@ describe('the "more" page', () => {
     });
     await screen.findByText('我的应用');
     expect(screen.getAllByTestId(/^cell-/)).toHaveLength(12);
-    await vi.waitFor(() => expect(badgeOfCell('我的点单')).toBe('3'));
+    await vi.waitFor(() => expect(badgeOfCell('我的点单')).toBe('3'), LONG);
     expect(badgeOfCell('护理')).toBe('5');
     // the own count is the home's business
     expect(qels().myTimeoutNursingCount).toBe(0);

@@ -16,6 +16,7 @@ import s from './home.module.css';
 import { homeChain } from './homeReads';
 import { KeyTile } from './keyTile';
 import { writeLang } from './lang';
+import { preloadTaps } from './taps';
 
 export const params = {};
 
@@ -60,7 +61,9 @@ export const SOrgPage = observer(function SOrgPage() {
   }, [runChain]);
 
   useEffect(() => {
-    if (figuresIn) markPainted('main-data');
+    if (!figuresIn) return;
+    markPainted('main-data');
+    void preloadTaps();
   }, [figuresIn]);
 
   writeLang();

@@ -6,6 +6,9 @@ import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
 import { openSomStatisCharts } from './somStatisCharts.open';
 
+// replies and lazy screens under a loaded test machine
+const LONG = { timeout: 3000 };
+
 vi.mock('echarts', () => ({ init: () => ({ setOption: () => {}, clear: () => {}, resize: () => {}, dispose: () => {} }) }));
 
 const h = screenHarness();
@@ -35,8 +38,8 @@ describe('the chart page', () => {
     h.server.standIn.faults.add({ kind: 'reply', action: 'getChartData', times: 1, body: JSON.stringify({ result: 0, data: '' }) });
     open(true);
     await screen.findByTestId('som-statis-charts');
-    await vi.waitFor(() => expect(charts()).toHaveLength(1));
-    await vi.waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull());
+    await vi.waitFor(() => expect(charts()).toHaveLength(1), LONG);
+    await vi.waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull(), LONG);
     expect(screen.queryByTestId('chart-view')).toBeNull();
   });
 

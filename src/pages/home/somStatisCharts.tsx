@@ -2,7 +2,7 @@
 // page hands it unchanged to the chart view.
 import { PullToRefresh } from 'antd-mobile';
 import { useReducer } from 'react';
-import { ChartView } from '../../platform/chart';
+import { chartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
 import { writeLang } from './lang';
@@ -39,6 +39,7 @@ export function SomStatisCharts() {
 
   writeLang();
   const text = qels().reportData;
+  const ChartView = chartView.get();
   return (
     <PageFrame title={params.title} body="bare" testId="som-statis-charts" onClick={blurOutside}>
       {loading ? (

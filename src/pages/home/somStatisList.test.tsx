@@ -9,6 +9,9 @@ import { screenHarness } from '../../test/screen';
 import { openSomStatisList } from './somStatisList.open';
 import { deviceIcon, tapCamera, tapRow, tapSleep } from './statisRow';
 
+// replies and lazy screens under a loaded test machine
+const LONG = { timeout: 3000 };
+
 const h = screenHarness();
 
 const logIn = () => h.signIn();
@@ -54,7 +57,7 @@ describe('the statistics list', () => {
     h.server.standIn.faults.add({ kind: 'delay', action: 'getStatisSorg2Layer', ms: 80, times: 1 });
     scrollToEnd(lists()[0]);
     scrollToEnd(lists()[0]);
-    await vi.waitFor(() => expect(screen.getAllByTestId('statis-row')).toHaveLength(20));
+    await vi.waitFor(() => expect(screen.getAllByTestId('statis-row')).toHaveLength(20), LONG);
     expect(statisRequests()).toEqual([
       { statisType: '3', soID: '0', lastCount: '0' },
       { statisType: '3', soID: '0', lastCount: '10' },
@@ -83,15 +86,15 @@ describe('the statistics list', () => {
     await openList();
     answerRows(rows(2));
     fireEvent.click(screen.getAllByTestId('statis-row')[0]);
-    await vi.waitFor(() => expect(lists()).toHaveLength(2));
-    await vi.waitFor(() => expect(lists()[1].querySelectorAll('[data-testid=statis-row]')).toHaveLength(2));
+    await vi.waitFor(() => expect(lists()).toHaveLength(2), LONG);
+    await vi.waitFor(() => expect(lists()[1].querySelectorAll('[data-testid=statis-row]')).toHaveLength(2), LONG);
     expect(lists()[1].textContent).toContain('1号楼 房间');
     act(() => {
       nav.back();
     });
     expect(lists()).toHaveLength(1);
     scrollToEnd(lists()[0]);
-    await vi.waitFor(() => expect(statisRequests()).toHaveLength(3));
+    await vi.waitFor(() => expect(statisRequests()).toHaveLength(3), LONG);
     expect(statisRequests()).toEqual([
       { statisType: '3', soID: '0', lastCount: '0' },
       { statisType: '9', soID: 'B1', lastCount: '0' },
@@ -115,7 +118,7 @@ describe('the statistics list', () => {
 
 type Mod = Record<string, unknown> & { params: object };
 async function pushed(): Promise<RouteEntry> {
-  await vi.waitFor(() => expect(nav.stack.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(nav.stack.length).toBeGreaterThan(0), LONG);
   return nav.stack[nav.stack.length - 1];
 }
 

@@ -27,7 +27,8 @@ export function tapRow(row: KeyData2Layer): void {
       openSomBkhrIn({ ID: row.ID, location: 1 });
       return;
     case 'homeCareGroupBkhr':
-      openHomeCareGroupBkhr({ ID: row.ID, groupName: '', bkhrName: row.name, mobile: '', phone: '' }, ['报警']);
+      qels().listTopTabs.splice(0, Infinity, '报警');
+      openHomeCareGroupBkhr({ ID: row.ID, groupName: '', bkhrName: row.name, mobile: '', phone: '' });
       return;
     case 'somStatisCharts':
       openSomStatisCharts({ title, soID: row.ID, type: row.para3rd });

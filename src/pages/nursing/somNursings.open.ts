@@ -1,8 +1,6 @@
 import { nav } from '../../nav';
-import { qels } from '../../store/homePageStore';
 
-/** The building read first (its overlay, its failures), then the screen whatever the read's result. */
-export async function openSomNursings(): Promise<void> {
-  await qels().getBuildings();
-  nav.open('slide', () => import('./somNursings'), (m) => m.SomNursings);
+/** Callers run the store's building read first and push when it has completed, whatever its result. */
+export function openSomNursings() {
+  return nav.open('slide', () => import('./somNursings'), (m) => m.SomNursings);
 }

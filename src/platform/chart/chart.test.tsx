@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chartKind, FRAME_POLICY, frameDocument } from './frame';
-import { ChartView } from './index';
+import { WebChartView as ChartView } from './web';
 
 const drawn = vi.hoisted(() => ({ options: [] as unknown[], clears: 0 }));
 vi.mock('echarts', () => ({

@@ -102,7 +102,7 @@ const boxStyle: CSSProperties = {
 };
 
 /** Album (0) or the camera (1), "从相册选择" preselected; null when cancelled. */
-export async function askSource(second: string): Promise<number | null> {
+async function askSource(second: string): Promise<number | null> {
   const picked = await pickOne(['从相册选择', second], 0);
   return picked ? picked.index : null;
 }

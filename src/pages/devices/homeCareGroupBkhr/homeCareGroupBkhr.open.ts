@@ -1,11 +1,8 @@
-import { nav, type RouteHandle } from '../../../nav';
-import { qels } from '../../../store/homePageStore';
+import { nav } from '../../../nav';
 import type { HomeCareGroupBkhrParams } from './index';
 
-/** The screen's tab bar shows the store's shared tab list, which the opener fills first. */
-export function openHomeCareGroupBkhr(p: HomeCareGroupBkhrParams, tabs: readonly string[]): RouteHandle {
-  const list = qels().listTopTabs;
-  list.splice(0, list.length, ...tabs);
+/** Its tab bar shows the store's shared tab list, which the caller fills before opening it. */
+export function openHomeCareGroupBkhr(p: HomeCareGroupBkhrParams) {
   return nav.open('slide', () => import('./index'), (m) => {
     Object.assign(m.params, p);
     return m.HomeCareGroupBkhr;

@@ -6,12 +6,8 @@
 // sends. No gesture is captured: the page scrolls and pulls over the chart.
 import { useEffect, useRef, useState } from 'react';
 import { chartKind, frameDocument } from './frame';
+import type { ChartViewProps } from './types';
 
-export interface ChartViewProps {
-  text: string;
-  /** In CSS pixels. */
-  height: number;
-}
 
 type EChart = { setOption(o: unknown, notMerge?: boolean): void; clear(): void; resize(): void; dispose(): void };
 
@@ -96,7 +92,7 @@ function SandboxedChart({ text, height }: ChartViewProps) {
   );
 }
 
-export function ChartView({ text, height }: ChartViewProps) {
+export function WebChartView({ text, height }: ChartViewProps) {
   const kind = chartKind(text);
   if (kind === 'empty') return <div data-testid="chart-view" data-kind="empty" style={{ width: '100%', height }} />;
   return kind === 'json' ? <InPageChart text={text} height={height} /> : <SandboxedChart text={text} height={height} />;
