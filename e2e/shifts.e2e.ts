@@ -17,10 +17,10 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('index-page')).toBeVisible();
   await hooksReady(page);
   expect(await page.evaluate(({ name, pwd }) => window.__tavimo.logIn(name, pwd), DEMO_USER)).toBeNull();
-  // start again signed in, so the home draws the user's functions
-  await page.reload();
-  await page.getByTestId('splash-count').click();
-  await expect(page.getByTestId('index-page')).toBeVisible();
+  // a fresh home on the return to its tab draws the user's functions
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText(DEMO_USER.displayName);
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
 }
 
 async function openFunction(page: Page, label: string): Promise<void> {
