@@ -66,17 +66,7 @@ export interface ShiftDayRow {
 }
 
 /** The shift a staff member is to hand over ("1") or take over ("2") now. */
-export interface CurrentShiftRow {
-  staffID: string;
-  sType: '1' | '2';
-  ID: string;
-  sTime: string;
-  tHandover: string;
-  tTakeover: string;
-  spName: string | null;
-  mark: string;
-  type: string;
-}
+export type CurrentShiftRow = Omit<ShiftEntryRow, 'sType'> & { sType: '1' | '2' };
 
 export interface NursingSeed {
   /** The items every resident is nursed with, in the server's order, by resident. */

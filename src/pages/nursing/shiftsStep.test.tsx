@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
 import { SomShiftsHandover } from './somShiftsHandover';
@@ -70,6 +71,10 @@ describe.each(CASES)('$name', (c) => {
     expect([tab(c.tabs[0]), tab(c.tabs[1])].map((t) => t.textContent)).toEqual(c.tabs);
     expect(screen.getByText(c.shiftLabel)).toBeTruthy();
     expect(screen.getByLabelText(c.noteLabel)).toBe(note());
+    // a 201st character is not taken
+    fireEvent.change(note(), { target: { value: '护'.repeat(201) } });
+    expect(note().value).toBe('护'.repeat(200));
+    fireEvent.change(note(), { target: { value: '' } });
     expect(c.history().length).toBeGreaterThan(0);
 
     fireEvent.click(buttonOf(c.button) as HTMLElement);
@@ -88,26 +93,19 @@ describe.each(CASES)('$name', (c) => {
     expect(env.sent('getShiftsHistory')).toHaveLength(c.kinds.length);
   });
 
-  it('a submit without a reply takes the overlay down, toasts operate_error and keeps the note and the button', async () => {
+  it.each([
+    ['no reply', 'refused'],
+    ['a reply that cannot be read', 'truncated'],
+  ] as const)('a submit with %s takes the overlay down, toasts operate_error and keeps the note and the button', async (_case, kind) => {
     env.signIn();
     await open(c);
     fireEvent.change(note(), { target: { value: '平稳' } });
-    env.fault({ kind: 'refused', action: 'setShifts' });
+    env.fault({ kind, action: 'setShifts' });
     fireEvent.click(buttonOf(c.button) as HTMLElement);
     await env.settle();
     expect(env.toasts).toEqual(['操作出现错误']);
+    expect(nav.stack.map((r) => r.kind)).toEqual(['slide']);
     expect(note().value).toBe('平稳');
-    expect(buttonOf(c.button)).not.toBeNull();
-  });
-
-  it('a submit whose reply cannot be read does the same', async () => {
-    env.signIn();
-    await open(c);
-    fireEvent.change(note(), { target: { value: '平稳' } });
-    env.fault({ kind: 'truncated', action: 'setShifts' });
-    fireEvent.click(buttonOf(c.button) as HTMLElement);
-    await env.settle();
-    expect(env.toasts).toEqual(['操作出现错误']);
     expect(buttonOf(c.button)).not.toBeNull();
   });
 });

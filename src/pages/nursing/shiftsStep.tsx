@@ -8,6 +8,7 @@ import { qels } from '../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import styles from './shiftsStep.module.css';
+import tabStyles from './shiftTabs.module.css';
 
 type Line = readonly [label: string, value: (s: Shifts) => ReactNode];
 
@@ -138,7 +139,7 @@ export function ShiftsStep({ config }: { config: StepConfig }) {
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <Tabs className={styles.tabs}>
+        <Tabs className={tabStyles.tabs}>
           <Tabs.Tab title={config.tabs[0]} key="current">
             <div className={styles.current} onClick={blurOutside}>
               {config.showNotes ? (

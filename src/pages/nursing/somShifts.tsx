@@ -9,6 +9,7 @@ import { addDays } from '../../utils/dates';
 import { log } from '../../utils/log';
 import { type CalendarModel, inMonth, lastMonth, matchShifts, monthCells, nextMonth, type ShownMonth, selectCell } from './calendar';
 import styles from './somShifts.module.css';
+import tabStyles from './shiftTabs.module.css';
 
 export const params = {};
 
@@ -86,7 +87,7 @@ export function SomShifts() {
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <Tabs className={styles.tabs}>
+        <Tabs className={tabStyles.tabs}>
           <Tabs.Tab title="我的排班" key="mine">
             <div className={styles.page}>
               <div className={styles.card} data-testid="shift-calendar">
