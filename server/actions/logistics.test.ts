@@ -20,8 +20,8 @@ describe('logistics actions', () => {
 
   it('answers purchase applications in every state as strict records, by type', async () => {
     const all = s.state.logistics.purchases;
-    expect(new Set(all.map((p) => p.status))).toEqual(new Set(['待审核', '已通过', '已拒绝', '已入库']));
-    for (const [type, status] of [['21', '待审核'], ['22', '已通过']]) {
+    expect(new Set(all.map((p) => p.status))).toEqual(new Set(['审核中', '已通过', '已拒绝', '已入库']));
+    for (const [type, status] of [['21', '审核中'], ['22', '已通过']]) {
       const rows = (await ask({ action: 'getMaterialRecord', type, lastCount: '0' })).data as unknown[];
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.map((r) => APurchase.fromJson(r).status).every((x) => x === status)).toBe(true);
