@@ -9,7 +9,8 @@ import { blurOutside, isBlank, PageFrame, SubmitButton } from '../../utils/commo
 import { FormRow } from '../../utils/commonFun/formSheet';
 import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
 import { FormattedInput } from '../../utils/formattedInput';
-import { AllowPatternFormatter, LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
+import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
+import { keepDigits } from './digitsFormatter';
 import { log } from '../../utils/log';
 import css from './logistics.module.css';
 import { scanCode } from './scan';
@@ -72,7 +73,7 @@ export const SomMaterialAdd = observer(function SomMaterialAdd() {
   const f = useMemo(
     () => ({
       name: [new LengthLimitFormatter(30)],
-      barCode: [new AllowPatternFormatter(/^[0-9]*$/), new LengthLimitFormatter(20)],
+      barCode: [keepDigits, new LengthLimitFormatter(20)],
       specs: [new LengthLimitFormatter(30)],
       price: [new PrecisionLimitFormatter(2, /[0-9.]/), new LengthLimitFormatter(7)],
     }),
@@ -145,7 +146,7 @@ export const SomMaterialAdd = observer(function SomMaterialAdd() {
         {CommonFun.drawLine()}
         <div className={css.photo}>
           <div className={css.fieldLabel}>{`${title}图片`}</div>
-          {CommonFun.thumbnailImg(2, 0, 'som/material')}
+          <div className={css.photoCell}>{CommonFun.thumbnailImg(2, 0, 'som/material')}</div>
         </div>
       </div>
       <div className={css.submit}>

@@ -12,7 +12,8 @@ import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
 import { PagedRecords, usePagedRecords } from '../../utils/commonFun/pagedRecords';
 import { FormattedInput } from '../../utils/formattedInput';
-import { AllowPatternFormatter, LengthLimitFormatter } from '../../utils/formatters';
+import { LengthLimitFormatter } from '../../utils/formatters';
+import { keepDigits } from './digitsFormatter';
 import { type ApplyItem, applyRequest } from './applyForm';
 import { submitInvoice } from './invoice';
 import { pickItem } from './itemPicker';
@@ -40,7 +41,7 @@ function NewApplication({ onDone }: { onDone: () => void }) {
   const [usage, setUsage] = useState('');
   const [date, setDate] = useState(() => new Date());
   const [items, setItems] = useState<ApplyItem[]>([]);
-  const qtyFormatters = useMemo(() => [new AllowPatternFormatter(/^[0-9]*$/), new LengthLimitFormatter(3)], []);
+  const qtyFormatters = useMemo(() => [keepDigits, new LengthLimitFormatter(3)], []);
   const expectTime = CommonFun.pd2Str(date, 0);
 
   const onDate = async () => {
@@ -95,7 +96,7 @@ function NewApplication({ onDone }: { onDone: () => void }) {
             <label className={css.qty}>
               <span>采购数量</span>
               <span className={css.qtyField}>
-                <FormattedInput formatters={qtyFormatters} value={qty} onChange={(v) => setQty(i, v)} inputMode="numeric" clearable={false} aria-label="采购数量" />
+                <FormattedInput formatters={qtyFormatters} value={qty} onChange={(v) => setQty(i, v)} inputMode="numeric" clearable={false} />
               </span>
               <span>{item.pack}</span>
             </label>
