@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aMaterial } from '../../models/logistics';
 import { nav } from '../../nav';
@@ -96,8 +96,10 @@ describe('the picker', () => {
     fireEvent.keyDown(field, ENTER);
     for (let i = 0; i < 3; i++) {
       fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+      await waitFor(() => expect(scanner.queue).toHaveLength(2 - i));
       await env.settle();
     }
+    await waitFor(() => expect(env.toasts.at(-1)).toBe('失败'));
     expect(env.sent('getMaterial').map((p) => [p.type, p.hasStock, p.iQuery])).toEqual([
       ['1', '0', ''],
       ['1', '0', ' '],
@@ -106,11 +108,10 @@ describe('the picker', () => {
     // a failed scan toasts the failure text and sends nothing
     expect(env.toasts.at(-1)).toBe('失败');
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
-    await env.settle();
-    expect(screen.getByText('新增药品品类')).toBeTruthy();
+    await screen.findByText('新增药品品类');
     // left by the back arrow: the full list again
     act(() => nav.stack.at(-1)?.handle.close());
-    await env.settle();
+    await waitFor(() => expect(env.sent('getMaterial')).toHaveLength(4));
     expect(env.sent('getMaterial').at(-1)?.iQuery).toBe('');
     expect((field as HTMLInputElement).value).toBe(' ');
   });
