@@ -4,6 +4,8 @@
 import { nav } from '#/nav';
 import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
+import { bleCentral } from '#/platform/ble';
+import { fakeBle } from '#/platform/ble/fake';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
 import { locationService } from '#/platform/location';
@@ -26,6 +28,7 @@ export interface TestHooks {
   /** The fakes the e2e build's adapters use. */
   fakes: {
     app: FakeAppShell;
+    ble: typeof fakeBle;
     camera: typeof fakeCamera;
     nfc: typeof fakeNfc;
     scanner: typeof fakeScanner;
@@ -40,7 +43,10 @@ export interface TestHooks {
   /** Pages that exist only for browser tests and the benchmark. */
   openDisplayGallery(): Promise<void>;
   openMediaLab(token: string): Promise<void>;
-  openPagedList(token: string): Promise<void>;
+  /** The order list signed in with the token (the benchmark pages its completed tab). */
+  openOrderList(token: string): Promise<void>;
+  /** The browser's Web Bluetooth central instead of the fake (before the first screen that links). */
+  useWebBluetooth(): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
@@ -69,6 +75,7 @@ export async function installDevTools(): Promise<void> {
       // the e2e build's adapters chose these
       fakes: {
         app: appShell.get() as FakeAppShell,
+        ble: fakeBle,
         camera: fakeCamera,
         nfc: fakeNfc,
         scanner: fakeScanner,
@@ -77,7 +84,13 @@ export async function installDevTools(): Promise<void> {
       },
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
-      openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      openOrderList: (token) =>
+        import('#/pages/orders/myOrders.open').then((m) => {
+          qels().token = token;
+          qels().isLogin = true;
+          m.openMyOrders({ location: 1 });
+        }),
+      useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };

@@ -1,7 +1,8 @@
 // The resident profile. (Placeholder until the rooms screens land: it already
 // looks the resident up on opening, as the finished screen will.)
 import { useState } from 'react';
-import { CommonFun, useOpening } from '../../utils/commonFun';
+import { CommonFun, SubmitButton, useOpening } from '../../utils/commonFun';
+import { openHealthMeasure } from '../devices/healthMeasure.open';
 import { PlaceholderScreen } from '../placeholder';
 
 /** What `ID` is: 1 a resident's ID or card number, 11 a bed's ID. Set by the opener just before the push. */
@@ -21,5 +22,9 @@ async function lookUp(ID: string, location: number): Promise<string> {
 export function SomBkhrIn() {
   const [opened] = useState(() => ({ ...params }));
   const { loading, value: found } = useOpening(() => lookUp(opened.ID, opened.location));
-  return <PlaceholderScreen name="SomBkhrIn" title="老人信息" params={found ? { ...opened, found } : opened} loading={loading} />;
+  return (
+    <PlaceholderScreen name="SomBkhrIn" title="老人信息" params={found ? { ...opened, found } : opened} loading={loading}>
+      <SubmitButton text="健康测量" onClick={() => openHealthMeasure({ uID: opened.ID, location: opened.location })} />
+    </PlaceholderScreen>
+  );
 }

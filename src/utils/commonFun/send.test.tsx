@@ -46,8 +46,9 @@ describe('the reply convention', () => {
     expect(env.toasts).toEqual(toasts);
     await env.settle();
     expect(session()).toEqual(loggedOut ? { isLogin: false, loginName: '未登录', setting: '0' } : { isLogin: true, loginName: '王护理', setting: '1' });
-    // the login page is loaded lazily: on a busy machine it may take longer than one settle
-    await waitFor(() => expect(env.loginPages()).toBe(loggedOut ? 1 : 0));
+    // the login page is a lazy screen: wait for it rather than for a fixed time
+    if (loggedOut) await waitFor(() => expect(env.loginPages()).toBe(1));
+    else expect(env.loginPages()).toBe(0);
     if (loggedOut) expect(screen.getByTestId('screen')).toBeTruthy();
   });
 
