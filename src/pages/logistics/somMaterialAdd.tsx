@@ -1,17 +1,15 @@
 // "新增…品类": adds one medicine or material to the catalogue, with one photo.
-import { UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, isBlank, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { FormRow } from '../../utils/commonFun/formSheet';
+import { ChoiceRow } from '../../utils/commonFun/choiceRow';
 import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
-import { log } from '../../utils/log';
 import css from './logistics.module.css';
 import { scanCode } from './scan';
 import { type ItemForm, materialBody, startForm, unitChoices } from './somMaterialAddForm';
@@ -22,30 +20,6 @@ export const params = {
   /** "药品" or "物资", in the captions. */
   title: '药品',
 };
-
-/** `dropdownButtonItem`: a row that opens one wheel over its options; an empty list opens nothing. */
-function ChoiceRow({ label, options, current, onPick }: { label: string; options: readonly string[]; current: string; onPick: (i: number) => void }) {
-  const open = async () => {
-    const picked = await CommonFun.pickOne(options, current);
-    if (!picked) return;
-    log.info(`选择${picked.text},${picked.index}`);
-    onPick(picked.index);
-  };
-  return (
-    <div data-testid={`choice-${label}`}>
-      <FormRow
-        label={
-          <span className={css.choiceLabel}>
-            <UnorderedListOutline />
-            {label}
-          </span>
-        }
-        value={current}
-        onClick={open}
-      />
-    </div>
-  );
-}
 
 function Field({ label, children, message }: { label: string; children: ReactNode; message?: string | null }) {
   return (
@@ -119,7 +93,7 @@ export const SomMaterialAdd = observer(function SomMaterialAdd() {
           </button>
         </Field>
         {CommonFun.drawLine()}
-        <ChoiceRow label={`${title}类型`} options={categories.names} current={categories.names[categories.index] ?? ''} onPick={categories.select} />
+        <ChoiceRow label={`${title}类型`} options={categories.names} current={categories.index} onPick={categories.select} />
         {medicine ? null : (
           <>
             {CommonFun.drawLine()}
@@ -129,13 +103,13 @@ export const SomMaterialAdd = observer(function SomMaterialAdd() {
           </>
         )}
         {CommonFun.drawLine()}
-        <ChoiceRow label="计价单位" options={choices.packs} current={form.pack} onPick={(i) => set('pack')(choices.packs[i])} />
+        <ChoiceRow label="计价单位" options={choices.packs} current={choices.packs.indexOf(form.pack)} onPick={(i) => set('pack')(choices.packs[i])} />
         {medicine ? (
           <>
             {CommonFun.drawLine()}
-            <ChoiceRow label="最小剂量单位" options={choices.units} current={form.unit} onPick={(i) => set('unit')(choices.units[i])} />
+            <ChoiceRow label="最小剂量单位" options={choices.units} current={choices.units.indexOf(form.unit)} onPick={(i) => set('unit')(choices.units[i])} />
             {CommonFun.drawLine()}
-            <ChoiceRow label="包装内最小剂量单位数量" options={choices.unitNums} current={form.unitNum} onPick={(i) => set('unitNum')(choices.unitNums[i])} />
+            <ChoiceRow label="包装内最小剂量单位数量" options={choices.unitNums} current={choices.unitNums.indexOf(form.unitNum)} onPick={(i) => set('unitNum')(choices.unitNums[i])} />
           </>
         ) : null}
         {CommonFun.drawLine()}
