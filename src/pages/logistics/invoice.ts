@@ -41,6 +41,8 @@ export async function submitInvoice(applyID: string, deps: InvoiceDeps = default
   const uploaded = await CommonFun.uploadImage(picked.file, '0', '51', 'som/apply');
   if (uploaded.kind === 'none') return fail();
   if (uploaded.kind === 'refused') return false;
+  // "Success" without a name stored nothing the line could point at
+  if (uploaded.name === '') return fail();
   // The kit's guard still stops a second write of the same line while one is out.
   const got = await CommonFun.send('UpdateSomApply', { applyID, varName: 'invoice', value: uploaded.name }, { missingText: '失败' });
   if (got.kind !== 'ok') return false;

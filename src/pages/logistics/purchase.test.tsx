@@ -48,6 +48,7 @@ describe('the invoice flow', () => {
     ['no image picked', 1, false, stored, [], ['失败'], false, false],
     ['an upload the server refused', 0, true, { kind: 'refused', text: 'Error@full' }, [], [], false, false],
     ['no upload reply', 0, true, { kind: 'none' }, [], ['失败'], false, false],
+    ['"Success" without a stored name', 0, true, { kind: 'stored', name: '' }, [], ['失败'], false, false],
     ['no UpdateSomApply reply', 0, true, stored, [{ kind: 'refused', action: 'UpdateSomApply' }], ['失败'], true, false],
     ['an UpdateSomApply refused', 0, true, stored, [{ kind: 'result3', action: 'UpdateSomApply' }], ['登录已失效，请重新登录'], true, false],
   ])('%s', async (_, choose, file, upload, faults, toasts, updated, ok) => {
