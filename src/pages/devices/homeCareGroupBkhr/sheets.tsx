@@ -15,12 +15,14 @@ interface FieldSheetProps {
   icon: React.ReactNode;
   label: string;
   max: number;
+  /** Lines the field shows; the sheet's fixed height leaves room for these. */
+  lines: number;
   initial: string;
   send: (text: string) => Promise<boolean>;
   testId: string;
 }
 
-function FieldSheet({ title, icon, label, max, initial, send, testId }: FieldSheetProps) {
+function FieldSheet({ title, icon, label, max, lines, initial, send, testId }: FieldSheetProps) {
   const route = useRoute<boolean>();
   const [text, setText] = useState(initial);
   const submit = async () => route.close(await send(text));
@@ -28,7 +30,7 @@ function FieldSheet({ title, icon, label, max, initial, send, testId }: FieldShe
     <FormSheet title={title} icon={icon} testId={testId} submit={<SubmitButton text={'提  交'} onClick={submit} />}>
       <label className={s.sheetRow}>
         <span className={s.sheetLabel}>{label}</span>
-        <textarea className={s.sheetField} aria-label={label} value={text} maxLength={max} rows={3} onChange={(e) => setText(e.target.value.slice(0, max))} />
+        <textarea className={s.sheetField} aria-label={label} value={text} maxLength={max} rows={lines} onChange={(e) => setText(e.target.value.slice(0, max))} />
       </label>
     </FormSheet>
   );
@@ -39,11 +41,10 @@ export const WAY_MAX = 140;
 
 /** The position sheet of one device; after a success the device list is reloaded. */
 export async function posEdit(centre: DeviceCentre, row: aSD): Promise<void> {
-  const h = nav.push<boolean>(
-    'sheet',
-    () => <FieldSheet title="编辑位置" icon={<EditSOutline />} label="位置" max={POS_MAX} initial={row.pos ?? ''} send={(t) => centre.setPos(row, t)} testId="pos-sheet" />,
-    { height: '200px' },
-  );
+  // the kit's title row and button leave a 200-high sheet no room for two lines: this one fits its content
+  const h = nav.push<boolean>('sheet', () => (
+    <FieldSheet title="编辑位置" icon={<EditSOutline />} label="位置" max={POS_MAX} lines={2} initial={row.pos ?? ''} send={(t) => centre.setPos(row, t)} testId="pos-sheet" />
+  ));
   if ((await h.result) === true && centre.isOpen) await centre.getSmartDevices(centre.ID);
 }
 
@@ -52,7 +53,7 @@ export async function alarmProcess(centre: DeviceCentre, row: aAlarm): Promise<v
   const h = nav.push<boolean>(
     'sheet',
     () => (
-      <FieldSheet title="处理报警" icon={<BellOutline />} label="处理方法" max={WAY_MAX} initial={row.way ?? ''} send={(t) => centre.setAlarmProcess(row, t)} testId="alarm-sheet" />
+      <FieldSheet title="处理报警" icon={<BellOutline />} label="处理方法" max={WAY_MAX} lines={5} initial={row.way ?? ''} send={(t) => centre.setAlarmProcess(row, t)} testId="alarm-sheet" />
     ),
     { height: '330px' },
   );
