@@ -121,8 +121,8 @@ export async function tapFeedback(browser, origin, runs) {
     // server answers late (wrong password), so the overlay stays a while
     await page.getByRole('button', { name: '我', exact: true }).tap();
     await page.getByTestId('login-page').waitFor();
-    await page.locator('#login-name').fill('demo');
-    await page.locator('#login-pwd').fill('wrong-password');
+    await page.getByPlaceholder('用户名或手机号码').fill('demo');
+    await page.getByPlaceholder('请输入密码').fill('wrong-password');
     await control(page, 'fault', { kind: 'delay', action: 'Login', ms: 400 });
     const login = [];
     for (let i = 0; i < taps; i++) {
@@ -133,7 +133,7 @@ export async function tapFeedback(browser, origin, runs) {
     worst.push(report('"登  录" → loading overlay', login));
 
     // signed in, the "me" tab's avatar → the bottom sheet of photo sources
-    await page.locator('#login-pwd').fill('123456');
+    await page.getByPlaceholder('请输入密码').fill('123456');
     await page.getByRole('button', { name: '登  录' }).tap();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '我', exact: true }).tap();
@@ -174,7 +174,7 @@ const LONGTASK_PROBE = () => {
 
 const ROWS = 500;
 
-/** The longest task while the paged list is scrolled from its first page to 500 rows. */
+/** The longest task while the order list's completed tab is scrolled from its first page to 500 rows. */
 export async function listGrowth(browser, origin) {
   const { context, page, cdp } = await slowPage(browser, PRIVACY_ACCEPTED, LONGTASK_PROBE);
   try {
@@ -184,7 +184,8 @@ export async function listGrowth(browser, origin) {
     const token = await loginToken(page);
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => '__tavimo' in window);
-    await page.evaluate((t) => window.__tavimo.openPagedList(t), token);
+    await page.evaluate((t) => window.__tavimo.openOrderList(t), token);
+    await page.getByRole('tab', { name: '已完成' }).click();
     const rows = page.getByTestId('order-row');
     await rows.nth(9).waitFor();
     const t0 = await page.evaluate(() => performance.now());

@@ -29,9 +29,14 @@ test('a text and a choice of the profile are saved one by one', async ({ signedI
 
   await info.getByTestId('info-education').click();
   const wheel = page.getByTestId('wheel-picker');
-  // from the current 大学专科 down to the last option
-  for (let i = 0; i < 6; i++) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-  await expect(wheel.getByRole('button', { name: '当前选择的是：其他' })).toBeAttached();
+  // from the current 大学专科 down to the last option, a step at a time (a
+  // busy machine may fold two quick steps into one)
+  await expect(wheel.getByRole('button', { name: '当前选择的是：大学专科' })).toBeAttached();
+  const last = wheel.getByRole('button', { name: '当前选择的是：其他' });
+  await expect(async () => {
+    if ((await last.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
+    await expect(last).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
   await shot('profile-picker');
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(info.getByTestId('info-education')).toContainText('其他');

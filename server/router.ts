@@ -7,6 +7,7 @@ import { healthActions } from "./actions/health.ts";
 import { homeActions } from "./actions/home.ts";
 import { kitActions } from "./actions/kit.ts";
 import { orderActions } from "./actions/orders.ts";
+import { pollActions } from "./actions/polls.ts";
 import { profileActions } from "./actions/profile.ts";
 import { recipientActions } from "./actions/recipients.ts";
 import { roomActions } from "./actions/rooms.ts";
@@ -25,6 +26,7 @@ export const actions: ActionTable = {
   ...roomActions,
   ...feeActions,
   ...healthActions,
+  ...pollActions,
   ...kitActions,
   ...profileActions,
   // before the device actions: their getAlarms, once it exists, answers the home too

@@ -2,20 +2,20 @@
 // consistent across areas. Each area keeps its tables in its own seed module
 // and adds one field here.
 import { createHash, randomBytes } from 'node:crypto';
-import type { KeptRecord } from "./actions/kit.ts";
-import type { Staff } from "./context.ts";
-import { seedMe } from "./seed/me.ts";
-import { seedOptions } from "./seed/options.ts";
-import { seedFees } from "./seed/fees.ts";
-import { seedHealth } from "./seed/health.ts";
-import { seedCardHolders, seedOrders } from "./seed/orders.ts";
-import { seedRecipients } from "./seed/recipients.ts";
-import { seedRooms } from "./seed/rooms.ts";
-import { seedServiceItems } from "./seed/serviceItems.ts";
-import { seedNursing } from "./seed/nursing.ts";
-import { seedLogistics } from "./seed/logistics.ts";
-import { seedDevices } from "./seed/devices.ts";
-import { seedTeams } from "./seed/teams.ts";
+import type { KeptRecord } from './actions/kit.ts';
+import type { Staff } from './context.ts';
+import { seedMe } from './seed/me.ts';
+import { seedOptions } from './seed/options.ts';
+import { seedFees } from './seed/fees.ts';
+import { seedHealth } from './seed/health.ts';
+import { seedCardHolders, seedOrderMedia, seedOrders } from './seed/orders.ts';
+import { seedRecipients } from './seed/recipients.ts';
+import { seedRooms } from './seed/rooms.ts';
+import { seedServiceItems } from './seed/serviceItems.ts';
+import { seedNursing } from './seed/nursing.ts';
+import { seedLogistics } from './seed/logistics.ts';
+import { seedDevices } from './seed/devices.ts';
+import { seedTeams } from './seed/teams.ts';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -69,7 +69,7 @@ export class State {
   devices = seedDevices(this.rooms, this.recipients, this.people);
   teams = seedTeams();
   /** Uploaded files by stored name. */
-  media = new Map<string, { type: string; bytes: Uint8Array }>();
+  media = new Map<string, { type: string; bytes: Uint8Array }>(seedOrderMedia());
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */

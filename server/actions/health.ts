@@ -1,4 +1,4 @@
-// Health, assessment, survey, chart and sleep-report reads.
+// Health, assessment, chart and sleep-report reads (the surveys are in polls.ts).
 import { type ActionTable, page } from '../context.ts';
 import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
 import { statisChartText } from '../seed/home.ts';
@@ -33,11 +33,6 @@ export const healthActions: ActionTable = {
     const report = ctx.state.health.asmReports.get(ctx.text('bkhrID'));
     if (!report) return { result: 1, description: '该老人暂无评估报告' };
     return { result: 0, description: '', data: { ...report } };
-  },
-
-  getPolls(ctx) {
-    ctx.auth();
-    return { result: 0, description: '', data: ctx.state.health.polls.map((p) => ({ ...p })) };
   },
 
   // `data` is chart option text: five charts joined by "@" for the archive (type "3"), else one.

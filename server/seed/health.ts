@@ -4,6 +4,7 @@
 // 30-day chart window has data.
 import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../src/models/health.ts';
 import { RESIDENTS } from './fees.ts';
+import { type PollQuestion, seedPollQuestions } from './polls.ts';
 
 export type HealthDataRow = OneHealthData & { bkhrID: string; at: Date };
 export type HealthReportRow = HealthReport & { bkhrID: string };
@@ -14,7 +15,9 @@ export interface HealthTables {
   healthReports: HealthReportRow[];
   /** The latest assessment by resident; residents without one are absent. */
   asmReports: Map<string, bkhrAsmReport>;
-  polls: SPoll[];
+  polls: Omit<SPoll, 'num'>[];
+  /** Survey ID → its questions. */
+  pollQuestions: Record<string, PollQuestion[]>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -109,17 +112,18 @@ function seedAsmReports(): Map<string, bkhrAsmReport> {
   return map;
 }
 
-function seedPolls(): SPoll[] {
+// `num` is counted from the respondents when the list is asked for.
+function seedPolls(): Omit<SPoll, 'num'>[] {
   return [
-    { ID: '301', name: '2026年冬季膳食满意度调查', desc: '了解老人对冬季菜品、口味和用餐环境的意见', num: '18', rTime: '2026-12-01 09:00' },
-    { ID: '302', name: '护理服务满意度调查', desc: '请老人或家属对护理员的服务态度和质量打分', num: '26', rTime: '2026-11-15 10:00' },
-    { ID: '303', name: '文娱活动意向调查', desc: '收集老人希望参加的文娱活动，用于安排明年计划', num: '9', rTime: '2026-10-20 14:30' },
-    { ID: '304', name: '居住环境改进建议', desc: '房间设施、公共区域和安全设施的改进建议', num: '0', rTime: '2026-12-18 08:30' },
+    { ID: '301', name: '2026年冬季膳食满意度调查', desc: '了解老人对冬季菜品、口味和用餐环境的意见', rTime: '2026-12-01 09:00' },
+    { ID: '302', name: '护理服务满意度调查', desc: '请老人或家属对护理员的服务态度和质量打分', rTime: '2026-11-15 10:00' },
+    { ID: '303', name: '文娱活动意向调查', desc: '收集老人希望参加的文娱活动，用于安排明年计划', rTime: '2026-10-20 14:30' },
+    { ID: '304', name: '居住环境改进建议', desc: '房间设施、公共区域和安全设施的改进建议', rTime: '2026-12-18 08:30' },
   ];
 }
 
 export function seedHealth(now: Date = new Date()): HealthTables {
-  return { healthData: seedHealthData(now), healthReports: seedHealthReports(), asmReports: seedAsmReports(), polls: seedPolls() };
+  return { healthData: seedHealthData(now), healthReports: seedHealthReports(), asmReports: seedAsmReports(), polls: seedPolls(), pollQuestions: seedPollQuestions() };
 }
 
 // ── chart option texts (ECharts options as JSON: drawn as data, never run) ──

@@ -154,3 +154,31 @@ export function withCompletedOrders(rows: readonly OrderRow[], count: number): O
   }
   return [...rows.filter((o) => o.state !== '4'), ...done];
 }
+
+const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${body}</svg>`;
+const COLOURS = ['#5b8def', '#3fb27f', '#f2a33a', '#9b6bd3', '#e06666', '#3bb3c3'];
+
+/** The pictures the order screens show: one per service category, and the take-photo picture. */
+export function seedOrderMedia(): [string, { type: string; bytes: Uint8Array }][] {
+  const text = (s: string) => new TextEncoder().encode(s);
+  const type = 'image/svg+xml';
+  const rows: [string, { type: string; bytes: Uint8Array }][] = items.map((name, i) => [
+    `medias/siPhoto/si${i + 1}.png`,
+    {
+      type,
+      bytes: text(svg(`<rect width="120" height="120" rx="16" fill="${COLOURS[i]}"/><text x="60" y="72" font-size="30" text-anchor="middle" fill="#fff">${name.slice(0, 2)}</text>`)),
+    },
+  ]);
+  rows.push([
+    'medias/siPhoto/takePhoto.png',
+    {
+      type,
+      bytes: text(
+        svg(
+          '<rect width="120" height="120" fill="#f4f4f4"/><rect x="30" y="42" width="60" height="42" rx="6" fill="none" stroke="#999" stroke-width="4"/><circle cx="60" cy="63" r="11" fill="none" stroke="#999" stroke-width="4"/><rect x="48" y="34" width="24" height="10" rx="3" fill="#999"/>',
+        ),
+      ),
+    },
+  ]);
+  return rows;
+}

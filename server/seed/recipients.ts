@@ -2,6 +2,7 @@
 // beds of the rooms seed) and home-care recipients, with reservations,
 // applications, accompaniments, leaves, survey respondents and the staff who
 // nurse each resident.
+import { seededAnswer, seedPollQuestions } from './polls.ts';
 import type { RoomsSeed } from './rooms.ts';
 
 export interface ResidentRow {
@@ -70,6 +71,12 @@ export interface AccompanyRow {
   photos: string;
 }
 
+export interface PollRespondent {
+  residentID: string;
+  rTime: string;
+  answer: string;
+}
+
 export interface LeaveRow {
   ID: string;
   residentID: string;
@@ -82,8 +89,8 @@ export interface RecipientsSeed {
   admissions: AdmissionRow[];
   accompaniments: AccompanyRow[];
   leaves: LeaveRow[];
-  /** Survey ID → respondents with the time of their survey. */
-  polls: Record<string, { residentID: string; rTime: string }[]>;
+  /** Survey ID → respondents, newest first, with the time and the answer text of their survey. */
+  polls: Record<string, PollRespondent[]>;
 }
 
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙'];
@@ -210,9 +217,19 @@ export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): Recipients
   const leaves: LeaveRow[] = stays
     .filter((s) => s.away === '1')
     .map((s, i) => ({ ID: String(8501 + i), residentID: s.residentID, leaveTime: `2026-12-2${i} 14:00` }));
+  // Keyed by the IDs getPolls offers: more than a page for the first survey, none for the last.
+  const questions = seedPollQuestions();
+  const respondents = (pollID: string, from: number, count: number, month: string): PollRespondent[] =>
+    residents.slice(from, from + count).map((r, i) => ({
+      residentID: r.ID,
+      rTime: `${month}-${two(count - i)} 10:00`,
+      answer: seededAnswer(questions[pollID], i),
+    }));
   const polls: RecipientsSeed['polls'] = {
-    '1': residents.slice(0, 14).map((r, i) => ({ residentID: r.ID, rTime: `2026-11-${two(i + 1)} 10:00` })),
-    '2': residents.slice(10, 15).map((r, i) => ({ residentID: r.ID, rTime: `2026-12-${two(i + 1)} 16:00` })),
+    '301': respondents('301', 0, 14, '2026-12'),
+    '302': respondents('302', 10, 5, '2026-11'),
+    '303': respondents('303', 20, 3, '2026-10'),
+    '304': [],
   };
   seedSharedSurname(rooms, residents, stays, staffIDs);
   return { residents, stays, admissions, accompaniments, leaves, polls };

@@ -40,7 +40,8 @@ export interface TestHooks {
   /** Pages that exist only for browser tests and the benchmark. */
   openDisplayGallery(): Promise<void>;
   openMediaLab(token: string): Promise<void>;
-  openPagedList(token: string): Promise<void>;
+  /** The order list signed in with the token (the benchmark pages its completed tab). */
+  openOrderList(token: string): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
@@ -77,7 +78,12 @@ export async function installDevTools(): Promise<void> {
       },
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
-      openPagedList: (token) => import('./pagedList').then((m) => m.openPagedList(token)),
+      openOrderList: (token) =>
+        import('#/pages/orders/myOrders.open').then((m) => {
+          qels().token = token;
+          qels().isLogin = true;
+          m.openMyOrders({ location: 1 });
+        }),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };

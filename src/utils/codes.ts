@@ -5,7 +5,7 @@
 // `readCard` identifies a care recipient's card by NFC or its QR code.
 
 import { nfcReader } from '../platform/nfc';
-import { qrScanner } from '../platform/scanner';
+import { qrScanner, SCANNER_CAPTIONS } from '../platform/scanner';
 import { showToast } from './commonFun/feedback';
 import { log } from './log';
 import { QEL } from './qel';
@@ -93,7 +93,7 @@ type Finish = (card: string | null, toast?: string) => void;
 let current: { end: () => void } | null = null;
 
 async function scanCard(finish: Finish): Promise<void> {
-  const result = await (await qrScanner.get()).scan();
+  const result = await (await qrScanner.get()).scan(SCANNER_CAPTIONS);
   log.info('scan', result.kind, result.kind === 'read' ? result.text : '');
   if (result.kind === 'cancelled') return finish(null);
   if (result.kind === 'error') return finish(null, QEL().text('result_failure'));
@@ -103,14 +103,14 @@ async function scanCard(finish: Finish): Promise<void> {
 }
 
 async function tapCard(finish: Finish, isOpen: () => boolean, onStart?: () => void): Promise<void> {
-  const nfc = await nfcReader.get();
-  if (!(await nfc.isAvailable())) return finish(null, '请打开手机NFC');
+  const reader = await nfcReader.get();
+  if (!(await reader.isAvailable())) return finish(null, '请打开手机NFC');
   if (!isOpen()) return;
   onStart?.();
   showToast('请刷卡');
-  await nfc.startSession((tag) => {
+  await reader.startSession((tag) => {
     if (!isOpen()) return;
-    void nfc.stopSession();
+    void reader.stopSession();
     log.info('tag', JSON.stringify(tag.raw));
     log.info('nfcA', tag.nfcA ? tag.nfcA.join(',') : 'none');
     const number = tag.nfcA ? cardNumber(tag.nfcA) : null;
@@ -141,7 +141,7 @@ export function readCard(way: CardWay, options: ReadCardOptions = {}): Promise<s
       resolve(card);
     };
     const end = () => {
-      if (open && way === 'nfc') void nfcReader.get().then((nfc) => nfc.stopSession());
+      if (open && way === 'nfc') void nfcReader.get().then((reader) => reader.stopSession());
       finish(null);
     };
     const reading = { end };

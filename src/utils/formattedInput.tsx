@@ -7,12 +7,15 @@ import { Input, type InputProps, type InputRef } from 'antd-mobile';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { applyFormatters, type TextEditFormatter, type TextEditValue } from './formatters';
 
-function editValueOf(el: HTMLInputElement): TextEditValue {
+/** A single-line field or a multi-line one: both edit with a selection. */
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
+function editValueOf(el: TextElement): TextEditValue {
   const len = el.value.length;
   return { text: el.value, selStart: el.selectionStart ?? len, selEnd: el.selectionEnd ?? len };
 }
 
-function placeCaret(el: HTMLInputElement, v: TextEditValue): void {
+function placeCaret(el: TextElement, v: TextEditValue): void {
   if (el.selectionStart === v.selStart && el.selectionEnd === v.selEnd) return;
   try {
     el.setSelectionRange(v.selStart, v.selEnd);
@@ -22,13 +25,13 @@ function placeCaret(el: HTMLInputElement, v: TextEditValue): void {
 }
 
 // Only for an input React does not control: its value is the element's own.
-function writeValue(el: HTMLInputElement, v: TextEditValue): void {
+function writeValue(el: TextElement, v: TextEditValue): void {
   if (el.value !== v.text) el.value = v.text;
   placeCaret(el, v);
 }
 
 /** Run the formatters on every edit of an input React does not control; returns the detach function. */
-export function attachFormatters(el: HTMLInputElement, formatters: () => readonly TextEditFormatter[]): () => void {
+export function attachFormatters(el: TextElement, formatters: () => readonly TextEditFormatter[]): () => void {
   let before = editValueOf(el);
   let composing = false;
   const remember = () => {
@@ -66,8 +69,8 @@ export function attachFormatters(el: HTMLInputElement, formatters: () => readonl
   };
 }
 
-/** For a plain, uncontrolled `<input ref={ref}>` (read its value from the element). */
-export function useInputFormatters(ref: RefObject<HTMLInputElement | null>, formatters: readonly TextEditFormatter[]): void {
+/** For a plain, uncontrolled `<input ref={ref}>` or `<textarea ref={ref}>` (read its value from the element). */
+export function useInputFormatters(ref: RefObject<TextElement | null>, formatters: readonly TextEditFormatter[]): void {
   const current = useRef(formatters);
   current.current = formatters;
   useEffect(() => {

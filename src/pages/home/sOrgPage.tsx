@@ -63,7 +63,7 @@ export const SOrgPage = observer(function SOrgPage() {
   useEffect(() => {
     if (!figuresIn) return;
     markPainted('main-data');
-    void preloadTaps();
+    preloadTaps().catch(() => {});
   }, [figuresIn]);
 
   writeLang();

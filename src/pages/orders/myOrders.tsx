@@ -1,5 +1,21 @@
-// 我的点单. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// The caregiver's home-care orders in five tabs by state: take an order, start
+// it with the care recipient's card or its QR code, back out or cancel, open an
+// order in service or a completed one, page the completed orders.
+import { PullToRefresh, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { OneOrder } from '../../models/orders';
+import { useRoute } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { type CardWay, readCard } from '../../utils/codes';
+import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { QEL } from '../../utils/qel';
+import { openCancelOrder } from './cancelOrder.open';
+
+import { OrderRows, type OrderType, type RowActions } from './orderRows';
+import styles from './orders.module.css';
+import { openServicedOrder } from './servicedOrder.open';
+import { openServicingOrder } from './servicingOrder.open';
 
 export const params = {
   /** The entry code: 1 titles the screen "我的点单" and is sent as `sLocation` of its order reads. */
@@ -7,6 +23,143 @@ export const params = {
 };
 export type MyOrdersParams = typeof params;
 
-export function MyOrders() {
-  return <PlaceholderScreen name="MyOrders" title={"我的点单"} params={{ ...params }} />;
-}
+const TABS: readonly { type: OrderType; title: string; list: () => OneOrder[] }[] = [
+  { type: '1', title: '未接单', list: () => qels().listUnLockOrder },
+  { type: '2', title: '未服务', list: () => qels().listLockedOrder },
+  { type: '3', title: '服务中', list: () => qels().listServicingOrder },
+  { type: '4', title: '已完成', list: () => qels().listServicedOrder },
+  { type: '5', title: '已取消', list: () => qels().listCanceledOrder },
+];
+
+/** The completed tab's pages hold this many rows. */
+const PAGE_SIZE = 10;
+/** After the in-service page closes, the completed and in-service lists are read again this much later. */
+export const RETURN_RELOAD_MS = 2000;
+
+const t = (v: string | null) => v ?? '';
+
+export const MyOrders = observer(function MyOrders() {
+  const route = useRoute();
+  // The entry code as it was when the screen opened.
+  const [location] = useState(params.location);
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState<OrderType>('1');
+  // The card reading of a start ends when the screen closes.
+  const reading = useRef(new AbortController());
+  const paging = useRef(false);
+
+  const reload = (type: OrderType, lastCount = 0) => qels().getOrders(type, lastCount, location);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
+  useEffect(() => {
+    const cards = reading.current;
+    void (async () => {
+      await reload('2');
+      if (!route.isOpen) return;
+      setLoading(false);
+      if (!qels().isLogin) return;
+      for (const type of ['1', '3', '4', '5'] as const) await reload(type);
+    })();
+    return () => cards.abort();
+  }, []);
+
+  const take = async (orderID: string) => {
+    if (!orderID) return;
+    // Two taps send twice, as the server allows; each reply is handled by itself.
+    const sent = await CommonFun.send('takeOrder', { orderID }, { allowDouble: true });
+    if (sent.kind !== 'ok') return;
+    CommonFun.showToast(QEL().join('take_order', 'result_ok'));
+    await reload('1');
+    await reload('2');
+  };
+
+  const startOrder = async (orderID: string, card: string) => {
+    if (!orderID || !card) return;
+    const sent = await CommonFun.send('startOrder', { orderID, xfkID: card });
+    if (sent.kind !== 'ok') return;
+    CommonFun.showToast(QEL().join('service', 'start'));
+    await reload('2');
+    await reload('3');
+  };
+
+  const start = async (orderID: string, way: CardWay) => {
+    if (!orderID) return;
+    // The store's service items belong to the card read last.
+    const card = await readCard(way, { signal: reading.current.signal, onNfcStart: () => qels().listSi.splice(0) });
+    if (card !== null) await startOrder(orderID, card);
+  };
+
+  /** The back-out (kind 1) or cancellation (kind 2) form; however it closes, both affected lists are read again together. */
+  const giveBack = (orderID: string, kind: 1 | 2) => {
+    const form = openCancelOrder({ orderID, kind });
+    void form.result.then(() => Promise.all(kind === 1 ? [reload('1'), reload('2')] : [reload('5'), reload('3')]));
+  };
+
+  const openInService = (o: OneOrder) => {
+    const page = openServicingOrder({ orderID: t(o.orderID), location });
+    // The reloads go out even when this screen has closed meanwhile; a closed screen is not drawn.
+    void page.result.then(() =>
+      setTimeout(() => {
+        void reload('4').then(() => reload('3'));
+      }, RETURN_RELOAD_MS),
+    );
+  };
+
+  const onServicedScroll = async (el: HTMLElement) => {
+    const rows = qels().listServicedOrder.length;
+    // At the very end (a pixel of rounding allowed), with whole pages held; one page request at a time.
+    if (paging.current || el.scrollTop + el.clientHeight < el.scrollHeight - 1 || rows % PAGE_SIZE !== 0) return;
+    paging.current = true;
+    CommonFun.showLoading();
+    try {
+      await reload('4', rows);
+    } finally {
+      CommonFun.overLoading();
+      paging.current = false;
+    }
+  };
+
+  // One actions object for the rows' whole life, calling the latest steps.
+  const latest = useRef({ take, start, giveBack, openInService });
+  latest.current = { take, start, giveBack, openInService };
+  const [actions] = useState<RowActions>(() => ({
+    take: (id) => void latest.current.take(id),
+    start: (id, way) => void latest.current.start(id, way),
+    giveBack: (id, kind) => latest.current.giveBack(id, kind),
+    openInService: (o) => latest.current.openInService(o),
+    openCompleted: (o) => openServicedOrder({ orderID: t(o.orderID) }),
+  }));
+
+  const current = TABS.find((x) => x.type === tab) ?? TABS[0];
+  const rows = <OrderRows list={current.list().slice()} type={current.type} actions={actions} />;
+
+  return (
+    <PageFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
+      <TabStrip tab={tab} onChange={setTab} />
+      {loading ? (
+        CommonFun.buildLoading()
+      ) : tab === '4' ? (
+        <div className={styles.list} onScroll={(e) => void onServicedScroll(e.currentTarget)} data-testid="order-list">
+          <PullToRefresh onRefresh={() => reload('4').then(() => undefined)}>
+            <div style={{ minHeight: '100%' }}>{rows}</div>
+          </PullToRefresh>
+        </div>
+      ) : (
+        <div className={styles.list} data-testid="order-list">
+          {rows}
+        </div>
+      )}
+    </PageFrame>
+  );
+});
+
+// Drawn again only when the tab changes, not with every page of rows.
+const TabStrip = memo(function TabStrip({ tab, onChange }: { tab: OrderType; onChange: (t: OrderType) => void }) {
+  return (
+    <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => onChange(k as OrderType)}>
+      {TABS.map((x) => (
+        <Tabs.Tab key={x.type} title={x.title} />
+      ))}
+    </Tabs>
+  );
+});

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
-import { FakeNfc } from '../../platform/nfc/fake';
-import { nfcReader } from '../../platform/nfc';
-import { FakeScanner } from '../../platform/scanner/fake';
-import { qrScanner } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
+import { type CodeReaders, fakeCodeReaders } from '../../test/codeReaders';
 import { screenHarness } from '../../test/screen';
 import type { QueryType } from './bkhrPages';
 import type { PickResult } from './careRecipientResult';
@@ -16,19 +13,7 @@ import { pickCareRecipient } from './pickCareRecipient';
 import { params, SearchBkhr } from './searchBkhr';
 
 const env = screenHarness();
-let scanner: FakeScanner;
-let nfc: FakeNfc;
-
-beforeEach(() => {
-  scanner = new FakeScanner();
-  nfc = new FakeNfc();
-  qrScanner.setForTests(scanner);
-  nfcReader.setForTests(nfc);
-});
-afterEach(() => {
-  qrScanner.setForTests(null);
-  nfcReader.setForTests(null);
-});
+const readers = fakeCodeReaders();
 
 function openPicker(kind: QueryType = 'SEARCH') {
   env.signIn();
@@ -155,7 +140,7 @@ describe('paging', () => {
   it('the next page uses the field text after a code search', async () => {
     openPicker();
     fireEvent.change(field(), { target: { value: '欧阳' } });
-    scanner.queue.push({ kind: 'read', text: 'ABCDEFGHIJ' });
+    readers.scanner.queue.push({ kind: 'read', text: 'ABCDEFGHIJ' });
     replyRows(10);
     fireEvent.click(screen.getByLabelText('扫码'));
     await env.settle();
@@ -213,14 +198,14 @@ describe('QR code and card', () => {
     fireEvent.change(field(), { target: { value: '欧阳' } });
   });
 
-  it.each<[string, Parameters<FakeScanner['answer']>[0], string[], string[]]>([
+  it.each<[string, Parameters<CodeReaders['scanner']['answer']>[0], string[], string[]]>([
     ['10 characters are searched', { kind: 'read', text: '1234567890' }, ['SEARCH@1234567890@0'], []],
     ['10 characters of a label shape too', { kind: 'read', text: 'pelvan^a^b' }, ['SEARCH@pelvan^a^b@0'], []],
     ['11 characters', { kind: 'read', text: '12345678901' }, [], ['扫码失败']],
     ['a scanner error', { kind: 'error', message: 'x' }, [], ['失败']],
     ['a cancel', { kind: 'cancelled' }, [], []],
   ])('scan: %s', async (_name, result, ids, toasts) => {
-    scanner.queue.push(result);
+    readers.scanner.queue.push(result);
     fireEvent.click(screen.getByLabelText('扫码'));
     await env.settle();
     expect(asked()).toEqual(ids);
@@ -237,29 +222,29 @@ describe('QR code and card', () => {
     fireEvent.click(screen.getByLabelText('刷卡'));
     await env.settle();
     expect(qels().listSi.length).toBe(0);
-    act(() => nfc.tap(bytes));
+    act(() => readers.nfc.tap(bytes));
     await env.settle();
     expect(asked()).toEqual(ids);
     expect(env.toasts.at(-1)).toBe(last);
-    expect(nfc.sessionActive).toBe(false);
+    expect(readers.nfc.sessionActive).toBe(false);
     expect(field().value).toBe('欧阳');
   });
 
   it('card with NFC off toasts and reads nothing', async () => {
-    nfc.setEnabled(false);
+    readers.nfc.setEnabled(false);
     fireEvent.click(screen.getByLabelText('刷卡'));
     await env.settle();
     expect(env.toasts).toEqual(['请打开手机NFC']);
-    expect(nfc.sessions).toBe(0);
+    expect(readers.nfc.sessions).toBe(0);
   });
 
   it('the reading ends when the page closes', async () => {
     fireEvent.click(screen.getByLabelText('刷卡'));
     await env.settle();
-    expect(nfc.sessionActive).toBe(true);
+    expect(readers.nfc.sessionActive).toBe(true);
     act(() => nav.stack[0].handle.close());
     await env.settle();
-    expect(nfc.sessionActive).toBe(false);
+    expect(readers.nfc.sessionActive).toBe(false);
   });
 
   it.each([

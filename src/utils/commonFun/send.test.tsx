@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -46,7 +46,9 @@ describe('the reply convention', () => {
     expect(env.toasts).toEqual(toasts);
     await env.settle();
     expect(session()).toEqual(loggedOut ? { isLogin: false, loginName: '未登录', setting: '0' } : { isLogin: true, loginName: '王护理', setting: '1' });
-    expect(env.loginPages()).toBe(loggedOut ? 1 : 0);
+    // the login page is a lazy screen: wait for it rather than for a fixed time
+    if (loggedOut) await waitFor(() => expect(env.loginPages()).toBe(1));
+    else expect(env.loginPages()).toBe(0);
     if (loggedOut) expect(screen.getByTestId('screen')).toBeTruthy();
   });
 

@@ -2,12 +2,12 @@
 // colour 1 while focused, and its message under it from the moment the
 // screen opens.
 import { Input } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline, LockOutline, PhoneFill, UserOutline } from 'antd-mobile-icons';
+import { EditSOutline, EyeInvisibleOutline, EyeOutline, LockOutline, PayCircleOutline, PhoneFill, UserOutline } from 'antd-mobile-icons';
 import { type ReactNode, useId, useState } from 'react';
 import styles from './field.module.css';
 import './tokens.css';
 
-const ICONS = { lock: <LockOutline />, phone: <PhoneFill />, user: <UserOutline /> } as const;
+const ICONS = { lock: <LockOutline />, phone: <PhoneFill />, user: <UserOutline />, edit: <EditSOutline />, money: <PayCircleOutline /> } as const;
 
 export interface TextFieldProps {
   label: string;

@@ -1,0 +1,10 @@
+// Opens a survey's questionnaire: with no respondent ("") a new survey, else that respondent's answers.
+import { nav } from '../../nav';
+import type { params } from './somPoll';
+
+export function openSomPoll(p: typeof params) {
+  return nav.open<typeof import('./somPoll'), boolean>('slide', () => import('./somPoll'), (m) => {
+    Object.assign(m.params, p);
+    return m.SomPoll;
+  });
+}
