@@ -113,14 +113,14 @@ test.describe('login', () => {
 });
 
 test.describe('the main page tools', () => {
-  test('a scanned room label opens the room view', async ({ mainPage: page, shot }) => {
+  test('a scanned room label opens the room view', async ({ mainPage: page, standIn, shot }) => {
     await page.getByRole('button', { name: '扫码' }).click();
     await expect(page.getByTestId('demo-scan')).toBeVisible();
     await shot('session-a-demo-scan');
     await page.getByRole('button', { name: '房间 101 (Base64)' }).click();
-    const room = page.getByTestId('placeholder-SomRoom');
-    await expect(room).toContainText('"roomID": "101"');
-    await expect(room).toContainText('"roomName": ""');
+    // the room view asks for the scanned room's beds (signed out, the login page then covers it)
+    await expect(page.getByTestId('som-room')).toBeAttached();
+    await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhrs').map((r) => r.params.activityID)).toEqual(['ROOM@101']);
   });
 
   test('a tapped card opens the resident profile, which looks the card up', async ({ signedIn: page, standIn, shot }) => {

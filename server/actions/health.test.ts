@@ -43,3 +43,37 @@ describe('getSleepReport', () => {
     expect(await sleep('2026-1-1')).toEqual({ result: 1, description: '日期格式错误' });
   });
 });
+
+describe('healthMeasure', () => {
+  const measure = (p: Partial<Record<'bkhrID' | 'UID' | 'healthData' | 'token', string>>) =>
+    s.query({ action: 'healthMeasure', token: s.token, bkhrID: '2001', UID: '12345678', healthData: '120|80|72|0|36.5|0|', ...p });
+  const history = async () =>
+    (await s.query({ action: 'getHealData', token: s.token, bkhrID: '2001', lastCount: '0' })).data as { hData: string; spName: string; rTime: string }[];
+
+  it('adds the measurement at the top of the history, by the signed-in staff member, now', async () => {
+    expect(await measure({})).toEqual({ result: 0, description: '提交成功' });
+    const [row] = await history();
+    expect(row.hData).toBe('120|80|72|0|36.5|0|');
+    expect(row.spName).toBe(s.state.staffByToken(s.token)?.name);
+    expect(row.rTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  });
+
+  it.each([
+    { title: 'an unknown resident', p: { bkhrID: '9999' } },
+    { title: 'an empty UID', p: { UID: ' ' } },
+    { title: 'six parts', p: { healthData: '120|80|72|0|36.5|0' } },
+    { title: 'eight parts', p: { healthData: '120|80|72|0|36.5|0||' } },
+    { title: 'an empty measured part', p: { healthData: '120||72|0|36.5|0|' } },
+    { title: 'a part that is not a decimal', p: { healthData: '120|80|72|0|36,5|0|' } },
+    { title: 'an insulin part that is not a decimal', p: { healthData: '120|80|72|0|36.5|0|x' } },
+  ])('refuses $title and keeps the history', async ({ p }) => {
+    const before = s.state.health.healthData.length;
+    expect((await measure(p)).result).toBe(1);
+    expect(s.state.health.healthData).toHaveLength(before);
+  });
+
+  it('accepts a decimal insulin amount, and asks for a session', async () => {
+    expect((await measure({ healthData: '0|0|0|98|0|5.6|8.5' })).result).toBe(0);
+    expect((await measure({ token: 'nope' })).result).toBe(3);
+  });
+});

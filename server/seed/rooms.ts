@@ -15,6 +15,7 @@ export interface BuildingRow {
 export interface RoomRow {
   ID: string;
   name: string;
+  /** "1"…"20": the screens add "层". */
   floor: string;
   buildingID: string;
 }
@@ -91,12 +92,13 @@ export function seedRooms(): RoomsSeed {
     for (let floor = 1; floor <= 2; floor++) {
       for (let n = 1; n <= 3; n++) {
         roomNo++;
-        const room: RoomRow = { ID: String(1000 + roomNo), name: `${floor}0${n}`, floor: `${floor}层`, buildingID: b.ID };
+        const room: RoomRow = { ID: String(1000 + roomNo), name: `${floor}0${n}`, floor: String(floor), buildingID: b.ID };
         rooms.push(room);
         const count = roomNo % 3 === 0 ? 3 : 2;
         for (let k = 1; k <= count; k++) {
           bedNo++;
-          const perDay = bedNo % 4 !== 0;
+          // Every fourth bed is priced by the month, except in the second building, whose free beds then go by the day.
+          const perDay = bedNo % 4 !== 0 || b.ID === '12';
           beds.push({
             ID: String(3000 + bedNo),
             roomID: room.ID,

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { fakeBle } from '#/platform/ble/fake';
 import { fakeCamera } from '#/platform/camera/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
 import { fakeScanner } from '#/platform/scanner/fake';
@@ -94,6 +95,41 @@ const CardSection = observer(function CardSection() {
   );
 });
 
+const frame = (h: string) => h.split(' ').map((x) => Number.parseInt(x, 16));
+
+/** What the simulated health monitor can send, checksums included. */
+export const MONITOR_FRAMES: readonly { label: string; bytes: number[] }[] = [
+  { label: '血压复位', bytes: frame('AA 55 40 02 01 29') },
+  { label: '血压测量中 120', bytes: frame('AA 55 42 04 01 F0 78 5A') },
+  { label: '血压 120/80/72', bytes: frame('AA 55 43 07 01 00 78 00 50 48 40') },
+  { label: '血压出错', bytes: frame('AA 55 43 03 02 81 1B') },
+  { label: '血氧 98 脉率 72', bytes: frame('AA 55 53 05 01 62 48 00 4E') },
+  { label: '体温 37.0', bytes: frame('AA 55 72 05 01 40 02 BC F9') },
+  { label: '体温 34.02', bytes: frame('AA 55 72 05 01 40 01 92 90') },
+  { label: '血糖 5.6', bytes: frame('AA 55 73 05 01 30 00 56 27') },
+  { label: '血糖偏低', bytes: frame('AA 55 73 05 01 10 00 56 B3') },
+  { label: '请求时间', bytes: frame('AA 55 FF 02 03 76') },
+];
+
+const BleSection = observer(function BleSection() {
+  if (!fakeBle.connected) return <div className="demo-hint">{fakeBle.scanning ? '正在扫描…' : '未连接蓝牙设备'}</div>;
+  return (
+    <div data-testid="demo-ble">
+      <div className="demo-hint">已连接 {fakeBle.connected}</div>
+      <div className="demo-chips">
+        {MONITOR_FRAMES.map((f) => (
+          <button key={f.label} type="button" className="demo-chip" onClick={() => fakeBle.notify(f.bytes)}>
+            {f.label}
+          </button>
+        ))}
+      </div>
+      <div className="demo-hint" data-testid="demo-ble-write">
+        最后写入: {fakeBle.lastWriteHex || '无'}
+      </div>
+    </div>
+  );
+});
+
 const CameraSection = observer(function CameraSection() {
   return (
     <label className="demo-row">
@@ -148,6 +184,8 @@ export const DemoPanel = observer(function DemoPanel() {
       <ScanSection />
       <div className="demo-title">刷卡</div>
       <CardSection />
+      <div className="demo-title">蓝牙</div>
+      <BleSection />
       <CameraSection />
       <div className="demo-title">视频通话</div>
       <CallSection />

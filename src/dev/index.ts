@@ -4,6 +4,8 @@
 import { nav } from '#/nav';
 import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
+import { bleCentral } from '#/platform/ble';
+import { fakeBle } from '#/platform/ble/fake';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
 import { locationService } from '#/platform/location';
@@ -26,6 +28,7 @@ export interface TestHooks {
   /** The fakes the e2e build's adapters use. */
   fakes: {
     app: FakeAppShell;
+    ble: typeof fakeBle;
     camera: typeof fakeCamera;
     nfc: typeof fakeNfc;
     scanner: typeof fakeScanner;
@@ -42,6 +45,8 @@ export interface TestHooks {
   openMediaLab(token: string): Promise<void>;
   /** The order list signed in with the token (the benchmark pages its completed tab). */
   openOrderList(token: string): Promise<void>;
+  /** The browser's Web Bluetooth central instead of the fake (before the first screen that links). */
+  useWebBluetooth(): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
@@ -70,6 +75,7 @@ export async function installDevTools(): Promise<void> {
       // the e2e build's adapters chose these
       fakes: {
         app: appShell.get() as FakeAppShell,
+        ble: fakeBle,
         camera: fakeCamera,
         nfc: fakeNfc,
         scanner: fakeScanner,
@@ -84,6 +90,7 @@ export async function installDevTools(): Promise<void> {
           qels().isLogin = true;
           m.openMyOrders({ location: 1 });
         }),
+      useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
     };

@@ -4,7 +4,7 @@ import { nfcReader } from '../platform/nfc';
 import { qrScanner, type ScanResult } from '../platform/scanner';
 import { FakeScanner } from '../platform/scanner/fake';
 import { toaster } from '../platform/toast';
-import { cardNumber, decodeBase64Text, MAIN_PAGE_RULE, readCard, readCode, SCREEN_RULE } from './codes';
+import { base64Text, cardNumber, decodeBase64Text, MAIN_PAGE_RULE, readCard, readCode, SCREEN_RULE, strictBase64Text } from './codes';
 import { setLogSink } from './log';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -177,5 +177,25 @@ describe('readCard', () => {
     expect(await reading).toBeNull();
     await Promise.resolve();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('strictBase64Text and base64Text', () => {
+  it.each([
+    ['padded', b64('pelvan^bed^30'), 'pelvan^bed^30'],
+    ['padded, Chinese', b64('床位一'), '床位一'],
+    ['no padding needed', b64('abc'), 'abc'],
+    ['unpadded', b64('pelvan^bed^30').replace(/=+$/, ''), null],
+    ['URL-safe alphabet', b64('\u00ff\u00fe?>').replace(/\+/g, '-').replace(/\//g, '_'), null],
+    ['bad UTF-8', Buffer.from([0xff, 0xfe, 0x41]).toString('base64'), null],
+    ['length not a multiple of 4', 'QUJD=', null],
+    ['padding inside', 'QQ==QUJD', null],
+    ['empty', '', null],
+    ['plain label', 'pelvan^rm^25', null],
+  ])('%s', (_case, text, decoded) => expect(strictBase64Text(text)).toBe(decoded));
+
+  it.each(['pelvan^bed^3001', '床位一', '', 'a'])('base64Text(%j) is the padded standard form', (text) => {
+    expect(base64Text(text)).toBe(b64(text));
+    expect(strictBase64Text(base64Text(text))).toBe(text === '' ? null : text);
   });
 });

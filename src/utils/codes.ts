@@ -155,3 +155,22 @@ export function readCard(way: CardWay, options: ReadCardOptions = {}): Promise<s
     });
   });
 }
+
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * Base64 of UTF-8 as bed labels carry it: the standard alphabet, padded, a
+ * length that is a multiple of 4, and bytes that are valid UTF-8; else null.
+ */
+export function strictBase64Text(text: string): string | null {
+  if (text === '' || !STRICT_BASE64.test(text)) return null;
+  return decodeBase64Text(text);
+}
+
+/** The padded standard Base64 of the text's UTF-8. */
+export function base64Text(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}

@@ -82,7 +82,7 @@ describe('the organisation home', () => {
   });
 
   it.each([
-    [-7, 'placeholder-SomRooms', true],
+    [-7, 'som-rooms', true],
     [-8, 'placeholder-SomNursings', true],
     [4, 'som-statis-list', false],
   ])('a tile of type %i opens %s', async (type, testId, buildings) => {

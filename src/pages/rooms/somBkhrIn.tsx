@@ -2,6 +2,7 @@
 // looks the resident up on opening, as the finished screen will.)
 import { useState } from 'react';
 import { CommonFun, SubmitButton, useOpening } from '../../utils/commonFun';
+import { openHealthMeasure } from '../devices/healthMeasure.open';
 import { openResidentDevices } from '../devices/homeCareGroupBkhr/residentDevices';
 import { PlaceholderScreen } from '../placeholder';
 
@@ -23,6 +24,7 @@ export function SomBkhrIn() {
   const shown = found ? { ...opened, found: `${found.bkhrID} ${found.name}`.trim() } : opened;
   return (
     <PlaceholderScreen name="SomBkhrIn" title="老人信息" params={shown} loading={loading}>
+      <SubmitButton text="健康测量" onClick={() => openHealthMeasure({ uID: opened.ID, location: opened.location })} />
       {found ? <SubmitButton text="智能设备" onClick={() => void openResidentDevices(found.bkhrID, found.name)} /> : null}
     </PlaceholderScreen>
   );

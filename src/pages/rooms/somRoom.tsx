@@ -1,9 +1,195 @@
-// The room view. (Placeholder until the rooms screens land.)
+// The room view: one row per bed of the room with its resident and the terms
+// of the stay, the key-attention mark, the device centre, and the sheets of
+// check-in, change and check-out.
+import { Popover, Tabs } from 'antd-mobile';
+import { AddOutline, BellOutline } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import type { aSD } from '../../models/devices';
+import type { bkhr } from '../../models/recipients';
+import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
+import { nav } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
+import { openSomBills } from '../fees/somBills/somBills.open';
 import { PlaceholderScreen } from '../placeholder';
+import { BkhrInSheet } from './bkhrInSheet';
+import { BkhrOutSheet } from './bkhrOutSheet';
+import { openSomBkhrIn } from './somBkhrIn.open';
+import css from './somRoom.module.css';
 
 /** Set by the opener just before the push; an empty name makes the view fetch it. */
 export const params = { roomID: '', roomName: '' };
 
+/** What a sheet needs of the view: the room, and the reload of its rows. */
+export interface RoomContext {
+  roomID: string;
+  roomName: string;
+  reload: () => Promise<void>;
+}
+
+/** The device centre of a resident: "报警", then one tab per Pavex terminal in reply order. */
+export async function openDeviceCentre(row: bkhr): Promise<void> {
+  CommonFun.showLoading();
+  const devices: aSD[] = [];
+  await qels().getSmartDevice(row.ID ?? '', devices);
+  CommonFun.overLoading();
+  const tabs = qels().listTopTabs;
+  tabs.splice(0, tabs.length, '报警', ...devices.filter((d) => d.name === 'Pavex').map((d) => `Pavex-${d.IMEI ?? ''}`));
+  openHomeCareGroupBkhr({ ID: row.ID ?? '', bkhrName: row.name ?? '', groupName: '', mobile: '', phone: '' });
+}
+
+function BedRow({ row, room, canBill }: { row: bkhr; room: RoomContext; canBill: boolean }) {
+  const occupied = (row.ID ?? '') !== '';
+  const stay = bedAt(row, 3);
+  const { focused } = splitStay(stay);
+  const alarms = wholeCount(bedAt(row, 16));
+  const care = () => openSomBkhrIn({ ID: row.ID ?? '', location: 1 });
+  const stop = (act: () => void) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    act();
+  };
+  const toggleFocus = async () => {
+    await qels().bkhrInFocus(stay);
+    await room.reload();
+  };
+  const bills = () =>
+    openSomBills({ title: `${row.name ?? ''} 帐单`, soID: '', bkhrID: row.ID ?? '', bkhrInID: stayKey(stay), status: '' });
+  const sheet = (render: () => React.ReactNode) => nav.push('sheet', render);
+  return (
+    <div className={css.bed} onClick={occupied ? care : undefined} data-testid="bed-row">
+      <div className={css.head}>
+        <span>
+          床位:{bedAt(row, 0)}[{bedAt(row, 5)}]
+        </span>
+        <span>床位价格:{bedAt(row, 6)}</span>
+      </div>
+      <div className={css.body}>
+        <div className={css.lines}>
+          <div className={css.nameLine}>
+            <span>姓名:{row.name ?? ''}</span>
+            {bedAt(row, 1) === '1' ? <b>[离院]</b> : null}
+            {focused ? <b>[重点关注]</b> : null}
+            <button type="button" className={focused ? css.chipOff : css.chipOn} onClick={stop(toggleFocus)}>
+              {focused ? '取消关注' : '设置关注'}
+            </button>
+          </div>
+          <div>{`性别:${row.sex ?? ''}   年龄:${row.age ?? ''}    民族:${row.nation ?? ''}`}</div>
+          <div>电话:{row.mobile ?? ''}</div>
+          <div>护理套餐:{bedAt(row, 10)}</div>
+          <div>餐饮标准:{bedAt(row, 13)}</div>
+          <div>帐单类型:{bedAt(row, 14) === '1' ? '整月结算' : '对月结算'}</div>
+          <div>入住时间:{row.rTime ?? ''}</div>
+          <div>最近一次变更:{bedAt(row, 15)}</div>
+          <div className={css.deviceLine}>
+            {occupied ? <span>智能设备:{row.mixed ?? ''}</span> : null}
+            {alarms >= 1 ? (
+              <button type="button" className={css.bell} onClick={stop(() => void openDeviceCentre(row))} aria-label="报警" data-testid="bed-bell">
+                {CommonFun.msgBadge(<BellOutline />, alarms)}
+              </button>
+            ) : null}
+          </div>
+        </div>
+        <div className={css.buttons}>
+          {occupied ? (
+            <>
+              <button type="button" onClick={stop(care)}>
+                照护
+              </button>
+              {canBill ? (
+                <button type="button" onClick={stop(bills)}>
+                  帐单
+                </button>
+              ) : null}
+              <button type="button" onClick={stop(() => sheet(() => <BkhrInSheet setType={2} row={row} room={room} />))}>
+                变更
+              </button>
+              <button type="button" onClick={stop(() => sheet(() => <BkhrOutSheet row={row} room={room} />))}>
+                退住
+              </button>
+            </>
+          ) : (
+            // A free bed is checked into through "入住办理", which offers the room's free beds.
+            <button type="button" onClick={(e) => e.stopPropagation()}>
+              入住
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export function SomRoom() {
-  return <PlaceholderScreen name="SomRoom" title={params.roomName || '房间'} params={{ ...params }} />;
+  const store = qels();
+  const [title, setTitle] = useState(params.roomName);
+  const [tab, setTab] = useState('0');
+  // The view's own rows, copied after each of its room reads: another screen
+  // refilling the store's shared list cannot change what these rows address.
+  const [rows, setRows] = useState<bkhr[]>([]);
+  const roomID = useRef(params.roomID).current;
+
+  const reload = async () => {
+    if (await qels().getBkhrs(`ROOM@${roomID}`)) setRows([...qels().listCheckedIn]);
+  };
+  const room: RoomContext = { roomID, roomName: title, reload };
+
+  const { loading } = useOpening(async () => {
+    await reload();
+    if (!qels().isLogin) return;
+    if (params.roomName === '') {
+      const names: string[] = [];
+      void qels()
+        .getRoomName(roomID, names)
+        .then(() => {
+          if (names.length === 0) return;
+          params.roomName = names[0];
+          setTitle(names[0]);
+        });
+    }
+    void qels().getRoomItems(roomID);
+  });
+
+  const menu = (
+    <Popover.Menu
+      trigger="click"
+      placement="bottom-end"
+      actions={[
+        { key: 'in', text: '入住办理' },
+        { key: 'goods', text: '新增房间物品' },
+      ]}
+      onAction={(a) => {
+        if (a.key === 'in') nav.push('sheet', () => <BkhrInSheet setType={1} row={null} room={room} />);
+        else nav.push('sheet', () => <PlaceholderScreen name="addRoomGoods" title="新增房间物品" params={{ roomID }} />);
+      }}
+    >
+      <button type="button" className={css.plus} aria-label="更多">
+        <AddOutline />
+      </button>
+    </Popover.Menu>
+  );
+
+  const canBill = store.spType === '11' || store.spType === '12';
+  return (
+    <PageFrame title={title} right={menu} body="bare" testId="som-room">
+      {loading ? (
+        CommonFun.buildLoading()
+      ) : (
+        <>
+          <Tabs activeKey={tab} onChange={setTab} className={css.tabs}>
+            <Tabs.Tab key="0" title="入住老人" />
+            <Tabs.Tab key="1" title="房间物品" />
+          </Tabs>
+          <div className={css.list}>
+            {tab === '0'
+              ? rows.map((row, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
+                  <BedRow key={i} row={row} room={room} canBill={canBill} />
+                ))
+              : null}
+          </div>
+        </>
+      )}
+    </PageFrame>
+  );
 }

@@ -4,6 +4,8 @@
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { useRoute } from '../../nav';
+import { FormattedInput } from '../formattedInput';
+import { PrecisionLimitFormatter, type TextEditFormatter } from '../formatters';
 import css from './formSheet.module.css';
 
 /** A tap outside any field takes the keyboard away (a focused button keeps its focus, so a dialog it opens can give it back). */
@@ -71,5 +73,40 @@ export function FormRow({ label, value, placeholder, required, onClick }: FormRo
         </span>
       ) : null}
     </button>
+  );
+}
+
+export interface FormInputRowProps {
+  label: ReactNode;
+  value: string;
+  onChange: (text: string) => void;
+  /** At most this many characters (no counter shown). */
+  maxLength: number;
+  /** An amount: the numeric keyboard, one point and at most two decimals. */
+  amount?: boolean;
+  /** Shown after the field ("元/天", "元"). */
+  unit?: string;
+  placeholder?: string;
+}
+
+const AMOUNT = [new PrecisionLimitFormatter(2, '[0-9.]')];
+const NO_FORMAT: readonly TextEditFormatter[] = [];
+
+/** One label–field row of a form sheet, with a unit text after the field. */
+export function FormInputRow({ label, value, onChange, maxLength, amount, unit, placeholder }: FormInputRowProps) {
+  return (
+    <label className={css.row}>
+      <span className={css.label}>{label}</span>
+      <FormattedInput
+        className={css.input}
+        value={value}
+        onChange={onChange}
+        maxLength={maxLength}
+        inputMode={amount ? 'decimal' : 'text'}
+        formatters={amount ? AMOUNT : NO_FORMAT}
+        placeholder={placeholder}
+      />
+      {unit ? <span className={css.unit}>{unit}</span> : null}
+    </label>
   );
 }

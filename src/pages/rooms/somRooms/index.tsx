@@ -1,12 +1,164 @@
-// The rooms screen. (Placeholder until its own screen lands: it shows the
-// buildings and tabs its opener's building read filled.)
+// The rooms screen: the rooms of one building per tab (the opener loaded the
+// buildings), a search over all buildings, a room-label scan, and a row tap
+// into the room view.
+import { Tabs } from 'antd-mobile';
+import { BellOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import roomIcon from '../../../assets/images/fangjian.png';
+import scanIcon from '../../../assets/images/scanQrcode.png';
+import { roomDisplayName, wholeCount } from '../../../models/som';
+import type { aRoom } from '../../../models/rooms';
+import { qrScanner } from '../../../platform/scanner';
 import { qels } from '../../../store/homePageStore';
-import { PlaceholderScreen } from '../../placeholder';
+import { blurOutside, CommonFun, PageFrame } from '../../../utils/commonFun';
+import { QEL } from '../../../utils/qel';
+import { openSomRoom } from '../somRoom.open';
+import css from './somRooms.module.css';
 
 export const params = {};
 
+// The open screen's current building tab, for the reload the room forms call.
+const screen = { tab: 0 };
+
+/** Rooms of the current building again (after a room or bed form); nothing when that tab has no building. */
+export function reloadCurrentBuilding(): void {
+  const building = qels().listBuilding[screen.tab];
+  if (!building) return;
+  void qels().getRooms(building.ID ?? '0', '');
+}
+
+/** A scanned room ID goes into "ROOM@<id>": one with "@" or a control character is no room label. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+const UNSAFE_ID = /[@^\u0000-\u001f\u007f]/;
+
+/** Where a scanned text leads: a room ID, nothing, or the wrong-form toast. */
+export function roomOfScan(text: string): { kind: 'room'; roomID: string } | { kind: 'ignore' } | { kind: 'wrong' } {
+  const parts = text.split('^');
+  if (parts.length !== 3) return { kind: 'wrong' };
+  if (parts[0] !== 'pelvan' || parts[1] !== 'rm') return { kind: 'ignore' };
+  return UNSAFE_ID.test(parts[2]) ? { kind: 'wrong' } : { kind: 'room', roomID: parts[2] };
+}
+
+function RoomRow({ room }: { room: aRoom }) {
+  const alarms = room.alarmQty ?? '';
+  const open = () => openSomRoom({ roomID: room.ID ?? '', roomName: roomDisplayName(room) });
+  return (
+    <button type="button" className={css.row} onClick={open} data-testid="room-row">
+      <img className={css.icon} src={roomIcon} alt="" />
+      <span className={css.lines}>
+        <span className={css.line}>
+          <span className={css.ellipsis}>房间号:{room.name ?? ''}</span>
+          {alarms !== '0' && alarms !== '' ? (
+            <span className={css.bell} data-testid="room-bell">
+              {CommonFun.msgBadge(<BellOutline />, wholeCount(alarms))}
+            </span>
+          ) : null}
+        </span>
+        <span className={css.line}>
+          <span className={css.place}>
+            位置:{room.area ?? ''}-{room.building ?? ''}-{room.floor ?? ''}层
+          </span>
+          <span className={css.end}>入住:{room.inQty ?? ''}</span>
+        </span>
+        <span className={css.line}>
+          <span>床位:{room.beds ?? ''}</span>
+          <span className={css.end}>空闲:{room.emptyQty ?? ''}</span>
+        </span>
+      </span>
+      <RightOutline className={css.arrow} />
+    </button>
+  );
+}
+
 export const SomRooms = observer(function SomRooms() {
   const store = qels();
-  return <PlaceholderScreen name="SomRooms" title="房间" params={{ buildings: store.listBuilding.map((b) => b.name), tabs: [...store.listRoomTabs] }} />;
+  const [loading, setLoading] = useState(true);
+  const [tab, setTab] = useState(0);
+  const [query, setQuery] = useState('');
+  // Only the latest tab request clears the spinner.
+  const latest = useRef(0);
+
+  const loadTab = (i: number) => {
+    const ticket = ++latest.current;
+    setLoading(true);
+    void store.getRooms(store.listBuilding[i]?.ID ?? '0', '').finally(() => {
+      if (ticket === latest.current) setLoading(false);
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
+  useEffect(() => {
+    screen.tab = 0;
+    if (store.listRoomTabs.length > 0) loadTab(0);
+    else {
+      store.listRoomTabs.push('无');
+      setLoading(false);
+    }
+  }, []);
+
+  const tapTab = (key: string) => {
+    const i = Number(key);
+    if (!(i < store.listBuilding.length)) return;
+    setTab(i);
+    screen.tab = i;
+    loadTab(i);
+  };
+
+  const search = () => {
+    if (query === '') return CommonFun.showToast('请输入房间号或姓名');
+    void store.getRooms('', query);
+  };
+
+  const scan = async () => {
+    const got = await (await qrScanner.get()).scan();
+    if (got.kind === 'cancelled') return;
+    if (got.kind === 'error') return CommonFun.showToast(QEL().text('result_failure'));
+    const to = roomOfScan(got.text);
+    if (to.kind === 'wrong') CommonFun.showToast(`扫码${QEL().text('result_failure')}`);
+    else if (to.kind === 'room') openSomRoom({ roomID: to.roomID, roomName: '' });
+  };
+
+  const bar = (
+    <span className={css.bar}>
+      <input
+        className={css.search}
+        type="search"
+        enterKeyHint="search"
+        maxLength={12}
+        placeholder="房间号/姓名搜索"
+        value={query}
+        onChange={(e) => setQuery(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') search();
+        }}
+        aria-label="房间号/姓名搜索"
+      />
+      <button type="button" className={css.scan} onClick={scan} aria-label="扫码">
+        <img src={scanIcon} alt="" width={22} height={22} />
+      </button>
+    </span>
+  );
+
+  return (
+    <PageFrame title="房间" right={bar} body="bare" onClick={blurOutside} testId="som-rooms">
+      <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
+        {store.listRoomTabs.map((label, i) => (
+          // A tap on the marked tab asks for its building again, which the tab bar does not report.
+          <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
+        ))}
+      </Tabs>
+      <div className={css.list}>
+        {loading
+          ? CommonFun.buildLoading()
+          : store.listRoom.map((room, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+              <div key={i}>
+                <RoomRow room={room} />
+                {CommonFun.drawLine()}
+              </div>
+            ))}
+      </div>
+    </PageFrame>
+  );
 });
