@@ -1,5 +1,6 @@
 // Health, assessment, chart and sleep-report reads (the surveys are in polls.ts).
-import { type ActionTable, page } from '../context.ts';
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import { ASM_REASONS, type AsmEvaluated, scoreAssessment } from '../seed/assessments.ts';
 import { residentById } from '../seed/fees.ts';
 import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
 import { statisChartText } from '../seed/home.ts';
@@ -60,6 +61,73 @@ export const healthActions: ActionTable = {
     return { result: 0, description: '', data: { ...report } };
   },
 
+  getAsmTs(ctx) {
+    ctx.auth();
+    return { result: 0, description: '', data: structuredClone(ctx.state.health.asm.groups) };
+  },
+
+  // `data` is a list: [] without an earlier assessment, else its values (all texts) in element 0.
+  getAsmEvaluated(ctx) {
+    ctx.auth();
+    const earlier = ctx.state.health.asm.evaluated.get(ctx.text('bkhrID'));
+    return { result: 0, description: '', data: earlier ? [{ ...earlier }] : [] };
+  },
+
+  getMyAsm(ctx) {
+    const staff = ctx.auth();
+    const rows = ctx.state.health.asm.mine.get(staff.id) ?? [];
+    return { result: 0, description: '', data: page(rows, ctx.int('lastCount')).map((r) => ({ ...r, report: { ...r.report } })) };
+  },
+
+  setAsm(ctx) {
+    const staff = ctx.auth();
+    if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+    const v = readAssessment(ctx);
+    const { asm, asmReports } = ctx.state.health;
+    const resident = ctx.state.recipients.residents.find((r) => r.ID === v.bkhrID);
+    if (!resident) return ctx.fail('老人不存在');
+    const evaluated: AsmEvaluated = {
+      height: v.height,
+      weight: v.weight,
+      socialNo: v.socialNo,
+      medicalNo: v.medicalNo,
+      live: String(v.live),
+      payment: v.payment,
+      ecSource: v.esSource,
+      fall: String(v.fall),
+      lost: String(v.lost),
+      choking: String(v.choking),
+      IDioctonia: String(v.IDioctonia),
+      other: v.other,
+      disease: v.disease,
+    };
+    asm.evaluated.set(v.bkhrID, evaluated);
+    const risks = v.fall + v.lost + v.choking + v.IDioctonia + Number(v.other.slice(0, v.other.indexOf('@')));
+    const report = {
+      name: resident.name,
+      sex: resident.sex,
+      age: resident.age,
+      address: resident.address,
+      phone: resident.phone,
+      mobile: resident.mobile,
+      ...scoreAssessment(asm.groups, v.marked, risks),
+    };
+    asmReports.set(v.bkhrID, report);
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const infoID = String(asm.nextInfoID++);
+    const rows = asm.mine.get(staff.id) ?? [];
+    rows.unshift({
+      infoID,
+      no: `PG${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${infoID}`,
+      reason: ASM_REASONS[v.reason] ?? '',
+      createTime: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`,
+      report: { ...report },
+    });
+    asm.mine.set(staff.id, rows);
+    return { result: 0, description: '评估已提交' };
+  },
+
   // `data` is chart option text: five charts joined by "@" for the archive (type "3"), else one.
   getChartData(ctx) {
     ctx.auth();
@@ -87,3 +155,38 @@ export const healthActions: ActionTable = {
     return { result: 0, description: '', data };
   },
 };
+
+const TEXT_KEYS = ['bkhrID', 'providerName', 'contactsName', 'contactsPhone', 'height', 'weight', 'socialNo', 'medicalNo', 'payment', 'esSource', 'other', 'disease', 'answer'] as const;
+const NUMBER_KEYS = ['reason', 'providerRelation', 'live', 'fall', 'lost', 'choking', 'IDioctonia'] as const;
+
+type Assessment = Record<(typeof TEXT_KEYS)[number], string> & Record<(typeof NUMBER_KEYS)[number], number> & { marked: Set<string> };
+
+/**
+ * Every key of the assessment with its JSON type: the indexes are numbers, the
+ * rest texts. Ranges are the client's: it sends back what the server gave.
+ */
+function readAssessment(ctx: ActionContext): Assessment {
+  const out = { marked: new Set<string>() } as Assessment;
+  for (const k of TEXT_KEYS) out[k] = ctx.text(k);
+  for (const k of NUMBER_KEYS) {
+    const n = ctx.params[k];
+    if (typeof n !== 'number' || !Number.isInteger(n)) ctx.fail(`参数 ${k} 应为整数`);
+    out[k] = n;
+  }
+  if (!out.bkhrID) ctx.fail('请选择评估老人');
+  if (!/^-?\d+@/.test(out.other)) ctx.fail('参数 other 格式错误');
+  if (!out.disease.endsWith('@')) ctx.fail('参数 disease 格式错误');
+  const questions = new Map(ctx.state.health.asm.groups.flatMap((g) => g.listQ).map((q) => [q.qID, new Set(q.opts.map((o) => o.aID))]));
+  if (out.answer !== '') {
+    for (const part of out.answer.split('%')) {
+      const m = /^([^^]+)\^(.*)$/.exec(part);
+      const opts = m ? questions.get(m[1]) : undefined;
+      if (!m || !opts) ctx.fail('答案格式错误');
+      for (const aID of m[2] === '' ? [] : m[2].split('|')) {
+        if (!opts.has(aID)) ctx.fail('答案格式错误');
+        out.marked.add(aID);
+      }
+    }
+  }
+  return out;
+}

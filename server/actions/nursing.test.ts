@@ -59,3 +59,77 @@ describe('nursing and shift actions', () => {
     expect(sps.find((sp) => sp.ID === '1001')?.bkhrQty).toBe(String(nursed));
   });
 });
+
+describe('shift calendar, change requests and the handover', () => {
+  const today = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const todayText = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
+
+  it('answers the user\'s month as texts, with a leading zero, a day without a shift and a day sent twice', async () => {
+    const r = await ask({ action: 'getShifts', year: String(today.getFullYear()), month: String(today.getMonth() + 1) });
+    const rows = r.data as { year: string; month: string; day: string; type: string }[];
+    expect(rows.every((row) => Object.values(row).every((v) => typeof v === 'string'))).toBe(true);
+    expect(rows.every((row) => Number(row.month) === today.getMonth() + 1)).toBe(true);
+    expect(rows.some((row) => row.month.startsWith('0') || row.day.startsWith('0'))).toBe(true);
+    expect(rows.some((row) => row.type === '0')).toBe(true);
+    expect(rows.filter((row) => Number(row.day) === 2)).toHaveLength(2);
+    expect((await ask({ action: 'getShifts', year: '2026', month: '13' })).result).toBe(1);
+    expect((await ask({ action: 'getShifts', year: '2026', month: '04' })).result).toBe(1);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['the same day twice', { appTime: todayText, replaceTime: todayText }, 0],
+    ['a one-digit month', { appTime: '2026-1-05', replaceTime: '2026-01-06' }, 1],
+    ['a day that does not exist', { appTime: '2026-02-30', replaceTime: '2026-03-01' }, 1],
+    ['a replacement before the change', { appTime: '2026-12-28', replaceTime: '2026-12-27' }, 1],
+    ['the user as the replacer', { replacerID: '1001', appTime: todayText, replaceTime: todayText }, 1],
+  ])('a change request of %s', async (_n, p, result) => {
+    const before = s.state.nursing.shiftChanges.length;
+    const r = await ask({ action: 'setShiftsChange', replacerID: '1002', ...p });
+    expect(r.result).toBe(result);
+    expect(typeof r.description === 'string' && r.description !== '').toBe(true);
+    expect(s.state.nursing.shiftChanges.length).toBe(before + (result === 0 ? 1 : 0));
+  });
+
+  it('a verdict needs the rights and isOK 2 or 3; the reviewed row leaves the list', async () => {
+    const pending = () => ((s.state.nursing.shiftChanges.filter((c) => c.state === '0')).map((c) => c.ID));
+    const [first, second] = pending();
+    const other = s.state.issueToken(s.state.staff[1]);
+    expect((await s.query({ action: 'setShiftsExamine', token: other, shiftsID: first, isOK: '2' })).result).toBe(2);
+    expect((await ask({ action: 'setShiftsExamine', shiftsID: first, isOK: '1' })).result).toBe(1);
+    expect((await ask({ action: 'setShiftsExamine', shiftsID: first, isOK: '2' })).result).toBe(0);
+    expect((await ask({ action: 'setShiftsExamine', shiftsID: second, isOK: '3' })).result).toBe(0);
+    expect((await ask({ action: 'setShiftsExamine', shiftsID: first, isOK: '3' })).result).toBe(1);
+    const listed = ((await ask({ action: 'getShiftsChange' })).data as { ID: string }[]).map((c) => c.ID);
+    expect(listed).toEqual(pending());
+    expect(listed).not.toContain(first);
+  });
+
+  it('the current shift is one object, with "" fields when there is none', async () => {
+    const shift = (await ask({ action: 'getTodayShifts', sType: '1' })).data as Record<string, string>;
+    expect(shift.ID).not.toBe('');
+    expect(shift.mark).toBe('');
+    const none = s.state.issueToken(s.state.staff[1]);
+    const empty = (await s.query({ action: 'getTodayShifts', token: none, sType: '2' })).data as Record<string, string>;
+    expect(Object.values(empty).every((v) => v === '')).toBe(true);
+    expect((await ask({ action: 'getTodayShifts', sType: '3' })).result).toBe(1);
+  });
+
+  it.each([
+    ['1', 'tHandover'],
+    ['2', 'tTakeover'],
+  ] as const)('setShifts %s writes the note and the time once and adds the step to the history', async (sType, time) => {
+    const shift = (await ask({ action: 'getTodayShifts', sType })).data as Record<string, string>;
+    const historyBefore = ((await ask({ action: 'getShiftsHistory', sType, lastCount: '0' })).data as unknown[]).length;
+    expect((await ask({ action: 'setShifts', sType, shiftID: shift.ID, mark: '' })).result).toBe(1);
+    expect((await ask({ action: 'setShifts', sType, shiftID: 'nope', mark: '平稳' })).result).toBe(1);
+    expect((await ask({ action: 'setShifts', sType, shiftID: shift.ID, mark: ' 平稳 ' })).result).toBe(0);
+    expect((await ask({ action: 'setShifts', sType, shiftID: shift.ID, mark: '再次' })).result).toBe(1);
+    const after = (await ask({ action: 'getTodayShifts', sType })).data as Record<string, string>;
+    expect(after.mark).toBe(' 平稳 ');
+    expect(after[time]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const history = (await ask({ action: 'getShiftsHistory', sType, lastCount: '0' })).data as { ID: string; mark: string }[];
+    expect(history).toHaveLength(Math.min(10, historyBefore + 1));
+    expect(history[0]).toMatchObject({ ID: shift.ID, mark: ' 平稳 ' });
+  });
+});

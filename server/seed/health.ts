@@ -3,6 +3,7 @@
 // Measurements run back from the day the state is made, so the archive's
 // 30-day chart window has data.
 import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../src/models/health.ts';
+import { type AsmTables, seedAssessments } from './assessments.ts';
 import { RESIDENTS } from './fees.ts';
 import { type PollQuestion, seedPollQuestions } from './polls.ts';
 
@@ -18,6 +19,8 @@ export interface HealthTables {
   polls: Omit<SPoll, 'num'>[];
   /** Survey ID → its questions. */
   pollQuestions: Record<string, PollQuestion[]>;
+  /** The assessment form's questions, earlier assessments and each user's list. */
+  asm: AsmTables;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -83,14 +86,21 @@ function seedHealthReports(): HealthReportRow[] {
   return rows.sort((a, b) => (b.time ?? '').localeCompare(a.time ?? ''));
 }
 
-const GRADES = ['0', '1', '2', '3'];
-const LEVELS = ['能力完好', '轻度失能', '中度失能', '重度失能'];
-
+// Whole-number scores of the four first-level indicators (at most 32, 20, 18
+// and 20); rule K applies when basisK is "K".
 function seedAsmReports(): Map<string, bkhrAsmReport> {
   const map = new Map<string, bkhrAsmReport>();
   RESIDENTS.slice(0, 24).forEach((r, i) => {
-    const primary = i % 4;
-    const final = i % 7 === 0 ? Math.min(3, primary + 1) : primary;
+    const f1 = 32 - ((i * 5) % 27);
+    const f2 = 20 - ((i * 3) % 17);
+    const f3 = 18 - ((i * 7) % 15);
+    const f4 = 20 - ((i * 2) % 13);
+    const primary = f1 + f2 + f3 + f4;
+    const rule1 = i % 5 === 1;
+    const rule2 = i % 7 === 3;
+    const rule3 = i === 11;
+    // rules 1 and 2 raise the level by one; rule 3 makes it "完全丧失"
+    const raised = rule3 ? 0 : rule1 || rule2 ? Math.max(0, primary - 20) : primary;
     map.set(r.ID, {
       name: r.name,
       sex: r.sex,
@@ -98,15 +108,15 @@ function seedAsmReports(): Map<string, bkhrAsmReport> {
       address: r.bed,
       phone: '',
       mobile: r.mobile,
-      f1: GRADES[i % 4],
-      f2: GRADES[(i + 1) % 4],
-      f3: GRADES[(i + 2) % 3],
-      f4: GRADES[i % 3],
-      primaryScore: LEVELS[primary],
-      finalScore: LEVELS[final],
-      basis1: final !== primary ? '1' : '0',
-      basis2: '0',
-      basis3: final !== primary && i % 2 === 0 ? '1' : '0',
+      f1: String(f1),
+      f2: String(f2),
+      f3: String(f3),
+      f4: String(f4),
+      primaryScore: String(primary),
+      finalScore: String(raised),
+      basis1: rule1 ? '1' : '0',
+      basis2: rule2 ? '2' : '0',
+      basis3: rule3 ? '3' : '0',
     });
   });
   return map;
@@ -123,7 +133,15 @@ function seedPolls(): Omit<SPoll, 'num'>[] {
 }
 
 export function seedHealth(now: Date = new Date()): HealthTables {
-  return { healthData: seedHealthData(now), healthReports: seedHealthReports(), asmReports: seedAsmReports(), polls: seedPolls(), pollQuestions: seedPollQuestions() };
+  const asmReports = seedAsmReports();
+  return {
+    healthData: seedHealthData(now),
+    healthReports: seedHealthReports(),
+    asmReports,
+    polls: seedPolls(),
+    pollQuestions: seedPollQuestions(),
+    asm: seedAssessments(asmReports),
+  };
 }
 
 // ── chart option texts (ECharts options as JSON: drawn as data, never run) ──

@@ -56,6 +56,18 @@ export interface ShiftChangeRow {
   state: string;
 }
 
+/** One day of a staff member's own calendar, as texts the way the server writes them. */
+export interface ShiftDayRow {
+  staffID: string;
+  year: string;
+  month: string;
+  day: string;
+  type: string;
+}
+
+/** The shift a staff member is to hand over ("1") or take over ("2") now. */
+export type CurrentShiftRow = Omit<ShiftEntryRow, 'sType'> & { sType: '1' | '2' };
+
 export interface NursingSeed {
   /** The items every resident is nursed with, in the server's order, by resident. */
   items: Map<string, NursingItemRow[]>;
@@ -65,6 +77,9 @@ export interface NursingSeed {
   rota: { ID: string; name: string }[];
   shiftEntries: ShiftEntryRow[];
   shiftChanges: ShiftChangeRow[];
+  /** The month before last, last month and this month, for every staff member on the rota. */
+  shiftDays: ShiftDayRow[];
+  currentShifts: CurrentShiftRow[];
 }
 
 // Types repeat and interleave: the screens group consecutive runs only.
@@ -169,5 +184,46 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       state: k === 3 ? '1' : '0',
     });
   }
-  return { items, plans, executions, rota, shiftEntries, shiftChanges };
+  return { items, plans, executions, rota, shiftEntries, shiftChanges, shiftDays: seedShiftDays(rota, new Date()), currentShifts: seedCurrentShifts(rota, new Date()) };
+}
+
+const ymd = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/**
+ * Three months up to `today` from the rota. The first staff member's rows are
+ * written as some servers do: months with a leading zero, one day without a
+ * shift ("0"), and one day sent twice (the later row holds).
+ */
+export function seedShiftDays(rota: { ID: string }[], today: Date): ShiftDayRow[] {
+  const rows: ShiftDayRow[] = [];
+  rota.forEach((s, i) => {
+    for (let back = 2; back >= 0; back--) {
+      const first = new Date(today.getFullYear(), today.getMonth() - back, 1);
+      const year = first.getFullYear();
+      const month = first.getMonth() + 1;
+      const last = new Date(year, month, 0).getDate();
+      for (let day = 1; day <= last; day++) {
+        const type = i === 0 && day === 3 ? '0' : shiftOn(i, year, month, day);
+        rows.push({ staffID: s.ID, year: String(year), month: i === 0 ? two(month) : String(month), day: String(day), type });
+      }
+      // the 2nd again, now a rest day
+      if (i === 0) rows.push({ staffID: s.ID, year: String(year), month: two(month), day: '02', type: '4' });
+    }
+  });
+  return rows;
+}
+
+/** Today's shift of each staff member, open for the handover and for the takeover; the second member has none to take over. */
+export function seedCurrentShifts(rota: { ID: string; name: string }[], today: Date): CurrentShiftRow[] {
+  const date = ymd(today);
+  const rows: CurrentShiftRow[] = [];
+  rota.forEach((s, i) => {
+    const other = rota[(i + 1) % rota.length].name;
+    const type = shiftOn(i, today.getFullYear(), today.getMonth() + 1, today.getDate());
+    const shown = type === '4' ? '1' : type;
+    const sTime = `${date} ${SHIFT_TIMES[shown]}`;
+    rows.push({ staffID: s.ID, sType: '1', ID: `${s.ID}1${two(today.getDate())}`, sTime, tHandover: '', tTakeover: `${date} 08:00`, spName: other, mark: '', type: shown });
+    if (i !== 1) rows.push({ staffID: s.ID, sType: '2', ID: `${s.ID}326`, sTime: `${date} ${SHIFT_TIMES['1']}`, tHandover: `${date} 07:50`, tTakeover: '', spName: other, mark: '', type: '1' });
+  });
+  return rows;
 }

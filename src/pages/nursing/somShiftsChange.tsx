@@ -1,8 +1,89 @@
-// 调班申请. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// 调班申请: the replacer, the change date and the replacement date, sent as
+// one application. Its reply is judged here: every `result` shows its
+// description and only 0 closes, so a refusal never logs the user out.
+import { useRef, useState } from 'react';
+import type { SelectItem } from '../../models/options';
+import { useRoute } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { CommonFun, PageFrame, SubmitButton, useOpening } from '../../utils/commonFun';
+import { FormRow } from '../../utils/commonFun/formSheet';
+import { formatDate, startOfDay } from '../../utils/dates';
+import { log } from '../../utils/log';
+import styles from './somShiftsChange.module.css';
 
 export const params = {};
 
+interface Day {
+  date: Date;
+  text: string;
+}
+
+const dayOf = (date: Date): Day => ({ date, text: formatDate(date) });
+
 export function SomShiftsChange() {
-  return <PlaceholderScreen name="SomShiftsChange" title={"调班申请"} />;
+  const route = useRoute();
+  const options = useRef<SelectItem[]>([]);
+  const [names, setNames] = useState<string[]>([]);
+  const [replacer, setReplacer] = useState({ index: 0, name: '' });
+  const [appDay, setAppDay] = useState(() => dayOf(startOfDay(new Date())));
+  const [replaceDay, setReplaceDay] = useState(() => dayOf(startOfDay(new Date())));
+
+  const { loading } = useOpening(async () => {
+    await qels().getSelectItem(options.current, 'SPNoMe');
+    const list = options.current.map((o) => o.name ?? '');
+    setNames(list);
+    setReplacer({ index: 0, name: list[0] ?? '' });
+  });
+
+  const pickDay = async (current: Day, set: (d: Day) => void) => {
+    const picked = await CommonFun.pickDate({ mode: 'date', value: current.date, min: startOfDay(new Date()) });
+    if (!picked) return;
+    const day = dayOf(picked);
+    log.info(`picked ${picked.toString()}`, day.text);
+    set(day);
+  };
+
+  const pickReplacer = async () => {
+    const picked = await CommonFun.pickOne(names, replacer.name);
+    if (picked) setReplacer({ index: picked.index, name: picked.text });
+  };
+
+  const shiftsChange = async () => {
+    const option = options.current[replacer.index];
+    if (!option) {
+      // no replacer to name: nothing goes out
+      CommonFun.showLoading();
+      CommonFun.overLoading();
+      CommonFun.toastOperateError();
+      return;
+    }
+    const sent = await CommonFun.send(
+      'setShiftsChange',
+      { replacerID: option.ID ?? '', appTime: appDay.text, replaceTime: replaceDay.text },
+      { overlay: true, outAndTip: false },
+    );
+    if (sent.kind !== 'ok' && sent.kind !== 'failed') return;
+    const shown = CommonFun.toastDescription(sent.reply);
+    if (sent.kind === 'ok' && shown) route.close(true);
+  };
+
+  return (
+    <PageFrame title="调班申请" body="bare" testId="som-shifts-change">
+      {loading ? (
+        CommonFun.buildLoading()
+      ) : (
+        <div className={styles.form}>
+          <FormRow label="换班时间" value={appDay.text} onClick={() => void pickDay(appDay, setAppDay)} />
+          {CommonFun.drawLine()}
+          <FormRow label="替班人" value={replacer.name} onClick={() => void pickReplacer()} />
+          {CommonFun.drawLine()}
+          <FormRow label="替班时间" value={replaceDay.text} onClick={() => void pickDay(replaceDay, setReplaceDay)} />
+          {CommonFun.drawLine()}
+          <div className={styles.submit}>
+            <SubmitButton text="申  请" onClick={() => void shiftsChange()} />
+          </div>
+        </div>
+      )}
+    </PageFrame>
+  );
 }

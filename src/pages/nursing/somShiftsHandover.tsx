@@ -1,8 +1,8 @@
-// 护理交班. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// 护理交班: the current shift handed over with a note, and the user's past handovers.
+import { HANDOVER, ShiftsStep } from './shiftsStep';
 
 export const params = {};
 
 export function SomShiftsHandover() {
-  return <PlaceholderScreen name="SomShiftsHandover" title={"护理交班"} />;
+  return <ShiftsStep config={HANDOVER} />;
 }

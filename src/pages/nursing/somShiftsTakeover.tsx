@@ -1,8 +1,8 @@
-// 护理接班. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// 护理接班: the handover notes of the shift, the shift taken over with a note, and the user's past takeovers.
+import { ShiftsStep, TAKEOVER } from './shiftsStep';
 
 export const params = {};
 
 export function SomShiftsTakeover() {
-  return <PlaceholderScreen name="SomShiftsTakeover" title={"护理接班"} />;
+  return <ShiftsStep config={TAKEOVER} />;
 }

@@ -1,0 +1,76 @@
+// One card per question group: each question's options with radio marks or
+// check boxes. A tap sets the mark in the record itself.
+import type { AsmType, ListQ } from '../../../models/health';
+import css from './asmAbility.module.css';
+import { charsPerLine, choiceOf, optionsHeight, tapOption } from './questions';
+
+function Mark({ kind, checked }: { kind: 'single' | 'multi'; checked: boolean }) {
+  return (
+    <svg className={css.mark} width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      {kind === 'single' ? (
+        <>
+          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+          {checked ? <circle cx="12" cy="12" r="5" fill="currentColor" /> : null}
+        </>
+      ) : (
+        <>
+          <rect x="3" y="3" width="18" height="18" rx="2" fill={checked ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth="2" />
+          {checked ? <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" fill="none" /> : null}
+        </>
+      )}
+    </svg>
+  );
+}
+
+/** `qOpts`: the option list of one question; nothing for a question without choices. */
+function QOpts({ q, redraw }: { q: ListQ; redraw: () => void }) {
+  const kind = choiceOf(q.type);
+  if (!kind) return null;
+  const perLine = charsPerLine(typeof window === 'undefined' ? 390 : window.innerWidth);
+  return (
+    <div className={css.opts} style={{ minHeight: optionsHeight(q, perLine) }} role={kind === 'single' ? 'radiogroup' : 'group'} aria-label={q.topic ?? ''}>
+      {(q.opts ?? []).map((o, i) => {
+        const checked = o.isCheck === '1';
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: options keep their places
+            key={i}
+            type="button"
+            className={css.opt}
+            role={kind === 'single' ? 'radio' : 'checkbox'}
+            aria-checked={checked}
+            onClick={() => {
+              tapOption(q, i);
+              redraw();
+            }}
+          >
+            <Mark kind={kind} checked={checked} />
+            <span className={css.optText}>{o.answer ?? ''}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function QuestionCards({ groups, redraw }: { groups: readonly AsmType[]; redraw: () => void }) {
+  return (
+    <>
+      {groups.map((g, gi) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the groups are loaded once and never reordered
+        <section key={gi} className={css.qCard} data-testid="question-card">
+          <div className={css.cardTitle}>{g.typeName ?? ''}</div>
+          {(g.listQ ?? []).map((q, qi) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            <div key={qi} className={css.question}>
+              <div className={css.topic}>
+                {qi + 1}.{q.topic ?? ''}
+              </div>
+              <QOpts q={q} redraw={redraw} />
+            </div>
+          ))}
+        </section>
+      ))}
+    </>
+  );
+}
