@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonFun } from '../../utils/commonFun';
+import { log } from '../../utils/log';
 import { type Badge, badgeOf, type Cell } from './functions';
 import { type HomePageStore, qels } from '../../store/homePageStore';
 import s from './home.module.css';
@@ -14,10 +15,18 @@ let tableLoad: Promise<ImageTable> | null = null;
 
 /** Start loading the table of pictures (the page calls it beside its first request, so the grid draws with its icons). */
 export function loadImageTable(): Promise<ImageTable> {
-  tableLoad ??= import('./imageTable').then((m) => {
-    table = m.images;
-    return table;
-  });
+  tableLoad ??= import('./imageTable').then(
+    (m) => {
+      table = m.images;
+      return table;
+    },
+    (err: unknown) => {
+      // offline: the grid draws without icons now and asks again on its next visit
+      tableLoad = null;
+      log.caught('loadImageTable error= ', err);
+      return {};
+    },
+  );
   return tableLoad;
 }
 

@@ -19,16 +19,20 @@ function InPageChart({ text, height }: ChartViewProps) {
     let live = true;
     const el = box.current;
     if (!el) return;
-    void import('echarts').then((echarts) => {
-      if (!live) return;
-      chart.current ??= echarts.init(el) as unknown as EChart;
-      try {
-        chart.current.setOption(JSON.parse(text), true);
-      } catch {
-        // an option echarts cannot draw leaves the box empty
-        chart.current.clear();
-      }
-    });
+    import('echarts').then(
+      (echarts) => {
+        if (!live) return;
+        chart.current ??= echarts.init(el) as unknown as EChart;
+        try {
+          chart.current.setOption(JSON.parse(text), true);
+        } catch {
+          // an option echarts cannot draw leaves the box empty
+          chart.current.clear();
+        }
+      },
+      // the chart library did not load (offline): the box stays empty
+      () => {},
+    );
     return () => {
       live = false;
     };
@@ -51,7 +55,14 @@ function InPageChart({ text, height }: ChartViewProps) {
 
 let frameDoc: Promise<string> | null = null;
 function loadFrameDocument(): Promise<string> {
-  frameDoc ??= import('echarts/dist/echarts.min.js?raw').then((m) => frameDocument(m.default));
+  frameDoc ??= import('echarts/dist/echarts.min.js?raw').then(
+    (m) => frameDocument(m.default),
+    (err: unknown) => {
+      // offline: the box stays empty and the next chart asks again
+      frameDoc = null;
+      throw err;
+    },
+  );
   return frameDoc;
 }
 
@@ -62,9 +73,12 @@ function SandboxedChart({ text, height }: ChartViewProps) {
 
   useEffect(() => {
     let live = true;
-    void loadFrameDocument().then((d) => {
-      if (live) setDoc(d);
-    });
+    loadFrameDocument().then(
+      (d) => {
+        if (live) setDoc(d);
+      },
+      () => {},
+    );
     return () => {
       live = false;
     };
