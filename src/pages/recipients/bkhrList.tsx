@@ -5,7 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { bkhr } from '../../models/recipients';
-import { usePaging } from '../../utils/commonFun/usePaging';
+import { usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
 import css from './searchBkhr.module.css';
 
 const PAGE = 10;
@@ -80,14 +80,9 @@ export function useBkhrPaging(rows: readonly bkhr[], fieldText: () => string, lo
 
   // Scrolled down to the end: the next page while the rows fill whole pages (one at a time).
   // A list that got shorter moves the position up by itself, which asks nothing.
-  const lastTop = useRef(0);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const down = el.scrollTop > lastTop.current;
-    lastTop.current = el.scrollTop;
-    if (!down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+  const onScroll = useScrollDownToEnd(() => {
     if (rows.length % PAGE === 0) void paging.loadMore();
-  };
+  });
   return { firstPage, onScroll };
 }
 

@@ -166,3 +166,18 @@ export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore'
     </div>
   );
 }
+
+/**
+ * An onScroll handler for lists that ask for their next page themselves:
+ * `atEnd` runs when a scroll downwards reaches the bottom. A list that got
+ * shorter moves the position up by itself, and that asks nothing.
+ */
+export function useScrollDownToEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement>) => void {
+  const lastTop = useRef(0);
+  return (e) => {
+    const el = e.currentTarget;
+    const down = el.scrollTop > lastTop.current;
+    lastTop.current = el.scrollTop;
+    if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
+  };
+}

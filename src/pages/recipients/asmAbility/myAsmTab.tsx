@@ -1,6 +1,7 @@
 // "我评估的": the user's assessments, ten a page; a row opens its report.
 import { PullToRefresh } from 'antd-mobile';
 import { useRef } from 'react';
+import { useScrollDownToEnd } from '../../../utils/commonFun/usePaging';
 import type { AsmRecord } from '../../../models/health';
 import { log } from '../../../utils/log';
 import { openAsmReport } from '../asmReport.open';
@@ -42,15 +43,10 @@ export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }
   };
 
   // Scrolled down to the end: the next page while the rows fill whole pages (an empty list asks for the first).
-  const lastTop = useRef(0);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const down = el.scrollTop > lastTop.current;
-    lastTop.current = el.scrollTop;
-    if (!down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+  const onScroll = useScrollDownToEnd(() => {
     const held = page.listMyAsm.length;
     if (held % PAGE === 0) void run(held, true);
-  };
+  });
 
   return (
     <div className={css.myList} onScroll={onScroll} data-testid="my-asm-list">
