@@ -1,7 +1,22 @@
 // The patrol screen with the e2e build's simulated label printer.
+/// <reference types="web-bluetooth" />
+import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { solidPng } from './png';
 import { expect, test } from './fixtures';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+// Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printer does not mind it.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-features=WebBluetooth'],
+  },
+});
 
 /** The organisation home's "巡逻巡更" cell, on the home or behind "更多". */
 async function openPatrol(page: Page) {
@@ -99,4 +114,53 @@ test('scan a label, add a photo and submit; a pull-down shows the patrol', async
   await expect(screen.getByTestId('patrol-row').first()).toContainText('地点:1号楼大厅');
   await expect(screen.getByTestId('patrol-row').first()).toContainText('说明:门禁正常');
   await expect(screen.getByTestId('patrol-row').first()).toContainText('巡逻人:王护理');
+});
+
+const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+const PRINTER = '09:09:09:09:09:03';
+
+/** An emulated "CS3-EMU" with only FFF2/FFF2 (write), recording every characteristic operation. */
+async function emulatePrinter(page: Page) {
+  const bt = await page.context().browser()!.newBrowserCDPSession();
+  const ops: { type: string; data?: string; writeType?: string }[] = [];
+  await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
+  await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address: PRINTER, name: 'CS3-EMU', manufacturerData: [], knownServiceUuids: [base('fff2')] });
+  const { serviceId } = await bt.send('BluetoothEmulation.addService', { address: PRINTER, serviceUuid: base('fff2') });
+  await bt.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: base('fff2'), properties: { write: true } });
+  bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
+    void bt.send('BluetoothEmulation.simulateGATTOperationResponse', { address: e.address, type: e.type, code: 0 });
+  });
+  bt.on('BluetoothEmulation.characteristicOperationReceived', (e) => {
+    ops.push({ type: e.type, data: e.data, writeType: e.writeType });
+    void bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
+  });
+  const chooser = await page.context().newCDPSession(page);
+  const answered = new Set<string>();
+  await chooser.send('DeviceAccess.enable');
+  chooser.on('DeviceAccess.deviceRequestPrompted', (e) => {
+    const printer = e.devices.find((d) => d.id === PRINTER);
+    if (!printer || answered.has(e.id)) return;
+    answered.add(e.id);
+    void chooser.send('DeviceAccess.selectPrompt', { id: e.id, deviceId: printer.id });
+  });
+  return { ops };
+}
+
+test.describe('Web Bluetooth', () => {
+  test('"连接打印机" picks the printer; printing is one write with response of the GBK job, never a subscription', async ({ signedIn: page }) => {
+    const printer = await emulatePrinter(page);
+    await page.evaluate(() => window.__tavimo.useWebBluetooth());
+    const screen = await openPatrol(page);
+    await screen.getByRole('button', { name: '连接打印机' }).click();
+    await expect(screen.getByRole('button', { name: '连接打印机' })).toHaveCount(0);
+    await screen.getByLabel('巡逻巡更点').click();
+    await page.getByTestId('point-sheet').getByTestId('point-row').filter({ hasText: '名称:东门' }).getByLabel('打印').click();
+    await expect.poll(() => printer.ops.length).toBe(1);
+    const [op] = printer.ops;
+    expect(op.type).toBe('write');
+    expect(op.writeType).not.toBe('write-without-response');
+    const text = new TextDecoder('gbk').decode(Buffer.from(op.data ?? '', 'base64'));
+    expect(text).toBe('! 0 320 240 262 1\nPREFEED 36\nSETMAG 2 2\nT270 55 1 280 25 东门\nB QR 31 1 M 2 U 6\nMA,pelvan^pt^12\nENDQR\nPRINT\n');
+    expect(printer.ops.some((o) => o.type.includes('notif'))).toBe(false);
+  });
 });
