@@ -29,12 +29,28 @@ describe('device and patrol actions', () => {
     expect((mine.data as { name: string }[]).every((r) => r.name === one.name)).toBe(true);
   });
 
-  it('names the point of each patrol, a kept patrol first', async () => {
-    s.state.records.push({ staffID: '1001', path: 'patrol', xNo: 'P02', desc: '正常', photos: ['medias/p.jpg'] });
-    const rows = (await s.query({ action: 'getPatrols', token: s.token, iQuery: '', lastCount: '0' })).data as { ptName: string; photos: string }[];
+  it('names the point of each patrol, a kept patrol first, with its time', async () => {
+    s.state.records.push({ staffID: '1001', path: 'patrol', xNo: 'P02', desc: '正常', photos: ['medias/p.jpg'], at: '2026-12-26T01:02:00Z' });
+    const rows = (await s.query({ action: 'getPatrols', token: s.token, iQuery: '', lastCount: '0' })).data as { ptName: string; ptTime: string; photos: string }[];
     expect(rows[0]).toMatchObject({ ptName: '2号楼走廊', photos: 'medias/p.jpg' });
-    const points = (await s.query({ action: 'getPatrolPoint', token: s.token })).data as { no: string }[];
-    expect(points.map((p) => p.no)).toEqual(['P01', 'P02', 'P03', 'P04']);
+    expect(rows[0].ptTime).toMatch(/^2026-12-26 \d\d:02$/);
+    const points = (await s.query({ action: 'getPatrolPoint', token: s.token })).data as { no: string; name: string }[];
+    expect(points).toHaveLength(9);
+    expect(points).toEqual(expect.arrayContaining([expect.objectContaining({ no: '12', name: '东门' }), expect.objectContaining({ no: '3' }), expect.objectContaining({ no: '' })]));
+  });
+
+  it('searches point, patroller and note, in pages of 10 newest first', async () => {
+    const ask = async (iQuery: string, lastCount: number) =>
+      (await s.query({ action: 'getPatrols', token: s.token, iQuery, lastCount: String(lastCount) })).data as { ptName: string; ptTime: string }[];
+    const east = [...(await ask('东门', 0)), ...(await ask('东门', 10))];
+    expect(east.length).toBeGreaterThan(10);
+    expect(east.every((r) => r.ptName === '东门')).toBe(true);
+    const times = east.map((r) => r.ptTime);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect((await ask('', 20)).length).toBe(5);
+    expect((await ask('杂物', 0)).length).toBeGreaterThan(0);
+    const staffName = s.state.devices.patrols[0].spName;
+    expect((await ask(staffName, 0)).length).toBeGreaterThan(0);
   });
 });
 

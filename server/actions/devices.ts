@@ -139,7 +139,7 @@ export const deviceActions: ActionTable = {
     const lastCount = ctx.int('lastCount');
     const d = ctx.state.devices;
     const pointName = (no: string) => d.points.find((p) => p.no === no)?.name ?? no;
-    const recorded = kept(ctx, 'patrol').map((r) => ({ ptNo: r.xNo, ptTime: '', spName: r.spName, remember: r.desc, photos: r.photos }));
+    const recorded = kept(ctx, 'patrol').map((r) => ({ ptNo: r.xNo, ptTime: r.at ? stamp(new Date(r.at)) : '', spName: r.spName, remember: r.desc, photos: r.photos }));
     const rows = [...recorded, ...d.patrols]
       .map((p) => ({ soName: SORG_NAME, ptName: pointName(p.ptNo), ptTime: p.ptTime, spName: p.spName, remember: p.remember, photos: p.photos }))
       .filter((p) => matches(iQuery, p.ptName, p.spName, p.remember));

@@ -47,11 +47,12 @@ describe('keepARecord', () => {
     const a = (await (await upload('0^51^patrol')).text()).split('@')[1];
     const b = (await (await upload('0^51^patrol')).text()).split('@')[1];
     expect(await keep({ path: 'patrol', xNo: '3', desc: '', photo: `${a}@${b}` })).toEqual({ result: 0, description: '保存成功' });
-    expect(s.state.records).toEqual([{ staffID: '1001', path: 'patrol', xNo: '3', desc: '', photos: [a, b] }]);
+    expect(s.state.records).toEqual([{ staffID: '1001', path: 'patrol', xNo: '3', desc: '', photos: [a, b], at: expect.any(String) }]);
   });
 
   it.each([
     ['a patrol without a point', { path: 'patrol', xNo: '', desc: '', photo: 'P' }],
+    ['a patrol at an unknown point', { path: 'patrol', xNo: '99', desc: '', photo: 'P' }],
     ['an unknown kind', { path: 'other', xNo: '', desc: '', photo: 'P' }],
     ['no photo', { path: 'adminRecord', xNo: '', desc: '', photo: '' }],
     ['a photo never uploaded', { path: 'adminRecord', xNo: '', desc: '', photo: 'medias/x/none.jpg' }],

@@ -10,6 +10,8 @@ export interface KeptRecord {
   xNo: string;
   desc: string;
   photos: string[];
+  /** When it was kept (ISO time). */
+  at?: string;
 }
 
 export const kitActions: ActionTable = {
@@ -22,11 +24,12 @@ export const kitActions: ActionTable = {
     const photo = ctx.text('photo');
     if (!(RECORD_PATHS as readonly string[]).includes(path)) ctx.fail('记录类型错误');
     if (path === 'patrol' && xNo === '') ctx.fail('缺少巡逻点');
+    if (path === 'patrol' && !ctx.state.devices.points.some((p) => p.no === xNo)) ctx.fail('巡逻点不存在');
     if ([...desc].length > 300) ctx.fail('说明过长');
     const photos = photo === '' ? [] : photo.split('@');
     if (photos.length === 0) ctx.fail('缺少照片');
     if (photos.length > 11 || photos.some((p) => !ctx.state.media.has(p))) ctx.fail('照片不存在');
-    ctx.state.records.push({ staffID: staff.id, path, xNo, desc, photos });
+    ctx.state.records.push({ staffID: staff.id, path, xNo, desc, photos, at: new Date().toISOString() });
     return { result: 0, description: '保存成功' };
   },
 };

@@ -151,17 +151,25 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
       photos: i % 2 ? '' : `ab${4101 + i}.jpg`,
     });
   }
+  // "东门" carries the number of the demo label golden, "3" the demo panel's sample code;
+  // one point has no number yet, so its label cannot be printed.
   const points: PatrolPointRow[] = [
-    { no: 'P01', name: '1号楼大厅', remark: '检查门禁与消防通道' },
+    { no: '12', name: '东门', remark: '检查来访登记' },
+    { no: '3', name: '1号楼大厅', remark: '检查门禁与消防通道' },
     { no: 'P02', name: '2号楼走廊', remark: '' },
     { no: 'P03', name: '康养楼配电室', remark: '夜间重点' },
-    { no: 'P04', name: '东门', remark: '检查来访登记' },
+    { no: 'P05', name: '西门', remark: '' },
+    { no: 'P06', name: '地下车库', remark: '检查照明' },
+    { no: 'P07', name: '食堂后厨', remark: '燃气阀门' },
+    { no: 'P08', name: '花园', remark: '' },
+    { no: '', name: '新建门岗', remark: '待编号' },
   ];
+  // 25 patrols, newest first; every other one at "东门".
   const patrols: PatrolRow[] = [];
-  for (let i = 0; i < 13; i++) {
+  for (let i = 0; i < 25; i++) {
     patrols.push({
-      ptNo: points[i % points.length].no,
-      ptTime: `2026-12-${two(25 - Math.floor(i / 2))} ${two(i % 2 ? 22 : 10)}:00`,
+      ptNo: i % 2 ? points[1 + (i % 7)].no : '12',
+      ptTime: `2026-12-${two(25 - Math.floor(i / 2))} ${two(i % 2 ? 10 : 22)}:00`,
       spName: staff[(i + 2) % staff.length].name,
       remember: i % 3 ? '一切正常' : '发现消防通道堆放杂物，已清理',
       photos: `pt${i}.jpg`,

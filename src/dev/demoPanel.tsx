@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { fakeBle } from '#/platform/ble/fake';
+import { fakeBle, SIMULATED_PRINTERS, type SimulatedPrinter } from '#/platform/ble/fake';
 import { fakeCamera } from '#/platform/camera/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
 import { fakeScanner } from '#/platform/scanner/fake';
@@ -111,8 +111,43 @@ export const MONITOR_FRAMES: readonly { label: string; bytes: number[] }[] = [
   { label: '请求时间', bytes: frame('AA 55 FF 02 03 76') },
 ];
 
+const PrinterChoice = observer(function PrinterChoice() {
+  return (
+    <label className="demo-row">
+      模拟打印机
+      <select className="demo-input" value={fakeBle.printer} onChange={(e) => fakeBle.setPrinter(e.target.value as SimulatedPrinter | '')}>
+        <option value="">无</option>
+        {SIMULATED_PRINTERS.map((p) => (
+          <option key={p} value={p}>
+            {p}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+});
+
+/** The last write as the printer reads it: GBK text. */
+const lastJob = (): string =>
+  new TextDecoder('gbk').decode(Uint8Array.from(fakeBle.lastWriteHex.split(' ').filter(Boolean), (h) => Number.parseInt(h, 16)));
+
 const BleSection = observer(function BleSection() {
-  if (!fakeBle.connected) return <div className="demo-hint">{fakeBle.scanning ? '正在扫描…' : '未连接蓝牙设备'}</div>;
+  if (!fakeBle.connected)
+    return (
+      <>
+        <PrinterChoice />
+        <div className="demo-hint">{fakeBle.scanning ? '正在扫描…' : '未连接蓝牙设备'}</div>
+      </>
+    );
+  if ((SIMULATED_PRINTERS as readonly string[]).includes(fakeBle.connected))
+    return (
+      <div data-testid="demo-ble">
+        <div className="demo-hint">已连接 {fakeBle.connected}</div>
+        <pre className="demo-hint" data-testid="demo-printer-job" style={{ whiteSpace: 'pre-wrap', margin: 0 }}>
+          {fakeBle.lastWriteHex ? lastJob() : '无打印任务'}
+        </pre>
+      </div>
+    );
   return (
     <div data-testid="demo-ble">
       <div className="demo-hint">已连接 {fakeBle.connected}</div>

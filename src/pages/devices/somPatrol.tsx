@@ -1,8 +1,187 @@
-// 巡逻巡更. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// Patrol records with search and paging, the patrol points with their QR
+// labels printed on the label printer nearby, and check-in by scanning a label.
+import { PullToRefresh } from 'antd-mobile';
+import { ScanningOutline, SearchOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import type { Patrol, PatrolPoint } from '#/models/devices';
+import { nav } from '#/nav';
+import { qels } from '#/store/homePageStore';
+import { ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
+import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
+import { PagingEnd, usePaging } from '#/utils/commonFun/usePaging';
+import { patrolLabel, printLabel } from '#/utils/cpcl';
+import { log } from '#/utils/log';
+import { scanCode } from '../logistics/scan';
+import styles from './somPatrol.module.css';
+import { patrolPointOf, pointSheetHeight } from './somPatrolRules';
 
+/** The screen takes no parameters. */
 export const params = {};
 
+export const PRINTER_PREFIXES = 'CC2_1999,CS3';
+const PAGE = 10;
+
+/** The link flag and the connected printer's name outlive the screen, as the manager does. */
+const link: LinkFlag & { bleName: string } = { bleIsOk: false, bleName: '' };
+
+export const connectManager: ConnectManager = new ConnectManager({
+  onNotFound: () => log.info('somPatrol 没找到打印机'),
+  onConnected: (name) => {
+    link.bleIsOk = true;
+    link.bleName = name;
+  },
+  onDisconnected: () => {
+    link.bleIsOk = false;
+  },
+  onData: (bytes) => log.info('somPatrol.bleDataRx->收到', bytes.length, '字节'),
+});
+
+/** Prints the point's label; a point without a number prints nothing, and nothing is shown either way. */
+export function printPoint(point: PatrolPoint): void {
+  const job = patrolLabel(point.name, point.no, link.bleName);
+  if (job !== null) printLabel(connectManager, job);
+}
+
+/** The check-in scan: a patrol label opens the record sheet, any other code does nothing. */
+export async function checkIn(): Promise<void> {
+  const text = await scanCode();
+  if (text === null) return;
+  const no = patrolPointOf(text);
+  if (no !== null) CommonFun.keepARecord('巡逻巡更登记', 'patrol', no, window.innerWidth);
+}
+
+function PatrolRow({ row }: { row: Patrol }) {
+  return (
+    <div className={styles.row} data-testid="patrol-row">
+      <div className={styles.place}>{`地点:${row.ptName ?? ''}`}</div>
+      <div>{`机构:${row.soName ?? ''}`}</div>
+      <div>{`巡逻人:${row.spName ?? ''}`}</div>
+      <div>{`巡逻时间:${row.ptTime ?? ''}`}</div>
+      <div>{`说明:${row.remember ?? ''}`}</div>
+      <div>巡逻图片:</div>
+      {CommonFun.photoArray(row.photos ?? '', window.innerWidth - 48, 3)}
+    </div>
+  );
+}
+
+function PointSheet({ points, printable }: { points: PatrolPoint[]; printable: boolean }) {
+  return (
+    <div data-testid="point-sheet" style={{ height: pointSheetHeight(points.length), display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.sheetTitle}>巡逻巡更点</div>
+      <div className={styles.sheetRows}>
+        {points.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat or be empty
+          <div className={styles.point} key={i} data-testid="point-row">
+            <div className={styles.pointTexts}>
+              <div className={styles.no}>{`编号:${p.no ?? ''}`}</div>
+              <div>{`名称:${p.name ?? ''}`}</div>
+              <div>{`备注:${p.remark ?? ''}`}</div>
+            </div>
+            {printable ? (
+              <button type="button" className={styles.qr} aria-label="打印" onClick={() => printPoint(p)}>
+                <SystemQRcodeOutline />
+              </button>
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The point sheet, drawn with the link state of this moment: the open sheet is not redrawn. */
+function openPointSheet(points: PatrolPoint[]): void {
+  const printable = link.bleIsOk;
+  nav.push('sheet', () => <PointSheet points={points} printable={printable} />, { height: `${pointSheetHeight(points.length)}px` });
+}
+
 export function SomPatrol() {
-  return <PlaceholderScreen name="SomPatrol" title={"巡逻巡更"} />;
+  const [rows] = useState<Patrol[]>(() => []);
+  const [points] = useState<PatrolPoint[]>(() => []);
+  const [text, setText] = useState('');
+  const [opened, setOpened] = useState(false);
+  const opening = useRef(true);
+  const { bleIsOk, choose } = useBleLink(connectManager, PRINTER_PREFIXES, { flag: link, permissLog: 'somPatrol.blePermiss:蓝牙授权->' });
+
+  // The list keeps the query it shows, so the next page belongs to the same search.
+  const paging = usePaging<string>({
+    query: '',
+    count: () => rows.length,
+    pageSize: PAGE,
+    load: async (lastCount, query) => {
+      const first = opening.current;
+      opening.current = false;
+      if (!first) CommonFun.showLoading();
+      try {
+        return await qels().getPatrols(rows, lastCount, query);
+      } finally {
+        if (!first) CommonFun.overLoading();
+        if (first) {
+          setOpened(true);
+          void qels().getPatrolPoint(points);
+        }
+      }
+    },
+  });
+
+  const search = () => {
+    if (text === '') {
+      CommonFun.showToast('请输入查询关键字');
+      return;
+    }
+    void paging.refresh(text);
+  };
+
+  const right = (
+    <div className={styles.bar}>
+      {choose && !bleIsOk ? (
+        <button type="button" className={styles.connect} onClick={choose} style={{ background: 'none', border: 'none' }}>
+          连接打印机
+        </button>
+      ) : null}
+      <UnorderedListOutline aria-label="巡逻巡更点" onClick={() => openPointSheet(points)} />
+      <ScanningOutline aria-label="扫码" onClick={() => void checkIn()} />
+    </div>
+  );
+
+  return (
+    <PageFrame title="巡逻巡更" body="bare" right={right} testId="som-patrol" onClick={blurOutside}>
+      <div className={styles.screen}>
+        <form
+          className={styles.search}
+          onSubmit={(e) => {
+            e.preventDefault();
+            search();
+          }}
+        >
+          <input
+            className={styles.field}
+            type="search"
+            placeholder="巡逻巡更点、巡逻人、记事搜索"
+            maxLength={18}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            enterKeyHint="search"
+            aria-label="搜索"
+          />
+          <SearchOutline className={styles.searchIcon} role="button" aria-label="搜索记录" onClick={() => void paging.refresh(text)} />
+        </form>
+        {opened ? (
+          <div className={styles.list} data-testid="patrol-scroll">
+            <PullToRefresh onRefresh={() => paging.refresh('')}>
+              <div style={{ minHeight: 'calc(100% + 1px)' }}>
+                {rows.map((row, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: records carry no ID
+                  <PatrolRow key={i} row={row} />
+                ))}
+                <PagingEnd paging={paging} />
+              </div>
+            </PullToRefresh>
+          </div>
+        ) : (
+          CommonFun.buildLoading()
+        )}
+      </div>
+    </PageFrame>
+  );
 }

@@ -20,6 +20,11 @@ export const SIMULATED_MONITOR = 'PC_300SNT-SIM';
 /** The monitor's time request. */
 export const TIME_REQUEST = [0xaa, 0x55, 0xff, 0x02, 0x03, 0x76];
 
+/** The label printers: a write characteristic and no notify. */
+export const PRINTER_SERVICES: readonly BleService[] = [{ uuid: base('fff2'), characteristics: [{ uuid: base('fff2') }] }];
+export const SIMULATED_PRINTERS = ['CS3-SIM', 'CC2_1999-SIM'] as const;
+export type SimulatedPrinter = (typeof SIMULATED_PRINTERS)[number];
+
 export interface RecordedOp {
   device: string;
   service: string;
@@ -42,6 +47,8 @@ export class FakeBleCentral implements BleCentral {
   /** The name of the connected device; "" when none. */
   connected = '';
   lastWriteHex = '';
+  /** The simulated printer that advertises with the other simulated devices; "" for none. */
+  printer: SimulatedPrinter | '' = '';
   readonly writes: (RecordedOp & { value: number[] })[] = [];
   readonly enables: RecordedOp[] = [];
   readonly connects: string[] = [];
@@ -62,6 +69,8 @@ export class FakeBleCentral implements BleCentral {
       scanning: observable,
       connected: observable,
       lastWriteHex: observable,
+      printer: observable,
+      setPrinter: action,
       setScanning: action,
       setConnected: action,
       recordWrite: action,
@@ -82,7 +91,7 @@ export class FakeBleCentral implements BleCentral {
     this.scans += 1;
     this.seen = [];
     this.setScanning(true);
-    const names = this.options.simulated ?? [];
+    const names = [...(this.options.simulated ?? []), ...(this.printer ? [this.printer] : [])];
     if (names.length > 0) {
       this.advertTimer = setTimeout(() => this.advertise(...names), this.options.advertDelayMs ?? 300);
     }
@@ -119,7 +128,8 @@ export class FakeBleCentral implements BleCentral {
   }
 
   async discoverServices(device: BleDevice): Promise<BleService[]> {
-    return [...(this.services.get(device.name) ?? MONITOR_SERVICES)];
+    const printer = (SIMULATED_PRINTERS as readonly string[]).includes(device.name);
+    return [...(this.services.get(device.name) ?? (printer ? PRINTER_SERVICES : MONITOR_SERVICES))];
   }
 
   onValue(device: BleDevice, service: string, characteristic: string, fn: (value: number[]) => void): () => void {
@@ -142,6 +152,10 @@ export class FakeBleCentral implements BleCentral {
     for (const l of [...this.valueListeners]) if (l.device === this.connected) l.fn([...value]);
   }
 
+  setPrinter(name: SimulatedPrinter | ''): void {
+    this.printer = name;
+  }
+
   private setScanning(on: boolean): void {
     this.scanning = on;
   }
@@ -159,3 +173,4 @@ export class FakeBleCentral implements BleCentral {
 export const hex = (bytes: readonly number[]): string => bytes.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
 export const fakeBle = new FakeBleCentral({ simulated: [SIMULATED_MONITOR] });
+fakeBle.setPrinter('CS3-SIM');
