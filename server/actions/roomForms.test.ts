@@ -140,7 +140,7 @@ describe('room items', () => {
     const listed = (await get({ action: 'getRoomItems', roomID: '1001', queryKey: '' })).data as { ID: string; name: string; Qty: string; pic: string }[];
     const added = listed.find((i) => i.pic === add.photo);
     expect(added).toMatchObject({ name: material.name, Qty: '5' });
-    const damage = { actType: 2, roomItemID: added?.ID, condition: 2, bkhrID: 0, photo: '' };
+    const damage = { actType: 2, roomItemID: added?.ID, condition: 2, bkhrID: 0, photo: 'som/room/roomItem/b.jpg' };
     expect(await getData('setRoomItems', damage, 'carer')).toMatchObject({ result: 0 });
     expect(rooms().damages).toEqual([expect.objectContaining({ roomItemID: added?.ID, condition: 2, bkhrID: 0 })]);
   });
@@ -151,6 +151,7 @@ describe('room items', () => {
     ['an item ID as text', { ysItemID: '601' }, '参数 ysItemID 应为数字'],
     ['an unknown item', { ysItemID: 1 }, '未找到该物品'],
     ['no photo', { photo: '' }, '请给物品拍照'],
+    ['a damage without photo', { actType: 2, roomItemID: '9001', condition: 1, bkhrID: 0, photo: '' }, '请给物品拍照'],
     ['damage condition 3', { actType: 2, roomItemID: '9001', condition: 3, bkhrID: 0 }, '参数 condition 的值无效'],
     ['a damage person as text', { actType: 2, roomItemID: '9001', condition: 1, bkhrID: '0' }, '参数 bkhrID 应为数字'],
   ])('refuses %s', async (_case, over, description) => {

@@ -463,6 +463,7 @@ export const roomActions: ActionTable = {
     const staff = ctx.auth();
     const actType = num(ctx, 'actType', [1, 2]);
     const photo = ctx.text('photo');
+    if (!photo) return ctx.fail('请给物品拍照');
     const { state } = ctx;
     const items = state.rooms.roomItems;
     const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
@@ -472,7 +473,6 @@ export const roomActions: ActionTable = {
       const qty = num(ctx, 'ysItemQty', [1, 2, 3, 4, 5]);
       const material = state.logistics.materials.find((m) => m.kind === 2 && m.ID === String(ysItemID));
       if (!material) return ctx.fail('未找到该物品');
-      if (!photo) return ctx.fail('请给物品拍照');
       items.push({
         ID: nextID(items, 9000),
         roomID: room.ID,

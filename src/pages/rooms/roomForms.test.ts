@@ -55,13 +55,13 @@ it('a scan of 35 characters fills the IMEI, one of 36 does not', () => {
 
 describe('setRoomItems data', () => {
   it('add with quantity 5', () => {
-    expect(JSON.stringify(addItemData('T', '1001', 601, 5, 'som/room/roomItem/a.jpg'), null, 2)).toBe(
-      '{\n  "token": "T",\n  "actType": 1,\n  "roomID": "1001",\n  "ysItemID": 601,\n  "ysItemQty": 5,\n  "photo": "som/room/roomItem/a.jpg"\n}',
+    expect(JSON.stringify(addItemData('1001', 601, 5, 'som/room/roomItem/a.jpg'), null, 2)).toBe(
+      '{\n  "actType": 1,\n  "roomID": "1001",\n  "ysItemID": 601,\n  "ysItemQty": 5,\n  "photo": "som/room/roomItem/a.jpg"\n}',
     );
   });
   it('damage with the defaults: slight, unknown person', () => {
-    expect(JSON.stringify(damageItemData('T', '9001', 1, 0, ''), null, 2)).toBe(
-      '{\n  "token": "T",\n  "actType": 2,\n  "roomItemID": "9001",\n  "condition": 2,\n  "bkhrID": 0,\n  "photo": ""\n}',
+    expect(JSON.stringify(damageItemData('9001', 1, 0, ''), null, 2)).toBe(
+      '{\n  "actType": 2,\n  "roomItemID": "9001",\n  "condition": 2,\n  "bkhrID": 0,\n  "photo": ""\n}',
     );
   });
 });

@@ -43,7 +43,7 @@ export function bindParams(scope: { bedID: string; roomID: string }, IMEI: strin
 }
 
 /** A device option's name "<type> <IMEI> …": null when it has fewer than two words. */
-export function deviceWords(name: string | undefined): { sType: string; IMEI: string } | null {
+export function deviceWords(name: string | null | undefined): { sType: string; IMEI: string } | null {
   const words = (name ?? '').split(' ');
   return words.length < 2 ? null : { sType: words[0], IMEI: words[1] };
 }
@@ -54,12 +54,12 @@ export const scannedIMEI = (text: string): string | null => (text.length <= MAX_
 
 export const DAMAGE_LEVELS = ['严重', '轻微'];
 
-/** The add registration, keys in the order the server reads them. */
-export function addItemData(token: string, roomID: string, ysItemID: number, ysItemQty: number, photo: string) {
-  return { token, actType: 1, roomID, ysItemID, ysItemQty, photo };
+/** The add registration, keys in the order the server reads them (the token goes first, added by the sender). */
+export function addItemData(roomID: string, ysItemID: number, ysItemQty: number, photo: string) {
+  return { actType: 1, roomID, ysItemID, ysItemQty, photo };
 }
 
 /** The damage registration: condition 1 severe, 2 slight; bkhrID the person's position in the options (0 unknown). */
-export function damageItemData(token: string, roomItemID: string, levelIndex: number, personIndex: number, photo: string) {
-  return { token, actType: 2, roomItemID, condition: levelIndex + 1, bkhrID: personIndex, photo };
+export function damageItemData(roomItemID: string, levelIndex: number, personIndex: number, photo: string) {
+  return { actType: 2, roomItemID, condition: levelIndex + 1, bkhrID: personIndex, photo };
 }
