@@ -2,7 +2,6 @@
 // a room, the bed form (new or change) and the devices sheet of a room or bed.
 import { RightOutline } from 'antd-mobile-icons';
 import { useReducer, useState } from 'react';
-import scanIcon from '../../../assets/images/scanQrcode.png';
 import type { SelectItem } from '../../../models/options';
 import type { aRoom } from '../../../models/rooms';
 import { qrScanner } from '../../../platform/scanner';
@@ -219,7 +218,7 @@ function DevicesSheet({ room, bedID, bedName, kind, first }: { room: aRoom; bedI
           <FormInputRow label="设备IMEI" value={IMEI} onChange={setIMEI} maxLength={MAX_SCANNED_IMEI} />
         </div>
         <button type="button" className={css.scan} onClick={scan} aria-label="扫码">
-          <img src={scanIcon} alt="" width={22} height={22} />
+          <span className={css.scanTint} />
         </button>
       </div>
     </FormSheet>
