@@ -84,7 +84,7 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
   await page.goBack();
   await openRoom(page, '203', '1号楼');
   await room.getByTestId('bed-bell').first().click();
-  const centre = page.getByTestId('placeholder-HomeCareGroupBkhr');
+  const centre = page.getByTestId('device-centre');
   await expect(centre).toBeVisible();
   await shot('rooms-device-centre');
   const tabs = await page.evaluate(() => [...(window as unknown as { __tavimo: { qels(): { listTopTabs: string[] } } }).__tavimo.qels().listTopTabs]);

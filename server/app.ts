@@ -112,7 +112,7 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
       form = 'query';
     }
     action = typeof params.action === 'string' ? params.action : '';
-    standIn.state.received.push({ action, form, params });
+    standIn.state.received.push({ action, form, params, path: url.pathname });
     const fault = standIn.faults.take(action);
     // A fault that cuts the reply short cuts the real one; the others stand in for it.
     const cutsReply = fault?.kind === 'reset' || fault?.kind === 'truncated';

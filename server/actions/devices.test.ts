@@ -37,3 +37,62 @@ describe('device and patrol actions', () => {
     expect(points.map((p) => p.no)).toEqual(['P01', 'P02', 'P03', 'P04']);
   });
 });
+
+describe('device writes and alarms', () => {
+  const appData = async (params: Record<string, unknown>) => {
+    const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', body: JSON.stringify({ appData: JSON.stringify(params) }) });
+    return res.json();
+  };
+  const carer = () => s.state.issueToken(s.state.staff[1]);
+  const catalogue = '868100000009001';
+
+  it('binds a catalogue device once, and refuses short, unknown and bound codes', async () => {
+    const bind = (sdIMEI: string, token = s.token) => s.query({ action: 'bindSD', token, bkhrID: '2003', sdIMEI });
+    expect(await bind(catalogue, carer())).toMatchObject({ result: 2, description: '没有权限' });
+    expect(await bind('8681000000')).toMatchObject({ result: 1 });
+    expect(await bind('86810000000')).toMatchObject({ result: 1, description: '未找到该设备' });
+    expect(await bind(catalogue)).toMatchObject({ result: 0, description: '绑定成功' });
+    expect(await bind(catalogue)).toMatchObject({ result: 1, description: '该设备已绑定' });
+    const rows = (await s.query({ action: 'getSmartDevices', token: s.token, bkhrID: '2003' }, '/zedoVaz.aspx')).data as { IMEI: string }[];
+    expect(rows.map((r) => r.IMEI)).toContain(catalogue);
+  });
+
+  it('unbinds a device that matches all three keys, which can then be bound again', async () => {
+    const unbind = (over: Record<string, string> = {}) =>
+      s.query({ action: 'unbindSmartDevice', token: s.token, sdID: 'DS2001', IMEI: '862000000002001', sType: '门磁', ...over }, '/zedoVaz.aspx');
+    expect(await unbind({ sType: 'Pavex' })).toMatchObject({ result: 1 });
+    expect(await unbind({ token: carer() })).toMatchObject({ result: 2 });
+    expect(await unbind()).toMatchObject({ result: 0, description: '解绑成功' });
+    expect(await s.query({ action: 'bindSD', token: s.token, bkhrID: '2002', sdIMEI: '862000000002001' })).toMatchObject({ result: 0 });
+    expect(s.state.received.map((r) => r.path)).toEqual(['/zedoVaz.aspx', '/zedoVaz.aspx', '/zedoVaz.aspx', '/ZedoVaz.aspx']);
+  });
+
+  it('takes a position and a processing only as appData, with every key as text', async () => {
+    expect(await s.query({ action: 'setSDPos', token: s.token, sdID: 'SD2001', pos: '床头' })).toMatchObject({ result: 1 });
+    expect(await appData({ action: 'setSDPos', token: s.token, sdID: 'SD2001', pos: 7 })).toMatchObject({ result: 1 });
+    expect(await appData({ action: 'setSDPos', token: carer(), sdID: 'SD2001', pos: '床头' })).toMatchObject({ result: 2 });
+    expect(await appData({ action: 'setSDPos', token: s.token, sdID: 'SD2001', pos: '床头' })).toMatchObject({ result: 0 });
+    expect(s.state.devices.devices.find((d) => d.ID === 'SD2001')?.pos).toBe('床头');
+
+    const alarm = s.state.devices.alarms.find((a) => a.step === '0');
+    if (!alarm) throw new Error('no open alarm seeded');
+    const body = { action: 'setAlarmProcess', token: s.token, aID: alarm.ID, dName: alarm.dName, way: '已查看', IMEI: alarm.IMEI, type: alarm.type };
+    expect(await appData({ ...body, way: '' })).toMatchObject({ result: 1 });
+    expect(await appData({ ...body, IMEI: 'other' })).toMatchObject({ result: 1 });
+    expect(await appData({ ...body, token: carer() })).toMatchObject({ result: 0 });
+    expect(alarm).toMatchObject({ step: '2', way: '已查看', pUser: s.state.staff[1].name || s.state.staff[1].nickName, pTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+  });
+
+  it('pages the alarms by 10 for isGroup 10, 11 and 12 and keeps the home count for 3', async () => {
+    const alarms = (isGroup: string, lastCount: string, bkhrID = '2001') => s.query({ action: 'getAlarms', token: s.token, bkhrID, isGroup, lastCount });
+    const steps = s.state.devices.alarms.filter((a) => a.bkhrID === '2001').map((a) => a.step);
+    expect(new Set(steps)).toEqual(new Set(['0', '1', '2']));
+    expect(((await alarms('10', '0')).data as unknown[]).length).toBe(10);
+    expect(((await alarms('10', '10')).data as unknown[]).length).toBe(3);
+    expect((await alarms('10', '0', '2002')).data).toEqual([]);
+    for (const g of ['11', '12']) expect(((await alarms(g, '0', 'G1')).data as unknown[]).length).toBe(10);
+    expect(await alarms('3', '0', '0')).toMatchObject({ result: 0, data: String(s.state.devices.devices.filter((d) => d.alarm === '1').length) });
+    expect(await alarms('4', '0')).toMatchObject({ result: 1 });
+    expect(await s.query({ action: 'getAlarms', token: 'x', bkhrID: '2001', isGroup: '10', lastCount: '0' })).toMatchObject({ result: 3 });
+  });
+});

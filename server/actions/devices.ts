@@ -1,7 +1,21 @@
 // A resident's smart devices and a camera's live address (both answered on
-// either path spelling), abnormal-event records, patrols and patrol points.
+// either path spelling), binding, positions and unbinding, the devices'
+// alarms and their processing, abnormal-event records, patrols and patrol points.
 import { type ActionContext, type ActionTable, page } from "../context.ts";
+import { openAlarms } from "../seed/home.ts";
 import { SORG_NAME } from "../seed/logistics.ts";
+
+const stamp = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+};
+
+/** A device write: a valid token and a post that may change devices. */
+function writer(ctx: ActionContext) {
+  const staff = ctx.auth();
+  ctx.requireRights();
+  return staff;
+}
 
 const matches = (q: string, ...texts: string[]) => !q || texts.some((t) => t.includes(q));
 
@@ -18,6 +32,78 @@ export const deviceActions: ActionTable = {
     const bkhrID = ctx.text('bkhrID');
     const rows = ctx.state.devices.devices.filter((d) => d.bkhrID === bkhrID);
     return { result: 0, description: '', data: rows.map(({ bkhrID: _b, ...row }) => row) };
+  },
+
+  bindSD(ctx) {
+    writer(ctx);
+    const bkhrID = ctx.text('bkhrID');
+    const IMEI = ctx.text('sdIMEI');
+    if ([...IMEI].length <= 10) ctx.fail('设备码格式错误');
+    if (!ctx.state.recipients.residents.some((r) => r.ID === bkhrID)) ctx.fail('未找到该老人');
+    const d = ctx.state.devices;
+    if (d.devices.some((x) => x.IMEI === IMEI)) ctx.fail('该设备已绑定');
+    const at = d.unbound.findIndex((x) => x.IMEI === IMEI);
+    if (at < 0) ctx.fail('未找到该设备');
+    const [device] = d.unbound.splice(at, 1);
+    d.devices.push({ ID: `B${IMEI.slice(-6)}`, bkhrID, name: device.name, IMEI, pos: '', alarm: '0' });
+    return { result: 0, description: '绑定成功' };
+  },
+
+  setSDPos(ctx) {
+    writer(ctx);
+    if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+    const sdID = ctx.text('sdID');
+    const pos = ctx.text('pos');
+    if (pos === '' || [...pos].length > 30) ctx.fail('位置格式错误');
+    const device = ctx.state.devices.devices.find((x) => x.ID === sdID);
+    if (!device) return ctx.fail('未找到该设备');
+    device.pos = pos;
+    return { result: 0, description: '修改成功' };
+  },
+
+  unbindSmartDevice(ctx) {
+    writer(ctx);
+    const sdID = ctx.text('sdID');
+    const IMEI = ctx.text('IMEI');
+    const sType = ctx.text('sType');
+    const d = ctx.state.devices;
+    const at = d.devices.findIndex((x) => x.ID === sdID && x.IMEI === IMEI && x.name === sType);
+    if (at < 0) ctx.fail('未找到该设备');
+    const [device] = d.devices.splice(at, 1);
+    // an unbound device can be bound again
+    d.unbound.push({ IMEI: device.IMEI, name: device.name });
+    return { result: 0, description: '解绑成功' };
+  },
+
+  // isGroup 3 is the organisation home's count of open alarms; 10 a care
+  // recipient's alarms, 11 and 12 those of a group node (every recipient here).
+  getAlarms(ctx) {
+    ctx.auth();
+    const lastCount = ctx.int('lastCount');
+    const isGroup = ctx.int('isGroup');
+    if (isGroup === 3) {
+      ctx.int('bkhrID');
+      return { result: 0, description: '', data: String(openAlarms(ctx.state)) };
+    }
+    const bkhrID = ctx.text('bkhrID');
+    if (isGroup !== 10 && isGroup !== 11 && isGroup !== 12) return ctx.fail('未支持的查询');
+    const rows = ctx.state.devices.alarms.filter((a) => isGroup !== 10 || a.bkhrID === bkhrID);
+    return { result: 0, description: '', data: page(rows, lastCount).map(({ bkhrID: _b, ...row }) => ({ ...row })) };
+  },
+
+  setAlarmProcess(ctx) {
+    const staff = ctx.auth();
+    if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+    const aID = ctx.text('aID');
+    const dName = ctx.text('dName');
+    const way = ctx.text('way');
+    const IMEI = ctx.text('IMEI');
+    const type = ctx.text('type');
+    if (way === '' || [...way].length > 140) ctx.fail('处理方法格式错误');
+    const alarm = ctx.state.devices.alarms.find((a) => a.ID === aID);
+    if (!alarm || alarm.dName !== dName || alarm.IMEI !== IMEI || alarm.type !== type) return ctx.fail('未找到该报警');
+    Object.assign(alarm, { step: '2', way, pUser: staff.name || staff.nickName, pTime: stamp(new Date()) });
+    return { result: 0, description: '处理成功' };
   },
 
   // Unlike every other action, success is the text "success" and `data` is the address.

@@ -2,7 +2,7 @@
 // book and the administration record book.
 import { type ActionContext, type ActionHandler, type ActionTable, page } from "../context.ts";
 import type { KeptRecord } from "./kit.ts";
-import { type BookRow, type LogisticsSeed, type MaterialRow, SORG_NAME } from "../seed/logistics.ts";
+import { type BookRow, type LogisticsSeed, type MaterialRow, PENDING, type PurchaseLine, type PurchaseRow, SORG_NAME } from "../seed/logistics.ts";
 
 const flag = (ctx: ActionContext, name: string): 0 | 1 => {
   const v = ctx.int(name);
@@ -23,6 +23,16 @@ const materialRow = (m: MaterialRow) => ({
   invoice: '',
 });
 
+const lineID = (purchaseID: string, i: number): string => `${purchaseID}-${i + 1}`;
+
+function findLine(purchases: PurchaseRow[], applyID: string): PurchaseLine | undefined {
+  for (const p of purchases) {
+    const i = p.lines.findIndex((_, j) => lineID(p.ID, j) === applyID);
+    if (i >= 0) return p.lines[i];
+  }
+  return undefined;
+}
+
 /** Rows of a record book: what was kept through the record sheet (newest first), then the seeded ones. */
 function bookRows(ctx: ActionContext, path: string, seeded: BookRow[]): BookRow[] {
   const kept = ctx.state.records
@@ -39,6 +49,28 @@ function bookRows(ctx: ActionContext, path: string, seeded: BookRow[]): BookRow[
 }
 
 const matches = (q: string, ...texts: string[]) => !q || texts.some((t) => t.includes(q));
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const now = (): string => {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+
+/** The appData keys must be there, each of the JSON type the client sends. */
+function appData(ctx: ActionContext): void {
+  if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+}
+
+/** "ID|qty@ID|qty": every ID in the catalogue, every quantity digits. */
+function purchaseLines(ctx: ActionContext, text: string): PurchaseLine[] {
+  if (text === '') ctx.fail('没有申请的物资');
+  return text.split('@').map((part) => {
+    const [materialID, qty, ...rest] = part.split('|');
+    if (rest.length > 0 || qty === undefined || !/^\d+$/.test(qty)) ctx.fail('参数 materials 格式错误');
+    if (!ctx.state.logistics.materials.some((m) => m.ID === materialID)) ctx.fail(`物资 ${materialID} 不存在`);
+    return { materialID, qty, invoice: '' };
+  });
+}
 
 /** A record book: searched by `iQuery`, paged by `lastCount`. */
 function bookAction(path: string, seeded: (l: LogisticsSeed) => BookRow[]): ActionHandler {
@@ -103,18 +135,87 @@ export const logisticsActions: ActionTable = {
     }
     if (type === 20 || type === 21 || type === 22) {
       const rows = l.purchases
-        .filter((p) => (type === 20 ? p.applicantID === staff.id : type === 21 ? p.status === '待审核' : p.status === '已通过'))
+        .filter((p) => (type === 20 ? p.applicantID === staff.id : type === 21 ? p.status === PENDING : p.status === '已通过'))
         .reverse();
       const data = page(rows, lastCount).map(({ applicantID: _a, lines, ...p }) => ({
         ...p,
-        lstMaterial: lines.map((line) => {
+        lstMaterial: lines.map((line, i) => {
           const m = material(line.materialID);
-          return { ...(m ? materialRow(m) : { ID: line.materialID }), stock: line.qty, invoice: line.invoice };
+          return { ...(m ? materialRow(m) : {}), ID: lineID(p.ID, i), stock: line.qty, invoice: line.invoice };
         }),
       }));
       return { result: 0, description: '', data };
     }
     return ctx.fail('参数 type 错误');
+  },
+
+  SomAddMaterial(ctx) {
+    ctx.auth();
+    appData(ctx);
+    const type = ctx.params.type;
+    if (type !== 1 && type !== 2) return ctx.fail('参数 type 应为数字 1 或 2');
+    const name = ctx.text('name');
+    if (name.trim() === '') ctx.fail('名称不能为空');
+    const barCode = ctx.text('barCode');
+    const somTypeID = ctx.text('somTypeID');
+    const [unit, enclosure, pack, unitNum, price, specs] = ['unit', 'enclosure', 'pack', 'unitNum', 'price', 'specs'].map((k) => ctx.text(k));
+    const l = ctx.state.logistics;
+    if (barCode !== '' && l.materials.some((m) => m.barCode === barCode)) ctx.fail('条码已存在');
+    const category = ctx.state.options.fixed[type === 1 ? 'tMedicine' : 'tMaterial']?.find((o) => o.ID === somTypeID);
+    if (!category) return ctx.fail('类型不存在');
+    const ID = String(700 + l.materials.length);
+    l.materials.push({ ID, kind: type, usual: false, name, barCode, price, pack, unit, specs, type: category.name, stock: '0', photo: enclosure, unitNum });
+    return { result: 0, description: '添加成功' };
+  },
+
+  materialApply(ctx) {
+    const staff = ctx.auth();
+    appData(ctx);
+    const usage = ctx.text('usage');
+    const expectTime = ctx.text('expectTime');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(expectTime)) ctx.fail('参数 expectTime 格式错误');
+    const lines = purchaseLines(ctx, ctx.text('materials'));
+    const l = ctx.state.logistics;
+    l.purchases.push({
+      ID: String(6001 + l.purchases.length),
+      applicantID: staff.id,
+      usage,
+      expectTime,
+      spName: staff.name,
+      addTime: now(),
+      status: PENDING,
+      examineName: '',
+      examTime: '',
+      lines,
+    });
+    return { result: 0, description: '申请已提交' };
+  },
+
+  // The line's ID is the application's ID, "-" and the line's position.
+  UpdateSomApply(ctx) {
+    ctx.auth();
+    const applyID = ctx.text('applyID');
+    if (ctx.text('varName') !== 'invoice') ctx.fail('参数 varName 错误');
+    const value = ctx.text('value');
+    const line = findLine(ctx.state.logistics.purchases, applyID);
+    if (!line) return ctx.fail('采购明细不存在');
+    line.invoice = value;
+    return { result: 0, description: '已更新' };
+  },
+
+  setPurchaseExamine(ctx) {
+    const staff = ctx.auth();
+    ctx.requireRights();
+    const purchaseID = ctx.text('purchaseID');
+    const isOK = ctx.int('isOK');
+    if (isOK !== 2 && isOK !== 3) ctx.fail('参数 isOK 应为 2 或 3');
+    const p = ctx.state.logistics.purchases.find((x) => x.ID === purchaseID);
+    if (!p) return ctx.fail('申请不存在');
+    if (p.status !== PENDING) ctx.fail('该申请已审核');
+    p.status = isOK === 2 ? '已通过' : '已拒绝';
+    p.examineName = staff.name;
+    p.examTime = now();
+    return { result: 0, description: isOK === 2 ? '审核已通过' : '审核已拒绝' };
   },
 
   getFoodSamples: bookAction('som/foodSample', (l) => l.foodSamples),

@@ -38,8 +38,34 @@ export interface PatrolRow {
   photos: string;
 }
 
+export interface AlarmRow {
+  ID: string;
+  /** Whose device raised it (the care recipient). */
+  bkhrID: string;
+  dName: string;
+  bkhrName: string;
+  IMEI: string;
+  pos: string;
+  type: string;
+  rTime: string;
+  /** "2" processed, "1" in process, "0" not processed. */
+  step: string;
+  way: string;
+  pUser: string;
+  pTime: string;
+}
+
+/** A device that can be bound by scanning its code. */
+export interface CatalogueDevice {
+  IMEI: string;
+  name: string;
+}
+
 export interface DevicesSeed {
   devices: DeviceRow[];
+  alarms: AlarmRow[];
+  /** Devices not bound to anybody yet, by IMEI (binding takes them out). */
+  unbound: CatalogueDevice[];
   /** Camera device ID → its live-stream address. */
   cameras: Map<string, string>;
   abnormal: AbnormalRow[];
@@ -48,6 +74,14 @@ export interface DevicesSeed {
 }
 
 export const CAMERA = '摄像头';
+export const SLEEP_MONITOR = '睡眠呼吸心率监测仪';
+export const TERMINAL = 'Pavex';
+/** The two unbound devices the demo panel offers as sample codes. */
+export const UNBOUND_DEVICES: readonly CatalogueDevice[] = [
+  { IMEI: '868100000009001', name: SLEEP_MONITOR },
+  { IMEI: '868100000009002', name: '智能床垫' },
+];
+const ALARM_TYPES = ['离床报警', '心率异常', '呼吸异常', 'SOS呼叫'];
 const two = (n: number): string => String(n).padStart(2, '0');
 
 export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff: { ID: string; name: string }[]): DevicesSeed {
@@ -73,6 +107,37 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
       if (i % 7 === 2) devices.push({ ID: `T${stay.residentID}b`, bkhrID: stay.residentID, name: 'Pavex', IMEI: `86${String(72000000000000 + i)}`, pos, alarm: '0' });
     }
   });
+  // Resident 2001: a terminal (above), the sleep monitor the sleep report reads, and a door sensor.
+  const first = recipients.stays.find((s) => s.residentID === '2001');
+  const firstPos = devices.find((d) => d.bkhrID === '2001' && d.name === TERMINAL)?.pos ?? '';
+  if (first) {
+    devices.push({ ID: 'SD2001', bkhrID: '2001', name: SLEEP_MONITOR, IMEI: '861000000002001', pos: firstPos, alarm: '1' });
+    devices.push({ ID: 'DS2001', bkhrID: '2001', name: '门磁', IMEI: '862000000002001', pos: '1号楼101门口', alarm: '0' });
+  }
+  // Resident 2002 talks through two terminals.
+  for (const [k, IMEI] of ['867100000000201', '867100000000202'].entries()) {
+    devices.push({ ID: `T2002${k}`, bkhrID: '2002', name: TERMINAL, IMEI, pos: '', alarm: '0' });
+  }
+  const alarms: AlarmRow[] = [];
+  const name2001 = recipients.residents.find((r) => r.ID === '2001')?.name ?? '';
+  for (let i = 0; i < 13; i++) {
+    const step = String(i % 3);
+    const monitor = i % 2 === 0;
+    alarms.push({
+      ID: String(5101 + i),
+      bkhrID: '2001',
+      dName: monitor ? SLEEP_MONITOR : '门磁',
+      bkhrName: name2001,
+      IMEI: monitor ? '861000000002001' : '862000000002001',
+      pos: monitor ? firstPos : '',
+      type: ALARM_TYPES[i % ALARM_TYPES.length],
+      rTime: `2026-12-${two(25 - Math.floor(i / 2))} ${two(1 + (i % 20))}:30`,
+      step,
+      way: step === '2' ? '已到床边查看，老人无异常' : '',
+      pUser: step === '2' ? staff[i % staff.length].name : '',
+      pTime: step === '2' ? `2026-12-${two(25 - Math.floor(i / 2))} ${two(2 + (i % 20))}:00` : '',
+    });
+  }
   const abnormal: AbnormalRow[] = [];
   for (let i = 0; i < 14; i++) {
     const r = recipients.residents[(i * 5) % 24];
@@ -102,5 +167,5 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
       photos: `pt${i}.jpg`,
     });
   }
-  return { devices, cameras, abnormal, points, patrols };
+  return { devices, alarms, unbound: UNBOUND_DEVICES.map((d) => ({ ...d })), cameras, abnormal, points, patrols };
 }

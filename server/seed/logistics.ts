@@ -18,6 +18,10 @@ export interface MaterialRow {
   /** The category, one of the tMedicine / tMaterial options. */
   type: string;
   stock: string;
+  /** Stored photo name, when added from the app. */
+  photo?: string;
+  /** Dose units per pack of a medicine added from the app. */
+  unitNum?: string;
 }
 
 export interface PurchaseLine {
@@ -33,7 +37,7 @@ export interface PurchaseRow {
   expectTime: string;
   spName: string;
   addTime: string;
-  /** As shown: "待审核", "已通过", "已拒绝", "已入库". */
+  /** As shown: "审核中" (offered for review), "已通过", "已拒绝", "已入库". */
   status: string;
   examineName: string;
   examTime: string;
@@ -86,9 +90,13 @@ const MATERIALS: MaterialRow[] = [
   M('603', 2, true, '洗手液', '6902234500033', '12.90', '瓶', '', '500ml', '清洁用品', '0'),
   M('604', 2, false, 'A4打印纸', '6902234500040', '26.00', '包', '', '500张', '办公用品', '15'),
   M('605', 2, true, '84消毒液', '6902234500057', '9.80', '瓶', '', '1L', '清洁用品', '24'),
+  // "@" in a name must reach the openers whole.
+  M('606', 2, false, '垃圾袋@加厚', '6902234500064', '15.00', '包', '', '50只', '清洁用品', '30'),
 ];
 
-const STATUSES = ['待审核', '已通过', '已拒绝', '已入库'];
+/** Waiting for a verdict; the only state offered for review. */
+export const PENDING = '审核中';
+const STATUSES = [PENDING, '已通过', '已拒绝', '已入库'];
 const two = (n: number): string => String(n).padStart(2, '0');
 
 export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; name: string }[]): LogisticsSeed {
@@ -96,7 +104,7 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
   for (let i = 0; i < 12; i++) {
     const applicant = staff[i % 3];
     const status = STATUSES[i % STATUSES.length];
-    const examined = status !== '待审核';
+    const examined = status !== PENDING;
     const first = MATERIALS[(i * 2) % MATERIALS.length];
     const second = MATERIALS[(i * 2 + 5) % MATERIALS.length];
     purchases.push({

@@ -23,6 +23,9 @@ export const SAMPLE_CODES: readonly { label: string; text: string }[] = [
   { label: '平台登录', text: 'pelvan^lg^WEB-LOGIN-2026' },
   { label: '卡号 0012345678', text: '0012345678' },
   { label: '机构码 (主页忽略)', text: 'pelvan^so^25' },
+  // two devices the stand-in has not bound to anybody yet
+  { label: '设备 睡眠监测仪', text: '868100000009001' },
+  { label: '设备 智能床垫', text: '868100000009002' },
 ];
 
 export const SAMPLE_CARDS: readonly { label: string; bytes: number[] | null }[] = [

@@ -1,8 +1,160 @@
-// 采购申请. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// "采购申请": a new purchase application through the item picker, and the
+// user's own applications with an invoice photo per line.
+import { Tabs } from 'antd-mobile';
+import { RightOutline } from 'antd-mobile-icons';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import type { aMaterial, APurchase } from '../../models/logistics';
+import { useRoute } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { CommonFun } from '../../utils/commonFun';
+import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
+import { PagedRecords, usePagedRecords } from '../../utils/commonFun/pagedRecords';
+import { FormattedInput } from '../../utils/formattedInput';
+import { LengthLimitFormatter } from '../../utils/formatters';
+import { keepDigits } from './digitsFormatter';
+import { type ApplyItem, applyRequest } from './applyForm';
+import { submitInvoice } from './invoice';
+import { pickItem } from './itemPicker';
+import css from './logistics.module.css';
+import { line, PurchaseRow } from './purchaseRow';
 
 export const params = {};
 
-export function SomMaterialApply() {
-  return <PlaceholderScreen name="SomMaterialApply" title={"采购申请"} />;
+/** The invoice button of a line: none on a rejected application. */
+export function invoiceButton(status: string, invoice: string | null): '查看发票' | '提交发票' | null {
+  if (status === '已拒绝') return null;
+  return invoice ? '查看发票' : '提交发票';
 }
+
+const ownLines = (p: APurchase): string[] => [
+  line('采购用途:', p.usage),
+  line('期望到货时间:', p.expectTime),
+  line('申请时间:', p.addTime),
+  line('申请状态:', p.status),
+  line('审核人员:', p.examineName),
+  line('审核时间:', p.examTime),
+];
+
+function NewApplication({ onDone }: { onDone: () => void }) {
+  const [usage, setUsage] = useState('');
+  const [date, setDate] = useState(() => new Date());
+  const [items, setItems] = useState<ApplyItem[]>([]);
+  const qtyFormatters = useMemo(() => [keepDigits, new LengthLimitFormatter(3)], []);
+  const expectTime = CommonFun.pd2Str(date, 0);
+
+  const onDate = async () => {
+    const picked = await CommonFun.pickDate({ mode: 'date', value: date, min: new Date() });
+    if (picked) setDate(picked);
+  };
+  const onAddItem = async () => {
+    const item = await pickItem(2, 1);
+    if (item) setItems((xs) => [...xs, { item, qty: '' }]);
+  };
+  const setQty = (i: number, qty: string) => setItems((xs) => xs.map((x, j) => (j === i ? { ...x, qty } : x)));
+
+  const apply = async () => {
+    const req = applyRequest({ usage, expectTime, items });
+    if ('refusal' in req) {
+      CommonFun.showToast(req.refusal);
+      return;
+    }
+    const sent = await CommonFun.send('materialApply', req.params, { form: 'appData', overlay: true });
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    onDone();
+  };
+
+  return (
+    <div className={css.pane} onClick={blurOutside} onKeyDown={undefined} role="presentation" data-testid="apply-form">
+      <div className={css.box}>
+        <div>采购用途</div>
+        <textarea className={css.usage} maxLength={100} value={usage} onChange={(e) => setUsage(e.target.value)} aria-label="采购用途" />
+        {CommonFun.drawLine()}
+        <button type="button" className={`${css.boxHead} ${css.textButton}`} style={{ width: '100%', color: 'inherit' }} onClick={() => void onDate()} data-testid="expect-time">
+          <span>期望到货时间</span>
+          <span>
+            {expectTime} <RightOutline />
+          </span>
+        </button>
+      </div>
+      <div className={css.box}>
+        <div className={css.boxHead}>
+          <span className={css.bold}>申请的物资</span>
+          <button type="button" className={css.textButton} onClick={() => void onAddItem()}>
+            添加采购物资
+          </button>
+        </div>
+        {items.map(({ item, qty }, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same item may be added twice and items are never removed
+          <div key={i} className={css.applyItem} data-testid="apply-item">
+            <div>{`${i + 1}.物资名称:${item.name}`}</div>
+            <div>物资条码:{item.barCode}</div>
+            <div>物资类型:{item.type}</div>
+            <div>物资规格:{item.specs}</div>
+            <label className={css.qty}>
+              <span>采购数量</span>
+              <span className={css.qtyField}>
+                <FormattedInput formatters={qtyFormatters} value={qty} onChange={(v) => setQty(i, v)} inputMode="numeric" clearable={false} />
+              </span>
+              <span>{item.pack}</span>
+            </label>
+          </div>
+        ))}
+      </div>
+      <div className={css.submit}>
+        <SubmitButton text="提  交" onClick={() => void apply()} />
+      </div>
+    </div>
+  );
+}
+
+const MyApplications = observer(function MyApplications({ list, control }: { list: APurchase[]; control: ReturnType<typeof usePagedRecords> }) {
+  const onInvoice = async (m: aMaterial) => {
+    if (await submitInvoice(m.ID ?? '')) await control.refresh();
+  };
+  const itemEnd = (p: APurchase) => (m: aMaterial) => {
+    const caption = invoiceButton(p.status, m.invoice);
+    if (caption === null) return null;
+    const onClick = caption === '查看发票' ? () => void CommonFun.openPhotoPreview([m.invoice ?? ''], 0) : () => void onInvoice(m);
+    return (
+      <button type="button" className={css.actionButton} onClick={onClick}>
+        {caption}
+      </button>
+    );
+  };
+  return (
+    <PagedRecords control={control} testId="my-applications">
+      {list.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
+        <PurchaseRow key={i} row={p} lines={ownLines(p)} heading="采购物资:" itemEnd={itemEnd(p)} />
+      ))}
+    </PagedRecords>
+  );
+});
+
+export const SomMaterialApply = observer(function SomMaterialApply() {
+  const route = useRoute<boolean>();
+  const [list] = useState(() => observable.array<APurchase>([], { deep: false }));
+  const control = usePagedRecords({
+    feedback: 'overlay',
+    count: () => list.length,
+    load: (lastCount) => qels().getPurchaseRecord(list, 20, lastCount),
+  });
+  return (
+    <PageFrame title="采购申请" body="bare" testId="material-apply">
+      <Tabs className={css.tabs} defaultActiveKey="new">
+        <Tabs.Tab title="新申请" key="new" forceRender>
+          {control.loaded ? <NewApplication onDone={() => route.close(true)} /> : CommonFun.buildLoading()}
+        </Tabs.Tab>
+        <Tabs.Tab title="我申请的" key="mine" forceRender>
+          {control.loaded ? null : CommonFun.buildLoading()}
+          <div style={control.loaded ? { height: '100%' } : { display: 'none' }}>
+            <MyApplications list={list} control={control} />
+          </div>
+        </Tabs.Tab>
+      </Tabs>
+    </PageFrame>
+  );
+});

@@ -1,16 +1,14 @@
 // "新增老人": registers a new care recipient; closes with true once the
 // server took the registration.
 import { observer } from 'mobx-react-lite';
-import { UnorderedListOutline } from 'antd-mobile-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { FormRow } from '../../utils/commonFun/formSheet';
+import { ChoiceRow } from '../../utils/commonFun/choiceRow';
 import { FormattedInput } from '../../utils/formattedInput';
 import { AllowPatternFormatter, LengthLimitFormatter, type TextEditFormatter } from '../../utils/formatters';
-import { log } from '../../utils/log';
 import css from './addBkhr.module.css';
 import { CHOICE_ROWS, type Choices, fieldMessages, nationText, registrationData, startChoices, startTexts, submitRefusal, type Texts } from './addBkhrForm';
 
@@ -67,30 +65,6 @@ function TextRow({ spec, value, onChange, message }: { spec: TextRowSpec; value:
           {message ?? ''}
         </div>
       )}
-    </div>
-  );
-}
-
-/** `dropdownButtonItem`: a row that opens a single-choice wheel over its options. */
-function ChoiceRow({ label, options, current, shown, onPick }: { label: string; options: readonly string[]; current: number; shown?: string; onPick: (i: number) => void }) {
-  const open = async () => {
-    const picked = await CommonFun.pickOne(options, current);
-    if (!picked) return;
-    log.info(`选择${picked.text},${picked.index}`);
-    onPick(picked.index);
-  };
-  return (
-    <div data-testid={`choice-${label}`}>
-      <FormRow
-        label={
-          <span className={css.pickLabel}>
-            <UnorderedListOutline />
-            {label}
-          </span>
-        }
-        value={shown ?? options[current] ?? ''}
-        onClick={open}
-      />
     </div>
   );
 }

@@ -3,28 +3,29 @@
 import { useState } from 'react';
 import { CommonFun, SubmitButton, useOpening } from '../../utils/commonFun';
 import { openHealthMeasure } from '../devices/healthMeasure.open';
+import { openResidentDevices } from '../devices/homeCareGroupBkhr/residentDevices';
 import { PlaceholderScreen } from '../placeholder';
 
 /** What `ID` is: 1 a resident's ID or card number, 11 a bed's ID. Set by the opener just before the push. */
 export const params = { ID: '', location: 1 };
 
-/** The resident the server found, as "bkhrID name"; '' when nothing was asked or found. */
-async function lookUp(ID: string, location: number): Promise<string> {
+/** The resident the server found; null when nothing was asked or found. */
+async function lookUp(ID: string, location: number): Promise<{ bkhrID: string; name: string } | null> {
   // an empty ID asks nothing
-  if (ID === '') return '';
+  if (ID === '') return null;
   const got = await CommonFun.send('getBkhr', { UID: ID, location });
-  if (got.kind !== 'ok') return '';
-  const name = CommonFun.textOf(got.reply, 'name') ?? '';
-  const bkhrID = CommonFun.textOf(got.reply, 'bkhrID') ?? '';
-  return `${bkhrID} ${name}`.trim();
+  if (got.kind !== 'ok') return null;
+  return { bkhrID: CommonFun.textOf(got.reply, 'bkhrID') ?? '', name: CommonFun.textOf(got.reply, 'name') ?? '' };
 }
 
 export function SomBkhrIn() {
   const [opened] = useState(() => ({ ...params }));
   const { loading, value: found } = useOpening(() => lookUp(opened.ID, opened.location));
+  const shown = found ? { ...opened, found: `${found.bkhrID} ${found.name}`.trim() } : opened;
   return (
-    <PlaceholderScreen name="SomBkhrIn" title="老人信息" params={found ? { ...opened, found } : opened} loading={loading}>
+    <PlaceholderScreen name="SomBkhrIn" title="老人信息" params={shown} loading={loading}>
       <SubmitButton text="健康测量" onClick={() => openHealthMeasure({ uID: opened.ID, location: opened.location })} />
+      {found ? <SubmitButton text="智能设备" onClick={() => void openResidentDevices(found.bkhrID, found.name)} /> : null}
     </PlaceholderScreen>
   );
 }

@@ -128,8 +128,9 @@ describe('the device centre', () => {
     fireEvent.click(within(a).getByTestId('bed-bell'));
     await env.settle();
     expect([...qels().listTopTabs]).toEqual(tabs);
-    expect(env.sent('getSmartDevices').map((p) => p.bkhrID)).toEqual(['2001']);
-    expect(await screen.findByTestId('placeholder-HomeCareGroupBkhr')).toBeTruthy();
+    expect(await screen.findByTestId('device-centre')).toBeTruthy();
+    // the bell's request, then the centre's own load of the same list
+    expect(env.sent('getSmartDevices').map((p) => p.bkhrID)).toEqual(['2001', '2001']);
   });
 });
 

@@ -1,8 +1,18 @@
-// The device centre of a care recipient or a group node. (Placeholder until
-// its own screen lands: it shows the tabs its opener put in the store.)
+// The device centre of a care recipient or a group node: the tabs its opener
+// put in the store (copied at opening, so another screen refilling that shared
+// list later changes nothing here), the devices, the alarms and one tab per
+// smart terminal. The plus binds a device whichever tab is shown.
+import { Tabs } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { qels } from '../../../store/homePageStore';
-import { PlaceholderScreen } from '../../placeholder';
+import { blurOutside, PageFrame } from '../../../utils/commonFun';
+import { AlarmsTab } from './alarmsTab';
+import { ALARMS_TAB, DEVICES_TAB, DeviceCentre } from './centre';
+import { DevicesTab } from './devicesTab';
+import s from './homeCareGroupBkhr.module.css';
+import { TerminalTab } from './terminalTab';
 
 export const params = {
   /** The care-recipient or group-node ID, sent as `bkhrID` of the screen's requests. */
@@ -15,6 +25,46 @@ export const params = {
 };
 export type HomeCareGroupBkhrParams = typeof params;
 
+function TabBody({ centre, caption }: { centre: DeviceCentre; caption: string }) {
+  if (caption === DEVICES_TAB) return <DevicesTab centre={centre} />;
+  if (caption === ALARMS_TAB) return <AlarmsTab centre={centre} />;
+  return <TerminalTab centre={centre} caption={caption} />;
+}
+
 export const HomeCareGroupBkhr = observer(function HomeCareGroupBkhr() {
-  return <PlaceholderScreen name="HomeCareGroupBkhr" title={`${params.bkhrName} 的智能设备`} params={{ ...params, tabs: [...qels().listTopTabs] }} />;
+  const [centre] = useState(() => new DeviceCentre({ ID: params.ID, bkhrName: params.bkhrName, tabs: qels().listTopTabs }));
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    void centre.open();
+    return () => centre.close();
+  }, [centre]);
+  const tabs = centre.tabs;
+  const plus = (
+    <button type="button" className={s.plus} aria-label="绑定设备" onClick={() => void centre.bindSD(centre.ID)}>
+      <AddOutline />
+    </button>
+  );
+  return (
+    <PageFrame title={`${centre.bkhrName} 的智能设备`} body="bare" right={plus} onClick={blurOutside} testId="device-centre">
+      <div className={s.frame}>
+        <Tabs
+          className={s.tabs}
+          activeKey={String(shown)}
+          // three or more tabs scroll sideways; one or two share the width
+          stretch={tabs.length < 3}
+          onChange={(key) => {
+            const i = Number(key);
+            setShown(i);
+            centre.tapTab(tabs[i] ?? '');
+          }}
+        >
+          {/* captions may repeat (one terminal listed twice): the place is the key */}
+          {tabs.map((caption, i) => (
+            <Tabs.Tab key={String(i)} title={caption} />
+          ))}
+        </Tabs>
+        <div className={s.content}>{tabs.length > 0 ? <TabBody key={shown} centre={centre} caption={tabs[shown]} /> : null}</div>
+      </div>
+    </PageFrame>
+  );
 });

@@ -1,0 +1,78 @@
+// The alarms, page by page: a pull-down reloads the first page (or the
+// selected terminal's conversation), the end of the list asks for the next
+// page while the list holds a multiple of a page. A tap on a row opens its
+// processing sheet, processed or not.
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { UIEvent } from 'react';
+import type { aAlarm } from '../../../models/devices';
+import type { DeviceCentre } from './centre';
+import s from './homeCareGroupBkhr.module.css';
+import { alarmProcess } from './sheets';
+
+export function stepText(step: string | null): string {
+  if (step === '2') return '已处理';
+  if (step === '1') return '处理中';
+  return '未处理';
+}
+
+export function AlarmRow({ centre, row }: { centre: DeviceCentre; row: aAlarm }) {
+  const done = row.step === '2';
+  return (
+    <div className={`${s.alarmRow} ${done ? s.done : s.open}`} data-testid="alarm-row" onClick={() => void alarmProcess(centre, row)}>
+      <div className={s.alarmText}>
+        <div className={s.alarmTitle}>
+          报警设备:{row.dName}
+          {row.pos ? `[${row.pos}]` : ''}
+        </div>
+        <div>IMEI:{row.IMEI}</div>
+        <div>报警类型:{row.type}</div>
+        <div>报警时间:{row.rTime}</div>
+        <div>处理状态:{stepText(row.step)}</div>
+        {done ? (
+          <>
+            <div>处理人员:{row.pUser}</div>
+            <div>处理时间:{row.pTime}</div>
+            <div>处理方法:{row.way}</div>
+          </>
+        ) : null}
+      </div>
+      {done ? null : (
+        <button
+          type="button"
+          className={s.process}
+          onClick={(e) => {
+            // the row's own tap opens the same sheet: one sheet, not two
+            e.stopPropagation();
+            void alarmProcess(centre, row);
+          }}
+        >
+          处理
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Every scroll move at the end of the list counts, as the paging asks again at each multiple of a page. */
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+export const AlarmsTab = observer(function AlarmsTab({ centre }: { centre: DeviceCentre }) {
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (atEnd(e.currentTarget)) void centre.reachedEnd();
+  };
+  return (
+    <div className={s.list} data-testid="alarms-tab" onScroll={onScroll}>
+      <PullToRefresh onRefresh={() => centre.pullDownRefresh()}>
+        <div className={s.pullable}>
+          {centre.listAlarm.map((row, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a row; its place keeps the keys apart
+            <AlarmRow key={`${row.ID}-${i}`} centre={centre} row={row} />
+          ))}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
