@@ -1,4 +1,4 @@
-import { type ActionContext, type ActionTable, page } from '../context.ts';
+import { type ActionContext, type ActionResult, type ActionTable, page } from '../context.ts';
 import type { BedRow, DeviceBinding, RoomRow } from '../seed/rooms.ts';
 import { homeStatisRows } from '../seed/home.ts';
 import type { State } from '../state.ts';
@@ -187,6 +187,25 @@ function roomByID(ctx: ActionContext, roomID: string): RoomRow {
 /** Every bound device with where it is bound. */
 function allBindings(state: State): DeviceBinding[] {
   return [...state.rooms.rooms.flatMap((r) => r.devices), ...state.rooms.beds.flatMap((b) => b.devices)];
+}
+
+/**
+ * The unbind of a device bound to a room or a bed (its device-centre row goes
+ * with it); null when `sdID` names no such binding, for the device centre to answer.
+ */
+export function unbindRoomDevice(ctx: ActionContext): ActionResult | null {
+  ctx.requireRights();
+  const sdID = ctx.text('sdID');
+  const IMEI = ctx.text('IMEI');
+  const sType = ctx.text('sType');
+  const { state } = ctx;
+  const holder = [...state.rooms.rooms, ...state.rooms.beds].find((h) => h.devices.some((d) => d.ID === sdID));
+  const device = holder?.devices.find((d) => d.ID === sdID);
+  if (!holder || !device) return null;
+  if (device.IMEI !== IMEI || device.name !== sType) return ctx.fail('设备信息不符');
+  holder.devices.splice(holder.devices.indexOf(device), 1);
+  state.devices.devices = state.devices.devices.filter((d) => d.ID !== sdID);
+  return { result: 0, description: '解绑成功' };
 }
 
 export const roomActions: ActionTable = {
@@ -442,20 +461,6 @@ export const roomActions: ActionTable = {
     // A device name is one word: the option text splits it from the IMEI at the blank.
     target.devices.push({ ID: `D${serial + 1}`, name: (known?.name ?? '智能设备').replace(/\s+/g, ''), IMEI });
     return { result: 0, description: '绑定成功' };
-  },
-
-  unbindSmartDevice(ctx) {
-    ctx.requireRights();
-    const sdID = ctx.text('sdID');
-    const IMEI = ctx.text('IMEI');
-    const sType = ctx.text('sType');
-    const { state } = ctx;
-    const holder = [...state.rooms.rooms, ...state.rooms.beds].find((h) => h.devices.some((d) => d.ID === sdID));
-    const device = holder?.devices.find((d) => d.ID === sdID);
-    if (!holder || !device) return ctx.fail('未找到该设备');
-    if (device.IMEI !== IMEI || device.name !== sType) return ctx.fail('设备信息不符');
-    holder.devices.splice(holder.devices.indexOf(device), 1);
-    return { result: 0, description: '解绑成功' };
   },
 
   // Every user may register items; actType 1 adds one, 2 records damage to one.
