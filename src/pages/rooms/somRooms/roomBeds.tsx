@@ -13,7 +13,7 @@ import { pickOne } from '../../../utils/commonFun/pickers';
 import { log } from '../../../utils/log';
 import { QEL } from '../../../utils/qel';
 import { bedPrefill, bindParams, deviceWords, MAX_SCANNED_IMEI, preselectBedType, scannedIMEI } from '../roomForms';
-import type { RoomsScreen } from './roomPlaces';
+import { type RoomsScreen, staffWrite } from './roomPlaces';
 import css from './roomBeds.module.css';
 
 export const isStaff = (): boolean => qels().spType === '11' || qels().spType === '12';
@@ -108,13 +108,8 @@ function BedForm({ screen, room, start }: { screen: RoomsScreen; room: aRoom; st
     if (price === '') return CommonFun.showToast('请输入床位价格.');
     const chosen = start.types[type];
     if (!chosen) return CommonFun.toastOperateError();
-    const sent = await CommonFun.send(
-      'setSorgBed',
-      { roomID: room.ID ?? '', bedNo, bedTypeID: chosen.ID ?? '', bedPrice: price, bedPriceUnit: unit, bedID: start.bedID },
-      { form: 'appData', overlay: true },
-    );
-    if (sent.kind !== 'ok') return;
-    CommonFun.toastDescription(sent.reply);
+    const params = { roomID: room.ID ?? '', bedNo, bedTypeID: chosen.ID ?? '', bedPrice: price, bedPriceUnit: unit, bedID: start.bedID };
+    if (!(await staffWrite('setSorgBed', params))) return;
     route.close();
     screen.reload();
   };
@@ -178,10 +173,7 @@ function DevicesSheet({ room, bedID, bedName, kind, first }: { room: aRoom; bedI
   };
   const bind = async () => {
     if (IMEI === '') return CommonFun.showToast('请输入或扫码设备IMEI.');
-    const sent = await CommonFun.send('bindRoomSD', bindParams({ bedID, roomID: room.ID ?? '' }, IMEI), { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') return;
-    CommonFun.toastDescription(sent.reply);
-    route.close();
+    if (await staffWrite('bindRoomSD', bindParams({ bedID, roomID: room.ID ?? '' }, IMEI))) route.close();
   };
   const unbind = async (device: SelectItem) => {
     const words = deviceWords(device.name);

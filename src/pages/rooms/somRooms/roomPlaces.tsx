@@ -42,6 +42,28 @@ export interface RoomsScreen {
 
 const names = (list: SelectItem[]) => list.map((o) => o.name ?? '');
 
+/** A staff write of these forms, as appData under the overlay: true when it went through (its description toasted). */
+export async function staffWrite(action: string, params: Record<string, string | number>): Promise<boolean> {
+  const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true });
+  if (sent.kind !== 'ok') return false;
+  CommonFun.toastDescription(sent.reply);
+  return true;
+}
+
+/** A one-line dialog that comes back with the typed text after an empty entry or a refusal; true once written. */
+async function dialogWrite(label: string, value: string, emptyText: string, write: (text: string) => Promise<boolean>): Promise<boolean> {
+  let text = value;
+  for (;;) {
+    const got = await inputDialog({ label, value: text });
+    if (got === null) return false;
+    text = got;
+    if (got === '') CommonFun.showToast(emptyText);
+    else if (await write(got)) return true;
+    // A lapsed session shows the login page: no dialog over it.
+    else if (!qels().isLogin) return false;
+  }
+}
+
 /** Empties the building choice, then loads the chosen area's buildings and chooses the first. */
 async function loadBuildings(places: Places): Promise<void> {
   const area = places.areas[places.area];
@@ -155,13 +177,7 @@ function AddRoomSheet({ screen }: { screen: RoomsScreen }) {
     const building = places.buildingsOf === (area.ID ?? '') ? places.buildings[places.building] : undefined;
     if (!building) return CommonFun.showToast('请选择楼栋.若无楼栋请新增楼栋.');
     if (name === '') return CommonFun.showToast('请输入房间名称.');
-    const sent = await CommonFun.send(
-      'setSorgRoom',
-      { areaID: area.ID ?? '', buildingID: building.ID ?? '', floorNo: places.floor, roomName: name },
-      { form: 'appData', overlay: true },
-    );
-    if (sent.kind !== 'ok') return;
-    CommonFun.toastDescription(sent.reply);
+    if (!(await staffWrite('setSorgRoom', { areaID: area.ID ?? '', buildingID: building.ID ?? '', floorNo: places.floor, roomName: name }))) return;
     route.close();
     screen.reload();
   };
@@ -176,28 +192,12 @@ function AddRoomSheet({ screen }: { screen: RoomsScreen }) {
   );
 }
 
-/** The add-area dialog; it comes back with the typed text after a refusal. */
+/** The add-area dialog; the new area is offered at the add-room sheet's next opening. */
 export async function addAreaDialog(screen: RoomsScreen): Promise<void> {
-  let text = '';
-  for (;;) {
-    const got = await inputDialog({ label: '区域名称', value: text });
-    if (got === null) return;
-    text = got;
-    if (got === '') {
-      CommonFun.showToast('请输入区域名称.');
-      continue;
-    }
-    const sent = await CommonFun.send('setSorgArea', { areaName: got }, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') {
-      if (!qels().isLogin) return;
-      continue;
-    }
-    CommonFun.toastDescription(sent.reply);
-    const list: SelectItem[] = [...screen.places.areas];
-    await qels().getSelectItem(list, 'SorgArea');
-    screen.places.areas = list;
-    return;
-  }
+  if (!(await dialogWrite('区域名称', '', '请输入区域名称.', (areaName) => staffWrite('setSorgArea', { areaName })))) return;
+  const list: SelectItem[] = [...screen.places.areas];
+  await qels().getSelectItem(list, 'SorgArea');
+  screen.places.areas = list;
 }
 
 export function addBuilding(screen: RoomsScreen): void {
@@ -222,9 +222,7 @@ function AddBuildingSheet({ screen }: { screen: RoomsScreen }) {
     const area = places.areas[places.area];
     if (!area) return CommonFun.showToast('请选择区域.若无区域请新增区域.');
     if (name === '') return CommonFun.showToast('请输入楼栋名称.');
-    const sent = await CommonFun.send('setSorgBuilding', { areaID: area.ID ?? '', buildingName: name }, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') return;
-    CommonFun.toastDescription(sent.reply);
+    if (!(await staffWrite('setSorgBuilding', { areaID: area.ID ?? '', buildingName: name }))) return;
     route.close();
     // The rooms screen's tabs are its buildings: it is opened again to show the new one.
     screen.closeScreen();
@@ -237,24 +235,8 @@ function AddBuildingSheet({ screen }: { screen: RoomsScreen }) {
   );
 }
 
-/** The rename dialog of a room row; it comes back with the typed text after a refusal. */
+/** The rename dialog of a room row. */
 export async function renameRoom(screen: RoomsScreen, room: aRoom): Promise<void> {
-  let text = room.name ?? '';
-  for (;;) {
-    const got = await inputDialog({ label: '房间号', value: text });
-    if (got === null) return;
-    text = got;
-    if (got === '') {
-      CommonFun.showToast('请输入房间号.');
-      continue;
-    }
-    const sent = await CommonFun.send('setSorgRoomName', { roomID: room.ID ?? '', roomName: got }, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') {
-      if (!qels().isLogin) return;
-      continue;
-    }
-    CommonFun.toastDescription(sent.reply);
-    screen.reload();
-    return;
-  }
+  const roomID = room.ID ?? '';
+  if (await dialogWrite('房间号', room.name ?? '', '请输入房间号.', (roomName) => staffWrite('setSorgRoomName', { roomID, roomName }))) screen.reload();
 }
