@@ -10,7 +10,7 @@ import { orderActions } from "./actions/orders.ts";
 import { pollActions } from "./actions/polls.ts";
 import { profileActions } from "./actions/profile.ts";
 import { recipientActions } from "./actions/recipients.ts";
-import { roomActions } from "./actions/rooms.ts";
+import { roomActions, unbindRoomDevice } from "./actions/rooms.ts";
 import { sessionActions } from "./actions/session.ts";
 import { nursingActions } from "./actions/nursing.ts";
 import { logisticsActions } from "./actions/logistics.ts";
@@ -35,4 +35,6 @@ export const actions: ActionTable = {
   ...logisticsActions,
   ...deviceActions,
   ...teamActions,
+  // One unbind for both lists: a room's or bed's binding, else a device-centre row.
+  unbindSmartDevice: (ctx) => unbindRoomDevice(ctx) ?? deviceActions.unbindSmartDevice(ctx),
 };

@@ -1,5 +1,5 @@
 import type { ActionContext, ActionTable } from '../context.ts';
-import { type BedRow, priceName } from '../seed/rooms.ts';
+import { type BedRow, type DeviceBinding, priceName } from '../seed/rooms.ts';
 import type { State } from '../state.ts';
 
 type Option = { ID: string; name: string };
@@ -20,8 +20,7 @@ function freeBeds(state: State): BedRow[] {
 }
 
 /** Device options: "<device name> <IMEI>", blank separated. */
-const deviceOptions = (beds: BedRow[]): Option[] =>
-  beds.flatMap((b) => b.devices.map((d, i) => ({ ID: `${b.ID}${i}`, name: `${d.name} ${d.IMEI}` })));
+const deviceOptions = (devices: DeviceBinding[]): Option[] => devices.map((d) => ({ ID: d.ID, name: `${d.name} ${d.IMEI}` }));
 
 function allStaff(ctx: ActionContext): Option[] {
   return [...ctx.state.staff.map((s) => ({ ID: s.id, name: s.name || s.nickName })), ...ctx.state.options.staff];
@@ -58,10 +57,14 @@ function options(ctx: ActionContext, iType: string): Option[] | null {
       return allStaff(ctx);
     case 'SPNoMe':
       return allStaff(ctx).filter((s) => s.ID !== ctx.staff?.id);
-    case 'SDInRoom':
-      return arg === null ? null : deviceOptions(rooms.beds.filter((b) => b.roomID === arg));
+    case 'SDInRoom': {
+      // The room's own devices, then those of its beds.
+      if (arg === null) return null;
+      const own = rooms.rooms.find((r) => r.ID === arg)?.devices ?? [];
+      return deviceOptions([...own, ...rooms.beds.filter((b) => b.roomID === arg).flatMap((b) => b.devices)]);
+    }
     case 'SDInBed':
-      return arg === null ? null : deviceOptions(rooms.beds.filter((b) => b.ID === arg));
+      return arg === null ? null : deviceOptions(rooms.beds.filter((b) => b.ID === arg).flatMap((b) => b.devices));
   }
   return arg === null && Object.hasOwn(state.options.fixed, kind) ? state.options.fixed[kind] : null;
 }

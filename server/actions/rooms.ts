@@ -1,5 +1,5 @@
-import { type ActionContext, type ActionTable, page } from '../context.ts';
-import type { BedRow, RoomRow } from '../seed/rooms.ts';
+import { type ActionContext, type ActionResult, type ActionTable, page } from '../context.ts';
+import type { BedRow, DeviceBinding, RoomRow } from '../seed/rooms.ts';
 import { homeStatisRows } from '../seed/home.ts';
 import type { State } from '../state.ts';
 import type { StayRow } from '../seed/recipients.ts';
@@ -154,6 +154,58 @@ function statisRows(ctx: ActionContext, statisType: string, soID: string) {
     });
   }
   return homeStatisRows(state, statisType, soID);
+}
+
+
+// ── staff forms: areas, buildings, rooms, beds, devices; room items ──
+
+/** The next free numeric ID of a list, as text. */
+const nextID = (rows: { ID: string }[], from: number): string =>
+  String(rows.reduce((n, r) => Math.max(n, Number(r.ID) || 0), from) + 1);
+
+/** A required text that is not blank. */
+function filled(ctx: ActionContext, name: string, what: string): string {
+  const v = ctx.text(name).trim();
+  if (!v) ctx.fail(`${what}不能为空`);
+  return v;
+}
+
+/** A JSON number of the request that is a whole number. */
+function wholeNumber(ctx: ActionContext, name: string): number {
+  const v = ctx.params[name];
+  if (typeof v !== 'number') ctx.fail(`参数 ${name} 应为数字`);
+  if (!Number.isInteger(v)) ctx.fail(`参数 ${name} 应为整数`);
+  return v;
+}
+
+function roomByID(ctx: ActionContext, roomID: string): RoomRow {
+  const room = ctx.state.rooms.rooms.find((r) => r.ID === roomID);
+  if (!room) return ctx.fail('未找到该房间');
+  return room;
+}
+
+/** Every bound device with where it is bound. */
+function allBindings(state: State): DeviceBinding[] {
+  return [...state.rooms.rooms.flatMap((r) => r.devices), ...state.rooms.beds.flatMap((b) => b.devices)];
+}
+
+/**
+ * The unbind of a device bound to a room or a bed (its device-centre row goes
+ * with it); null when `sdID` names no such binding, for the device centre to answer.
+ */
+export function unbindRoomDevice(ctx: ActionContext): ActionResult | null {
+  ctx.requireRights();
+  const sdID = ctx.text('sdID');
+  const IMEI = ctx.text('IMEI');
+  const sType = ctx.text('sType');
+  const { state } = ctx;
+  const holder = [...state.rooms.rooms, ...state.rooms.beds].find((h) => h.devices.some((d) => d.ID === sdID));
+  const device = holder?.devices.find((d) => d.ID === sdID);
+  if (!holder || !device) return null;
+  if (device.IMEI !== IMEI || device.name !== sType) return ctx.fail('设备信息不符');
+  holder.devices.splice(holder.devices.indexOf(device), 1);
+  state.devices.devices = state.devices.devices.filter((d) => d.ID !== sdID);
+  return { result: 0, description: '解绑成功' };
 }
 
 export const roomActions: ActionTable = {
@@ -312,6 +364,140 @@ export const roomActions: ActionTable = {
       contacts: [],
     });
     return { result: 0, description: '退住帐单已生成' };
+  },
+
+  setSorgArea(ctx) {
+    ctx.requireRights();
+    const name = filled(ctx, 'areaName', '区域名称');
+    const { areas } = ctx.state.rooms;
+    if (areas.some((a) => a.name === name)) return ctx.fail('该区域已存在');
+    areas.push({ ID: nextID(areas, 0), name });
+    return { result: 0, description: '区域已新增' };
+  },
+
+  setSorgBuilding(ctx) {
+    ctx.requireRights();
+    const areaID = ctx.text('areaID');
+    const name = filled(ctx, 'buildingName', '楼栋名称');
+    const { areas, buildings } = ctx.state.rooms;
+    if (!areas.some((a) => a.ID === areaID)) return ctx.fail('未找到该区域');
+    if (buildings.some((b) => b.areaID === areaID && b.name === name)) return ctx.fail('该楼栋已存在');
+    buildings.push({ ID: nextID(buildings, 0), name, areaID });
+    return { result: 0, description: '楼栋已新增' };
+  },
+
+  setSorgRoom(ctx) {
+    ctx.requireRights();
+    const areaID = ctx.text('areaID');
+    const buildingID = ctx.text('buildingID');
+    const floorNo = ctx.text('floorNo');
+    const name = filled(ctx, 'roomName', '房间名称');
+    const { buildings, rooms } = ctx.state.rooms;
+    const building = buildings.find((b) => b.ID === buildingID);
+    if (!building) return ctx.fail('未找到该楼栋');
+    if (building.areaID !== areaID) return ctx.fail('该楼栋不属于所选区域');
+    if (!/^\d+$/.test(floorNo) || Number(floorNo) < 1 || Number(floorNo) > 20) return ctx.fail('楼层应为1至20');
+    if (rooms.some((r) => r.buildingID === buildingID && r.name === name)) return ctx.fail('该房间已存在');
+    rooms.push({ ID: nextID(rooms, 1000), name, floor: String(Number(floorNo)), buildingID, devices: [] });
+    return { result: 0, description: '房间已新增' };
+  },
+
+  setSorgRoomName(ctx) {
+    ctx.requireRights();
+    const room = roomByID(ctx, ctx.text('roomID'));
+    room.name = filled(ctx, 'roomName', '房间号');
+    return { result: 0, description: '房间号已修改' };
+  },
+
+  // bedID "0" adds a bed to the room; any other changes that bed of the room.
+  setSorgBed(ctx) {
+    ctx.requireRights();
+    const room = roomByID(ctx, ctx.text('roomID'));
+    const no = filled(ctx, 'bedNo', '床位号');
+    const bedTypeID = ctx.text('bedTypeID');
+    const price = ctx.text('bedPrice').trim();
+    const unit = num(ctx, 'bedPriceUnit', [1, 2]);
+    const bedID = ctx.text('bedID');
+    const { beds, bedTypes } = ctx.state.rooms;
+    const type = bedTypes[Number(bedTypeID) - 1];
+    if (!/^\d+$/.test(bedTypeID) || type === undefined) return ctx.fail('参数 bedTypeID 无此选项');
+    if (!/^\d+(\.\d{1,2})?$/.test(price)) return ctx.fail('床位价格应为金额');
+    // The bed's option name is "-"-joined: its number may hold no "-".
+    if (no.includes('-') || no.includes(',')) return ctx.fail('床位号不能含有"-"或","');
+    const priceText = `${price}元/${unit === 1 ? '天' : '月'}`;
+    const sameNo = beds.find((b) => b.roomID === room.ID && b.no === no && b.ID !== bedID);
+    if (sameNo) return ctx.fail('该床位号已存在');
+    if (bedID === '0') {
+      beds.push({ ID: nextID(beds, 3000), roomID: room.ID, no, type, note: '', priceText, devices: [] });
+      return { result: 0, description: '床位已新增' };
+    }
+    const bed = beds.find((b) => b.ID === bedID);
+    if (!bed) return ctx.fail('未找到该床位');
+    if (bed.roomID !== room.ID) return ctx.fail('该床位不属于该房间');
+    Object.assign(bed, { no, type, priceText });
+    return { result: 0, description: '床位已修改' };
+  },
+
+  // Exactly one of bedID and roomID says where the device goes.
+  bindRoomSD(ctx) {
+    ctx.requireRights();
+    const hasBed = ctx.params.bedID !== undefined;
+    const hasRoom = ctx.params.roomID !== undefined;
+    if (hasBed === hasRoom) return ctx.fail('参数 bedID 与 roomID 须且只须有一个');
+    const IMEI = filled(ctx, 'IMEI', 'IMEI');
+    if (/\s/.test(IMEI)) return ctx.fail('IMEI不能含有空格');
+    const { state } = ctx;
+    let target: { devices: DeviceBinding[] };
+    if (hasBed) {
+      const bed = state.rooms.beds.find((b) => b.ID === ctx.text('bedID'));
+      if (!bed) return ctx.fail('未找到该床位');
+      target = bed;
+    } else {
+      target = roomByID(ctx, ctx.text('roomID'));
+    }
+    if (allBindings(state).some((d) => d.IMEI === IMEI)) return ctx.fail('该设备已绑定');
+    const known = state.devices.devices.find((d) => d.IMEI === IMEI);
+    const serial = allBindings(state).reduce((n, d) => Math.max(n, d.ID.startsWith('D') ? Number(d.ID.slice(1)) || 0 : 0), 0);
+    // A device name is one word: the option text splits it from the IMEI at the blank.
+    target.devices.push({ ID: `D${serial + 1}`, name: (known?.name ?? '智能设备').replace(/\s+/g, ''), IMEI });
+    return { result: 0, description: '绑定成功' };
+  },
+
+  // Every user may register items; actType 1 adds one, 2 records damage to one.
+  setRoomItems(ctx) {
+    const staff = ctx.auth();
+    const actType = num(ctx, 'actType', [1, 2]);
+    const photo = ctx.text('photo');
+    if (!photo) return ctx.fail('请给物品拍照');
+    const { state } = ctx;
+    const items = state.rooms.roomItems;
+    const now = new Date().toISOString().slice(0, 16).replace('T', ' ');
+    if (actType === 1) {
+      const room = roomByID(ctx, ctx.text('roomID'));
+      const ysItemID = wholeNumber(ctx, 'ysItemID');
+      const qty = num(ctx, 'ysItemQty', [1, 2, 3, 4, 5]);
+      const material = state.logistics.materials.find((m) => m.kind === 2 && m.ID === String(ysItemID));
+      if (!material) return ctx.fail('未找到该物品');
+      items.push({
+        ID: nextID(items, 9000),
+        roomID: room.ID,
+        type: material.type,
+        name: material.name,
+        Qty: String(qty),
+        price: material.price,
+        pic: photo,
+        spName: staff.name || staff.nickName,
+        recordTime: now,
+      });
+      return { result: 0, description: '物品已登记' };
+    }
+    const item = items.find((i) => i.ID === ctx.text('roomItemID'));
+    if (!item) return ctx.fail('未找到该物品');
+    const condition = num(ctx, 'condition', [1, 2]);
+    const bkhrID = wholeNumber(ctx, 'bkhrID');
+    if (bkhrID < 0) return ctx.fail('参数 bkhrID 的值无效');
+    state.rooms.damages.push({ roomItemID: item.ID, condition, bkhrID, photo, staffID: staff.id, time: now });
+    return { result: 0, description: '损坏已登记' };
   },
 
   getStatisSorg2Layer(ctx) {

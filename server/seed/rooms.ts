@@ -18,6 +18,15 @@ export interface RoomRow {
   /** "1"…"20": the screens add "层". */
   floor: string;
   buildingID: string;
+  /** Devices bound to the room itself rather than to one of its beds. */
+  devices: DeviceBinding[];
+}
+
+/** A bound smart device; `ID` stays the same while it is bound. */
+export interface DeviceBinding {
+  ID: string;
+  name: string;
+  IMEI: string;
 }
 
 export interface BedRow {
@@ -29,8 +38,8 @@ export interface BedRow {
   note: string;
   /** "120元/天" or "3600元/月". */
   priceText: string;
-  /** Bound smart devices: name and IMEI. */
-  devices: { name: string; IMEI: string }[];
+  /** Bound smart devices. */
+  devices: DeviceBinding[];
 }
 
 export interface RoomItemRow {
@@ -43,6 +52,18 @@ export interface RoomItemRow {
   pic: string;
   spName: string;
   recordTime: string;
+}
+
+/** A damage recorded against a room item. */
+export interface DamageRow {
+  roomItemID: string;
+  /** 1 severe, 2 slight. */
+  condition: number;
+  /** The person's position in the form's options, 0 for unknown. */
+  bkhrID: number;
+  photo: string;
+  staffID: string;
+  time: string;
 }
 
 export interface PriceOption {
@@ -59,6 +80,7 @@ export interface RoomsSeed {
   rooms: RoomRow[];
   beds: BedRow[];
   roomItems: RoomItemRow[];
+  damages: DamageRow[];
   nursingSets: PriceOption[];
   caterings: PriceOption[];
   bedTypes: string[];
@@ -92,21 +114,22 @@ export function seedRooms(): RoomsSeed {
     for (let floor = 1; floor <= 2; floor++) {
       for (let n = 1; n <= 3; n++) {
         roomNo++;
-        const room: RoomRow = { ID: String(1000 + roomNo), name: `${floor}0${n}`, floor: String(floor), buildingID: b.ID };
+        const room: RoomRow = { ID: String(1000 + roomNo), name: `${floor}0${n}`, floor: String(floor), buildingID: b.ID, devices: [] };
         rooms.push(room);
         const count = roomNo % 3 === 0 ? 3 : 2;
         for (let k = 1; k <= count; k++) {
           bedNo++;
           // Every fourth bed is priced by the month, except in the second building, whose free beds then go by the day.
           const perDay = bedNo % 4 !== 0 || b.ID === '12';
+          const bedID = String(3000 + bedNo);
           beds.push({
-            ID: String(3000 + bedNo),
+            ID: bedID,
             roomID: room.ID,
             no: `${k}床`,
             type: BED_TYPES[bedNo % BED_TYPES.length],
             note: k === 1 ? '靠窗' : '',
             priceText: perDay ? `${100 + (bedNo % 3) * 20}元/天` : `${3000 + (bedNo % 3) * 300}元/月`,
-            devices: bedNo % 2 === 0 ? [{ name: '睡眠呼吸心率监测仪', IMEI: `86${String(1000000000000 + bedNo)}` }] : [],
+            devices: bedNo % 2 === 0 ? [{ ID: `${bedID}0`, name: '睡眠呼吸心率监测仪', IMEI: `86${String(1000000000000 + bedNo)}` }] : [],
           });
         }
         for (let i = 0; i < 2; i++) {
@@ -137,7 +160,7 @@ export function seedRooms(): RoomsSeed {
     { ID: '2', name: '营养餐', unit: '1', price: '45' },
     { ID: '3', name: '标准餐(包月)', unit: '2', price: '850' },
   ];
-  return { areas, buildings, rooms, beds, roomItems, nursingSets, caterings, bedTypes: BED_TYPES };
+  return { areas, buildings, rooms, beds, roomItems, damages: [], nursingSets, caterings, bedTypes: BED_TYPES };
 }
 
 /** "名称-金额元/天" as the option lists pack a price. */

@@ -12,9 +12,9 @@ import { qels } from '../../store/homePageStore';
 import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
-import { PlaceholderScreen } from '../placeholder';
 import { BkhrInSheet } from './bkhrInSheet';
 import { BkhrOutSheet } from './bkhrOutSheet';
+import { addRoomGoods, RoomItems } from './roomItems';
 import { openSomBkhrIn } from './somBkhrIn.open';
 import css from './somRoom.module.css';
 
@@ -160,7 +160,7 @@ export function SomRoom() {
       ]}
       onAction={(a) => {
         if (a.key === 'in') nav.push('sheet', () => <BkhrInSheet setType={1} row={null} room={room} />);
-        else nav.push('sheet', () => <PlaceholderScreen name="addRoomGoods" title="新增房间物品" params={{ roomID }} />);
+        else void addRoomGoods(roomID);
       }}
     >
       <button type="button" className={css.plus} aria-label="更多">
@@ -186,7 +186,7 @@ export function SomRoom() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
                   <BedRow key={i} row={row} room={room} canBill={canBill} />
                 ))
-              : null}
+              : <RoomItems roomID={roomID} rows={rows} />}
           </div>
         </>
       )}

@@ -2,7 +2,7 @@
 // buildings), a search over all buildings, a room-label scan, and a row tap
 // into the room view.
 import { Tabs } from 'antd-mobile';
-import { BellOutline, RightOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, AddOutline, BellOutline, EditSOutline, LinkOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import roomIcon from '../../../assets/images/fangjian.png';
@@ -10,10 +10,13 @@ import scanIcon from '../../../assets/images/scanQrcode.png';
 import { roomDisplayName, wholeCount } from '../../../models/som';
 import type { aRoom } from '../../../models/rooms';
 import { qrScanner } from '../../../platform/scanner';
+import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame } from '../../../utils/commonFun';
 import { QEL } from '../../../utils/qel';
 import { openSomRoom } from '../somRoom.open';
+import { addBed, addRoomSD, BedInRoom, isStaff } from './roomBeds';
+import { addRoom, freshPlaces, type RoomsScreen, renameRoom } from './roomPlaces';
 import css from './somRooms.module.css';
 
 export const params = {};
@@ -38,6 +41,26 @@ export function roomOfScan(text: string): { kind: 'room'; roomID: string } | { k
   if (parts.length !== 3) return { kind: 'wrong' };
   if (parts[0] !== 'pelvan' || parts[1] !== 'rm') return { kind: 'ignore' };
   return UNSAFE_ID.test(parts[2]) ? { kind: 'wrong' } : { kind: 'room', roomID: parts[2] };
+}
+
+/** The staff's icons of a room row: rename, devices, beds, new bed. */
+function StaffIcons({ room, screen }: { room: aRoom; screen: RoomsScreen }) {
+  return (
+    <span className={css.staff}>
+      <button type="button" className={css.staffIcon} aria-label="修改房间号" onClick={() => void renameRoom(screen, room)}>
+        <EditSOutline />
+      </button>
+      <button type="button" className={css.staffIcon} aria-label="房间智能设备" onClick={() => void addRoomSD(room, '', '')}>
+        <LinkOutline />
+      </button>
+      <button type="button" className={css.staffIcon} aria-label="已有床位" onClick={() => void BedInRoom(screen, room)}>
+        <UnorderedListOutline />
+      </button>
+      <button type="button" className={css.staffIcon} aria-label="新增床位" onClick={() => void addBed(screen, room, '0', '')}>
+        <AddCircleOutline />
+      </button>
+    </span>
+  );
 }
 
 function RoomRow({ room }: { room: aRoom }) {
@@ -76,6 +99,11 @@ export const SomRooms = observer(function SomRooms() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
   const [query, setQuery] = useState('');
+  const route = useRoute();
+  // The staff forms' choices live as long as this screen.
+  const places = useRef(freshPlaces()).current;
+  const roomsScreen: RoomsScreen = { places, reload: reloadCurrentBuilding, closeScreen: () => route.close() };
+  const staff = isStaff();
   // Only the latest tab request clears the spinner.
   const latest = useRef(0);
 
@@ -121,6 +149,11 @@ export const SomRooms = observer(function SomRooms() {
 
   const bar = (
     <span className={css.bar}>
+      {staff ? (
+        <button type="button" className={css.appAdd} aria-label="新增房间" onClick={() => void addRoom(roomsScreen)}>
+          <AddOutline />
+        </button>
+      ) : null}
       <input
         className={css.search}
         type="search"
@@ -154,7 +187,10 @@ export const SomRooms = observer(function SomRooms() {
           : store.listRoom.map((room, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
               <div key={i}>
-                <RoomRow room={room} />
+                <div className={css.rowWrap}>
+                  <RoomRow room={room} />
+                  {staff ? <StaffIcons room={room} screen={roomsScreen} /> : null}
+                </div>
                 {CommonFun.drawLine()}
               </div>
             ))}
