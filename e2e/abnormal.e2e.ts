@@ -90,3 +90,36 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
     ['', '0', ''],
   ]);
 });
+
+test('sleep report from the profile: the night before, charts drawn, a picked date', async ({ signedIn: page, standIn, shot }) => {
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  await page.getByRole('button', { name: '睡眠报告' }).click();
+  const report = page.getByTestId('sleep-report');
+  await expect(report.getByText('张秀英 睡眠报告')).toBeVisible();
+  await expect(report.getByTestId('sleep-cards')).toBeVisible();
+  const today = await report.getByTestId('sleep-date').textContent();
+
+  await report.getByLabel('前一晚').click();
+  await expect(report.getByTestId('sleep-date')).not.toHaveText(today ?? '');
+  const views = report.getByTestId('chart-view');
+  await expect(views).toHaveCount(5);
+  await expect(views.first().locator('canvas')).toBeVisible();
+  // the first chart has something drawn on it
+  const inked = await views
+    .first()
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+      for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
+      return false;
+    });
+  expect(inked).toBe(true);
+  await shot('sleep-report');
+
+  await report.getByTestId('sleep-date').click();
+  await page.getByTestId('wheel-picker').getByText('确定').click();
+  await expect(page.getByTestId('wheel-picker')).toHaveCount(0);
+  const sent = (await standIn.received()).filter((r) => ['getSleepReport', 'searchRadarSleeps'].includes(r.action)).map((r) => r.action);
+  expect(sent).toEqual(['getSleepReport', 'searchRadarSleeps', 'getSleepReport', 'getSleepReport']);
+});
