@@ -23,10 +23,56 @@ describe('device and patrol actions', () => {
 
   it('pages abnormal records of everyone for bkhrID "" and of one resident otherwise', async () => {
     const all = await s.query({ action: 'getBkhrAbnormalRecords', token: s.token, iQuery: '', lastCount: '10', bkhrID: '' });
-    expect((all.data as unknown[]).length).toBe(s.state.devices.abnormal.length - 10);
+    expect((all.data as unknown[]).length).toBe(Math.min(10, s.state.devices.abnormal.length - 10));
     const one = s.state.devices.abnormal[0];
     const mine = await s.query({ action: 'getBkhrAbnormalRecords', token: s.token, iQuery: '', lastCount: '0', bkhrID: one.bkhrID });
     expect((mine.data as { name: string }[]).every((r) => r.name === one.name)).toBe(true);
+  });
+
+  type Row = { ID: string; name: string; spName: string; remember: string; photos: string };
+  const abnormal = async (iQuery: string, lastCount: number, bkhrID: string) =>
+    (await s.query({ action: 'getBkhrAbnormalRecords', token: s.token, iQuery, lastCount: String(lastCount), bkhrID })).data as Row[];
+
+  it('pages the abnormal records of resident 2001 past one page, some without pictures', async () => {
+    const first = await abnormal('', 0, '2001');
+    const second = await abnormal('', 10, '2001');
+    expect(first).toHaveLength(10);
+    expect(second.length).toBeGreaterThan(0);
+    expect(new Set([...first, ...second].map((r) => r.ID)).size).toBe(first.length + second.length);
+    expect((await abnormal('', 0, '')).some((r) => r.photos === '')).toBe(true);
+  });
+
+  it.each([
+    ['the recorder', (r: Row) => r.spName],
+    ['the description', (r: Row) => r.remember],
+  ])('finds abnormal records by %s', async (_, pick) => {
+    const q = pick(s.state.devices.abnormal[3]);
+    const rows = await abnormal(q, 0, '');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.spName.includes(q) || r.remember.includes(q))).toBe(true);
+  });
+
+  it('does not find abnormal records by the care recipient\'s name', async () => {
+    const name = s.state.devices.abnormal[0].name;
+    expect(await abnormal(name, 0, '')).toEqual([]);
+  });
+
+  it('deletes an abnormal record once and refuses an unknown one', async () => {
+    const [row] = await abnormal('', 0, '');
+    const del = (abID: string) => s.query({ action: 'deleteBkhrAbormal', token: s.token, abID });
+    expect(await del(row.ID)).toMatchObject({ result: 0 });
+    expect((await abnormal('', 0, '')).map((r) => r.ID)).not.toContain(row.ID);
+    expect(await del(row.ID)).toMatchObject({ result: 1 });
+    expect(await del('')).toMatchObject({ result: 1 });
+  });
+
+  it('lists an abnormal record kept through the record sheet first, and it can be deleted', async () => {
+    s.state.records.push({ staffID: s.state.staff[0].id, path: 'bkhrAbnormal', xNo: '2001', desc: '午睡后头晕', photos: ['medias/a.jpg'] });
+    const [row] = await abnormal('', 0, '2001');
+    expect(row).toMatchObject({ name: s.state.devices.abnormal[0].name, remember: '午睡后头晕', photos: 'medias/a.jpg', spName: s.state.staff[0].name });
+    expect((await abnormal('', 0, '2001'))[0].ID).toBe(row.ID);
+    expect(await s.query({ action: 'deleteBkhrAbormal', token: s.token, abID: row.ID })).toMatchObject({ result: 0 });
+    expect((await abnormal('', 0, '2001'))[0].remember).not.toBe('午睡后头晕');
   });
 
   it('names the point of each patrol, a kept patrol first, with its time', async () => {

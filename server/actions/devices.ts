@@ -26,6 +26,29 @@ function kept(ctx: ActionContext, path: string) {
     .map((r) => ({ ...r, spName: ctx.state.staff.find((s) => s.id === r.staffID)?.name ?? '', photos: r.photos.join('@') }));
 }
 
+/** The abnormal-event records, after moving in those kept since the last look (each with its own ID and time). */
+function abnormalRows(ctx: ActionContext) {
+  const d = ctx.state.devices;
+  const fresh = kept(ctx, 'bkhrAbnormal');
+  if (fresh.length > 0) {
+    ctx.state.records = ctx.state.records.filter((r) => r.path !== 'bkhrAbnormal');
+    const residents = ctx.state.recipients.residents;
+    const next = Math.max(4100, ...d.abnormal.map((r) => Number(r.ID) || 0)) + 1;
+    d.abnormal.unshift(
+      ...fresh.map((r, i) => ({
+        ID: String(next + fresh.length - 1 - i),
+        bkhrID: r.xNo,
+        name: residents.find((p) => p.ID === r.xNo)?.name ?? '',
+        hTime: stamp(new Date()),
+        spName: r.spName,
+        remember: r.desc,
+        photos: r.photos,
+      })),
+    );
+  }
+  return d.abnormal;
+}
+
 export const deviceActions: ActionTable = {
   getSmartDevices(ctx) {
     ctx.auth();
@@ -114,23 +137,24 @@ export const deviceActions: ActionTable = {
     return { raw: JSON.stringify({ result: 'success', description: '', data: address }), contentType: 'application/json; charset=utf-8' };
   },
 
+  // The records kept through the record sheet join the list, newest first.
   getBkhrAbnormalRecords(ctx) {
     ctx.auth();
     const iQuery = ctx.text('iQuery');
     const lastCount = ctx.int('lastCount');
     const bkhrID = ctx.text('bkhrID');
-    const residents = ctx.state.recipients.residents;
-    const recorded = kept(ctx, 'bkhrAbnormal').map((r, i) => ({
-      ID: `K${i}`,
-      bkhrID: r.xNo,
-      name: residents.find((p) => p.ID === r.xNo)?.name ?? '',
-      hTime: '',
-      spName: r.spName,
-      remember: r.desc,
-      photos: r.photos,
-    }));
-    const rows = [...recorded, ...ctx.state.devices.abnormal].filter((r) => (!bkhrID || r.bkhrID === bkhrID) && matches(iQuery, r.name, r.remember));
+    const rows = abnormalRows(ctx).filter((r) => (!bkhrID || r.bkhrID === bkhrID) && matches(iQuery, r.spName, r.remember));
     return { result: 0, description: '', data: page(rows, lastCount).map(({ bkhrID: _b, ...row }) => row) };
+  },
+
+  deleteBkhrAbormal(ctx) {
+    ctx.auth();
+    const abID = ctx.text('abID');
+    const rows = abnormalRows(ctx);
+    const at = rows.findIndex((r) => r.ID === abID);
+    if (at < 0) ctx.fail('未找到该记录');
+    rows.splice(at, 1);
+    return { result: 0, description: '删除成功' };
   },
 
   getPatrols(ctx) {

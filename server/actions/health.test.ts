@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
-const today = () => {
-  const d = new Date();
+const daysBack = (n: number) => {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
+const today = () => daysBack(0);
 const chart = async (soID: string, type: string, queryDate = '') => {
   const r = await s.query({ action: 'getChartData', token: s.token, soID, type, queryDate });
   expect(r.result).toBe(0);
@@ -41,6 +43,37 @@ describe('getSleepReport', () => {
 
   it('refuses a date that is not year-month-day with two-digit parts', async () => {
     expect(await sleep('2026-1-1')).toEqual({ result: 1, description: '日期格式错误' });
+  });
+
+  it.each([
+    ['a gap', 'sd301', daysBack(3)],
+    ['a night before the seeded ones', 'sd301', daysBack(31)],
+    ['an unknown monitor', '30020', today()],
+  ])('gives no report for %s', async (_, sdID, sleepDate) => {
+    expect((await s.query({ action: 'getSleepReport', token: s.token, sdID, sleepDate })).data).toBe('');
+  });
+});
+
+describe('searchRadarSleeps', () => {
+  const search = (sleepDate: string, leftOrRight: string, sdID = 'SD2001') =>
+    s.query({ action: 'searchRadarSleeps', token: s.token, sdID, sleepDate, leftOrRight });
+
+  it.each([
+    ['the night before, over a gap', daysBack(2), '0', daysBack(4)],
+    ['the night after, over two gaps', daysBack(11), '1', daysBack(8)],
+    ['the first night for a later date', '2999-01-01', '0', daysBack(0)],
+    ['nothing after today', daysBack(0), '1', ''],
+    ['nothing before the first night', daysBack(30), '0', ''],
+  ])('finds %s', async (_, from, way, found) => {
+    expect(await search(from, way)).toEqual({ result: 0, description: '', data: found });
+  });
+
+  it.each([
+    ['a date of another form', () => search('2026-1-1', '0')],
+    ['a direction of 2', () => search(daysBack(2), '2')],
+    ['an empty monitor', () => search(daysBack(2), '0', '')],
+  ])('refuses %s', async (_, ask) => {
+    expect((await ask()).result).toBe(1);
   });
 });
 

@@ -6,6 +6,23 @@ import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
 import { statisChartText } from '../seed/home.ts';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The monitors that measured nights: the store tests' and resident 2001's. */
+const SLEEP_MONITORS = ['sd301', 'SD2001'];
+/** Nights without data, as days before today. */
+const SLEEP_GAPS = new Set([3, 9, 10, 17, 24]);
+
+/** The nights a monitor measured, oldest first: today and the 30 before it, less a few gaps. */
+function sleepNights(sdID: string): string[] {
+  if (!SLEEP_MONITORS.includes(sdID)) return [];
+  const today = new Date();
+  const nights: string[] = [];
+  for (let back = 30; back >= 0; back--) {
+    if (SLEEP_GAPS.has(back)) continue;
+    nights.push(dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)));
+  }
+  return nights;
+}
 // "yyyy-MM-dd HH:mm:ss.mmm", optionally three more digits; local time.
 const MOMENT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
@@ -144,15 +161,29 @@ export const healthActions: ActionTable = {
     return { result: 0, description: '', data };
   },
 
-  // `data` is the night's report text; a night still to come has none ("").
+  // `data` is the night's report text; a night without data has none ("").
   getSleepReport(ctx) {
     ctx.auth();
     const sdID = ctx.text('sdID');
     const sleepDate = ctx.text('sleepDate');
     if (!DAY.test(sleepDate)) ctx.fail('日期格式错误');
     if (!sdID) ctx.fail('缺少设备');
-    const data = sleepDate > dateText(new Date()) ? '' : sleepReportText(sdID, sleepDate);
+    const data = sleepNights(sdID).includes(sleepDate) ? sleepReportText(sdID, sleepDate) : '';
     return { result: 0, description: '', data };
+  },
+
+  // `data` is the nearest night with data before (0) or after (1) the given date, "" when there is none.
+  searchRadarSleeps(ctx) {
+    ctx.auth();
+    const sdID = ctx.text('sdID');
+    const sleepDate = ctx.text('sleepDate');
+    const leftOrRight = ctx.int('leftOrRight');
+    if (!sdID) ctx.fail('缺少设备');
+    if (!DAY.test(sleepDate)) ctx.fail('日期格式错误');
+    if (leftOrRight !== 0 && leftOrRight !== 1) ctx.fail('参数 leftOrRight 错误');
+    const nights = sleepNights(sdID);
+    const found = leftOrRight === 0 ? nights.filter((n) => n < sleepDate).at(-1) : nights.find((n) => n > sleepDate);
+    return { result: 0, description: '', data: found ?? '' };
   },
 };
 

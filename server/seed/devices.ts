@@ -138,17 +138,18 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
       pTime: step === '2' ? `2026-12-${two(25 - Math.floor(i / 2))} ${two(2 + (i % 20))}:00` : '',
     });
   }
+  // 26 records, 12 of them for resident 2001 (more than a page), every other one without pictures.
   const abnormal: AbnormalRow[] = [];
-  for (let i = 0; i < 14; i++) {
-    const r = recipients.residents[(i * 5) % 24];
+  for (let i = 0; i < 26; i++) {
+    const r = i % 2 === 0 && i < 24 ? recipients.residents[0] : recipients.residents[(i * 5) % 24];
     abnormal.push({
       ID: String(4101 + i),
       bkhrID: r.ID,
       name: r.name,
-      hTime: `2026-12-${two(25 - i)} ${two(6 + (i % 14))}:15`,
+      hTime: `2026-12-${two(25 - Math.floor(i / 2))} ${two(6 + (i % 14))}:15`,
       spName: staff[i % staff.length].name,
       remember: ['夜间起床频繁', '进食量明显减少', '情绪低落，不愿交流', '下床时轻微摔倒，无外伤'][i % 4],
-      photos: i % 2 ? '' : `ab${4101 + i}.jpg`,
+      photos: i % 2 ? '' : Array.from({ length: 1 + (i % 3) }, (_, k) => `medias/siPhoto/si${1 + ((i + k) % 6)}.png`).join('@'),
     });
   }
   // "东门" carries the number of the demo label golden, "3" the demo panel's sample code;

@@ -1,0 +1,125 @@
+// The abnormal-event records from the organisation grid against the stand-in.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { solidPng } from './png';
+
+async function openFromGrid(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+  await page.getByTestId('cell-老人异常').last().click();
+  await expect(page.getByTestId('bkhr-abnormal')).toBeVisible();
+}
+
+const toast = (page: Page, text: string) => page.locator('.kit-toast:not([hidden])').filter({ hasText: text });
+
+test('abnormal records: search, page, delete, add with a photo, pull-down shows it', async ({ signedIn: page, standIn, shot }) => {
+  await openFromGrid(page);
+  const screen = page.getByTestId('bkhr-abnormal');
+  await expect(screen.getByText('异常记录', { exact: true })).toBeVisible();
+  const rows = screen.getByTestId('abnormal-row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first().locator('img').first()).toBeVisible();
+  await shot('abnormal-list');
+
+  const field = screen.getByTestId('abnormal-search');
+  await field.fill('夜间');
+  await field.press('Enter');
+  await expect(rows.first()).toContainText('夜间起床频繁');
+  await expect(rows).toHaveCount(7);
+
+  await screen.getByLabel('搜索').click();
+  await expect(rows).toHaveCount(7);
+  await field.fill('');
+  await screen.getByLabel('搜索').click();
+  await expect(rows).toHaveCount(10);
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 3000);
+  await expect(rows).toHaveCount(20);
+
+  const first = (await rows.first().textContent()) ?? '';
+  await rows.first().getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('您确认删除本条异常记录吗?');
+  await shot('abnormal-delete');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(rows).toHaveCount(10);
+  expect(await rows.first().textContent()).not.toBe(first);
+
+  await page.getByLabel('添加异常记录').click();
+  const sheet = page.getByTestId('record-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('textbox').fill('晚饭后胸闷');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByLabel('添加').click();
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
+  await expect(toast(page, '照片上传成功')).toBeVisible();
+  await sheet.getByRole('button', { name: /^提\s+交$/ }).click();
+  await expect(sheet).toHaveCount(0);
+  // nothing is reloaded after the sheet
+  await expect(rows.first()).not.toContainText('晚饭后胸闷');
+
+  // the pull-down: a finger drag from the top of the list
+  const box = await screen.getByTestId('abnormal-list').boundingBox();
+  if (!box) throw new Error('no list');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + 100;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
+  for (let y = 20; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(rows.first()).toContainText('晚饭后胸闷');
+  await shot('abnormal-added');
+
+  const asked = (await standIn.received())
+    .filter((r) => r.action === 'getBkhrAbnormalRecords')
+    .map((r) => [r.params.iQuery, r.params.lastCount, r.params.bkhrID])
+    // the wheel may run on past the second page's end and ask for the third: the list then held 20
+    .filter((a) => a[1] !== '20');
+  expect(asked).toEqual([
+    ['', '0', ''],
+    ['夜间', '0', ''],
+    ['夜间', '0', ''],
+    ['', '0', ''],
+    ['', '10', ''],
+    ['', '0', ''],
+    ['', '0', ''],
+  ]);
+});
+
+test('sleep report from the profile: the night before, charts drawn, a picked date', async ({ signedIn: page, standIn, shot }) => {
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  await page.getByRole('button', { name: '睡眠报告' }).click();
+  const report = page.getByTestId('sleep-report');
+  await expect(report.getByText('张秀英 睡眠报告')).toBeVisible();
+  await expect(report.getByTestId('sleep-cards')).toBeVisible();
+  const today = await report.getByTestId('sleep-date').textContent();
+
+  await report.getByLabel('前一晚').click();
+  await expect(report.getByTestId('sleep-date')).not.toHaveText(today ?? '');
+  const views = report.getByTestId('chart-view');
+  await expect(views).toHaveCount(5);
+  await expect(views.first().locator('canvas')).toBeVisible();
+  // the first chart has something drawn on it
+  const inked = await views
+    .first()
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+      for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
+      return false;
+    });
+  expect(inked).toBe(true);
+  await shot('sleep-report');
+
+  await report.getByTestId('sleep-date').click();
+  await page.getByTestId('wheel-picker').getByText('确定').click();
+  await expect(page.getByTestId('wheel-picker')).toHaveCount(0);
+  const sent = (await standIn.received()).filter((r) => ['getSleepReport', 'searchRadarSleeps'].includes(r.action)).map((r) => r.action);
+  expect(sent).toEqual(['getSleepReport', 'searchRadarSleeps', 'getSleepReport', 'getSleepReport']);
+});
