@@ -3,8 +3,8 @@
 import { pad2 } from '../../../utils/dates.ts';
 
 export interface Option {
-  ID: string;
-  name: string;
+  ID: string | null;
+  name: string | null;
 }
 
 /**
@@ -24,7 +24,7 @@ export function medicalHistoryView(stored: string, options: readonly Option[]): 
       shown.push(piece);
       continue;
     }
-    shown.push(option.name);
+    shown.push(option.name ?? '');
     checked.push(String(p));
   }
   return { text: shown.join(','), checked: checked.join(',') };
