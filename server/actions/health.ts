@@ -2,7 +2,7 @@
 import { type ActionContext, type ActionTable, page } from '../context.ts';
 import { ASM_REASONS, type AsmEvaluated, scoreAssessment } from '../seed/assessments.ts';
 import { residentById } from '../seed/fees.ts';
-import { dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
+import { BASIC_KEYS, BLOOD_TYPES, type BasicKey, dateText, sleepReportText, vitalCharts } from '../seed/health.ts';
 import { statisChartText } from '../seed/home.ts';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -36,7 +36,73 @@ export function isHealthData(text: string): boolean {
 const pad = (n: number) => String(n).padStart(2, '0');
 const minuteText = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
+const HTIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d$/;
+// The longest text each free-text row takes.
+const TEXT_LIMITS: Partial<Record<BasicKey, number>> = { pastMedicalHistory: 400 };
+const TEXT_LIMIT = 200;
+
 export const healthActions: ActionTable = {
+  // `data` is one object of 14 texts: `type` as the type's name, `medicalHistory` as option numbers.
+  getHealthBasicData(ctx) {
+    ctx.auth();
+    const row = ctx.state.health.basic.get(ctx.text('bkhrID'));
+    if (!row) return { result: 1, description: '未找到该老人' };
+    const typeName = ctx.state.options.fixed.ElderType.find((o) => o.ID === row.type)?.name ?? '';
+    return { result: 0, description: '', data: { ...row, type: typeName } };
+  },
+
+  setHealthBasicData(ctx) {
+    ctx.auth();
+    const row = ctx.state.health.basic.get(ctx.text('bkhrID'));
+    if (!row) return ctx.fail('未找到该老人');
+    const varName = ctx.text('varName') as BasicKey;
+    const value = ctx.text('value');
+    if (!BASIC_KEYS.includes(varName) || varName === 'bkhrName') ctx.fail('参数 varName 错误');
+    const { fixed } = ctx.state.options;
+    if (varName === 'type') {
+      if (!fixed.ElderType.some((o) => o.ID === value)) ctx.fail('老人类型不存在');
+    } else if (varName === 'bloodType') {
+      if (!(BLOOD_TYPES as readonly string[]).includes(value)) ctx.fail('血型错误');
+    } else if (varName === 'medicalHistory') {
+      const known = new Set(fixed.MedicalHistory.map((o) => o.ID));
+      if (value !== '' && !value.split(',').every((id) => known.has(id))) ctx.fail('病史不存在');
+    } else if ([...value].length > (TEXT_LIMITS[varName] ?? TEXT_LIMIT)) {
+      ctx.fail('内容过长');
+    }
+    row[varName] = value;
+    return { result: 0, description: '更新成功' };
+  },
+
+  // A new report of a resident; pictures and videos must have been uploaded first.
+  setHealthReport(ctx) {
+    const staff = ctx.auth();
+    if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+    const bkhrID = ctx.text('bkhrID');
+    const resident = residentById(bkhrID);
+    if (!resident) return ctx.fail('请选择老人');
+    const [name, unit, hTime, desc, photo, video] = ['name', 'unit', 'hTime', 'desc', 'photo', 'video'].map((k) => ctx.text(k));
+    if (name.trim() === '') ctx.fail('请输入报告名称');
+    if (desc.trim() === '') ctx.fail('请输入结论');
+    if (photo === '') ctx.fail('请上传照片');
+    if (!HTIME.test(hTime)) ctx.fail('时间格式错误');
+    const names = (text: string) => (text === '' ? [] : text.split('@'));
+    if ([...names(photo), ...names(video)].some((n) => !ctx.state.media.has(n))) ctx.fail('文件不存在');
+    const now = new Date();
+    ctx.state.health.healthReports.unshift({
+      bkhrID,
+      bkhrName: resident.name,
+      name,
+      unit,
+      time: hTime,
+      conclusion: desc,
+      photos: photo,
+      videos: video,
+      recorder: staff.name,
+      recordTime: minuteText(now),
+    });
+    return { result: 0, description: '提交成功' };
+  },
+
   getHealData(ctx) {
     ctx.auth();
     const bkhrID = ctx.text('bkhrID');

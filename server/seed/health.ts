@@ -21,7 +21,29 @@ export interface HealthTables {
   pollQuestions: Record<string, PollQuestion[]>;
   /** The assessment form's questions, earlier assessments and each user's list. */
   asm: AsmTables;
+  /** Basic archive data by resident; `type` holds the ElderType ID, `medicalHistory` option numbers. */
+  basic: Map<string, Record<BasicKey, string>>;
 }
+
+/** The archive's basic-data keys; the first is shown only. */
+export const BASIC_KEYS = [
+  'bkhrName',
+  'type',
+  'bloodType',
+  'medicalHistory',
+  'pastMedicalHistory',
+  'commonMedication',
+  'avoidMedication',
+  'drugAllergy',
+  'eatingHabits',
+  'speaking',
+  'toToilet',
+  'walk',
+  'focusOn',
+  'remark',
+] as const;
+export type BasicKey = (typeof BASIC_KEYS)[number];
+export const BLOOD_TYPES = ['A型', 'B型', 'O型', 'RH', 'RH阴'] as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -83,6 +105,23 @@ function seedHealthReports(): HealthReportRow[] {
       });
     }
   });
+  // The first resident has a full archive: eleven more reports, with pictures, a document and a video.
+  const first = RESIDENTS[0];
+  for (let k = 0; k < 11; k++) {
+    const [name, unit, conclusion] = REPORTS[k % REPORTS.length];
+    rows.push({
+      bkhrID: first.ID,
+      bkhrName: first.name,
+      name,
+      unit,
+      time: `2025-${pad(12 - k)}-15`,
+      conclusion,
+      photos: k === 0 ? REPORT_MEDIA.photos.join('@') : k === 1 ? `${REPORT_MEDIA.photos[2]}@${REPORT_MEDIA.pdf}` : '',
+      videos: k === 0 ? REPORT_MEDIA.video : '',
+      recorder: MEASURERS[k % 3],
+      recordTime: `2025-${pad(12 - k)}-15 10:00`,
+    });
+  }
   return rows.sort((a, b) => (b.time ?? '').localeCompare(a.time ?? ''));
 }
 
@@ -141,7 +180,45 @@ export function seedHealth(now: Date = new Date()): HealthTables {
     polls: seedPolls(),
     pollQuestions: seedPollQuestions(),
     asm: seedAssessments(asmReports),
+    basic: seedBasic(),
   };
+}
+
+function seedBasic(): Map<string, Record<BasicKey, string>> {
+  const map = new Map<string, Record<BasicKey, string>>();
+  RESIDENTS.forEach((r, i) => {
+    const row = Object.fromEntries(BASIC_KEYS.map((k) => [k, ''])) as Record<BasicKey, string>;
+    row.bkhrName = r.name;
+    row.type = String((i % 4) + 1);
+    row.bloodType = BLOOD_TYPES[i % 4];
+    row.medicalHistory = i % 3 === 0 ? '1,3' : i % 3 === 1 ? '2' : '';
+    row.commonMedication = i % 2 === 0 ? '降压药' : '';
+    row.walk = '良好';
+    map.set(r.ID, row);
+  });
+  return map;
+}
+
+// The first resident's report pictures, document and video (see seedHealthReports).
+const REPORT_MEDIA = {
+  photos: ['medias/report/xray1.png', 'medias/report/xray2.png', 'medias/report/blood.png'],
+  pdf: 'medias/report/check.pdf',
+  video: 'medias/report/walk.mp4',
+};
+
+export function seedReportMedia(): [string, { type: string; bytes: Uint8Array }][] {
+  const text = (t: string) => new TextEncoder().encode(t);
+  const picture = (label: string, fill: string) =>
+    text(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${fill}"/><text x="60" y="68" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`,
+    );
+  return [
+    [REPORT_MEDIA.photos[0], { type: 'image/svg+xml', bytes: picture('胸片1', '#5b8def') }],
+    [REPORT_MEDIA.photos[1], { type: 'image/svg+xml', bytes: picture('胸片2', '#3fb27f') }],
+    [REPORT_MEDIA.photos[2], { type: 'image/svg+xml', bytes: picture('血常规', '#e06666') }],
+    [REPORT_MEDIA.pdf, { type: 'application/pdf', bytes: text('%PDF-1.4\n%%EOF\n') }],
+    [REPORT_MEDIA.video, { type: 'video/mp4', bytes: new Uint8Array(0) }],
+  ];
 }
 
 // ── chart option texts (ECharts options as JSON: drawn as data, never run) ──

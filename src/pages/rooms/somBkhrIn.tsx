@@ -9,6 +9,7 @@ import { openHealthMeasure } from '../devices/healthMeasure.open';
 import { openResidentDevices } from '../devices/homeCareGroupBkhr/residentDevices';
 import { openSleepReport } from '../devices/sleepReport.open';
 import { PlaceholderScreen } from '../placeholder';
+import { openHealthArchive } from '../recipients/healthArchive/healthArchive.open';
 
 /** What `ID` is: 1 a resident's ID or card number, 11 a bed's ID. Set by the opener just before the push. */
 export const params = { ID: '', location: 1 };
@@ -35,6 +36,7 @@ export function SomBkhrIn() {
     <PlaceholderScreen name="SomBkhrIn" title="老人信息" params={shown} loading={loading}>
       <SubmitButton text="健康测量" onClick={() => openHealthMeasure({ uID: opened.ID, location: opened.location })} />
       {found ? <SubmitButton text="智能设备" onClick={() => void openResidentDevices(found.bkhrID, found.name)} /> : null}
+      {found ? <SubmitButton text="健康档案" onClick={() => void openHealthArchive(found.bkhrID, found.name)} /> : null}
       {found ? <SubmitButton text="异常记录" onClick={() => void openBkhrAbnormal({ bkhrID: found.bkhrID, bkhrName: found.name })} /> : null}
       {found?.sleepMonitor ? <SubmitButton text="睡眠报告" onClick={() => void openSleepReport({ sdID: found.sleepMonitor, bkhrName: found.name })} /> : null}
     </PlaceholderScreen>
