@@ -1,3 +1,4 @@
+import iconv from 'iconv-lite';
 import { describe, expect, it } from 'vitest';
 import { encodeGbk } from './gbk';
 
@@ -27,5 +28,20 @@ describe('encodeGbk', () => {
       }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('encodes every GB2312 hanzi to the bytes a reference encoder gives', () => {
+    const decoder = new TextDecoder('gbk');
+    const differ: string[] = [];
+    for (let lead = 0xb0; lead <= 0xf7; lead++) {
+      for (let trail = 0xa1; trail <= 0xfe; trail++) {
+        if (lead === 0xd7 && trail >= 0xfa) continue;
+        const ch = decoder.decode(Uint8Array.of(lead, trail));
+        const ours = hex(encodeGbk(ch));
+        const reference = hex(new Uint8Array(iconv.encode(ch, 'gbk')));
+        if (ours !== reference) differ.push(`${ch} ${ours} ≠ ${reference}`);
+      }
+    }
+    expect(differ).toEqual([]);
   });
 });
