@@ -108,6 +108,12 @@ describe('pages, uploads and media', () => {
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
   });
 
+  it.each(['heartRate', 'rsp', 'turns'])('serves the sleep report icon %s', async (name) => {
+    const res = await fetch(`${s.origin}/medias/pbu/sd/${name}.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^image\//);
+  });
+
   it('stores an upload and serves it under its folder', async () => {
     const form = new FormData();
     form.append('0^10^sp', new File([new Uint8Array([1, 2, 3])], 'head.png', { type: 'image/png' }));

@@ -7,7 +7,7 @@ import type { Staff } from './context.ts';
 import { seedMe } from './seed/me.ts';
 import { seedOptions } from './seed/options.ts';
 import { seedFees } from './seed/fees.ts';
-import { seedHealth, seedReportMedia } from './seed/health.ts';
+import { seedHealth, seedReportMedia, seedSleepIcons } from './seed/health.ts';
 import { seedCardHolders, seedOrderMedia, seedOrders } from './seed/orders.ts';
 import { seedRecipients } from './seed/recipients.ts';
 import { seedRooms } from './seed/rooms.ts';
@@ -69,7 +69,7 @@ export class State {
   devices = seedDevices(this.rooms, this.recipients, this.people);
   teams = seedTeams();
   /** Uploaded files by stored name. */
-  media = new Map<string, { type: string; bytes: Uint8Array }>([...seedOrderMedia(), ...seedReportMedia()]);
+  media = new Map<string, { type: string; bytes: Uint8Array }>([...seedOrderMedia(), ...seedReportMedia(), ...seedSleepIcons()]);
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */
