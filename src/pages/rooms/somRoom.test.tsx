@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
@@ -130,7 +130,7 @@ describe('the device centre', () => {
     expect([...qels().listTopTabs]).toEqual(tabs);
     expect(await screen.findByTestId('device-centre')).toBeTruthy();
     // the bell's request, then the centre's own load of the same list
-    expect(env.sent('getSmartDevices').map((p) => p.bkhrID)).toEqual(['2001', '2001']);
+    await waitFor(() => expect(env.sent('getSmartDevices').map((p) => p.bkhrID)).toEqual(['2001', '2001']));
   });
 });
 
