@@ -15,6 +15,7 @@ import { sessionActions } from "./actions/session.ts";
 import { nursingActions } from "./actions/nursing.ts";
 import { logisticsActions } from "./actions/logistics.ts";
 import { deviceActions } from "./actions/devices.ts";
+import { conversationActions } from "./actions/conversation.ts";
 import { teamActions } from "./actions/teams.ts";
 
 export const actions: ActionTable = {
@@ -34,5 +35,6 @@ export const actions: ActionTable = {
   ...nursingActions,
   ...logisticsActions,
   ...deviceActions,
+  ...conversationActions,
   ...teamActions,
 };

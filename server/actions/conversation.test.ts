@@ -1,0 +1,64 @@
+// The stand-in's terminal conversation: reading after an ID and sending.
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../testing.ts';
+
+const s = standInForTests();
+
+const terminalOf = (bkhrID: string) => s.state.devices.devices.find((d) => d.bkhrID === bkhrID && d.name === 'Pavex')?.IMEI ?? '';
+const read = (IMEI: string, readedID: string, hcgID = '2001') => s.query({ action: 'getDwpMsg', token: s.token, IMEI, hcgID, readedID });
+const setMsg = async (params: Record<string, unknown>, path = '/zedoVaz.aspx') => {
+  const appData = JSON.stringify({ action: 'setMsg', token: s.token, ...params });
+  const res = await fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  return (await res.json()) as { result: number; description: string };
+};
+type Row = { ID: string; type: string; from: string; content: string };
+
+describe('terminal conversation actions', () => {
+  it('answers every seeded kind and sender, then only the rows after readedID', async () => {
+    const IMEI = terminalOf('2001');
+    const all = (await read(IMEI, '')).data as Row[];
+    expect(new Set(all.map((r) => r.type))).toEqual(new Set(['1', '2', '3', '4']));
+    expect(new Set(all.map((r) => r.from))).toEqual(new Set(['1', '2', '3', '4']));
+    const pictures = all.filter((r) => r.type === '3');
+    expect(pictures.length).toBe(2);
+    expect(pictures[0].content).toBe(pictures[1].content);
+    expect(all.every((r) => Object.values(r).every((v) => typeof v === 'string'))).toBe(true);
+    const after = (await read(IMEI, all[5].ID)).data as Row[];
+    expect(after.map((r) => r.ID)).toEqual(all.slice(6).map((r) => r.ID));
+    expect((await read(IMEI, all.at(-1)?.ID ?? '')).data).toEqual([]);
+  });
+
+  it('refuses a terminal not bound to hcgID', async () => {
+    expect((await read(terminalOf('2001'), '', '2002')).result).toBe(1);
+    expect((await read('nobody', '')).result).toBe(1);
+  });
+
+  it('appends a sent text as this app; a photo request brings a picture from the terminal', async () => {
+    const IMEI = terminalOf('2001');
+    const before = ((await read(IMEI, '')).data as Row[]).at(-1)?.ID ?? '';
+    expect(await setMsg({ IMEI, msgType: 1, content: ' 你好 ', hcgID: '2001' })).toMatchObject({ result: 0 });
+    expect(await setMsg({ IMEI, msgType: 5, content: 'take photo', hcgID: '2001' }, '/ZedoVaz.aspx')).toMatchObject({ result: 0 });
+    const rows = (await read(IMEI, before)).data as Row[];
+    expect(rows.map((r) => [r.type, r.from, r.content])).toEqual([
+      ['1', '4', ' 你好 '],
+      ['1', '4', 'take photo'],
+      ['3', '1', expect.stringMatching(/\.svg$/)],
+    ]);
+    const picture = await fetch(`${s.origin}/upload/${rows[2].content}`);
+    expect(picture.status).toBe(200);
+  });
+
+  it.each([
+    ['msgType as text', { msgType: '1', content: 'a' }],
+    ['msgType 2', { msgType: 2, content: 'a' }],
+    ['an empty content', { msgType: 1, content: '' }],
+    ['301 characters', { msgType: 1, content: '字'.repeat(301) }],
+  ])('refuses %s', async (_name, params) => {
+    const IMEI = terminalOf('2001');
+    expect((await setMsg({ IMEI, hcgID: '2001', ...params })).result).toBe(1);
+  });
+
+  it('takes 300 characters', async () => {
+    expect((await setMsg({ IMEI: terminalOf('2001'), hcgID: '2001', msgType: 1, content: '字'.repeat(300) })).result).toBe(0);
+  });
+});

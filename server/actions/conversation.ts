@@ -1,0 +1,128 @@
+// A smart terminal's conversation: the messages after a given ID, sending a
+// text or asking the terminal for a photo. The log of each terminal is made on
+// first use from a few seeded rows of every kind and sender.
+import type { State } from "../state.ts";
+import type { ActionContext, ActionTable } from "../context.ts";
+
+export interface MsgRow {
+  ID: string;
+  rTime: string;
+  /** "1" text, "2" voice, "3" picture, "4" video. */
+  type: string;
+  /** "1" the terminal, "2" a mail sender, "3" a video screen, "4" this app. */
+  from: string;
+  content: string;
+  amrSecond: string;
+  ifSended: string;
+  sender: string;
+  headLink: string;
+}
+
+const PICTURE = 'dwp-photo.svg';
+const SNAPSHOT = 'dwp-snapshot.svg';
+
+const svg = (fill: string) =>
+  new TextEncoder().encode(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160"><rect width="120" height="160" fill="${fill}"/><circle cx="60" cy="60" r="24" fill="#fff"/><rect x="24" y="100" width="72" height="36" rx="8" fill="#fff"/></svg>`,
+  );
+
+const stamp = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+interface Log {
+  rows: MsgRow[];
+  next: number;
+}
+
+const logs = new WeakMap<State, Map<string, Log>>();
+
+function seedRows(): MsgRow[] {
+  const row = (n: number, type: string, from: string, content: string, extra: Partial<MsgRow> = {}): MsgRow => ({
+    ID: String(n),
+    rTime: `2026-12-2${Math.min(5, n)} 09:${String(10 + n).padStart(2, '0')}`,
+    type,
+    from,
+    content,
+    amrSecond: '',
+    ifSended: '1',
+    sender: from === '4' ? '' : from === '2' ? '李女士' : '终端',
+    headLink: '',
+    ...extra,
+  });
+  return [
+    row(1, '1', '1', '早上好，今天血压正常。'),
+    row(2, '3', '1', PICTURE),
+    row(3, '2', '1', 'dwp-voice.wav', { amrSecond: '3' }),
+    row(4, '1', '2', '妈妈，这周末我来看您。', { headLink: 'https://care.example/medias/photo/li.png' }),
+    row(5, '1', '4', '好的，已转告老人。'),
+    row(6, '4', '3', 'dwp-video.mp4'),
+    row(7, '3', '1', PICTURE),
+    row(8, '2', '4', 'dwp-voice.wav', { amrSecond: 'x' }),
+  ];
+}
+
+/** The terminal's log, made on first use; the seeded pictures are stored as media then. */
+function logOf(state: State, IMEI: string): Log {
+  let all = logs.get(state);
+  if (!all) {
+    all = new Map();
+    logs.set(state, all);
+  }
+  let log = all.get(IMEI);
+  if (!log) {
+    const rows = seedRows();
+    log = { rows, next: rows.length + 1 };
+    all.set(IMEI, log);
+    state.media.set(`upload/${PICTURE}`, { type: 'image/svg+xml', bytes: svg('#9cc4e4') });
+    state.media.set(`upload/${SNAPSHOT}`, { type: 'image/svg+xml', bytes: svg('#e4c49c') });
+  }
+  return log;
+}
+
+/** Append a row to a terminal's log. */
+export function appendMsg(state: State, IMEI: string, row: Omit<MsgRow, 'ID' | 'rTime' | 'ifSended'>): MsgRow {
+  const log = logOf(state, IMEI);
+  const full = { ...row, ID: String(log.next), rTime: stamp(new Date()), ifSended: '1' };
+  log.next += 1;
+  log.rows.push(full);
+  return full;
+}
+
+/** A smart terminal bound to care recipient `hcgID`, else a failure. */
+function boundTerminal(ctx: ActionContext, IMEI: string, hcgID: string): void {
+  const ok = ctx.state.devices.devices.some((d) => d.IMEI === IMEI && d.bkhrID === hcgID && d.name === 'Pavex');
+  if (!ok) ctx.fail('未找到该终端');
+}
+
+export const conversationActions: ActionTable = {
+  getDwpMsg(ctx) {
+    ctx.auth();
+    const IMEI = ctx.text('IMEI');
+    const hcgID = ctx.text('hcgID');
+    const readedID = ctx.text('readedID');
+    boundTerminal(ctx, IMEI, hcgID);
+    if (readedID !== '' && !/^\d+$/.test(readedID)) ctx.fail('参数 readedID 格式错误');
+    const after = readedID === '' ? 0 : Number(readedID);
+    const rows = logOf(ctx.state, IMEI).rows.filter((r) => Number(r.ID) > after);
+    return { result: 0, description: '', data: rows.map((r) => ({ ...r })) };
+  },
+
+  setMsg(ctx) {
+    const staff = ctx.auth();
+    if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+    const IMEI = ctx.text('IMEI');
+    const hcgID = ctx.text('hcgID');
+    const content = ctx.text('content');
+    const msgType = ctx.params.msgType;
+    if (msgType !== 1 && msgType !== 5) ctx.fail('参数 msgType 应为数字 1 或 5');
+    if (content === '' || [...content].length > 300) ctx.fail('消息格式错误');
+    boundTerminal(ctx, IMEI, hcgID);
+    const me = { from: '4', amrSecond: '', sender: staff.name || staff.nickName, headLink: '' };
+    appendMsg(ctx.state, IMEI, { ...me, type: '1', content });
+    // the terminal answers a photo request with its snapshot
+    if (msgType === 5) appendMsg(ctx.state, IMEI, { from: '1', type: '3', content: SNAPSHOT, amrSecond: '', sender: '终端', headLink: '' });
+    return { result: 0, description: '发送成功' };
+  },
+};
