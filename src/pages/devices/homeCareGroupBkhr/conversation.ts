@@ -8,6 +8,7 @@ import { qels } from '../../../store/homePageStore';
 import { ACTION_PATH_LOWER, CommonFun } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import type { DeviceCentre } from './centre';
+import { Playback, sendOk, TALK, Voice } from './voice';
 
 /** The longest text a terminal accepts. */
 export const MSG_MAX = 300;
@@ -110,9 +111,33 @@ export class Conversation {
   /** Bumped after each shown poll with rows: the tab jumps to the bottom. */
   scrollTick = 0;
   input = '';
+  /** The band: typing, or holding to talk. */
+  voiceMode = false;
+  readonly voice = new Voice();
+  readonly playback = new Playback(
+    () => this.listMsg,
+    (rows) => runInAction(() => (this.listMsg = rows)),
+  );
 
   constructor(private readonly centre: DeviceCentre) {
-    makeObservable(this, { listMsg: observableRef, scrollTick: observable, input: observable });
+    makeObservable(this, { listMsg: observableRef, scrollTick: observable, input: observable, voiceMode: observable });
+  }
+
+  setVoiceMode(on: boolean): void {
+    runInAction(() => {
+      this.voiceMode = on;
+    });
+  }
+
+  /** Finger down on "按住 说话". */
+  talkDown(): void {
+    if (this.voiceMode) void this.voice.record(this.centre.curIMEI);
+  }
+
+  /** Finger up: the clip goes to the terminal; it shows at the next poll. */
+  talkUp(): Promise<string> {
+    if (!this.voiceMode) return Promise.resolve('');
+    return this.voice.stopRecorder(TALK.kind, TALK.folder);
   }
 
   setInput(text: string): void {
@@ -191,17 +216,6 @@ export class Conversation {
   picPreview(content: string): void {
     const { items, start } = picGallery(this.listMsg, content);
     CommonFun.openPhotoPreview(items, start);
-  }
-}
-
-/** The sent sound. */
-export function sendOk(): void {
-  const url = CommonFun.mediaUrl('medias/voice/fasong.mp3');
-  try {
-    if (typeof Audio === 'undefined') return;
-    void new Audio(url).play().catch(() => {});
-  } catch {
-    // a sound that cannot play is no failure of the send
   }
 }
 

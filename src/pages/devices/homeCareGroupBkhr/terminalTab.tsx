@@ -1,12 +1,12 @@
 // A smart terminal's tab: its conversation, newest at the bottom, and the
 // band for sending a text or asking the terminal for a photo.
 import { PullToRefresh, TextArea } from 'antd-mobile';
-import { AddCircleOutline, AudioOutline, MailOutline, PhoneFill, UserCircleOutline, VideoOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, AudioOutline, EditSOutline, MailOutline, PhoneFill, UserCircleOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { MSG } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
-import { avatarOf, type Conversation, conversationOf, MSG_MAX, ownAvatar, pictureUrl, voiceWidth } from './conversation';
+import { avatarOf, type Conversation, conversationOf, MSG_MAX, ownAvatar, pictureUrl, voiceUrl, voiceWidth } from './conversation';
 import s from './terminalTab.module.css';
 
 function AvatarView({ m }: { m: MSG }) {
@@ -27,11 +27,18 @@ function Body({ m, talk }: { m: MSG; talk: Conversation }) {
     const mine = m.from === '4';
     const seconds = `${m.amrSecond ?? ''}"`;
     return (
-      <div className={`${s.voice} ${mine ? s.voiceMine : ''}`} style={{ width: voiceWidth(m.amrSecond) }} data-testid="voice-bubble">
+      <button
+        type="button"
+        className={`${s.voice} ${mine ? s.voiceMine : ''}`}
+        style={{ width: voiceWidth(m.amrSecond) }}
+        data-testid="voice-bubble"
+        data-playing={m.isPlaying ? 'yes' : 'no'}
+        onClick={() => void talk.playback.tap(m, voiceUrl(m))}
+      >
         {mine ? <span>{seconds}</span> : null}
         <AudioOutline className={`${s.voiceIcon} ${m.isPlaying ? s.playing : ''}`} />
         {mine ? null : <span>{seconds}</span>}
-      </div>
+      </button>
     );
   }
   if (m.type === '3')
@@ -64,8 +71,22 @@ const Band = observer(function Band({ talk }: { talk: Conversation }) {
   return (
     <div className={s.band}>
       <div className={s.bar}>
+        <button type="button" className={s.more} aria-label={talk.voiceMode ? '键盘' : '语音'} onClick={() => talk.setVoiceMode(!talk.voiceMode)}>
+          {talk.voiceMode ? <EditSOutline /> : <AudioOutline />}
+        </button>
+        {talk.voiceMode ? (
+          <button
+            type="button"
+            className={`${s.talk} ${talk.voice.isRecording ? s.recording : ''}`}
+            onPointerDown={() => talk.talkDown()}
+            onPointerUp={() => void talk.talkUp()}
+            onContextMenu={(e) => e.preventDefault()}
+          >
+            {talk.voice.isRecording ? '松开 发送' : '按住 说话'}
+          </button>
+        ) : null}
         <TextArea
-          className={s.input}
+          className={`${s.input} ${talk.voiceMode ? s.hidden : ''}`}
           value={talk.input}
           onChange={(v) => talk.setInput(v)}
           maxLength={MSG_MAX}
@@ -73,9 +94,11 @@ const Band = observer(function Band({ talk }: { talk: Conversation }) {
           rows={1}
           aria-label="消息"
         />
-        <button type="button" className={s.send} onClick={() => void talk.msgSubmit(1, talk.input)}>
-          发送
-        </button>
+        {talk.voiceMode ? null : (
+          <button type="button" className={s.send} onClick={() => void talk.msgSubmit(1, talk.input)}>
+            发送
+          </button>
+        )}
         <button type="button" className={s.more} aria-label="更多" onClick={() => setPanel(!panel)}>
           <AddCircleOutline />
         </button>
@@ -95,6 +118,10 @@ export const TerminalTab = observer(function TerminalTab({ centre }: { centre: D
   const talk = conversationOf(centre);
   const list = useRef<HTMLDivElement>(null);
   const scrollTick = talk.scrollTick;
+  useEffect(() => {
+    void talk.voice.openTheRecorder();
+    return () => talk.voice.close();
+  }, [talk]);
   useEffect(() => {
     // the newest row in view, without animation
     if (scrollTick > 0 && list.current) list.current.scrollTop = list.current.scrollHeight;
