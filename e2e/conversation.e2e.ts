@@ -42,3 +42,27 @@ test('conversation: a sent text shows on the right, a photo request brings a pic
     ['appData', 5, 'take photo'],
   ]);
 });
+
+test('conversation: holding "按住 说话" for 1.5 s sends a clip, which plays', async ({ signedIn: page, standIn, shot }) => {
+  const tab = await openTerminal(page);
+  const IMEI = (await page.getByRole('tab', { name: /^Pavex-/ }).textContent())?.split('-')[1] ?? '';
+  await tab.getByRole('button', { name: '语音' }).click();
+  const talk = tab.getByRole('button', { name: '按住 说话' });
+  const box = await talk.boundingBox();
+  if (!box) throw new Error('no talk button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(tab.getByRole('button', { name: '松开 发送' })).toBeVisible();
+  await shot('conversation-recording');
+  await page.waitForTimeout(1500);
+  await page.mouse.up();
+  await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'putMedia').map((r) => [r.params.code, r.params.folder, r.params.name])).toEqual([
+    ['81', 'App2Dwp', `${IMEI}.wav`],
+  ]);
+  // the clip shows at the next poll
+  const mine = tab.locator('[data-from="4"]').getByTestId('voice-bubble').last();
+  await expect(mine).toHaveText(/^2"|^1"/, { timeout: 10000 });
+  await mine.click();
+  await expect(mine).toHaveAttribute('data-playing', 'yes');
+  await shot('conversation-voice');
+});

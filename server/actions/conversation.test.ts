@@ -62,3 +62,44 @@ describe('terminal conversation actions', () => {
     expect((await setMsg({ IMEI: terminalOf('2001'), hcgID: '2001', msgType: 1, content: '字'.repeat(300) })).result).toBe(0);
   });
 });
+
+describe('push-to-talk uploads', () => {
+  const wav = (seconds: number) => {
+    const n = seconds * 8000;
+    const b = new Uint8Array(44 + n * 2);
+    const v = new DataView(b.buffer);
+    [...'RIFF'].forEach((c, i) => v.setUint8(i, c.charCodeAt(0)));
+    [...'WAVEfmt '].forEach((c, i) => v.setUint8(8 + i, c.charCodeAt(0)));
+    v.setUint32(28, 16000, true);
+    [...'data'].forEach((c, i) => v.setUint8(36 + i, c.charCodeAt(0)));
+    v.setUint32(40, n * 2, true);
+    return b;
+  };
+  const upload = async (field: string, name: string, bytes: Uint8Array) => {
+    const form = new FormData();
+    form.append(field, new File([bytes as BlobPart], name, { type: 'audio/wav' }));
+    return (await fetch(`${s.origin}/putMedia.aspx`, { method: 'POST', body: form })).text();
+  };
+
+  it('a clip for a bound terminal joins its log as a voice row of this app, served under /download/', async () => {
+    const IMEI = terminalOf('2001');
+    const last = ((await read(IMEI, '')).data as Row[]).at(-1)?.ID ?? '';
+    const reply = await upload(`${s.token}^81^App2Dwp`, `${IMEI}.wav`, wav(2));
+    expect(reply).toMatch(/^Success@/);
+    const rows = (await read(IMEI, last)).data as (Row & { amrSecond: string })[];
+    expect(rows.map((r) => [r.type, r.from, r.amrSecond])).toEqual([['2', '4', '2']]);
+    expect((await fetch(`${s.origin}/download/${rows[0].content}`)).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong token', 'nobody', (IMEI: string) => `${IMEI}.wav`],
+    ['an unknown terminal', '', () => '860000000000000.wav'],
+    ['a name that is no IMEI', '', () => '../x.wav'],
+  ])('refuses %s', async (_n, token, name) => {
+    expect(await upload(`${token || s.token}^81^App2Dwp`, name(terminalOf('2001')), wav(1))).toBe('Failure');
+  });
+
+  it('a greeting clip is answered with its stored name', async () => {
+    expect(await upload(`${s.token}^71^voice`, 'x.wav', wav(1))).toMatch(/^Success@[^@]+\.wav$/);
+  });
+});

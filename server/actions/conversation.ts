@@ -77,8 +77,56 @@ function logOf(state: State, IMEI: string): Log {
     all.set(IMEI, log);
     state.media.set(`upload/${PICTURE}`, { type: 'image/svg+xml', bytes: svg('#9cc4e4') });
     state.media.set(`upload/${SNAPSHOT}`, { type: 'image/svg+xml', bytes: svg('#e4c49c') });
+    // the sent sound: a short silence
+    state.media.set('medias/voice/fasong.mp3', { type: 'audio/wav', bytes: silentWav(4000) });
   }
   return log;
+}
+
+/** A mono 16-bit WAV of `samples` zeros at 8000 Hz. */
+function silentWav(samples: number): Uint8Array {
+  const bytes = new Uint8Array(44 + samples * 2);
+  const v = new DataView(bytes.buffer);
+  const tag = (at: number, t: string) => [...t].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
+  tag(0, 'RIFF');
+  v.setUint32(4, 36 + samples * 2, true);
+  tag(8, 'WAVE');
+  tag(12, 'fmt ');
+  v.setUint32(16, 16, true);
+  v.setUint16(20, 1, true);
+  v.setUint16(22, 1, true);
+  v.setUint32(24, 8000, true);
+  v.setUint32(28, 16000, true);
+  v.setUint16(32, 2, true);
+  v.setUint16(34, 16, true);
+  tag(36, 'data');
+  v.setUint32(40, samples * 2, true);
+  return bytes;
+}
+
+/** A WAV's whole seconds from its header ("" when it is no WAV). */
+function wavSeconds(bytes: Uint8Array): string {
+  if (bytes.length < 44) return '';
+  const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE' || tag(36) !== 'data') return '';
+  const rate = v.getUint32(28, true);
+  return rate === 0 ? '' : String(Math.round(v.getUint32(40, true) / rate));
+}
+
+/**
+ * A push-to-talk clip `<IMEI>.wav|.mp4` uploaded with a staff token as its id:
+ * it joins the terminal's log as a voice row of this app, served under
+ * /download/. False when the token or the terminal is unknown.
+ */
+export function storeTerminalClip(state: State, token: string, fileName: string, stored: string, file: { type: string; bytes: Uint8Array }): boolean {
+  const staff = state.staffByToken(token);
+  const m = fileName.match(/^([0-9A-Za-z_-]{1,32})\.(wav|mp4)$/);
+  if (!staff || !m) return false;
+  if (!state.devices.devices.some((d) => d.IMEI === m[1] && d.name === 'Pavex')) return false;
+  state.media.set(`download/${stored}`, file);
+  appendMsg(state, m[1], { from: '4', type: '2', content: stored, amrSecond: m[2] === 'wav' ? wavSeconds(file.bytes) : '', sender: staff.name || staff.nickName, headLink: '' });
+  return true;
 }
 
 /** Append a row to a terminal's log. */
