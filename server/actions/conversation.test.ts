@@ -103,3 +103,37 @@ describe('push-to-talk uploads', () => {
     expect(await upload(`${s.token}^71^voice`, 'x.wav', wav(1))).toMatch(/^Success@[^@]+\.wav$/);
   });
 });
+
+describe('greeting rules', () => {
+  const post = async (params: Record<string, unknown>) => {
+    const appData = JSON.stringify({ action: 'setRollCallRule', token: s.token, ...params });
+    const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+    return (await res.json()) as { result: number };
+  };
+  const rule = () => ({
+    rID: '', bkhrID: '2002', period: 2,
+    time1: '08:05:00', t1Type: 1, t1Before: '早', t1Content: '饭',
+    time2: '12:00:00', t2Type: 3, t2Before: '', t2Content: '系统自动获取',
+    t3me1: '8:5:0', t3Type: 2, t3Before: '', t3Content: 'v.wav',
+    IMEI: terminalOf('2002'),
+  });
+
+  it('keeps a saved rule, giving a new one an rID, and reads it back as one text', async () => {
+    expect((await s.query({ action: 'getRollCallRule', token: s.token, bkhrID: '2002', isGroup: '0' })).data).toBe('');
+    expect((await post(rule())).result).toBe(0);
+    const data = (await s.query({ action: 'getRollCallRule', token: s.token, bkhrID: '2002', isGroup: '0' })).data as string;
+    expect(data).toMatch(/^R2002-\d+\|2\|08:05:00\|1\|早\|饭\|12:00:00\|3\|\|系统自动获取\|8:5:0\|2\|\|v\.wav$/);
+  });
+
+  it.each([
+    ['period as text', { period: '2' }],
+    ['a type 0', { t1Type: 0 }],
+    ['the third time under time3', { t3me1: undefined, time3: '8:00:00' }],
+    ['a bad time', { time1: '8:00' }],
+    ['another resident\'s terminal', { IMEI: 'of 2001' }],
+  ])('refuses %s', async (_n, over) => {
+    const params: Record<string, unknown> = { ...rule(), ...over };
+    if (params.IMEI === 'of 2001') params.IMEI = terminalOf('2001');
+    expect((await post(params)).result).toBe(1);
+  });
+});

@@ -144,7 +144,54 @@ function boundTerminal(ctx: ActionContext, IMEI: string, hcgID: string): void {
   if (!ok) ctx.fail('未找到该终端');
 }
 
+const rules = new WeakMap<State, Map<string, string>>();
+const rulesOf = (state: State) => {
+  let m = rules.get(state);
+  if (!m) {
+    m = new Map([['2001', 'R2001|1|8:5:0|1|早上好|记得按时吃药|12:00:00|3|中午好|系统自动获取|18:30:00|0|||']]);
+    rules.set(state, m);
+  }
+  return m;
+};
+let ruleIDs = 0;
+
 export const conversationActions: ActionTable = {
+  getRollCallRule(ctx) {
+    ctx.auth();
+    const bkhrID = ctx.text('bkhrID');
+    if (ctx.int('isGroup') !== 0) ctx.fail('未支持的查询');
+    return { result: 0, description: '', data: rulesOf(ctx.state).get(bkhrID) ?? '' };
+  },
+
+  setRollCallRule(ctx) {
+    ctx.auth();
+    if (ctx.form !== 'appData') ctx.fail('请求格式错误');
+    const p = ctx.params;
+    const isInt = (k: string, lo: number, hi: number) => typeof p[k] === 'number' && Number.isInteger(p[k]) && (p[k] as number) >= lo && (p[k] as number) <= hi;
+    if (!isInt('period', 0, 5)) ctx.fail('参数 period 应为数字 0–5');
+    const bkhrID = ctx.text('bkhrID');
+    let rID = ctx.text('rID');
+    const IMEI = ctx.text('IMEI');
+    const slots = [
+      ['time1', 't1Type', 't1Before', 't1Content'],
+      ['time2', 't2Type', 't2Before', 't2Content'],
+      ['t3me1', 't3Type', 't3Before', 't3Content'],
+    ].map(([time, type, before, content]) => {
+      if (!/^\d{1,2}:\d{1,2}:\d{1,2}$/.test(ctx.text(time))) ctx.fail(`参数 ${time} 格式错误`);
+      if (!isInt(type, 1, 4)) ctx.fail(`参数 ${type} 应为数字 1–4`);
+      const texts = [ctx.text(before), ctx.text(content)];
+      if (texts.some((t) => [...t].length > 150 || t.includes('|'))) ctx.fail('内容格式错误');
+      return [ctx.text(time), String(p[type]), ...texts].join('|');
+    });
+    if (!ctx.state.devices.devices.some((d) => d.IMEI === IMEI && d.bkhrID === bkhrID)) ctx.fail('未找到该终端');
+    if (rID === '') {
+      ruleIDs += 1;
+      rID = `R${bkhrID}-${ruleIDs}`;
+    }
+    rulesOf(ctx.state).set(bkhrID, [rID, String(p.period), ...slots].join('|'));
+    return { result: 0, description: '保存成功' };
+  },
+
   getDwpMsg(ctx) {
     ctx.auth();
     const IMEI = ctx.text('IMEI');
