@@ -66,3 +66,21 @@ test('conversation: holding "按住 说话" for 1.5 s sends a clip, which plays'
   await expect(mine).toHaveAttribute('data-playing', 'yes');
   await shot('conversation-voice');
 });
+
+test('conversation: the greeting rule is saved and read back', async ({ signedIn: page, standIn, shot }) => {
+  const tab = await openTerminal(page);
+  await tab.getByRole('button', { name: '更多' }).click();
+  await tab.getByRole('button', { name: '请安规则' }).click();
+  const sheet = page.getByTestId('greeting-sheet');
+  await expect(sheet.getByText('8:5:0')).toBeVisible();
+  await shot('greeting-sheet');
+  const before = sheet.getByRole('textbox').first();
+  await before.fill('早上好呀');
+  await sheet.getByRole('button', { name: '保存' }).click();
+  await expect(sheet).toHaveCount(0);
+  const saved = (await standIn.received()).filter((r) => r.action === 'setRollCallRule');
+  expect(Object.keys(saved[0].params)).toEqual(['action', 'token', 'rID', 'bkhrID', 'period', 'time1', 't1Type', 't1Before', 't1Content', 'time2', 't2Type', 't2Before', 't2Content', 't3me1', 't3Type', 't3Before', 't3Content', 'IMEI']);
+  expect(saved[0].params).toMatchObject({ period: 1, time1: '8:5:0', t1Type: 1, t1Before: '早上好呀' });
+  await tab.getByRole('button', { name: '请安规则' }).click();
+  await expect(page.getByTestId('greeting-sheet').getByRole('textbox').first()).toHaveValue('早上好呀');
+});

@@ -68,10 +68,13 @@ describe('push-to-talk uploads', () => {
     const n = seconds * 8000;
     const b = new Uint8Array(44 + n * 2);
     const v = new DataView(b.buffer);
-    [...'RIFF'].forEach((c, i) => v.setUint8(i, c.charCodeAt(0)));
-    [...'WAVEfmt '].forEach((c, i) => v.setUint8(8 + i, c.charCodeAt(0)));
+    const tag = (at: number, t: string) => {
+      for (let i = 0; i < t.length; i++) v.setUint8(at + i, t.charCodeAt(i));
+    };
+    tag(0, 'RIFF');
+    tag(8, 'WAVEfmt ');
     v.setUint32(28, 16000, true);
-    [...'data'].forEach((c, i) => v.setUint8(36 + i, c.charCodeAt(0)));
+    tag(36, 'data');
     v.setUint32(40, n * 2, true);
     return b;
   };

@@ -87,7 +87,9 @@ function logOf(state: State, IMEI: string): Log {
 function silentWav(samples: number): Uint8Array {
   const bytes = new Uint8Array(44 + samples * 2);
   const v = new DataView(bytes.buffer);
-  const tag = (at: number, t: string) => [...t].forEach((c, i) => v.setUint8(at + i, c.charCodeAt(0)));
+  const tag = (at: number, t: string) => {
+    for (let i = 0; i < t.length; i++) v.setUint8(at + i, t.charCodeAt(i));
+  };
   tag(0, 'RIFF');
   v.setUint32(4, 36 + samples * 2, true);
   tag(8, 'WAVE');

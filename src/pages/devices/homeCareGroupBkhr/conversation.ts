@@ -8,6 +8,7 @@ import { qels } from '../../../store/homePageStore';
 import { ACTION_PATH_LOWER, CommonFun } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import type { DeviceCentre } from './centre';
+import { GreetingRule } from './greeting';
 import { Playback, sendOk, TALK, Voice } from './voice';
 
 /** The longest text a terminal accepts. */
@@ -114,6 +115,8 @@ export class Conversation {
   /** The band: typing, or holding to talk. */
   voiceMode = false;
   readonly voice = new Voice();
+  /** The greeting rule, with its start values from the opening. */
+  readonly rule = new GreetingRule();
   readonly playback = new Playback(
     () => this.listMsg,
     (rows) => runInAction(() => (this.listMsg = rows)),

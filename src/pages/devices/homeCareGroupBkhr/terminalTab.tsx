@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { MSG } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
 import { avatarOf, type Conversation, conversationOf, MSG_MAX, ownAvatar, pictureUrl, voiceUrl, voiceWidth } from './conversation';
+import { openGreetingSheet } from './greetingSheet';
 import s from './terminalTab.module.css';
 
 function AvatarView({ m }: { m: MSG }) {
@@ -66,7 +67,7 @@ const Row = observer(function Row({ m, talk }: { m: MSG; talk: Conversation }) {
   );
 });
 
-const Band = observer(function Band({ talk }: { talk: Conversation }) {
+const Band = observer(function Band({ centre, talk }: { centre: DeviceCentre; talk: Conversation }) {
   const [panel, setPanel] = useState(false);
   return (
     <div className={s.band}>
@@ -108,6 +109,9 @@ const Band = observer(function Band({ talk }: { talk: Conversation }) {
           <button type="button" className={s.panelButton} onClick={() => void talk.msgSubmit(5, 'take photo')}>
             远程拍照
           </button>
+          <button type="button" className={s.panelButton} onClick={() => void openGreetingSheet(centre, talk)}>
+            请安规则
+          </button>
         </div>
       ) : null}
     </div>
@@ -137,7 +141,7 @@ export const TerminalTab = observer(function TerminalTab({ centre }: { centre: D
           </div>
         </PullToRefresh>
       </div>
-      <Band talk={talk} />
+      <Band centre={centre} talk={talk} />
     </div>
   );
 });
