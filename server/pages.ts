@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandIn } from './app.ts';
 import { storeOrderMedia } from './actions/orders.ts';
+import { storeTerminalClip } from './actions/conversation.ts';
 import { applyFault } from './faults.ts';
 
 const page = (title: string, body: string) =>
@@ -39,10 +40,12 @@ async function upload(standIn: StandIn, req: IncomingMessage, res: ServerRespons
   stored += 1;
   const name = `${Date.now().toString(36)}${stored}${ext}`;
   const dir = code === '71' || code === '81' ? (folder === 'App2Dwp' ? 'upload' : 'medias/voice') : `medias/${folder}`;
-  standIn.state.media.set(`${dir}/${name}`, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+  const media = { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) };
+  standIn.state.media.set(`${dir}/${name}`, media);
   standIn.state.received.push({ action: 'putMedia', form: 'multipart', params: { id, code, folder, name: file.name } });
   // Order media are answered with a bare "Success"; the avatar by its name
   // (shown from /medias/sp/); other media by their path under the origin.
+  if (code === '81' && folder === 'App2Dwp' && !storeTerminalClip(standIn.state, id, file.name, name, media)) return reply(200, 'Failure');
   if (folder === 'service') return reply(200, storeOrderMedia(standIn.state, id, code, name) ? 'Success' : 'Failure');
   if (code === '51') return reply(200, `Success@${dir}/${name}`);
   reply(200, `Success@${name}`);

@@ -15,6 +15,7 @@ import { sessionActions } from "./actions/session.ts";
 import { nursingActions } from "./actions/nursing.ts";
 import { logisticsActions } from "./actions/logistics.ts";
 import { deviceActions } from "./actions/devices.ts";
+import { conversationActions } from "./actions/conversation.ts";
 import { teamActions } from "./actions/teams.ts";
 
 export const actions: ActionTable = {
@@ -34,6 +35,7 @@ export const actions: ActionTable = {
   ...nursingActions,
   ...logisticsActions,
   ...deviceActions,
+  ...conversationActions,
   ...teamActions,
   // One unbind for both lists: a room's or bed's binding, else a device-centre row.
   unbindSmartDevice: (ctx) => unbindRoomDevice(ctx) ?? deviceActions.unbindSmartDevice(ctx),

@@ -70,7 +70,8 @@ describe('what requests leave on the console', () => {
     const c = new HttpClient(() => server.origin, false);
     const clip = new File([new Uint8Array([9, 9])], 'rec.amr', { type: 'audio/amr' });
     const text = await c.uploadImage(clip, TOKEN, code, code === '71' ? 'voice' : 'App2Dwp');
-    expect(text).toMatch(/^Success@/);
+    // a push-to-talk clip is stored only for a staff token and a bound terminal's name: this one is refused
+    expect(text).toMatch(code === '71' ? /^Success@/ : /^Failure$/);
     log.info(`uploaded ${TOKEN}^${code}`);
     expect(lines.length).toBe(2);
     expect(printed()).not.toContain(TOKEN);

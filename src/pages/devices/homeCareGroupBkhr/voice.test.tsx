@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MSG } from '../../../models/devices';
+import { audioPlayer, audioRecorder, sentSound } from '../../../platform/audio';
+import { FakeAudioPlayer, FakeAudioRecorder } from '../../../platform/audio/fake';
+import { encodeWav, wavSeconds } from '../../../platform/audio/wav';
+import { screenHarness } from '../../../test/screen';
+import { CommonFun } from '../../../utils/commonFun';
+import { readUpload } from '../../../utils/commonFun/upload';
+import { GREETING, Playback, TALK, Voice } from './voice';
+
+const env = screenHarness();
+let recorder: FakeAudioRecorder;
+let player: FakeAudioPlayer;
+let sound: FakeAudioPlayer;
+
+beforeEach(() => {
+  replies = [];
+  recorder = new FakeAudioRecorder();
+  player = new FakeAudioPlayer();
+  sound = new FakeAudioPlayer();
+  audioRecorder.setForTests(recorder);
+  audioPlayer.setForTests(player);
+  sentSound.setForTests(sound);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  audioRecorder.setForTests(null);
+  audioPlayer.setForTests(null);
+  sentSound.setForTests(null);
+});
+
+let replies: (string | null)[] = [];
+const uploadReply = (body: string | null) => replies.push(body);
+
+/** What went up (the file's name, the kind and the folder), each answered by the next scripted reply. */
+function uploads() {
+  const spy = vi.spyOn(CommonFun, 'uploadImage').mockImplementation(async () => readUpload(replies.length > 0 ? (replies.shift() ?? null) : null));
+  return () => spy.mock.calls.map(([file, , kind, folder]) => [(file as File).name, kind, folder]);
+}
+
+async function clip(IMEI: string, times: (number | null)[], target: { kind: string; folder: string } = GREETING) {
+  env.signIn();
+  recorder.times = times;
+  const v = new Voice();
+  const went = uploads();
+  await v.openTheRecorder();
+  await v.record(IMEI);
+  const name = await v.stopRecorder(target.kind, target.folder);
+  return { name, v, uploads: went() };
+}
+
+describe('stopRecorder', () => {
+  it.each([
+    ['999 ms is too short', [1000, 1999], null, '', 0, ['说话时间太短']],
+    ['1000 ms is sent', [1000, 2000], 'Success@a.wav', 'a.wav', 1, ['录音成功']],
+    ['the name ends at a second "@"', [1000, 3000], 'Success@a@b', 'a', 1, ['录音成功']],
+    ['no reply fails', [1000, 3000], null, '', 1, ['录音失败']],
+    ['a reply without "Success@" fails', [1000, 3000], 'Success', '', 1, ['录音失败']],
+    ['a refusal fails', [1000, 3000], 'Failure', '', 1, ['录音失败']],
+  ])('a greeting clip: %s', async (_n, times, reply, name, uploads, toasts) => {
+    if (uploads > 0) uploadReply(reply);
+    const got = await clip('86A1', times);
+    expect(got.name).toBe(name);
+    expect(got.uploads.length).toBe(uploads);
+    expect(env.toasts).toEqual(toasts);
+    expect(got.v.isRecording).toBe(false);
+  });
+
+  it.each([
+    ['"Success" plays the sent sound', 'Success', [], 1],
+    ['"Success@x" plays the sent sound', 'Success@x.wav', [], 1],
+    ['no reply toasts and plays nothing', null, ['录音失败'], 0],
+    ['a refusal toasts and plays nothing', 'Failure', ['录音失败'], 0],
+  ])('a clip to the terminal: %s', async (_n, reply, toasts, sounds) => {
+    uploadReply(reply);
+    const got = await clip('86A1', [1000, 2500], TALK);
+    expect(got.name).toBe('');
+    expect(got.uploads).toEqual([['86A1.wav', '81', 'App2Dwp']]);
+    expect(env.toasts).toEqual(toasts);
+    expect(sound.played.length).toBe(sounds);
+  });
+
+  it.each([
+    ['no confirmation of the start', '86A1', [null]],
+    ['an IMEI that is no plain name', '../x', [1000, 3000]],
+    ['an empty IMEI', '', [1000, 3000]],
+  ])('a finger up after %s stops quietly and uploads nothing', async (_n, IMEI, times) => {
+    const got = await clip(IMEI, times);
+    expect(got.uploads).toEqual([]);
+    expect(env.toasts).toEqual([]);
+  });
+
+  it('a refused microphone records nothing', async () => {
+    recorder.granted = false;
+    const got = await clip('86A1', [1000, 3000]);
+    expect(got.uploads).toEqual([]);
+  });
+
+  it('each clip is its own file', async () => {
+    env.signIn();
+    recorder.times = [0, 2000, 5000, 9000];
+    const v = new Voice();
+    uploads();
+    await v.openTheRecorder();
+    const files: File[] = [];
+    const stop = recorder.stop.bind(recorder);
+    recorder.stop = async (base) => {
+      const got = await stop(base);
+      if (got.kind === 'stopped') files.push(got.file);
+      return got;
+    };
+    uploadReply('Success@a.wav');
+    uploadReply('Success@b.wav');
+    await v.record('86A1');
+    await v.stopRecorder(GREETING.kind, GREETING.folder);
+    await v.record('86A1');
+    await v.stopRecorder(GREETING.kind, GREETING.folder);
+    expect(files.length).toBe(2);
+    expect(files[0]).not.toBe(files[1]);
+    expect([wavSeconds(new Uint8Array(await files[0].arrayBuffer())), wavSeconds(new Uint8Array(await files[1].arrayBuffer()))]).toEqual([2, 4]);
+  });
+});
+
+describe('playback', () => {
+  const rows = () => [1, 2].map((i) => MSG.fromJson({ ID: String(i), type: '2', from: '1', content: `${i}.wav` }));
+
+  it('tapping the playing row stops it; tapping another row switches; the end clears it', async () => {
+    let list = rows();
+    const pb = new Playback(
+      () => list,
+      (next) => {
+        list = next;
+      },
+    );
+    const playing = () => list.filter((m) => m.isPlaying).map((m) => m.ID);
+    await pb.tap(list[0], 'u1');
+    expect(playing()).toEqual(['1']);
+    await pb.tap(list[1], 'u2');
+    expect(playing()).toEqual(['2']);
+    expect(player.played).toEqual(['u1', 'u2']);
+    await pb.tap(list[1], 'u2');
+    expect(playing()).toEqual([]);
+    expect(player.played).toEqual(['u1', 'u2']);
+    await pb.tap(list[0], 'u1');
+    player.end();
+    expect(playing()).toEqual([]);
+  });
+});
+
+describe('the WAV writer', () => {
+  it('writes a 16-bit PCM mono header and clips the samples', () => {
+    const bytes = encodeWav(new Float32Array([0, 1, -1, 2]), 8000);
+    expect(Array.from(bytes.subarray(0, 44))).toEqual([
+      ...[0x52, 0x49, 0x46, 0x46], 44, 0, 0, 0, ...[0x57, 0x41, 0x56, 0x45],
+      ...[0x66, 0x6d, 0x74, 0x20], 16, 0, 0, 0, 1, 0, 1, 0, 0x40, 0x1f, 0, 0, 0x80, 0x3e, 0, 0, 2, 0, 16, 0,
+      ...[0x64, 0x61, 0x74, 0x61], 8, 0, 0, 0,
+    ]);
+    expect(Array.from(new Int16Array(bytes.buffer, 44, 4))).toEqual([0, 32767, -32768, 32767]);
+    expect(wavSeconds(bytes)).toBe(0);
+    expect(wavSeconds(encodeWav(new Float32Array(16000), 8000))).toBe(2);
+    expect(wavSeconds(new Uint8Array(10))).toBeNull();
+  });
+});
