@@ -50,6 +50,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
   await form.getByTestId('row-reason').click();
   const wheel = page.getByTestId('wheel-picker');
   await wheel.getByRole('button', { name: /^选择下一项：/ }).first().dispatchEvent('click');
+  await expect(wheel.getByRole('button', { name: '当前选择的是：接受服务后的常规评估' })).toBeAttached();
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(form.getByTestId('row-reason')).toContainText('接受服务后的常规评估');
   // answers in two groups

@@ -15,12 +15,16 @@ async function pick(page: Page, sheet: Locator, label: string | RegExp, option: 
   await sheet.getByRole('button', { name: typeof label === 'string' ? new RegExp(`^${label}`) : label }).first().click();
   const wheel = page.getByTestId('wheel-picker');
   const at = wheel.getByRole('button', { name: `当前选择的是：${option}`, exact: true });
-  // down the wheel, or up when the option lies above the start
+  const current = wheel.locator('.adm-picker-view-column-accessible-current').first();
+  // down the wheel, or up when the option lies above the start: one row at a
+  // time, each step waiting until the wheel has moved (a busy machine redraws late)
   const step = async (dir: string) => {
     for (let i = 0; i < 30 && (await at.count()) === 0; i++) {
       const next = wheel.getByRole('button', { name: new RegExp(`^选择${dir}一项：`) }).first();
       if ((await next.count()) === 0) return;
+      const before = (await current.getAttribute('aria-label')) ?? (await current.textContent()) ?? '';
       await next.dispatchEvent('click');
+      await expect(current).not.toHaveAccessibleName(before);
     }
   };
   await step('下');
