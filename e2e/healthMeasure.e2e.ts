@@ -4,6 +4,7 @@
 import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { answerChooser } from './bluetooth';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -108,17 +109,7 @@ async function emulateMonitor(page: Page) {
   bt.on('BluetoothEmulation.descriptorOperationReceived', (e) => {
     void bt.send('BluetoothEmulation.simulateDescriptorOperationResponse', { descriptorId: e.descriptorId, type: e.type, code: 0 });
   });
-  // the chooser: each prompt answered once (a second answer aborts the browser), as soon as it lists the monitor
-  const chooser = await page.context().newCDPSession(page);
-  const answered = new Set<string>();
-  await chooser.send('DeviceAccess.enable');
-  chooser.on('DeviceAccess.deviceRequestPrompted', (e) => {
-    // the prompt lists the peripheral by its address (its name may still be empty)
-    const monitor = e.devices.find((d) => d.id === ADDRESS);
-    if (!monitor || answered.has(e.id)) return;
-    answered.add(e.id);
-    void chooser.send('DeviceAccess.selectPrompt', { id: e.id, deviceId: monitor.id });
-  });
+  await answerChooser(page, ADDRESS);
   return { seen };
 }
 

@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { solidPng } from './png';
 import { expect, test } from './fixtures';
+import { answerChooser } from './bluetooth';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -134,15 +135,7 @@ async function emulatePrinter(page: Page) {
     ops.push({ type: e.type, data: e.data, writeType: e.writeType });
     void bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
   });
-  const chooser = await page.context().newCDPSession(page);
-  const answered = new Set<string>();
-  await chooser.send('DeviceAccess.enable');
-  chooser.on('DeviceAccess.deviceRequestPrompted', (e) => {
-    const printer = e.devices.find((d) => d.id === PRINTER);
-    if (!printer || answered.has(e.id)) return;
-    answered.add(e.id);
-    void chooser.send('DeviceAccess.selectPrompt', { id: e.id, deviceId: printer.id });
-  });
+  await answerChooser(page, PRINTER);
   return { ops };
 }
 
