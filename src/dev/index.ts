@@ -8,6 +8,7 @@ import { bleCentral } from '#/platform/ble';
 import { fakeBle } from '#/platform/ble/fake';
 import type { FakeAppShell } from '#/platform/app/fake';
 import { fakeCamera } from '#/platform/camera/fake';
+import { fakeDialer } from '#/platform/dialer/fake';
 import { locationService } from '#/platform/location';
 import type { FakeLocationService } from '#/platform/location/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
@@ -30,6 +31,7 @@ export interface TestHooks {
     app: FakeAppShell;
     ble: typeof fakeBle;
     camera: typeof fakeCamera;
+    dialer: typeof fakeDialer;
     nfc: typeof fakeNfc;
     scanner: typeof fakeScanner;
     location: FakeLocationService;
@@ -77,6 +79,7 @@ export async function installDevTools(): Promise<void> {
         app: appShell.get() as FakeAppShell,
         ble: fakeBle,
         camera: fakeCamera,
+        dialer: fakeDialer,
         nfc: fakeNfc,
         scanner: fakeScanner,
         location: locationService.get() as FakeLocationService,
