@@ -4,6 +4,7 @@
 import { nav } from '#/nav';
 import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
+import { audioPlayer, audioRecorder } from '#/platform/audio';
 import { bleCentral } from '#/platform/ble';
 import { fakeBle } from '#/platform/ble/fake';
 import type { FakeAppShell } from '#/platform/app/fake';
@@ -49,6 +50,8 @@ export interface TestHooks {
   openOrderList(token: string): Promise<void>;
   /** The browser's Web Bluetooth central instead of the fake (before the first screen that links). */
   useWebBluetooth(): Promise<void>;
+  /** The browser's recorder and player instead of the fakes (Chromium's fake microphone records). */
+  useWebAudio(): Promise<void>;
   /** The kit's wheel pickers, form sheet and dialogs, one button each. */
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
@@ -92,6 +95,11 @@ export async function installDevTools(): Promise<void> {
           qels().token = token;
           qels().isLogin = true;
           m.openMyOrders({ location: 1 });
+        }),
+      useWebAudio: () =>
+        import('#/platform/audio/web').then((m) => {
+          audioRecorder.setForTests(m.webRecorder());
+          audioPlayer.setForTests(m.webPlayer());
         }),
       useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),

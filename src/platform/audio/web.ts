@@ -6,7 +6,8 @@ import { encodeWav } from './wav';
 class WebRecorder implements AudioRecorder {
   private stream: MediaStream | null = null;
   private rec: MediaRecorder | null = null;
-  private chunks: Blob[] = [];
+  /** Each recording's own chunks, so a new one never mixes into a clip still being stopped. */
+  private readonly chunks = new WeakMap<MediaRecorder, Blob[]>();
 
   async open(): Promise<boolean> {
     try {
@@ -24,8 +25,9 @@ class WebRecorder implements AudioRecorder {
     return new Promise((resolve) => {
       try {
         const rec = new MediaRecorder(stream);
-        this.chunks = [];
-        rec.ondataavailable = (e) => this.chunks.push(e.data);
+        const chunks: Blob[] = [];
+        this.chunks.set(rec, chunks);
+        rec.ondataavailable = (e) => chunks.push(e.data);
         rec.onstart = () => resolve({ kind: 'started', at: Date.now() });
         rec.onerror = () => resolve({ kind: 'failed' });
         this.rec = rec;
@@ -43,8 +45,7 @@ class WebRecorder implements AudioRecorder {
     return new Promise((resolve) => {
       rec.onstop = async () => {
         const at = Date.now();
-        // this clip's chunks: a new recording starts with its own list
-        const blob = new Blob(this.chunks, { type: rec.mimeType });
+        const blob = new Blob(this.chunks.get(rec) ?? [], { type: rec.mimeType });
         try {
           const ctx = new AudioContext();
           const decoded = await ctx.decodeAudioData(await blob.arrayBuffer());

@@ -1,0 +1,105 @@
+// The voice clip through the browser's own recorder: Chromium's fake
+// microphone plays a tone, MediaRecorder records it, and the clip reaches the
+// terminal as a WAV file.
+import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  },
+});
+
+async function openTerminal(page: Page) {
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  await page.getByRole('button', { name: '智能设备' }).click();
+  const centre = page.getByTestId('device-centre');
+  await centre.getByRole('tab', { name: /^Pavex-/ }).click();
+  const tab = centre.getByTestId('terminal-tab');
+  await expect(tab.getByTestId('msg-row').first()).toBeVisible();
+  const IMEI = (await centre.getByRole('tab', { name: /^Pavex-/ }).textContent())?.split('-')[1] ?? '';
+  return { tab, IMEI };
+}
+
+async function holdTalk(page: Page, tab: ReturnType<Page['locator']>, ms: number) {
+  const talk = tab.getByRole('button', { name: '按住 说话' });
+  const box = await talk.boundingBox();
+  if (!box) throw new Error('no talk button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(tab.getByRole('button', { name: '松开 发送' })).toBeVisible();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test('conversation with the fake microphone: a 1.5 s hold uploads a WAV of about 1.5 s, which plays', async ({ signedIn: page, standIn }) => {
+  await page.evaluate(() => window.__tavimo?.useWebAudio());
+  const { tab, IMEI } = await openTerminal(page);
+  await tab.getByRole('button', { name: '语音' }).click();
+
+  // the upload as the browser sends it: read the multipart body at the route
+  const bodies: Buffer[] = [];
+  await page.route('**/*', async (route) => {
+    const body = route.request().postDataBuffer();
+    if (body?.includes('RIFF')) bodies.push(body);
+    await route.continue();
+  });
+  await holdTalk(page, tab, 1500);
+
+  await expect
+    .poll(async () => (await standIn.received()).filter((r) => r.action === 'putMedia').map((r) => [r.params.code, r.params.name]))
+    .toEqual([['81', `${IMEI}.wav`]]);
+  expect(bodies).toHaveLength(1);
+  const wav = bodies[0].subarray(bodies[0].indexOf('RIFF'));
+  expect(wav.subarray(8, 16).toString('latin1')).toBe('WAVEfmt ');
+  expect(wav.readUInt16LE(20)).toBe(1); // PCM
+  expect(wav.readUInt16LE(22)).toBe(1); // mono
+  expect(wav.readUInt16LE(34)).toBe(16);
+  const rate = wav.readUInt32LE(24);
+  const seconds = wav.readUInt32LE(40) / (rate * 2);
+  expect(seconds).toBeGreaterThan(1.0);
+  expect(seconds).toBeLessThan(2.5);
+
+  const mine = tab.locator('[data-from="4"]').getByTestId('voice-bubble').last();
+  await expect(mine).toHaveText(/^[12]"/, { timeout: 10000 });
+  await mine.click();
+  await expect(mine).toHaveAttribute('data-playing', 'yes');
+});
+
+test('conversation with the fake microphone: a hold under a second sends nothing', async ({ signedIn: page, standIn }) => {
+  await page.evaluate(() => window.__tavimo?.useWebAudio());
+  const { tab } = await openTerminal(page);
+  await tab.getByRole('button', { name: '语音' }).click();
+  await holdTalk(page, tab, 300);
+  await expect(page.getByText('说话时间太短')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await standIn.received()).filter((r) => r.action === 'putMedia')).toEqual([]);
+});
+
+test('conversation: polls answered "logged out" after the login ended open one login page, not one per poll', async ({ signedIn: page, standIn }) => {
+  const { tab } = await openTerminal(page);
+  await expect(tab).toBeVisible();
+  await standIn.fault({ kind: 'result3', action: 'getDwpMsg' });
+  await expect(page.getByTestId('login-page')).toHaveCount(1, { timeout: 10000 });
+  // a poll already out when the login ended, or one more of the 6 s timer, opens no second page
+  await page.waitForTimeout(7000);
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+});
