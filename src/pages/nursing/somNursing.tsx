@@ -93,7 +93,7 @@ export const SomNursing = observer(function SomNursing() {
           <div className={css.tabBody} style={tab === 'plan' ? undefined : { display: 'none' }}>
             <CarePlan />
           </div>
-          <div className={css.tabBody} style={tab === 'records' ? undefined : { display: 'none' }}>
+          <div className={css.tabBody} style={tab === 'records' ? undefined : { display: 'none' }} data-testid="care-records">
             <CareRecords />
           </div>
         </>
