@@ -144,9 +144,10 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
     const rows: NursingItemRow[] = [];
     // Not every resident gets every item; the first has one without a type.
     const chosen = ITEMS.filter((_, k) => (k + i) % 5 !== 4);
-    if (i === 0) rows.push({ ID: `${stay.residentID}00`, typeName: '', name: '心理疏导', pic: '', way: '每周谈心', content: '', times: '1', unit: '2' });
+    if (i === 0) rows.push({ ID: `${stay.residentID}00`, typeName: '', name: '心理疏导', pic: '', way: '', content: '每周谈心', times: '1', unit: '2' });
     chosen.forEach(([typeName, name, way], k) => {
-      rows.push({ ID: `${stay.residentID}${two(k + 1)}`, typeName, name, pic: '', way, content: way, times: '1', unit: '1' });
+      // help levels 1 to 4, and a 5 that has no label
+      rows.push({ ID: `${stay.residentID}${two(k + 1)}`, typeName, name, pic: '', way: String((k % 5) + 1), content: way, times: '1', unit: '1' });
     });
     items.set(stay.residentID, rows);
     plans.set(stay.residentID, PLANS.filter((_, k) => k !== i % 3));
