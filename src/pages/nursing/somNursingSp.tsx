@@ -79,7 +79,7 @@ function RowMenu({ menu, close }: { menu: Menu; close: () => void }) {
   );
 }
 
-function Row({ row, onMenu }: { row: bkhr; onMenu: (m: Menu) => void }) {
+export function SpRow({ row, onMenu }: { row: bkhr; onMenu: (m: Menu) => void }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const cancel = () => {
@@ -189,7 +189,7 @@ export const SomNursingSp = observer(function SomNursingSp() {
           : store.listBkhrs.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
               <div key={i}>
-                <Row row={row} onMenu={setMenu} />
+                <SpRow row={row} onMenu={setMenu} />
                 {CommonFun.drawLine()}
               </div>
             ))}

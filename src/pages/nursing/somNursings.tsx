@@ -18,7 +18,7 @@ import { openSomNursing } from './somNursing.open';
 
 export const params = {};
 
-function Row({ row, reload }: { row: bkhr; reload: () => void }) {
+export function NursingRow({ row, reload }: { row: bkhr; reload: () => void }) {
   const open = () => openSomNursing({ bkhrID: row.ID ?? '', bkhrName: careTitle(row) });
   return (
     <div role="button" tabIndex={0} className={css.row} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-testid="nursing-row">
@@ -127,7 +127,7 @@ export const SomNursings = observer(function SomNursings() {
           : store.listCheckedIn.map((row, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
               <div key={i}>
-                <Row row={row} reload={reload} />
+                <NursingRow row={row} reload={reload} />
                 {CommonFun.drawLine()}
               </div>
             ))}
