@@ -44,8 +44,9 @@ interface Picked {
   unit: string;
 }
 
-function RegisterForm({ onDone }: { onDone: () => void }) {
-  const warehouses = useSelectOptions('warehouse', true);
+type Warehouses = ReturnType<typeof useSelectOptions>;
+
+function RegisterForm({ warehouses, onDone }: { warehouses: Warehouses; onDone: () => void }) {
   const [item, setItem] = useState<Picked>({ ID: '', name: '请选择', barCode: '', type: '', pack: '', unit: '' });
   const [resident, setResident] = useState({ ID: params.bkhrID, caption: params.bkhrName });
   const [dates, setDates] = useState<Record<DateKey, string>>({ produceTime: '', exp: '', enabletime: '', downtime: '' });
@@ -88,7 +89,6 @@ function RegisterForm({ onDone }: { onDone: () => void }) {
     onDone();
   };
 
-  if (!warehouses.loaded) return CommonFun.buildLoading();
   const field = (k: keyof typeof f, fm: ReturnType<typeof digits>, label: string) => (
     <FormattedInput className={css.short} formatters={fm} value={f[k]} onChange={set(k)} inputMode="numeric" aria-label={label} />
   );
@@ -142,7 +142,7 @@ function RegisterForm({ onDone }: { onDone: () => void }) {
   );
 }
 
-async function pickWarehouse(w: ReturnType<typeof useSelectOptions>): Promise<void> {
+async function pickWarehouse(w: Warehouses): Promise<void> {
   const picked = await CommonFun.pickOne(w.names, w.index);
   if (picked) w.select(picked.index);
 }
@@ -181,6 +181,9 @@ export const SomMedicineRegister = observer(function SomMedicineRegister() {
   const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
   const control = usePagedRecords({ feedback: 'toast', count: () => list.length, load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount) });
   const [tab, setTab] = useState('form');
+  // The spinner stays under the tab bar until the warehouses are answered.
+  const warehouses = useSelectOptions('warehouse', true);
+  const shown = (key: string) => (warehouses.loaded && tab === key ? undefined : { display: 'none' });
   return (
     <PageFrame title="药品登记" body="bare" testId="som-medicine">
       <Tabs className={css.tabs} activeKey={tab} onChange={setTab}>
@@ -188,10 +191,11 @@ export const SomMedicineRegister = observer(function SomMedicineRegister() {
         <Tabs.Tab title="我登记的" key="mine" />
       </Tabs>
       {/* The form keeps its values while the other tab shows. */}
-      <div className={css.tabBody} style={tab === 'form' ? undefined : { display: 'none' }}>
-        <RegisterForm onDone={() => route.close(true)} />
+      {warehouses.loaded ? null : CommonFun.buildLoading()}
+      <div className={css.tabBody} style={shown('form')}>
+        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} />
       </div>
-      <div className={css.fill} style={tab === 'mine' ? undefined : { display: 'none' }}>
+      <div className={css.fill} style={shown('mine')}>
         <Records list={list} control={control} />
       </div>
     </PageFrame>
