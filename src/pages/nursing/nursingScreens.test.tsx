@@ -151,6 +151,18 @@ describe('what opens fresh', () => {
     expect(screen.getAllByTestId('eg-record').length).toBeGreaterThan(0);
   });
 
+  it('without staff rights the list has neither the add nor the edit icons, and a row still opens its residents', async () => {
+    env.signIn(1);
+    qels().spType = '1';
+    env.open(() => <SomNursingSps />);
+    await env.settle();
+    expect(screen.queryByRole('button', { name: '新增护理人员' })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: '修改护理人员信息' })).toHaveLength(0);
+    act(() => fireEvent.click(screen.getAllByTestId('sp-staff-row')[0]));
+    await env.settle();
+    expect(await screen.findByTestId('som-nursing-sp')).toBeTruthy();
+  });
+
   it('a staff read that fails goes to the common handler and opens no sheet', async () => {
     env.signIn();
     qels().spType = '11';
