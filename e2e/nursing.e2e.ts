@@ -83,7 +83,12 @@ test('a carer switches buildings, registers a care item with a photo and steps b
   expect(sent[0].form).toBe('data');
   expect(Object.keys(sent[0].params)).toEqual(['token', 'bkhrID', 'nursingItemID', 'photo', 'action']);
 
-  await care.getByRole('tab', { name: '护理计划' }).click();
+  // a swipe to the left shows the next tab
+  await page.mouse.move(320, 500);
+  await page.mouse.down();
+  await page.mouse.move(200, 505, { steps: 4 });
+  await page.mouse.move(80, 510, { steps: 4 });
+  await page.mouse.up();
   await expect(care.getByTestId('plan-group').first()).toContainText('日护理计划');
   await care.getByRole('tab', { name: '护理记录' }).click();
   const day = care.getByTestId('shown-day');

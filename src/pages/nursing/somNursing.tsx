@@ -3,7 +3,7 @@
 import { Tabs } from 'antd-mobile';
 import { TagOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { aNursingItem } from '../../models/nursing';
 import { nav, useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -18,6 +18,10 @@ import { HistoryList, ItemGroups } from './nursingItems';
 export { params, type SomNursingParams } from './careParams';
 
 const today = (): string => CommonFun.convertDate(new Date(), 0);
+
+const TABS = ['today', 'plan', 'records'];
+// A horizontal swipe this long over a tab page moves to the tab beside it.
+const SWIPE_PX = 60;
 
 const RegistrationSheet = observer(function RegistrationSheet({ item }: { item: aNursingItem }) {
   const route = useRoute();
@@ -60,6 +64,16 @@ const Today = observer(function Today() {
 export const SomNursing = observer(function SomNursing() {
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState('today');
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onSwipeEnd = (e: React.PointerEvent) => {
+    const from = swipe.current;
+    swipe.current = null;
+    if (!from) return;
+    const dx = e.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(e.clientY - from.y)) return;
+    const next = TABS.indexOf(tab) + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < TABS.length) setTab(TABS[next]);
+  };
   useEffect(() => {
     let alive = true;
     const store = qels();
@@ -87,14 +101,26 @@ export const SomNursing = observer(function SomNursing() {
             <Tabs.Tab title="护理记录" key="records" />
           </Tabs>
           {/* Every tab stays mounted: the records tab keeps its day while another tab shows. */}
-          <div className={css.tabBody} style={tab === 'today' ? undefined : { display: 'none' }}>
-            <Today />
-          </div>
-          <div className={css.tabBody} style={tab === 'plan' ? undefined : { display: 'none' }}>
-            <CarePlan />
-          </div>
-          <div className={css.tabBody} style={tab === 'records' ? undefined : { display: 'none' }} data-testid="care-records">
-            <CareRecords />
+          <div
+            className={css.fill}
+            style={{ touchAction: 'pan-y' }}
+            onPointerDown={(e) => {
+              swipe.current = { x: e.clientX, y: e.clientY };
+            }}
+            onPointerUp={onSwipeEnd}
+            onPointerCancel={() => {
+              swipe.current = null;
+            }}
+          >
+            <div className={css.tabBody} style={tab === 'today' ? undefined : { display: 'none' }}>
+              <Today />
+            </div>
+            <div className={css.tabBody} style={tab === 'plan' ? undefined : { display: 'none' }}>
+              <CarePlan />
+            </div>
+            <div className={css.tabBody} style={tab === 'records' ? undefined : { display: 'none' }} data-testid="care-records">
+              <CareRecords />
+            </div>
           </div>
         </>
       )}
