@@ -109,5 +109,5 @@ function NewBlackList({ width }: { width: number }) {
 /** Opens the sheet over a fresh photo list; the list beneath is not reloaded after a record. */
 export function addBlackList(width: number): void {
   CommonFun.seedMedia();
-  nav.push('sheet', () => <NewBlackList width={width} />, { height: '620px' });
+  nav.push('sheet', () => <NewBlackList width={width} />, { height: '680px' });
 }
