@@ -104,6 +104,7 @@ test("one applicant's records, without search and add", async ({ signedIn: page,
   await expect(screen.locator('.adm-nav-bar-title')).toHaveText('陈志强黑名单记录');
   await expect(screen.getByTestId('blacklist-row').first()).toBeVisible();
   for (const text of await screen.getByTestId('blacklist-row').allTextContents()) expect(text).toContain('姓名:陈志强');
+  await expect(screen.getByTestId('blacklist-row').first().locator('img')).toHaveCount(2);
   await expect(screen.getByLabel('搜索', { exact: true })).toHaveCount(0);
   await expect(screen.getByLabel('新增黑名单')).toHaveCount(0);
   expect(await loads(standIn)).toEqual([['2030', '', '0']]);
