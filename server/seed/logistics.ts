@@ -56,6 +56,10 @@ export interface MovementRow {
   produceTime: string;
   exp: string;
   hTime: string;
+  /** The unit price typed at a stock-in; the catalogue's price otherwise. */
+  price?: string;
+  /** The remark of a stock-taking. */
+  remark?: string;
 }
 
 export interface BookRow {
@@ -155,4 +159,34 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
   const foodSamples = Array.from({ length: 14 }, (_, i) => book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`));
   const adminRecords = Array.from({ length: 12 }, (_, i) => book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4]));
   return { materials: MATERIALS.map((m) => ({ ...m })), purchases, movements, foodSamples, adminRecords };
+}
+
+export interface DayMenu {
+  name: string;
+  breakFast: string[];
+  lunch: string[];
+  dinner: string[];
+}
+
+const DISHES = {
+  breakFast: ['小米粥', '白粥', '鸡蛋羹', '煮鸡蛋', '豆浆', '花卷', '菜包子', '馒头'],
+  lunch: ['米饭', '清蒸鲈鱼', '番茄炒蛋', '冬瓜排骨汤', '红烧豆腐', '清炒西兰花', '土豆炖牛肉'],
+  dinner: ['面条', '南瓜粥', '青菜豆腐汤', '蒸南瓜', '肉末茄子', '小馄饨'],
+};
+const pickDishes = (list: string[], from: number, n: number): string[] => Array.from({ length: n }, (_, i) => list[(from + i) % list.length]);
+
+/**
+ * The menus of a day, several kinds a day, changing from day to day. Two days
+ * after `today` has none, and the soft-food menu serves no lunch on Sundays.
+ */
+export function menusOf(year: number, month: number, day: number, today: Date): DayMenu[] {
+  const date = new Date(year, month - 1, day);
+  const offset = Math.round((date.getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86_400_000);
+  if (offset === 2) return [];
+  const n = Math.abs(Math.floor(date.getTime() / 86_400_000));
+  return [
+    { name: '普通餐', breakFast: pickDishes(DISHES.breakFast, n, 3), lunch: pickDishes(DISHES.lunch, n, 4), dinner: pickDishes(DISHES.dinner, n, 3) },
+    { name: '软食餐', breakFast: pickDishes(DISHES.breakFast, n + 1, 2), lunch: date.getDay() === 0 ? [] : pickDishes(DISHES.lunch, n + 3, 2), dinner: pickDishes(DISHES.dinner, n + 1, 2) },
+    { name: '糖尿病餐', breakFast: ['燕麦粥', '煮鸡蛋'], lunch: pickDishes(DISHES.lunch, n + 2, 3), dinner: pickDishes(DISHES.dinner, n + 2, 2) },
+  ];
 }
