@@ -153,7 +153,7 @@ export function NumberRow({ label, value, onChange, after, digits }: { label: st
   );
   return (
     <>
-      <label className={css.field}>
+      <label className={css.field} data-testid={`row-${label}`}>
         <span className={css.label}>{label}</span>
         <span className={css.short}>
           <FormattedInput formatters={formatters} value={value} onChange={onChange} inputMode={digits ? 'numeric' : 'decimal'} clearable={false} />
