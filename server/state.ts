@@ -13,7 +13,7 @@ import { seedRecipients } from './seed/recipients.ts';
 import { seedRooms } from './seed/rooms.ts';
 import { seedServiceItems } from './seed/serviceItems.ts';
 import { seedNursing } from './seed/nursing.ts';
-import { seedLogistics } from './seed/logistics.ts';
+import { seedBookMedia, seedLogistics } from './seed/logistics.ts';
 import { seedDevices } from './seed/devices.ts';
 import { seedTeams } from './seed/teams.ts';
 
@@ -69,7 +69,7 @@ export class State {
   devices = seedDevices(this.rooms, this.recipients, this.people);
   teams = seedTeams();
   /** Uploaded files by stored name. */
-  media = new Map<string, { type: string; bytes: Uint8Array }>([...seedOrderMedia(), ...seedReportMedia(), ...seedSleepIcons()]);
+  media = new Map<string, { type: string; bytes: Uint8Array }>([...seedOrderMedia(), ...seedReportMedia(), ...seedSleepIcons(), ...seedBookMedia()]);
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */

@@ -98,6 +98,22 @@ const MATERIALS: MaterialRow[] = [
   M('606', 2, false, '垃圾袋@加厚', '6902234500064', '15.00', '包', '', '50只', '清洁用品', '30'),
 ];
 
+/** The seeded books' photos (drawn by seedBookMedia). */
+const BOOK_PHOTOS = ['medias/book/sample1.svg', 'medias/book/sample2.svg', 'medias/book/sample3.svg'];
+
+export function seedBookMedia(): [string, { type: string; bytes: Uint8Array }][] {
+  const fills = ['#e8a33d', '#5b8def', '#3fb27f'];
+  return BOOK_PHOTOS.map((name, i) => [
+    name,
+    {
+      type: 'image/svg+xml',
+      bytes: new TextEncoder().encode(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="120" viewBox="0 0 90 120"><rect width="90" height="120" rx="8" fill="${fills[i]}"/><text x="45" y="68" font-size="20" text-anchor="middle" fill="#fff">留样${i + 1}</text></svg>`,
+      ),
+    },
+  ]);
+}
+
 /** Waiting for a verdict; the only state offered for review. */
 export const PENDING = '审核中';
 const STATUSES = [PENDING, '已通过', '已拒绝', '已入库'];
@@ -154,7 +170,7 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
     hTime: `2026-12-${two(25 - i)} ${two(7 + (i % 12))}:20`,
     spName: staff[i % staff.length].name,
     remember,
-    photos: i % 3 === 2 ? '' : `sample${i}a.jpg@sample${i}b.jpg`,
+    photos: i % 3 === 2 ? '' : BOOK_PHOTOS.slice(i % 2, (i % 2) + 2).join('@'),
   });
   const foodSamples = Array.from({ length: 14 }, (_, i) => book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`));
   const adminRecords = Array.from({ length: 12 }, (_, i) => book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4]));

@@ -11,6 +11,8 @@ import { openSomDiningToday } from './somDiningToday.open';
 import { tileTexts } from './somDiningToday';
 
 const env = screenHarness();
+// the first opening compiles the lazy screen, slow on a loaded machine
+const SLOW = { timeout: 10_000 };
 const menu = (name: string) => DayDining.fromJson({ name, breakFast: ['粥'], lunch: [], dinner: ['面'] });
 
 describe('the day sent and the caption shown', () => {
@@ -89,7 +91,7 @@ describe('the daily menu screen', () => {
     env.fault({ kind: 'html500', action: 'getDiningPlan', times: 1 });
     env.open(() => <div>home</div>);
     openSomDiningPlan();
-    await waitFor(() => expect(screen.getByTestId('dining-date')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('dining-date')).toBeTruthy(), SLOW);
     expect(caption()).toBe(CommonFun.convertDate(new Date(), 1));
     expect(screen.queryAllByTestId('menu-card')).toHaveLength(0);
     expect(env.toasts).toEqual([]);
@@ -99,7 +101,7 @@ describe('the daily menu screen', () => {
     env.signIn();
     env.open(() => <div>home</div>);
     openSomDiningPlan();
-    await waitFor(() => expect(screen.getAllByTestId('menu-card')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('menu-card')).toHaveLength(3), SLOW);
     const today = caption();
     env.fault({ kind: 'reply', action: 'getDiningPlan', body: '{"result":0,"description":"","data":[{"name":"普通餐","breakFast":[],"lunch":[],"dinner":[]},{"name":"坏"}]}', times: 1 });
     fireEvent.click(screen.getByRole('button', { name: '后一天' }));
@@ -131,7 +133,7 @@ describe("today's meals", () => {
     env.signIn();
     env.open(() => <div>home</div>);
     openSomDiningToday();
-    await waitFor(() => expect(screen.getAllByTestId('dining-tile')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('dining-tile')).toHaveLength(3), SLOW);
     expect(screen.getAllByTestId('dining-tile')[0].textContent).toBe('早餐22');
     expect(env.sent('getSelectItem').map((p) => p.iType)).toEqual(['DiningToday']);
   });

@@ -8,6 +8,8 @@ import { openAdminRecord } from './adminRecord.open';
 import { openSomFoodSample } from './somFoodSample.open';
 
 const env = screenHarness();
+// the first opening compiles the lazy screen, slow on a loaded machine
+const SLOW = { timeout: 10_000 };
 const view = drivenIntersection();
 const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
 
@@ -20,7 +22,7 @@ async function openBook(open: () => unknown) {
   env.signIn();
   env.open(() => <div>home</div>);
   open();
-  await waitFor(() => expect(screen.getAllByTestId('book-row').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getAllByTestId('book-row').length).toBeGreaterThan(0), SLOW);
   return screen.getByRole('searchbox') as HTMLInputElement;
 }
 
@@ -35,7 +37,7 @@ describe.each(TWINS)('%s', (action, open, [hint, ...labels], [sheetTitle, path])
     expect(asked(action)).toEqual([['', '0']]);
 
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
-    const sheet = await screen.findByTestId('record-sheet');
+    const sheet = await screen.findByTestId('record-sheet', {}, SLOW);
     expect(within(sheet).getByText(sheetTitle)).toBeTruthy();
     env.server.standIn.state.media.set('medias/r.jpg', { type: 'image/jpeg', bytes: new Uint8Array() });
     act(() => void qels().listPhoto.splice(0, 1, 'medias/r.jpg', ''));

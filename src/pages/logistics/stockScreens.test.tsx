@@ -9,12 +9,14 @@ import { openSomMaterialInventory } from './somMaterialInventory.open';
 import { openSomMaterialOut } from './somMaterialOut.open';
 
 const env = screenHarness();
+// the first opening compiles the lazy screen, slow on a loaded machine
+const SLOW = { timeout: 10_000 };
 
 async function openScreen(open: () => unknown, testId: string) {
   env.signIn();
   env.open(() => <div>home</div>);
   open();
-  await waitFor(() => expect(within(screen.getByTestId(testId)).getByTestId('stock-form')).toBeTruthy());
+  await waitFor(() => expect(within(screen.getByTestId(testId)).getByTestId('stock-form')).toBeTruthy(), SLOW);
   await env.settle();
 }
 
@@ -26,7 +28,7 @@ const tapRow = async (label: string) => {
 
 /** Move the open wheel to `option` and confirm it. */
 async function confirmAt(option: string) {
-  await screen.findByTestId('wheel-picker');
+  await screen.findByTestId('wheel-picker', {}, SLOW);
   for (let i = 0; i < 30 && !screen.queryByRole('button', { name: `当前选择的是：${option}` }); i++) {
     const next = await screen.findAllByRole('button', { name: /^选择下一项：/ });
     act(() => fireEvent.click(next[0]));
@@ -38,7 +40,7 @@ async function confirmAt(option: string) {
 
 async function pickMaterial(name: string) {
   await tapRow('物资名称');
-  const list = await screen.findByTestId('material-list');
+  const list = await screen.findByTestId('material-list', {}, SLOW);
   await env.settle();
   fireEvent.click(await within(list).findByText(new RegExp(name)));
   await env.settle();
@@ -80,7 +82,7 @@ describe('stock-in', () => {
     await tapRow('采购申请');
     await confirmAt(`${approved[1].usage} ${approved[1].addTime}`);
     await tapRow('采购申请物资');
-    await screen.findByTestId('wheel-picker');
+    await screen.findByTestId('wheel-picker', {}, SLOW);
     act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await env.settle();
     expect(row('采购申请物资').textContent).not.toContain('请选择物资');
