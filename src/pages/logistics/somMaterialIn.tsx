@@ -13,7 +13,7 @@ import { type SelectOptions, useSelectOptions } from '../../utils/commonFun/useS
 import type { PickedItem } from './itemPicker';
 import { IN_KINDS, plainDate, registerRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
-import { ItemRows, NumberRow, PhotoRow, PickRow, rowLabel, StockForm, StockFrame, StockRecords, type StockTab, useStockRecords, useStockTab } from './stockScreen';
+import { ItemRows, NumberRow, PhotoRow, PickRow, rowLabel, StockForm, StockFrame, StockRecords, type StockTab, submitStock, useStockRecords, useStockTab } from './stockScreen';
 
 export const params = {};
 
@@ -73,11 +73,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    const sent = await CommonFun.send('materialRegister', checked.params, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') return;
-    // kept on the server: close even without a description, so it is not sent twice
-    CommonFun.toastDescription(sent.reply);
-    route.close(true);
+    await submitStock('materialRegister', checked.params, route);
   };
 
   const form = (

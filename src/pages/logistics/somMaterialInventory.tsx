@@ -9,7 +9,7 @@ import type { PickedItem } from './itemPicker';
 import css from './stock.module.css';
 import { inventoryRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
-import { ItemRows, NumberRow, PickRow, StockForm, StockFrame, StockRecords, type StockTab, useStockRecords, useStockTab } from './stockScreen';
+import { ItemRows, NumberRow, PickRow, StockForm, StockFrame, StockRecords, type StockTab, submitStock, useStockRecords, useStockTab } from './stockScreen';
 
 export const params = {};
 
@@ -30,11 +30,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    const sent = await CommonFun.send('materialInventory', checked.params, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') return;
-    // kept on the server: close even without a description, so it is not sent twice
-    CommonFun.toastDescription(sent.reply);
-    route.close(true);
+    await submitStock('materialInventory', checked.params, route);
   };
 
   const form = (

@@ -9,7 +9,7 @@ import { type SelectOptions, useSelectOptions } from '../../utils/commonFun/useS
 import type { PickedItem } from './itemPicker';
 import { OPERATE_ERROR, OUT_KINDS, outRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
-import { ItemRows, NumberRow, PhotoRow, PickRow, StockForm, StockFrame, StockRecords, type StockTab, useStockRecords, useStockTab } from './stockScreen';
+import { ItemRows, NumberRow, PhotoRow, PickRow, StockForm, StockFrame, StockRecords, type StockTab, submitStock, useStockRecords, useStockTab } from './stockScreen';
 
 export const params = {};
 
@@ -33,11 +33,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       else CommonFun.showToast(checked.refusal);
       return;
     }
-    const sent = await CommonFun.send('materialOut', checked.params, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok') return;
-    // kept on the server: close even without a description, so it is not sent twice
-    CommonFun.toastDescription(sent.reply);
-    route.close(true);
+    await submitStock('materialOut', checked.params, route);
   };
 
   const form = (

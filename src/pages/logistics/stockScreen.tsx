@@ -6,6 +6,7 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
+import type { RouteHandle } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
@@ -16,6 +17,7 @@ import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/forma
 import { keepDigits } from './digitsFormatter';
 import { type PickedItem, pickItem } from './itemPicker';
 import { recordLines, type StockKind } from './stockKinds';
+import lcss from './logistics.module.css';
 import css from './stock.module.css';
 
 export interface StockFrameProps {
@@ -39,7 +41,7 @@ export function useStockTab() {
 export function StockFrame({ kind, loading, form, records, testId, tab }: StockFrameProps) {
   return (
     <PageFrame title={kind.title} body="bare" testId={testId}>
-      <Tabs className={css.tabs} activeKey={tab.key} onChange={tab.set}>
+      <Tabs className={lcss.tabs} activeKey={tab.key} onChange={tab.set}>
         <Tabs.Tab title={kind.tabs[0]} key="form" forceRender>
           {loading ? CommonFun.buildLoading() : form}
         </Tabs.Tab>
@@ -87,6 +89,14 @@ export const StockRecords = observer(function StockRecords({ kind, list, control
     </PagedRecords>
   );
 });
+
+/** Send the form's write under the overlay; kept on the server, the screen closes with true (also without a description, so it is not sent twice). */
+export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>): Promise<void> {
+  const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true });
+  if (sent.kind !== 'ok') return;
+  CommonFun.toastDescription(sent.reply);
+  route.close(true);
+}
 
 /** The scrolling form: a tap outside a field drops the keyboard. */
 export function StockForm({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
