@@ -14,7 +14,7 @@ import { seedRecipients } from './seed/recipients.ts';
 import { seedRooms } from './seed/rooms.ts';
 import { seedServiceItems } from './seed/serviceItems.ts';
 import { seedNursing } from './seed/nursing.ts';
-import { seedLogistics } from './seed/logistics.ts';
+import { seedBookMedia, seedLogistics } from './seed/logistics.ts';
 import { seedDevices } from './seed/devices.ts';
 import { seedTeams } from './seed/teams.ts';
 
@@ -72,7 +72,13 @@ export class State {
   blackLists = seedBlackLists(this.recipients, this.options.staff);
   teams = seedTeams();
   /** Uploaded files by stored name. */
-  media = new Map<string, { type: string; bytes: Uint8Array }>([...seedOrderMedia(), ...seedReportMedia(), ...seedSleepIcons(), ...seedBlackListMedia()]);
+  media = new Map<string, { type: string; bytes: Uint8Array }>([
+    ...seedOrderMedia(),
+    ...seedReportMedia(),
+    ...seedSleepIcons(),
+    ...seedBlackListMedia(),
+    ...seedBookMedia(),
+  ]);
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */
