@@ -68,6 +68,14 @@ test('health archive: blood type, histories, measurements, charts, a search with
   expect(history?.varName).toBe('medicalHistory');
   expect(String(history?.value).split(',').sort()).toEqual(['1', '2', '3', '4']);
 
+  // the text dialog: cancelled, nothing sent
+  await archive.getByTestId('basic-remark').click();
+  await expect(page.getByTestId('input-dialog')).toBeVisible();
+  await shot('health-archive-dialog');
+  await page.getByTestId('input-dialog').getByText('取消').click();
+  await expect(page.getByTestId('input-dialog')).toBeHidden();
+  expect(await sent('setHealthBasicData')).toHaveLength(2);
+
   // measurements: ten rows, and the end of the list asks for the next ten
   await archive.getByRole('tab', { name: '体征测量' }).click();
   const measures = archive.getByTestId('measure-tab');
@@ -139,6 +147,8 @@ test('health archive: blood type, histories, measurements, charts, a search with
   }
   await expect(add.locator('img[data-name]')).toHaveCount(2);
   await shot('health-archive-add-report');
+  await add.getByText('报告视频').scrollIntoViewIfNeeded();
+  await shot('health-archive-add-report-video');
   await add.getByRole('button', { name: '提 交' }).click();
   await expect(add).toBeHidden();
   const report = (await standIn.received()).filter((r) => r.action === 'setHealthReport').at(-1);
