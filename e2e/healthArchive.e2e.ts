@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
 import { solidPng } from './png';
-
-/** Pixels drawn on a chart's canvas. */
-async function paintedPixels(canvas: Locator): Promise<number> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-    return n;
-  });
-}
 
 async function openArchive(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '扫码' }).click();

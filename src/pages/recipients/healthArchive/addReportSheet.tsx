@@ -2,12 +2,13 @@
 // archive's care recipient or one chosen in the picker, which then becomes
 // the archive's.
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useRef, useState } from 'react';
 import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun } from '../../../utils/commonFun';
 import { SubmitButton } from '../../../utils/commonFun/form';
 import { FormInputRow, FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
+import { useGrowingHeight } from '../../../utils/commonFun/growingHeight';
 import { pickCareRecipient } from '../pickCareRecipient';
 import { earliestReportTime, type ReportForm, reportParams, reportProblem } from './addReport';
 import css from './addReportSheet.module.css';
@@ -19,12 +20,7 @@ const FOLDER = 'healthReport';
 /** The conclusion: grows with its text between 30 and 200 pixels. */
 function ConclusionField({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   const ref = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.height = '30px';
-    el.style.height = `${Math.min(200, Math.max(30, el.scrollHeight))}px`;
-  });
+  useGrowingHeight(ref, 30, 200);
   return (
     <textarea
       ref={ref}
