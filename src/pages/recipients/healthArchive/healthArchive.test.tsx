@@ -204,7 +204,8 @@ describe('the add-report sheet', () => {
   const sheet = () => screen.getByTestId('add-report-sheet');
   const openSheet = async () => {
     fireEvent.click(screen.getByRole('button', { name: '新增报告/资料' }));
-    await env.settle();
+    // the sheet's code loads with its first opening
+    await screen.findByTestId('add-report-sheet', {}, { timeout: 5000 });
   };
 
   it('not opened for one: starts with "请选择" and no care recipient, and asks for one first', async () => {

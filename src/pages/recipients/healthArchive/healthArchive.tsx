@@ -4,7 +4,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { qels } from '../../../store/homePageStore';
-import { PageFrame } from '../../../utils/commonFun';
+import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
 import { usePaging } from '../../../utils/commonFun/usePaging';
 import { openHealthMeasure } from '../../devices/healthMeasure.open';
@@ -96,6 +96,7 @@ export const HealthArchive = observer(function HealthArchive() {
       archive.setBkhrID('');
       archive.setBkhrName('请选择');
     }
+    CommonFun.seedMedia();
     if (await openAddReport(window.innerWidth)) void lists.current.reports.refresh('');
   };
 
