@@ -56,6 +56,8 @@ export interface TestHooks {
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
+  /** One person's blacklist records, as the admission review opens them. */
+  openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
 
 interface DevWindow {
@@ -104,6 +106,10 @@ export async function installDevTools(): Promise<void> {
       useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
+      openSomBlackList: (p) =>
+        import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
+          m.openSomBlackList(p);
+        }),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
