@@ -201,6 +201,21 @@ describe('add building and area', () => {
     await tap(row(sheet, '区域'));
     expect(row(sheet, '区域').textContent).toContain('C区');
   });
+
+  it('a quick tap on add-room while the areas are read again waits for them and offers the new area', async () => {
+    await openRooms();
+    await addRoomSheet();
+    await tap(byLabel('新增区域'));
+    const dialog = await screen.findByTestId('input-dialog');
+    fireEvent.change(dialog.querySelector('input') as HTMLInputElement, { target: { value: 'C区' } });
+    env.fault({ kind: 'delay', action: 'getSelectItem', ms: 400, times: 1 });
+    await tap(within(dialog).getByText('确定'));
+    expect(env.sent('setSorgArea')).toHaveLength(1);
+    const sheet = await addRoomSheet();
+    answers.push('C区');
+    await tap(row(sheet, '区域'));
+    expect(row(sheet, '区域').textContent).toContain('C区');
+  });
 });
 
 describe('rename', () => {

@@ -27,6 +27,8 @@ export interface Places {
   building: number;
   buildingLabel: string;
   floor: string;
+  /** The areas being read again after an area was added; the add-room sheet waits for it. */
+  areasReading?: Promise<void>;
 }
 
 export const freshPlaces = (): Places => ({ areas: [], area: -1, areaLabel: NONE, buildings: [], buildingsOf: null, building: -1, buildingLabel: NONE, floor: '1' });
@@ -94,6 +96,13 @@ async function pickArea(places: Places): Promise<boolean> {
 /** The app bar's add: loads the areas once, then shows the add-room sheet. */
 export async function addRoom(screen: RoomsScreen): Promise<void> {
   const { places } = screen;
+  if (places.areasReading) {
+    // a quick tap after adding an area still gets the new one
+    CommonFun.showLoading();
+    await places.areasReading;
+    CommonFun.overLoading();
+    if (!qels().isLogin) return;
+  }
   if (places.areas.length === 0) {
     CommonFun.showLoading();
     const list: SelectItem[] = [];
@@ -195,9 +204,18 @@ function AddRoomSheet({ screen }: { screen: RoomsScreen }) {
 /** The add-area dialog; the new area is offered at the add-room sheet's next opening. */
 export async function addAreaDialog(screen: RoomsScreen): Promise<void> {
   if (!(await dialogWrite('区域名称', '', '请输入区域名称.', (areaName) => staffWrite('setSorgArea', { areaName })))) return;
-  const list: SelectItem[] = [...screen.places.areas];
-  await qels().getSelectItem(list, 'SorgArea');
-  screen.places.areas = list;
+  const { places } = screen;
+  const list: SelectItem[] = [...places.areas];
+  const reading = qels()
+    .getSelectItem(list, 'SorgArea')
+    .then(() => {
+      places.areas = list;
+    })
+    .finally(() => {
+      if (places.areasReading === reading) places.areasReading = undefined;
+    });
+  places.areasReading = reading;
+  await reading;
 }
 
 export function addBuilding(screen: RoomsScreen): void {
