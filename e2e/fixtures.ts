@@ -64,16 +64,32 @@ export async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__tavimo' in window);
 }
 
+export interface Received {
+  action: string;
+  form: string;
+  /** Tokens show as "<token>", password hashes as "<md5>" (or "<not md5>"). */
+  params: Record<string, unknown>;
+}
+
+/** The stand-in's control path: POST with its own header only. */
 export class StandInControl {
   constructor(private readonly page: Page) {}
+  private async post(path: string, data?: unknown) {
+    const r = await this.page.request.post(`/__standin/${path}`, { headers: { 'X-Standin-Control': '1' }, ...(data === undefined ? {} : { data }) });
+    if (!r.ok()) throw new Error(`stand-in ${path}: ${r.status()}`);
+    return r;
+  }
   async reset(): Promise<void> {
-    await this.page.request.post('/__standin/reset');
+    await this.post('reset');
   }
   async fault(f: { kind: string; action?: string; times?: number; ms?: number; body?: string }): Promise<void> {
-    await this.page.request.post('/__standin/fault', { data: f });
+    await this.post('fault', f);
   }
-  async received(): Promise<{ action: string; form: string; params: Record<string, unknown> }[]> {
-    return (await this.page.request.get('/__standin/received')).json();
+  async clearFaults(): Promise<void> {
+    await this.post('clear-faults');
+  }
+  async received(): Promise<Received[]> {
+    return (await this.post('received')).json();
   }
 }
 
