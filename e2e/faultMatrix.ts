@@ -132,7 +132,8 @@ export const screenRoads: Record<string, ScreenRoad> = {
   },
   ModifyPwd: {
     open: (page) => meRow(page, '修改密码', 'modify-password-page'),
-    typed: { 原密码: '123456', 新密码: '654321', 确认新密码: '654321' },
+    // the same password again: a cut reply may follow a change the server made
+    typed: { 原密码: '123456', 新密码: '123456', 确认新密码: '123456' },
     submit: (form) => form.getByRole('button', { name: /修\s+改/ }).click(),
     // whatever the outcome the page closes; the user opens it again to retry
     keepsForm: false,
