@@ -2,8 +2,8 @@
 // screens whose own forms are driven through them. Every write of the
 // stand-in's action table gets the kit-level road (faults.e2e.ts); a write
 // listed in `screenRoads` also gets its screen's road (faultsScreens.e2e.ts).
-import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page, Route } from '@playwright/test';
+import { actionOf, expect } from './fixtures';
 
 export const FAULTS = ['refused', 'reset', 'stall', 'html500', 'truncated', 'result3'] as const;
 export type FaultName = (typeof FAULTS)[number];
@@ -18,27 +18,6 @@ export const LOGGED_OUT = '登录已失效，请重新登录';
 
 /** The toast the kit shows for a fault when the screen adds none of its own. */
 export const kitToast = (fault: FaultName) => (fault === 'result3' ? LOGGED_OUT : OPERATE_ERROR);
-
-/** The action a request to the action endpoint carries, in any of the three forms. */
-export function actionOf(req: Request): string | null {
-  const url = new URL(req.url());
-  if (!/^\/[Zz]edoVaz\.aspx$/.test(url.pathname)) return null;
-  if (req.method() === 'GET') {
-    const action = url.searchParams.get('action');
-    if (action) return action;
-    try {
-      return (JSON.parse(url.searchParams.get('data') ?? '') as { action?: string }).action ?? null;
-    } catch {
-      return null;
-    }
-  }
-  try {
-    const outer = JSON.parse(req.postData() ?? '') as { appData?: string };
-    return (JSON.parse(outer.appData ?? '') as { action?: string }).action ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * "Refused" made in the browser: the next request of the armed action is
