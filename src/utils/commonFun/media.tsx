@@ -50,11 +50,11 @@ export const MEDIA_FALLBACK =
  * name with a ".." segment, a "?" or a "#" would leave that path or change
  * the request: it gets the fall-back picture instead.
  */
-export function mediaUrl(name: string): string {
+export function mediaUrl(name: string, origin: string = qels().serverOrigin): string {
   if (name.includes('?') || name.includes('#')) return MEDIA_FALLBACK;
   const segments = name.split('/');
   if (segments.some((s) => s === '..')) return MEDIA_FALLBACK;
-  return `${qels().serverOrigin}/${segments.map(encodeURIComponent).join('/')}`;
+  return `${origin}/${segments.map(encodeURIComponent).join('/')}`;
 }
 
 export const isPdf = (name: string): boolean => name.includes('.pdf');
