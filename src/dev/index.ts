@@ -17,7 +17,7 @@ import { fakeScanner } from '#/platform/scanner/fake';
 import { fakeVideoCall } from '#/platform/videoCall/fake';
 import { qels } from '#/store/homePageStore';
 import { CommonFun } from '#/utils/commonFun';
-import { ACTION_PATH, DEFAULT_TIMEOUTS, Http, HttpClient, type HttpTimeouts } from '#/utils/http';
+import { ACTION_PATH, DEFAULT_TIMEOUTS, Http, HttpClient, type HttpTimeouts, UPLOAD_IDLE_MS } from '#/utils/http';
 import { setPersonalMasking } from '#/utils/log';
 import { SpClient } from '#/utils/spClient';
 
@@ -58,7 +58,7 @@ export interface TestHooks {
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
   /** The app's server client gives up sooner (null: its own time-outs again), for the stall faults. */
-  httpTimeouts(t: HttpTimeouts | null): void;
+  httpTimeouts(t: (HttpTimeouts & { uploadIdleMs?: number }) | null): void;
 }
 
 interface DevWindow {
@@ -111,7 +111,8 @@ export async function installDevTools(): Promise<void> {
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
       httpTimeouts: (t) => {
-        Http().timeouts = { ...(t ?? DEFAULT_TIMEOUTS) };
+        Http().timeouts = { headersMs: t?.headersMs ?? DEFAULT_TIMEOUTS.headersMs, bodyStallMs: t?.bodyStallMs ?? DEFAULT_TIMEOUTS.bodyStallMs };
+        Http().uploadIdleMs = t?.uploadIdleMs ?? UPLOAD_IDLE_MS;
       },
     };
   }

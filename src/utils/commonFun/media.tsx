@@ -13,6 +13,7 @@ import { qels } from '../../store/homePageStore';
 import { Http } from '../http';
 import { log } from '../log';
 import { showToast } from './feedback';
+import { formClosed } from './upload';
 
 export type MediaKind = 'photo' | 'video';
 
@@ -142,13 +143,14 @@ export async function getPhoto(source: number, index: number, folder: string): P
       return;
     }
     if (picked.file === '') return;
-    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder);
-    if (pending.generation !== mediaSession.generation) {
-      log.reply(`getPhoto: dropped a reply for an earlier form: ${reply}`);
-      return;
-    }
+    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder, formClosed());
+    // also for a form that has closed: the upload did not land
     if (reply === null) {
       showToast('拍照失败');
+      return;
+    }
+    if (pending.generation !== mediaSession.generation) {
+      log.reply(`getPhoto: dropped a reply for an earlier form: ${reply}`);
       return;
     }
     const parts = reply.split('@');
