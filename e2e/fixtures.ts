@@ -157,7 +157,8 @@ export class ConsoleGuard {
       if (action && SECRET_DESCRIPTIONS.has(action))
         this.pending.push(
           res.text().then(
-            (t) => this.add(stringMember(t, 'description')),
+            // only a success carries the token; a refusal's description is a message
+            (t) => parsedMap(t)?.result === 0 && this.add(stringMember(t, 'description')),
             () => undefined,
           ),
         );
