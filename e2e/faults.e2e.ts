@@ -45,8 +45,9 @@ test('a 20,000-character description is toasted in at most four lines', async ({
   await page.evaluate(() => window.__tavimo.CommonFun.send('Logout', {}, { overlay: true }));
   const toast = page.locator('.kit-toast');
   await expect(toast).toBeVisible();
-  const { height, line } = await toast.evaluate((el) => ({ height: el.getBoundingClientRect().height, line: Number.parseFloat(getComputedStyle(el).lineHeight) }));
-  expect(height).toBeLessThanOrEqual(4 * line + 20 + 1);
-  expect(height).toBeGreaterThan(3 * line);
+  // what shows of the text is the box inside its border: four lines, no part of a fifth
+  const { shown, line } = await toast.evaluate((el) => ({ shown: el.clientHeight, line: Number.parseFloat(getComputedStyle(el).lineHeight) }));
+  expect(shown).toBeLessThanOrEqual(4 * line + 1);
+  expect(shown).toBeGreaterThan(3 * line);
   await shot('toast-clamped');
 });

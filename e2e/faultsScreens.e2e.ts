@@ -44,3 +44,17 @@ for (const [action, road] of Object.entries(screenRoads)) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the scan login keeps its title bar and back arrow above the spinner when the first check fails', async ({ signedIn: page, standIn, shot }) => {
+  await standIn.fault({ kind: 'truncated', action: 'scanLogin', times: 1 });
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByRole('button', { name: '平台登录' }).click();
+  const scan = page.getByTestId('login-scan');
+  await expect(page.locator('.kit-toast')).toHaveText(kitToast('truncated'));
+  await expect(scan.getByTestId('login-scan-loading')).toBeVisible();
+  await expect(scan.getByText('平台扫码登录确认')).toBeVisible();
+  await shot('scan-login-spinner');
+  await scan.locator('.adm-nav-bar-back').click();
+  await expect(scan).toHaveCount(0);
+  await expect(page.getByTestId('index-page')).toBeVisible();
+});
