@@ -11,15 +11,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionKinds } from '../../../server/actionKinds';
-import { nav } from '../../nav';
-import { LogoutPage } from '../../pages/me/logoutPage';
-import { LoginScan, params as scanParams } from '../../pages/session/loginScan';
-import { LoginPage } from '../../pages/session/loginPage';
-import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
-import { SpClient } from '../spClient';
-import { send } from './send';
+import { actionKinds } from '../../server/actionKinds';
+import { nav } from '../nav';
+import { LogoutPage } from '../pages/me/logoutPage';
+import { LoginScan, params as scanParams } from '../pages/session/loginScan';
+import { LoginPage } from '../pages/session/loginPage';
+import { qels } from '../store/homePageStore';
+import { screenHarness } from './screen';
+import { SpClient } from '../utils/spClient';
+import { send } from '../utils/commonFun/send';
 
 const env = screenHarness();
 const BUDGET_MS = Number(process.env.FUZZ_MS ?? 25_000);
