@@ -53,7 +53,7 @@ function places(node: unknown, out: [Record<string | number, unknown>, string | 
 }
 
 /** A reply text made from a real one: members retyped, removed or made huge, `result` changed, or no object at all. */
-export function mutate(r: Rand, real: Record<string, unknown>): string {
+function mutate(r: Rand, real: Record<string, unknown>): string {
   const roll = r();
   if (roll < 0.08) return pick(r, NOT_OBJECTS);
   const reply = structuredClone(real);
