@@ -58,3 +58,18 @@ test('the scan login keeps its title bar and back arrow above the spinner when t
   await expect(scan).toHaveCount(0);
   await expect(page.getByTestId('index-page')).toBeVisible();
 });
+
+test('the password fields tell the browser which password they hold', async ({ signedIn: page }) => {
+  const want: Record<string, Record<string, string>> = {
+    Logout: { 密码: 'current-password' },
+    ModifyPwd: { 原密码: 'current-password', 新密码: 'new-password', 确认新密码: 'new-password' },
+    unRegister: { 密码: 'current-password' },
+  };
+  for (const [action, fields] of Object.entries(want)) {
+    const form = await screenRoads[action].open(page);
+    for (const [label, value] of Object.entries(fields))
+      await expect.soft(form.getByLabel(label, { exact: true }), `${action} ${label}`).toHaveAttribute('autocomplete', value);
+    await page.goBack();
+    await expect(form).toHaveCount(0);
+  }
+});
