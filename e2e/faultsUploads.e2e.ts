@@ -1,11 +1,8 @@
 // A browser upload never holds its photo slot for good: it gives up when no
 // byte has moved for a while and when its form closes, with the failure toast.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, hooksReady, test } from './fixtures';
+import { expect, openMediaLab, test } from './fixtures';
 import { solidPng } from './png';
-
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: '食物留样' }).click();
@@ -20,14 +17,7 @@ async function addPhoto(page: Page, sheet: ReturnType<Page['getByTestId']>): Pro
   await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
 }
 
-test.beforeEach(async ({ page }) => {
-  const login = await page.request.get('/ZedoVaz.aspx', { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') } });
-  const token = (await login.json()).description as string;
-  await page.goto('/');
-  await hooksReady(page);
-  await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
-  await expect(page.getByTestId('media-lab')).toBeVisible();
-});
+test.beforeEach(({ page }) => openMediaLab(page));
 
 test('an upload with no byte moving gives up with the failure toast, and the slot takes the next photo', async ({ page, standIn }) => {
   await page.evaluate(() => window.__tavimo.httpTimeouts({ headersMs: 15000, bodyStallMs: 15000, uploadIdleMs: 800 }));

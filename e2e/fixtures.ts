@@ -5,6 +5,7 @@
 // fails whose app console shows a secret the page sent or was sent (the
 // session token, a password hash, a call token), and, with
 // `productionLogging`, a personal number.
+import { createHash } from 'node:crypto';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { TestHooks } from '../src/dev';
 
@@ -77,6 +78,18 @@ export const test = base.extend<Fixtures>({
     });
   },
 });
+
+/** The media lab of the e2e build, signed in with a token of the demo user's own login. */
+export async function openMediaLab(page: Page): Promise<void> {
+  const login = await page.request.get('/ZedoVaz.aspx', { params: { action: 'Login', SpLoginNew: '1', name: DEMO_USER.name, pwd: md5Upper(DEMO_USER.pwd) } });
+  const token = (await login.json()).description as string;
+  await page.goto('/');
+  await hooksReady(page);
+  await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
+  await expect(page.getByTestId('media-lab')).toBeVisible();
+}
+
+const md5Upper = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
 /** The e2e build installs its test hook just after start-up. */
 export async function hooksReady(page: Page): Promise<void> {

@@ -17,6 +17,7 @@ import { LogoutPage } from '../pages/me/logoutPage';
 import { LoginScan, params as scanParams } from '../pages/session/loginScan';
 import { LoginPage } from '../pages/session/loginPage';
 import { qels } from '../store/homePageStore';
+import { pick, type Rand, rng } from './random';
 import { screenHarness } from './screen';
 import { SpClient } from '../utils/spClient';
 import { send } from '../utils/commonFun/send';
@@ -24,20 +25,6 @@ import { send } from '../utils/commonFun/send';
 const env = screenHarness();
 const BUDGET_MS = Number(process.env.FUZZ_MS ?? 25_000);
 const FIRST_SEED = Number(process.env.FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
-
-/** mulberry32: small and the same on every machine. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-type Rand = () => number;
-const pick = <T,>(r: Rand, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 
 const ODD: readonly unknown[] = [0, 1, -1, 2.5, 1e308, true, false, null, '', '0', 'x', [], {}, ['a'], { a: 1 }, 'x'.repeat(100_000)];
 const ODD_RESULTS: readonly unknown[] = [0, '0', 1, 3, '3', -1, '', null, true, 0.5, [], {}];
