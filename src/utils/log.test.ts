@@ -91,11 +91,14 @@ describe('free text', () => {
     expect(lines[0]).toBe(`scan read ${'A'.repeat(MAX_INFO)}…(20000)`);
   });
 
-  it('never shows the user and password of a camera address', () => {
-    log.reply('{"result":0,"data":"rtsp://admin:Cam12345@10.0.0.8:554/stream1"}');
+  it('never shows the user and password or the query key of a camera address', () => {
+    log.reply('{"result":"success","data":"rtsp://admin:Cam12345@10.0.0.8:554/stream1"}');
+    log.reply('{"result":"success","data":"https://live.example/hls/101.m3u8?auth_key=k3y9&t=1"}');
     log.info('play rtsp://admin:Cam12345@10.0.0.8/x');
     expect(printed()).not.toContain('Cam12345');
+    expect(printed()).not.toContain('k3y9');
     expect(printed()).toContain('rtsp://***@10.0.0.8:554/stream1');
+    expect(printed()).toContain('https://live.example/hls/101.m3u8?***');
   });
 
   it('keeps scrubbing the recent secrets, with a bounded memory', () => {

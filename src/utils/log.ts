@@ -83,11 +83,13 @@ export function maskPersonalText(text: string): string {
   return out.replace(PERSONAL_NUMBERS, (m) => lastFour(m));
 }
 
-// Camera and stream addresses may carry a user and password before the host.
+// Camera and stream addresses may carry a user and password before the host,
+// or a key in the query: the line keeps the scheme, host and path.
 const CREDENTIALS = /\b([a-z][a-z0-9+.-]*:\/\/)[^/@\s"'?#]+@/gi;
+const ADDRESS_QUERY = /\b((?:https?|rtsp|rtmp|wss?):\/\/[^\s"'?#]+)\?[^\s"'#]*/gi;
 
 function printable(text: string): string {
-  const out = scrub(text).replace(CREDENTIALS, `$1${MASK}@`);
+  const out = scrub(text).replace(CREDENTIALS, `$1${MASK}@`).replace(ADDRESS_QUERY, `$1?${MASK}`);
   return maskPersonal ? maskPersonalText(out) : out;
 }
 
@@ -171,6 +173,10 @@ export const log = {
   /** Free text that is known to hold no secret (a scanned code, a page's message), each part cut at 500 characters. */
   info(...args: unknown[]): void {
     sink(...args.map((a) => (typeof a === 'string' ? printable(cut(a)) : a)));
+  },
+  /** A line its caller has cut to length already (a web page's message with its channel name). */
+  line(text: string): void {
+    sink(printable(text));
   },
   /** A value that must never be printed (a token met outside a reply). */
   secret(value: string): void {

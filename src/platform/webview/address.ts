@@ -62,7 +62,7 @@ export function logChannelMessage(channel: string, text: string, now: number = D
   }
   if (inWindow < LINES_PER_SECOND) {
     inWindow += 1;
-    log.info(channelLogLine(channel, text));
+    log.line(channelLogLine(channel, text));
     return;
   }
   dropped += 1;
