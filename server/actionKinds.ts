@@ -78,6 +78,7 @@ export const actionKinds: Record<string, ActionKind> = {
   setAlarmProcess: 'write',
   setAsm: 'write',
   setBkhrOut: 'write',
+  setBlackList: 'write',
   setHealthBasicData: 'write',
   setHealthReport: 'write',
   setMsg: 'write',

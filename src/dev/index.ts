@@ -59,6 +59,8 @@ export interface TestHooks {
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
   /** The app's server client gives up sooner (null: its own time-outs again), for the stall faults. */
   httpTimeouts(t: (HttpTimeouts & { uploadIdleMs?: number }) | null): void;
+  /** One person's blacklist records, as the admission review opens them. */
+  openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
 
 interface DevWindow {
@@ -114,6 +116,10 @@ export async function installDevTools(): Promise<void> {
         Http().timeouts = { headersMs: t?.headersMs ?? DEFAULT_TIMEOUTS.headersMs, bodyStallMs: t?.bodyStallMs ?? DEFAULT_TIMEOUTS.bodyStallMs };
         Http().uploadIdleMs = t?.uploadIdleMs ?? UPLOAD_IDLE_MS;
       },
+      openSomBlackList: (p) =>
+        import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
+          m.openSomBlackList(p);
+        }),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
