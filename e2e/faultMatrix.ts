@@ -3,7 +3,8 @@
 // stand-in's action table gets the kit-level road (faults.e2e.ts); a write
 // listed in `screenRoads` also gets its screen's road (faultsScreens.e2e.ts).
 import type { Locator, Page, Route } from '@playwright/test';
-import { actionOf, expect } from './fixtures';
+import { actionOf, expect, openMediaLab } from './fixtures';
+import { solidPng } from './png';
 
 export const FAULTS = ['refused', 'reset', 'stall', 'html500', 'truncated', 'result3'] as const;
 export type FaultName = (typeof FAULTS)[number];
@@ -116,6 +117,22 @@ export const screenRoads: Record<string, ScreenRoad> = {
     submit: (form) => form.getByRole('button', { name: /修\s+改/ }).click(),
     // whatever the outcome the page closes; the user opens it again to retry
     keepsForm: false,
+  },
+  // the record sheet, from the e2e build's media lab, with a photo uploaded
+  keepARecord: {
+    open: async (page) => {
+      await openMediaLab(page);
+      await page.getByRole('button', { name: '食物留样' }).click();
+      const sheet = page.getByTestId('record-sheet');
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByLabel('添加').click();
+      await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
+      await expect(sheet.locator('img[data-name]')).toHaveCount(1);
+      return sheet;
+    },
+    typed: { 说明: '午餐留样' },
+    submit: (form) => form.getByRole('button', { name: '提 交' }).click(),
+    keepsForm: true,
   },
   unRegister: {
     open: (page) => meRow(page, '注销帐号', 'unregister-page'),
