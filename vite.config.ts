@@ -13,10 +13,13 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // `vite preview` also runs as 'serve': the control path is for the dev server
   // and e2e builds only, never a preview of the production build.
   const dev = command === 'serve' && !isPreview;
+  // The stand-in answers as the server in dev and e2e modes; a preview of the
+  // production build gets it only when asked (STANDIN=1, the benchmark).
+  const standIn = dev || e2e || process.env.STANDIN === '1';
   // Demo and e2e builds talk to the fake call engine, which takes any identifier.
   const videoCallAppId = process.env.VIDEO_CALL_APP_ID ?? (dev || e2e ? '00000000000000000000000000000000' : '');
   return {
-    plugins: [dev ? react() : null, standInPlugin({ testControl: e2e || dev }), videoCallAppIdCheck(command === 'build' ? videoCallAppId : null)],
+    plugins: [dev ? react() : null, standInPlugin({ serve: standIn, testControl: e2e || dev }), videoCallAppIdCheck(command === 'build' ? videoCallAppId : null)],
     // `#/x` is src/x, also in tests (tsconfig.json has the same path).
     resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {

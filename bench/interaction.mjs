@@ -65,7 +65,7 @@ async function timeTap(page, target, selector, text) {
 }
 
 async function control(page, path, data) {
-  const r = await page.request.post(`${new URL(page.url()).origin}/__standin/${path}`, data ? { data } : undefined);
+  const r = await page.request.post(`${new URL(page.url()).origin}/__standin/${path}`, { headers: { 'X-Standin-Control': '1' }, ...(data ? { data } : {}) });
   if (!r.ok()) throw new Error(`stand-in ${path}: ${r.status()}`);
 }
 

@@ -35,6 +35,8 @@ async function buildAll() {
 
 /** Vite's own preview server in this process (with the stand-in server); the floor page is served the same way. */
 async function serve(outDir, port, mode) {
+  // the production build's preview answers as the server only when asked
+  process.env.STANDIN = '1';
   const server = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'error',

@@ -1,8 +1,12 @@
 // Shared set-up for browser tests: a fresh stand-in server state and
 // animations off for every test; `mainPage` starts on the main page with the
 // terms accepted, `signedIn` also signed in as the demo user; `shot` keeps a
-// screenshot in the test's own output folder when E2E_SHOTS=1.
-import { test as base, expect, type Page } from '@playwright/test';
+// screenshot in the test's own output folder when E2E_SHOTS=1. Every test
+// fails whose app console shows a secret the page sent or was sent (the
+// session token, a password hash, a call token), and, with
+// `productionLogging`, a personal number.
+import { createHash } from 'node:crypto';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { TestHooks } from '../src/dev';
 
 declare global {
@@ -18,6 +22,9 @@ export const DEMO_USER = { name: 'demo', pwd: '123456', displayName: '王护理'
 
 interface Fixtures {
   standIn: StandInControl;
+  /** The console as a production build prints it: personal numbers masked, and a test fails on one printed whole. */
+  productionLogging: boolean;
+  consoleGuard: undefined;
   /** Terms accepted before load, the countdown cut short: the main page is showing. */
   mainPage: Page;
   /** `mainPage`, signed in as the demo user through the test hook. */
@@ -34,6 +41,19 @@ export const test = base.extend<Fixtures>({
         window.__E2E_NO_ANIM = true;
       });
       await use(control);
+    },
+    { auto: true },
+  ],
+  productionLogging: [false, { option: true }],
+  consoleGuard: [
+    async ({ page, productionLogging }, use) => {
+      const guard = new ConsoleGuard(page, productionLogging);
+      if (productionLogging)
+        await page.addInitScript(() => {
+          (window as { __E2E_PROD_LOG?: boolean }).__E2E_PROD_LOG = true;
+        });
+      await use(undefined);
+      expect(await guard.leaks(), 'the app console shows secrets or personal numbers').toEqual([]);
     },
     { auto: true },
   ],
@@ -59,21 +79,127 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+/** The media lab of the e2e build, signed in with a token of the demo user's own login. */
+export async function openMediaLab(page: Page): Promise<void> {
+  const login = await page.request.get('/ZedoVaz.aspx', { params: { action: 'Login', SpLoginNew: '1', name: DEMO_USER.name, pwd: md5Upper(DEMO_USER.pwd) } });
+  const token = (await login.json()).description as string;
+  await page.goto('/');
+  await hooksReady(page);
+  await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
+  await expect(page.getByTestId('media-lab')).toBeVisible();
+}
+
+const md5Upper = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
+
 /** The e2e build installs its test hook just after start-up. */
 export async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__tavimo' in window);
 }
 
+export interface Received {
+  action: string;
+  form: string;
+  /** Tokens show as "<token>", password hashes as "<md5>" (or "<not md5>"). */
+  params: Record<string, unknown>;
+}
+
+/** The stand-in's control path: POST with its own header only. */
 export class StandInControl {
   constructor(private readonly page: Page) {}
+  private async post(path: string, data?: unknown) {
+    const r = await this.page.request.post(`/__standin/${path}`, { headers: { 'X-Standin-Control': '1' }, ...(data === undefined ? {} : { data }) });
+    if (!r.ok()) throw new Error(`stand-in ${path}: ${r.status()}`);
+    return r;
+  }
   async reset(): Promise<void> {
-    await this.page.request.post('/__standin/reset');
+    await this.post('reset');
   }
   async fault(f: { kind: string; action?: string; times?: number; ms?: number; body?: string }): Promise<void> {
-    await this.page.request.post('/__standin/fault', { data: f });
+    await this.post('fault', f);
   }
-  async received(): Promise<{ action: string; form: string; params: Record<string, unknown> }[]> {
-    return (await this.page.request.get('/__standin/received')).json();
+  async clearFaults(): Promise<void> {
+    await this.post('clear-faults');
+  }
+  async received(): Promise<Received[]> {
+    return (await this.post('received')).json();
+  }
+}
+
+/** The action a request to the action endpoint carries, in any of the three forms. */
+export function actionOf(req: Request): string | null {
+  const url = new URL(req.url());
+  if (!/^\/[Zz]edoVaz\.aspx$/.test(url.pathname)) return null;
+  if (req.method() === 'GET') return url.searchParams.get('action') ?? stringMember(url.searchParams.get('data'), 'action');
+  return stringMember(stringMember(req.postData(), 'appData'), 'action');
+}
+
+function parsedMap(text: string | null): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function stringMember(text: string | null, key: string): string | null {
+  const v = parsedMap(text)?.[key];
+  return typeof v === 'string' ? v : null;
+}
+
+const SECRET_PARAMS = ['token', 'pwd', 'oldPwd', 'newPwd', 'videoToken'];
+/** Replies whose `description` is a secret: the session token, a call token. */
+const SECRET_DESCRIPTIONS = new Set(['Login', 'VideoCall']);
+// Shorter values are too common to look for (the logger's own rule).
+const MIN_SECRET = 6;
+/** Personal numbers printed whole: ID cards, mobile numbers, bank cards, landlines. */
+const PERSONAL_NUMBER = /(?<![0-9A-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9}|\d{16,19}|0\d{2,3}-\d{7,8})(?![0-9A-Za-z])/;
+
+/** Watches what the page sends and receives for secrets, and what the app prints. */
+export class ConsoleGuard {
+  private readonly secrets = new Set<string>();
+  private readonly lines: string[] = [];
+  private readonly pending: Promise<unknown>[] = [];
+
+  constructor(page: Page, private readonly personal: boolean) {
+    page.on('console', (m) => this.lines.push(m.text()));
+    page.on('request', (req) => this.fromRequest(req));
+    page.on('response', (res) => {
+      const action = actionOf(res.request());
+      if (action && SECRET_DESCRIPTIONS.has(action))
+        this.pending.push(
+          res.text().then(
+            // only a success carries the token; a refusal's description is a message
+            (t) => parsedMap(t)?.result === 0 && this.add(stringMember(t, 'description')),
+            () => undefined,
+          ),
+        );
+    });
+  }
+
+  private add(v: unknown): void {
+    if (typeof v === 'string' && v.length >= MIN_SECRET) this.secrets.add(v);
+  }
+
+  private fromRequest(req: Request): void {
+    const url = new URL(req.url());
+    const maps: (Record<string, unknown> | null)[] = [Object.fromEntries(url.searchParams), parsedMap(url.searchParams.get('data'))];
+    const body = req.postData();
+    if (body) maps.push(parsedMap(stringMember(body, 'appData')));
+    for (const m of maps) for (const k of SECRET_PARAMS) this.add(m?.[k]);
+    // voice clips go up under the session token as their id
+    if (body) for (const [, id] of body.matchAll(/name="([^"^]+)\^(?:71|81)\^/g)) this.add(id);
+  }
+
+  async leaks(): Promise<string[]> {
+    await Promise.all(this.pending);
+    const out: string[] = [];
+    for (const line of this.lines) {
+      if ([...this.secrets].some((s) => line.includes(s))) out.push(`secret: ${line.slice(0, 200)}`);
+      else if (this.personal && PERSONAL_NUMBER.test(line)) out.push(`personal number: ${line.slice(0, 200)}`);
+    }
+    return out;
   }
 }
 

@@ -48,7 +48,9 @@ test('the three request forms arrive as the server expects', async ({ page, stan
   }
   const received = await standIn.received();
   expect(received.map((r) => r.form)).toEqual(['query', 'appData', 'data']);
-  expect(received[0].params).toEqual({ ...params, lastCount: '0', sLocation: '1' });
-  expect(received[1].params).toEqual(params);
-  expect(received[2].params).toEqual(params);
+  // the control path shows a received token only as what it is
+  const masked = { ...params, token: '<token>' };
+  expect(received[0].params).toEqual({ ...masked, lastCount: '0', sLocation: '1' });
+  expect(received[1].params).toEqual(masked);
+  expect(received[2].params).toEqual(masked);
 });

@@ -17,7 +17,8 @@ async function openMeTab(page: Page): Promise<void> {
   await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
 }
 
-const md5Hex = /^[0-9A-F]{32}$/;
+// the stand-in shows a received hash only by its shape
+const md5Hex = /^<md5>$/;
 
 test('a lapsed session on the logout page brings the login page over it and returns to it after login', async ({ signedIn: page, standIn, shot }) => {
   await openMeTab(page);

@@ -1,21 +1,11 @@
 // The capture grid and the record sheet through the real file input, against
 // the stand-in server. The grids are reached from a screen that exists only in
 // the browser-test build.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, hooksReady, test } from './fixtures';
+import { expect, openMediaLab, test } from './fixtures';
 import { solidPng } from './png';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
-
-async function openLab(page: Page): Promise<void> {
-  const login = await page.request.get('/ZedoVaz.aspx', { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') } });
-  const token = (await login.json()).description as string;
-  await page.goto('/');
-  await hooksReady(page);
-  await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
-  await expect(page.getByTestId('media-lab')).toBeVisible();
-}
+const openLab = openMediaLab;
 
 /** Tap an add tile and answer the file chooser with a PNG. */
 async function addPhoto(page: Page, tile: ReturnType<Page['getByLabel']>, name: string, png: Buffer): Promise<void> {

@@ -88,7 +88,7 @@ test.describe('login', () => {
     await expect(toast(page)).toHaveText('登录成功');
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     const sent = (await standIn.received()).filter((r) => r.action === 'Login');
-    expect(sent.map((r) => r.params)).toEqual([{ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: 'E10ADC3949BA59ABBE56E057F20F883E' }]);
+    expect(sent.map((r) => r.params)).toEqual([{ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: '<md5>' }]);
     expect(await setting(page, 'loginID')).toBe('demo');
     expect(await setting(page, 'spType')).toBe('11');
     expect(await setting(page, 'isLogin')).toBe('1');

@@ -133,15 +133,45 @@ describe('pages, uploads and media', () => {
 });
 
 describe('the test control path', () => {
+  const control = (path: string, init: RequestInit = {}) =>
+    fetch(`${s.origin}/__standin/${path}`, { method: 'POST', ...init, headers: { 'X-Standin-Control': '1', ...init.headers } });
+
   it('is served only when asked for', async () => {
-    const req = (url: string) => ({ url, method: 'GET' }) as never;
+    const req = (url: string) => ({ url, method: 'GET', resume() {}, headers: {} }) as never;
     const res = { writeHead() {}, end() {} } as never;
     expect(await createStandIn({ testControl: false }).handle(req('/__standin/reset'), res)).toBe(false);
     expect(await createStandIn({ testControl: true }).handle(req('/__standin/received'), res)).toBe(true);
   });
 
+  it.each([
+    ['a GET (an image or a link)', { method: 'GET' }],
+    ['a POST without the header (a form of another page)', { method: 'POST' }],
+    ['a POST with another value', { method: 'POST', headers: { 'X-Standin-Control': 'yes' } }],
+  ])('refuses %s', async (_n, init) => {
+    s.faults.add({ kind: 'html500' });
+    const res = await fetch(`${s.origin}/__standin/clear-faults`, init);
+    expect(res.status).toBe(403);
+    expect(s.faults.take('x')).not.toBeNull();
+  });
+
+  it('shows received tokens and password hashes only by their shape', async () => {
+    await query({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') });
+    await query({ action: 'ModifyPwd', token: s.token, oldPwd: 'plain', pwd: md5('x') });
+    const form = new FormData();
+    form.append(`${s.token}^71^voice`, new File([new Uint8Array([1])], 'a.wav'));
+    await fetch(`${s.origin}/putMedia.aspx`, { method: 'POST', body: form });
+    const text = await (await control('received')).text();
+    expect(text).not.toContain(s.token);
+    expect(text).not.toContain(md5('123456'));
+    expect(JSON.parse(text).map((r: { params: unknown }) => r.params)).toEqual([
+      { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: '<md5>' },
+      { action: 'ModifyPwd', token: '<token>', oldPwd: '<not md5>', pwd: '<md5>' },
+      { id: '<token>', code: '71', folder: 'voice', name: 'a.wav' },
+    ]);
+  });
+
   it('seeds completed orders that getOrders pages ten at a time, other states untouched', async () => {
-    const seed = (data: unknown) => fetch(`${s.origin}/__standin/seed-orders`, { method: 'POST', body: JSON.stringify(data) });
+    const seed = (data: unknown) => control('seed-orders', { body: JSON.stringify(data) });
     const others = s.state.orders.filter((o) => o.state !== '4').length;
     expect((await seed({ count: 25 })).status).toBe(200);
     const pageAt = (lastCount: number) => query({ action: 'getOrders', token: s.token, type: '4', lastCount: String(lastCount), sLocation: '1' });
@@ -161,5 +191,19 @@ describe('the test control path', () => {
     const config = await (viteConfig as unknown as (e: typeof env) => { plugins: (Plugin | null)[] })(env);
     const plugin = config.plugins.find((p) => p?.name === 'stand-in-server');
     expect(plugin?.api.testControl).toBe(mounted);
+    // the action endpoint too: a preview of the production build is no server
+    if (env.command === 'serve') expect(plugin?.api.serve).toBe(mounted);
+  });
+
+  it('answers as the server under a preview of the production build when asked (the benchmark)', async () => {
+    process.env.STANDIN = '1';
+    try {
+      const env = { command: 'serve', mode: 'production', isPreview: true };
+      const config = await (viteConfig as unknown as (e: typeof env) => { plugins: (Plugin | null)[] })(env);
+      const plugin = config.plugins.find((p) => p?.name === 'stand-in-server');
+      expect([plugin?.api.serve, plugin?.api.testControl]).toEqual([true, false]);
+    } finally {
+      delete process.env.STANDIN;
+    }
   });
 });

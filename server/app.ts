@@ -150,8 +150,38 @@ function isRaw(r: ActionResult): r is { raw: string; contentType?: string } {
   return typeof (r as { raw?: unknown }).raw === 'string';
 }
 
+/**
+ * The header every control request carries. A page cannot send it across
+ * origins without a preflight, and an image or a link cannot send it at all,
+ * so only the tests' own requests reach the control path.
+ */
+export const CONTROL_HEADER = 'x-standin-control';
+
+// Parameters that are secrets in what the server received: tokens and
+// password hashes. A hash is told apart from a malformed value, which tests check.
+const SECRET_PARAMS = new Set(['token', 'pwd', 'oldPwd', 'newPwd', 'videoToken']);
+const MD5_HEX = /^[0-9A-F]{32}$/;
+
+type Received = State['received'][number];
+
+export function maskReceived(r: Received): Received {
+  const params: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(r.params)) {
+    if (!SECRET_PARAMS.has(k)) params[k] = v;
+    else if (k === 'token' || k === 'videoToken') params[k] = '<token>';
+    else params[k] = typeof v === 'string' && MD5_HEX.test(v) ? '<md5>' : '<not md5>';
+  }
+  // voice clips go up under the session token as their id
+  if (r.action === 'putMedia' && (params.code === '71' || params.code === '81')) params.id = '<token>';
+  return { ...r, params };
+}
+
 async function control(standIn: StandIn, path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+  if (req.method !== 'POST' || req.headers[CONTROL_HEADER] !== '1') {
+    req.resume();
+    return send(res, 403, '{"ok":false}');
+  }
+  const body = (await readBody(req)).toString('utf8');
   switch (path) {
     case '/__standin/reset':
       standIn.reset();
@@ -163,7 +193,7 @@ async function control(standIn: StandIn, path: string, req: IncomingMessage, res
       standIn.faults.clear();
       return send(res, 200, '{"ok":true}');
     case '/__standin/received':
-      return send(res, 200, JSON.stringify(standIn.state.received));
+      return send(res, 200, JSON.stringify(standIn.state.received.map(maskReceived)));
     case '/__standin/seed-orders': {
       // { count }: that many completed orders in place of the seeded ones
       const { count } = JSON.parse(body || '{}') as { count?: unknown };

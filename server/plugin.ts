@@ -1,9 +1,16 @@
 // Mounts the stand-in server inside Vite's dev and preview servers (same
-// origin as the app: no CORS).
+// origin as the app: no CORS), only where the configuration asks for it: a
+// preview of the production build must not answer as the server.
 import type { Plugin } from 'vite';
 import { createStandIn, type StandInOptions } from './app.ts';
 
-export function standInPlugin(options: StandInOptions = {}): Plugin {
+export interface StandInPluginOptions extends StandInOptions {
+  /** Answer the server's paths at all (default true). */
+  serve?: boolean;
+}
+
+export function standInPlugin(options: StandInPluginOptions = {}): Plugin {
+  const serve = options.serve !== false;
   const standIn = createStandIn(options);
   const middleware = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => {
     standIn.handle(req, res).then(
@@ -19,12 +26,12 @@ export function standInPlugin(options: StandInOptions = {}): Plugin {
   };
   return {
     name: 'stand-in-server',
-    api: { standIn, testControl: options.testControl === true },
+    api: { standIn, serve, testControl: serve && options.testControl === true },
     configureServer(server) {
-      server.middlewares.use(middleware);
+      if (serve) server.middlewares.use(middleware);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(middleware);
+      if (serve) server.middlewares.use(middleware);
     },
   };
 }

@@ -17,7 +17,8 @@ import { fakeScanner } from '#/platform/scanner/fake';
 import { fakeVideoCall } from '#/platform/videoCall/fake';
 import { qels } from '#/store/homePageStore';
 import { CommonFun } from '#/utils/commonFun';
-import { ACTION_PATH, Http, HttpClient } from '#/utils/http';
+import { ACTION_PATH, DEFAULT_TIMEOUTS, Http, HttpClient, type HttpTimeouts, UPLOAD_IDLE_MS } from '#/utils/http';
+import { setPersonalMasking } from '#/utils/log';
 import { SpClient } from '#/utils/spClient';
 
 /** What `window.__tavimo` holds in the e2e build. */
@@ -56,6 +57,8 @@ export interface TestHooks {
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
+  /** The app's server client gives up sooner (null: its own time-outs again), for the stall faults. */
+  httpTimeouts(t: (HttpTimeouts & { uploadIdleMs?: number }) | null): void;
   /** One person's blacklist records, as the admission review opens them. */
   openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
@@ -66,12 +69,15 @@ interface DevWindow {
   __E2E_NO_ANIM?: boolean;
   /** Set before load: the app as shipped, for the benchmark. */
   __NO_DEMO_PANEL?: boolean;
+  /** Set before load: the console as a production build prints it (personal numbers masked). */
+  __E2E_PROD_LOG?: boolean;
 }
 
 export async function installDevTools(): Promise<void> {
   const w = window as unknown as DevWindow;
   if (__E2E__) {
     if (w.__E2E_NO_ANIM) document.documentElement.classList.add('no-anim');
+    if (w.__E2E_PROD_LOG) setPersonalMasking(true);
     w.__tavimo = {
       nav,
       qels,
@@ -106,6 +112,10 @@ export async function installDevTools(): Promise<void> {
       useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
+      httpTimeouts: (t) => {
+        Http().timeouts = { headersMs: t?.headersMs ?? DEFAULT_TIMEOUTS.headersMs, bodyStallMs: t?.bodyStallMs ?? DEFAULT_TIMEOUTS.bodyStallMs };
+        Http().uploadIdleMs = t?.uploadIdleMs ?? UPLOAD_IDLE_MS;
+      },
       openSomBlackList: (p) =>
         import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
           m.openSomBlackList(p);

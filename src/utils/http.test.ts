@@ -163,7 +163,7 @@ describe('uploadImage', () => {
     expect(received()).toEqual([]);
   });
 
-  it('uses the origin at the moment of the call and no time-out', async () => {
+  it("uses the origin at the moment of the call and not the requests' time-outs", async () => {
     let origin = 'http://127.0.0.1:1';
     const c = new HttpClient(() => origin, false);
     c.timeouts = { headersMs: 50, bodyStallMs: 50 };
@@ -171,6 +171,32 @@ describe('uploadImage', () => {
     origin = server.origin;
     server.standIn.faults.add({ kind: 'delay', action: 'putMedia', ms: 300, times: 1 });
     expect(await c.uploadImage(file(), '0', '10', 'sp')).toMatch(/^Success@/);
+  });
+
+  it.each([
+    ['before any reply', 'stall'],
+    ['in the middle of the reply', 'stall-body'],
+  ] as const)('gives up when no byte has moved for its idle time: %s', async (_n, kind) => {
+    const c = client();
+    c.uploadIdleMs = 200;
+    server.standIn.faults.add({ kind, action: '/putMedia.aspx', ms: 3000, times: 1 });
+    const started = Date.now();
+    expect(await c.uploadImage(file(), '0', '10', 'sp')).toBeNull();
+    expect(c.lastOutcome?.kind).toBe('timeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('gives up when its form closes, and before sending when it has closed already', async () => {
+    const c = client();
+    server.standIn.faults.add({ kind: 'stall', action: '/putMedia.aspx', ms: 3000, times: 1 });
+    const closing = new AbortController();
+    const out = c.uploadImage(file(), '0', '10', 'sp', closing.signal);
+    setTimeout(() => closing.abort(), 100);
+    expect(await out).toBeNull();
+    expect(c.lastOutcome).toEqual({ kind: 'cancelled' });
+    expect(await c.uploadImage(file(), '0', '10', 'sp', closing.signal)).toBeNull();
+    expect(c.lastOutcome).toEqual({ kind: 'cancelled' });
+    expect(received()).toEqual([]);
   });
 
   it('prints nothing on failure', async () => {

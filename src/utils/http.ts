@@ -19,6 +19,8 @@ export type HttpOutcome =
   | { kind: 'status'; status: number }
   | { kind: 'bad-body'; detail: string }
   | { kind: 'empty-input' }
+  /** The caller gave up (an upload whose form closed). */
+  | { kind: 'cancelled' }
   | { kind: 'unreadable'; detail: string };
 
 export interface HttpTimeouts {
@@ -29,6 +31,8 @@ export interface HttpTimeouts {
 }
 
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { headersMs: 15000, bodyStallMs: 15000 };
+/** A browser upload gives up when no byte has moved, up or down, for this long. */
+export const UPLOAD_IDLE_MS = 60000;
 /** What the native HTTP client is given: it sees the connection itself. */
 export const NATIVE_TIMEOUTS = { connectTimeout: 60000, readTimeout: 15000 } as const;
 
@@ -55,6 +59,8 @@ export class HttpClient {
   private base: string | null = null;
   /** Browser time-outs; tests shorten them. */
   timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS };
+  /** Browser uploads; tests shorten it. */
+  uploadIdleMs = UPLOAD_IDLE_MS;
   /** The outcome of the most recent request, for logs and tests. */
   lastOutcome: HttpOutcome | null = null;
 
@@ -105,15 +111,17 @@ export class HttpClient {
   /**
    * Upload one file under the field name id^code^folder. In the browser a File
    * stands for the file path (its name is the path's last component); a text
-   * is a path (or an address the web view can read). Uploads use no time-outs
-   * and the origin at the moment of the call.
+   * is a path (or an address the web view can read). Uploads use the origin
+   * at the moment of the call. The native client keeps no time-out; in the
+   * browser an upload gives up when no byte has moved for `uploadIdleMs`, and
+   * when `signal` aborts (its form closed), so a photo slot is never held for good.
    */
-  async uploadImage(file: File | string | null | undefined, id: string, code: string, folder: string): Promise<string | null> {
-    const out = await this.uploadOutcome(file, id, code, folder);
+  async uploadImage(file: File | string | null | undefined, id: string, code: string, folder: string, signal?: AbortSignal): Promise<string | null> {
+    const out = await this.uploadOutcome(file, id, code, folder, signal);
     return out.kind === 'ok' ? out.text : null;
   }
 
-  async uploadOutcome(file: File | string | null | undefined, id: string, code: string, folder: string): Promise<HttpOutcome> {
+  async uploadOutcome(file: File | string | null | undefined, id: string, code: string, folder: string, signal?: AbortSignal): Promise<HttpOutcome> {
     const path = typeof file === 'string' ? file : (file?.name ?? '');
     if (!path || !id || !code) return this.record({ kind: 'empty-input' });
     // Voice clips travel under the session token as their id.
@@ -127,7 +135,7 @@ export class HttpClient {
       return this.record({ kind: 'unreadable', detail: String(err) });
     }
     const url = this.origin() + UPLOAD_PATH;
-    const out = this.record(this.native ? await nativeUpload(url, field, blob, name) : await browserUpload(url, field, blob, name));
+    const out = this.record(this.native ? await nativeUpload(url, field, blob, name) : await browserUpload(url, field, blob, name, this.uploadIdleMs, signal));
     if (out.kind === 'ok') log.reply(out.text);
     return out;
   }
@@ -152,6 +160,8 @@ export function describe(out: HttpOutcome): string {
       return `status ${out.status}`;
     case 'empty-input':
       return 'empty input';
+    case 'cancelled':
+      return 'cancelled';
     default:
       return `${out.kind}: ${out.detail}`;
   }
@@ -174,10 +184,48 @@ function browserSend(req: Request, timeouts: HttpTimeouts): Promise<HttpOutcome>
   return fetchText(req.url, init, timeouts);
 }
 
-function browserUpload(url: string, field: string, blob: Blob, name: string): Promise<HttpOutcome> {
+function browserUpload(url: string, field: string, blob: Blob, name: string, idleMs: number, signal?: AbortSignal): Promise<HttpOutcome> {
   const form = new FormData();
   form.append(field, blob, name);
-  return fetchText(url, { method: 'POST', body: form }, null);
+  if (signal?.aborted) return Promise.resolve({ kind: 'cancelled' });
+  // Only XMLHttpRequest reports the bytes going up; without it (Node, the
+  // test DOM) no reply for `idleMs` stands for no byte moved.
+  if (typeof XMLHttpRequest === 'function' && !/jsdom/i.test(globalThis.navigator?.userAgent ?? '')) return xhrUpload(url, form, idleMs, signal);
+  return fetchText(url, { method: 'POST', body: form }, { headersMs: idleMs, bodyStallMs: idleMs }, signal);
+}
+
+function xhrUpload(url: string, form: FormData, idleMs: number, signal?: AbortSignal): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const finish = (out: HttpOutcome) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      resolve(out);
+    };
+    const onAbort = () => {
+      xhr.abort();
+      finish({ kind: 'cancelled' });
+    };
+    const moved = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        xhr.abort();
+        finish({ kind: 'timeout', phase: 'body' });
+      }, idleMs);
+    };
+    signal?.addEventListener('abort', onAbort);
+    xhr.upload.onprogress = moved;
+    xhr.onprogress = moved;
+    xhr.onload = () => finish(xhr.status >= 200 && xhr.status <= 299 ? { kind: 'ok', text: xhr.responseText } : { kind: 'status', status: xhr.status });
+    xhr.onerror = () => finish({ kind: 'refused', detail: 'network error' });
+    xhr.open('POST', url);
+    moved();
+    xhr.send(form);
+  });
 }
 
 /**
@@ -187,9 +235,15 @@ function browserUpload(url: string, field: string, blob: Blob, name: string): Pr
  * frees the caller after 15 s, as a read time-out would. In the native shell
  * the platform HTTP client applies the connect and read time-outs itself.
  */
-async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts | null): Promise<HttpOutcome> {
+async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts | null, outer?: AbortSignal): Promise<HttpOutcome> {
   const ctrl = new AbortController();
   let timedOut: 'headers' | 'body' | null = null;
+  let cancelled = false;
+  const onAbort = () => {
+    cancelled = true;
+    ctrl.abort();
+  };
+  outer?.addEventListener('abort', onAbort);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = (phase: 'headers' | 'body', ms: number) => {
     clearTimeout(timer);
@@ -204,6 +258,7 @@ async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts 
     try {
       res = await fetch(url, { ...init, signal: ctrl.signal });
     } catch (err) {
+      if (cancelled) return { kind: 'cancelled' };
       if (timedOut) return { kind: 'timeout', phase: timedOut };
       return { kind: 'refused', detail: errorDetail(err) };
     }
@@ -223,11 +278,13 @@ async function fetchText(url: string, init: RequestInit, timeouts: HttpTimeouts 
       }
       return { kind: 'ok', text: new TextDecoder().decode(concat(chunks)) };
     } catch (err) {
+      if (cancelled) return { kind: 'cancelled' };
       if (timedOut) return { kind: 'timeout', phase: timedOut };
       return { kind: 'bad-body', detail: errorDetail(err) };
     }
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', onAbort);
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../server/node';
 import { ACTION_PATH, HttpClient } from './http';
-import { log, maskReply, resetLogForTests, setLogSink } from './log';
+import { log, MAX_INFO, maskPersonalText, maskReply, resetLogForTests, setLogSink, setPersonalMasking } from './log';
 
 const TOKEN = '9f2c41d0a7b34e58b1c6d2e3f4a5b6c7';
 const lines: string[] = [];
@@ -49,6 +49,66 @@ describe('masking replies', () => {
   it('shows the form-field name of a voice clip without its token', () => {
     expect(log.maskField(`${TOKEN}^81^App2Dwp`)).toBe('***^81^App2Dwp');
     expect(log.maskField('0^51^som/apply')).toBe('0^51^som/apply');
+  });
+});
+
+describe('personal numbers', () => {
+  const reply = JSON.stringify({
+    result: 0,
+    description: '联系人 13812345678，座机 010-62345678',
+    data: [{ name: '张秀英', sfzh: '11010519491231002X', phone: '13900001111', account: '6222021012345678901', IMEI: '860000000000001', soID: '25' }],
+  });
+
+  it('are printed whole in development and test builds', () => {
+    log.reply(reply);
+    expect(printed()).toContain('11010519491231002X');
+    expect(printed()).toContain('13812345678');
+  });
+
+  it('are printed by their last four characters in production, by member and in free text', () => {
+    setPersonalMasking(true);
+    log.reply(reply);
+    log.info('scan', '身份证 11010519491231002X');
+    const out = printed();
+    for (const whole of ['11010519491231002X', '13900001111', '6222021012345678901', '13812345678', '010-62345678']) expect(out).not.toContain(whole);
+    for (const kept of ['***002X', '***1111', '***8901', '***5678', '张秀英', '860000000000001', '"soID":"25"']) expect(out).toContain(kept);
+  });
+
+  it.each([
+    ['a number inside a longer run of digits', '1738123456789012345678', '1738123456789012345678'],
+    ['a short value', '{"phone":"110"}', '{"phone":"110"}'],
+    ['a number as a member', '{"phone":13812345678}', '{"phone":"***5678"}'],
+    ['not JSON', 'phone=13812345678', 'phone=***5678'],
+  ])('%s', (_n, text, want) => {
+    expect(maskPersonalText(text)).toBe(want);
+  });
+});
+
+describe('free text', () => {
+  it('is printed cut at 500 characters, with the length it had', () => {
+    const scanned = 'A'.repeat(20000);
+    log.info('scan', 'read', scanned);
+    expect(lines[0]).toBe(`scan read ${'A'.repeat(MAX_INFO)}…(20000)`);
+  });
+
+  it('never shows the user and password or the query key of a camera address', () => {
+    log.reply('{"result":"success","data":"rtsp://admin:Cam12345@10.0.0.8:554/stream1"}');
+    log.reply('{"result":"success","data":"https://live.example/hls/101.m3u8?auth_key=k3y9&t=1"}');
+    log.info('play rtsp://admin:Cam12345@10.0.0.8/x');
+    expect(printed()).not.toContain('Cam12345');
+    expect(printed()).not.toContain('k3y9');
+    expect(printed()).toContain('rtsp://***@10.0.0.8:554/stream1');
+    expect(printed()).toContain('https://live.example/hls/101.m3u8?***');
+  });
+
+  it('keeps scrubbing the recent secrets, with a bounded memory', () => {
+    const tokens = Array.from({ length: 200 }, (_, i) => `call-token-${i}`);
+    for (const t of tokens) log.reply(JSON.stringify({ result: 0, description: t }), { action: 'VideoCall' });
+    lines.length = 0;
+    log.info(`last ${tokens[199]}, first ${tokens[0]}`);
+    expect(printed()).not.toContain(tokens[199]);
+    // the oldest has been let go
+    expect(printed()).toContain(tokens[0]);
   });
 });
 

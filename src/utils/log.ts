@@ -28,11 +28,76 @@ export function setLogSink(next: Sink | null): void {
 }
 
 // Every secret value met once is scrubbed from every later line as well, so a
-// token cannot leak through an error text or a reply that is not JSON.
+// token cannot leak through an error text or a reply that is not JSON. Only
+// the most recent ones are kept: a long session meets a new call token per
+// call, and the list is walked for every line.
 const known = new Set<string>();
+const MAX_KNOWN = 64;
 
 function remember(value: unknown): void {
-  if (typeof value === 'string' && value.length >= MIN_SECRET) known.add(value);
+  if (typeof value !== 'string' || value.length < MIN_SECRET) return;
+  known.delete(value);
+  known.add(value);
+  if (known.size > MAX_KNOWN) known.delete(known.values().next().value as string);
+}
+
+// Production builds print personal numbers by their last four characters only;
+// development and test builds print them whole, for the people who debug.
+let maskPersonal = !__DEMO__;
+
+/** Tests and the e2e build's production-logging runs switch it. */
+export function setPersonalMasking(on: boolean): void {
+  maskPersonal = on;
+}
+
+/** Members that hold an ID-card, phone or bank account number. */
+const PERSONAL_KEYS = new Set(['sfzh', 'idCard', 'IDCard', 'idNo', 'personID', 'phone', 'mobile', 'backupMobile', 'tel', 'telephone', 'account', 'bankAccount']);
+/** The same numbers in free text: ID cards, mobile numbers, bank cards, landlines. */
+const PERSONAL_NUMBERS = /(?<![0-9A-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9}|\d{16,19}|0\d{2,3}-\d{7,8})(?![0-9A-Za-z])/g;
+
+export function lastFour(value: string): string {
+  return value.length <= 4 ? value : `***${value.slice(-4)}`;
+}
+
+function maskPersonalTree(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(maskPersonalTree);
+  if (node && typeof node === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(node))
+      out[k] = PERSONAL_KEYS.has(k) && (typeof v === 'string' || typeof v === 'number') ? lastFour(String(v)) : maskPersonalTree(v);
+    return out;
+  }
+  return node;
+}
+
+/** A printed reply with its personal numbers cut to their last four characters. */
+export function maskPersonalText(text: string): string {
+  let out = text;
+  if (/^\s*[[{]/.test(text)) {
+    try {
+      out = JSON.stringify(maskPersonalTree(JSON.parse(text)));
+    } catch {
+      // not JSON: the numbers in the text are still masked below
+    }
+  }
+  return out.replace(PERSONAL_NUMBERS, (m) => lastFour(m));
+}
+
+// Camera and stream addresses may carry a user and password before the host,
+// or a key in the query: the line keeps the scheme, host and path.
+const CREDENTIALS = /\b([a-z][a-z0-9+.-]*:\/\/)[^/@\s"'?#]+@/gi;
+const ADDRESS_QUERY = /\b((?:https?|rtsp|rtmp|wss?):\/\/[^\s"'?#]+)\?[^\s"'#]*/gi;
+
+function printable(text: string): string {
+  const out = scrub(text).replace(CREDENTIALS, `$1${MASK}@`).replace(ADDRESS_QUERY, `$1?${MASK}`);
+  return maskPersonal ? maskPersonalText(out) : out;
+}
+
+/** Free text is printed cut at this length (a scanned code can be any size). */
+export const MAX_INFO = 500;
+
+function cut(text: string): string {
+  return text.length > MAX_INFO ? `${text.slice(0, MAX_INFO)}…(${text.length})` : text;
 }
 
 function scrub(text: string): string {
@@ -93,21 +158,25 @@ const URLS = /\b(?:https?|wss?|capacitor|file):\/\/\S*/gi;
 export const log = {
   /** Print a reply as it arrives (null: the request got no reply). */
   reply(text: string | null, opts: ReplyLogOptions = {}): void {
-    const body = maskReply(text, opts);
+    const body = text === null ? 'null' : printable(maskReply(text, opts));
     if (opts.before !== undefined) sink(opts.before, body);
     else sink(body);
   },
   /** A caught exception, printed after the operation's own prefix ("getSis error= "). */
   caught(prefix: string, err: unknown): void {
-    sink(scrub(prefix + errorText(err).replace(URLS, '<address>')));
+    sink(printable(prefix + errorText(err).replace(URLS, '<address>')));
   },
   /** A failed request: by action and cause only, never by address or query. */
   failed(action: string, cause: string): void {
-    sink(scrub(`${action} failed: ${cause.replace(URLS, '<address>')}`));
+    sink(printable(`${action} failed: ${cause.replace(URLS, '<address>')}`));
   },
-  /** Free text that is known to hold no secret. */
+  /** Free text that is known to hold no secret (a scanned code, a page's message), each part cut at 500 characters. */
   info(...args: unknown[]): void {
-    sink(...args.map((a) => (typeof a === 'string' ? scrub(a) : a)));
+    sink(...args.map((a) => (typeof a === 'string' ? printable(cut(a)) : a)));
+  },
+  /** A line its caller has cut to length already (a web page's message with its channel name). */
+  line(text: string): void {
+    sink(printable(text));
   },
   /** A value that must never be printed (a token met outside a reply). */
   secret(value: string): void {
@@ -130,4 +199,5 @@ export function errorText(err: unknown): string {
 export function resetLogForTests(): void {
   known.clear();
   sink = consoleSink;
+  maskPersonal = !__DEMO__;
 }

@@ -7,6 +7,7 @@ import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import { screenHarness } from '../../test/screen';
 import { changeAvatar } from './avatarChange';
+import { MEDIA_FALLBACK } from '../../utils/commonFun/media';
 import { avatarSource } from './mePage';
 
 const env = screenHarness();
@@ -94,5 +95,13 @@ describe('photo address', () => {
     expect(avatarSource('https://s.example', 'p.png')).toBe('https://s.example/medias/sp/p.png');
     expect(avatarSource('https://s.example', '')).not.toContain('medias');
     expect(avatarSource('https://s.example', null)).not.toContain('medias');
+  });
+
+  it.each([
+    ['a Chinese name, encoded', '头像 1.png', 'https://s.example/medias/sp/%E5%A4%B4%E5%83%8F%201.png'],
+    ['a name that climbs out', '../../ZedoVaz.aspx', MEDIA_FALLBACK],
+    ['a name with a query', 'p.png?action=Logout', MEDIA_FALLBACK],
+  ])('joins the stored name through the media address: %s', (_n, name, want) => {
+    expect(avatarSource('https://s.example', name)).toBe(want);
   });
 });

@@ -46,8 +46,8 @@ export const rows: readonly Row[] = [
 
 /** The staff photo's address; the app logo while there is none. */
 export function avatarSource(serverOrigin: string, headPhoto: string | null): string {
-  // plain concatenation: a name is a path under the origin, never a host of its own
-  return headPhoto ? `${serverOrigin}/medias/sp/${headPhoto}` : logo;
+  // the origin is passed in, so the observer redraws when it changes
+  return headPhoto ? CommonFun.mediaUrl(`medias/sp/${headPhoto}`, serverOrigin) : logo;
 }
 
 const onAvatar = () => {

@@ -77,6 +77,16 @@ describe('scan login', () => {
     expect(screen.getByTestId('login-scan-loading')).toBeTruthy();
   });
 
+  it('keeps the title bar and its back arrow above the spinner, and the arrow closes the page', async () => {
+    env.fault({ kind: 'truncated', action: 'scanLogin' });
+    const h = open('WEB-LOGIN-1');
+    await vi.waitFor(() => expect(toasts).toEqual(['操作出现错误']));
+    expect(screen.getByText('平台扫码登录确认')).toBeTruthy();
+    expect(screen.getByTestId('login-scan-loading')).toBeTruthy();
+    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    expect(await h.result).toBeUndefined();
+  });
+
   it('toasts the failure text for a confirmation without desc and stays open', async () => {
     const h = open('WEB-LOGIN-1');
     const button = await confirmButton();

@@ -51,11 +51,17 @@ export function LoginScan() {
     route.close(true);
   };
 
-  // a first check that failed keeps the spinner
-  if (now === null) return <div data-testid="login-scan-loading">{CommonFun.buildLoading()}</div>;
+  // A first check that failed keeps the spinner, under the title bar: its
+  // back arrow is the way out on a phone without a back button.
   return (
     <PageFrame title="平台扫码登录确认" onClick={blurOutside} testId="login-scan">
-      {'confirm' in now ? <SubmitButton text="确认平台登录" onClick={() => void confirm()} /> : <div className={styles.desc}>{now.desc}</div>}
+      {now === null ? (
+        <div data-testid="login-scan-loading">{CommonFun.buildLoading()}</div>
+      ) : 'confirm' in now ? (
+        <SubmitButton text="确认平台登录" onClick={() => void confirm()} />
+      ) : (
+        <div className={styles.desc}>{now.desc}</div>
+      )}
     </PageFrame>
   );
 }

@@ -42,7 +42,34 @@ export function channelLogLine(channel: string, text: string): string {
   return `${channel}: ${cut}`;
 }
 
-/** The default channel handler: print what the page posted and nothing else. */
-export function logChannelMessage(channel: string, text: string): void {
-  log.info(channelLogLine(channel, text));
+/** At most this many lines a second; the rest are printed as one count. */
+export const LINES_PER_SECOND = 20;
+const WINDOW_MS = 1000;
+let windowStart = -Infinity;
+let inWindow = 0;
+let dropped = 0;
+let flush: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The default channel handler: print what the page posted and nothing else.
+ * Rate-limited, so a page posting thousands of messages prints a count, not
+ * thousands of lines.
+ */
+export function logChannelMessage(channel: string, text: string, now: number = Date.now()): void {
+  if (now - windowStart >= WINDOW_MS) {
+    windowStart = now;
+    inWindow = 0;
+  }
+  if (inWindow < LINES_PER_SECOND) {
+    inWindow += 1;
+    log.line(channelLogLine(channel, text));
+    return;
+  }
+  dropped += 1;
+  if (flush === undefined)
+    flush = setTimeout(() => {
+      flush = undefined;
+      log.info(`${channel}: ${dropped} more messages not printed`);
+      dropped = 0;
+    }, WINDOW_MS);
 }

@@ -38,23 +38,11 @@ import * as statisticModels from '../../models/statistics';
 import * as teamModels from '../../models/teams';
 import { setLogSink } from '../../utils/log';
 import { type HomePageStore, resetQelsForTests } from '../homePageStore';
+import { pick, type Rand, rng } from '../../test/random';
 import type { ClearPolicy } from '../runner';
 
 // ── random numbers and mutations ──
 
-/** mulberry32: small, fast and the same on every machine. */
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-type Rand = () => number;
-const pick = <T>(r: Rand, xs: readonly T[]): T => xs[Math.floor(r() * xs.length)];
 /** A fresh copy: an inserted object must never be shared by two places (or two cases). */
 const pickValue = (r: Rand, xs: readonly unknown[]): unknown => structuredClone(pick(r, xs));
 

@@ -13,6 +13,7 @@ import { qels } from '../../store/homePageStore';
 import { Http } from '../http';
 import { log } from '../log';
 import { showToast } from './feedback';
+import { formClosed } from './upload';
 
 export type MediaKind = 'photo' | 'video';
 
@@ -50,11 +51,11 @@ export const MEDIA_FALLBACK =
  * name with a ".." segment, a "?" or a "#" would leave that path or change
  * the request: it gets the fall-back picture instead.
  */
-export function mediaUrl(name: string): string {
+export function mediaUrl(name: string, origin: string = qels().serverOrigin): string {
   if (name.includes('?') || name.includes('#')) return MEDIA_FALLBACK;
   const segments = name.split('/');
   if (segments.some((s) => s === '..')) return MEDIA_FALLBACK;
-  return `${qels().serverOrigin}/${segments.map(encodeURIComponent).join('/')}`;
+  return `${origin}/${segments.map(encodeURIComponent).join('/')}`;
 }
 
 export const isPdf = (name: string): boolean => name.includes('.pdf');
@@ -142,13 +143,14 @@ export async function getPhoto(source: number, index: number, folder: string): P
       return;
     }
     if (picked.file === '') return;
-    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder);
-    if (pending.generation !== mediaSession.generation) {
-      log.reply(`getPhoto: dropped a reply for an earlier form: ${reply}`);
-      return;
-    }
+    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder, formClosed());
+    // also for a form that has closed: the upload did not land
     if (reply === null) {
       showToast('拍照失败');
+      return;
+    }
+    if (pending.generation !== mediaSession.generation) {
+      log.reply(`getPhoto: dropped a reply for an earlier form: ${reply}`);
       return;
     }
     const parts = reply.split('@');

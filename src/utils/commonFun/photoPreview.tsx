@@ -31,7 +31,7 @@ export function PhotoPreview({ galleryItems, defaultImage, pageChanged }: PhotoP
   }, [empty, route]);
   if (empty) return null;
   const Gallery = gallery.get();
-  const images = galleryItems.slice(0, total).map(mediaUrl);
+  const images = galleryItems.slice(0, total).map((name) => mediaUrl(name));
   return (
     <div style={{ position: 'relative', flex: 1, background: '#fff' }} data-testid="photo-preview">
       <Gallery

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { readUpload } from './upload';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../nav';
+import { formClosed, readUpload } from './upload';
 
 describe('the upload reply', () => {
   it.each([
@@ -12,5 +13,28 @@ describe('the upload reply', () => {
     [null, { kind: 'none' }],
   ])('%j', (text, want) => {
     expect(readUpload(text)).toEqual(want);
+  });
+});
+
+describe('the form an upload belongs to', () => {
+  afterEach(() => {
+    for (const r of [...nav.stack].reverse()) r.handle.close();
+  });
+
+  it('is the route on top below the overlay and dialogs; its closing gives the upload up', async () => {
+    const page = nav.push('page', () => null);
+    const sheet = nav.push('sheet', () => null);
+    nav.push('overlay', () => null);
+    nav.push('dialog', () => null);
+    const signal = formClosed();
+    page.close();
+    await Promise.resolve();
+    expect(signal?.aborted).toBe(false);
+    sheet.close();
+    await vi.waitFor(() => expect(signal?.aborted).toBe(true));
+  });
+
+  it('is none without any route', () => {
+    expect(formClosed()).toBeUndefined();
   });
 });

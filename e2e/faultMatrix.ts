@@ -1,0 +1,145 @@
+// The transport faults every write meets in the browser tests, and the
+// screens whose own forms are driven through them. Every write of the
+// stand-in's action table gets the kit-level road (faults.e2e.ts); a write
+// listed in `screenRoads` also gets its screen's road (faultsScreens.e2e.ts).
+import type { Locator, Page, Route } from '@playwright/test';
+import { actionOf, expect, openMediaLab } from './fixtures';
+import { solidPng } from './png';
+
+export const FAULTS = ['refused', 'reset', 'stall', 'html500', 'truncated', 'result3'] as const;
+export type FaultName = (typeof FAULTS)[number];
+
+/** The app's server client gives up this soon in the stall runs; the stand-in stalls longer. */
+export const STALL_CLIENT_MS = 600;
+export const STALL_SERVER_MS = 2500;
+
+export const OPERATE_ERROR = '操作出现错误';
+/** What the stand-in's result 3 fault answers. */
+export const LOGGED_OUT = '登录已失效，请重新登录';
+
+/** The toast the kit shows for a fault when the screen adds none of its own. */
+export const kitToast = (fault: FaultName) => (fault === 'result3' ? LOGGED_OUT : OPERATE_ERROR);
+
+/**
+ * "Refused" made in the browser: the next request of the armed action is
+ * aborted with connectionrefused before it leaves, and counted. (A socket the
+ * server closes after reading a kept-alive request is resent by Chromium, so
+ * it cannot stand for a refused connection.)
+ */
+export class RefusingRoute {
+  private armed: string | null = null;
+  readonly hits = new Map<string, number>();
+
+  static async install(page: Page): Promise<RefusingRoute> {
+    const r = new RefusingRoute();
+    await page.route(/\/[Zz]edoVaz\.aspx/, (route) => r.handle(route));
+    return r;
+  }
+
+  arm(action: string): void {
+    this.armed = action;
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const action = actionOf(route.request());
+    if (action !== null) this.hits.set(action, (this.hits.get(action) ?? 0) + 1);
+    if (action !== null && action === this.armed) {
+      this.armed = null;
+      await route.abort('connectionrefused');
+    } else await route.fallback();
+  }
+}
+
+/** The fault as the stand-in's control path takes it, for one request of the action. */
+export function standInFault(fault: Exclude<FaultName, 'refused'>, action: string) {
+  return fault === 'stall' ? { kind: 'stall', action, times: 1, ms: STALL_SERVER_MS } : { kind: fault, action, times: 1 };
+}
+
+/** After result 3: the login page has opened; close it and sign in again through the test hook. */
+export async function signInAgain(page: Page): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.evaluate(async () => {
+    const { nav } = window.__tavimo;
+    nav.top?.handle.close();
+    const refused = await window.__tavimo.logIn('demo', '123456');
+    if (refused !== null) throw new Error(refused);
+  });
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+}
+
+/** Take the toast down between cases, so a stale one never passes for the next. */
+export async function clearToast(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.kit-toast')) {
+      el.hidden = true;
+      el.textContent = '';
+    }
+  });
+}
+
+export interface ScreenRoad {
+  /** Open the screen from the signed-in main page; its root. */
+  open(page: Page): Promise<Locator>;
+  /** Fill the form; the fields (by label) and what was typed. */
+  typed: Record<string, string>;
+  submit(form: Locator): Promise<void>;
+  /** The form stays open after a failed send (and holds what was typed); false: the screen closes it. */
+  keepsForm: boolean;
+  /** The screen's toast for a fault, when not the kit's. */
+  toast?(fault: FaultName): string;
+}
+
+async function meRow(page: Page, row: string, testId: string): Promise<Locator> {
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByText(row, { exact: true }).click();
+  const form = page.getByTestId(testId);
+  await expect(form).toBeVisible();
+  return form;
+}
+
+async function fillByLabel(form: Locator, typed: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(typed)) await form.getByLabel(label, { exact: true }).fill(value);
+}
+
+/** Keyed by the action the screen sends; the lead adds a row for each new write screen. */
+export const screenRoads: Record<string, ScreenRoad> = {
+  Logout: {
+    open: (page) => meRow(page, '退出登录', 'logout-page'),
+    typed: { 密码: '123456' },
+    submit: (form) => form.getByRole('button', { name: '退出登录' }).click(),
+    keepsForm: true,
+  },
+  ModifyPwd: {
+    open: (page) => meRow(page, '修改密码', 'modify-password-page'),
+    // the same password again: a cut reply may follow a change the server made
+    typed: { 原密码: '123456', 新密码: '123456', 确认新密码: '123456' },
+    submit: (form) => form.getByRole('button', { name: /修\s+改/ }).click(),
+    // whatever the outcome the page closes; the user opens it again to retry
+    keepsForm: false,
+  },
+  // the record sheet, from the e2e build's media lab, with a photo uploaded
+  keepARecord: {
+    open: async (page) => {
+      await openMediaLab(page);
+      await page.getByRole('button', { name: '食物留样' }).click();
+      const sheet = page.getByTestId('record-sheet');
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByLabel('添加').click();
+      await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
+      await expect(sheet.locator('img[data-name]')).toHaveCount(1);
+      return sheet;
+    },
+    typed: { 说明: '午餐留样' },
+    submit: (form) => form.getByRole('button', { name: '提 交' }).click(),
+    keepsForm: true,
+  },
+  unRegister: {
+    open: (page) => meRow(page, '注销帐号', 'unregister-page'),
+    typed: { 手机: '13800000000', 验证码: '123456', 密码: '123456' },
+    submit: (form) => form.getByRole('button', { name: '注销帐号' }).click(),
+    keepsForm: true,
+  },
+};
+
+export { fillByLabel };
