@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { KeptRecord } from './actions/kit.ts';
 import type { Staff } from './context.ts';
+import { seedAdmission } from './seed/admission.ts';
 import { seedMe } from './seed/me.ts';
 import { seedOptions } from './seed/options.ts';
 import { seedFees } from './seed/fees.ts';
@@ -61,6 +62,8 @@ export class State {
   /** Residents and their stays in the beds of `rooms`; nursed by the staff above. */
   recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
   fees = seedFees();
+  /** Emergency contacts and nurses' phones; also sets the first stays' cards and the applications' risk parts from the blacklist. */
+  admission = seedAdmission(this.recipients, this.fees.blackLists);
   health = seedHealth();
   /** Everyone on the staff lists, login or not: nurses, rota, applicants. */
   private readonly people = [...this.staff.map((s) => ({ ID: s.id, name: s.name || s.nickName })), ...this.options.staff];
