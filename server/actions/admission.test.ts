@@ -84,7 +84,8 @@ describe('reservations', () => {
 });
 
 describe('applications and their review', () => {
-  const mixedOf = async (id: string) => (await rows('-16')).find((r) => r.name && s.state.recipients.admissions.find((a) => a.ID === r.ID)?.residentID === id)?.mixed;
+  // a review row's ID is the applicant's
+  const mixedOf = async (id: string) => (await rows('-16')).find((r) => r.ID === id)?.mixed;
 
   it('files onto -11 and -16, approves, and the check-in offers the stay', async () => {
     expect(await data('somCheckIn', { bkhrID: '2034', status: 1 })).toMatchObject({ result: 0 });
