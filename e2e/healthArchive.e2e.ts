@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test('health archive: from the resident profile, set the blood type', async ({ signedIn: page, standIn, shot }) => {
   await page.getByRole('button', { name: '扫码' }).click();
   await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  await expect(page.getByTestId('placeholder-SomBkhrIn')).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toBeVisible();
   await page.getByRole('button', { name: '健康档案' }).click();
   const archive = page.getByTestId('health-archive');
   await expect(archive.getByText('张秀英 健康档案')).toBeVisible();
