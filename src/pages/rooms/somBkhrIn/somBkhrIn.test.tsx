@@ -7,6 +7,7 @@ import { nfcReader } from '../../../platform/nfc';
 import { FakeNfc } from '../../../platform/nfc/fake';
 import { qrScanner } from '../../../platform/scanner';
 import { FakeScanner } from '../../../platform/scanner/fake';
+import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { screenHarness } from '../../../test/screen';
 import { base64Text } from '../../../utils/codes';
@@ -232,5 +233,20 @@ describe('the panel', () => {
     expect(screen.queryByLabelText('赵护士护理的老人')).toBeNull();
     expect(screen.getByLabelText('孙护理护理的老人')).toBeTruthy();
     expect(screen.queryByLabelText('老人照片')).toBeNull();
+  });
+
+  it('a stored photo is drawn through the media address and opens the viewer', async () => {
+    env.fault({
+      kind: 'reply',
+      action: 'getBkhr',
+      times: 1,
+      body: JSON.stringify({ result: 0, description: '', bkhrID: '9', sorg: '', name: '张三', sex: '', age: '', address: '', balance: '', photo: 'a b.jpg', alarmQty: '', nurses: '', eContacts: '' }),
+    });
+    await openProfile();
+    const photo = screen.getByLabelText('老人照片');
+    expect(photo.querySelector('img')?.getAttribute('src')).toMatch(/\/medias\/photo\/a%20b\.jpg$/);
+    fireEvent.click(photo);
+    await env.settle();
+    expect(nav.stack.at(-1)?.kind).toBe('page');
   });
 });
