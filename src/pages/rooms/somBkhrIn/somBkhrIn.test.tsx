@@ -195,6 +195,22 @@ describe('the contacts', () => {
     expect(rows('contacts').join()).toContain('张大伟');
   });
 
+  it('folded, the edit icon of row 2 edits the second contact; a new contact starts empty', async () => {
+    await openProfile();
+    const second = env.server.standIn.state.admission.contacts.filter((c) => c.residentID === '2001')[1];
+    fireEvent.click(screen.getAllByLabelText('修改紧急联系人')[1]);
+    await env.settle();
+    const inputs = () => within(screen.getByTestId('contact-sheet')).getAllByRole('textbox') as HTMLInputElement[];
+    expect(within(screen.getByTestId('contact-sheet')).getByText('修改紧急联系人')).toBeTruthy();
+    expect(inputs().map((i) => i.value)).toEqual([second.name, second.phone, '', '']);
+    fireEvent.click(within(screen.getByTestId('contact-sheet')).getByRole('button', { name: /^提\s+交$/ }));
+    await env.settle();
+    expect(env.sent('setEmergencyContact')[0]).toMatchObject({ ecID: second.ecID, relation: '', remark: '' });
+    fireEvent.click(screen.getByLabelText('新增紧急联系人'));
+    await env.settle();
+    expect(inputs().map((i) => i.value)).toEqual(['', '', '', '']);
+  });
+
   it('a refused save keeps the sheet and its inputs', async () => {
     await openProfile();
     fireEvent.click(screen.getByLabelText('新增紧急联系人'));
