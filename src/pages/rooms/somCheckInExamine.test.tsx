@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { nav } from '../../nav';
+import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../test/screen';
 import { readMixed, SomCheckInExamine } from './somCheckInExamine';
 
@@ -67,11 +66,11 @@ describe('the review', () => {
   ])('"%s" opens its page for the row', async (button, testId, text) => {
     const [card] = await openWith([row({ mixed: '1|1' })]);
     fireEvent.click(within(card).getByRole('button', { name: button }));
-    await env.settle();
-    const page = nav.stack.at(-1);
-    expect(page).toBeTruthy();
-    const shown = screen.queryByTestId(testId);
-    if (text) expect(shown?.textContent).toContain(text);
-    else expect(env.sent('getAsmReport').map((p) => p.bkhrID ?? p.ID)).toEqual(['2030']);
+    // the page loads with its first use
+    await vi.waitFor(() => {
+      expect(screen.getByTestId(testId)).toBeTruthy();
+      if (text) expect(screen.getByTestId(testId).textContent).toContain(text);
+      else expect(env.sent('getAsmReport').map((p) => p.bkhrID ?? p.ID)).toEqual(['2030']);
+    }, { timeout: 5000 });
   });
 });

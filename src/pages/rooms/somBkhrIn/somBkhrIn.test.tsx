@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialer } from '../../../platform/dialer';
 import type { Dialer } from '../../../platform/dialer';
 import { nfcReader } from '../../../platform/nfc';
@@ -84,8 +84,7 @@ describe('opening', () => {
     expect(qels().isLogin).toBe(false);
     expect(env.sent('getSmartDevices')).toEqual([]);
     fireEvent.click(screen.getByTestId('bkhrIn-tile-护理'));
-    await env.settle();
-    expect(env.loginPages()).toBe(1);
+    await vi.waitFor(() => expect(env.loginPages()).toBe(1), { timeout: 5000 });
   });
 });
 
@@ -100,8 +99,7 @@ describe('lookups from the app bar', () => {
     // no device request for nobody
     expect(env.sent('getSmartDevices')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('bkhrIn-tile-押金'));
-    await env.settle();
-    expect(screen.getByTestId('placeholder-SomDeposit').textContent).toContain('" 押金"');
+    await vi.waitFor(() => expect(screen.getByTestId('placeholder-SomDeposit').textContent).toContain('" 押金"'), { timeout: 5000 });
   });
 
   it.each([
@@ -262,7 +260,7 @@ describe('the panel', () => {
     const photo = screen.getByLabelText('老人照片');
     expect(photo.querySelector('img')?.getAttribute('src')).toMatch(/\/medias\/photo\/a%20b\.jpg$/);
     fireEvent.click(photo);
-    await env.settle();
-    expect(nav.stack.at(-1)?.kind).toBe('page');
+    // the viewer loads with its first use
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.kind).toBe('page'), { timeout: 5000 });
   });
 });
