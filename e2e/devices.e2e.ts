@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 async function openDevices(page: Page) {
   await page.getByRole('button', { name: '扫码' }).click();
   await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  await expect(page.getByTestId('placeholder-SomBkhrIn')).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toBeVisible();
   await page.getByRole('button', { name: '智能设备' }).click();
   const centre = page.getByTestId('device-centre');
   await expect(centre).toBeVisible();

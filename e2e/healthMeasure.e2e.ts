@@ -23,7 +23,7 @@ test.use({
 async function openFromProfile(page: Page): Promise<void> {
   await page.getByTestId('index-page').getByLabel('刷卡').click();
   await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
-  await expect(page.getByTestId('placeholder-SomBkhrIn')).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toBeVisible();
   await page.getByRole('button', { name: '健康测量' }).click();
   await expect(page.getByTestId('health-measure')).toBeVisible();
 }

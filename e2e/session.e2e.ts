@@ -127,9 +127,8 @@ test.describe('the main page tools', () => {
     await page.getByRole('button', { name: '刷卡' }).click();
     await expect(toast(page)).toHaveText('请刷卡');
     await page.getByRole('button', { name: /老人卡/ }).click();
-    const profile = page.getByTestId('placeholder-SomBkhrIn');
-    await expect(profile).toContainText('"ID": "12345678"');
-    await expect(profile).toContainText('2001 张秀英');
+    const profile = page.getByTestId('som-bkhr-in');
+    await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
     const sent = (await standIn.received()).filter((r) => r.action === 'getBkhr');
     expect(sent.map((r) => [r.params.UID, r.params.location])).toEqual([['12345678', '1']]);
     await shot('session-a-profile');
@@ -139,7 +138,7 @@ test.describe('the main page tools', () => {
     await page.getByRole('button', { name: '刷卡' }).click();
     await page.getByRole('button', { name: /7字节标签/ }).click();
     await expect(toast(page)).toHaveText('刷卡失败');
-    await expect(page.getByTestId('placeholder-SomBkhrIn')).toHaveCount(0);
+    await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
   });
 
   test('a platform login code is checked, then confirmed on the tap', async ({ signedIn: page, standIn, shot }) => {

@@ -1,5 +1,6 @@
 // Every action the stand-in server answers, by area.
 import type { ActionTable } from "./context.ts";
+import { admissionActions } from "./actions/admission.ts";
 import { meActions } from "./actions/me.ts";
 import { optionActions } from "./actions/options.ts";
 import { feeActions } from "./actions/fees.ts";
@@ -39,6 +40,7 @@ export const actions: ActionTable = {
   ...deviceActions,
   ...conversationActions,
   ...teamActions,
+  ...admissionActions,
   // One unbind for both lists: a room's or bed's binding, else a device-centre row.
   unbindSmartDevice: (ctx) => unbindRoomDevice(ctx) ?? deviceActions.unbindSmartDevice(ctx),
 };

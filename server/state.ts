@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { KeptRecord } from './actions/kit.ts';
 import type { Staff } from './context.ts';
+import { seedAdmission } from './seed/admission.ts';
 import { seedMe } from './seed/me.ts';
 import { seedOptions } from './seed/options.ts';
 import { seedFees } from './seed/fees.ts';
@@ -70,6 +71,8 @@ export class State {
   devices = seedDevices(this.rooms, this.recipients, this.people);
   /** Blacklist records about residents and staff, newest first. */
   blackLists = seedBlackLists(this.recipients, this.options.staff);
+  /** Emergency contacts and nurses' phones; also sets the first stays' cards and the applications' risk parts from the blacklist. */
+  admission = seedAdmission(this.recipients, this.blackLists);
   teams = seedTeams();
   /** Uploaded files by stored name. */
   media = new Map<string, { type: string; bytes: Uint8Array }>([

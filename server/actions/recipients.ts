@@ -98,7 +98,8 @@ function bkhrRows(ctx: ActionContext, activityID: string, staffID: string): Row[
         .filter((a) => a.kind === activityID)
         .map((a) => {
           const r = resident(state, a.residentID);
-          return { ...plain(r), ID: a.ID, address: a.address, mixed: a.mixed, sfzh: a.sfzh, phone: a.phone, rTime: a.rTime };
+          // a review row names the applicant; the other two name the entry a cancel removes
+          return { ...plain(r), ID: a.kind === '-16' ? a.residentID : a.ID, address: a.address, mixed: a.mixed, sfzh: a.sfzh, phone: a.phone, rTime: a.rTime };
         });
     case '-12':
       return rec.stays.map((s) => ({ ...plain(resident(state, s.residentID)), rTime: s.checkIn }));

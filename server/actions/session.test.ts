@@ -40,7 +40,8 @@ describe('getBkhr', () => {
     ['12345678', '1', '2001'],
     ['0012345678', '1', '2001'],
     ['2002', '1', '2002'],
-    ['B101-1', '11', '2001'],
+    ['3001', '11', '2001'],
+    ['4294967295', '1', '2002'],
     // the top-up screen sends a card number without a location
     ['12345678', undefined, '2001'],
   ])('finds %s by location %s', async (UID, location, bkhrID) => {
@@ -49,7 +50,8 @@ describe('getBkhr', () => {
   });
 
   it.each([
-    [{ UID: 'B101-1', location: '1' }, 1],
+    [{ UID: '3001', location: '1' }, 1],
+    [{ UID: '3004', location: '11' }, 1],
     [{ UID: '12345678', location: '2' }, 1],
     [{ location: '1' }, 1],
   ])('refuses %j', async (p, result) => {

@@ -18,7 +18,7 @@ const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(
 export const SAMPLE_CODES: readonly { label: string; text: string }[] = [
   { label: '房间 101', text: 'pelvan^rm^101' },
   { label: '房间 101 (Base64)', text: b64('pelvan^rm^101') },
-  { label: '床位 B101-1', text: 'pelvan^bed^B101-1' },
+  { label: '床位 B101-1', text: 'pelvan^bed^3001' },
   { label: '巡更点 3', text: 'pelvan^pt^3' },
   { label: '平台登录', text: 'pelvan^lg^WEB-LOGIN-2026' },
   { label: '卡号 0012345678', text: '0012345678' },

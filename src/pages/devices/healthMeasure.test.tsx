@@ -124,14 +124,14 @@ describe('identification', () => {
   });
 
   it('a card read on a screen opened from a bed is looked up as a card', async () => {
-    await openFor('B101-1', 11);
+    await openFor('3001', 11);
     expect(identity('name')).toBe('张秀英');
     fireEvent.click(screen.getByLabelText('刷卡'));
     await env.settle();
     act(() => nfc.tap([0x4e, 0x61, 0xbc, 0x00]));
     await env.settle();
     expect(env.sent('getBkhr').map((p) => [p.UID, p.location])).toEqual([
-      ['B101-1', '11'],
+      ['3001', '11'],
       ['12345678', '1'],
     ]);
   });

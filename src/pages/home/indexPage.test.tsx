@@ -43,13 +43,13 @@ describe('scan dispatch on the main page', () => {
   it.each<[string, ScanResult, unknown[], () => void]>([
     ['a room label', { kind: 'read', text: 'pelvan^rm^12' }, [SomRoom], () => expect(roomParams).toEqual({ roomID: '12', roomName: '' })],
     ['a room label in Base64', { kind: 'read', text: 'cGVsdmFuXnJtXjEy' }, [SomRoom], () => expect(roomParams).toEqual({ roomID: '12', roomName: '' })],
-    ['a bed label', { kind: 'read', text: 'pelvan^bed^7' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '7', location: 11 })],
-    ['a bed label without id', { kind: 'read', text: 'pelvan^bed^' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '', location: 1 })],
-    ['the same in Base64', { kind: 'read', text: 'cGVsdmFuXmJlZF4=' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '', location: 1 })],
+    ['a bed label', { kind: 'read', text: 'pelvan^bed^7' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '7', location: 11, bkhrID: '' })],
+    ['a bed label without id', { kind: 'read', text: 'pelvan^bed^' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '', location: 1, bkhrID: '' })],
+    ['the same in Base64', { kind: 'read', text: 'cGVsdmFuXmJlZF4=' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '', location: 1, bkhrID: '' })],
     ['a patrol point', { kind: 'read', text: 'pelvan^pt^3' }, [], () => expect(records).toEqual([['巡逻巡更登记', 'patrol', '3', window.innerWidth]])],
     ['a platform login', { kind: 'read', text: 'pelvan^lg^abc' }, [LoginScan], () => expect(scanParams.scanQR).toBe('abc')],
-    ['a card code of 10', { kind: 'read', text: '1234567890' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '1234567890', location: 1 })],
-    ['a card code of 11', { kind: 'read', text: '12345678901' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '12345678901', location: 1 })],
+    ['a card code of 10', { kind: 'read', text: '1234567890' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '1234567890', location: 1, bkhrID: '' })],
+    ['a card code of 11', { kind: 'read', text: '12345678901' }, [SomBkhrIn], () => expect(profileParams).toEqual({ ID: '12345678901', location: 1, bkhrID: '' })],
     ['a card code of 9', { kind: 'read', text: '123456789' }, [], () => expect(profileParams.ID).toBe('before')],
     ['an institution code', { kind: 'read', text: 'pelvan^so^1' }, [], () => expect(toasts).toEqual([])],
     ['an unknown kind', { kind: 'read', text: 'pelvan^xx^1' }, [], () => expect(toasts).toEqual([])],
@@ -106,7 +106,7 @@ describe('the card icon', () => {
   });
 
   it.each<[string, number[] | null, unknown[], string[], () => void]>([
-    ['a 4-byte card', [0x4e, 0x61, 0xbc, 0x00], [SomBkhrIn], ['请刷卡'], () => expect(profileParams).toEqual({ ID: '12345678', location: 1 })],
+    ['a 4-byte card', [0x4e, 0x61, 0xbc, 0x00], [SomBkhrIn], ['请刷卡'], () => expect(profileParams).toEqual({ ID: '12345678', location: 1, bkhrID: '' })],
     ['a card with the high bit set', [255, 255, 255, 255], [SomBkhrIn], ['请刷卡'], () => expect(profileParams.ID).toBe('4294967295')],
     ['a 7-byte tag', [4, 1, 2, 3, 4, 5, 6], [], ['请刷卡', '刷卡失败'], () => expect(profileParams.ID).toBe('before')],
     ['a tag without NFC-A', null, [], ['请刷卡'], () => expect(profileParams.ID).toBe('before')],

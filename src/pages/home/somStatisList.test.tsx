@@ -126,7 +126,7 @@ describe('a tap on a row, by page3rd', () => {
   const base = { ID: 'S9', name: '康养楼', title3rd: '账单', para3rd: '2' };
   it.each([
     ['somBills', 'SomBills', () => import('../fees/somBills'), { title: '康养楼 账单', soID: 'S9', bkhrID: '', bkhrInID: '', status: '2' }],
-    ['somBkhrIn', 'SomBkhrIn', () => import('../rooms/somBkhrIn'), { ID: 'S9', location: 1 }],
+    ['somBkhrIn', 'SomBkhrIn', () => import('../rooms/somBkhrIn'), { ID: 'S9', location: 1, bkhrID: '' }],
     ['homeCareGroupBkhr', 'HomeCareGroupBkhr', () => import('../devices/homeCareGroupBkhr'), { ID: 'S9', groupName: '', bkhrName: '康养楼', mobile: '', phone: '' }],
     ['somStatisCharts', 'SomStatisCharts', () => import('./somStatisCharts'), { title: '康养楼 账单', soID: 'S9', type: '2' }],
     ['somStatisList', 'SomStatisList', () => import('./somStatisList'), { statisType: '2', soID: 'S9', title: '康养楼 账单' }],

@@ -88,7 +88,7 @@ describe('the top-up', () => {
     await env.scanCard('4294967295');
     await env.scanCard('9999999999');
     expect(env.toasts.at(-1)).toBe('未找到该老人');
-    expect(shown('name')).toBe('陈建国');
+    expect(shown('name')).toBe('王秀英');
     await type('100');
     await submit();
     await env.settle();

@@ -1,12 +1,13 @@
 // Opens the resident profile.
 import { nav } from '../../nav';
-import type { params } from './somBkhrIn';
+import type { params } from './somBkhrIn/index';
 
-export type SomBkhrInParams = typeof params;
+/** What an opener sets; `bkhrID` is the page's own. */
+export type SomBkhrInParams = Pick<typeof params, 'ID' | 'location'>;
 
 /** `ID` is a resident's ID or card number with `location` 1, a bed's ID with 11. */
 export function openSomBkhrIn(p: SomBkhrInParams) {
-  return nav.open('slide', () => import('./somBkhrIn'), (m) => {
+  return nav.open('slide', () => import('./somBkhrIn/index'), (m) => {
     Object.assign(m.params, p);
     return m.SomBkhrIn;
   });
