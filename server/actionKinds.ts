@@ -5,7 +5,10 @@ export type ActionKind = 'read' | 'write';
 
 export const actionKinds: Record<string, ActionKind> = {
   AddBkhr: 'write',
+  applyDepositRefund: 'write',
+  applyDirectionRefund: 'write',
   backOrder: 'write',
+  billPay: 'write',
   bindRoomSD: 'write',
   bindSD: 'write',
   bkhrInFocusOn: 'write',
@@ -13,6 +16,7 @@ export const actionKinds: Record<string, ActionKind> = {
   cancelOrder: 'write',
   deleteBkhrAbormal: 'write',
   endOrder: 'write',
+  generateBills: 'write',
   getAdminRecords: 'read',
   getAlarms: 'read',
   getAsmEvaluated: 'read',
@@ -78,6 +82,7 @@ export const actionKinds: Record<string, ActionKind> = {
   setAlarmProcess: 'write',
   setAsm: 'write',
   setBkhrOut: 'write',
+  setDirection: 'write',
   setHealthBasicData: 'write',
   setHealthReport: 'write',
   setMsg: 'write',
