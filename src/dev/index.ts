@@ -56,6 +56,8 @@ export interface TestHooks {
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
+  /** A fee screen through its opener, with the parameters the resident profile gives it. */
+  openFees(screen: 'bills' | 'deposit', p: Record<string, string>): Promise<void>;
 }
 
 interface DevWindow {
@@ -104,6 +106,15 @@ export async function installDevTools(): Promise<void> {
       useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
+      openFees: async (screen, p) => {
+        if (screen === 'bills') {
+          const m = await import('#/pages/fees/somBills/somBills.open');
+          m.openSomBills({ title: '', soID: '', bkhrID: '', bkhrInID: '', status: '', ...p });
+        } else {
+          const m = await import('#/pages/fees/somDeposit/somDeposit.open');
+          m.openSomDeposit({ title: '', soID: '', bkhrID: '', ...p });
+        }
+      },
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
