@@ -148,10 +148,10 @@ export function billLines(stay: StayRow, bed: string): { type: string; name: str
 function seedBills(stays: SeedStay[]): BillRow[] {
   const rows: BillRow[] = [];
   let id = 8001;
-  // Four months per stay, newest first; the latest is unpaid for every third stay.
-  for (const month of [12, 11, 10, 9]) {
+  // Four months per stay up to November, newest first (December is not generated yet); the latest is unpaid for every third stay.
+  for (const month of [11, 10, 9, 8]) {
     stays.forEach(({ stay, resident: r, bed }, i) => {
-      const unpaid = month === 12 && i % 3 === 0;
+      const unpaid = month === 11 && i % 3 === 0;
       const detail = billLines(stay, bed);
       const total = detail.reduce((s, d) => s + (Number(d.price) || 0) * Number(d.qty), 0);
       const last = new Date(Date.UTC(2026, month, 0)).getUTCDate();
