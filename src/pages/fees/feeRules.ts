@@ -46,6 +46,16 @@ export function awayActivityID(rowsHeld: number, isOne: boolean, bkhrID: string)
   return `LEAVE@${rowsHeld}@${isOne ? bkhrID : ''}`;
 }
 
+/**
+ * Where the away list's next page starts: after the rows held, but only while
+ * the store's shared list still holds exactly those rows (another screen may
+ * have refilled it); otherwise the first page again.
+ */
+export function awayPageFrom<T>(lastCount: number, store: readonly T[], held: readonly T[]): number {
+  const same = store.length === held.length && store.every((r, i) => r === held[i]);
+  return lastCount > 0 && same ? lastCount : 0;
+}
+
 export interface DirectionForm {
   typeIndex: number;
   wayIndex: number;

@@ -9,7 +9,7 @@ import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
 import { PagingEnd, usePaging } from '../../../utils/commonFun/usePaging';
-import { awayActivityID, directionRequest } from '../feeRules';
+import { awayActivityID, awayPageFrom, directionRequest } from '../feeRules';
 import css from '../fees.module.css';
 import { refundAccountSheet } from '../refundAccountSheet';
 import { AwayRow } from './awayRows';
@@ -33,8 +33,6 @@ function pageTrigger(paging: { loading: boolean; loadMore: () => Promise<void>; 
   if (held === 0) return paging.refresh();
   return held % PAGE === 0 ? paging.loadMore() : Promise.resolve();
 }
-
-const sameRows = (a: readonly bkhr[], b: readonly bkhr[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
 export function SomDirection() {
   const route = useRoute<boolean>();
@@ -84,9 +82,7 @@ export function SomDirection() {
     count: () => awayHeld.current.length,
     load: (lastCount) =>
       withOverlay(async () => {
-        // A next page only extends what the store still holds of this list.
-        const from = lastCount > 0 && sameRows(qels().listBkhrs, awayHeld.current) ? lastCount : 0;
-        const ok = await qels().getBkhrs(awayActivityID(from, isOne, who.current));
+        const ok = await qels().getBkhrs(awayActivityID(awayPageFrom(lastCount, qels().listBkhrs, awayHeld.current), isOne, who.current));
         awayHeld.current = [...qels().listBkhrs];
         setAway(awayHeld.current);
         return ok;
