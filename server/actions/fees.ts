@@ -1,7 +1,7 @@
 // Fee, leave-register and blacklist reads; the fee writes: bill generation
 // and payment, the refund applications and the leave register.
 import { type ActionContext, type ActionTable, page } from '../context.ts';
-import { billLines, DIRECTION_TYPES, DIRECTION_WAYS, type DirectionRow, leaveRecord, PAY_WAYS, type SeedStay, seedStays } from '../seed/fees.ts';
+import { billLines, billTotal, DIRECTION_TYPES, DIRECTION_WAYS, type DirectionRow, leaveRecord, PAY_WAYS, type SeedStay, seedStays } from '../seed/fees.ts';
 import type { State } from '../state.ts';
 
 /** Drop the server's own bookkeeping keys before a row goes out. */
@@ -70,7 +70,8 @@ export const feeActions: ActionTable = {
     if (!isDay(startDate) || !isDay(endDate)) return ctx.fail('日期格式错误');
     if (startDate > endDate) return ctx.fail('起始日期不能晚于结束日期');
     const bills = ctx.state.fees.bills;
-    const detail = billLines(found.stay, found.bed);
+    const days = Math.round((Date.parse(endDate) - Date.parse(startDate)) / 86_400_000) + 1;
+    const detail = billLines(found, days);
     bills.unshift({
       ID: String(bills.reduce((n, b) => Math.max(n, Number(b.ID) || 0), 0) + 1),
       bkhrID: found.resident.ID,
@@ -80,7 +81,7 @@ export const feeActions: ActionTable = {
       gDate: nowText().slice(0, 10),
       start: startDate,
       end: endDate,
-      money: detail.reduce((n, d) => n + (Number(d.price) || 0), 0).toFixed(2),
+      money: billTotal(detail),
       status: '欠费',
       way: '',
       payTime: '',

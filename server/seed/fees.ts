@@ -74,6 +74,8 @@ export interface SeedStay {
   resident: ResidentRow;
   /** "1号楼101房间-1床". */
   bed: string;
+  /** The bed is priced by the day (else by the month). */
+  perDay: boolean;
 }
 
 export function seedStays(recipients: RecipientsSeed, rooms: RoomsSeed): SeedStay[] {
@@ -83,7 +85,7 @@ export function seedStays(recipients: RecipientsSeed, rooms: RoomsSeed): SeedSta
     const bed = rooms.beds.find((b) => b.ID === stay.bedID);
     const room = rooms.rooms.find((r) => r.ID === bed?.roomID);
     const building = rooms.buildings.find((b) => b.ID === room?.buildingID);
-    return [{ stay, resident, bed: `${building?.name ?? ''}${room?.name ?? ''}-${bed?.no ?? ''}` }];
+    return [{ stay, resident, bed: `${building?.name ?? ''}${room?.name ?? ''}-${bed?.no ?? ''}`, perDay: bed?.priceText.includes('元/天') ?? false }];
   });
 }
 
@@ -136,25 +138,28 @@ function seedDeposits(stays: SeedStay[]): DepositRow[] {
   });
 }
 
-/** The lines of a stay's monthly bill, at its agreed prices. */
-export function billLines(stay: StayRow, bed: string): { type: string; name: string; qty: string; price: string }[] {
+/** The lines of a stay's bill over `days` days at its agreed prices: per-day prices count the days. */
+export function billLines(s: SeedStay, days: number): { type: string; name: string; qty: string; price: string }[] {
+  const qty = s.perDay ? String(days) : '1';
   return [
-    { type: '床位费', name: bed, qty: '1', price: stay.agreedBedPrice || '0' },
-    { type: '护理费', name: '护理套餐', qty: '1', price: stay.agreedNursingPrice || '0' },
-    { type: '餐费', name: '餐饮标准', qty: '1', price: stay.agreedCateringPrice || '0' },
+    { type: '床位费', name: s.bed, qty, price: s.stay.agreedBedPrice || '0' },
+    { type: '护理费', name: '护理套餐', qty, price: s.stay.agreedNursingPrice || '0' },
+    { type: '餐费', name: '餐饮标准', qty, price: s.stay.agreedCateringPrice || '0' },
   ];
 }
+
+export const billTotal = (lines: { qty: string; price: string }[]): string => lines.reduce((n, d) => n + (Number(d.price) || 0) * (Number(d.qty) || 0), 0).toFixed(2);
 
 function seedBills(stays: SeedStay[]): BillRow[] {
   const rows: BillRow[] = [];
   let id = 8001;
   // Four months per stay up to November, newest first (December is not generated yet); the latest is unpaid for every third stay.
   for (const month of [11, 10, 9, 8]) {
-    stays.forEach(({ stay, resident: r, bed }, i) => {
+    stays.forEach((s, i) => {
+      const r = s.resident;
       const unpaid = month === 11 && i % 3 === 0;
-      const detail = billLines(stay, bed);
-      const total = detail.reduce((s, d) => s + (Number(d.price) || 0) * Number(d.qty), 0);
       const last = new Date(Date.UTC(2026, month, 0)).getUTCDate();
+      const detail = billLines(s, last);
       rows.push({
         ID: String(id++),
         bkhrID: r.ID,
@@ -164,7 +169,7 @@ function seedBills(stays: SeedStay[]): BillRow[] {
         gDate: `2026-${pad(month)}-01`,
         start: `2026-${pad(month)}-01`,
         end: `2026-${pad(month)}-${pad(last)}`,
-        money: total.toFixed(2),
+        money: billTotal(detail),
         status: unpaid ? '欠费' : '已缴费',
         way: unpaid ? '' : PAY_WAYS[[1, 2, 4, 5][(i + month) % 4]],
         payTime: unpaid ? '' : `2026-${pad(month)}-${pad((i % 9) + 3)} 10:${pad((i % 40) + 10)}`,

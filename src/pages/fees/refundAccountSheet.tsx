@@ -146,7 +146,7 @@ function RefundAccountSheet({ use, record, banks, initial }: { use: RefundUse; r
 
   return (
     <div style={{ height: u.height }} className={css.sheetBox}>
-      <FormSheet title={u.title} submit={<SubmitButton text="提交申请" onClick={submit} />} testId="refund-sheet">
+      <FormSheet title={<span className={css.centred}>{u.title}</span>} submit={<SubmitButton text="提交申请" onClick={submit} />} testId="refund-sheet">
         {u.items ? <FormRow label="退费项目" value={items.caption} onClick={chooseItems} /> : null}
         <FormInputRow label="退费帐号" value={f.account} onChange={set('account')} maxLength={18} />
         <FormRow label="开户银行" value={f.bank >= 0 ? names[f.bank] : '请选择'} onClick={chooseBank} />
