@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { screenHarness } from '../../../test/screen';
+import { QEL } from '../../../utils/qel';
+import { SpClient } from '../../../utils/spClient';
 import { params, SomDeposit } from './index';
 
 const env = screenHarness();
@@ -66,5 +69,16 @@ describe('the deposits', () => {
     const sheet = screen.getByTestId('fee-contacts');
     expect(sheet.style.height).toBe('120px');
     expect(sheet.textContent).toContain('姓名:张小明电话:13800001111与老人关系:儿子');
+  });
+
+  it('sets the toast language on opening and again when the locale changes', async () => {
+    await open();
+    expect([QEL().lang, SpClient().getString('lang')]).toEqual(['zh', 'zh']);
+    await act(() => i18next.changeLanguage('en_US'));
+    try {
+      await vi.waitFor(() => expect([QEL().lang, SpClient().getString('lang')]).toEqual(['en', 'en']));
+    } finally {
+      await act(() => i18next.changeLanguage('zh_CN'));
+    }
   });
 });
