@@ -2,19 +2,20 @@
 // lines of a bill, the contacts, and the generation and payment sheets.
 import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Bill } from '../../../models/fees';
 import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd, usePaging } from '../../../utils/commonFun/usePaging';
+import { PagingEnd } from '../../../utils/commonFun/usePaging';
 import { parseDate } from '../../../utils/dates';
 import { FormattedInput } from '../../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../../utils/formatters';
 import { openFeeContacts } from '../feeContacts';
 import { billStartDate } from '../feeRules';
 import css from '../fees.module.css';
+import { useFeeList } from '../useFeeList';
 import { useToastLang } from '../useToastLang';
 import { BillDetailSheet, GenerateSheet, PaySheet } from './billSheets';
 
@@ -31,8 +32,6 @@ export const params = {
   status: '',
 };
 export type SomBillsParams = typeof params;
-
-const PAGE = 10;
 
 function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill) => void }) {
   const owed = bill.status === '欠费';
@@ -76,43 +75,12 @@ function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill)
 
 export function SomBills() {
   useToastLang();
-  const list = useRef<Bill[]>([]).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [firstLoad, setFirstLoad] = useState(true);
   const [text, setText] = useState('');
   const formatters = useMemo(() => [new LengthLimitFormatter(18)], []);
-  const overlay = useRef(false);
-
   // Pages go with the last submitted search, never with what the field shows meanwhile.
-  const paging = usePaging<string>({
-    auto: false,
-    query: '',
-    pageSize: PAGE,
-    count: () => list.length,
-    load: async (lastCount, iQuery) => {
-      const withOverlay = overlay.current;
-      if (withOverlay) CommonFun.showLoading();
-      try {
-        return await qels().getBills(list, params.soID, params.bkhrID, params.status, iQuery, lastCount);
-      } finally {
-        if (withOverlay) CommonFun.overLoading();
-        redraw();
-      }
-    },
-  });
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
-  useEffect(() => {
-    // Logged out, nothing is asked and the spinner stays.
-    if (!qels().isLogin) return;
-    void paging.refresh('').then(() => {
-      overlay.current = true;
-      setFirstLoad(false);
-    });
-  }, []);
-
-  const reload = (iQuery: string) => paging.refresh(iQuery);
-  const loadMore = () => (list.length % PAGE === 0 ? paging.loadMore() : Promise.resolve());
+  const bills = useFeeList<Bill, string>('', (list, iQuery, lastCount) => qels().getBills(list, params.soID, params.bkhrID, params.status, iQuery, lastCount));
+  const list = bills.rows;
+  const reload = (iQuery: string) => bills.reload(iQuery);
   const onKeyboardSearch = () => {
     if (text === '') {
       CommonFun.showToast('请输入查询关键字');
@@ -162,7 +130,7 @@ export function SomBills() {
           </button>
         </div>
         <div className={css.pane}>
-          {firstLoad ? (
+          {bills.firstLoad ? (
             CommonFun.buildLoading()
           ) : (
             <PullToRefresh onRefresh={() => reload(text)}>
@@ -171,7 +139,7 @@ export function SomBills() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
                   <BillRow key={i} bill={b} no={i + 1} onPay={(x) => void pay(x)} />
                 ))}
-                <PagingEnd paging={{ loading: paging.loading, loadMore }} />
+                <PagingEnd paging={bills} />
               </div>
             </PullToRefresh>
           )}

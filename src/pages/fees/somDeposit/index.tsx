@@ -2,16 +2,16 @@
 // contacts, and the refund application of a paid deposit.
 import { PullToRefresh } from 'antd-mobile';
 import { PhoneFill } from 'antd-mobile-icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Deposit } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd, usePaging } from '../../../utils/commonFun/usePaging';
+import { PagingEnd } from '../../../utils/commonFun/usePaging';
 import { openFeeContacts } from '../feeContacts';
 import { depositView } from '../feeRules';
 import css from '../fees.module.css';
 import { refundAccountSheet } from '../refundAccountSheet';
+import { useFeeList } from '../useFeeList';
 import { useToastLang } from '../useToastLang';
 
 export const params = {
@@ -23,8 +23,6 @@ export const params = {
   bkhrID: '',
 };
 export type SomDepositParams = typeof params;
-
-const PAGE = 10;
 
 function RefundProgress({ d }: { d: Deposit }) {
   const r = d.refund;
@@ -86,55 +84,24 @@ export function DepositRow({ d, no, onRefund }: { d: Deposit; no: number; onRefu
 
 export function SomDeposit() {
   useToastLang();
-  const list = useRef<Deposit[]>([]).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const overlay = useRef(false);
-
-  const paging = usePaging<null>({
-    auto: false,
-    query: null,
-    pageSize: PAGE,
-    count: () => list.length,
-    load: async (lastCount) => {
-      const withOverlay = overlay.current;
-      if (withOverlay) CommonFun.showLoading();
-      try {
-        return await qels().getDeposits(list, params.bkhrID, '', lastCount);
-      } finally {
-        if (withOverlay) CommonFun.overLoading();
-        redraw();
-      }
-    },
-  });
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
-  useEffect(() => {
-    if (!qels().isLogin) return;
-    void paging.refresh().then(() => {
-      overlay.current = true;
-      setFirstLoad(false);
-    });
-  }, []);
-
-  const loadMore = () => (list.length % PAGE === 0 ? paging.loadMore() : Promise.resolve());
+  const deposits = useFeeList<Deposit, null>(null, (list, _, lastCount) => qels().getDeposits(list, params.bkhrID, '', lastCount));
   const refund = async (d: Deposit) => {
-    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void paging.refresh();
+    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.reload();
   };
 
   return (
     <PageFrame title={params.title} body="bare" onClick={blurOutsideField} testId="som-deposit">
-      {firstLoad ? (
+      {deposits.firstLoad ? (
         CommonFun.buildLoading()
       ) : (
         <div className={css.list}>
-          <PullToRefresh onRefresh={() => paging.refresh()}>
+          <PullToRefresh onRefresh={() => deposits.reload()}>
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              {list.map((d, i) => (
+              {deposits.rows.map((d, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
                 <DepositRow key={i} d={d} no={i + 1} onRefund={(x) => void refund(x)} />
               ))}
-              <PagingEnd paging={{ loading: paging.loading, loadMore }} />
+              <PagingEnd paging={deposits} />
             </div>
           </PullToRefresh>
         </div>
