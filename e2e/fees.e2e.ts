@@ -154,6 +154,14 @@ test('a leave with a photo, the return, and an absence refund with the bed fee t
   const away = screen.getByTestId('away-row').filter({ hasText: '13800007919' });
   await expect(away).toHaveCount(1);
   await shot('away-list');
+  // a withdrawal sheet dismissed withdraws nothing
+  await screen.getByTestId('away-row').nth(1).getByRole('button', { name: '撤回' }).click();
+  const withdraw = page.getByTestId('withdraw-sheet');
+  await expect(withdraw).toContainText('撤回确认');
+  await shot('withdraw-sheet');
+  await withdraw.getByRole('button', { name: '关闭' }).click();
+  await expect(withdraw).toHaveCount(0);
+  await expect(screen.getByTestId('away-row')).toHaveCount(4);
   await away.getByRole('button', { name: '回院' }).click();
   const back = page.getByTestId('return-sheet');
   await expect(back).toContainText('回院确认');

@@ -222,7 +222,7 @@ function seedDirections(stays: SeedStay[]): DirectionRow[] {
   stays
     .filter((s) => s.stay.away === '1')
     .forEach((s, k) => {
-      const leave = `2026-12-${pad(20 + k)} 14:00`;
+      const leave = `2026-12-${pad(22 - k)} 14:00`;
       rows.push(
         leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[k % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: '', recorder: STAFF[0], recordTime: leave }),
       );
