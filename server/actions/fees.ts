@@ -1,5 +1,5 @@
-// Fee, leave-register and blacklist reads; the fee writes: bill generation
-// and payment, the refund applications and the leave register.
+// Fee and leave-register reads; the fee writes: bill generation and
+// payment, the refund applications and the leave register.
 import { type ActionContext, type ActionTable, page } from '../context.ts';
 import { billLines, billTotal, DIRECTION_TYPES, DIRECTION_WAYS, type DirectionRow, leaveRecord, PAY_WAYS, type SeedStay, seedStays } from '../seed/fees.ts';
 import type { State } from '../state.ts';
@@ -219,16 +219,5 @@ export const feeActions: ActionTable = {
     if (!known) return { result: 1, description: '未找到该入住记录' };
     const account = f.refundAccounts.get(bkhrInID) ?? { account: '', bName: '0', branch: '', name: '', phone: '' };
     return { result: 0, description: '', ...account };
-  },
-
-  getBlackLists(ctx) {
-    ctx.auth();
-    const bkhrID = ctx.text('bkhrID');
-    const iQuery = ctx.text('iQuery').trim();
-    const lastCount = ctx.int('lastCount');
-    const rows = ctx.state.fees.blackLists.filter(
-      (b) => (!bkhrID || b.personID === bkhrID) && matches(iQuery, b.name, b.sfzh, b.phone, b.type, b.desc),
-    );
-    return { result: 0, description: '', data: page(rows, lastCount).map((b) => omit(b, 'personID')) };
   },
 };

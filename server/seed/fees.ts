@@ -1,7 +1,5 @@
 // Residents' fees, the leave-and-return register and refund accounts of the
-// one institution (soID "1"), over the shared residents and their stays; and
-// the blacklist, over residents of its own.
-import type { BlackList } from '../../src/models/blacklist.ts';
+// one institution (soID "1"), over the shared residents and their stays.
 import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees.ts';
 import type { RecipientsSeed, ResidentRow, StayRow } from './recipients.ts';
 import type { RoomsSeed } from './rooms.ts';
@@ -49,7 +47,6 @@ export type DepositRow = Deposit & { bkhrID: string };
 export type BillRow = Bill & { bkhrID: string; soID: string; statusCode: string };
 /** One table for the leave records and the "LEAVE@" away rows (status "已离院"). */
 export type DirectionRow = Direction & { bkhrID: string };
-export type BlackListRow = BlackList & { personID: string };
 
 export interface RefundAccount {
   account: string;
@@ -65,7 +62,6 @@ export interface FeeTables {
   directions: DirectionRow[];
   /** By stay key; a stay without an entry has no account on file. */
   refundAccounts: Map<string, RefundAccount>;
-  blackLists: BlackListRow[];
 }
 
 /** A stay of the shared residents with what the fee rows show of it. */
@@ -273,32 +269,6 @@ function seedRefundAccounts(stays: SeedStay[]): Map<string, RefundAccount> {
   return map;
 }
 
-const INCIDENTS = ['有失道德', '酒后失控', '精神异常', '暴力风险', '其他风险'];
-const DESCS = ['夜间大声喧哗，影响他人休息', '饮酒后情绪激动，推搡护理员', '出现幻觉，多次试图离开房间', '与同屋老人发生争执并动手', '私自使用电热毯，存在火灾隐患'];
-
-function seedBlackLists(): BlackListRow[] {
-  const rows: BlackListRow[] = [];
-  for (let k = 0; k < 14; k++) {
-    const staff = k % 5 === 4;
-    const r = RESIDENTS[(k * 11) % RESIDENTS.length];
-    rows.push({
-      personID: staff ? `sp${1001 + (k % 2)}` : r.ID,
-      pType: staff ? '员工' : '老人',
-      name: staff ? ['周小燕', '刘建军'][k % 2] : r.name,
-      sfzh: staff ? `11010519880${k % 9}1523${k % 10}` : r.sfzh,
-      phone: staff ? `137${String(55550000 + k * 17).slice(-8)}` : r.mobile,
-      type: INCIDENTS[k % 5],
-      happenTime: `2026-${pad(12 - (k % 6))}-${pad((k * 3) % 27 + 1)} 2${k % 4}:10`,
-      desc: DESCS[k % 5],
-      photos: '',
-      recorder: STAFF[k % 2 === 0 ? 0 : 2],
-      soName: '幸福里养老院',
-      recordTime: `2026-${pad(12 - (k % 6))}-${pad((k * 3) % 27 + 1)} 2${k % 4}:40`,
-    });
-  }
-  return rows;
-}
-
 /** The fee tables over the shared residents' stays. */
 export function seedFees(recipients: RecipientsSeed, rooms: RoomsSeed): FeeTables {
   const stays = seedStays(recipients, rooms);
@@ -307,6 +277,5 @@ export function seedFees(recipients: RecipientsSeed, rooms: RoomsSeed): FeeTable
     bills: seedBills(stays),
     directions: seedDirections(stays),
     refundAccounts: seedRefundAccounts(stays),
-    blackLists: seedBlackLists(),
   };
 }

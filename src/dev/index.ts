@@ -58,6 +58,8 @@ export interface TestHooks {
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
   /** A fee screen through its opener, with the parameters the resident profile gives it. */
   openFees(screen: 'bills' | 'deposit', p: Record<string, string>): Promise<void>;
+  /** One person's blacklist records, as the admission review opens them. */
+  openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
 
 interface DevWindow {
@@ -115,6 +117,10 @@ export async function installDevTools(): Promise<void> {
           m.openSomDeposit({ title: '', soID: '', bkhrID: '', ...p });
         }
       },
+      openSomBlackList: (p) =>
+        import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
+          m.openSomBlackList(p);
+        }),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
