@@ -47,7 +47,7 @@ describe('the register', () => {
     const stay = env.server.standIn.state.recipients.stays.find((s) => s.away === '0');
     const { handle, page } = await open(stay?.residentID, '某老人');
     const form = within(page).getByTestId('leave-form');
-    // the resident kept from the opener, a "|" in the reason
+    // the opener's parameters changing later leave the chosen resident as it was
     Object.assign(params, { bkhrID: '', bkhrName: '' });
     submit(form);
     expect(env.toasts).toEqual(['请输入离院原因']);
