@@ -54,9 +54,9 @@ test('the home: figures and badges, a function, two statistics levels and back, 
 
   // a function and back
   await home.getByTestId('cell-护理责任人').click();
-  await expect(page.getByTestId('placeholder-SomNursingSps')).toBeVisible();
+  await expect(page.getByTestId('som-nursing-sps')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('placeholder-SomNursingSps')).toHaveCount(0);
+  await expect(page.getByTestId('som-nursing-sps')).toHaveCount(0);
 
   // two levels of statistics and back
   await home.getByTestId('key-tile').filter({ hasText: '入住率' }).click();
