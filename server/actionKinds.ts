@@ -5,7 +5,10 @@ export type ActionKind = 'read' | 'write';
 
 export const actionKinds: Record<string, ActionKind> = {
   AddBkhr: 'write',
+  applyDepositRefund: 'write',
+  applyDirectionRefund: 'write',
   backOrder: 'write',
+  billPay: 'write',
   bindRoomSD: 'write',
   bindSD: 'write',
   bkhrInFocusOn: 'write',
@@ -15,6 +18,7 @@ export const actionKinds: Record<string, ActionKind> = {
   deleteBkhrAbormal: 'write',
   deleteMyBkhr: 'write',
   endOrder: 'write',
+  generateBills: 'write',
   getAdminRecords: 'read',
   getAlarms: 'read',
   getAsmEvaluated: 'read',
@@ -88,6 +92,7 @@ export const actionKinds: Record<string, ActionKind> = {
   setAsm: 'write',
   setBkhrOut: 'write',
   setBlackList: 'write',
+  setDirection: 'write',
   setEgnursing: 'write',
   setEmergencyContact: 'write',
   setHealthBasicData: 'write',

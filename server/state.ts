@@ -62,7 +62,7 @@ export class State {
   rooms = seedRooms();
   /** Residents and their stays in the beds of `rooms`; nursed by the staff above. */
   recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
-  fees = seedFees();
+  fees = seedFees(this.recipients, this.rooms);
   health = seedHealth();
   /** Everyone on the staff lists, login or not: nurses, rota, applicants. */
   private readonly people = [...this.staff.map((s) => ({ ID: s.id, name: s.name || s.nickName })), ...this.options.staff];

@@ -1,5 +1,6 @@
 import { type ActionContext, type ActionTable, page } from '../context.ts';
 import { idCard, type ResidentRow, type StayRow } from '../seed/recipients.ts';
+import { awayLeaves } from './fees.ts';
 import type { State } from '../state.ts';
 
 type Row = Record<string, string>;
@@ -135,7 +136,7 @@ function bkhrRows(ctx: ActionContext, activityID: string, staffID: string): Row[
     }
     case 'LEAVE': {
       const who = parts[2] ?? '';
-      const rows = rec.leaves
+      const rows = awayLeaves(state)
         .filter((l) => !who || l.residentID === who)
         .map((l) => {
           const s = rec.stays.find((x) => x.residentID === l.residentID);

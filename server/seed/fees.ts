@@ -1,7 +1,8 @@
-// Residents' fees, the leave-and-return register, refund accounts of the one
-// institution (soID "1"). Residents are "2001"…"2030",
-// their current stays "bkhrIn2001"….
+// Residents' fees, the leave-and-return register and refund accounts of the
+// one institution (soID "1"), over the shared residents and their stays.
 import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees.ts';
+import type { RecipientsSeed, ResidentRow, StayRow } from './recipients.ts';
+import type { RoomsSeed } from './rooms.ts';
 
 export interface SeedResident {
   ID: string;
@@ -44,6 +45,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 export type DepositRow = Deposit & { bkhrID: string };
 export type BillRow = Bill & { bkhrID: string; soID: string; statusCode: string };
+/** One table for the leave records and the "LEAVE@" away rows (status "已离院"). */
 export type DirectionRow = Direction & { bkhrID: string };
 
 export interface RefundAccount {
@@ -62,11 +64,30 @@ export interface FeeTables {
   refundAccounts: Map<string, RefundAccount>;
 }
 
-function contactsOf(i: number): Contact[] {
-  const r = RESIDENTS[i];
-  const count = (i % 3) + 1;
+/** A stay of the shared residents with what the fee rows show of it. */
+export interface SeedStay {
+  stay: StayRow;
+  resident: ResidentRow;
+  /** "1号楼101房间-1床". */
+  bed: string;
+  /** The bed is priced by the day (else by the month). */
+  perDay: boolean;
+}
+
+export function seedStays(recipients: RecipientsSeed, rooms: RoomsSeed): SeedStay[] {
+  return recipients.stays.flatMap((stay) => {
+    const resident = recipients.residents.find((r) => r.ID === stay.residentID);
+    if (!resident) return [];
+    const bed = rooms.beds.find((b) => b.ID === stay.bedID);
+    const room = rooms.rooms.find((r) => r.ID === bed?.roomID);
+    const building = rooms.buildings.find((b) => b.ID === room?.buildingID);
+    return [{ stay, resident, bed: `${building?.name ?? ''}${room?.name ?? ''}-${bed?.no ?? ''}`, perDay: bed?.priceText.includes('元/天') ?? false }];
+  });
+}
+
+export function contactsFor(r: ResidentRow, i: number): Contact[] {
   const out: Contact[] = [];
-  for (let k = 0; k < count; k++) {
+  for (let k = 0; k < (i % 3) + 1; k++) {
     const relation = RELATIONS[(i + k) % RELATIONS.length];
     const given = relation === '配偶' ? (r.sex === '男' ? '淑芬' : '国强') : ['小明', '丽华', '志伟', '海燕', '晓东'][(i + k) % 5];
     out.push({ name: `${SURNAMES[(i + k * 3) % SURNAMES.length]}${given}`, phone: `138${String(20000000 + i * 7919 + k * 131).slice(-8)}`, relation });
@@ -74,12 +95,12 @@ function contactsOf(i: number): Contact[] {
   return out;
 }
 
-const NO_REFUND: Refund = { applier: '', applyTime: '', aduitor: '', aduitTime: '', refunder: '', refundTime: '', receipt: '' };
+export const NO_REFUND: Refund = { applier: '', applyTime: '', aduitor: '', aduitTime: '', refunder: '', refundTime: '', receipt: '' };
 
 const DEPOSIT_STATUS = ['已缴费', '已缴费', '欠费', '已缴费', '退费审核中', '已缴费', '退费中', '已缴费', '已退费', '已缴费'];
 
-function seedDeposits(): DepositRow[] {
-  return RESIDENTS.map((r, i) => {
+function seedDeposits(stays: SeedStay[]): DepositRow[] {
+  return stays.map(({ stay, resident: r }, i) => {
     const status = DEPOSIT_STATUS[i % DEPOSIT_STATUS.length];
     const month = (i % 9) + 1;
     const paid = status !== '欠费';
@@ -92,13 +113,13 @@ function seedDeposits(): DepositRow[] {
           aduitTime: status === '退费审核中' ? '' : `2026-11-${pad((i % 20) + 5)} 15:40`,
           refunder: status === '已退费' ? STAFF[3] : '',
           refundTime: status === '已退费' ? `2026-11-${pad((i % 20) + 7)} 09:30` : '',
-          receipt: status === '已退费' ? `receipt${r.ID}.jpg` : '',
+          receipt: status === '已退费' ? 'eg1.jpg@eg2.jpg' : '',
         }
       : NO_REFUND;
     return {
-      ID: String(7001 + i),
+      ID: String(6001 + i),
       bkhrID: r.ID,
-      bkhrInID: r.bkhrInID,
+      bkhrInID: stay.bkhrInID,
       bkhr: r.name,
       money: i % 4 === 0 ? '5000.00' : '3000.00',
       status,
@@ -106,31 +127,35 @@ function seedDeposits(): DepositRow[] {
       createTime: `2026-${pad(month)}-${pad((i % 27) + 1)}`,
       inUser: paid ? STAFF[1] : '',
       payTime: paid ? `2026-${pad(month)}-${pad((i % 27) + 1)} 14:2${i % 10}` : '',
-      way: paid ? ['现金', '银行转账', '微信', '支付宝'][i % 4] : '',
+      way: paid ? ['现金', '网银', '微信', '支付宝'][i % 4] : '',
       refund: { ...refund },
-      contacts: contactsOf(i),
+      contacts: contactsFor(r, i),
     };
   });
 }
 
-const BED_PRICE = ['2400.00', '2800.00', '3200.00'];
-const NURSING_PRICE = ['1200.00', '1800.00', '2600.00'];
-const MEAL_PRICE = '900.00';
+/** The lines of a stay's bill over `days` days at its agreed prices: per-day prices count the days. */
+export function billLines(s: SeedStay, days: number): { type: string; name: string; qty: string; price: string }[] {
+  const qty = s.perDay ? String(days) : '1';
+  return [
+    { type: '床位费', name: s.bed, qty, price: s.stay.agreedBedPrice || '0' },
+    { type: '护理费', name: '护理套餐', qty, price: s.stay.agreedNursingPrice || '0' },
+    { type: '餐费', name: '餐饮标准', qty, price: s.stay.agreedCateringPrice || '0' },
+  ];
+}
 
-function seedBills(): BillRow[] {
+export const billTotal = (lines: { qty: string; price: string }[]): string => lines.reduce((n, d) => n + (Number(d.price) || 0) * (Number(d.qty) || 0), 0).toFixed(2);
+
+function seedBills(stays: SeedStay[]): BillRow[] {
   const rows: BillRow[] = [];
   let id = 8001;
-  // Four months per resident, newest first; the latest is unpaid for every third resident.
-  for (const month of [12, 11, 10, 9]) {
-    RESIDENTS.forEach((r, i) => {
-      const unpaid = month === 12 && i % 3 === 0;
-      const detail = [
-        { type: '床位费', name: `${r.bed.split('-').slice(2).join('-')}`, qty: '1', price: BED_PRICE[i % 3] },
-        { type: '护理费', name: ['一级护理', '二级护理', '特级护理'][i % 3], qty: '1', price: NURSING_PRICE[i % 3] },
-        { type: '餐费', name: '标准餐', qty: '1', price: MEAL_PRICE },
-      ];
-      const total = detail.reduce((s, d) => s + Number(d.price) * Number(d.qty), 0);
+  // Four months per stay up to November, newest first (December is not generated yet); the latest is unpaid for every third stay.
+  for (const month of [11, 10, 9, 8]) {
+    stays.forEach((s, i) => {
+      const r = s.resident;
+      const unpaid = month === 11 && i % 3 === 0;
       const last = new Date(Date.UTC(2026, month, 0)).getUTCDate();
+      const detail = billLines(s, last);
       rows.push({
         ID: String(id++),
         bkhrID: r.ID,
@@ -140,74 +165,100 @@ function seedBills(): BillRow[] {
         gDate: `2026-${pad(month)}-01`,
         start: `2026-${pad(month)}-01`,
         end: `2026-${pad(month)}-${pad(last)}`,
-        money: total.toFixed(2),
+        money: billTotal(detail),
         status: unpaid ? '欠费' : '已缴费',
-        way: unpaid ? '' : ['现金', '银行转账', '微信', '支付宝'][(i + month) % 4],
-        payTime: unpaid ? '' : `2026-${pad(month)}-${pad((i % 9) + 3)} 10:${pad(i + 10)}`,
+        way: unpaid ? '' : PAY_WAYS[[1, 2, 4, 5][(i + month) % 4]],
+        payTime: unpaid ? '' : `2026-${pad(month)}-${pad((i % 9) + 3)} 10:${pad((i % 40) + 10)}`,
         user: unpaid ? '' : STAFF[1],
         remark: i % 5 === 0 ? '含护理等级调整' : '',
         detail,
-        contacts: contactsOf(i),
+        contacts: contactsFor(r, i),
       });
     });
   }
   return rows;
 }
 
-const LEAVE_TYPES = ['请假外出', '外出就医', '回家探亲'];
-const WAYS = ['家属接送', '自行离院', '机构接送'];
+/** The display texts of the ways `billPay` takes. */
+export const PAY_WAYS: Readonly<Record<number, string>> = { 1: '现金', 2: '网银', 4: '微信', 5: '支付宝' };
+/** The display texts of `setDirection`'s `type` and `way` codes 1 and 2. */
+export const DIRECTION_TYPES = ['机构安排', '老人请假'];
+export const DIRECTION_WAYS = ['机构接送', '看护人接送'];
 const REASONS = ['家中有事', '医院复查', '春节回家团聚', '参加家庭聚会'];
 
-function seedDirections(): DirectionRow[] {
+/** A leave record as a leave registers it: away, no return, no refund. */
+export function leaveRecord(s: SeedStay, fields: { ID: string; type: string; way: string; leaveTime: string; reason: string; lPhotos: string; recorder: string; recordTime: string }): DirectionRow {
+  return {
+    ...fields,
+    bkhrID: s.resident.ID,
+    bkhrInID: s.stay.bkhrInID,
+    name: s.resident.name,
+    bed: s.bed,
+    status: '已离院',
+    returnTime: '',
+    rRecorder: '',
+    rRecordTime: '',
+    rPhotos: '',
+    refund: '0',
+    refundMoney: '',
+    refundApplier: '',
+    refundApplyTime: '',
+    refundAduitor: '',
+    refundAduitTime: '',
+    refunder: '',
+    refundTime: '',
+    refundReceipt: '',
+  };
+}
+
+function seedDirections(stays: SeedStay[]): DirectionRow[] {
   const rows: DirectionRow[] = [];
-  for (let k = 0; k < 24; k++) {
-    const i = (k * 7) % RESIDENTS.length;
-    const r = RESIDENTS[i];
-    const away = k < 4;
-    const refund = away ? '0' : ['2', '0', '审核中', '已退款', '2'][k % 5];
-    const applied = refund !== '0' && refund !== '2';
-    // One leave a day going back from 2026-12-20; the newest four residents are still away.
-    const when = new Date(Date.UTC(2026, 11, 20 - k));
+  let id = 9001;
+  // The residents whose bed is marked away are away now, newest first.
+  stays
+    .filter((s) => s.stay.away === '1')
+    .forEach((s, k) => {
+      const leave = `2026-12-${pad(22 - k)} 14:00`;
+      rows.push(
+        leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[k % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: '', recorder: STAFF[0], recordTime: leave }),
+      );
+    });
+  // Then returned leaves, one a day going back from 2026-12-18.
+  const home = stays.filter((s) => s.stay.away !== '1');
+  for (let k = 0; k < 20; k++) {
+    const s = home[(k * 7) % home.length];
+    const when = new Date(Date.UTC(2026, 11, 18 - k));
     const leave = `${when.getUTCFullYear()}-${pad(when.getUTCMonth() + 1)}-${pad(when.getUTCDate())} 09:00`;
+    const refund = ['2', '0', '审核中', '已退款', '2'][k % 5];
+    const applied = refund !== '0' && refund !== '2';
+    const done = refund === '已退款';
     rows.push({
-      ID: String(9001 + k),
-      bkhrID: r.ID,
-      bkhrInID: r.bkhrInID,
-      name: r.name,
-      bed: r.bed,
-      type: LEAVE_TYPES[k % 3],
-      status: away ? '已离院' : '已回院',
-      way: WAYS[k % 3],
-      leaveTime: leave,
-      reason: REASONS[k % 4],
-      lPhotos: '',
-      recorder: STAFF[0],
-      recordTime: leave,
-      returnTime: away ? '' : leave.replace(/ 09:00$/, ' 17:30'),
-      rRecorder: away ? '' : STAFF[0],
-      rRecordTime: away ? '' : leave.replace(/ 09:00$/, ' 17:35'),
-      rPhotos: '',
+      ...leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[(k + 1) % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: k % 6 === 0 ? 'eg1.jpg' : '', recorder: STAFF[0], recordTime: leave }),
+      status: '已回院',
+      returnTime: leave.replace(/ 09:00$/, ' 17:30'),
+      rRecorder: STAFF[0],
+      rRecordTime: leave.replace(/ 09:00$/, ' 17:35'),
       refund,
       refundMoney: applied ? `${(k % 4) * 60 + 120}.00` : '',
       refundApplier: applied ? STAFF[0] : '',
       refundApplyTime: applied ? leave.replace(/ 09:00$/, ' 18:00') : '',
-      refundAduitor: refund === '已退款' ? STAFF[2] : '',
-      refundAduitTime: refund === '已退款' ? leave.replace(/ 09:00$/, ' 18:30') : '',
-      refunder: refund === '已退款' ? STAFF[3] : '',
-      refundTime: refund === '已退款' ? leave.replace(/ 09:00$/, ' 19:00') : '',
-      refundReceipt: '',
+      refundAduitor: done ? STAFF[2] : '',
+      refundAduitTime: done ? leave.replace(/ 09:00$/, ' 18:30') : '',
+      refunder: done ? STAFF[3] : '',
+      refundTime: done ? leave.replace(/ 09:00$/, ' 19:00') : '',
+      refundReceipt: done ? 'eg2.jpg' : '',
     });
   }
   return rows;
 }
 
-function seedRefundAccounts(): Map<string, RefundAccount> {
+function seedRefundAccounts(stays: SeedStay[]): Map<string, RefundAccount> {
   const map = new Map<string, RefundAccount>();
-  RESIDENTS.forEach((r, i) => {
+  stays.forEach(({ stay, resident }, i) => {
     // Every fourth stay has no account on file yet.
     if (i % 4 === 3) return;
-    const c = contactsOf(i)[0];
-    map.set(r.bkhrInID, {
+    const c = contactsFor(resident, i)[0];
+    map.set(stay.bkhrInID, {
       account: `62220210${String(10000000 + i * 104729).slice(-8)}${pad(i)}`,
       bName: String((i % 5) + 1),
       branch: ['朝阳支行', '海淀支行', '西城支行', '东城支行', '丰台支行'][i % 5],
@@ -218,11 +269,13 @@ function seedRefundAccounts(): Map<string, RefundAccount> {
   return map;
 }
 
-export function seedFees(): FeeTables {
+/** The fee tables over the shared residents' stays. */
+export function seedFees(recipients: RecipientsSeed, rooms: RoomsSeed): FeeTables {
+  const stays = seedStays(recipients, rooms);
   return {
-    deposits: seedDeposits(),
-    bills: seedBills(),
-    directions: seedDirections(),
-    refundAccounts: seedRefundAccounts(),
+    deposits: seedDeposits(stays),
+    bills: seedBills(stays),
+    directions: seedDirections(stays),
+    refundAccounts: seedRefundAccounts(stays),
   };
 }

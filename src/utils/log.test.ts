@@ -31,6 +31,7 @@ describe('masking replies', () => {
     ['token at any depth', { result: 0, data: [{ token: 'abcdefgh1' }] }, 'abcdefgh1'],
     ['password hashes', { pwd: 'E10ADC3949BA59ABBE56E057F20F883E', oldPwd: 'A8105204604A0B11E916F3879AAE3B0B' }, 'E10ADC39'],
     ['call tokens of terminals', { data: [{ IMEI: '86', videoToken: '006abcdef' }] }, '006abcdef'],
+    ["a payer's payment code", { billID: '8001', payWay: 4, code: '134567890123456789' }, '134567890123456789'],
   ])('%s', (_n, reply, secret) => {
     expect(maskReply(JSON.stringify(reply))).not.toContain(secret);
   });

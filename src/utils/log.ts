@@ -2,7 +2,7 @@
 // screens and reads receive them, with secrets masked; request addresses are
 // never printed (they carry the token in the query).
 
-const SECRET_KEYS = ['token', 'pwd', 'oldPwd', 'videoToken'] as const;
+const SECRET_KEYS = ['token', 'pwd', 'oldPwd', 'videoToken', 'code'] as const;
 /** Replies whose `description` is itself a secret: the session token, a call token. */
 const SECRET_DESCRIPTION_ACTIONS = new Set(['Login', 'VideoCall']);
 const MASK = '***';
@@ -128,7 +128,7 @@ function maskTree(node: unknown, secretDescription: boolean): unknown {
 // A reply that is not JSON may still carry a secret as "key":"value" or key=value.
 const looseFor = (keys: readonly string[]) => new RegExp(`((?:"|\\b)(?:${keys.join('|')})"?\\s*[:=]\\s*"?)([^"&,\\s}]*)`, 'g');
 const LOOSE = looseFor(SECRET_KEYS);
-const MAY_HOLD_SECRET = /token|pwd/i;
+const MAY_HOLD_SECRET = /token|pwd|code/i;
 const LOOSE_WITH_DESCRIPTION = looseFor([...SECRET_KEYS, 'description']);
 
 /** The text form of a reply with every secret replaced by "***". */

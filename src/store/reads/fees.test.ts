@@ -6,10 +6,10 @@ const h = readHarness();
 describe('getRefundAccount', () => {
   it('keeps the whole reply text, top-level keys and result included, and never empties the list', async () => {
     const list = ['earlier'];
-    expect(await h.store.getRefundAccount(list, 'bkhrIn2002')).toBe(true);
+    expect(await h.store.getRefundAccount(list, '7002')).toBe(true);
     expect(list).toHaveLength(2);
     const reply = JSON.parse(list[1]);
-    const account = h.server.state.fees.refundAccounts.get('bkhrIn2002');
+    const account = h.server.state.fees.refundAccounts.get('7002');
     expect(reply).toEqual({ result: 0, description: '', ...account });
   });
 
@@ -17,7 +17,7 @@ describe('getRefundAccount', () => {
     const text = '{ "bName":"工商银行", "result":0,"description":"" }';
     h.answer(text);
     const list: string[] = [];
-    expect(await h.store.getRefundAccount(list, 'bkhrIn2001')).toBe(true);
+    expect(await h.store.getRefundAccount(list, '7001')).toBe(true);
     expect(list).toEqual([text]);
   });
 
@@ -35,7 +35,7 @@ describe('getRefundAccount', () => {
   ])('adds nothing for %s', async (_name, text) => {
     h.answer(text);
     const list: string[] = [];
-    expect(await h.store.getRefundAccount(list, 'bkhrIn2001')).toBe(false);
+    expect(await h.store.getRefundAccount(list, '7001')).toBe(false);
     expect(list).toEqual([]);
     expect(h.lines.some((l) => l.startsWith('getRefundAccount error= '))).toBe(text !== null);
   });

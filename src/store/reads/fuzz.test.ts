@@ -267,7 +267,7 @@ const reads: FuzzRead[] = [
     valid: (seed) => ({ result: 0, description: '', account: `6222${seed}`, bName: '1', branch: '', name: '张', phone: '139' }),
     held: () => [],
     prepare: (_s, held, own) => setList(own, held),
-    call: (s, own) => s.getRefundAccount(own as string[], 'bkhrIn2001'),
+    call: (s, own) => s.getRefundAccount(own as string[], '7001'),
     seen: (_s, own) => own.length,
     expect: (j) => ({ result: j.kind === 'ok', list: j.kind === 'ok' ? 1 : 0 }),
   },

@@ -120,7 +120,7 @@ const rows: Row[] = [
     fills: 'caller', policy: 'lastCount', prefix: 'getDirections error= ',
   },
   {
-    op: 'getRefundAccount', action: 'getRefundAccount', call: (s, l) => s.getRefundAccount(l, 'bkhrIn2001'), sent: { bkhrInID: 'bkhrIn2001' },
+    op: 'getRefundAccount', action: 'getRefundAccount', call: (s, l) => s.getRefundAccount(l, '7001'), sent: { bkhrInID: '7001' },
     fills: 'caller', policy: 'never', prefix: 'getRefundAccount error= ', data: 'whole reply kept',
   },
   {

@@ -1,16 +1,111 @@
-// SomDeposit. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../../placeholder';
+// The deposits of one resident with their payment and refund progress, the
+// contacts, and the refund application of a paid deposit.
+import { PullToRefresh } from 'antd-mobile';
+import { PhoneFill } from 'antd-mobile-icons';
+import type { Deposit } from '../../../models/fees';
+import { qels } from '../../../store/homePageStore';
+import { CommonFun, PageFrame } from '../../../utils/commonFun';
+import { blurOutsideField } from '../../../utils/commonFun/formSheet';
+import { PagingEnd } from '../../../utils/commonFun/usePaging';
+import { openFeeContacts } from '../feeContacts';
+import { depositView } from '../feeRules';
+import css from '../fees.module.css';
+import { refundAccountSheet } from '../refundAccountSheet';
+import { useFeeList } from '../useFeeList';
+import { useToastLang } from '../useToastLang';
 
 export const params = {
   /** The screen title. */
-  title: "",
-  /** Institution filter, sent as `soID`. */
-  soID: "",
+  title: '',
+  /** Institution filter; the deposits read never sends it. */
+  soID: '',
   /** Resident filter, sent as `bkhrID`. */
-  bkhrID: "",
+  bkhrID: '',
 };
 export type SomDepositParams = typeof params;
 
+function RefundProgress({ d }: { d: Deposit }) {
+  const r = d.refund;
+  return (
+    <div className={css.progress} data-testid="refund-progress">
+      <div className={css.vertical}>退费进度</div>
+      <div className={css.lines}>
+        <div>退款金额:{d.money}</div>
+        <div>申请人:{r.applier}</div>
+        <div>申请时间:{r.applyTime}</div>
+        <div>审核人:{r.aduitor}</div>
+        <div>审核时间:{r.aduitTime}</div>
+        <div>退款人:{r.refunder}</div>
+        <div>退款时间:{r.refundTime}</div>
+        {r.receipt !== '' ? (
+          <div className={css.photos}>
+            <span>退款回单</span>
+            {CommonFun.photoArray(r.receipt, Math.round(window.innerWidth * 0.35), 1)}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function DepositRow({ d, no, onRefund }: { d: Deposit; no: number; onRefund: (d: Deposit) => void }) {
+  const view = depositView(d.status);
+  return (
+    <div className={css.row} style={{ cursor: 'default' }} data-testid="deposit-row">
+      <div className={css.no}>{no}</div>
+      <div className={css.lines}>
+        <div className={css.name}>{d.bkhr}</div>
+        <div>生成日期:{d.createTime}</div>
+        <div>生成人员:{d.creator}</div>
+        {view.payLines ? (
+          <>
+            <div>缴费方式:{d.way}</div>
+            <div>缴费时间:{d.payTime}</div>
+            <div>收费人员:{d.inUser}</div>
+          </>
+        ) : null}
+        <div>状态:{d.status}</div>
+        {view.refundBlock ? <RefundProgress d={d} /> : null}
+      </div>
+      <div className={css.side}>
+        <div className={css.money}>{d.money}元</div>
+        {view.refundButton ? (
+          <button type="button" className={css.button} onClick={() => onRefund(d)}>
+            退押金
+          </button>
+        ) : null}
+        <button type="button" className={css.phone} aria-label="联系人" onClick={() => openFeeContacts(d.contacts)}>
+          <PhoneFill />
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export function SomDeposit() {
-  return <PlaceholderScreen name="SomDeposit" title={params.title} params={{ ...params }} />;
+  useToastLang();
+  const deposits = useFeeList<Deposit, null>(null, (list, _, lastCount) => qels().getDeposits(list, params.bkhrID, '', lastCount));
+  const refund = async (d: Deposit) => {
+    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.reload();
+  };
+
+  return (
+    <PageFrame title={params.title} body="bare" onClick={blurOutsideField} testId="som-deposit">
+      {deposits.firstLoad ? (
+        CommonFun.buildLoading()
+      ) : (
+        <div className={css.list}>
+          <PullToRefresh onRefresh={() => deposits.reload()}>
+            <div style={{ minHeight: 'calc(100% + 1px)' }}>
+              {deposits.rows.map((d, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
+                <DepositRow key={i} d={d} no={i + 1} onRefund={(x) => void refund(x)} />
+              ))}
+              <PagingEnd paging={deposits} />
+            </div>
+          </PullToRefresh>
+        </div>
+      )}
+    </PageFrame>
+  );
 }

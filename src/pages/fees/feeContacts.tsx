@@ -1,0 +1,35 @@
+// The contact persons of a bill or a deposit, each with a call button. The
+// sheet stays open after a call and does not wait for the dialler.
+import { PhoneFill } from 'antd-mobile-icons';
+import type { Contact } from '../../models/fees';
+import { nav } from '../../nav';
+import { dial } from '../../platform/dialer';
+import { contactsHeight } from './feeRules';
+import css from './fees.module.css';
+
+export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] }) {
+  return (
+    <div className={css.contacts} style={{ height: contactsHeight(contacts.length) }} data-testid="fee-contacts">
+      <div className={css.contactsTitle}>老人联系人</div>
+      <div className={css.contactsList}>
+        {contacts.map((c, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: contacts in server order, possibly repeated
+          <div key={i} className={css.contact}>
+            <div className={css.contactLines}>
+              <div className={css.ellipsis}>姓名:{c.name}</div>
+              <div>电话:{c.phone}</div>
+              <div>与老人关系:{c.relation}</div>
+            </div>
+            <button type="button" className={css.call} aria-label={`呼叫${c.name}`} onClick={() => void dial(c.phone)}>
+              <PhoneFill />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function openFeeContacts(contacts: readonly Contact[]): void {
+  nav.push('sheet', () => <FeeContactsSheet contacts={contacts} />);
+}
