@@ -105,9 +105,20 @@ test('the risk hint of the seeded applicant opens their blacklist records', asyn
   await page.getByTestId('sorg-page').getByTestId('cell-入院审核').click();
   const card = page.getByTestId('som-check-in-examine').getByTestId('examine-row').filter({ hasText: '申请状态:申请中' }).first();
   await expect(card).toBeVisible();
-  const risky = page.getByTestId('som-check-in-examine').getByTestId('examine-row').filter({ has: page.getByRole('button', { name: '风险提示' }) });
-  await risky.first().getByRole('button', { name: '风险提示' }).click();
-  await expect(page.getByTestId('placeholder-SomBlackList').or(page.getByTestId('som-black-list'))).toBeVisible();
+  // the pending applicant with blacklist records: their records only, without search and add
+  const risky = page
+    .getByTestId('som-check-in-examine')
+    .getByTestId('examine-row')
+    .filter({ hasText: '申请状态:申请中' })
+    .filter({ has: page.getByRole('button', { name: '风险提示' }) })
+    .first();
+  const name = ((await risky.innerText()).match(/姓名:(\S+)/) ?? [])[1] ?? '';
+  expect(name).not.toBe('');
+  await risky.getByRole('button', { name: '风险提示' }).click();
+  const list = page.getByTestId('som-blacklist');
+  await expect(list).toContainText(`${name}黑名单记录`);
+  await expect(list.getByTestId('blacklist-row').first()).toContainText(name);
+  await expect(list.getByRole('searchbox')).toHaveCount(0);
 });
 
 test('the resident profile from the room view: tiles, and a contact added and shown after the reload', async ({ signedIn: page, standIn, shot }) => {

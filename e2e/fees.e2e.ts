@@ -1,7 +1,7 @@
 // Fees against the stand-in: a bill paid with a scanned payer's code, bills
 // generated from the room view, a deposit refund, and a leave with its
-// return and absence refund. Until the resident profile lands, its tiles'
-// screens open through their openers from the test hook.
+// return and absence refund. Bills and deposits open from the resident
+// profile's tiles.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { solidPng } from './png';
@@ -30,13 +30,20 @@ async function pick(page: Page, sheet: Locator, label: string, option: string): 
   await expect(wheel).toHaveCount(0);
 }
 
-const openFees = (page: Page, screen: 'bills' | 'deposit', p: Record<string, string>) =>
-  page.evaluate(([s, q]) => window.__tavimo.openFees(s as 'bills' | 'deposit', q as Record<string, string>), [screen, p] as const);
+/** The profile of bed 3001's resident (张秀英), from the main page's scanner and the demo panel's bed label. */
+async function openProfile(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  const profile = page.getByTestId('som-bkhr-in');
+  await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
+  return profile;
+}
 
 test('a bill paid by WeChat with a scanned code; the next period generated from the room view', async ({ signedIn: page, shot }) => {
   test.setTimeout(90_000);
   await freshHome(page);
-  await openFees(page, 'bills', { title: '张秀英 欠费明细', bkhrID: '2001', status: '1' });
+  const profile = await openProfile(page);
+  await profile.getByTestId('bkhrIn-tile-欠费').click();
   let bills = page.getByTestId('som-bills');
   const row = bills.getByTestId('bill-row').first();
   await expect(row).toContainText('状态:欠费');
@@ -67,13 +74,16 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
   await expect(bills.getByTestId('bill-row').filter({ hasText: '2026-11-01至2026-11-30' })).toHaveCount(0);
 
   await page.goBack();
-  await openFees(page, 'bills', { title: '张秀英 缴费记录', bkhrID: '2001', status: '2' });
+  await profile.getByTestId('bkhrIn-tile-缴费记录').click();
   bills = page.getByTestId('som-bills');
   const paid = bills.getByTestId('bill-row').filter({ hasText: '2026-11-01至2026-11-30' });
   await expect(paid).toContainText('状态:已缴费');
   await expect(paid).toContainText('缴费方式:微信');
   await expect(paid).toContainText('收费人员:王护理');
   await page.goBack();
+  await expect(bills).toHaveCount(0);
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
 
   // the room view's "帐单" of the same resident, then "+"
   await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
@@ -98,7 +108,8 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
 
 test('a deposit refund goes to review', async ({ signedIn: page, shot }) => {
   await freshHome(page);
-  await openFees(page, 'deposit', { title: '张秀英 押金', bkhrID: '2001' });
+  const profile = await openProfile(page);
+  await profile.getByTestId('bkhrIn-tile-押金').click();
   const row = page.getByTestId('som-deposit').getByTestId('deposit-row').first();
   await expect(row).toContainText('状态:已缴费');
   await row.getByRole('button', { name: '退押金' }).click();

@@ -59,8 +59,6 @@ export interface TestHooks {
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
   /** The app's server client gives up sooner (null: its own time-outs again), for the stall faults. */
   httpTimeouts(t: (HttpTimeouts & { uploadIdleMs?: number }) | null): void;
-  /** A fee screen through its opener, with the parameters the resident profile gives it. */
-  openFees(screen: 'bills' | 'deposit', p: Record<string, string>): Promise<void>;
   /** One person's blacklist records, as the admission review opens them. */
   openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
@@ -117,15 +115,6 @@ export async function installDevTools(): Promise<void> {
       httpTimeouts: (t) => {
         Http().timeouts = { headersMs: t?.headersMs ?? DEFAULT_TIMEOUTS.headersMs, bodyStallMs: t?.bodyStallMs ?? DEFAULT_TIMEOUTS.bodyStallMs };
         Http().uploadIdleMs = t?.uploadIdleMs ?? UPLOAD_IDLE_MS;
-      },
-      openFees: async (screen, p) => {
-        if (screen === 'bills') {
-          const m = await import('#/pages/fees/somBills/somBills.open');
-          m.openSomBills({ title: '', soID: '', bkhrID: '', bkhrInID: '', status: '', ...p });
-        } else {
-          const m = await import('#/pages/fees/somDeposit/somDeposit.open');
-          m.openSomDeposit({ title: '', soID: '', bkhrID: '', ...p });
-        }
       },
       openSomBlackList: (p) =>
         import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {

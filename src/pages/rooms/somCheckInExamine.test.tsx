@@ -61,7 +61,7 @@ describe('the review', () => {
   });
 
   it.each([
-    ['风险提示', 'placeholder-SomBlackList', '"bkhrName": "张三"'],
+    ['风险提示', 'som-blacklist', '张三黑名单记录'],
     ['评估报告', 'asm-report', null],
   ])('"%s" opens its page for the row', async (button, testId, text) => {
     const [card] = await openWith([row({ mixed: '1|1' })]);

@@ -99,7 +99,8 @@ describe('lookups from the app bar', () => {
     // no device request for nobody
     expect(env.sent('getSmartDevices')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('bkhrIn-tile-押金'));
-    await vi.waitFor(() => expect(screen.getByTestId('placeholder-SomDeposit').textContent).toContain('" 押金"'), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.getByTestId('som-deposit').textContent).toContain(' 押金'), { timeout: 5000 });
+    await vi.waitFor(() => expect(env.sent('getDeposits').map((p) => p.bkhrID)).toEqual(['']));
   });
 
   it.each([
