@@ -1,6 +1,7 @@
 // Development and browser-test tools, loaded by main.tsx only in those builds
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
+import { getObserverTree, isObservableProp } from 'mobx';
 import { nav } from '#/nav';
 import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
@@ -56,6 +57,8 @@ export interface TestHooks {
   openSheetGallery(): Promise<void>;
   /** The care-recipient picker over the current screen; what it gave back, or null. */
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
+  /** How many reactions (observer components, autoruns) observe the store and the navigator (the leak walk). */
+  liveReactions(): number;
 }
 
 interface DevWindow {
@@ -104,9 +107,18 @@ export async function installDevTools(): Promise<void> {
       useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
+      liveReactions,
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
+}
+
+function liveReactions(): number {
+  let n = 0;
+  for (const target of [qels(), nav] as object[])
+    for (const key of Reflect.ownKeys(target))
+      if (typeof key === 'string' && isObservableProp(target, key)) n += getObserverTree(target, key).observers?.length ?? 0;
+  return n;
 }
 
 async function logIn(name: string, pwd: string): Promise<string | null> {
