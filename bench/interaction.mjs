@@ -2,6 +2,7 @@
 // the stand-in's control path), animations on, 4x CPU slowdown.
 import { createHash } from 'node:crypto';
 import { median, ms, PRIVACY_ACCEPTED, slowPage } from './browser.mjs';
+import { closeDownTo } from './walk.mjs';
 
 const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -159,6 +160,37 @@ export async function tapFeedback(browser, origin, runs) {
       await gone(page, '[data-testid=record-sheet]');
     }
     worst.push(report('"食物留样" → record sheet', sheet));
+    await closeDownTo(page, 1);
+
+    // the kit's date picker and confirmation dialog, from the test build's gallery of them
+    await page.evaluate(() => window.__tavimo.openSheetGallery());
+    await page.getByTestId('sheet-gallery').waitFor();
+    const date = [];
+    for (let i = 0; i < taps; i++) {
+      date.push(await timeTap(page, page.getByRole('button', { name: '日期', exact: true }), '.adm-picker'));
+      await page.locator('.adm-picker-header-button', { hasText: '取消' }).dispatchEvent('click');
+      await gone(page, '.adm-picker');
+    }
+    worst.push(report('"日期" → date picker', date));
+    const dialog = [];
+    for (let i = 0; i < taps; i++) {
+      dialog.push(await timeTap(page, page.getByRole('button', { name: '确认', exact: true }), '.nav-dialog', '确定删除该记录吗？'));
+      await page.locator('.nav-dialog button', { hasText: '取消' }).dispatchEvent('click');
+      await gone(page, '.nav-dialog');
+    }
+    worst.push(report('"确认" → dialog', dialog));
+    await closeDownTo(page, 1);
+
+    // the "me" tab's row → a page pushed over the main page (its code loads on the first tap)
+    await page.getByRole('button', { name: '我', exact: true }).tap();
+    await page.getByTestId('me-page').waitFor();
+    const push = [];
+    for (let i = 0; i < taps; i++) {
+      push.push(await timeTap(page, page.getByTestId('me-page').locator('.adm-list-item', { hasText: '修改密码' }), '[data-testid=modify-password-page]'));
+      await closeDownTo(page, 1);
+      await gone(page, '[data-testid=modify-password-page]');
+    }
+    worst.push(report('"修改密码" → page push', push));
   } finally {
     await context.close();
   }

@@ -12,6 +12,7 @@ export interface Running {
   videoChannel: string | null;
 }
 
+export function closeDownTo(page: Page, base: number): Promise<void>;
 export const RUNNING_PROBE: () => void;
 export function walkScreens(page: Page, count: number, settle?: number): Promise<string[]>;
 export function runningNow(page: Page): Promise<Running>;

@@ -72,7 +72,7 @@ export const RUNNING_PROBE = () => {
 const stackSize = (page) => page.evaluate(() => window.__tavimo.nav.stack.length);
 
 /** Close every route above `base`, once no loading overlay is up (a request still out ends first). */
-async function closeDownTo(page, base) {
+export async function closeDownTo(page, base) {
   await page
     .waitForFunction(() => window.__tavimo.nav.stack.every((r) => r.kind !== 'overlay'), null, { timeout: 5000 })
     .catch(() => {});
@@ -119,12 +119,17 @@ const PLACES = [
 
 /**
  * Open and close `count` screens, going round the places' controls in order;
- * a control that opens nothing (a toast) is passed over. `settle` ms after each
- * opening the screen is closed. Returns the labels of the screens opened.
+ * a control that opens nothing (a toast) is passed over; `count` Infinity goes
+ * round once. `settle` ms after each opening the screen is closed. Returns the
+ * labels of the screens opened.
  */
 export async function walkScreens(page, count, settle = 400) {
   const opened = [];
   let empty = 0;
+  // the home drawn before a sign-in is made afresh on the return to its tab
+  await closeDownTo(page, 1);
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await home(page);
   while (opened.length < count && empty < PLACES.length) {
     for (const place of PLACES) {
       let controls = await place.reach(page);
@@ -148,6 +153,7 @@ export async function walkScreens(page, count, settle = 400) {
       }
       if (opened.length >= count) break;
     }
+    if (count === Number.POSITIVE_INFINITY) break;
   }
   await home(page);
   return opened;

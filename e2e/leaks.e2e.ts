@@ -12,7 +12,7 @@ test('screens opened and closed leave no timer, observer, reaction, session, lin
   await page.waitForTimeout(3000);
   const before = await runningNow(page);
   // once round every function cell and every "me" row
-  const opened = await walkScreens(page, 60, 150);
+  const opened = await walkScreens(page, Number.POSITIVE_INFINITY, 150);
   expect(opened.filter((l) => l.startsWith('我的应用/')).length).toBeGreaterThan(8);
   expect(opened.filter((l) => l.startsWith('我/')).length).toBeGreaterThan(3);
   await page.waitForTimeout(3000);

@@ -8,6 +8,7 @@ import { appShell } from '../../platform/app';
 import { installReads, qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
+import { prewarmKit } from '../../utils/commonFun/prewarm';
 import { mark } from '../../utils/perf';
 import styles from './spalashPage.module.css';
 
@@ -84,6 +85,7 @@ export function SpalashPage() {
       if (disposed) return;
       mark('splash-handover');
       nav.replaceAll('page', () => <m.IndexPage />);
+      prewarmKit();
     };
     const timer = setInterval(() => {
       indexPage ??= loadIndexPage();
