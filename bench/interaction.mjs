@@ -148,19 +148,14 @@ export async function tapFeedback(browser, origin, runs) {
     }
     worst.push(report('"me" tab avatar → source sheet', avatar));
 
-    // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen
-    const token = await loginToken(page);
-    await page.waitForFunction(() => '__tavimo' in window);
-    await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
-    await page.getByTestId('media-lab').waitFor();
-    const sheet = [];
+    // the "me" tab's row → a page pushed over the main page (its code loads on the first tap)
+    const push = [];
     for (let i = 0; i < taps; i++) {
-      sheet.push(await timeTap(page, page.getByRole('button', { name: '食物留样' }), '[data-testid=record-sheet]'));
-      await page.locator('.nav-mask').last().tap({ position: { x: 195, y: 40 } });
-      await gone(page, '[data-testid=record-sheet]');
+      push.push(await timeTap(page, page.getByTestId('me-page').locator('.adm-list-item', { hasText: '修改密码' }), '[data-testid=modify-password-page]'));
+      await closeDownTo(page, 1);
+      await gone(page, '[data-testid=modify-password-page]');
     }
-    worst.push(report('"食物留样" → record sheet', sheet));
-    await closeDownTo(page, 1);
+    worst.push(report('"修改密码" → page push', push));
 
     // the kit's date picker and confirmation dialog, from the test build's gallery of them
     await page.evaluate(() => window.__tavimo.openSheetGallery());
@@ -181,16 +176,19 @@ export async function tapFeedback(browser, origin, runs) {
     worst.push(report('"确认" → dialog', dialog));
     await closeDownTo(page, 1);
 
-    // the "me" tab's row → a page pushed over the main page (its code loads on the first tap)
-    await page.getByRole('button', { name: '我', exact: true }).tap();
-    await page.getByTestId('me-page').waitFor();
-    const push = [];
+
+    // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen (it replaces the main page)
+    const token = await loginToken(page);
+    await page.waitForFunction(() => '__tavimo' in window);
+    await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
+    await page.getByTestId('media-lab').waitFor();
+    const sheet = [];
     for (let i = 0; i < taps; i++) {
-      push.push(await timeTap(page, page.getByTestId('me-page').locator('.adm-list-item', { hasText: '修改密码' }), '[data-testid=modify-password-page]'));
-      await closeDownTo(page, 1);
-      await gone(page, '[data-testid=modify-password-page]');
+      sheet.push(await timeTap(page, page.getByRole('button', { name: '食物留样' }), '[data-testid=record-sheet]'));
+      await page.locator('.nav-mask').last().tap({ position: { x: 195, y: 40 } });
+      await gone(page, '[data-testid=record-sheet]');
     }
-    worst.push(report('"修改密码" → page push', push));
+    worst.push(report('"食物留样" → record sheet', sheet));
   } finally {
     await context.close();
   }
@@ -206,19 +204,54 @@ const LONGTASK_PROBE = () => {
 
 const ROWS = 500;
 
-/** The longest task while the order list's completed tab is scrolled from its first page to 500 rows. */
+// The real lists measured: seeded with 500 rows each, opened signed in, then
+// scrolled from their first page to the end.
+const LISTS = [
+  {
+    name: 'completed orders',
+    seed: ['seed-orders', { count: ROWS }],
+    async open(page, token) {
+      await page.evaluate((t) => window.__tavimo.openOrderList(t), token);
+      await page.getByRole('tab', { name: '已完成' }).click();
+    },
+    row: 'order-row',
+  },
+  {
+    name: 'care-recipient picker',
+    seed: ['seed-recipients', { count: ROWS }],
+    async open(page, token) {
+      await page.evaluate((t) => {
+        const { qels } = window.__tavimo;
+        qels().token = t;
+        qels().isLogin = true;
+        void window.__tavimo.pickCareRecipient('SEARCH');
+      }, token);
+      const field = page.getByTestId('search-bkhr').locator('input');
+      await field.fill('长者');
+      await field.press('Enter');
+    },
+    row: 'bkhr-row',
+  },
+];
+
+/** The longest task while each list grows from its first page to 500 rows. */
 export async function listGrowth(browser, origin) {
+  const results = [];
+  for (const list of LISTS) results.push(await oneListGrowth(browser, origin, list));
+  return results;
+}
+
+async function oneListGrowth(browser, origin, list) {
   const { context, page, cdp } = await slowPage(browser, PRIVACY_ACCEPTED, LONGTASK_PROBE);
   try {
     await page.goto(`${origin}/`);
     await control(page, 'reset');
-    await control(page, 'seed-orders', { count: ROWS });
+    await control(page, ...list.seed);
     const token = await loginToken(page);
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => '__tavimo' in window);
-    await page.evaluate((t) => window.__tavimo.openOrderList(t), token);
-    await page.getByRole('tab', { name: '已完成' }).click();
-    const rows = page.getByTestId('order-row');
+    await list.open(page, token);
+    const rows = page.getByTestId(list.row);
     await rows.nth(9).waitFor();
     const t0 = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 90000;
@@ -232,8 +265,8 @@ export async function listGrowth(browser, origin) {
     const long = await page.evaluate((from) => window.__long.filter((t) => t.start + t.duration >= from), t0);
     const longest = long.length ? Math.max(...long.map((t) => t.duration)) : 0;
     const tasks = long.length ? `longest task ${ms(longest)}, ${long.length} over 50 ms` : 'no task over 50 ms';
-    console.log(`list growth (4x)     ${tasks}   (target: none over 50 ms; 10 → ${n} rows in ${((t1 - t0) / 1000).toFixed(1)} s of scrolling)`);
-    return { longest, count: long.length, rows: n };
+    console.log(`  ${list.name.padEnd(24)} ${tasks}   (10 → ${n} rows in ${((t1 - t0) / 1000).toFixed(1)} s of scrolling)`);
+    return { list: list.name, longest, count: long.length, rows: n };
   } finally {
     await context.close();
   }

@@ -23,7 +23,8 @@ export async function startUp(): Promise<void> {
   Object.assign(storeDeps, { showLoading, overLoading, showToast });
   setOriginGetter(() => qels().serverOrigin);
   openers.login = openLogin;
-  nav.alongside = installReads;
+  // the store's reads and the toolkit's render function come with the first screen past the splash
+  nav.alongside = () => Promise.all([installReads(), import('./utils/antdSetup')]);
   // 2. localisation (the translation library itself loads with the page it translates)
   setActiveLocale(phoneLocale());
   // 3. settings

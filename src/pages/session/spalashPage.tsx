@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { nav, type RouteHandle } from '../../nav';
 import { openWebPage } from '../home/webViewPage.open';
 import { appShell } from '../../platform/app';
-import { installReads, qels } from '../../store/homePageStore';
+import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
 import { prewarmKit } from '../../utils/commonFun/prewarm';
@@ -14,7 +14,7 @@ import styles from './spalashPage.module.css';
 
 // The main page loads during the countdown, so the hand-over costs nothing;
 // from the first tick on, so the splash's own first frame and taps come first.
-const loadIndexPage = () => Promise.all([import('../home/indexPage'), installReads()]).then(([m]) => m);
+const loadIndexPage = () => Promise.all([import('../home/indexPage'), nav.alongside()]).then(([m]) => m);
 
 function PrivacyDialog({ route }: { route: RouteHandle<boolean> }) {
   const link = (text: string, path: string, title: string) => (
