@@ -129,6 +129,7 @@ export async function walkScreens(page, count, settle = 400) {
   // the home drawn before a sign-in is made afresh on the return to its tab
   await closeDownTo(page, 1);
   await page.getByRole('button', { name: '我', exact: true }).click();
+  await page.getByTestId('me-page').waitFor();
   await home(page);
   while (opened.length < count && empty < PLACES.length) {
     for (const place of PLACES) {
