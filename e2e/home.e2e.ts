@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
 
 /** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
@@ -6,16 +7,6 @@ async function freshHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我', exact: true }).click();
   await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
   await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
-/** Pixels drawn on the canvas of a chart (in the page or in its frame). */
-async function paintedPixels(canvas: Locator): Promise<number> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const d = (c.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
-    return n;
-  });
 }
 
 /** The chart is drawn and its entry animation is over: the same painted pixels twice in a row. */
@@ -63,9 +54,9 @@ test('the home: figures and badges, a function, two statistics levels and back, 
 
   // a function and back
   await home.getByTestId('cell-护理责任人').click();
-  await expect(page.getByTestId('placeholder-SomNursingSps')).toBeVisible();
+  await expect(page.getByTestId('som-nursing-sps')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('placeholder-SomNursingSps')).toHaveCount(0);
+  await expect(page.getByTestId('som-nursing-sps')).toHaveCount(0);
 
   // two levels of statistics and back
   await home.getByTestId('key-tile').filter({ hasText: '入住率' }).click();

@@ -3,6 +3,7 @@ import type { ActionTable } from "./context.ts";
 import { meActions } from "./actions/me.ts";
 import { optionActions } from "./actions/options.ts";
 import { feeActions } from "./actions/fees.ts";
+import { blackListActions } from "./actions/blackList.ts";
 import { healthActions } from "./actions/health.ts";
 import { homeActions } from "./actions/home.ts";
 import { kitActions } from "./actions/kit.ts";
@@ -26,6 +27,7 @@ export const actions: ActionTable = {
   ...recipientActions,
   ...roomActions,
   ...feeActions,
+  ...blackListActions,
   ...healthActions,
   ...pollActions,
   ...kitActions,

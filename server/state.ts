@@ -7,13 +7,14 @@ import type { Staff } from './context.ts';
 import { seedMe } from './seed/me.ts';
 import { seedOptions } from './seed/options.ts';
 import { seedFees } from './seed/fees.ts';
+import { seedBlackListMedia, seedBlackLists } from './seed/blackList.ts';
 import { seedHealth, seedReportMedia, seedSleepIcons } from './seed/health.ts';
 import { seedCardHolders, seedOrderMedia, seedOrders } from './seed/orders.ts';
 import { seedRecipients } from './seed/recipients.ts';
 import { seedRooms } from './seed/rooms.ts';
 import { seedServiceItems } from './seed/serviceItems.ts';
 import { seedNursing } from './seed/nursing.ts';
-import { seedLogistics } from './seed/logistics.ts';
+import { seedBookMedia, seedLogistics } from './seed/logistics.ts';
 import { seedDevices } from './seed/devices.ts';
 import { seedTeams } from './seed/teams.ts';
 
@@ -67,9 +68,17 @@ export class State {
   nursing = seedNursing(this.recipients, this.people);
   logistics = seedLogistics(this.recipients, this.people);
   devices = seedDevices(this.rooms, this.recipients, this.people);
+  /** Blacklist records about residents and staff, newest first. */
+  blackLists = seedBlackLists(this.recipients, this.options.staff);
   teams = seedTeams();
   /** Uploaded files by stored name. */
-  media = new Map<string, { type: string; bytes: Uint8Array }>([...seedOrderMedia(), ...seedReportMedia(), ...seedSleepIcons()]);
+  media = new Map<string, { type: string; bytes: Uint8Array }>([
+    ...seedOrderMedia(),
+    ...seedReportMedia(),
+    ...seedSleepIcons(),
+    ...seedBlackListMedia(),
+    ...seedBookMedia(),
+  ]);
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */

@@ -1,4 +1,4 @@
-// The stand-in's own filtering of the fee and blacklist reads.
+// The stand-in's own filtering of the fee reads.
 import { describe, expect, it } from 'vitest';
 import { standInForTests } from '../testing.ts';
 
@@ -26,12 +26,5 @@ describe('fee reads', () => {
   it('answers bName "0" for a stay with no account on file', async () => {
     const r = await s.query({ action: 'getRefundAccount', token: s.token, bkhrInID: 'bkhrIn2004' });
     expect(r).toMatchObject({ result: 0, bName: '0', account: '' });
-  });
-
-  it('limits the blacklist to one person', async () => {
-    const person = s.state.fees.blackLists[0];
-    const list = await rows({ action: 'getBlackLists', bkhrID: person.personID, iQuery: '' });
-    expect(list.length).toBeGreaterThan(0);
-    expect(list.every((b) => b.name === person.name)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-// Fee, leave-register and blacklist reads.
+// Fee and leave-register reads.
 import { type ActionTable, page } from '../context.ts';
 
 /** Drop the server's own bookkeeping keys before a row goes out. */
@@ -58,16 +58,5 @@ export const feeActions: ActionTable = {
     if (!known) return { result: 1, description: '未找到该入住记录' };
     const account = f.refundAccounts.get(bkhrInID) ?? { account: '', bName: '0', branch: '', name: '', phone: '' };
     return { result: 0, description: '', ...account };
-  },
-
-  getBlackLists(ctx) {
-    ctx.auth();
-    const bkhrID = ctx.text('bkhrID');
-    const iQuery = ctx.text('iQuery').trim();
-    const lastCount = ctx.int('lastCount');
-    const rows = ctx.state.fees.blackLists.filter(
-      (b) => (!bkhrID || b.personID === bkhrID) && matches(iQuery, b.name, b.sfzh, b.phone, b.type, b.desc),
-    );
-    return { result: 0, description: '', data: page(rows, lastCount).map((b) => omit(b, 'personID')) };
   },
 };

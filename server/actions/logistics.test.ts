@@ -101,4 +101,68 @@ describe('logistics actions', () => {
     const judged = APurchase.fromJson(((await ask({ action: 'getMaterialRecord', type: '20', lastCount: '0' })).data as unknown[])[0]);
     expect([judged.status, judged.examineName, judged.examTime !== '']).toEqual(['已拒绝', '王护理', true]);
   });
+
+  describe('stock movements', () => {
+    const stock = (id: string) => s.state.logistics.materials.find((m) => m.ID === id)?.stock;
+    const IN = { action: 'materialRegister', materialID: '601', warehouseID: '1', produceTime: '', exp: '', price: '0', num: '5', doType: 1, apply: '', enclosure: '' };
+    const OUT = { action: 'materialOut', materialID: '601', warehouseID: '1', num: '5', doType: 1, implementID: '1003', enclosure: '' };
+    const own = async (type: string) => (await ask({ action: 'getMaterialRecord', type, lastCount: '0' })).data as Record<string, string>[];
+
+    it.each([
+      ['doType as text', IN, { doType: '1' }],
+      ['a padded date', IN, { produceTime: '2026-03-05' }],
+      ['no such day', IN, { exp: '2027-2-30' }],
+      ['a line of an application not approved', IN, { apply: '5101-1' }],
+      ['an unknown warehouse', IN, { warehouseID: '9' }],
+      ['a photo never uploaded', IN, { enclosure: 'medias/x.jpg' }],
+      ['a receiver outside SP4Layers', OUT, { implementID: '42' }],
+      ['more than the stock', OUT, { num: '121' }],
+      ['quantity 0', OUT, { num: '000' }],
+      ['doType 4', OUT, { doType: 4 }],
+    ] as const)('refuses %s with a description', async (_, base, change) => {
+      const reply = await post({ ...base, ...change });
+      expect(reply.result).toBe(1);
+      expect(reply.description).not.toBe('');
+      expect(stock('601')).toBe('120');
+    });
+
+    it('a stock-in raises the stock and lists first under type 2 with its own price; an approved line is accepted', async () => {
+      expect(await post({ ...IN, produceTime: '2026-3-5', exp: '2028-12-31', price: '3.25', apply: '5102-1' })).toMatchObject({ result: 0 });
+      expect(stock('601')).toBe('125');
+      expect((await own('2'))[0]).toMatchObject({ name: '医用纱布', warehouse: '1号仓库', price: '3.25', num: '5', produceTime: '2026-3-5', exp: '2028-12-31' });
+    });
+
+    it('a stock-out lowers the stock (all of it may go); a stock-taking sets it, 0 included', async () => {
+      expect(await post({ ...OUT, num: '120', doType: 3 })).toMatchObject({ result: 0 });
+      expect(stock('601')).toBe('0');
+      expect((await own('12'))[0]).toMatchObject({ name: '医用纱布', num: '120' });
+      expect(await post({ action: 'materialInventory', materialID: '601', warehouseID: '2', num: '007', remark: '' })).toMatchObject({ result: 0 });
+      expect(stock('601')).toBe('7');
+      expect(await post({ action: 'materialInventory', materialID: '601', warehouseID: '2', num: '0', remark: '清点' })).toMatchObject({ result: 0 });
+      expect(stock('601')).toBe('0');
+      expect((await own('30')).slice(0, 2).map((r) => [r.warehouse, r.num])).toEqual([['药房', '0'], ['药房', '007']]);
+    });
+  });
+
+  it('answers the menus of a "YYYY-M-D" day, several kinds a day, none two days from today; refuses another form', async () => {
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    };
+    const today = (await ask({ action: 'getDiningPlan', mealDate: day(0) })).data as { name: string; lunch: string[] }[];
+    expect(today.map((m) => m.name)).toEqual(['普通餐', '软食餐', '糖尿病餐']);
+    expect((await ask({ action: 'getDiningPlan', mealDate: day(2) })).data).toEqual([]);
+    for (const mealDate of ['2024-03-05', '2024-2-30', '']) expect((await ask({ action: 'getDiningPlan', mealDate })).result, mealDate).toBe(1);
+  });
+
+  it('searches a book by person and by description, and pages the search', async () => {
+    const rows = async (iQuery: string, lastCount = '0') => (await ask({ action: 'getAdminRecords', iQuery, lastCount })).data as { remember: string; spName: string }[];
+    expect((await rows('电梯')).every((r) => r.remember.includes('电梯'))).toBe(true);
+    const person = s.state.logistics.adminRecords[0].spName;
+    expect((await rows(person)).every((r) => r.spName === person)).toBe(true);
+    expect(await rows('2026-12')).toEqual([]);
+    s.state.records.push({ staffID: '1001', path: 'adminRecord', xNo: '', desc: '电梯维保', photos: ['medias/a.jpg'], at: new Date(2026, 11, 26, 9, 5).toISOString() });
+    expect((await ask({ action: 'getAdminRecords', iQuery: '维保', lastCount: '0' })).data).toEqual([expect.objectContaining({ remember: '电梯维保', hTime: '2026-12-26 09:05' })]);
+  });
 });

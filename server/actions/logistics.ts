@@ -2,7 +2,7 @@
 // book and the administration record book.
 import { type ActionContext, type ActionHandler, type ActionTable, page } from "../context.ts";
 import type { KeptRecord } from "./kit.ts";
-import { type BookRow, type LogisticsSeed, type MaterialRow, PENDING, type PurchaseLine, type PurchaseRow, SORG_NAME } from "../seed/logistics.ts";
+import { type BookRow, type LogisticsSeed, type MaterialRow, menusOf, type MovementRow, PENDING, type PurchaseLine, type PurchaseRow, SORG_NAME } from "../seed/logistics.ts";
 
 const flag = (ctx: ActionContext, name: string): 0 | 1 => {
   const v = ctx.int(name);
@@ -40,7 +40,7 @@ function bookRows(ctx: ActionContext, path: string, seeded: BookRow[]): BookRow[
     .reverse()
     .map((r) => ({
       soName: SORG_NAME,
-      hTime: '',
+      hTime: r.at ? stamp(new Date(r.at)) : '',
       spName: ctx.state.staff.find((s) => s.id === r.staffID)?.name ?? '',
       remember: r.desc,
       photos: r.photos.join('@'),
@@ -51,10 +51,8 @@ function bookRows(ctx: ActionContext, path: string, seeded: BookRow[]): BookRow[
 const matches = (q: string, ...texts: string[]) => !q || texts.some((t) => t.includes(q));
 
 const two = (n: number): string => String(n).padStart(2, '0');
-const now = (): string => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+const stamp = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+const now = (): string => stamp(new Date());
 
 /** The appData keys must be there, each of the JSON type the client sends. */
 function appData(ctx: ActionContext): void {
@@ -72,15 +70,55 @@ function purchaseLines(ctx: ActionContext, text: string): PurchaseLine[] {
   });
 }
 
-/** A record book: searched by `iQuery`, paged by `lastCount`. */
+/** A record book: searched by person and description (`iQuery`), paged by `lastCount`. */
 function bookAction(path: string, seeded: (l: LogisticsSeed) => BookRow[]): ActionHandler {
   return (ctx) => {
     ctx.auth();
     const iQuery = ctx.text('iQuery');
     const lastCount = ctx.int('lastCount');
-    const rows = bookRows(ctx, path, seeded(ctx.state.logistics)).filter((r) => matches(iQuery, r.remember, r.spName, r.hTime));
+    const rows = bookRows(ctx, path, seeded(ctx.state.logistics)).filter((r) => matches(iQuery, r.remember, r.spName));
     return { result: 0, description: '', data: page(rows, lastCount) };
   };
+}
+
+/** "YYYY-M-D" without leading zeros, a real date; null when it is not. */
+function plainDate(text: string): { year: number; month: number; day: number } | null {
+  const m = /^(\d{4})-([1-9]\d?)-([1-9]\d?)$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(year, month - 1, day);
+  return d.getMonth() === month - 1 && d.getDate() === day ? { year, month, day } : null;
+}
+
+/** The stock-in, stock-out and stock-taking writes share these checks. */
+function movement(ctx: ActionContext) {
+  const staff = ctx.auth();
+  appData(ctx);
+  const material = ctx.state.logistics.materials.find((m) => m.ID === ctx.text('materialID'));
+  if (!material) return ctx.fail('物资不存在');
+  const warehouse = ctx.state.options.fixed.warehouse?.find((w) => w.ID === ctx.text('warehouseID'));
+  if (!warehouse) return ctx.fail('仓库不存在');
+  const num = ctx.text('num');
+  if (!/^\d+$/.test(num)) ctx.fail('参数 num 应为数字');
+  return { staff, material, warehouse: warehouse.name, num };
+}
+
+/** `doType` 1, 2 or 3, sent as a JSON number. */
+function doType(ctx: ActionContext): number {
+  const v = ctx.params.doType;
+  if (v !== 1 && v !== 2 && v !== 3) ctx.fail('参数 doType 应为数字 1、2 或 3');
+  return v as number;
+}
+
+function enclosure(ctx: ActionContext): string {
+  const name = ctx.text('enclosure');
+  if (name !== '' && !ctx.state.media.has(name)) ctx.fail('照片不存在');
+  return name;
+}
+
+function addMovement(ctx: ActionContext, row: Omit<MovementRow, 'ID' | 'bkhrName' | 'produceTime' | 'exp' | 'hTime'> & Partial<MovementRow>): void {
+  const l = ctx.state.logistics;
+  l.movements.push({ ID: String(5501 + l.movements.length), bkhrName: '', produceTime: '', exp: '', hTime: now(), ...row });
 }
 
 export const logisticsActions: ActionTable = {
@@ -123,7 +161,7 @@ export const logisticsActions: ActionTable = {
           type: m?.type ?? '',
           specs: m?.specs ?? '',
           warehouse: mv.warehouse,
-          price: m?.price ?? '',
+          price: mv.price ?? m?.price ?? '',
           num: mv.num,
           bkhrName: mv.bkhrName,
           produceTime: mv.produceTime,
@@ -216,6 +254,60 @@ export const logisticsActions: ActionTable = {
     p.examineName = staff.name;
     p.examTime = now();
     return { result: 0, description: isOK === 2 ? '审核已通过' : '审核已拒绝' };
+  },
+
+  // A receipt, optionally against a line of an approved application: raises the stock.
+  materialRegister(ctx) {
+    const { staff, material, warehouse, num } = movement(ctx);
+    const [produceTime, exp] = ['produceTime', 'exp'].map((k) => {
+      const v = ctx.text(k);
+      if (v !== '' && !plainDate(v)) ctx.fail(`参数 ${k} 格式错误`);
+      return v;
+    });
+    const price = ctx.text('price');
+    if (!/^\d+(\.\d{1,2})?$/.test(price)) ctx.fail('参数 price 格式错误');
+    doType(ctx);
+    const apply = ctx.text('apply');
+    if (apply !== '') {
+      const approved = ctx.state.logistics.purchases.filter((p) => p.status === '已通过');
+      if (!findLine(approved, apply)) ctx.fail('采购申请物资不存在');
+    }
+    enclosure(ctx);
+    material.stock = String(Number(material.stock) + Number(num));
+    addMovement(ctx, { kind: 2, staffID: staff.id, materialID: material.ID, warehouse, num, produceTime, exp, price });
+    return { result: 0, description: '入库成功' };
+  },
+
+  // An issue to a receiver: never more than the stock.
+  materialOut(ctx) {
+    const { staff, material, warehouse, num } = movement(ctx);
+    doType(ctx);
+    const implementID = ctx.text('implementID');
+    const receivers = [...ctx.state.staff.map((s) => s.id), ...ctx.state.options.staff.map((s) => s.ID)];
+    if (!receivers.includes(implementID)) ctx.fail('出库(/领用)人不存在');
+    if (Number(num) === 0) ctx.fail('出库数量应大于0');
+    if (Number(num) > Number(material.stock)) ctx.fail(`库存不足，当前库存${material.stock}${material.pack}`);
+    enclosure(ctx);
+    material.stock = String(Number(material.stock) - Number(num));
+    addMovement(ctx, { kind: 12, staffID: staff.id, materialID: material.ID, warehouse, num });
+    return { result: 0, description: '出库成功' };
+  },
+
+  // The counted quantity becomes the stock.
+  materialInventory(ctx) {
+    const { staff, material, warehouse, num } = movement(ctx);
+    const remark = ctx.text('remark');
+    if ([...remark].length > 200) ctx.fail('备注过长');
+    material.stock = String(Number(num));
+    addMovement(ctx, { kind: 30, staffID: staff.id, materialID: material.ID, warehouse, num, remark });
+    return { result: 0, description: '盘点成功' };
+  },
+
+  getDiningPlan(ctx) {
+    ctx.auth();
+    const date = plainDate(ctx.text('mealDate'));
+    if (!date) return ctx.fail('参数 mealDate 格式错误');
+    return { result: 0, description: '', data: menusOf(date.year, date.month, date.day, new Date()) };
   },
 
   getFoodSamples: bookAction('som/foodSample', (l) => l.foodSamples),

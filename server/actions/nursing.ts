@@ -45,7 +45,7 @@ function residentOf(ctx: ActionContext, bkhrID: string): void {
 }
 
 /** Executions joined as the server writes them: each one followed by "@". */
-const historyText = (done: ExecutionRow[]): string => done.map((e) => `${e.time} ${e.spName}@`).join('');
+const historyText = (done: ExecutionRow[]): string => done.map((e) => `${e.time},${e.photo}@`).join('');
 
 function itemRow(row: NursingItemRow, done: ExecutionRow[]) {
   return { ...row, history: historyText(done) };
@@ -63,7 +63,182 @@ function planRows(ctx: ActionContext, bkhrID: string) {
   });
 }
 
+/** The stay of an admitted resident. */
+function stayOf(ctx: ActionContext, bkhrID: string) {
+  const stay = ctx.state.recipients.stays.find((s) => s.residentID === bkhrID);
+  if (!stay) return ctx.fail('未找到该入住老人');
+  return stay;
+}
+
+/** "-1@<spID>": the staff member whose list changes; 0 is the caller, whose own list needs no rights. */
+function assignee(ctx: ActionContext): string {
+  const staff = ctx.auth();
+  const m = /^-1@(\d+)$/.exec(ctx.text('activityID'));
+  if (!m) return ctx.fail('activityID 格式错误');
+  const sp = m[1] === '0' ? staff.id : m[1];
+  if (sp !== staff.id) ctx.requireRights();
+  return sp;
+}
+
+function assign(ctx: ActionContext, sp: string, stay: { nurseID: string }) {
+  if (stay.nurseID === sp) ctx.fail('该老人已在护理列表中');
+  stay.nurseID = sp;
+  return { result: 0, description: '添加成功', data: '' };
+}
+
+const numberIn = (ctx: ActionContext, name: string, allowed: number[]): number => {
+  const v = ctx.params[name];
+  if (typeof v !== 'number' || !allowed.includes(v)) ctx.fail(`参数 ${name} 错误`);
+  return v as number;
+};
+
+function optionID(ctx: ActionContext, name: string, kind: string): string {
+  const v = ctx.text(name);
+  if (!(ctx.state.options.fixed[kind] ?? []).some((o) => o.ID === v)) ctx.fail(`参数 ${name} 错误`);
+  return v;
+}
+
+const careActions: ActionTable = {
+  /** One execution of a nursing item, sent only as the "data" form. */
+  setNursingRecord(ctx) {
+    if (ctx.form !== 'data' || ctx.method !== 'GET') ctx.fail('请求格式错误');
+    const staff = ctx.auth();
+    const bkhrID = ctx.text('bkhrID');
+    const itemID = ctx.text('nursingItemID');
+    const photo = ctx.text('photo');
+    residentOf(ctx, bkhrID);
+    if (!(ctx.state.nursing.items.get(bkhrID) ?? []).some((i) => i.ID === itemID)) ctx.fail('未找到该护理项目');
+    ctx.state.nursing.executions.push({ bkhrID, itemID, time: nowText(), spName: staff.name || staff.nickName, photo });
+    return { result: 0, description: '护理登记成功', data: '' };
+  },
+
+  /** The nearest day with executions at or before (0) or at or after (1) nDate; "" when there is none. */
+  searchNursingRecords(ctx) {
+    ctx.auth();
+    const bkhrID = ctx.text('bkhrID');
+    const type = ctx.int('type');
+    const nDate = dayParam(ctx, 'nDate');
+    if (type !== 0 && type !== 1) ctx.fail('参数 type 错误');
+    residentOf(ctx, bkhrID);
+    const days = [...new Set(ctx.state.nursing.executions.filter((e) => e.bkhrID === bkhrID).map((e) => e.time.slice(0, 10)))].sort();
+    const found = type === 0 ? days.filter((d) => d <= nDate).at(-1) : days.find((d) => d >= nDate);
+    return { result: 0, description: '', data: found ?? '' };
+  },
+
+  getSp(ctx) {
+    ctx.auth();
+    ctx.requireRights();
+    const p = ctx.state.nursing.profiles.get(ctx.text('spID'));
+    if (!p) return ctx.fail('未找到该护理人员');
+    const { ID: _id, ...data } = p;
+    return { result: 0, description: '', data };
+  },
+
+  /** A new staff member (spID "") or an edit; numbers where the editor sends numbers. */
+  setSp(ctx) {
+    ctx.auth();
+    ctx.requireRights();
+    const n = ctx.state.nursing;
+    const spID = ctx.text('spID');
+    const name = ctx.text('name');
+    const sex = numberIn(ctx, 'sex', [1, 2]);
+    const nation = ctx.text('nation');
+    const sfz = ctx.text('sfz');
+    const phone = ctx.text('phone');
+    const roleID = optionID(ctx, 'roleID', 'platformRole');
+    const spType = optionID(ctx, 'spType', 'spType');
+    const status = numberIn(ctx, 'status', [0, 1]);
+    if (!/^\d{2,}$/.test(nation) || Number(nation) < 1 || Number(nation) > ctx.state.options.nations.length) ctx.fail('参数 nation 错误');
+    if (name === '' || sfz === '' || phone === '') ctx.fail('姓名、身份证号和手机号码不能为空');
+    if (spID !== '' && !n.profiles.has(spID)) ctx.fail('未找到该护理人员');
+    const ID = spID || String(Math.max(...[...n.profiles.keys()].map(Number), 1000) + 1);
+    n.profiles.set(ID, { ID, name, sfz, phone, sex: String(sex), nation, spType, roleID, status: String(status) });
+    const onRota = n.rota.find((s) => s.ID === ID);
+    if (onRota) onRota.name = name;
+    else n.rota.push({ ID, name });
+    return { result: 0, description: spID ? '修改成功' : '新增成功', data: '' };
+  },
+
+  /** Add the resident whose stay holds this card. */
+  submitPlayer(ctx) {
+    const sp = assignee(ctx);
+    const uID = ctx.text('uID');
+    const stay = ctx.state.recipients.stays.find((s) => s.cardNo !== '' && s.cardNo === uID);
+    if (!stay) return ctx.fail('未找到该卡对应的入住老人');
+    return assign(ctx, sp, stay);
+  },
+
+  submitPlayerWithBkhr(ctx) {
+    const sp = assignee(ctx);
+    return assign(ctx, sp, stayOf(ctx, ctx.text('bkhrID')));
+  },
+
+  deleteMyBkhr(ctx) {
+    const sp = assignee(ctx);
+    const stay = stayOf(ctx, ctx.text('bkhrID'));
+    if (stay.nurseID !== sp) ctx.fail('该老人不在护理列表中');
+    stay.nurseID = '';
+    return { result: 0, description: '删除成功', data: '' };
+  },
+
+  /** Medicine brought in for a resident: a type-1 movement of the caller. */
+  medicineRegister(ctx) {
+    const staff = ctx.auth();
+    const t = (k: string) => ctx.text(k);
+    const material = ctx.state.logistics.materials.find((m) => m.ID === t('materialID') && m.kind === 1);
+    if (!material) return ctx.fail('未找到该药品');
+    const resident = ctx.state.recipients.residents.find((r) => r.ID === t('bkhrID'));
+    stayOf(ctx, t('bkhrID'));
+    const warehouse = (ctx.state.options.fixed.warehouse ?? []).find((w) => w.ID === t('warehouseID'));
+    if (!warehouse) return ctx.fail('未找到该仓库');
+    if (!/^\d+(\.\d{1,2})?$/.test(t('price'))) ctx.fail('价格格式错误');
+    for (const k of ['num', 'dosingnum', 'times', 'unit']) if (!/^\d+$/.test(t(k))) ctx.fail(`参数 ${k} 应为数字`);
+    if (!['餐前', '餐后'].includes(t('dosingtime')) || !['口服', '冲服', '外用'].includes(t('dosingway'))) ctx.fail('用药时间或方式错误');
+    for (const k of ['produceTime', 'exp', 'enabletime', 'downtime']) {
+      if (t(k) !== '' && !/^\d{4}-\d{1,2}-\d{1,2}$/.test(t(k))) ctx.fail(`参数 ${k} 日期格式错误`);
+    }
+    t('remark');
+    const l = ctx.state.logistics;
+    l.movements.push({
+      ID: String(9901 + l.movements.length),
+      kind: 1,
+      staffID: staff.id,
+      materialID: material.ID,
+      warehouse: warehouse.name,
+      num: t('num'),
+      bkhrName: resident?.name ?? '',
+      produceTime: t('produceTime'),
+      exp: t('exp'),
+      hTime: nowText(),
+    });
+    return { result: 0, description: '登记成功', data: '' };
+  },
+
+  /** Start (1) an accompaniment of an admitted resident, or end (2) a running one: the end time is what the list's sfzh carries. */
+  setEgnursing(ctx) {
+    ctx.auth();
+    const aID = ctx.text('aID');
+    const status = numberIn(ctx, 'status', [1, 2]);
+    const reason = ctx.text('reason');
+    const photo = ctx.text('photo');
+    const list = ctx.state.recipients.accompaniments;
+    if (status === 2) {
+      const row = list.find((a) => a.ID === aID);
+      if (!row) return ctx.fail('未找到该陪护记录');
+      if (row.end !== '') ctx.fail('该陪护已结束');
+      row.end = nowText();
+      return { result: 0, description: '陪护已结束', data: '' };
+    }
+    stayOf(ctx, aID);
+    if (reason === '' || photo === '') ctx.fail('陪护原因和图片不能为空');
+    const ID = String(Math.max(8400, ...list.map((a) => Number(a.ID))) + 1);
+    list.unshift({ ID, residentID: aID, start: nowText(), reason, end: '', photos: photo });
+    return { result: 0, description: '陪护登记成功', data: '' };
+  },
+};
+
 export const nursingActions: ActionTable = {
+  ...careActions,
   getNursingItems(ctx) {
     ctx.auth();
     const bkhrID = ctx.text('bkhrID');
@@ -74,8 +249,11 @@ export const nursingActions: ActionTable = {
     const items = n.items.get(bkhrID) ?? [];
     const mine = n.executions.filter((e) => e.bkhrID === bkhrID);
     switch (type) {
-      case '1':
-        return { result: 0, description: '', data: items.map((i) => itemRow(i, mine.filter((e) => e.itemID === i.ID).slice(-3))) };
+      case '1': {
+        // The day's items count today's executions.
+        const today = nowText().slice(0, 10);
+        return { result: 0, description: '', data: items.map((i) => itemRow(i, mine.filter((e) => e.itemID === i.ID && e.time.startsWith(today)))) };
+      }
       case '2':
         return { result: 0, description: '', data: planRows(ctx, bkhrID) };
       case '3': {

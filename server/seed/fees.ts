@@ -1,7 +1,6 @@
-// Residents' fees, the leave-and-return register, refund accounts and the
-// blacklist of the one institution (soID "1"). Residents are "2001"…"2030",
+// Residents' fees, the leave-and-return register, refund accounts of the one
+// institution (soID "1"). Residents are "2001"…"2030",
 // their current stays "bkhrIn2001"….
-import type { BlackList } from '../../src/models/blacklist.ts';
 import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees.ts';
 
 export interface SeedResident {
@@ -46,7 +45,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export type DepositRow = Deposit & { bkhrID: string };
 export type BillRow = Bill & { bkhrID: string; soID: string; statusCode: string };
 export type DirectionRow = Direction & { bkhrID: string };
-export type BlackListRow = BlackList & { personID: string };
 
 export interface RefundAccount {
   account: string;
@@ -62,7 +60,6 @@ export interface FeeTables {
   directions: DirectionRow[];
   /** By stay key; a stay without an entry has no account on file. */
   refundAccounts: Map<string, RefundAccount>;
-  blackLists: BlackListRow[];
 }
 
 function contactsOf(i: number): Contact[] {
@@ -221,38 +218,11 @@ function seedRefundAccounts(): Map<string, RefundAccount> {
   return map;
 }
 
-const INCIDENTS = ['有失道德', '酒后失控', '精神异常', '暴力风险', '其他风险'];
-const DESCS = ['夜间大声喧哗，影响他人休息', '饮酒后情绪激动，推搡护理员', '出现幻觉，多次试图离开房间', '与同屋老人发生争执并动手', '私自使用电热毯，存在火灾隐患'];
-
-function seedBlackLists(): BlackListRow[] {
-  const rows: BlackListRow[] = [];
-  for (let k = 0; k < 14; k++) {
-    const staff = k % 5 === 4;
-    const r = RESIDENTS[(k * 11) % RESIDENTS.length];
-    rows.push({
-      personID: staff ? `sp${1001 + (k % 2)}` : r.ID,
-      pType: staff ? '员工' : '老人',
-      name: staff ? ['周小燕', '刘建军'][k % 2] : r.name,
-      sfzh: staff ? `11010519880${k % 9}1523${k % 10}` : r.sfzh,
-      phone: staff ? `137${String(55550000 + k * 17).slice(-8)}` : r.mobile,
-      type: INCIDENTS[k % 5],
-      happenTime: `2026-${pad(12 - (k % 6))}-${pad((k * 3) % 27 + 1)} 2${k % 4}:10`,
-      desc: DESCS[k % 5],
-      photos: '',
-      recorder: STAFF[k % 2 === 0 ? 0 : 2],
-      soName: '幸福里养老院',
-      recordTime: `2026-${pad(12 - (k % 6))}-${pad((k * 3) % 27 + 1)} 2${k % 4}:40`,
-    });
-  }
-  return rows;
-}
-
 export function seedFees(): FeeTables {
   return {
     deposits: seedDeposits(),
     bills: seedBills(),
     directions: seedDirections(),
     refundAccounts: seedRefundAccounts(),
-    blackLists: seedBlackLists(),
   };
 }

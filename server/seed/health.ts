@@ -105,21 +105,21 @@ function seedHealthReports(): HealthReportRow[] {
       });
     }
   });
-  // The first resident has a full archive: eleven more reports, with pictures, a document and a video.
+  // The first resident has a full archive: fourteen more reports (more than a page of hospital reports), with pictures, a document and a video.
   const first = RESIDENTS[0];
-  for (let k = 0; k < 11; k++) {
+  for (let k = 0; k < 14; k++) {
     const [name, unit, conclusion] = REPORTS[k % REPORTS.length];
     rows.push({
       bkhrID: first.ID,
       bkhrName: first.name,
       name,
       unit,
-      time: `2025-${pad(12 - k)}-15`,
+      time: dateText(new Date(2025, 11 - k, 15)),
       conclusion,
       photos: k === 0 ? REPORT_MEDIA.photos.join('@') : k === 1 ? `${REPORT_MEDIA.photos[2]}@${REPORT_MEDIA.pdf}` : '',
       videos: k === 0 ? REPORT_MEDIA.video : '',
       recorder: MEASURERS[k % 3],
-      recordTime: `2025-${pad(12 - k)}-15 10:00`,
+      recordTime: `${dateText(new Date(2025, 11 - k, 15))} 10:00`,
     });
   }
   return rows.sort((a, b) => (b.time ?? '').localeCompare(a.time ?? ''));

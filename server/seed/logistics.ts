@@ -56,6 +56,10 @@ export interface MovementRow {
   produceTime: string;
   exp: string;
   hTime: string;
+  /** The unit price typed at a stock-in; the catalogue's price otherwise. */
+  price?: string;
+  /** The remark of a stock-taking. */
+  remark?: string;
 }
 
 export interface BookRow {
@@ -93,6 +97,22 @@ const MATERIALS: MaterialRow[] = [
   // "@" in a name must reach the openers whole.
   M('606', 2, false, '垃圾袋@加厚', '6902234500064', '15.00', '包', '', '50只', '清洁用品', '30'),
 ];
+
+/** The seeded books' photos (drawn by seedBookMedia). */
+const BOOK_PHOTOS = ['medias/book/sample1.svg', 'medias/book/sample2.svg', 'medias/book/sample3.svg'];
+
+export function seedBookMedia(): [string, { type: string; bytes: Uint8Array }][] {
+  const fills = ['#e8a33d', '#5b8def', '#3fb27f'];
+  return BOOK_PHOTOS.map((name, i) => [
+    name,
+    {
+      type: 'image/svg+xml',
+      bytes: new TextEncoder().encode(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="120" viewBox="0 0 90 120"><rect width="90" height="120" rx="8" fill="${fills[i]}"/><text x="45" y="68" font-size="20" text-anchor="middle" fill="#fff">留样${i + 1}</text></svg>`,
+      ),
+    },
+  ]);
+}
 
 /** Waiting for a verdict; the only state offered for review. */
 export const PENDING = '审核中';
@@ -150,9 +170,39 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
     hTime: `2026-12-${two(25 - i)} ${two(7 + (i % 12))}:20`,
     spName: staff[i % staff.length].name,
     remember,
-    photos: i % 3 === 2 ? '' : `sample${i}a.jpg@sample${i}b.jpg`,
+    photos: i % 3 === 2 ? '' : BOOK_PHOTOS.slice(i % 2, (i % 2) + 2).join('@'),
   });
   const foodSamples = Array.from({ length: 14 }, (_, i) => book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`));
   const adminRecords = Array.from({ length: 12 }, (_, i) => book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4]));
   return { materials: MATERIALS.map((m) => ({ ...m })), purchases, movements, foodSamples, adminRecords };
+}
+
+export interface DayMenu {
+  name: string;
+  breakFast: string[];
+  lunch: string[];
+  dinner: string[];
+}
+
+const DISHES = {
+  breakFast: ['小米粥', '白粥', '鸡蛋羹', '煮鸡蛋', '豆浆', '花卷', '菜包子', '馒头'],
+  lunch: ['米饭', '清蒸鲈鱼', '番茄炒蛋', '冬瓜排骨汤', '红烧豆腐', '清炒西兰花', '土豆炖牛肉'],
+  dinner: ['面条', '南瓜粥', '青菜豆腐汤', '蒸南瓜', '肉末茄子', '小馄饨'],
+};
+const pickDishes = (list: string[], from: number, n: number): string[] => Array.from({ length: n }, (_, i) => list[(from + i) % list.length]);
+
+/**
+ * The menus of a day, several kinds a day, changing from day to day. Two days
+ * after `today` has none, and the soft-food menu serves no lunch on Sundays.
+ */
+export function menusOf(year: number, month: number, day: number, today: Date): DayMenu[] {
+  const date = new Date(year, month - 1, day);
+  const offset = Math.round((date.getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / 86_400_000);
+  if (offset === 2) return [];
+  const n = Math.abs(Math.floor(date.getTime() / 86_400_000));
+  return [
+    { name: '普通餐', breakFast: pickDishes(DISHES.breakFast, n, 3), lunch: pickDishes(DISHES.lunch, n, 4), dinner: pickDishes(DISHES.dinner, n, 3) },
+    { name: '软食餐', breakFast: pickDishes(DISHES.breakFast, n + 1, 2), lunch: date.getDay() === 0 ? [] : pickDishes(DISHES.lunch, n + 3, 2), dinner: pickDishes(DISHES.dinner, n + 1, 2) },
+    { name: '糖尿病餐', breakFast: ['燕麦粥', '煮鸡蛋'], lunch: pickDishes(DISHES.lunch, n + 2, 3), dinner: pickDishes(DISHES.dinner, n + 2, 2) },
+  ];
 }

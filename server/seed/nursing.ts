@@ -28,6 +28,24 @@ export interface ExecutionRow {
   /** "yyyy-MM-dd HH:mm". */
   time: string;
   spName: string;
+  /** Stored name of the photo taken, "" for none. */
+  photo: string;
+}
+
+/** A staff member's record as the staff editor reads and writes it. */
+export interface StaffProfileRow {
+  ID: string;
+  name: string;
+  sfz: string;
+  phone: string;
+  /** "1" 男, "2" 女. */
+  sex: string;
+  /** The nation's position in the nation list plus 1, two digits or more. */
+  nation: string;
+  spType: string;
+  roleID: string;
+  /** "0" 停止服务, "1" 正常服务. */
+  status: string;
 }
 
 export interface ShiftEntryRow {
@@ -75,6 +93,8 @@ export interface NursingSeed {
   executions: ExecutionRow[];
   /** Staff on the rota, in rota order. */
   rota: { ID: string; name: string }[];
+  /** The editor's records of the staff on the rota, by ID. */
+  profiles: Map<string, StaffProfileRow>;
   shiftEntries: ShiftEntryRow[];
   shiftChanges: ShiftChangeRow[];
   /** The month before last, last month and this month, for every staff member on the rota. */
@@ -124,9 +144,10 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
     const rows: NursingItemRow[] = [];
     // Not every resident gets every item; the first has one without a type.
     const chosen = ITEMS.filter((_, k) => (k + i) % 5 !== 4);
-    if (i === 0) rows.push({ ID: `${stay.residentID}00`, typeName: '', name: '心理疏导', pic: '', way: '每周谈心', content: '', times: '1', unit: '2' });
+    if (i === 0) rows.push({ ID: `${stay.residentID}00`, typeName: '', name: '心理疏导', pic: '', way: '', content: '每周谈心', times: '1', unit: '2' });
     chosen.forEach(([typeName, name, way], k) => {
-      rows.push({ ID: `${stay.residentID}${two(k + 1)}`, typeName, name, pic: '', way, content: way, times: '1', unit: '1' });
+      // help levels 1 to 4, and a 5 that has no label
+      rows.push({ ID: `${stay.residentID}${two(k + 1)}`, typeName, name, pic: '', way: String((k % 5) + 1), content: way, times: '1', unit: '1' });
     });
     items.set(stay.residentID, rows);
     plans.set(stay.residentID, PLANS.filter((_, k) => k !== i % 3));
@@ -134,12 +155,27 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
     // A week of executions up to 2026-12-25, two items a day.
     for (let d = 19; d <= 25; d++) {
       for (const [k, row] of rows.slice(0, 2).entries()) {
-        executions.push({ bkhrID: stay.residentID, itemID: row.ID, time: `2026-12-${two(d)} ${two(8 + k * 6)}:${two((i * 7) % 60)}`, spName: nurse });
+        executions.push({ bkhrID: stay.residentID, itemID: row.ID, time: `2026-12-${two(d)} ${two(8 + k * 6)}:${two((i * 7) % 60)}`, spName: nurse, photo: k === 1 && d % 2 === 1 ? 'medias/report/blood.png' : '' });
       }
     }
   });
 
   const rota = staff.slice(0, 5);
+  const profiles = new Map<string, StaffProfileRow>();
+  rota.forEach((s, i) => {
+    profiles.set(s.ID, {
+      ID: s.ID,
+      name: s.name,
+      sfz: `11010119${80 + i}0101${two(10 + i)}1${i}`,
+      phone: `1390000${two(i)}00`,
+      sex: i % 2 === 0 ? '2' : '1',
+      // the third staff member is 回族
+      nation: i === 2 ? '03' : '01',
+      spType: i === 0 ? '11' : '1',
+      roleID: i === 0 ? '1' : '3',
+      status: '1',
+    });
+  });
   const shiftEntries: ShiftEntryRow[] = [];
   rota.forEach((s, i) => {
     const other = rota[(i + 1) % rota.length].name;
@@ -184,7 +220,7 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       state: k === 3 ? '1' : '0',
     });
   }
-  return { items, plans, executions, rota, shiftEntries, shiftChanges, shiftDays: seedShiftDays(rota, new Date()), currentShifts: seedCurrentShifts(rota, new Date()) };
+  return { items, plans, executions, rota, profiles, shiftEntries, shiftChanges, shiftDays: seedShiftDays(rota, new Date()), currentShifts: seedCurrentShifts(rota, new Date()) };
 }
 
 const ymd = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

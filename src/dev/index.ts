@@ -59,6 +59,8 @@ export interface TestHooks {
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
   /** How many reactions (observer components, autoruns) observe the store and the navigator (the leak walk). */
   liveReactions(): number;
+  /** One person's blacklist records, as the admission review opens them. */
+  openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
 
 interface DevWindow {
@@ -108,6 +110,10 @@ export async function installDevTools(): Promise<void> {
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
       liveReactions,
+      openSomBlackList: (p) =>
+        import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
+          m.openSomBlackList(p);
+        }),
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();

@@ -39,7 +39,7 @@ const table: [string, string, () => Promise<unknown>, object][] = [
   ['调班审核', 'SomShiftsExamine', () => import('../nursing/somShiftsExamine'), {}],
   ['应急陪护', 'SomEgnursing', () => import('../nursing/somEgnursing'), {}],
   ['老人动向', 'SomDirection', () => import('../fees/somDirection'), nobody],
-  ['药品登记', 'SomMedicineRegister', () => import('../nursing/somMedicineRegister'), nobody],
+  ['药品登记', 'SomMedicineRegister', () => import('../nursing/somMedicineRegister'), { bkhrID: '', bkhrName: '请选择老人' }],
   ['采购申请', 'SomMaterialApply', () => import('../logistics/somMaterialApply'), {}],
   ['采购审核', 'SomMaterialApplyExam', () => import('../logistics/somMaterialApplyExam'), {}],
   ['物资入库', 'SomMaterialIn', () => import('../logistics/somMaterialIn'), {}],

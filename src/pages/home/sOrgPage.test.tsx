@@ -83,7 +83,7 @@ describe('the organisation home', () => {
 
   it.each([
     [-7, 'som-rooms', true],
-    [-8, 'placeholder-SomNursings', true],
+    [-8, 'som-nursings', true],
     [4, 'som-statis-list', false],
   ])('a tile of type %i opens %s', async (type, testId, buildings) => {
     logIn();

@@ -1,8 +1,9 @@
-// 行政记录. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// "行政记录": the administration record book.
+import { RecordBookScreen } from './recordBook';
+import { BOOKS } from './recordBooks';
 
 export const params = {};
 
 export function AdminRecord() {
-  return <PlaceholderScreen name="AdminRecord" title={"行政记录"} />;
+  return <RecordBookScreen book={BOOKS.adminRecord} testId="admin-record" />;
 }

@@ -1,8 +1,9 @@
-// 食物留样. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// "食物留样": the food-sample book.
+import { RecordBookScreen } from './recordBook';
+import { BOOKS } from './recordBooks';
 
 export const params = {};
 
 export function SomFoodSample() {
-  return <PlaceholderScreen name="SomFoodSample" title={"食物留样"} />;
+  return <RecordBookScreen book={BOOKS.foodSample} testId="food-sample" />;
 }

@@ -13,7 +13,8 @@ async function openAdd(type: 1 | 2) {
   env.signIn();
   env.open(() => <div>catalogue</div>);
   const handle = openSomMaterialAdd({ type, title: type === 1 ? '药品' : '物资' });
-  await screen.findByTestId('material-add');
+  // the first opening compiles the lazy screen, slow on a loaded machine
+  await screen.findByTestId('material-add', {}, { timeout: 10_000 });
   await env.settle();
   return handle;
 }

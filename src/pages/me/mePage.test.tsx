@@ -54,7 +54,7 @@ describe('me page', () => {
   it('opens the residents in my care for the signed-in user', async () => {
     await openMe(true);
     row('我护理的老人');
-    const page = await screen.findByTestId('placeholder-SomNursingSp');
+    const page = await screen.findByTestId('som-nursing-sp');
     expect(page.textContent).toContain('我护理的老人');
     const { params } = await import('../nursing/somNursingSp');
     expect(params).toEqual({ spID: 0, title: '我' });

@@ -1,10 +1,10 @@
 import { nav, type RouteHandle } from '../../nav';
 import type { SomMedicineRegisterParams } from './somMedicineRegister';
 
-/** Push SomMedicineRegister with its page parameters set just before the push. */
+/** Push SomMedicineRegister for this resident; an empty name shows "请选择老人". */
 export function openSomMedicineRegister(p: SomMedicineRegisterParams): RouteHandle {
   return nav.open('slide', () => import('./somMedicineRegister'), (m) => {
-    Object.assign(m.params, p);
+    Object.assign(m.params, { bkhrID: p.bkhrID, bkhrName: p.bkhrName || '请选择老人' });
     return m.SomMedicineRegister;
   });
 }

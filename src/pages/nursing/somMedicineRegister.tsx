@@ -1,13 +1,203 @@
-// 药品登记. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// "药品登记": medicine brought in for a resident, and the user's own intake
+// records.
+import { Tabs } from 'antd-mobile';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import type { InOutRecord } from '../../models/logistics';
+import { useRoute } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { blurOutside, CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
+import { ChoiceRow } from '../../utils/commonFun/choiceRow';
+import { FormRow } from '../../utils/commonFun/formSheet';
+import { PagedRecords, type PagedRecordsControl, usePagedRecords } from '../../utils/commonFun/pagedRecords';
+import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { FormattedInput } from '../../utils/formattedInput';
+import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
+import { keepDigits } from '../logistics/digitsFormatter';
+import { pickItem } from '../logistics/itemPicker';
+import { pickCareRecipient } from '../recipients/pickCareRecipient';
+import { medicineDate, medicineRequest } from './medicineForm';
+import css from './nursing.module.css';
 
+/** The resident chosen; the openers set both, and they outlive one opening. */
 export const params = {
-  bkhrID: "",
-  /** The chosen resident; "" gives the caption "请选择老人". */
-  bkhrName: "",
+  bkhrID: '',
+  /** The resident's caption; "请选择老人" while none is chosen. */
+  bkhrName: '请选择老人',
 };
 export type SomMedicineRegisterParams = typeof params;
 
-export function SomMedicineRegister() {
-  return <PlaceholderScreen name="SomMedicineRegister" title={"药品登记"} params={{ ...params }} />;
+const TIMES = ['餐前', '餐后'];
+const WAYS = ['口服', '冲服', '外用'];
+const digits = (n: number) => [keepDigits, new LengthLimitFormatter(n)];
+const PRICE = [new PrecisionLimitFormatter(2, '[0-9.]'), new LengthLimitFormatter(7)];
+
+type DateKey = 'produceTime' | 'exp' | 'enabletime' | 'downtime';
+
+interface Picked {
+  ID: string;
+  name: string;
+  barCode: string;
+  type: string;
+  pack: string;
+  unit: string;
 }
+
+type Warehouses = ReturnType<typeof useSelectOptions>;
+
+function RegisterForm({ warehouses, onDone }: { warehouses: Warehouses; onDone: () => void }) {
+  const [item, setItem] = useState<Picked>({ ID: '', name: '请选择', barCode: '', type: '', pack: '', unit: '' });
+  const [resident, setResident] = useState({ ID: params.bkhrID, caption: params.bkhrName });
+  const [dates, setDates] = useState<Record<DateKey, string>>({ produceTime: '', exp: '', enabletime: '', downtime: '' });
+  const [confirmed] = useState<Record<DateKey, Date>>(() => {
+    const now = new Date();
+    return { produceTime: now, exp: now, enabletime: now, downtime: now };
+  });
+  const [f, setF] = useState({ price: '', num: '', dosingnum: '', times: '', unit: '1', remark: '', dosingtime: '餐后', dosingway: '口服' });
+  const set = (k: keyof typeof f) => (v: string) => setF((x) => ({ ...x, [k]: v }));
+  const formatters = useMemo(() => ({ three: digits(3), two: digits(2) }), []);
+
+  const onItem = async () => {
+    const got = await pickItem(1, 0);
+    if (got) setItem({ ID: got.ID, name: got.name, barCode: got.barCode, type: got.type, pack: got.pack, unit: got.unit });
+  };
+  const onResident = async () => {
+    const got = await pickCareRecipient('SORG');
+    if (!got) return;
+    params.bkhrID = got.row.ID;
+    params.bkhrName = got.row.label;
+    setResident({ ID: got.row.ID, caption: got.row.label });
+  };
+  const onDate = (k: DateKey) => async () => {
+    const today = new Date();
+    const bound = k === 'produceTime' ? { max: today } : { min: today };
+    const picked = await CommonFun.pickDate({ mode: 'date', value: confirmed[k], ...bound });
+    if (!picked) return;
+    confirmed[k] = picked;
+    setDates((d) => ({ ...d, [k]: medicineDate(picked) }));
+  };
+
+  const submit = async () => {
+    const wh = warehouses.options[warehouses.index];
+    const check = medicineRequest({ ...f, ...dates, materialID: item.ID, bkhrID: resident.ID, warehouseID: wh ? (wh.ID ?? '') : null });
+    if (check.price !== f.price) set('price')(check.price);
+    if ('refusal' in check.outcome) return CommonFun.showToast(check.outcome.refusal);
+    const sent = await CommonFun.send('medicineRegister', check.outcome.params, { form: 'appData', overlay: true });
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    onDone();
+  };
+
+  const field = (k: keyof typeof f, fm: ReturnType<typeof digits>, label: string) => (
+    <FormattedInput className={css.short} formatters={fm} value={f[k]} onChange={set(k)} inputMode="numeric" aria-label={label} />
+  );
+  return (
+    <div className={css.form} onClick={blurOutside} role="presentation" data-testid="medicine-form">
+      <FormRow label="物资名称" value={item.name} onClick={() => void onItem()} />
+      {CommonFun.writeRow('药品条码', item.barCode)}
+      {CommonFun.drawLine()}
+      {CommonFun.writeRow('药品类型', item.type)}
+      {CommonFun.drawLine()}
+      <FormRow label="用药老人" value={resident.caption} onClick={() => void onResident()} />
+      <FormRow label="存入仓库" value={warehouses.names[warehouses.index] ?? ''} onClick={warehouses.names.length > 0 ? () => void pickWarehouse(warehouses) : undefined} />
+      <FormRow label="生产日期" value={dates.produceTime} onClick={() => void onDate('produceTime')()} />
+      <FormRow label="保  质  期" value={dates.exp} onClick={() => void onDate('exp')()} />
+      <div className={css.inputRow}>
+        <span>来药价格</span>
+        <FormattedInput className={css.short} formatters={PRICE} value={f.price} onChange={set('price')} inputMode="decimal" aria-label="来药价格" />
+        <span>{item.pack ? `元/${item.pack}` : '元'}</span>
+      </div>
+      {CommonFun.drawLine()}
+      <div className={css.inputRow}>
+        <span>来药数量</span>
+        {field('num', formatters.three, '来药数量')}
+        <span>{item.unit}</span>
+      </div>
+      {CommonFun.drawLine()}
+      <div className={css.inputRow}>
+        <span>用药剂量</span>
+        {field('dosingnum', formatters.three, '用药剂量')}
+        <span>{item.unit}</span>
+      </div>
+      {CommonFun.drawLine()}
+      <div className={css.inputRow}>
+        <span>用药频次</span>
+        {field('times', formatters.two, '用药频次')}
+        <span>次/</span>
+        {field('unit', formatters.two, '用药频次天数')}
+        <span>天</span>
+      </div>
+      {CommonFun.drawLine()}
+      <ChoiceRow label="用药时间" options={TIMES} current={TIMES.indexOf(f.dosingtime)} onPick={(i) => set('dosingtime')(TIMES[i])} />
+      <ChoiceRow label="用药方式" options={WAYS} current={WAYS.indexOf(f.dosingway)} onPick={(i) => set('dosingway')(WAYS[i])} />
+      <FormRow label="启用时间" value={dates.enabletime} onClick={() => void onDate('enabletime')()} />
+      <FormRow label="停用日期" value={dates.downtime} onClick={() => void onDate('downtime')()} />
+      <div style={{ padding: '12px 0 4px' }}>用药备注</div>
+      <textarea className={css.area} maxLength={200} value={f.remark} onChange={(e) => set('remark')(e.target.value)} aria-label="用药备注" />
+      <div className={css.submit}>
+        <SubmitButton text="提  交" onClick={() => void submit()} />
+      </div>
+    </div>
+  );
+}
+
+async function pickWarehouse(w: Warehouses): Promise<void> {
+  const picked = await CommonFun.pickOne(w.names, w.index);
+  if (picked) w.select(picked.index);
+}
+
+const line = (label: string, value: string | null) => <span>{`${label}${value ?? ''}`}</span>;
+
+const Records = observer(function Records({ list, control }: { list: InOutRecord[]; control: PagedRecordsControl }) {
+  return (
+    <PagedRecords control={control} testId="medicine-records">
+      {list.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
+        <div key={i}>
+          <div className={css.record}>
+            <span className={css.recordLines}>
+              <span className={css.recordTitle}>{`药品名称:${r.name ?? ''}`}</span>
+              {line('条码:', r.barCode)}
+              {line('药品类型:', r.type)}
+              {line('存入仓库:', r.warehouse)}
+              <span>{`价格:${r.price ?? ''}元/${r.pack ?? ''}`}</span>
+              <span>{`数量:${r.num ?? ''}${r.unit ?? ''}`}</span>
+              {line('生产日期:', r.produceTime)}
+              {line('质保期:', r.exp)}
+              {line('用药老人:', r.bkhrName)}
+              {line('入库时间:', r.hTime)}
+            </span>
+          </div>
+          {CommonFun.drawLine()}
+        </div>
+      ))}
+    </PagedRecords>
+  );
+});
+
+export const SomMedicineRegister = observer(function SomMedicineRegister() {
+  const route = useRoute<boolean>();
+  const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
+  const control = usePagedRecords({ feedback: 'toast', count: () => list.length, load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount) });
+  const [tab, setTab] = useState('form');
+  // The spinner stays under the tab bar until the warehouses are answered.
+  const warehouses = useSelectOptions('warehouse', true);
+  const shown = (key: string) => (warehouses.loaded && tab === key ? undefined : { display: 'none' });
+  return (
+    <PageFrame title="药品登记" body="bare" testId="som-medicine">
+      <Tabs className={css.tabs} activeKey={tab} onChange={setTab}>
+        <Tabs.Tab title="来药登记" key="form" />
+        <Tabs.Tab title="我登记的" key="mine" />
+      </Tabs>
+      {/* The form keeps its values while the other tab shows. */}
+      {warehouses.loaded ? null : CommonFun.buildLoading()}
+      <div className={css.tabBody} style={shown('form')}>
+        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} />
+      </div>
+      <div className={css.fill} style={shown('mine')}>
+        <Records list={list} control={control} />
+      </div>
+    </PageFrame>
+  );
+});

@@ -1,8 +1,162 @@
-// 护理责任人. (Placeholder until its own screen lands.)
-import { PlaceholderScreen } from '../placeholder';
+// "护理责任人": the nursing staff with their counts of the day; staff with
+// rights add and edit members in a sheet.
+import { AddOutline, EditSOutline, UserOutline } from 'antd-mobile-icons';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { NursingSp } from '../../models/nursing';
+import type { SelectItem } from '../../models/options';
+import { wholeCount } from '../../models/som';
+import { nav, useRoute } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
+import { ChoiceRow } from '../../utils/commonFun/choiceRow';
+import { FormInputRow, FormSheet } from '../../utils/commonFun/formSheet';
+import css from './nursing.module.css';
+import { openSomNursingSp } from './somNursingSp.open';
+import { newStaffChoices, type OptionLists, prefill, SEXES, STATUSES, type StaffChoices, type StaffFields, initialChoices, setSpRequest } from './staffForm';
 
 export const params = {};
 
-export function SomNursingSps() {
-  return <PlaceholderScreen name="SomNursingSps" title={"护理责任人"} />;
+const hasRights = (): boolean => qels().spType === '11' || qels().spType === '12';
+
+interface Screen {
+  choices: StaffChoices;
+  options: OptionLists;
+  reload: () => Promise<unknown>;
 }
+
+function StaffSheet({ title, spID, fields, screen }: { title: string; spID: string; fields: StaffFields; screen: Screen }) {
+  const route = useRoute();
+  const [f, setF] = useState(fields);
+  const [, redraw] = useState(0);
+  const c = screen.choices;
+  const o = screen.options;
+  const set = (k: keyof StaffFields) => (v: string) => setF((x) => ({ ...x, [k]: v }));
+  const choose = (k: keyof StaffChoices, names: readonly string[]) => (index: number) => {
+    c[k] = { index, caption: names[index] ?? '' };
+    redraw((n) => n + 1);
+  };
+  const submit = async () => {
+    const req = setSpRequest(spID, f, c, o);
+    if ('refusal' in req) return CommonFun.showToast(req.refusal);
+    if ('noOptions' in req) return CommonFun.toastOperateError();
+    const sent = await CommonFun.send('setSp', req.params, { form: 'appData', overlay: true });
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    void screen.reload();
+    route.close();
+  };
+  const postNames = o.posts.map((x) => x.name ?? '');
+  const roleNames = o.roles.map((x) => x.name ?? '');
+  return (
+    <FormSheet title={<span style={{ color: 'var(--color1)' }}>{title}</span>} closable={false} submit={<SubmitButton text="提  交" onClick={() => void submit()} />} testId="staff-sheet">
+      <FormInputRow label="姓名" value={f.name} onChange={set('name')} maxLength={30} />
+      {CommonFun.drawLine()}
+      <ChoiceRow label="性别" options={SEXES} current={c.sex.index} shown={c.sex.caption} onPick={choose('sex', SEXES)} />
+      {CommonFun.drawLine()}
+      <ChoiceRow label="民族" options={o.nations} current={c.nation.index} shown={c.nation.caption} onPick={choose('nation', o.nations)} />
+      {CommonFun.drawLine()}
+      <FormInputRow label="身份证号" value={f.sfz} onChange={set('sfz')} maxLength={18} />
+      {CommonFun.drawLine()}
+      <FormInputRow label="手机号码" value={f.phone} onChange={set('phone')} maxLength={11} />
+      {CommonFun.drawLine()}
+      <ChoiceRow label="职务" options={postNames} current={c.post.index} shown={c.post.caption} onPick={choose('post', postNames)} />
+      {CommonFun.drawLine()}
+      <ChoiceRow label="平台角色" options={roleNames} current={c.role.index} shown={c.role.caption} onPick={choose('role', roleNames)} />
+      {CommonFun.drawLine()}
+      <ChoiceRow label="服务状态" options={STATUSES} current={c.status.index} shown={c.status.caption} onPick={choose('status', STATUSES)} />
+    </FormSheet>
+  );
+}
+
+/** Open the staff sheet: a new member at once, an existing one after its `getSp`. */
+export async function editSp(title: string, spID: string, screen: Screen): Promise<void> {
+  let fields: StaffFields = { name: '', sfz: '', phone: '' };
+  if (spID === '0') newStaffChoices(screen.choices, screen.options);
+  else {
+    // Only a read that succeeded opens the sheet, so a failed one never saves earlier choices onto this member.
+    const sent = await CommonFun.send('getSp', { spID }, { missingText: null });
+    if (sent.kind !== 'ok') return;
+    const data = sent.reply.data;
+    fields = prefill(screen.choices, screen.options, data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {});
+  }
+  nav.push('sheet', () => <StaffSheet title={title} spID={spID} fields={fields} screen={screen} />);
+}
+
+function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: boolean }) {
+  const open = () => void openSomNursingSp({ spID: Number.parseInt(sp.ID, 10) || 0, title: sp.name }).result.then(screen.reload);
+  const edit = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    void editSp('修改护理人员信息', sp.ID, screen);
+  };
+  return (
+    <div role="button" tabIndex={0} className={css.row} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-testid="sp-staff-row">
+      <span className={css.person}>{CommonFun.msgBadge(<UserOutline />, wholeCount(sp.timeout))}</span>
+      <span className={css.lines}>
+        <span className={css.line}>
+          <span className={css.first}>{sp.name}</span>
+          {staff ? (
+            <button type="button" className={css.barIcon} style={{ color: 'var(--color1)', fontSize: 18 }} onClick={edit} aria-label="修改护理人员信息">
+              <EditSOutline />
+            </button>
+          ) : null}
+        </span>
+        <span className={css.muted}>护理老人:{sp.bkhrQty}</span>
+        <span className={css.muted}>今日护理计划数:{sp.plan}</span>
+        <span className={css.muted}>今日已护理数:{sp.today}</span>
+      </span>
+      <span className={css.action}>护理老人</span>
+    </div>
+  );
+}
+
+export const SomNursingSps = observer(function SomNursingSps() {
+  const [list] = useState(() => observable.array<NursingSp>([], { deep: false }));
+  const [loading, setLoading] = useState(true);
+  const options = useRef({ nations: qels().listNation, posts: [] as SelectItem[], roles: [] as SelectItem[] });
+  const screen = useRef<Screen>({ choices: initialChoices(), options: options.current, reload: () => qels().getNursingSps(list) }).current;
+
+  useEffect(() => {
+    let alive = true;
+    const store = qels();
+    void store.getNursingSps(list).finally(() => {
+      if (!alive) return;
+      setLoading(false);
+      void store.getNation();
+      const posts: SelectItem[] = [];
+      const roles: SelectItem[] = [];
+      void store.getSelectItem(posts, 'spType').finally(() => {
+        options.current.posts = posts;
+      });
+      void store.getSelectItem(roles, 'platformRole').finally(() => {
+        options.current.roles = roles;
+      });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [list]);
+
+  const staff = hasRights();
+  const add = staff ? (
+    <button type="button" className={css.barIcon} onClick={() => void editSp('新增护理人员', '0', screen)} aria-label="新增护理人员">
+      <AddOutline />
+    </button>
+  ) : null;
+
+  return (
+    <PageFrame title="护理责任人" right={add} body="bare" testId="som-nursing-sps">
+      <div className={css.list}>
+        {loading
+          ? CommonFun.buildLoading()
+          : list.map((sp) => (
+              <div key={sp.ID}>
+                <Row sp={sp} screen={screen} staff={staff} />
+                {CommonFun.drawLine()}
+              </div>
+            ))}
+      </div>
+    </PageFrame>
+  );
+});

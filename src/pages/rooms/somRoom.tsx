@@ -1,8 +1,9 @@
 // The room view: one row per bed of the room with its resident and the terms
 // of the stay, the key-attention mark, the device centre, and the sheets of
-// check-in, change and check-out.
+// check-in, change and check-out; while a label printer is connected, the
+// room, bed and card labels.
 import { Popover, Tabs } from 'antd-mobile';
-import { AddOutline, BellOutline } from 'antd-mobile-icons';
+import { AddOutline, BellOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { aSD } from '../../models/devices';
 import type { bkhr } from '../../models/recipients';
@@ -15,6 +16,8 @@ import { openSomBills } from '../fees/somBills/somBills.open';
 import { BkhrInSheet } from './bkhrInSheet';
 import { BkhrOutSheet } from './bkhrOutSheet';
 import { addRoomGoods, RoomItems } from './roomItems';
+import labelCss from './roomLabels.module.css';
+import { printBedLabel, printCardLabel, printRoomLabel, useRoomPrinter } from './roomLabels';
 import { openSomBkhrIn } from './somBkhrIn.open';
 import css from './somRoom.module.css';
 
@@ -39,7 +42,24 @@ export async function openDeviceCentre(row: bkhr): Promise<void> {
   openHomeCareGroupBkhr({ ID: row.ID ?? '', bkhrName: row.name ?? '', groupName: '', mobile: '', phone: '' });
 }
 
-function BedRow({ row, room, canBill }: { row: bkhr; room: RoomContext; canBill: boolean }) {
+/** A label's print icon; shown only while a printer is connected. */
+function LabelIcon({ label, onPrint, bar }: { label: string; onPrint: () => void; bar?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={bar ? labelCss.barQr : labelCss.qr}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPrint();
+      }}
+    >
+      <SystemQRcodeOutline />
+    </button>
+  );
+}
+
+function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContext; canBill: boolean; printable: boolean }) {
   const occupied = (row.ID ?? '') !== '';
   const stay = bedAt(row, 3);
   const { focused } = splitStay(stay);
@@ -61,6 +81,7 @@ function BedRow({ row, room, canBill }: { row: bkhr; room: RoomContext; canBill:
       <div className={css.head}>
         <span>
           床位:{bedAt(row, 0)}[{bedAt(row, 5)}]
+          {printable ? <LabelIcon label="打印床位标签" onPrint={() => printBedLabel(room.roomName, row)} /> : null}
         </span>
         <span>床位价格:{bedAt(row, 6)}</span>
       </div>
@@ -68,6 +89,7 @@ function BedRow({ row, room, canBill }: { row: bkhr; room: RoomContext; canBill:
         <div className={css.lines}>
           <div className={css.nameLine}>
             <span>姓名:{row.name ?? ''}</span>
+            {printable ? <LabelIcon label="打印卡标签" onPrint={() => printCardLabel(row)} /> : null}
             {bedAt(row, 1) === '1' ? <b>[离院]</b> : null}
             {focused ? <b>[重点关注]</b> : null}
             <button type="button" className={focused ? css.chipOff : css.chipOn} onClick={stop(toggleFocus)}>
@@ -128,6 +150,7 @@ export function SomRoom() {
   // refilling the store's shared list cannot change what these rows address.
   const [rows, setRows] = useState<bkhr[]>([]);
   const roomID = useRef(params.roomID).current;
+  const printer = useRoomPrinter();
 
   const reload = async () => {
     if (await qels().getBkhrs(`ROOM@${roomID}`)) setRows([...qels().listCheckedIn]);
@@ -169,9 +192,21 @@ export function SomRoom() {
     </Popover.Menu>
   );
 
+  const right = (
+    <div className={labelCss.bar}>
+      {printer.choose && !printer.bleIsOk ? (
+        <button type="button" className={labelCss.connect} onClick={printer.choose}>
+          连接打印机
+        </button>
+      ) : null}
+      {printer.bleIsOk ? <LabelIcon bar label="打印房间标签" onPrint={() => printRoomLabel(title, roomID)} /> : null}
+      {menu}
+    </div>
+  );
+
   const canBill = store.spType === '11' || store.spType === '12';
   return (
-    <PageFrame title={title} right={menu} body="bare" testId="som-room">
+    <PageFrame title={title} right={right} body="bare" testId="som-room">
       {loading ? (
         CommonFun.buildLoading()
       ) : (
@@ -184,7 +219,7 @@ export function SomRoom() {
             {tab === '0'
               ? rows.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
-                  <BedRow key={i} row={row} room={room} canBill={canBill} />
+                  <BedRow key={i} row={row} room={room} canBill={canBill} printable={printer.bleIsOk} />
                 ))
               : <RoomItems roomID={roomID} rows={rows} />}
           </div>

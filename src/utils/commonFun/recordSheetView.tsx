@@ -1,10 +1,11 @@
 // The record sheet itself: a description and up to three camera photos.
 import { observer } from 'mobx-react-lite';
-import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useRef, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { showToast } from './feedback';
 import { blurOutside, SubmitButton } from './form';
+import { useGrowingHeight } from './growingHeight';
 import { joinMedia } from './media';
 import { previewArray } from './mediaGrid';
 import styles from './recordSheet.module.css';
@@ -33,13 +34,7 @@ export function recordParams(path: string, xNo: string, desc: string, photos: re
 
 function DescField({ value, onChange, width }: { value: string; onChange: (v: string) => void; width: number }) {
   const ref = useRef<HTMLTextAreaElement>(null);
-  // grows with its text between 30 and 200 pixels
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    el.style.height = '30px';
-    el.style.height = `${Math.min(200, Math.max(30, el.scrollHeight))}px`;
-  });
+  useGrowingHeight(ref, 30, 200);
   return (
     <textarea
       ref={ref}

@@ -1,115 +1,120 @@
 // A care recipient's health archive: basic data, measurements, charts and reports.
-import { List, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import type { SelectItem } from '../../../models/options';
+import { useEffect, useRef, useState } from 'react';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
+import { blurOutsideField } from '../../../utils/commonFun/formSheet';
+import { usePaging } from '../../../utils/commonFun/usePaging';
+import { openHealthMeasure } from '../../devices/healthMeasure.open';
+import { openAddReport } from './addReportSheet.open';
 import { archive, archiveTitle } from './archiveState';
+import { BasicTab } from './basicTab';
+import { ChartTab } from './chartTab';
+import css from './healthArchive.module.css';
+import { MeasureTab } from './measureTab';
+import { ReportsTab } from './reportsTab';
+import { SomArchive } from './somArchive';
 
 export { openArchiveFor } from './archiveState';
-import { medicalHistoryView } from './archiveRules';
-import { BASIC_ROWS, BLOOD_TYPES, type BasicRow, basicValues } from './basicRows';
 
 const TABS = ['基本信息', '体征测量', '体征图', '报告资料'] as const;
-
-async function loadBasic(bkhrID: string): Promise<Record<string, string> | null> {
-  const got = await CommonFun.send('getHealthBasicData', { bkhrID }, { missingText: null });
-  return got.kind === 'ok' ? basicValues(got.reply.data) : null;
-}
+const PAGE_ROWS = 10;
 
 export const HealthArchive = observer(function HealthArchive() {
-  const [values, setValues] = useState<Record<string, string>>(() => basicValues(null));
-  const [elderTypes, setElderTypes] = useState<SelectItem[]>([]);
-  const [histories, setHistories] = useState<SelectItem[]>([]);
-  const [checked, setChecked] = useState('');
+  const [page] = useState(() => new SomArchive());
+  // the loads of an opening go without the overlay; pull-downs, pages and reloads show it
+  const quiet = useRef({ measures: false, reports: false });
+  const measures = usePaging<null>({
+    query: null,
+    auto: false,
+    pageSize: PAGE_ROWS,
+    count: () => qels().listHealthData.length,
+    load: (lastCount) => {
+      const overlay = !quiet.current.measures;
+      quiet.current.measures = false;
+      return page.loadMeasurements(lastCount, overlay);
+    },
+  });
+  const reports = usePaging<string>({
+    query: '',
+    auto: false,
+    pageSize: PAGE_ROWS,
+    count: () => page.reports.length,
+    load: (lastCount, iQuery) => {
+      const overlay = !quiet.current.reports;
+      quiet.current.reports = false;
+      return page.loadReports(lastCount, iQuery, overlay);
+    },
+  });
+  const lists = useRef({ measures, reports });
+  lists.current = { measures, reports };
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const got = await loadBasic(archive.bkhrID);
-      if (!live) return;
-      if (got) setValues(got);
-      if (!qels().isLogin) return;
-      const types: SelectItem[] = [];
-      void qels()
-        .getSelectItem(types, 'ElderType')
-        .then(() => live && setElderTypes(types));
-      const hist: SelectItem[] = [];
-      void qels()
-        .getSelectItem(hist, 'MedicalHistory')
-        .then(() => {
-          if (!live) return;
-          setHistories(hist);
-          if (got && got.medicalHistory !== '') {
-            const view = medicalHistoryView(got.medicalHistory, hist);
-            setChecked(view.checked);
-            setValues((v) => ({ ...v, medicalHistory: view.text }));
-          }
-        });
-    })();
+    // Basic data first (also logged out); then, logged in, the rest side by side.
+    const load = async (withOptions: boolean) => {
+      await page.loadBasic();
+      if (!live || !qels().isLogin) return;
+      if (withOptions) page.loadOptions();
+      void page.loadChart(false);
+      if (withOptions || archive.isOne) {
+        quiet.current.reports = true;
+        void lists.current.reports.refresh('');
+      }
+      if (archive.bkhrID !== '') {
+        quiet.current.measures = true;
+        void lists.current.measures.refresh();
+      }
+    };
+    void load(true);
+    // The add-report sheet and the add mark change the archive's care recipient: show that one's rows.
+    const stop = reaction(
+      () => archive.bkhrID,
+      () => {
+        page.forgetRecipient();
+        void load(false);
+      },
+    );
     return () => {
       live = false;
+      stop();
     };
-  }, []);
+  }, [page]);
 
-  const save = async (row: BasicRow, value: string, shown: string) => {
-    const got = await CommonFun.send('setHealthBasicData', { bkhrID: archive.bkhrID, varName: row.varName, value }, { overlay: true });
-    if (got.kind !== 'ok') return;
-    CommonFun.showToast('已更新!');
-    setValues((v) => ({ ...v, [row.varName]: shown }));
+  const measure = () => {
+    const handle = openHealthMeasure({ uID: archive.bkhrID, location: 1 });
+    // measuring may have filled the shared list with someone else's rows
+    void handle.result.then(() => {
+      if (archive.bkhrID !== '') void lists.current.measures.refresh();
+    });
   };
 
-  const edit = async (row: BasicRow) => {
-    const current = values[row.varName];
-    if (row.kind === 1) {
-      const text = await CommonFun.inputDialog({ title: row.label, label: row.label, value: current, maxLength: row.maxLength });
-      if (text !== null) await save(row, text, text);
-    } else if (row.kind === 3) {
-      const options = row.varName === 'bloodType' ? [...BLOOD_TYPES] : elderTypes.map((o) => o.name ?? '');
-      const picked = await CommonFun.pickOne(options, current);
-      if (!picked) return;
-      const value = row.varName === 'bloodType' ? BLOOD_TYPES[picked.index] : (elderTypes[picked.index]?.ID ?? '');
-      await save(row, value, picked.text);
-    } else if (row.kind === 5) {
-      const picked = await CommonFun.showMultiChoiceModalBottomSheet(
-        '选择病史',
-        histories.map((o) => o.name ?? ''),
-        checked,
-      );
-      if (!picked) return;
-      // remembered before the reply, so a failed save still preselects these
-      setChecked(picked.join(','));
-      const chosen = picked.map((p) => histories[p]).filter((o) => o !== undefined);
-      await save(
-        row,
-        chosen.map((o) => o.ID ?? '').join(','),
-        chosen.map((o) => o.name ?? '').join(','),
-      );
+  const addReport = async () => {
+    if (!archive.isOne) {
+      archive.setBkhrID('');
+      archive.setBkhrName('请选择');
     }
+    CommonFun.seedMedia();
+    if (await openAddReport(window.innerWidth)) void lists.current.reports.refresh('');
   };
 
   return (
-    <PageFrame title={archiveTitle()} body="bare" testId="health-archive">
-      <Tabs>
+    <PageFrame title={archiveTitle()} body="bare" testId="health-archive" onClick={blurOutsideField}>
+      <Tabs className={css.tabs}>
         <Tabs.Tab title={TABS[0]} key="basic">
-          <List>
-            {BASIC_ROWS.map((row) => (
-              <List.Item
-                key={row.varName}
-                extra={values[row.varName]}
-                arrowIcon={row.kind !== 0}
-                onClick={row.kind === 0 ? undefined : () => void edit(row)}
-                data-testid={`basic-${row.varName}`}
-              >
-                {row.label}
-              </List.Item>
-            ))}
-          </List>
+          <BasicTab page={page} />
         </Tabs.Tab>
-        {TABS.slice(1).map((t) => (
-          <Tabs.Tab title={t} key={t} />
-        ))}
+        <Tabs.Tab title={TABS[1]} key="measures">
+          <MeasureTab paging={measures} onMeasure={measure} />
+        </Tabs.Tab>
+        <Tabs.Tab title={TABS[2]} key="charts">
+          <ChartTab page={page} />
+        </Tabs.Tab>
+        <Tabs.Tab title={TABS[3]} key="reports">
+          <ReportsTab page={page} paging={reports} onAdd={() => void addReport()} />
+        </Tabs.Tab>
       </Tabs>
     </PageFrame>
   );

@@ -1,5 +1,5 @@
 import { nav, type RouteHandle } from '../../../nav';
-import type { SomBlackListParams } from './index';
+import type { SomBlackListParams } from './params';
 
 /** Push SomBlackList with its page parameters set just before the push. */
 export function openSomBlackList(p: SomBlackListParams): RouteHandle {

@@ -1,0 +1,136 @@
+// The room view's labels on the e2e build's simulated printers, read back by
+// the main page's scanner.
+/// <reference types="web-bluetooth" />
+import { execSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { answerChooser } from './bluetooth';
+import { expect, test } from './fixtures';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+// Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printers do not mind it.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-features=WebBluetooth'],
+  },
+});
+
+async function openFirstRoom(page: Page) {
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
+  const room = page.getByTestId('som-room');
+  await expect(room.getByTestId('bed-row').first()).toBeVisible();
+  return room;
+}
+
+/** The last job the simulated printer got, as it reads it. */
+const lastJob = (page: Page) =>
+  page.evaluate(() => {
+    const w = window.__tavimo.fakes.ble.writes.at(-1);
+    return w ? new TextDecoder('gbk').decode(Uint8Array.from(w.value)) : '';
+  });
+
+const job = (feed: string, text: string, data: string) => `! 0 320 240 262 1\n${feed}SETMAG 2 2\n${text}\nB QR 31 1 M 2 U 7\nMA,${data}\nENDQR\nPRINT\n`;
+const qrOf = (text: string) => text.split('\n').find((l) => l.startsWith('MA,'))?.slice(3) ?? '';
+
+async function scanOnMainPage(page: Page, text: string) {
+  await page.evaluate((t) => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: t }), text);
+  await page.getByTestId('index-page').getByRole('button', { name: '扫码' }).click();
+}
+
+test('room, bed and card labels on the CS3 printer; the codes open the room and the bed’s resident again; leaving lets the printer go', async ({ signedIn: page, standIn, shot }) => {
+  const room = await openFirstRoom(page);
+  const roomID = String((await standIn.received()).find((r) => r.action === 'getBkhrs' && String(r.params.activityID).startsWith('ROOM@'))?.params.activityID).slice(5);
+  const roomName = (await room.locator('.adm-nav-bar-title').innerText()).trim();
+  const roomPart = roomName.split('-')[3];
+  // the icons follow the link: the simulated printer advertises in the opening's scan window
+  await expect(room.getByRole('button', { name: '打印房间标签' })).toBeVisible();
+  await shot('labels-a-room');
+
+  await room.getByRole('button', { name: '打印房间标签' }).click();
+  await expect.poll(() => lastJob(page)).toBe(job('PREFEED 36\n', `T270 55 1 280 25 ${roomPart}`, `pelvan^rm^${roomID}`));
+
+  const bed = room.getByTestId('bed-row').first();
+  const bedName = (await bed.innerText()).match(/床位:(.*?)\[/)?.[1] ?? '';
+  const bedText = `${roomPart.slice(0, roomPart.indexOf('房'))}-${bedName}`;
+  await bed.getByRole('button', { name: '打印床位标签' }).click();
+  await expect.poll(() => lastJob(page)).toMatch(new RegExp(`^! 0 320 240 262 1\\nPREFEED 36\\nSETMAG 2 2\\nT270 55 1 270 20 ${bedText}\\nB QR 31 1 M 2 U 7\\nMA,`));
+  const bedCode = qrOf(await lastJob(page));
+  const bedID = Buffer.from(bedCode, 'base64').toString('utf8').replace('pelvan^bed^', '');
+  expect(Buffer.from(`pelvan^bed^${bedID}`).toString('base64')).toBe(bedCode);
+
+  const name = (await bed.innerText()).match(/姓名:(\S+)/)?.[1] ?? '';
+  const writes = await page.evaluate(() => window.__tavimo.fakes.ble.writes.length);
+  await bed.getByRole('button', { name: '打印卡标签' }).click();
+  await expect.poll(() => page.evaluate(() => window.__tavimo.fakes.ble.writes.length)).toBe(writes + 1);
+  const y = { 2: 56, 3: 40, 4: 24 }[[...name].length] ?? 20;
+  expect(await lastJob(page)).toMatch(new RegExp(`^! 0 320 240 262 1\\nPREFEED 36\\nSETMAG 2 2\\nT270 55 1 270 ${y} ${name}\\nB QR 31 1 M 2 U 7\\nMA,\\d+\\nENDQR\\nPRINT\\n$`));
+
+  // leaving the room lets the printer go
+  await page.goBack();
+  await expect(room).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__tavimo.fakes.ble.connected)).toBe('');
+  expect(await page.evaluate(() => window.__tavimo.fakes.ble.disconnects)).toContain('CS3-SIM');
+
+  // the main page's scanner reads the labels back
+  await page.goBack();
+  await scanOnMainPage(page, bedCode);
+  await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhr').map((r) => [r.params.UID, r.params.location])).toContainEqual([bedID, '11']);
+  await page.goBack();
+  // with no printer in range the room opens without print icons
+  await page.evaluate(() => window.__tavimo.fakes.ble.setPrinter(''));
+  await scanOnMainPage(page, `pelvan^rm^${roomID}`);
+  const again = page.getByTestId('som-room');
+  await expect(again.locator('.adm-nav-bar-title')).toHaveText(roomName);
+  await page.waitForTimeout(1500);
+  await expect(again.getByRole('button', { name: /^打印/ })).toHaveCount(0);
+});
+
+test('a CC2_1999 printer gets its jobs without the paper feed', async ({ signedIn: page }) => {
+  await page.evaluate(() => window.__tavimo.fakes.ble.setPrinter('CC2_1999-SIM'));
+  const room = await openFirstRoom(page);
+  await room.getByRole('button', { name: '打印房间标签' }).click();
+  await expect.poll(() => lastJob(page)).toMatch(/^! 0 320 240 262 1\nSETMAG 2 2\nT270 55 1 280 25 /);
+});
+
+const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+const PRINTER = '09:09:09:09:09:05';
+
+/** An emulated "CC2_1999-EMU" with only FFF2/FFF2 (write), recording every write. */
+async function emulatePrinter(page: Page) {
+  const bt = await page.context().browser()!.newBrowserCDPSession();
+  const writes: string[] = [];
+  await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
+  await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address: PRINTER, name: 'CC2_1999-EMU', manufacturerData: [], knownServiceUuids: [base('fff2')] });
+  const { serviceId } = await bt.send('BluetoothEmulation.addService', { address: PRINTER, serviceUuid: base('fff2') });
+  await bt.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: base('fff2'), properties: { write: true } });
+  bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
+    void bt.send('BluetoothEmulation.simulateGATTOperationResponse', { address: e.address, type: e.type, code: 0 });
+  });
+  bt.on('BluetoothEmulation.characteristicOperationReceived', (e) => {
+    if (e.type === 'write') writes.push(new TextDecoder('gbk').decode(Buffer.from(e.data ?? '', 'base64')));
+    void bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
+  });
+  await answerChooser(page, PRINTER);
+  return { writes };
+}
+
+test.describe('Web Bluetooth', () => {
+  test('"连接打印机" in the room view picks the printer; the room label is one write of the GBK job', async ({ signedIn: page }) => {
+    const printer = await emulatePrinter(page);
+    await page.evaluate(() => window.__tavimo.useWebBluetooth());
+    const room = await openFirstRoom(page);
+    await room.getByRole('button', { name: '连接打印机' }).click();
+    await expect(room.getByRole('button', { name: '连接打印机' })).toHaveCount(0);
+    await room.getByRole('button', { name: '打印房间标签' }).click();
+    await expect.poll(() => printer.writes.length).toBe(1);
+    expect(printer.writes[0]).toMatch(/^! 0 320 240 262 1\nSETMAG 2 2\nT270 55 1 280 25 101房间\nB QR 31 1 M 2 U 7\nMA,pelvan\^rm\^\d+\nENDQR\nPRINT\n$/);
+  });
+});

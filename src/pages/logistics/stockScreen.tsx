@@ -1,0 +1,186 @@
+// The frame the stock-in, stock-out and stock-taking screens share: the
+// title bar with the two tabs, the form's rows, and the user's own records
+// with pull-down and paging.
+import { Tabs } from 'antd-mobile';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo, useState } from 'react';
+import type { InOutRecord } from '../../models/logistics';
+import type { RouteHandle } from '../../nav';
+import { qels } from '../../store/homePageStore';
+import { CommonFun } from '../../utils/commonFun';
+import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
+import { FormRow } from '../../utils/commonFun/formSheet';
+import { PagedRecords, type PagedRecordsControl, usePagedRecords } from '../../utils/commonFun/pagedRecords';
+import { FormattedInput } from '../../utils/formattedInput';
+import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
+import { keepDigits } from './digitsFormatter';
+import { type PickedItem, pickItem } from './itemPicker';
+import { recordLines, type StockKind } from './stockKinds';
+import lcss from './logistics.module.css';
+import css from './stock.module.css';
+
+export interface StockFrameProps {
+  kind: StockKind;
+  /** The page spinner under the tab bar instead of the tabs' contents. */
+  loading: boolean;
+  form?: ReactNode;
+  records?: ReactNode;
+  testId: string;
+  /** The active tab, held by the screen so it stays when the spinner gives way. */
+  tab: StockTab;
+}
+
+export type StockTab = ReturnType<typeof useStockTab>;
+
+export function useStockTab() {
+  const [key, set] = useState('form');
+  return { key, set };
+}
+
+export function StockFrame({ kind, loading, form, records, testId, tab }: StockFrameProps) {
+  return (
+    <PageFrame title={kind.title} body="bare" testId={testId}>
+      <Tabs className={lcss.tabs} activeKey={tab.key} onChange={tab.set}>
+        <Tabs.Tab title={kind.tabs[0]} key="form" forceRender>
+          {loading ? CommonFun.buildLoading() : form}
+        </Tabs.Tab>
+        <Tabs.Tab title={kind.tabs[1]} key="records" forceRender>
+          {loading ? CommonFun.buildLoading() : records}
+        </Tabs.Tab>
+      </Tabs>
+    </PageFrame>
+  );
+}
+
+/** The user's own records of the kind: asked for when the hook mounts; `then` runs once after the first page. */
+export function useStockRecords(kind: StockKind, then?: () => void) {
+  const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
+  const [after] = useState(() => ({ run: then }));
+  const control = usePagedRecords({
+    feedback: kind.feedback,
+    count: () => list.length,
+    load: async (lastCount) => {
+      await qels().getMaterialRecord(list, kind.type, lastCount);
+      const next = after.run;
+      after.run = undefined;
+      next?.();
+    },
+  });
+  return { list, control };
+}
+
+export const StockRecords = observer(function StockRecords({ kind, list, control }: { kind: StockKind; list: InOutRecord[]; control: PagedRecordsControl }) {
+  return (
+    <PagedRecords control={control} testId="stock-records">
+      {list.map((r, i) => {
+        const [title, ...lines] = recordLines(kind, r);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
+          <div key={i} className={css.record} data-testid="stock-record">
+            <div className={css.recordTitle}>{title}</div>
+            {lines.map((l, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines
+              <div key={j}>{l}</div>
+            ))}
+          </div>
+        );
+      })}
+    </PagedRecords>
+  );
+});
+
+/** Send the form's write under the overlay; kept on the server, the screen closes with true (also without a description, so it is not sent twice). */
+export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>): Promise<void> {
+  const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true });
+  if (sent.kind !== 'ok') return;
+  CommonFun.toastDescription(sent.reply);
+  route.close(true);
+}
+
+/** The scrolling form: a tap outside a field drops the keyboard. */
+export function StockForm({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
+  return (
+    <div className={css.pane} onClick={blurOutside} role="presentation" data-testid="stock-form">
+      <div className={css.rows}>{children}</div>
+      <div className={css.submit}>
+        <SubmitButton text="提  交" onClick={onSubmit} />
+      </div>
+    </div>
+  );
+}
+
+/** A label that keeps its blanks. */
+export const rowLabel = (label: string) => <span className={css.pre}>{label}</span>;
+
+/** A row over a list of texts: a tap opens one wheel at the current one; an empty list opens nothing. */
+export function PickRow({ label, options, current, shown, onPick }: { label: string; options: readonly string[]; current: number; shown: string; onPick: (index: number) => void }) {
+  const open = async () => {
+    const picked = await CommonFun.pickOne(options, current >= 0 ? current : shown);
+    if (picked) onPick(picked.index);
+  };
+  return (
+    <div data-testid={`row-${label}`}>
+      <FormRow label={rowLabel(label)} value={shown} onClick={() => void open()} />
+      {CommonFun.drawLine()}
+    </div>
+  );
+}
+
+/** "物资名称" and the read-only rows of the picked item. */
+export function ItemRows({ item, onPicked, withStock }: { item: PickedItem | null; onPicked: (item: PickedItem) => void; withStock: boolean }) {
+  const open = async () => {
+    const picked = await pickItem(2, 1);
+    if (picked) onPicked(picked);
+  };
+  const rows: [string, string][] = [
+    ['物资条码', item?.barCode ?? ''],
+    ['物资类型', item?.type ?? ''],
+    ['物资规格', item?.specs ?? ''],
+  ];
+  if (withStock) rows.push(['物资库存', item?.stock ?? '']);
+  return (
+    <>
+      <div data-testid="row-物资名称">
+        <FormRow label="物资名称" value={item ? item.name : '请选择'} onClick={() => void open()} />
+        {CommonFun.drawLine()}
+      </div>
+      {rows.map(([label, value]) => (
+        <div key={label} data-testid={`row-${label}`}>
+          {CommonFun.writeRow(label, value)}
+          {CommonFun.drawLine()}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** A short field with a text after it: `digits` takes digits only (at most 3), else a price (at most 7, two decimals). */
+export function NumberRow({ label, value, onChange, after, digits }: { label: string; value: string; onChange: (v: string) => void; after: string; digits: boolean }) {
+  const formatters = useMemo(
+    () => (digits ? [keepDigits, new LengthLimitFormatter(3)] : [new PrecisionLimitFormatter(2, /[0-9.]/), new LengthLimitFormatter(7)]),
+    [digits],
+  );
+  return (
+    <>
+      <label className={css.field} data-testid={`row-${label}`}>
+        <span className={css.label}>{label}</span>
+        <span className={css.short}>
+          <FormattedInput formatters={formatters} value={value} onChange={onChange} inputMode={digits ? 'numeric' : 'decimal'} clearable={false} />
+        </span>
+        <span>{after}</span>
+      </label>
+      {CommonFun.drawLine()}
+    </>
+  );
+}
+
+/** Slot 0 of the shared photo list, taken with the camera into `folder`. */
+export function PhotoRow({ label, folder }: { label: string; folder: string }) {
+  return (
+    <div className={css.photo}>
+      <div className={css.label}>{label}</div>
+      <div className={css.photoCell}>{CommonFun.thumbnailImg(2, 0, folder)}</div>
+    </div>
+  );
+}
