@@ -2,6 +2,7 @@
 // the stand-in's control path), animations on, 4x CPU slowdown.
 import { createHash } from 'node:crypto';
 import { median, ms, PRIVACY_ACCEPTED, slowPage } from './browser.mjs';
+import { closeDownTo } from './walk.mjs';
 
 const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
@@ -147,7 +148,36 @@ export async function tapFeedback(browser, origin, runs) {
     }
     worst.push(report('"me" tab avatar → source sheet', avatar));
 
-    // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen
+    // the "me" tab's row → a page pushed over the main page (its code loads on the first tap)
+    const push = [];
+    for (let i = 0; i < taps; i++) {
+      push.push(await timeTap(page, page.getByTestId('me-page').locator('.adm-list-item', { hasText: '修改密码' }), '[data-testid=modify-password-page]'));
+      await closeDownTo(page, 1);
+      await gone(page, '[data-testid=modify-password-page]');
+    }
+    worst.push(report('"修改密码" → page push', push));
+
+    // the kit's date picker and confirmation dialog, from the test build's gallery of them
+    await page.evaluate(() => window.__tavimo.openSheetGallery());
+    await page.getByTestId('sheet-gallery').waitFor();
+    const date = [];
+    for (let i = 0; i < taps; i++) {
+      date.push(await timeTap(page, page.getByRole('button', { name: '日期', exact: true }), '.adm-picker'));
+      await page.locator('.adm-picker-header-button', { hasText: '取消' }).dispatchEvent('click');
+      await gone(page, '.adm-picker');
+    }
+    worst.push(report('"日期" → date picker', date));
+    const dialog = [];
+    for (let i = 0; i < taps; i++) {
+      dialog.push(await timeTap(page, page.getByRole('button', { name: '确认', exact: true }), '.nav-dialog', '确定删除该记录吗？'));
+      await page.locator('.nav-dialog button', { hasText: '取消' }).dispatchEvent('click');
+      await gone(page, '.nav-dialog');
+    }
+    worst.push(report('"确认" → dialog', dialog));
+    await closeDownTo(page, 1);
+
+
+    // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen (it replaces the main page)
     const token = await loginToken(page);
     await page.waitForFunction(() => '__tavimo' in window);
     await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
@@ -174,19 +204,54 @@ const LONGTASK_PROBE = () => {
 
 const ROWS = 500;
 
-/** The longest task while the order list's completed tab is scrolled from its first page to 500 rows. */
+// The real lists measured: seeded with 500 rows each, opened signed in, then
+// scrolled from their first page to the end.
+const LISTS = [
+  {
+    name: 'completed orders',
+    seed: ['seed-orders', { count: ROWS }],
+    async open(page, token) {
+      await page.evaluate((t) => window.__tavimo.openOrderList(t), token);
+      await page.getByRole('tab', { name: '已完成' }).click();
+    },
+    row: 'order-row',
+  },
+  {
+    name: 'care-recipient picker',
+    seed: ['seed-recipients', { count: ROWS }],
+    async open(page, token) {
+      await page.evaluate((t) => {
+        const { qels } = window.__tavimo;
+        qels().token = t;
+        qels().isLogin = true;
+        void window.__tavimo.pickCareRecipient('SEARCH');
+      }, token);
+      const field = page.getByTestId('search-bkhr').locator('input');
+      await field.fill('长者');
+      await field.press('Enter');
+    },
+    row: 'bkhr-row',
+  },
+];
+
+/** The longest task while each list grows from its first page to 500 rows. */
 export async function listGrowth(browser, origin) {
+  const results = [];
+  for (const list of LISTS) results.push(await oneListGrowth(browser, origin, list));
+  return results;
+}
+
+async function oneListGrowth(browser, origin, list) {
   const { context, page, cdp } = await slowPage(browser, PRIVACY_ACCEPTED, LONGTASK_PROBE);
   try {
     await page.goto(`${origin}/`);
     await control(page, 'reset');
-    await control(page, 'seed-orders', { count: ROWS });
+    await control(page, ...list.seed);
     const token = await loginToken(page);
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => '__tavimo' in window);
-    await page.evaluate((t) => window.__tavimo.openOrderList(t), token);
-    await page.getByRole('tab', { name: '已完成' }).click();
-    const rows = page.getByTestId('order-row');
+    await list.open(page, token);
+    const rows = page.getByTestId(list.row);
     await rows.nth(9).waitFor();
     const t0 = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 90000;
@@ -200,8 +265,8 @@ export async function listGrowth(browser, origin) {
     const long = await page.evaluate((from) => window.__long.filter((t) => t.start + t.duration >= from), t0);
     const longest = long.length ? Math.max(...long.map((t) => t.duration)) : 0;
     const tasks = long.length ? `longest task ${ms(longest)}, ${long.length} over 50 ms` : 'no task over 50 ms';
-    console.log(`list growth (4x)     ${tasks}   (target: none over 50 ms; 10 → ${n} rows in ${((t1 - t0) / 1000).toFixed(1)} s of scrolling)`);
-    return { longest, count: long.length, rows: n };
+    console.log(`  ${list.name.padEnd(24)} ${tasks}   (10 → ${n} rows in ${((t1 - t0) / 1000).toFixed(1)} s of scrolling)`);
+    return { list: list.name, longest, count: long.length, rows: n };
   } finally {
     await context.close();
   }

@@ -27,6 +27,8 @@ async function pick(page: Page, sheet: Locator, label: string | RegExp, option: 
       await expect(current).not.toHaveAccessibleName(before);
     }
   };
+  // the steps count buttons at once: the wheels first
+  await expect(current).toBeAttached();
   await step('下');
   await step('上');
   await expect(at).toBeAttached();

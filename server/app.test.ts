@@ -182,6 +182,16 @@ describe('the test control path', () => {
     for (const bad of [{}, { count: -1 }, { count: 1.5 }, { count: '10' }]) expect((await seed(bad)).status).toBe(400);
   });
 
+  it('seeds residents that a search of "长者" pages ten at a time', async () => {
+    const seed = (data: unknown) => fetch(`${s.origin}/__standin/seed-recipients`, { method: 'POST', body: JSON.stringify(data) });
+    expect((await seed({ count: 25 })).status).toBe(200);
+    const pageAt = (lastCount: number) => query({ action: 'getBkhrs', token: s.token, activityID: `SEARCH@长者@${lastCount}` });
+    const pages = await Promise.all([0, 10, 20, 25].map(pageAt));
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
+    expect(new Set(pages.flatMap((p) => p.data.map((r: { ID: string }) => r.ID))).size).toBe(25);
+    for (const bad of [{}, { count: -1 }, { count: '10' }]) expect((await seed(bad)).status).toBe(400);
+  });
+
   it.each([
     ['the dev server', { command: 'serve', mode: 'development', isPreview: false }, true],
     ['a preview of the e2e build', { command: 'serve', mode: 'e2e', isPreview: true }, true],

@@ -201,6 +201,15 @@ async function control(standIn: StandIn, path: string, req: IncomingMessage, res
       standIn.state.orders = withCompletedOrders(standIn.state.orders, count);
       return send(res, 200, '{"ok":true}');
     }
+    case '/__standin/seed-recipients': {
+      // { count }: that many more residents, not admitted, named "长者<n>" (a search of "长者" lists them all)
+      const { count } = JSON.parse(body || '{}') as { count?: unknown };
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100000) return send(res, 400, '{"ok":false}');
+      const { residents } = standIn.state.recipients;
+      const model = residents[residents.length - 1];
+      for (let i = 0; i < count; i++) residents.push({ ...model, ID: String(90001 + i), name: `长者${i + 1}` });
+      return send(res, 200, '{"ok":true}');
+    }
     default:
       return send(res, 404, '{"ok":false}');
   }

@@ -1,6 +1,5 @@
 // Start-up: the platform, the localisation, the settings, the session restored
 // into the store and the toast language, then the root view.
-import './utils/antdSetup';
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { MyApp, openSplash } from './MyApp';

@@ -1,11 +1,12 @@
 // The start-up steps, in order. Exported apart from main.tsx so tests can run
 // them against given settings.
 import { openLogin } from './pages/session/loginPage.open';
-import { qels, storeDeps } from './store/homePageStore';
+import { nav } from './nav';
+import { installReads, qels, storeDeps } from './store/homePageStore';
 import { outAndTip, overLoading, showLoading, showToast } from './utils/commonFun/feedback';
 import { openers } from './utils/commonFun/openers';
 import { setOriginGetter } from './utils/http';
-import { initI18n } from './utils/i18n';
+import { phoneLocale, setActiveLocale } from './utils/locale';
 import { QEL } from './utils/qel';
 import { SpClient } from './utils/spClient';
 
@@ -22,8 +23,10 @@ export async function startUp(): Promise<void> {
   Object.assign(storeDeps, { showLoading, overLoading, showToast });
   setOriginGetter(() => qels().serverOrigin);
   openers.login = openLogin;
-  // 2. localisation
-  await initI18n();
+  // the store's reads and the toolkit's render function come with the first screen past the splash
+  nav.alongside = () => Promise.all([installReads(), import('./utils/antdSetup')]);
+  // 2. localisation (the translation library itself loads with the page it translates)
+  setActiveLocale(phoneLocale());
   // 3. settings
   const sp = SpClient();
   await sp.ready;

@@ -1,6 +1,7 @@
 // Development and browser-test tools, loaded by main.tsx only in those builds
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
+import { getObserverTree, isObservableProp } from 'mobx';
 import { nav } from '#/nav';
 import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
 import { appShell } from '#/platform/app';
@@ -59,6 +60,8 @@ export interface TestHooks {
   pickCareRecipient(kind: QueryType): Promise<PickResult | null>;
   /** The app's server client gives up sooner (null: its own time-outs again), for the stall faults. */
   httpTimeouts(t: (HttpTimeouts & { uploadIdleMs?: number }) | null): void;
+  /** How many reactions (observer components, autoruns) observe the store and the navigator (the leak walk). */
+  liveReactions(): number;
   /** One person's blacklist records, as the admission review opens them. */
   openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
@@ -116,6 +119,7 @@ export async function installDevTools(): Promise<void> {
         Http().timeouts = { headersMs: t?.headersMs ?? DEFAULT_TIMEOUTS.headersMs, bodyStallMs: t?.bodyStallMs ?? DEFAULT_TIMEOUTS.bodyStallMs };
         Http().uploadIdleMs = t?.uploadIdleMs ?? UPLOAD_IDLE_MS;
       },
+      liveReactions,
       openSomBlackList: (p) =>
         import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
           m.openSomBlackList(p);
@@ -123,6 +127,14 @@ export async function installDevTools(): Promise<void> {
     };
   }
   if (!w.__NO_DEMO_PANEL) (await import('./demoPanel')).mountDemoPanel();
+}
+
+function liveReactions(): number {
+  let n = 0;
+  for (const target of [qels(), nav] as object[])
+    for (const key of Reflect.ownKeys(target))
+      if (typeof key === 'string' && isObservableProp(target, key)) n += getObserverTree(target, key).observers?.length ?? 0;
+  return n;
 }
 
 async function logIn(name: string, pwd: string): Promise<string | null> {

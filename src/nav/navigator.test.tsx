@@ -82,6 +82,18 @@ describe('the lazy form', () => {
     }
   });
 
+  it('a screen is pushed only once the code it needs beside its own has loaded', async () => {
+    const n = new Navigator();
+    let release!: () => void;
+    n.alongside = () => new Promise<void>((r) => { release = r; });
+    n.open('slide', async () => ({ S: () => null }), (m) => m.S);
+    await tick();
+    expect(n.stack).toHaveLength(0);
+    release();
+    await tick();
+    expect(kinds(n)).toEqual(['slide']);
+  });
+
   it('replaceAll also drops a screen that is still loading', async () => {
     const n = new Navigator();
     let release!: (m: { S: () => null }) => void;

@@ -78,6 +78,8 @@ export class Navigator {
   stack: RouteEntry[] = [];
   // Lazy routes whose screen is still loading: replaceAll drops them too.
   private readonly loading = new Set<Handle<unknown>>();
+  /** Code every lazily opened screen needs beside its own (start-up sets the store's reads here). */
+  alongside: () => Promise<unknown> = () => Promise.resolve();
 
   constructor() {
     makeObservable(this, { stack: observableShallow, remove: action, add: action, replaceAll: action });
@@ -107,8 +109,8 @@ export class Navigator {
   ): RouteHandle<T> {
     const handle = this.makeHandle<T>(kind);
     this.loading.add(handle as Handle<unknown>);
-    load()
-      .then((m) => {
+    Promise.all([load(), this.alongside()])
+      .then(([m]) => {
         this.loading.delete(handle as Handle<unknown>);
         if (handle.cancelled) return;
         const Screen = pick(m) as ComponentType<Record<string, unknown>>;

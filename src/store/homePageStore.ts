@@ -20,17 +20,8 @@ import { SpClient } from '../utils/spClient';
 import type { aMaterial } from '../models/logistics';
 import type { aNursingType, deptShift, nursingPlan, sChangeApply, Shifts } from '../models/nursing';
 import type { OneDwp, team } from '../models/teams';
-import { combineOperations, installOperations, namedFlow, type OperationsOf } from './operations';
-import { deviceReads } from './reads/devices';
-import { logisticsReads } from './reads/logistics';
-import { nursingReads } from './reads/nursing';
-import { teamReads } from './reads/teams';
-import { feeReads } from './reads/fees';
-import { healthReads } from './reads/health';
-import { optionReads } from './reads/options';
-import { orderReads } from './reads/orders';
-import { recipientReads } from './reads/recipients';
-import { roomReads } from './reads/rooms';
+import { installOperations, namedFlow, type OperationsOf } from './operations';
+import type { operations } from './reads/all';
 import { drive, type Reply, type StoreDeps, type Steps } from './runner';
 
 // Unwrapped reads change observable lists outside actions on purpose: each
@@ -328,25 +319,22 @@ function elementText(e: unknown): string {
 /** Run a read's steps unbatched (the operations without a wrapper). */
 export const run = drive;
 
-// Every area's operations in one table; an area with reads adds its table here.
-const operations = combineOperations(
-  orderReads,
-  optionReads,
-  recipientReads,
-  roomReads,
-  feeReads,
-  healthReads,
-  nursingReads,
-  logisticsReads,
-  deviceReads,
-  teamReads,
-);
-
 /** The one store's class: the fields of HomePageBase and every area's operations. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: installOperations defines every member the interface names
 export class HomePageStore extends HomePageBase {}
 export interface HomePageStore extends OperationsOf<typeof operations> {}
-installOperations(HomePageStore.prototype, operations);
+
+let readsInstalled: Promise<void> | null = null;
+
+/**
+ * The areas' reads are not part of the splash: they load beside the first
+ * screen past it (the navigator and the splash wait for this) and are
+ * installed on the store's prototype once.
+ */
+export function installReads(): Promise<void> {
+  readsInstalled ??= import('./reads/all').then((m) => installOperations(HomePageStore.prototype, m.operations));
+  return readsInstalled;
+}
 
 export const storeDeps: StoreDeps = {
   http: () => Http(),

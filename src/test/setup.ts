@@ -1,6 +1,12 @@
 // Runs before every test file, in node and in jsdom alike: antd-mobile is only
 // touched where there is a window (its CJS build breaks node-environment files).
-export {};
+import { beforeAll } from 'vitest';
+
+// The store's reads load beside the first screen in the app; in tests they are
+// there from the start. In a hook, so a test file's module mocks apply to them.
+beforeAll(async () => {
+  await (await import('../store/homePageStore')).installReads();
+});
 
 if (typeof window !== 'undefined') {
   const { react19Render } = await import('../utils/antdSetup');

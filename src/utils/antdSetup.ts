@@ -1,6 +1,7 @@
 // antd-mobile 5 renders its imperative pieces (Toast, Dialog) through a render
 // function; under React 19 it must be handed a createRoot-based one, once,
-// before anything shows a toast. main.tsx and the test setup import this first.
+// before any screen could show one: start-up loads this beside the first
+// screen past the splash (the splash uses none), the test setup first.
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 

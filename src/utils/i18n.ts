@@ -1,30 +1,20 @@
 // Localisation: zh_CN and en_US, in this order. Only the about page's title is
-// translated through these files; every other text on screen is Chinese.
+// translated through these files; every other text on screen is Chinese, so
+// this module (and the library) loads with that page, not at start-up.
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en_US from '../assets/langs/en_US.json';
 import zh_CN from '../assets/langs/zh_CN.json';
+import { activeLocale, type Locale, setActiveLocale, supportedLocales } from './locale';
 
-export const supportedLocales = ['zh_CN', 'en_US'] as const;
-export type Locale = (typeof supportedLocales)[number];
+export { activeLangCode, type Locale, pickLocale, supportedLocales } from './locale';
 
-/** The first of the phone's languages that is Chinese or English decides; any other falls back to zh_CN, the first supported locale. */
-export function pickLocale(languages: readonly string[]): Locale {
-  for (const l of languages) {
-    const tag = l.toLowerCase();
-    if (tag.startsWith('zh')) return 'zh_CN';
-    if (tag.startsWith('en')) return 'en_US';
-  }
-  return 'zh_CN';
-}
+// a language changed through the library is the app's active locale too
+i18next.on('languageChanged', setActiveLocale);
 
-/** The active locale's language code for the toast texts: "zh" or "en". */
-export function activeLangCode(): 'zh' | 'en' {
-  return i18next.language === 'en_US' ? 'en' : 'zh';
-}
-
+/** The library on the given locale, else on the one start-up picked from the phone's languages. */
 export async function initI18n(forced?: Locale): Promise<typeof i18next> {
-  const lng = forced ?? pickLocale(typeof navigator !== 'undefined' ? navigator.languages ?? [navigator.language] : []);
+  const lng = forced ?? activeLocale();
   if (!i18next.isInitialized) {
     await i18next.use(initReactI18next).init({
       lng,

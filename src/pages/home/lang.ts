@@ -1,4 +1,4 @@
-import { activeLangCode } from '../../utils/i18n';
+import { activeLangCode } from '../../utils/locale';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
 

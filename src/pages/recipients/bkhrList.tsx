@@ -3,7 +3,7 @@
 // and the pull-down that reloads the first page with the field's text.
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { bkhr } from '../../models/recipients';
 import { usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
 import css from './searchBkhr.module.css';
@@ -30,7 +30,8 @@ export interface RowLook {
   timeLabel: string;
 }
 
-function Row({ n, row, look, onTap }: { n: number; row: bkhr; look: RowLook; onTap: (row: bkhr) => void }) {
+// A next page draws its own rows only, not every row above it again.
+const Row = memo(function Row({ n, row, look, onTap }: { n: number; row: bkhr; look: RowLook; onTap: (row: bkhr) => void }) {
   const phones = look.phoneFirst ? [row.phone, row.mobile] : [row.mobile, row.phone];
   return (
     <button type="button" className={css.row} onClick={() => onTap(row)} data-testid="bkhr-row">
@@ -52,7 +53,7 @@ function Row({ n, row, look, onTap }: { n: number; row: bkhr; look: RowLook; onT
       </span>
     </button>
   );
-}
+});
 
 /**
  * Paging over the store's `listBkhrs`: `firstPage(text)` for a search, a scan,
@@ -96,12 +97,16 @@ export interface BkhrListProps {
 }
 
 export const BkhrList = observer(function BkhrList({ rows, look, onTap, onScroll, onRefresh }: BkhrListProps) {
+  // one callback for the rows' lifetime, so their memo holds; it calls the latest onTap
+  const latestTap = useRef(onTap);
+  latestTap.current = onTap;
+  const tap = useCallback((row: bkhr) => latestTap.current(row), []);
   return (
     <div className={css.list} onScroll={onScroll} data-testid="bkhr-list">
       <PullToRefresh onRefresh={onRefresh}>
         <div className={css.content}>
           {rows.map((row, i) => (
-            <Row key={keyOf(row)} n={i + 1} row={row} look={look} onTap={onTap} />
+            <Row key={keyOf(row)} n={i + 1} row={row} look={look} onTap={tap} />
           ))}
         </div>
       </PullToRefresh>

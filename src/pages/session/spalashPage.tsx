@@ -8,12 +8,13 @@ import { appShell } from '../../platform/app';
 import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import splashPicture from '../../assets/images/smf.png';
+import { prewarmKit } from '../../utils/commonFun/prewarm';
 import { mark } from '../../utils/perf';
 import styles from './spalashPage.module.css';
 
 // The main page loads during the countdown, so the hand-over costs nothing;
 // from the first tick on, so the splash's own first frame and taps come first.
-const loadIndexPage = () => import('../home/indexPage');
+const loadIndexPage = () => Promise.all([import('../home/indexPage'), nav.alongside()]).then(([m]) => m);
 
 function PrivacyDialog({ route }: { route: RouteHandle<boolean> }) {
   const link = (text: string, path: string, title: string) => (
@@ -84,6 +85,7 @@ export function SpalashPage() {
       if (disposed) return;
       mark('splash-handover');
       nav.replaceAll('page', () => <m.IndexPage />);
+      prewarmKit();
     };
     const timer = setInterval(() => {
       indexPage ??= loadIndexPage();

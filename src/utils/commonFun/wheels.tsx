@@ -1,16 +1,38 @@
 // The wheels inside the pickers' bottom sheets; loaded with the first picker.
 import { DatePickerView, PickerView } from 'antd-mobile';
 import 'antd-mobile/es/components/picker/picker.css';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { pad2 } from '../dates';
 import css from './wheels.module.css';
 
+/**
+ * True from the frame after the first painted one. Laying out the toolkit's
+ * wheels takes longer than a tap's frame budget on a slow phone, so the sheet
+ * and its buttons show first and the wheels follow one frame later.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The toolkit picker's frame: "取消", the title, "确定" over the wheels. */
 function WheelFrame({ title, onConfirm, children }: { title?: string; onConfirm: () => void; children: ReactNode }) {
   const route = useRoute();
+  const wheels = useAfterFirstPaint();
   return (
-    <div className="adm-picker" data-testid="wheel-picker">
+    // the test id marks a picker whose wheels are there to be turned
+    <div className="adm-picker" data-testid={wheels ? 'wheel-picker' : undefined}>
       <div className="adm-picker-header">
         <button type="button" className={`adm-picker-header-button ${css.button} ${css.cancel}`} onClick={() => route.close()}>
           取消
@@ -20,7 +42,7 @@ function WheelFrame({ title, onConfirm, children }: { title?: string; onConfirm:
           确定
         </button>
       </div>
-      <div className="adm-picker-body">{children}</div>
+      <div className="adm-picker-body">{wheels ? children : <div className={css.laying} />}</div>
     </div>
   );
 }
