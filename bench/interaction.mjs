@@ -232,6 +232,19 @@ const LISTS = [
     },
     row: 'bkhr-row',
   },
+  {
+    name: 'food-sample book',
+    seed: ['seed-books', { count: ROWS }],
+    async open(page, token) {
+      await page.evaluate((t) => {
+        const { qels } = window.__tavimo;
+        qels().token = t;
+        qels().isLogin = true;
+        return window.__tavimo.openFoodSamples();
+      }, token);
+    },
+    row: 'book-row',
+  },
 ];
 
 /** The longest task while each list grows from its first page to 500 rows. */

@@ -183,12 +183,22 @@ describe('the test control path', () => {
   });
 
   it('seeds residents that a search of "长者" pages ten at a time', async () => {
-    const seed = (data: unknown) => fetch(`${s.origin}/__standin/seed-recipients`, { method: 'POST', body: JSON.stringify(data) });
+    const seed = (data: unknown) => control('seed-recipients', { body: JSON.stringify(data) });
     expect((await seed({ count: 25 })).status).toBe(200);
     const pageAt = (lastCount: number) => query({ action: 'getBkhrs', token: s.token, activityID: `SEARCH@长者@${lastCount}` });
     const pages = await Promise.all([0, 10, 20, 25].map(pageAt));
     expect(pages.map((p) => p.data.length)).toEqual([10, 10, 5, 0]);
     expect(new Set(pages.flatMap((p) => p.data.map((r: { ID: string }) => r.ID))).size).toBe(25);
+    for (const bad of [{}, { count: -1 }, { count: '10' }]) expect((await seed(bad)).status).toBe(400);
+  });
+
+  it('seeds food samples that the book pages ten at a time', async () => {
+    const seed = (data: unknown) => control('seed-books', { body: JSON.stringify(data) });
+    const before = s.state.logistics.foodSamples.length;
+    expect((await seed({ count: 25 })).status).toBe(200);
+    const pageAt = (lastCount: number) => query({ action: 'getFoodSamples', token: s.token, iQuery: '', lastCount: String(lastCount) });
+    const sizes = (await Promise.all([0, 10, before + 20].map(pageAt))).map((p) => p.data.length);
+    expect(sizes).toEqual([10, 10, 5]);
     for (const bad of [{}, { count: -1 }, { count: '10' }]) expect((await seed(bad)).status).toBe(400);
   });
 

@@ -210,6 +210,15 @@ async function control(standIn: StandIn, path: string, req: IncomingMessage, res
       for (let i = 0; i < count; i++) residents.push({ ...model, ID: String(90001 + i), name: `长者${i + 1}` });
       return send(res, 200, '{"ok":true}');
     }
+    case '/__standin/seed-books': {
+      // { count }: that many more food samples, each with one seeded photo
+      const { count } = JSON.parse(body || '{}') as { count?: unknown };
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100000) return send(res, 400, '{"ok":false}');
+      const { foodSamples } = standIn.state.logistics;
+      const model = foodSamples[0];
+      for (let i = 0; i < count; i++) foodSamples.push({ ...model, remember: `${model.remember} ${i + 1}` });
+      return send(res, 200, '{"ok":true}');
+    }
     default:
       return send(res, 404, '{"ok":false}');
   }

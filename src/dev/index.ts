@@ -62,6 +62,8 @@ export interface TestHooks {
   httpTimeouts(t: (HttpTimeouts & { uploadIdleMs?: number }) | null): void;
   /** How many reactions (observer components, autoruns) observe the store and the navigator (the leak walk). */
   liveReactions(): number;
+  /** The food-sample book (the benchmark grows it). */
+  openFoodSamples(): Promise<void>;
   /** One person's blacklist records, as the admission review opens them. */
   openSomBlackList(p: { bkhrID: string; bkhrName: string }): Promise<void>;
 }
@@ -120,6 +122,10 @@ export async function installDevTools(): Promise<void> {
         Http().uploadIdleMs = t?.uploadIdleMs ?? UPLOAD_IDLE_MS;
       },
       liveReactions,
+      openFoodSamples: () =>
+        import('#/pages/logistics/somFoodSample.open').then((m) => {
+          m.openSomFoodSample();
+        }),
       openSomBlackList: (p) =>
         import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
           m.openSomBlackList(p);

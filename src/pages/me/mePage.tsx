@@ -2,6 +2,7 @@
 // to the user's own screens. A fresh page is made on every visit to the tab.
 import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import aboutIcon from '../../assets/images/about.png';
 import appVersionIcon from '../../assets/images/appVersion.png';
 import logo from '../../assets/images/kjq.jpg';
@@ -10,6 +11,7 @@ import myDwpIcon from '../../assets/images/myDwp.png';
 import myInfoIcon from '../../assets/images/myInfo.png';
 import { qels } from '../../store/homePageStore';
 import { CommonFun, useOpening } from '../../utils/commonFun';
+import { prewarm } from '../../utils/commonFun/prewarm';
 import { openWebPage } from '../home/webViewPage.open';
 import { openSomNursingSp } from '../nursing/somNursingSp.open';
 import { openLogin } from '../session/loginPage.open';
@@ -76,9 +78,25 @@ function loadTerminals(): Promise<boolean> {
   return qels().getDwps();
 }
 
+// The pages this tab's rows push, fetched in idle time once the tab shows, so
+// the first tap on a row answers as fast as the later ones.
+const ROW_PAGES: readonly (() => Promise<unknown>)[] = [
+  () => import('./modifyPasswordPage'),
+  () => import('./profile'),
+  () => import('./myDwp'),
+  () => import('./logoutPage'),
+  () => import('./unRegisterPage'),
+];
+let rowPagesWarmed = false;
+
 export function MePage() {
   // The terminal list is for the terminal page; here it only ends the spinner.
   const { loading } = useOpening(loadTerminals);
+  useEffect(() => {
+    if (rowPagesWarmed) return;
+    rowPagesWarmed = true;
+    prewarm(ROW_PAGES, 300);
+  }, []);
   if (loading) return CommonFun.buildLoading();
   return (
     <div className={styles.page} data-testid="me-page">

@@ -8,22 +8,27 @@ const whenIdle = (fn: () => void) => {
   else setTimeout(fn, 0);
 };
 
-let started = false;
-
-/** Once, `afterMs` after the call and then in idle time, one module at a time. */
-export function prewarmKit(afterMs = 1000): void {
-  if (started) return;
-  started = true;
+/** Runs each loader in idle time, one at a time, starting `afterMs` from now. */
+export function prewarm(loaders: readonly (() => Promise<unknown>)[], afterMs: number): void {
   setTimeout(() => {
     const next = (i: number) => {
-      if (i >= SHEETS.length) return;
+      if (i >= loaders.length) return;
       whenIdle(() => {
         // a failed fetch (offline) is tried again by the first real use
-        void SHEETS[i]()
+        void loaders[i]()
           .catch(() => {})
           .then(() => next(i + 1));
       });
     };
     next(0);
   }, afterMs);
+}
+
+let started = false;
+
+/** Once, `afterMs` after the call and then in idle time, one module at a time. */
+export function prewarmKit(afterMs = 1000): void {
+  if (started) return;
+  started = true;
+  prewarm(SHEETS, afterMs);
 }
