@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openTerminal } from './terminal';
 
-/** From the main page: scan the bed label, the profile's "智能设备", then the terminal tab. */
-async function openTerminal(page: Page) {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  await page.getByRole('button', { name: '智能设备' }).click();
-  const centre = page.getByTestId('device-centre');
-  await centre.getByRole('tab', { name: /^Pavex-/ }).click();
-  const tab = centre.getByTestId('terminal-tab');
-  await expect(tab.getByTestId('msg-row').first()).toBeVisible();
-  return tab;
-}
 
 test('conversation: a sent text shows on the right, a photo request brings a picture', async ({ signedIn: page, standIn, shot }) => {
-  const tab = await openTerminal(page);
+  const { tab } = await openTerminal(page);
   const rows = tab.getByTestId('msg-row');
   const before = await rows.count();
   await shot('conversation');
@@ -44,7 +33,7 @@ test('conversation: a sent text shows on the right, a photo request brings a pic
 });
 
 test('conversation: holding "按住 说话" for 1.5 s sends a clip, which plays', async ({ signedIn: page, standIn, shot }) => {
-  const tab = await openTerminal(page);
+  const { tab } = await openTerminal(page);
   const IMEI = (await page.getByRole('tab', { name: /^Pavex-/ }).textContent())?.split('-')[1] ?? '';
   await tab.getByRole('button', { name: '语音' }).click();
   const talk = tab.getByRole('button', { name: '按住 说话' });
@@ -68,7 +57,7 @@ test('conversation: holding "按住 说话" for 1.5 s sends a clip, which plays'
 });
 
 test('conversation: the greeting rule is saved and read back', async ({ signedIn: page, standIn, shot }) => {
-  const tab = await openTerminal(page);
+  const { tab } = await openTerminal(page);
   await tab.getByRole('button', { name: '更多' }).click();
   await tab.getByRole('button', { name: '请安规则' }).click();
   const sheet = page.getByTestId('greeting-sheet');

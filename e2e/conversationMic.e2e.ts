@@ -1,43 +1,12 @@
 // The voice clip through the browser's own recorder: Chromium's fake
 // microphone plays a tone, MediaRecorder records it, and the clip reaches the
 // terminal as a WAV file.
-import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { launchOptions } from './launch';
+import { openTerminal } from './terminal';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-});
-
-async function openTerminal(page: Page) {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  await page.getByRole('button', { name: '智能设备' }).click();
-  const centre = page.getByTestId('device-centre');
-  await centre.getByRole('tab', { name: /^Pavex-/ }).click();
-  const tab = centre.getByTestId('terminal-tab');
-  await expect(tab.getByTestId('msg-row').first()).toBeVisible();
-  const IMEI = (await centre.getByRole('tab', { name: /^Pavex-/ }).textContent())?.split('-')[1] ?? '';
-  return { tab, IMEI };
-}
+test.use({ launchOptions: launchOptions('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required') });
 
 async function holdTalk(page: Page, tab: ReturnType<Page['locator']>, ms: number) {
   const talk = tab.getByRole('button', { name: '按住 说话' });

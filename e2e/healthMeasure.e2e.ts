@@ -1,23 +1,14 @@
 // The health measuring screen with the simulated monitor of the e2e build,
 // and once against Chromium's emulated Bluetooth peripheral.
 /// <reference types="web-bluetooth" />
-import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { answerChooser } from './bluetooth';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the fake-central test does not mind it.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-features=WebBluetooth'],
-  },
-});
+test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 /** The resident profile of the demo card, and its "健康测量" button. */
 async function openFromProfile(page: Page): Promise<void> {

@@ -1,23 +1,14 @@
 // The room view's labels on the e2e build's simulated printers, read back by
 // the main page's scanner.
 /// <reference types="web-bluetooth" />
-import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { answerChooser } from './bluetooth';
 import { expect, test } from './fixtures';
+import { launchOptions, WEB_BLUETOOTH } from './launch';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printers do not mind it.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-features=WebBluetooth'],
-  },
-});
+test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 async function openFirstRoom(page: Page) {
   await page.getByRole('button', { name: '我', exact: true }).click();

@@ -1,23 +1,14 @@
 // The patrol screen with the e2e build's simulated label printer.
 /// <reference types="web-bluetooth" />
-import { execSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
 import { solidPng } from './png';
 import { expect, test } from './fixtures';
+import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { answerChooser } from './bluetooth';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
 
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printer does not mind it.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-features=WebBluetooth'],
-  },
-});
+test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 /** The organisation home's "巡逻巡更" cell, on the home or behind "更多". */
 async function openPatrol(page: Page) {
