@@ -134,6 +134,29 @@ export const screenRoads: Record<string, ScreenRoad> = {
     submit: (form) => form.getByRole('button', { name: '提 交' }).click(),
     keepsForm: true,
   },
+  // the resident profile's contact sheet, from the room view's bed row
+  setEmergencyContact: {
+    open: async (page) => {
+      const profile = page.getByTestId('som-bkhr-in');
+      if ((await profile.count()) === 0) {
+        // after a new sign-in the main page is drawn afresh through the tabs
+        await page.getByRole('button', { name: '我', exact: true }).click();
+        await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+        await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+        await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+        await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
+        await page.getByTestId('som-room').getByTestId('bed-row').filter({ hasText: '张秀英' }).click();
+      }
+      await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
+      await profile.getByRole('button', { name: '新增紧急联系人' }).click();
+      const sheet = page.getByTestId('contact-sheet');
+      await expect(sheet).toBeVisible();
+      return sheet;
+    },
+    typed: { 姓名: '王芳', 电话: '13911112222', 与老人关系: '女儿', 备注: '周末探望' },
+    submit: (form) => form.getByRole('button', { name: '提 交' }).click(),
+    keepsForm: true,
+  },
   unRegister: {
     open: (page) => meRow(page, '注销帐号', 'unregister-page'),
     typed: { 手机: '13800000000', 验证码: '123456', 密码: '123456' },
