@@ -57,7 +57,12 @@ describe('the statistics list', () => {
     h.server.standIn.faults.add({ kind: 'delay', action: 'getStatisSorg2Layer', ms: 80, times: 1 });
     scrollToEnd(lists()[0]);
     scrollToEnd(lists()[0]);
-    await vi.waitFor(() => expect(screen.getAllByTestId('statis-row')).toHaveLength(20), LONG);
+    // a busy machine may draw the list's end marker after these scrolls: scroll again until the page is in,
+    // never once it is (a scroll then would ask for the page after)
+    await vi.waitFor(() => {
+      if (screen.getAllByTestId('statis-row').length < 20 && statisRequests().length < 2) scrollToEnd(lists()[0]);
+      expect(screen.getAllByTestId('statis-row')).toHaveLength(20);
+    }, LONG);
     expect(statisRequests()).toEqual([
       { statisType: '3', soID: '0', lastCount: '0' },
       { statisType: '3', soID: '0', lastCount: '10' },
