@@ -4,7 +4,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame } from '../../utils/commonFun/form';
@@ -16,7 +16,8 @@ import type { BookRecord, RecordBook } from './recordBooks';
 
 const SEARCH_MAX = 18;
 
-function BookRow({ book, r, width }: { book: RecordBook; r: BookRecord; width: number }) {
+// Rows keep their record objects as pages are appended: each draws once, not again with every later page.
+const BookRow = memo(function BookRow({ book, r, width }: { book: RecordBook; r: BookRecord; width: number }) {
   return (
     <div className={css.row} data-testid="book-row">
       <div className={css.rowTitle}>{`${book.timeLabel}${r.hTime ?? ''}`}</div>
@@ -27,7 +28,7 @@ function BookRow({ book, r, width }: { book: RecordBook; r: BookRecord; width: n
       {CommonFun.photoArray(r.photos ?? '', width, 3)}
     </div>
   );
-}
+});
 
 export const RecordBookScreen = observer(function RecordBookScreen({ book, testId }: { book: RecordBook; testId: string }) {
   const [list] = useState(() => observable.array<BookRecord>([], { deep: false }));
