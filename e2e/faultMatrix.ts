@@ -1,7 +1,7 @@
 // The transport faults every write meets in the browser tests, and the
 // screens whose own forms are driven through them. Every write of the
 // stand-in's action table gets the kit-level road (faults.e2e.ts); a write
-// listed in `screenRoads` also gets its screen's road (faultsScreens.e2e.ts).
+// listed in `screenRoads` (faultRoads/) also gets its screen's road (faultsScreens.e2e.ts).
 import type { Locator, Page, Route } from '@playwright/test';
 import { actionOf, expect, openMediaLab } from './fixtures';
 import { solidPng } from './png';
@@ -78,15 +78,25 @@ export async function clearToast(page: Page): Promise<void> {
 }
 
 export interface ScreenRoad {
-  /** Open the screen from the signed-in main page; its root. */
+  /**
+   * Open the screen and its form; its root. Called again after a fault that
+   * closed the form, and after the result-3 case's new sign-in (the screen may
+   * still be open, or the main page drawn afresh).
+   */
   open(page: Page): Promise<Locator>;
-  /** Fill the form; the fields (by label) and what was typed. */
+  /** The text fields (by label) and what is typed into them. */
   typed: Record<string, string>;
+  /** Fill what is not a labelled text field (wheels, pickers, choices), after `typed`. */
+  fill?(form: Locator, page: Page): Promise<void>;
+  /** After a failed send, check what `fill` chose is still shown (the labelled fields are checked by themselves). */
+  kept?(form: Locator, fault: FaultName): Promise<void>;
   submit(form: Locator): Promise<void>;
   /** The form stays open after a failed send (and holds what was typed); false: the screen closes it. */
   keepsForm: boolean;
   /** The screen's toast for a fault, when not the kit's. */
   toast?(fault: FaultName): string;
+  /** The faults this road is driven through, when not all six (say why beside it). */
+  faults?: readonly FaultName[];
 }
 
 async function meRow(page: Page, row: string, testId: string): Promise<Locator> {
@@ -102,8 +112,8 @@ async function fillByLabel(form: Locator, typed: Record<string, string>): Promis
   for (const [label, value] of Object.entries(typed)) await form.getByLabel(label, { exact: true }).fill(value);
 }
 
-/** Keyed by the action the screen sends; the lead adds a row for each new write screen. */
-export const screenRoads: Record<string, ScreenRoad> = {
+/** The account screens' roads, driven through all six faults. */
+export const accountRoads: Record<string, ScreenRoad> = {
   Logout: {
     open: (page) => meRow(page, '退出登录', 'logout-page'),
     typed: { 密码: '123456' },
@@ -165,4 +175,4 @@ export const screenRoads: Record<string, ScreenRoad> = {
   },
 };
 
-export { fillByLabel };
+export { fillByLabel, meRow };

@@ -3,7 +3,8 @@
 // the screen's toast shows, a form the screen keeps open still holds what was
 // typed, no page error, and the request was attempted exactly once.
 import type { Page } from '@playwright/test';
-import { clearToast, FAULTS, type FaultName, fillByLabel, kitToast, RefusingRoute, STALL_CLIENT_MS, screenRoads, signInAgain, standInFault } from './faultMatrix';
+import { clearToast, FAULTS, type FaultName, fillByLabel, kitToast, RefusingRoute, STALL_CLIENT_MS, signInAgain, standInFault } from './faultMatrix';
+import { screenRoads } from './faultRoads';
 import { expect, type StandInControl, test } from './fixtures';
 
 async function arm(page: Page, standIn: StandInControl, refusing: RefusingRoute, fault: FaultName, action: string): Promise<void> {
@@ -20,10 +21,11 @@ for (const [action, road] of Object.entries(screenRoads)) {
     page.on('pageerror', (e) => errors.push(`${current}: ${e.message}`));
     const refusing = await RefusingRoute.install(page);
     let form = await road.open(page);
-    for (const fault of FAULTS) {
+    for (const fault of road.faults ?? FAULTS) {
       current = fault;
       if (!(await form.isVisible())) form = await road.open(page);
       await fillByLabel(form, road.typed);
+      await road.fill?.(form, page);
       await arm(page, standIn, refusing, fault, action);
       const seen = (await standIn.received()).length;
       const hitsBefore = refusing.hits.get(action) ?? 0;
@@ -39,6 +41,7 @@ for (const [action, road] of Object.entries(screenRoads)) {
         await expect.soft(form, `${fault}: the form stays`).toBeVisible();
         for (const [label, value] of Object.entries(road.typed))
           await expect.soft(form.getByLabel(label, { exact: true }), `${fault}: ${label} kept`).toHaveValue(value);
+        await road.kept?.(form, fault);
       } else await expect.soft(form, `${fault}: the screen closes`).toHaveCount(0);
     }
     expect(errors).toEqual([]);
