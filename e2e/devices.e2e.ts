@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { toast } from './helpers';
 
 /** From the main page: scan the bed label, then the profile's "智能设备". */
 async function openDevices(page: Page) {
@@ -12,7 +13,6 @@ async function openDevices(page: Page) {
   return centre;
 }
 
-const toast = (page: Page, text: string) => page.locator('.kit-toast:not([hidden])').filter({ hasText: text });
 
 async function submit(page: Page) {
   await page.getByRole('button', { name: /^提\s+交$/ }).click();

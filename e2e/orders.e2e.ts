@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CoordTransform } from '../src/utils/coordTransform';
 import { expect, test } from './fixtures';
+import { freshHome } from './helpers';
 import { solidPng } from './png';
 
 /** The WGS-84 position whose BD-09 form is the given point ("lng@lat"), a few metres north of it. */
@@ -21,13 +22,6 @@ async function placePhone(page: Page, position: { latitude: number; longitude: n
   await page.evaluate((pos) => {
     window.__tavimo.fakes.location.position = pos;
   }, position);
-}
-
-/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
 }
 
 /** A function cell of the home, or of "更多" when the home has no room for it. */
