@@ -43,7 +43,7 @@ test('the main road: take, start by card, document on site, end, find it complet
   await expect(page.getByTestId('order-row').first()).toBeVisible();
   await shot('1-not-taken');
 
-  // the first untaken order is 陈建国's at 幸福路11号
+  // the first untaken order is 王秀英's at 幸福路11号
   const road = '幸福路11号';
   await rowOf(page, road).getByRole('button', { name: '接单' }).click();
   await expect(page.getByText('接单成功')).toBeVisible();
