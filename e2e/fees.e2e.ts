@@ -10,21 +10,10 @@ import { solidPng } from './png';
 
 /** The profile of bed 3001's resident (张秀英), from the main page's scanner and the demo panel's bed label. */
 async function openProfile(page: Page): Promise<Locator> {
-  // the tiles are laid out again once the resident's devices are read: tap them after that
-  const devices = page.waitForResponse((r) => `${r.url()} ${r.request().postData() ?? ''}`.includes('getSmartDevices'));
   await page.getByRole('button', { name: '扫码' }).click();
   await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
   const profile = page.getByTestId('som-bkhr-in');
   await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
-  await devices;
-  const tile = profile.getByTestId('bkhrIn-tile-欠费');
-  // and until the tile stands still
-  for (let i = 0, last = ''; i < 20; i++) {
-    const now = JSON.stringify(await tile.boundingBox());
-    if (now === last) break;
-    last = now;
-    await page.waitForTimeout(150);
-  }
   return profile;
 }
 
