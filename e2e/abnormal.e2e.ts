@@ -1,7 +1,7 @@
 // The abnormal-event records from the organisation grid against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBehindMore, pullDown, toast } from './helpers';
+import { openBedProfile, openBehindMore, pullDown, toast } from './helpers';
 import { solidPng } from './png';
 
 async function openFromGrid(page: Page): Promise<void> {
@@ -80,8 +80,7 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
 });
 
 test('sleep report from the profile: the night before, charts drawn, a picked date', async ({ signedIn: page, standIn, shot }) => {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  await openBedProfile(page);
   await page.getByRole('button', { name: '睡眠报告' }).click();
   const report = page.getByTestId('sleep-report');
   await expect(report.getByText('张秀英 睡眠报告')).toBeVisible();

@@ -1,26 +1,13 @@
-// Fees against the stand-in: a bill paid with a scanned payer's code, bills
-// generated from the room view, a deposit refund, and a leave with its
-// return and absence refund. Bills and deposits open from the resident
-// profile's tiles.
-import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { freshHome, pickOnWheel, pullDown, toast } from './helpers';
+import { freshHome, openBedProfile, pickOnWheel, pullDown, toast } from './helpers';
 import { solidPng } from './png';
 
-
-/** The profile of bed 3001's resident (张秀英), from the main page's scanner and the demo panel's bed label. */
-async function openProfile(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  const profile = page.getByTestId('som-bkhr-in');
-  await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
-  return profile;
-}
 
 test('a bill paid by WeChat with a scanned code; the next period generated from the room view', async ({ signedIn: page, shot }) => {
   test.setTimeout(90_000);
   await freshHome(page);
-  const profile = await openProfile(page);
+  const profile = await openBedProfile(page);
   await profile.getByTestId('bkhrIn-tile-欠费').click();
   let bills = page.getByTestId('som-bills');
   const row = bills.getByTestId('bill-row').first();
@@ -86,7 +73,7 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
 
 test('a deposit refund goes to review', async ({ signedIn: page, shot }) => {
   await freshHome(page);
-  const profile = await openProfile(page);
+  const profile = await openBedProfile(page);
   await profile.getByTestId('bkhrIn-tile-押金').click();
   const row = page.getByTestId('som-deposit').getByTestId('deposit-row').first();
   await expect(row).toContainText('状态:已缴费');

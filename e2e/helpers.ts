@@ -1,5 +1,5 @@
 // Steps many browser tests take alike: back to a freshly drawn home, a
-// function's cell, the kit's toast, a wheel, a finger pull-down and a scroll
+// function's cell, a bed's resident profile, the kit's toast, a wheel, a finger pull-down and a scroll
 // to a list's end.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USER, expect, hooksReady } from './fixtures';
@@ -38,6 +38,15 @@ export async function openFromHome(page: Page, label: string): Promise<void> {
     await home.getByTestId('cell-更多').click();
     await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
   }
+}
+
+/** From the main page's scanner, the demo panel's label of bed B101-1: the profile of its resident (张秀英). */
+export async function openBedProfile(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  const profile = page.getByTestId('som-bkhr-in');
+  await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
+  return profile;
 }
 
 /** The kit's toast that is showing, with this text when one is given. */
