@@ -1,18 +1,14 @@
 // The abnormal-event records from the organisation grid against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openBedProfile, openBehindMore, pullDown, toast } from './helpers';
 import { solidPng } from './png';
 
 async function openFromGrid(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('cell-老人异常').last().click();
+  await openBehindMore(page, '老人异常');
   await expect(page.getByTestId('bkhr-abnormal')).toBeVisible();
 }
 
-const toast = (page: Page, text: string) => page.locator('.kit-toast:not([hidden])').filter({ hasText: text });
 
 test('abnormal records: search, page, delete, add with a photo, pull-down shows it', async ({ signedIn: page, standIn, shot }) => {
   await openFromGrid(page);
@@ -63,15 +59,7 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
   // nothing is reloaded after the sheet
   await expect(rows.first()).not.toContainText('晚饭后胸闷');
 
-  // the pull-down: a finger drag from the top of the list
-  const box = await screen.getByTestId('abnormal-list').boundingBox();
-  if (!box) throw new Error('no list');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + 100;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let y = 20; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await pullDown(page, screen.getByTestId('abnormal-list'));
   await expect(rows.first()).toContainText('晚饭后胸闷');
   await shot('abnormal-added');
 
@@ -92,8 +80,7 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
 });
 
 test('sleep report from the profile: the night before, charts drawn, a picked date', async ({ signedIn: page, standIn, shot }) => {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+  await openBedProfile(page);
   await page.getByRole('button', { name: '睡眠报告' }).click();
   const report = page.getByTestId('sleep-report');
   await expect(report.getByText('张秀英 睡眠报告')).toBeVisible();

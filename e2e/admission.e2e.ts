@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { confirmWheel, freshHome, toast } from './helpers';
 
-/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
-const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
 
 /** Pick a person not yet admitted by name in the care-recipient picker. */
 async function pickPerson(page: Page, name: string): Promise<void> {
@@ -18,20 +11,6 @@ async function pickPerson(page: Page, name: string): Promise<void> {
   await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
   await picker.getByTestId('bkhr-row').click();
   await expect(picker).toBeHidden();
-}
-
-async function confirmWheel(page: Page, option?: string): Promise<void> {
-  const wheel = page.getByTestId('wheel-picker');
-  await expect(wheel).toBeVisible();
-  if (option) {
-    const pick = wheel.getByRole('button', { name: `当前选择的是：${option}` });
-    await expect(async () => {
-      if ((await pick.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-      await expect(pick).toBeAttached({ timeout: 300 });
-    }).toPass({ timeout: 10_000 });
-  }
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 test('a reservation, listed and cancelled; an application approved and offered at check-in', async ({ signedIn: page, standIn, shot }) => {

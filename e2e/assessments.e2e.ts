@@ -2,13 +2,11 @@
 // resident (the form is pre-filled from the last assessment), fill it in,
 // mark answers and submit; then find it under "我评估的" and open its report.
 import { expect, hooksReady, test } from './fixtures';
+import { freshHome } from './helpers';
 
 test('assess a resident, then open the report from my assessments', async ({ signedIn: page, standIn, shot }) => {
   await hooksReady(page);
-  // signed in through the hook: the home is drawn afresh on the return to its tab
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+  await freshHome(page);
   await standIn.fault({ kind: 'delay', action: 'getAsmTs', ms: 600, times: 1 });
   const cell = page.getByTestId('sorg-page').getByTestId('cell-能力评估');
   await cell.click();

@@ -2,44 +2,15 @@
 // a new record, and one applicant's records.
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test } from './fixtures';
+import { openFromHome, pullDown, scrollToEnd } from './helpers';
 import { solidPng } from './png';
 
 /** The organisation home's "黑名单" cell, on the home or behind "更多". */
 async function openFromGrid(page: Page) {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  const home = page.getByTestId('sorg-page');
-  if ((await home.getByTestId('cell-黑名单').count()) > 0) await home.getByTestId('cell-黑名单').click();
-  else {
-    await home.getByTestId('cell-更多').click();
-    await page.getByTestId('som-function').getByTestId('cell-黑名单').click();
-  }
+  await openFromHome(page, '黑名单');
   const screen = page.getByTestId('som-blacklist');
   await expect(screen.getByTestId('blacklist-row')).toHaveCount(10);
   return screen;
-}
-
-async function scrollToEnd(page: Page) {
-  const list = page.getByTestId('blacklist-scroll');
-  await list.hover();
-  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 3000);
-}
-
-/** A finger drag down from the top of the list, as the pull-down needs. */
-async function pullDown(page: Page) {
-  const list = page.getByTestId('blacklist-scroll');
-  await list.evaluate((e) => e.scrollTo(0, 0));
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let y = 40; y <= 300; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const loads = async (standIn: { received(): Promise<{ action: string; params: Record<string, unknown> }[]> }) =>
@@ -52,7 +23,7 @@ test('the grid: search, a page of that search, a new record for a resident with 
   await screen.getByLabel('搜索', { exact: true }).fill('房间');
   await screen.getByLabel('搜索', { exact: true }).press('Enter');
   await expect.poll(() => loads(standIn)).toContainEqual(['', '房间', '0']);
-  await scrollToEnd(page);
+  await scrollToEnd(page, page.getByTestId('blacklist-scroll'));
   await expect.poll(() => loads(standIn)).toContainEqual(['', '房间', '10']);
   const rows = screen.getByTestId('blacklist-row');
   await expect.poll(() => rows.count()).toBeGreaterThan(10);
@@ -85,7 +56,7 @@ test('the grid: search, a page of that search, a new record for a resident with 
   expect(String(sent.params.photo)).toMatch(/^medias\/blackList\/[^@]+\.png$/);
   expect(String(sent.params.hTime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
 
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('blacklist-scroll'));
   await expect.poll(async () => (await loads(standIn)).at(-1)).toEqual(['', '', '0']);
   const first = rows.first();
   await expect(first).toContainText('夜里翻越护栏，多次劝阻无效');

@@ -14,3 +14,33 @@ export async function answerChooser(page: Page, address: string): Promise<void> 
     void chooser.send('DeviceAccess.selectPrompt', { id: e.id, deviceId: device.id });
   });
 }
+
+const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
+
+export interface PrinterOp {
+  type: string;
+  data?: string;
+  writeType?: string;
+}
+
+/** An emulated label printer with only FFF2/FFF2 (write), recording every characteristic operation; `writes` reads the written jobs as GBK. */
+export async function emulatePrinter(page: Page, address: string, name: string) {
+  const bt = await page.context().browser()!.newBrowserCDPSession();
+  const ops: PrinterOp[] = [];
+  await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
+  await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address, name, manufacturerData: [], knownServiceUuids: [base('fff2')] });
+  const { serviceId } = await bt.send('BluetoothEmulation.addService', { address, serviceUuid: base('fff2') });
+  await bt.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: base('fff2'), properties: { write: true } });
+  bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
+    void bt.send('BluetoothEmulation.simulateGATTOperationResponse', { address: e.address, type: e.type, code: 0 });
+  });
+  bt.on('BluetoothEmulation.characteristicOperationReceived', (e) => {
+    ops.push({ type: e.type, data: e.data, writeType: e.writeType });
+    void bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
+  });
+  await answerChooser(page, address);
+  return {
+    ops,
+    writes: () => ops.filter((o) => o.type === 'write').map((o) => new TextDecoder('gbk').decode(Buffer.from(o.data ?? '', 'base64'))),
+  };
+}

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openTerminal } from './terminal';
+import { holdTalk, openTerminal } from './terminal';
 
 
 test('conversation: a sent text shows on the right, a photo request brings a picture', async ({ signedIn: page, standIn, shot }) => {
@@ -36,15 +36,7 @@ test('conversation: holding "按住 说话" for 1.5 s sends a clip, which plays'
   const { tab } = await openTerminal(page);
   const IMEI = (await page.getByRole('tab', { name: /^Pavex-/ }).textContent())?.split('-')[1] ?? '';
   await tab.getByRole('button', { name: '语音' }).click();
-  const talk = tab.getByRole('button', { name: '按住 说话' });
-  const box = await talk.boundingBox();
-  if (!box) throw new Error('no talk button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(tab.getByRole('button', { name: '松开 发送' })).toBeVisible();
-  await shot('conversation-recording');
-  await page.waitForTimeout(1500);
-  await page.mouse.up();
+  await holdTalk(page, tab, 1500, () => shot('conversation-recording'));
   await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'putMedia').map((r) => [r.params.code, r.params.folder, r.params.name])).toEqual([
     ['81', 'App2Dwp', `${IMEI}.wav`],
   ]);

@@ -1,23 +1,9 @@
-// The voice clip through the browser's own recorder: Chromium's fake
-// microphone plays a tone, MediaRecorder records it, and the clip reaches the
-// terminal as a WAV file.
-import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { launchOptions } from './launch';
-import { openTerminal } from './terminal';
+import { holdTalk, openTerminal } from './terminal';
 
 test.use({ launchOptions: launchOptions('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required') });
-
-async function holdTalk(page: Page, tab: ReturnType<Page['locator']>, ms: number) {
-  const talk = tab.getByRole('button', { name: '按住 说话' });
-  const box = await talk.boundingBox();
-  if (!box) throw new Error('no talk button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(tab.getByRole('button', { name: '松开 发送' })).toBeVisible();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 test('conversation with the fake microphone: a 1.5 s hold uploads a WAV of about 1.5 s, which plays', async ({ signedIn: page, standIn }) => {
   await page.evaluate(() => window.__tavimo?.useWebAudio());

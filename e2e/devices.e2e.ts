@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openBedProfile, toast } from './helpers';
 
 /** From the main page: scan the bed label, then the profile's "智能设备". */
 async function openDevices(page: Page) {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  await expect(page.getByTestId('som-bkhr-in')).toBeVisible();
+  await openBedProfile(page);
   await page.getByRole('button', { name: '智能设备' }).click();
   const centre = page.getByTestId('device-centre');
   await expect(centre).toBeVisible();
   return centre;
 }
 
-const toast = (page: Page, text: string) => page.locator('.kit-toast:not([hidden])').filter({ hasText: text });
 
 async function submit(page: Page) {
   await page.getByRole('button', { name: /^提\s+交$/ }).click();

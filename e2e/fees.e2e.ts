@@ -1,59 +1,13 @@
-// Fees against the stand-in: a bill paid with a scanned payer's code, bills
-// generated from the room view, a deposit refund, and a leave with its
-// return and absence refund. Bills and deposits open from the resident
-// profile's tiles.
-import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { freshHome, openBedProfile, pickOnWheel, pullDown, toast } from './helpers';
 import { solidPng } from './png';
 
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
-const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
-
-/** Turn the wheel of the row `label` of `sheet` to `option` and confirm. */
-async function pick(page: Page, sheet: Locator, label: string, option: string): Promise<void> {
-  await sheet.getByRole('button', { name: new RegExp(`^${label}`) }).first().click();
-  const wheel = page.getByTestId('wheel-picker');
-  const at = wheel.getByRole('button', { name: `当前选择的是：${option}`, exact: true });
-  const current = wheel.locator('.adm-picker-view-column-accessible-current').first();
-  for (let i = 0; i < 10 && (await at.count()) === 0; i++) {
-    const before = (await current.getAttribute('aria-label')) ?? '';
-    await wheel.getByRole('button', { name: /^选择下一项：/ }).first().dispatchEvent('click');
-    await expect(current).not.toHaveAccessibleName(before);
-  }
-  await expect(at).toBeAttached();
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
-}
-
-/** The profile of bed 3001's resident (张秀英), from the main page's scanner and the demo panel's bed label. */
-async function openProfile(page: Page): Promise<Locator> {
-  // the tiles are laid out again once the resident's devices are read: tap them after that
-  const devices = page.waitForResponse((r) => `${r.url()} ${r.request().postData() ?? ''}`.includes('getSmartDevices'));
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  const profile = page.getByTestId('som-bkhr-in');
-  await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
-  await devices;
-  const tile = profile.getByTestId('bkhrIn-tile-欠费');
-  // and until the tile stands still
-  for (let i = 0, last = ''; i < 20; i++) {
-    const now = JSON.stringify(await tile.boundingBox());
-    if (now === last) break;
-    last = now;
-    await page.waitForTimeout(150);
-  }
-  return profile;
-}
 
 test('a bill paid by WeChat with a scanned code; the next period generated from the room view', async ({ signedIn: page, shot }) => {
   test.setTimeout(90_000);
   await freshHome(page);
-  const profile = await openProfile(page);
+  const profile = await openBedProfile(page);
   await profile.getByTestId('bkhrIn-tile-欠费').click();
   let bills = page.getByTestId('som-bills');
   const row = bills.getByTestId('bill-row').first();
@@ -75,7 +29,7 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
   await row.getByRole('button', { name: '缴费', exact: true }).click();
   const sheet = page.getByTestId('bill-pay');
   await expect(sheet).toContainText('张秀英');
-  await pick(page, sheet, '支付方式', '微信');
+  await pickOnWheel(page, sheet, '支付方式', '微信');
   await expect(sheet).toContainText('微信');
   await shot('bill-pay');
   await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '13579246801357924680' }));
@@ -119,7 +73,7 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
 
 test('a deposit refund goes to review', async ({ signedIn: page, shot }) => {
   await freshHome(page);
-  const profile = await openProfile(page);
+  const profile = await openBedProfile(page);
   await profile.getByTestId('bkhrIn-tile-押金').click();
   const row = page.getByTestId('som-deposit').getByTestId('deposit-row').first();
   await expect(row).toContainText('状态:已缴费');
@@ -219,14 +173,3 @@ test('a leave with a photo, the return, and an absence refund with the bed fee t
   await shot('leave-records');
 });
 
-/** A finger drag from the top of the list. */
-async function pullDown(page: Page, pane: Locator): Promise<void> {
-  const box = await pane.boundingBox();
-  if (!box) throw new Error('no pane');
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + 100;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 10 }] });
-  for (let y = 20; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

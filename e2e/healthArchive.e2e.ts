@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
+import { openBedProfile } from './helpers';
 import { solidPng } from './png';
 
 async function openArchive(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '扫码' }).click();
-  await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-  await expect(page.getByTestId('som-bkhr-in')).toBeVisible();
+  await openBedProfile(page);
   await page.getByRole('button', { name: '健康档案' }).click();
   const archive = page.getByTestId('health-archive');
   await expect(archive.getByText('张秀英 健康档案')).toBeVisible();

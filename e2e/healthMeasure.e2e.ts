@@ -3,6 +3,7 @@
 /// <reference types="web-bluetooth" />
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openBehindMore } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { answerChooser } from './bluetooth';
 
@@ -21,12 +22,7 @@ async function openFromProfile(page: Page): Promise<void> {
 
 /** The organisation home's "更多", then its "健康测量" cell: nobody is identified yet. */
 async function openFromGrid(page: Page): Promise<void> {
-  // signed in after the home was drawn: it asks for the signed-in figures on the return to its tab
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId('cell-健康测量').click();
+  await openBehindMore(page, '健康测量');
   await expect(page.getByTestId('health-measure')).toBeVisible();
 }
 

@@ -1,13 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
-
-/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
+import { freshHome } from './helpers';
 
 /** The chart is drawn and its entry animation is over: the same painted pixels twice in a row. */
 async function drawnAndSettled(canvas: Locator): Promise<void> {

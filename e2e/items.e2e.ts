@@ -1,20 +1,10 @@
-// Items and purchases: a storekeeper applies for two materials (one found by
-// name, one created on the spot with a photo), uploads and views an invoice,
-// then the application is approved in the review.
-import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { openBehindMore } from './helpers';
 import { solidPng } from './png';
 
-async function openFunction(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId(`cell-${label}`).last().click();
-}
-
 test('purchase: two items through the picker, an invoice uploaded and viewed, then approved', async ({ signedIn: page, standIn, shot }) => {
-  await openFunction(page, '采购申请');
+  await openBehindMore(page, '采购申请');
   const apply = page.getByTestId('material-apply');
   const form = apply.getByTestId('apply-form');
   await expect(form).toBeVisible();

@@ -2,8 +2,9 @@
 // the main page's scanner.
 /// <reference types="web-bluetooth" />
 import type { Page } from '@playwright/test';
-import { answerChooser } from './bluetooth';
+import { emulatePrinter } from './bluetooth';
 import { expect, test } from './fixtures';
+import { freshHome } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 
 
@@ -11,9 +12,7 @@ import { launchOptions, WEB_BLUETOOTH } from './launch';
 test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 async function openFirstRoom(page: Page) {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+  await freshHome(page);
   await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   const room = page.getByTestId('som-room');
@@ -91,37 +90,17 @@ test('a CC2_1999 printer gets its jobs without the paper feed', async ({ signedI
   await expect.poll(() => lastJob(page)).toMatch(/^! 0 320 240 262 1\nSETMAG 2 2\nT270 55 1 280 25 /);
 });
 
-const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 const PRINTER = '09:09:09:09:09:05';
-
-/** An emulated "CC2_1999-EMU" with only FFF2/FFF2 (write), recording every write. */
-async function emulatePrinter(page: Page) {
-  const bt = await page.context().browser()!.newBrowserCDPSession();
-  const writes: string[] = [];
-  await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
-  await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address: PRINTER, name: 'CC2_1999-EMU', manufacturerData: [], knownServiceUuids: [base('fff2')] });
-  const { serviceId } = await bt.send('BluetoothEmulation.addService', { address: PRINTER, serviceUuid: base('fff2') });
-  await bt.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: base('fff2'), properties: { write: true } });
-  bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
-    void bt.send('BluetoothEmulation.simulateGATTOperationResponse', { address: e.address, type: e.type, code: 0 });
-  });
-  bt.on('BluetoothEmulation.characteristicOperationReceived', (e) => {
-    if (e.type === 'write') writes.push(new TextDecoder('gbk').decode(Buffer.from(e.data ?? '', 'base64')));
-    void bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
-  });
-  await answerChooser(page, PRINTER);
-  return { writes };
-}
 
 test.describe('Web Bluetooth', () => {
   test('"连接打印机" in the room view picks the printer; the room label is one write of the GBK job', async ({ signedIn: page }) => {
-    const printer = await emulatePrinter(page);
+    const printer = await emulatePrinter(page, PRINTER, 'CC2_1999-EMU');
     await page.evaluate(() => window.__tavimo.useWebBluetooth());
     const room = await openFirstRoom(page);
     await room.getByRole('button', { name: '连接打印机' }).click();
     await expect(room.getByRole('button', { name: '连接打印机' })).toHaveCount(0);
     await room.getByRole('button', { name: '打印房间标签' }).click();
-    await expect.poll(() => printer.writes.length).toBe(1);
-    expect(printer.writes[0]).toMatch(/^! 0 320 240 262 1\nSETMAG 2 2\nT270 55 1 280 25 101房间\nB QR 31 1 M 2 U 7\nMA,pelvan\^rm\^\d+\nENDQR\nPRINT\n$/);
+    await expect.poll(() => printer.writes().length).toBe(1);
+    expect(printer.writes()[0]).toMatch(/^! 0 320 240 262 1\nSETMAG 2 2\nT270 55 1 280 25 101房间\nB QR 31 1 M 2 U 7\nMA,pelvan\^rm\^\d+\nENDQR\nPRINT\n$/);
   });
 });

@@ -3,15 +3,8 @@
 // month's end, and a food sample kept through the record sheet and found.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { confirmWheel, openBehindMore } from './helpers';
 import { solidPng } from './png';
-
-async function openFunction(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId(`cell-${label}`).last().click();
-}
 
 async function pickItem(page: Page, text: string): Promise<void> {
   const list = page.getByTestId('material-list');
@@ -24,13 +17,6 @@ async function pickItem(page: Page, text: string): Promise<void> {
   await expect(list).toHaveCount(0);
 }
 
-/** Confirm the wheel at its first option. */
-async function confirmWheel(page: Page): Promise<void> {
-  const wheel = page.getByTestId('wheel-picker');
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
-}
-
 async function takePhoto(page: Page, scope: ReturnType<Page['getByTestId']>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await scope.getByLabel('添加').first().click();
@@ -39,7 +25,7 @@ async function takePhoto(page: Page, scope: ReturnType<Page['getByTestId']>): Pr
 }
 
 test('stock-in against an application line with a photo, then listed under 我入库的', async ({ signedIn: page, standIn, shot }) => {
-  await openFunction(page, '物资入库');
+  await openBehindMore(page, '物资入库');
   const screen = page.getByTestId('material-in');
   const form = screen.getByTestId('stock-form');
   await expect(form.getByTestId('row-存入仓库')).toContainText('1号仓库');
@@ -80,7 +66,7 @@ test('stock-in against an application line with a photo, then listed under 我�
 });
 
 test('stock-out: refused for 库存不足, then accepted', async ({ signedIn: page, standIn, shot }) => {
-  await openFunction(page, '物资出库');
+  await openBehindMore(page, '物资出库');
   const form = page.getByTestId('material-out').getByTestId('stock-form');
   await expect(form.getByTestId('row-出库(/领用)人')).toContainText('请选择');
   await form.getByTestId('row-物资名称').click();
@@ -104,7 +90,7 @@ test('stock-out: refused for 库存不足, then accepted', async ({ signedIn: pa
 
 test('the daily menu steps back over the end of February', async ({ signedIn: page, standIn, shot }) => {
   await page.clock.setFixedTime(new Date(2024, 2, 1, 10, 0));
-  await openFunction(page, '每日食谱');
+  await openBehindMore(page, '每日食谱');
   const plan = page.getByTestId('dining-plan');
   await expect(plan.getByTestId('dining-date')).toHaveText('2024-03-01 星期五');
   await expect(plan.getByTestId('menu-card')).toHaveCount(3);
@@ -117,7 +103,7 @@ test('the daily menu steps back over the end of February', async ({ signedIn: pa
 });
 
 test('a food sample kept through the record sheet is found by a search', async ({ signedIn: page, shot }) => {
-  await openFunction(page, '食物留样');
+  await openBehindMore(page, '食物留样');
   const book = page.getByTestId('food-sample');
   await expect(book.getByTestId('book-row').first()).toBeVisible();
   await book.getByRole('button', { name: '新增' }).click();

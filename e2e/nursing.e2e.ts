@@ -3,20 +3,9 @@
 // staff editor and a staff member's residents; medicine intake; an emergency
 // accompaniment started and ended.
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, hooksReady, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInFromSplash } from './helpers';
 import { solidPng } from './png';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('splash-count').click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('index-page')).toBeVisible();
-  await hooksReady(page);
-  expect(await page.evaluate(({ name, pwd }) => window.__tavimo.logIn(name, pwd), DEMO_USER)).toBeNull();
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText(DEMO_USER.displayName);
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
 
 async function openFunction(page: Page, label: string): Promise<void> {
   // the "更多" page stays open under a screen that closed
@@ -48,7 +37,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
 test('a carer switches buildings, registers a care item with a photo and steps back to a day with records', async ({ page, standIn, shot }) => {
-  await signIn(page);
+  await signInFromSplash(page);
   await openFunction(page, '护理');
   const list = page.getByTestId('som-nursings');
   await expect(list.getByTestId('nursing-row').first()).toBeVisible();
@@ -107,7 +96,7 @@ test('a carer switches buildings, registers a care item with a photo and steps b
 });
 
 test('a head nurse edits a member, adds and removes a resident, records medicine and starts and ends an accompaniment', async ({ page, standIn, shot }) => {
-  await signIn(page);
+  await signInFromSplash(page);
   await openFunction(page, '护理责任人');
   const staff = page.getByTestId('som-nursing-sps');
   const rows = staff.getByTestId('sp-staff-row');

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { CoordTransform } from '../src/utils/coordTransform';
 import { expect, test } from './fixtures';
+import { freshHome } from './helpers';
 import { solidPng } from './png';
 
 /** The WGS-84 position whose BD-09 form is the given point ("lng@lat"), a few metres north of it. */
@@ -21,13 +22,6 @@ async function placePhone(page: Page, position: { latitude: number; longitude: n
   await page.evaluate((pos) => {
     window.__tavimo.fakes.location.position = pos;
   }, position);
-}
-
-/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
 }
 
 /** A function cell of the home, or of "更多" when the home has no room for it. */
@@ -49,7 +43,7 @@ test('the main road: take, start by card, document on site, end, find it complet
   await expect(page.getByTestId('order-row').first()).toBeVisible();
   await shot('1-not-taken');
 
-  // the first untaken order is 陈建国's at 幸福路11号
+  // the first untaken order is 王秀英's at 幸福路11号
   const road = '幸福路11号';
   await rowOf(page, road).getByRole('button', { name: '接单' }).click();
   await expect(page.getByText('接单成功')).toBeVisible();

@@ -3,8 +3,9 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './png';
 import { expect, test } from './fixtures';
+import { openFromHome, pullDown, scrollToEnd } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
-import { answerChooser } from './bluetooth';
+import { emulatePrinter } from './bluetooth';
 
 
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printer does not mind it.
@@ -12,40 +13,10 @@ test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 /** The organisation home's "巡逻巡更" cell, on the home or behind "更多". */
 async function openPatrol(page: Page) {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  const home = page.getByTestId('sorg-page');
-  if ((await home.getByTestId('cell-巡逻巡更').count()) > 0) await home.getByTestId('cell-巡逻巡更').click();
-  else {
-    await home.getByTestId('cell-更多').click();
-    await page.getByTestId('som-function').getByTestId('cell-巡逻巡更').click();
-  }
+  await openFromHome(page, '巡逻巡更');
   const screen = page.getByTestId('som-patrol');
   await expect(screen.getByTestId('patrol-row')).toHaveCount(10);
   return screen;
-}
-
-async function scrollToEnd(page: Page) {
-  const list = page.getByTestId('patrol-scroll');
-  await list.hover();
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 2000);
-}
-
-/** A finger drag down from the top of the list, as the pull-down needs. */
-async function pullDown(page: Page) {
-  const list = page.getByTestId('patrol-scroll');
-  await list.evaluate((e) => e.scrollTo(0, 0));
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let y = 40; y <= 300; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const patrolQueries = async (standIn: { received(): Promise<{ action: string; params: Record<string, unknown> }[]> }) =>
@@ -57,11 +28,11 @@ test('search, page within the search, pull down to every record', async ({ signe
   await screen.getByLabel('搜索', { exact: true }).fill('东门');
   await screen.getByLabel('搜索', { exact: true }).press('Enter');
   await expect(screen.getByText(/^地点:/).first()).toHaveText('地点:东门');
-  await scrollToEnd(page);
+  await scrollToEnd(page, page.getByTestId('patrol-scroll'));
   await expect.poll(() => patrolQueries(standIn)).toContainEqual(['东门', '10']);
   await expect(screen.getByTestId('patrol-row')).toHaveCount(13);
   await expect(screen.getByText('地点:东门')).toHaveCount(13);
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('patrol-scroll'));
   await expect.poll(async () => (await patrolQueries(standIn)).at(-1)).toEqual(['', '0']);
   await expect(screen.getByTestId('patrol-row')).toHaveCount(10);
   await expect(screen.getByLabel('搜索', { exact: true })).toHaveValue('东门');
@@ -102,37 +73,17 @@ test('scan a label, add a photo and submit; a pull-down shows the patrol', async
   await expect(sheet).toBeHidden();
   const kept = (await standIn.received()).filter((r) => r.action === 'keepARecord');
   expect(kept[0].params).toMatchObject({ path: 'patrol', xNo: '3', desc: '门禁正常' });
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('patrol-scroll'));
   await expect(screen.getByTestId('patrol-row').first()).toContainText('地点:1号楼大厅');
   await expect(screen.getByTestId('patrol-row').first()).toContainText('说明:门禁正常');
   await expect(screen.getByTestId('patrol-row').first()).toContainText('巡逻人:王护理');
 });
 
-const base = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
 const PRINTER = '09:09:09:09:09:03';
-
-/** An emulated "CS3-EMU" with only FFF2/FFF2 (write), recording every characteristic operation. */
-async function emulatePrinter(page: Page) {
-  const bt = await page.context().browser()!.newBrowserCDPSession();
-  const ops: { type: string; data?: string; writeType?: string }[] = [];
-  await bt.send('BluetoothEmulation.enable', { state: 'powered-on', leSupported: true });
-  await bt.send('BluetoothEmulation.simulatePreconnectedPeripheral', { address: PRINTER, name: 'CS3-EMU', manufacturerData: [], knownServiceUuids: [base('fff2')] });
-  const { serviceId } = await bt.send('BluetoothEmulation.addService', { address: PRINTER, serviceUuid: base('fff2') });
-  await bt.send('BluetoothEmulation.addCharacteristic', { serviceId, characteristicUuid: base('fff2'), properties: { write: true } });
-  bt.on('BluetoothEmulation.gattOperationReceived', (e) => {
-    void bt.send('BluetoothEmulation.simulateGATTOperationResponse', { address: e.address, type: e.type, code: 0 });
-  });
-  bt.on('BluetoothEmulation.characteristicOperationReceived', (e) => {
-    ops.push({ type: e.type, data: e.data, writeType: e.writeType });
-    void bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', { characteristicId: e.characteristicId, type: e.type, code: 0 });
-  });
-  await answerChooser(page, PRINTER);
-  return { ops };
-}
 
 test.describe('Web Bluetooth', () => {
   test('"连接打印机" picks the printer; printing is one write with response of the GBK job, never a subscription', async ({ signedIn: page }) => {
-    const printer = await emulatePrinter(page);
+    const printer = await emulatePrinter(page, PRINTER, 'CS3-EMU');
     await page.evaluate(() => window.__tavimo.useWebBluetooth());
     const screen = await openPatrol(page);
     await screen.getByRole('button', { name: '连接打印机' }).click();

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { freshHome, toast } from './helpers';
 
-/** Signed in through the test hook; the home was drawn logged out, so it is made afresh on the return to its tab. */
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
-const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
 
 /** Pick the wheel's first option of the form row `label`. */
 async function pickFirst(page: Page, label: string): Promise<void> {

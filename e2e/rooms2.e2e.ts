@@ -1,40 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { freshHome, pickOnWheel, toast } from './helpers';
 import { solidPng } from './png';
 
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
-const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
-
-/** Turn the wheel of the row `label` of `sheet` down to `option` and confirm. */
-async function pick(page: Page, sheet: Locator, label: string | RegExp, option: string): Promise<void> {
-  await sheet.getByRole('button', { name: typeof label === 'string' ? new RegExp(`^${label}`) : label }).first().click();
-  const wheel = page.getByTestId('wheel-picker');
-  const at = wheel.getByRole('button', { name: `当前选择的是：${option}`, exact: true });
-  const current = wheel.locator('.adm-picker-view-column-accessible-current').first();
-  // down the wheel, or up when the option lies above the start: one row at a
-  // time, each step waiting until the wheel has moved (a busy machine redraws late)
-  const step = async (dir: string) => {
-    for (let i = 0; i < 30 && (await at.count()) === 0; i++) {
-      const next = wheel.getByRole('button', { name: new RegExp(`^选择${dir}一项：`) }).first();
-      if ((await next.count()) === 0) return;
-      const before = (await current.getAttribute('aria-label')) ?? (await current.textContent()) ?? '';
-      await next.dispatchEvent('click');
-      await expect(current).not.toHaveAccessibleName(before);
-    }
-  };
-  // the steps count buttons at once: the wheels first
-  await expect(current).toBeAttached();
-  await step('下');
-  await step('上');
-  await expect(at).toBeAttached();
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
-}
 
 const submit = (sheet: Locator, text = '提  交') => sheet.getByRole('button', { name: text, exact: true }).click();
 
@@ -74,7 +42,7 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   await rooms.getByRole('button', { name: '新增房间' }).click();
   await page.getByTestId('add-room-sheet').getByRole('button', { name: '新增楼栋' }).click();
   sheet = page.getByTestId('add-building-sheet');
-  await pick(page, sheet, '区域', 'C区');
+  await pickOnWheel(page, sheet, '区域', 'C区');
   await sheet.locator('input').fill('3号楼');
   await shot('rooms2-add-building');
   await submit(sheet);
@@ -86,9 +54,9 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   sheet = page.getByTestId('add-room-sheet');
   // a new opening of the rooms screen starts from no choice
   await expect(sheet.getByRole('button', { name: /^区域/ }).first()).toContainText('请选择');
-  await pick(page, sheet, '区域', 'C区');
+  await pickOnWheel(page, sheet, '区域', 'C区');
   await expect(sheet.getByRole('button', { name: /^楼栋/ }).first()).toContainText('3号楼');
-  await pick(page, sheet, '楼层', '12');
+  await pickOnWheel(page, sheet, '楼层', '12');
   await sheet.locator('input').fill('1201');
   await submit(sheet);
   await expect(sheet).toHaveCount(0);
@@ -124,7 +92,7 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   await beds.getByRole('button', { name: '修改' }).click();
   sheet = page.getByTestId('bed-form');
   await expect(sheet.locator('label').filter({ hasText: '床位价格' }).locator('input')).toHaveValue('3000');
-  await pick(page, sheet, /^元\/月/, '元/天');
+  await pickOnWheel(page, sheet, /^元\/月/, '元/天');
   await submit(sheet);
   await expect(sheet).toHaveCount(0);
   await row.getByRole('button', { name: '已有床位' }).click();
@@ -155,7 +123,7 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   await view.getByRole('button', { name: '更多' }).click();
   await page.getByText('新增房间物品').click();
   sheet = page.getByTestId('add-item-sheet');
-  await pick(page, sheet, '物品名称', '床上用品  医用纱布');
+  await pickOnWheel(page, sheet, '物品名称', '床上用品  医用纱布');
   await photo(page, sheet, [80, 160, 90]);
   await shot('rooms2-add-item');
   await submit(sheet);

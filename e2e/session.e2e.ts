@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, type SettingKey, test } from './fixtures';
+import { toast } from './helpers';
 
 const setting = async (page: Page, key: SettingKey) => {
   await hooksReady(page);
@@ -10,7 +11,6 @@ const store = (page: Page) =>
     const s = window.__tavimo.qels();
     return { isLogin: s.isLogin, loginName: s.loginName, token: s.token, spType: s.spType, isReadPrivacy: s.isReadPrivacy };
   });
-const toast = (page: Page) => page.locator('.kit-toast:not([hidden])');
 
 /** A first start up to the agreement, the countdown cut short by a tap on it. */
 async function toAgreement(page: Page): Promise<void> {

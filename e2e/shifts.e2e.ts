@@ -2,29 +2,16 @@
 // the department's day, a change request and its approval, a handover and
 // the takeover's notes.
 import type { Page } from '@playwright/test';
-import { DEMO_USER, expect, hooksReady, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInFromSplash } from './helpers';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const monthText = (y: number, m: number) => `${y} 年${m} 月`;
 
-/** The terms accepted on the splash, signed in as the demo user, the home drawn again. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('splash-count').click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('index-page')).toBeVisible();
-  await hooksReady(page);
-  expect(await page.evaluate(({ name, pwd }) => window.__tavimo.logIn(name, pwd), DEMO_USER)).toBeNull();
-  // a fresh home on the return to its tab draws the user's functions
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText(DEMO_USER.displayName);
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
 async function openFunction(page: Page, label: string): Promise<void> {
-  await signIn(page);
+  await signInFromSplash(page);
   // the demo user chose every function: the shift cells are on the "更多" page
   await page.getByTestId('cell-更多').click();
   await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();

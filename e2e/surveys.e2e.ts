@@ -3,14 +3,10 @@
 // read the answers back, read-only.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openBehindMore } from './helpers';
 
 async function openSurveys(page: Page): Promise<void> {
-  // the home was drawn logged out: made afresh on the return to its tab
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId('cell-调查').click();
+  await openBehindMore(page, '调查');
 }
 
 test('start a survey, answer and submit it, then read it back among the respondents', async ({ signedIn: page, standIn, shot }) => {

@@ -53,15 +53,15 @@ export class State {
   staff = seedStaff();
   /** token → staff id */
   tokens = new Map<string, string>();
-  /** Care recipients' cards and balances (looked up by getBkhr, changed by orders and top-ups). */
-  cardHolders = seedCardHolders();
-  orders = seedOrders(this.cardHolders);
   me = seedMe();
   serviceItems = seedServiceItems();
   options = seedOptions();
   rooms = seedRooms();
   /** Residents and their stays in the beds of `rooms`; nursed by the staff above. */
   recipients = seedRecipients(this.rooms, ['1001', '1002', '1003', '1004']);
+  /** Care recipients' cards and balances (looked up by getBkhr, changed by orders and top-ups); who they are comes from `recipients`. */
+  cardHolders = seedCardHolders(this.recipients.residents);
+  orders = seedOrders(this.cardHolders);
   fees = seedFees(this.recipients, this.rooms);
   health = seedHealth();
   /** Everyone on the staff lists, login or not: nurses, rota, applicants. */

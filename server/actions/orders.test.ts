@@ -129,6 +129,16 @@ describe('card orders and top-ups', () => {
     expect(read).toMatchObject({ result: 0, balance });
   });
 
+  it('a card read names, for each seeded order and each card, the person the order names', async () => {
+    const served = new Map(state().orders.map((o) => [o.bkhrID, o.name]));
+    expect(served.size).toBe(state().cardHolders.length);
+    for (const h of state().cardHolders)
+      for (const card of h.cards) {
+        const read = await get({ action: 'getBkhr', UID: card });
+        expect(read, card).toMatchObject({ result: 0, bkhrID: h.bkhrID, name: served.get(h.bkhrID), sex: h.sex, age: h.age, address: h.address });
+      }
+  });
+
   it.each([
     ['12.5', 1250],
     ['0.05', 5],

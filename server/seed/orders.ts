@@ -1,5 +1,6 @@
 // Home-care service orders by state ("1" not taken … "5" cancelled), and the
 // cards of the care recipients they serve, with balances the writes change.
+import type { ResidentRow } from './recipients.ts';
 
 export interface OrderRow {
   orderID: string;
@@ -44,51 +45,24 @@ export interface CardHolder {
 
 export const SORG = '幸福里养老院';
 
-export function seedCardHolders(): CardHolder[] {
-  return [
-    {
-      bkhrID: '2001',
-      cards: ['12345678', '0012345678'],
-      beds: ['B101-1'],
-      name: '张秀英',
-      sex: '女',
-      age: '82',
-      address: '1号楼101-1床',
-      balance: '320.00',
-      score: '12',
-      lnglat: '116.404177@39.914920',
-    },
-    {
-      bkhrID: '2002',
-      cards: ['4294967295'],
-      beds: ['B101-2'],
-      name: '陈建国',
-      sex: '男',
-      age: '79',
-      address: '1号楼101-2床',
-      balance: '85.50',
-      score: '3',
-      lnglat: '116.410200@39.918000',
-    },
-    {
-      bkhrID: '2003',
-      cards: ['0087654321'],
-      beds: ['B102-1'],
-      name: '李桂兰',
-      sex: '女',
-      age: '88',
-      address: '1号楼102-1床',
-      balance: '0.00',
-      score: '0',
-      lnglat: '',
-    },
-  ];
+/** Who holds each card is the shared resident of that ID; the orders' seed keeps only the cards, balances and homes. */
+const CARDS: readonly Omit<CardHolder, 'name' | 'sex' | 'age'>[] = [
+  { bkhrID: '2001', cards: ['12345678', '0012345678'], beds: ['B101-1'], address: '1号楼101-1床', balance: '320.00', score: '12', lnglat: '116.404177@39.914920' },
+  { bkhrID: '2002', cards: ['4294967295'], beds: ['B101-2'], address: '1号楼101-2床', balance: '85.50', score: '3', lnglat: '116.410200@39.918000' },
+  { bkhrID: '2003', cards: ['0087654321'], beds: ['B102-1'], address: '1号楼102-1床', balance: '0.00', score: '0', lnglat: '' },
+];
+
+export function seedCardHolders(residents: readonly Pick<ResidentRow, 'ID' | 'name' | 'sex' | 'age'>[]): CardHolder[] {
+  return CARDS.map((c) => {
+    const r = residents.find((x) => x.ID === c.bkhrID);
+    if (!r) throw new Error(`card holder ${c.bkhrID} is not a seeded resident`);
+    return { ...c, cards: [...c.cards], beds: [...c.beds], name: r.name, sex: r.sex, age: r.age };
+  });
 }
 
 const items = ['助浴服务', '上门理发', '助餐配送', '居家保洁', '康复按摩', '陪同就医'];
-const names = ['张秀英', '李桂兰', '王淑珍', '刘玉梅', '陈建国', '杨德明', '赵兰芳', '黄志强'];
 
-export function seedOrders(holders: readonly CardHolder[] = seedCardHolders()): OrderRow[] {
+export function seedOrders(holders: readonly CardHolder[]): OrderRow[] {
   const rows: OrderRow[] = [];
   const counts: Record<string, number> = { '1': 3, '2': 2, '3': 1, '4': 23, '5': 2 };
   let n = 1;
@@ -125,17 +99,20 @@ export function seedOrders(holders: readonly CardHolder[] = seedCardHolders()): 
 
 /** `count` completed orders in place of the seeded ones (the benchmark's paged list). */
 export function withCompletedOrders(rows: readonly OrderRow[], count: number): OrderRow[] {
+  // the recipients the seeded orders serve, so a name always goes with its ID
+  const served = [...new Map(rows.map((o) => [o.bkhrID, o.name])).entries()];
   const done: OrderRow[] = [];
   for (let i = 0; i < count; i++) {
+    const [bkhrID, name] = served[i % served.length] ?? ['', ''];
     const n = 20000 + i;
     const day = String((i % 27) + 1).padStart(2, '0');
     done.push({
       orderID: String(n),
       state: '4',
-      bkhrID: '2001',
+      bkhrID,
       category: `si${(i % items.length) + 1}.png`,
       serviceItem: items[i % items.length],
-      name: names[i % names.length],
+      name,
       addr: `幸福路${10 + (i % 90)}号${(i % 6) + 1}单元`,
       lnglat: `${(116.39 + (i % 100) * 0.002).toFixed(6)}@${(39.91 + (i % 100) * 0.001).toFixed(6)}`,
       appointmentTime: `2026-11-${day} 09:30`,

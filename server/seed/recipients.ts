@@ -1,6 +1,6 @@
 // Care recipients: residents of the institution (with their stays in the
 // beds of the rooms seed) and home-care recipients, with reservations,
-// applications, accompaniments, leaves, survey respondents and the staff who
+// applications, accompaniments, survey respondents and the staff who
 // nurse each resident.
 import { seededAnswer, seedPollQuestions } from './polls.ts';
 import type { RoomsSeed } from './rooms.ts';
@@ -77,18 +77,11 @@ export interface PollRespondent {
   answer: string;
 }
 
-export interface LeaveRow {
-  ID: string;
-  residentID: string;
-  leaveTime: string;
-}
-
 export interface RecipientsSeed {
   residents: ResidentRow[];
   stays: StayRow[];
   admissions: AdmissionRow[];
   accompaniments: AccompanyRow[];
-  leaves: LeaveRow[];
   /** Survey ID → respondents, newest first, with the time and the answer text of their survey. */
   polls: Record<string, PollRespondent[]>;
 }
@@ -214,9 +207,6 @@ export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): Recipients
       photos: i % 3 === 0 ? 'eg1.jpg@eg2.jpg' : '',
     });
   }
-  const leaves: LeaveRow[] = stays
-    .filter((s) => s.away === '1')
-    .map((s, i) => ({ ID: String(8501 + i), residentID: s.residentID, leaveTime: `2026-12-2${i} 14:00` }));
   // Keyed by the IDs getPolls offers: more than a page for the first survey, none for the last.
   const questions = seedPollQuestions();
   const respondents = (pollID: string, from: number, count: number, month: string): PollRespondent[] =>
@@ -232,7 +222,7 @@ export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): Recipients
     '304': [],
   };
   seedSharedSurname(rooms, residents, stays, staffIDs);
-  return { residents, stays, admissions, accompaniments, leaves, polls };
+  return { residents, stays, admissions, accompaniments, polls };
 }
 
 /** Residents the picker pages through: 11 of them in beds share a surname with one who has left. */

@@ -1,13 +1,14 @@
 // Patrol records with search and paging, the patrol points with their QR
 // labels printed on the label printer nearby, and check-in by scanning a label.
 import { PullToRefresh } from 'antd-mobile';
-import { ScanningOutline, SearchOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { ScanningOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { Patrol, PatrolPoint } from '#/models/devices';
 import { nav } from '#/nav';
 import { qels } from '#/store/homePageStore';
 import { ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
 import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
+import { SearchBar } from '#/utils/commonFun/searchBar';
 import { PagingEnd, usePaging } from '#/utils/commonFun/usePaging';
 import { patrolLabel, printLabel } from '#/utils/cpcl';
 import { log } from '#/utils/log';
@@ -98,7 +99,6 @@ function openPointSheet(points: PatrolPoint[]): void {
 export function SomPatrol() {
   const [rows] = useState<Patrol[]>(() => []);
   const [points] = useState<PatrolPoint[]>(() => []);
-  const [text, setText] = useState('');
   const [opened, setOpened] = useState(false);
   const opening = useRef(true);
   const { bleIsOk, choose } = useBleLink(connectManager, PRINTER_PREFIXES, { flag: link, permissLog: 'somPatrol.blePermiss:蓝牙授权->' });
@@ -124,14 +124,6 @@ export function SomPatrol() {
     },
   });
 
-  const search = () => {
-    if (text === '') {
-      CommonFun.showToast('请输入查询关键字');
-      return;
-    }
-    void paging.refresh(text);
-  };
-
   const right = (
     <div className={styles.bar}>
       {choose && !bleIsOk ? (
@@ -147,25 +139,7 @@ export function SomPatrol() {
   return (
     <PageFrame title="巡逻巡更" body="bare" right={right} testId="som-patrol" onClick={blurOutside}>
       <div className={styles.screen}>
-        <form
-          className={styles.search}
-          onSubmit={(e) => {
-            e.preventDefault();
-            search();
-          }}
-        >
-          <input
-            className={styles.field}
-            type="search"
-            placeholder="巡逻巡更点、巡逻人、记事搜索"
-            maxLength={18}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            enterKeyHint="search"
-            aria-label="搜索"
-          />
-          <SearchOutline className={styles.searchIcon} role="button" aria-label="搜索记录" onClick={() => void paging.refresh(text)} />
-        </form>
+        <SearchBar placeholder="巡逻巡更点、巡逻人、记事搜索" onSearch={(text) => void paging.refresh(text)} />
         {opened ? (
           <div className={styles.list} data-testid="patrol-scroll">
             <PullToRefresh onRefresh={() => paging.refresh('')}>

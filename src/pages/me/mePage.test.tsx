@@ -8,10 +8,19 @@ import { MePage } from './mePage';
 
 const env = screenHarness();
 
+// The page is drawn when its terminal read settles. Awaiting that read inside
+// act draws the page and runs its effects, the store subscriptions among them,
+// before a test changes the store; a page drawn outside act subscribes in a
+// later task, which a busy machine may run after the change.
 async function openMe(isLogin: boolean) {
   if (isLogin) env.signIn();
+  const read = vi.spyOn(qels(), 'getDwps');
   env.open(() => <MePage />);
-  await screen.findByTestId('me-page');
+  expect(read).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await read.mock.results[0].value;
+  });
+  expect(screen.getByTestId('me-page')).toBeTruthy();
 }
 
 const row = (caption: string) => fireEvent.click(screen.getByText(caption, { exact: true }));

@@ -83,7 +83,7 @@ describe('taking an order', () => {
 });
 
 describe('starting an order by its care recipient card', () => {
-  // The first taken order is 陈建国's, whose card reads 4294967295 (bytes FF FF FF FF).
+  // The first taken order is 王秀英's, whose card reads 4294967295 (bytes FF FF FF FF).
   const qr = (result: ScanResult) => ({ way: '扫码开始', run: () => env.scanner.answer(result) });
   const nfc = (bytes: number[] | null) => ({ way: '刷卡开始', run: () => env.nfc.tap(bytes) });
   it.each([

@@ -16,7 +16,7 @@ import { QEL } from '../../../utils/qel';
 import { openLogin } from '../../session/loginPage.open';
 import { openTile } from './openTile';
 import { ContactBlock, NurseBlock } from './people';
-import { EMPTY_IDENTITY, handOver, type Identity, readProfile, scanDecision, type Tile, TILES, tilesFor, wholeNumber } from './profile';
+import { EMPTY_IDENTITY, handOver, type Identity, readProfile, SLEEP_AT, scanDecision, type Tile, TILES, tilesFor, wholeNumber } from './profile';
 import css from './somBkhrIn.module.css';
 import { tileIcon } from './tileIcons';
 
@@ -52,6 +52,10 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
   const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Identity>(EMPTY_IDENTITY);
   const [tiles, setTiles] = useState<readonly Tile[]>(TILES);
+  // While the resident's devices are being read, the cells from the sleep
+  // tiles' place on are held empty: a tile drawn there would move when the
+  // sleep tiles join, under a finger already on its way.
+  const [held, setHeld] = useState(true);
   const alive = useRef(true);
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -67,8 +71,14 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
     const mine = ++derivation.current;
     const bkhrID = params.bkhrID;
     const devices: aSD[] = [];
-    if (bkhrID !== '') await qels().getSmartDevice(bkhrID, devices);
-    if (alive.current && mine === derivation.current) setTiles(tilesFor(devices));
+    if (bkhrID !== '') {
+      setHeld(true);
+      await qels().getSmartDevice(bkhrID, devices);
+    }
+    if (alive.current && mine === derivation.current) {
+      setTiles(tilesFor(devices));
+      setHeld(false);
+    }
   }, []);
 
   /** Look `key` up and show what comes back; false when nothing was asked or the page is gone. */
@@ -95,8 +105,8 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
       const changed = await lookUp(params.ID, params.location);
       if (!alive.current) return;
       setLoading(false);
-      if (!qels().isLogin) return;
-      if (changed) await derive();
+      if (qels().isLogin && changed) await derive();
+      else setHeld(false);
     })();
     return () => {
       alive.current = false;
@@ -186,6 +196,8 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
           </div>
           <div className={css.grid}>
             {tiles.map((t, i) => {
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+              if (held && i >= SLEEP_AT) return <div key={i} className={`${css.tile} ${css.held}`} data-testid="bkhrIn-held" aria-hidden="true" />;
               const icon = <img src={tileIcon(t.icon)} alt="" width={45} height={45} />;
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: two sleep tiles share a title; tiles are positions

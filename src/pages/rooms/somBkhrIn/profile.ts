@@ -97,10 +97,13 @@ export const TILES: readonly Tile[] = [
   { title: '押金', icon: 'jiaofeijilu.png' },
 ];
 
+/** Where the sleep tiles go: the tiles before it never move; those from it on wait for the resident's devices. */
+export const SLEEP_AT = 5;
+
 /** The tiles with one "睡眠报告" before "药品登记" per sleep monitor, in list order, each opening its own. */
 export function tilesFor(devices: readonly aSD[]): Tile[] {
   const sleep = devices.filter((d) => d.name === SLEEP_MONITOR).map((d) => ({ title: '睡眠报告', icon: 'jiankangdangan.png', sdID: d.ID ?? '' }));
-  return [...TILES.slice(0, 5), ...sleep, ...TILES.slice(5)];
+  return [...TILES.slice(0, SLEEP_AT), ...sleep, ...TILES.slice(SLEEP_AT)];
 }
 
 /** Who the tiles speak of: the last lookup's resident, the shown name, and the lookup key. */

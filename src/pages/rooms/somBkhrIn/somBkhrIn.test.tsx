@@ -48,6 +48,13 @@ async function openProfile(ID = '2001', location = 1, spType = '11') {
   return screen.getByTestId('som-bkhr-in');
 }
 
+/** The profile once the tiles stand where they stay: after the resident's devices were read. */
+async function openSettled(ID = '2001', location = 1, spType = '11') {
+  const page = await openProfile(ID, location, spType);
+  await vi.waitFor(() => expect(screen.queryAllByTestId('bkhrIn-held')).toEqual([]), { timeout: 5000 });
+  return page;
+}
+
 const value = (label: string) => screen.getByText(label, { selector: 'span' }).nextSibling?.textContent;
 const rows = (block: string) => screen.queryAllByTestId(`${block}-row`).map((r) => r.textContent);
 
@@ -71,6 +78,26 @@ describe('opening', () => {
     expect(screen.getByTestId('bkhrIn-tile-健康档案')).toBeTruthy();
   });
 
+  it('no tile moves under the finger when the sleep tiles join', async () => {
+    env.fault({ kind: 'delay', action: 'getSmartDevices', ms: 400, times: 1 });
+    await openProfile();
+    const cells = () => [...screen.getByTestId('bkhrIn-tile-评估报告').parentElement!.children];
+    const titleOf = (c: Element) => c.getAttribute('data-testid')?.replace('bkhrIn-tile-', '') ?? '';
+    // the devices are still being read: the cells from the sleep tiles' place on hold no tile
+    expect(env.sent('getSmartDevices')).toHaveLength(1);
+    const before = cells();
+    expect(before.map(titleOf)).toEqual(['评估报告', '护理', '智能设备', '健康测量', '健康档案', ...Array(6).fill('bkhrIn-held')]);
+    expect(before.slice(5).some((c) => c.tagName === 'BUTTON')).toBe(false);
+    const finger = screen.getByTestId('bkhrIn-tile-健康档案');
+    await vi.waitFor(() => expect(screen.queryAllByTestId('bkhrIn-held')).toEqual([]), { timeout: 5000 });
+    const after = cells();
+    // every tile drawn before the read is the same element at the same place after it
+    expect(after.slice(0, 5)).toEqual(before.slice(0, 5));
+    expect(after.map(titleOf)).toEqual(['评估报告', '护理', '智能设备', '健康测量', '健康档案', '睡眠报告', '药品登记', '老人动向', '异常记录', '欠费', '缴费记录', '押金']);
+    fireEvent.click(finger);
+    await vi.waitFor(() => expect(screen.getByTestId('health-archive')).toBeTruthy(), { timeout: 5000 });
+  });
+
   it('an empty key asks nothing and still ends the spinner', async () => {
     await openProfile('', 1);
     expect(env.sent('getBkhr')).toEqual([]);
@@ -90,7 +117,7 @@ describe('opening', () => {
 
 describe('lookups from the app bar', () => {
   it('a refused lookup clears the shown resident, so the tiles hand on nobody under no name', async () => {
-    await openProfile();
+    await openSettled();
     await scan('9999999999');
     expect(env.toasts.at(-1)).toBe('未找到该老人');
     expect(value('姓名')).toBe('');

@@ -1,11 +1,12 @@
 // The blacklist: every record with search, paging and a new record, or one
 // person's records alone (opened for an applicant under review).
 import { PullToRefresh } from 'antd-mobile';
-import { AddOutline, SearchOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { BlackList } from '#/models/blacklist';
 import { qels } from '#/store/homePageStore';
 import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
+import { SearchBar } from '#/utils/commonFun/searchBar';
 import { PagingEnd, usePaging } from '#/utils/commonFun/usePaging';
 import { addBlackList } from './newBlackList';
 import { params } from './params';
@@ -58,7 +59,6 @@ export function SomBlackList() {
   const [opening] = useState(() => ({ isOne: params.bkhrName !== '', title: params.bkhrName }));
   const { isOne } = opening;
   const [rows] = useState<BlackList[]>(() => []);
-  const [text, setText] = useState('');
   const [opened, setOpened] = useState(false);
   const first = useRef(true);
   const pending = useRef(false);
@@ -91,14 +91,6 @@ export function SomBlackList() {
     else await paging.loadMore();
   };
 
-  const search = () => {
-    if (text === '') {
-      CommonFun.showToast('请输入查询关键字');
-      return;
-    }
-    void paging.refresh(text);
-  };
-
   const add = () => {
     params.bkhrID = '';
     params.bkhrName = '请选择';
@@ -115,25 +107,7 @@ export function SomBlackList() {
     <PageFrame title={`${opening.title}黑名单${isOne ? '记录' : ''}`} body="bare" right={right} testId="som-blacklist" onClick={blurOutside}>
       <div className={css.screen}>
         {isOne ? null : (
-          <form
-            className={css.search}
-            onSubmit={(e) => {
-              e.preventDefault();
-              search();
-            }}
-          >
-            <input
-              className={css.field}
-              type="search"
-              placeholder="姓名、身份证、事件搜索"
-              maxLength={18}
-              value={text}
-              onChange={(e) => setText(e.target.value.slice(0, 18))}
-              enterKeyHint="search"
-              aria-label="搜索"
-            />
-            <SearchOutline className={css.searchIcon} role="button" aria-label="搜索记录" onClick={() => void paging.refresh(text)} />
-          </form>
+          <SearchBar placeholder="姓名、身份证、事件搜索" onSearch={(text) => void paging.refresh(text)} />
         )}
         {opened ? (
           <div className={css.list} data-testid="blacklist-scroll">
