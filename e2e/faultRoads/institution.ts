@@ -175,4 +175,153 @@ const roomRoads: Record<string, ScreenRoad> = {
   },
 };
 
-export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads };
+const submitButton = (text: string) => (form: Locator) => form.getByRole('button', { name: text, exact: true }).click();
+
+/** The room view of a room with a free bed and residents (the second building's 101). */
+async function room101(page: Page): Promise<Locator> {
+  return screen(page, 'som-room', async (p) => {
+    const list = await rooms(p);
+    await list.getByText('2号楼', { exact: true }).click();
+    await list.getByTestId('room-row').filter({ hasText: '位置:A区-2号楼-1层' }).filter({ hasText: '101' }).first().click();
+  });
+}
+
+/** A person not yet admitted, picked by name in the care-recipient picker, unless the row shows them already. */
+async function pickPerson(page: Page, row: Locator, name: string): Promise<void> {
+  if ((await row.textContent())?.includes(name)) return;
+  await row.click();
+  const picker = page.getByTestId('search-bkhr');
+  await picker.getByRole('searchbox').fill(name);
+  await picker.getByRole('searchbox').press('Enter');
+  await picker.getByTestId('bkhr-row').filter({ hasText: name }).first().click();
+  await expect(picker).toBeHidden();
+}
+
+const applyScreen = (page: Page) => screen(page, 'som-check-in-apply', (p) => p.getByTestId('sorg-page').getByTestId('cell-预约/申请').click());
+
+async function checkOutSheet(page: Page): Promise<Locator> {
+  const view = await roomView(page);
+  const bed = view.getByTestId('bed-row').filter({ has: page.getByRole('button', { name: '退住' }) }).first();
+  return opened(page, 'bkhr-out-sheet', () => bed.getByRole('button', { name: '退住' }).click());
+}
+
+const stayRoads: Record<string, ScreenRoad> = {
+  somBkhrIn: {
+    open: async (page) => {
+      const view = await room101(page);
+      await view.getByRole('button', { name: '更多' }).click();
+      return opened(page, 'bkhr-in-sheet', () => page.getByText('入住办理', { exact: true }).click());
+    },
+    typed: { 备注: '家属陪同入住' },
+    fill: async (form, page) => {
+      // what a failed send left chosen stays chosen
+      for (const label of ['入住老人', '入住床位', '护理套餐', '餐饮标准'])
+        if ((await row(form, label).textContent())?.includes('请选择')) await confirmWheel(page, row(form, label));
+      await form.getByLabel('入住床位成交价').fill('110');
+    },
+    kept: async (form) => {
+      await expect.soft(row(form, '入住老人')).not.toContainText('请选择');
+      await expect.soft(row(form, '入住床位')).not.toContainText('请选择');
+      await expect.soft(row(form, '护理套餐')).toContainText('一级护理');
+      await expect.soft(form.getByLabel('入住床位成交价')).toHaveValue('110');
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  setBkhrOut: {
+    open: checkOutSheet,
+    typed: {},
+    kept: (form) => expect.soft(row(form, '退住日期')).toContainText(/\d{4}-\d{2}-\d{2}/),
+    submit: submitButton('退  住'),
+    keepsForm: true,
+  },
+  setOutBill: {
+    open: checkOutSheet,
+    typed: {},
+    submit: submitButton('生成退住帐单'),
+    keepsForm: true,
+  },
+  somCheckApp: {
+    open: async (page) => {
+      const apply = await applyScreen(page);
+      await apply.getByRole('tab', { name: '预约', exact: true }).click();
+      const form = apply.getByTestId('reservation-form');
+      await expect(form).toBeVisible();
+      return form;
+    },
+    typed: {},
+    fill: async (form, page) => {
+      await pickPerson(page, row(form, '预约老人'), '周长福');
+      await confirmWheel(page, row(form, '预约床位'));
+    },
+    kept: async (form) => {
+      await expect.soft(row(form, '预约老人')).toContainText('周长福');
+      await expect.soft(row(form, '预约床位')).not.toContainText('请选择');
+    },
+    submit: submitButton('预约入住'),
+    keepsForm: true,
+  },
+  somCheckIn: {
+    open: async (page) => {
+      const apply = await applyScreen(page);
+      await apply.getByRole('tab', { name: '申请', exact: true }).click();
+      const form = apply.getByTestId('application-form');
+      await expect(form).toBeVisible();
+      return form;
+    },
+    typed: {},
+    fill: (form, page) => pickPerson(page, row(form, '申请老人'), '吴凤英'),
+    kept: async (form) => {
+      await expect.soft(row(form, '申请老人')).toContainText('吴凤英');
+      await expect.soft(form.getByLabel('性别')).toHaveValue('女');
+    },
+    submit: submitButton('入住申请'),
+    keepsForm: true,
+  },
+  // a button on a row: the list stays, the row too
+  cancelSomApp: {
+    open: async (page) => {
+      const apply = await applyScreen(page);
+      await apply.getByRole('tab', { name: '预约中' }).click();
+      const list = apply.getByTestId('reserved');
+      await expect(list.getByTestId('reserved-row').first()).toBeVisible();
+      return list;
+    },
+    typed: {},
+    kept: (list) => expect.soft(list.getByTestId('reserved-row')).not.toHaveCount(0),
+    submit: (list) => list.getByTestId('reserved-row').first().getByRole('button', { name: '取消预约' }).click(),
+    keepsForm: true,
+  },
+  setBlackList: {
+    open: async (page) => {
+      const list = await screen(page, 'som-blacklist', async (p) => {
+        const home = p.getByTestId('sorg-page');
+        if ((await home.getByTestId('cell-黑名单').count()) > 0) await home.getByTestId('cell-黑名单').click();
+        else {
+          await home.getByTestId('cell-更多').click();
+          await p.getByTestId('som-function').getByTestId('cell-黑名单').click();
+        }
+      });
+      return opened(page, 'new-blacklist', () => list.getByLabel('新增黑名单').click());
+    },
+    typed: { 事件描述: '夜里翻越护栏，多次劝阻无效' },
+    fill: async (form, page) => {
+      await pickPerson(page, row(form, '老人姓名'), '王');
+      await confirmWheel(page, row(form, '拉黑类型'));
+      if ((await form.locator('img[data-name]').count()) > 0) return;
+      await form.getByLabel('添加').click();
+      const album = page.waitForEvent('filechooser');
+      await page.getByText('确定').last().click();
+      await (await album).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: solidPng(80, 60, [200, 60, 60]) });
+      await expect(form.locator('img[data-name]')).toHaveCount(1);
+    },
+    kept: async (form) => {
+      await expect.soft(row(form, '老人姓名')).not.toContainText('请选择');
+      await expect.soft(form.locator('img[data-name]')).toHaveCount(1);
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+};
+
+export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads };
