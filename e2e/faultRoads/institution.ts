@@ -38,6 +38,24 @@ async function confirmWheel(page: Page, row: Locator): Promise<void> {
   await expect(wheel).toHaveCount(0);
 }
 
+/** Turn the wheel of a form row down to `option` and confirm, unless the row shows it already. */
+async function pickOption(page: Page, row: Locator, option: string): Promise<void> {
+  if ((await row.textContent())?.includes(option)) return;
+  await row.click();
+  const wheel = page.getByTestId('wheel-picker');
+  const at = wheel.getByRole('button', { name: `当前选择的是：${option}`, exact: true });
+  const current = wheel.locator('.adm-picker-view-column-accessible-current').first();
+  await expect(current).toBeAttached();
+  for (let i = 0; i < 20 && (await at.count()) === 0; i++) {
+    const before = (await current.getAttribute('aria-label')) ?? '';
+    await wheel.getByRole('button', { name: /^选择下一项：/ }).first().dispatchEvent('click');
+    await expect(current).not.toHaveAccessibleName(before);
+  }
+  await expect(at).toBeAttached();
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
 const row = (form: Locator, label: string) => form.getByRole('button', { name: new RegExp(`^${label}`) }).first();
 
 /** One photo in the form's single slot, unless a failed send left it there. */
@@ -186,14 +204,14 @@ async function room101(page: Page): Promise<Locator> {
   });
 }
 
-/** A person not yet admitted, picked by name in the care-recipient picker, unless the row shows them already. */
-async function pickPerson(page: Page, row: Locator, name: string): Promise<void> {
-  if ((await row.textContent())?.includes(name)) return;
+/** A person found by `query` in the care-recipient picker, unless the row holds a choice already. */
+async function pickPerson(page: Page, row: Locator, query: string): Promise<void> {
+  if (!(await row.textContent())?.includes('请选择')) return;
   await row.click();
   const picker = page.getByTestId('search-bkhr');
-  await picker.getByRole('searchbox').fill(name);
+  await picker.getByRole('searchbox').fill(query);
   await picker.getByRole('searchbox').press('Enter');
-  await picker.getByTestId('bkhr-row').filter({ hasText: name }).first().click();
+  await picker.getByTestId('bkhr-row').filter({ hasText: query }).first().click();
   await expect(picker).toBeHidden();
 }
 
@@ -324,4 +342,91 @@ const stayRoads: Record<string, ScreenRoad> = {
   },
 };
 
-export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads };
+/** The resident profile of 张秀英, from the room view's bed row. */
+const profile = (page: Page) =>
+  screen(page, 'som-bkhr-in', async (p) => {
+    const view = await roomView(p);
+    await view.getByTestId('bed-row').filter({ hasText: '张秀英' }).click();
+    await expect(p.getByTestId('som-bkhr-in').getByTestId('bkhrIn-panel')).toContainText('张秀英');
+  });
+
+/** The refund account sheet's fields, and its bank (a wheel). */
+const refundAccount = {
+  typed: { 退费帐号: '6222000011112222', 开户支行名: '城东支行', 退费人姓名: '张小红', 退费人电话: '13812345678' },
+  fill: (form: Locator, page: Page) => pickOption(page, row(form, '开户银行'), '中国工商银行'),
+  kept: (form: Locator) => expect.soft(row(form, '开户银行')).toContainText('中国工商银行'),
+  submit: submitButton('提交申请'),
+  keepsForm: true,
+};
+
+const directionScreen = (page: Page) =>
+  screen(page, 'som-direction', async (p) => {
+    const more = p.getByTestId('som-function');
+    if ((await more.count()) === 0) await p.getByTestId('sorg-page').getByTestId('cell-更多').click();
+    await more.getByTestId('cell-老人动向').click();
+  });
+
+const feeRoads: Record<string, ScreenRoad> = {
+  billPay: {
+    open: async (page) => {
+      const bills = await screen(page, 'som-bills', async (p) => (await profile(p)).getByTestId('bkhrIn-tile-欠费').click());
+      const unpaid = bills.getByTestId('bill-row').first();
+      await expect(unpaid).toContainText('状态:欠费');
+      return opened(page, 'bill-pay', () => unpaid.getByRole('button', { name: '缴费', exact: true }).click());
+    },
+    typed: {},
+    fill: async (form, page) => {
+      await pickOption(page, row(form, '支付方式'), '微信');
+      await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '13579246801357924680' }));
+    },
+    kept: (form) => expect.soft(row(form, '支付方式')).toContainText('微信'),
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  generateBills: {
+    open: async (page) => {
+      const bills = await screen(page, 'som-bills', async (p) => {
+        const view = await roomView(p);
+        await view.getByTestId('bed-row').filter({ hasText: '张秀英' }).getByRole('button', { name: '帐单', exact: true }).click();
+      });
+      return opened(page, 'bill-generate', () => bills.getByRole('button', { name: '生成帐单' }).click());
+    },
+    typed: {},
+    kept: (form) => expect.soft(row(form, '起始日期')).toContainText(/\d{4}-\d{2}-\d{2}/),
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  applyDepositRefund: {
+    ...refundAccount,
+    open: async (page) => {
+      const deposits = await screen(page, 'som-deposit', async (p) => (await profile(p)).getByTestId('bkhrIn-tile-押金').click());
+      const paid = deposits.getByTestId('deposit-row').filter({ hasText: '状态:已缴费' }).first();
+      return opened(page, 'refund-sheet', () => paid.getByRole('button', { name: '退押金' }).click());
+    },
+  },
+  applyDirectionRefund: {
+    ...refundAccount,
+    open: async (page) => {
+      const direction = await directionScreen(page);
+      await direction.getByText('离院记录', { exact: true }).click();
+      const record = direction.getByTestId('leave-record').filter({ has: page.getByRole('button', { name: '申请退费' }) }).first();
+      return opened(page, 'refund-sheet', () => record.getByRole('button', { name: '申请退费' }).click());
+    },
+  },
+  setDirection: {
+    open: async (page) => {
+      const direction = await directionScreen(page);
+      await direction.getByText('离院登记', { exact: true }).click();
+      const form = direction.getByTestId('leave-form');
+      await expect(form).toBeVisible();
+      return form;
+    },
+    typed: { 离院原因: '医院复查' },
+    fill: (form, page) => pickPerson(page, row(form, '老人姓名'), '13800007919'),
+    kept: (form) => expect.soft(row(form, '老人姓名')).not.toContainText('请选择'),
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+};
+
+export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads };
