@@ -429,4 +429,139 @@ const feeRoads: Record<string, ScreenRoad> = {
   },
 };
 
-export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads };
+/** A function of the institution's home: its cell on the home, else on the "更多" page. */
+async function homeFunction(page: Page, label: string): Promise<void> {
+  const more = page.getByTestId('som-function');
+  if ((await more.count()) === 0) {
+    const cell = page.getByTestId('sorg-page').getByTestId(`cell-${label}`);
+    if ((await cell.count()) > 0) return cell.click();
+    await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+  }
+  await more.getByTestId(`cell-${label}`).click();
+}
+
+const functionScreen = (page: Page, label: string, testId: string) => screen(page, testId, (p) => homeFunction(p, label));
+
+/** A form on a screen of its own: the screen's form part. */
+async function formOf(screenRoot: Locator, testId: string): Promise<Locator> {
+  const form = screenRoot.getByTestId(testId);
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** The signed-in user's residents, from the first row of the staff list. */
+async function staffResidents(page: Page): Promise<Locator> {
+  const mine = page.getByTestId('som-nursing-sp');
+  if ((await mine.count()) === 0) {
+    const staff = await functionScreen(page, '护理责任人', 'som-nursing-sps');
+    await staff.getByTestId('sp-staff-row').first().getByText('护理老人', { exact: true }).click();
+  }
+  await expect(mine.getByTestId('sp-row').first()).toBeVisible();
+  return mine;
+}
+
+const MEDICINE_NUMBERS = { 来药数量: '2', 用药剂量: '1', 用药频次: '3' };
+
+const nursingRoads: Record<string, ScreenRoad> = {
+  setNursingRecord: {
+    open: async (page) => {
+      const care = await screen(page, 'som-nursing', async (p) => {
+        const list = await functionScreen(p, '护理', 'som-nursings');
+        await list.getByTestId('nursing-row').first().click();
+      });
+      return opened(page, 'nursing-register', () => care.getByTestId('nursing-item').first().click());
+    },
+    typed: {},
+    fill: (form, page) => onePhoto(page, form),
+    kept: (form) => expect.soft(form.locator('img[data-name]')).toHaveCount(1),
+    submit: submitButton('完  成'),
+    keepsForm: true,
+  },
+  medicineRegister: {
+    open: async (page) => formOf(await functionScreen(page, '药品登记', 'som-medicine'), 'medicine-form'),
+    // the number fields name both the field and its frame
+    typed: {},
+    fill: async (form, page) => {
+      for (const [label, value] of Object.entries(MEDICINE_NUMBERS)) await form.getByRole('textbox', { name: label, exact: true }).fill(value);
+      if ((await row(form, '物资名称').textContent())?.includes('请选择')) {
+        await row(form, '物资名称').click();
+        await page.getByTestId('material-list').getByTestId('material-row').first().click();
+      }
+      await pickPerson(page, row(form, '用药老人'), '王');
+    },
+    kept: async (form) => {
+      for (const [label, value] of Object.entries(MEDICINE_NUMBERS)) await expect.soft(form.getByRole('textbox', { name: label, exact: true })).toHaveValue(value);
+      await expect.soft(row(form, '物资名称')).not.toContainText('请选择');
+      await expect.soft(row(form, '用药老人')).not.toContainText('请选择');
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  setEgnursing: {
+    open: async (page) => formOf(await functionScreen(page, '应急陪护', 'som-egnursing'), 'eg-form'),
+    typed: { 陪护原因: '夜间发热' },
+    fill: async (form, page) => {
+      await pickPerson(page, row(form, '老人姓名'), '李');
+      await onePhoto(page, form);
+    },
+    kept: async (form) => {
+      await expect.soft(row(form, '老人姓名')).not.toContainText('请选择');
+      await expect.soft(form.locator('img[data-name]')).toHaveCount(1);
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  setSp: {
+    open: async (page) => {
+      const staff = await functionScreen(page, '护理责任人', 'som-nursing-sps');
+      return opened(page, 'staff-sheet', () => staff.getByTestId('sp-staff-row').nth(2).getByRole('button', { name: '修改护理人员信息' }).click());
+    },
+    typed: { 手机号码: '13912345678' },
+    kept: (form) => expect.soft(form.getByTestId('choice-民族')).toContainText('回族'),
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  // the rest are buttons of the staff member's residents: the screen stays, and so do its rows
+  submitPlayer: {
+    open: staffResidents,
+    typed: {},
+    fill: async (_form, page) => {
+      await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
+    },
+    kept: (list) => expect.soft(list.getByTestId('sp-row').first()).toBeVisible(),
+    submit: (list) => list.getByRole('button', { name: '扫码' }).click(),
+    keepsForm: true,
+  },
+  submitPlayerWithBkhr: {
+    open: staffResidents,
+    typed: {},
+    kept: (list) => expect.soft(list.getByTestId('sp-row').first()).toBeVisible(),
+    submit: async (list) => {
+      const page = list.page();
+      await list.getByRole('button', { name: '搜索' }).click();
+      const picker = page.getByTestId('search-bkhr');
+      await picker.getByRole('searchbox').fill('赵');
+      await picker.getByRole('searchbox').press('Enter');
+      await picker.getByTestId('bkhr-row').first().click();
+    },
+    keepsForm: true,
+  },
+  deleteMyBkhr: {
+    open: staffResidents,
+    typed: {},
+    kept: (list) => expect.soft(list.getByTestId('sp-row').first()).toBeVisible(),
+    submit: async (list) => {
+      const page = list.page();
+      const box = await list.getByTestId('sp-row').first().boundingBox();
+      if (!box) throw new Error('no resident row');
+      await page.mouse.move(box.x + 40, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.getByRole('button', { name: '删除', exact: true }).click();
+    },
+    keepsForm: true,
+  },
+};
+
+export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads, ...nursingRoads };
