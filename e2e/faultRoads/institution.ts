@@ -564,4 +564,37 @@ const nursingRoads: Record<string, ScreenRoad> = {
   },
 };
 
-export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads, ...nursingRoads };
+const shiftRoads: Record<string, ScreenRoad> = {
+  setShifts: {
+    open: (page) => functionScreen(page, '护理交班', 'shifts-step'),
+    typed: { 交班备注: '夜间平稳，已交接药品' },
+    kept: (step) => expect.soft(step.getByRole('button', { name: '交  班' })).toBeVisible(),
+    submit: submitButton('交  班'),
+    keepsForm: true,
+  },
+  setShiftsChange: {
+    open: (page) => functionScreen(page, '调班申请', 'som-shifts-change'),
+    typed: {},
+    // a replacer other than the first, the default
+    fill: (form, page) => pickOption(page, row(form, '替班人'), '孙护理'),
+    kept: (form) => expect.soft(row(form, '替班人')).toContainText('孙护理'),
+    submit: submitButton('申  请'),
+    keepsForm: true,
+    // a refused request only toasts the reply here: result 3 ends no session on this screen
+    faults: ['refused', 'reset', 'stall', 'html500', 'truncated'],
+  },
+  // a button on a row of the review: the row stays
+  setShiftsExamine: {
+    open: async (page) => {
+      const review = await functionScreen(page, '调班审核', 'som-shifts-examine');
+      await expect(review.getByTestId('shift-change-row').first()).toBeVisible();
+      return review;
+    },
+    typed: {},
+    kept: (review) => expect.soft(review.getByTestId('shift-change-row').first().getByRole('button', { name: '审核通过' })).toBeVisible(),
+    submit: (review) => review.getByTestId('shift-change-row').first().getByRole('button', { name: '审核通过' }).click(),
+    keepsForm: true,
+  },
+};
+
+export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads, ...nursingRoads, ...shiftRoads };
