@@ -1,6 +1,6 @@
 // Screen roads of the institution side: rooms and beds, admission, fees, nursing and shifts, logistics, the blacklist.
 import type { Locator, Page } from '@playwright/test';
-import type { FaultName, ScreenRoad } from '../faultMatrix';
+import { type FaultName, LOGGED_OUT, type ScreenRoad } from '../faultMatrix';
 import { expect } from '../fixtures';
 import { solidPng } from '../png';
 
@@ -597,4 +597,130 @@ const shiftRoads: Record<string, ScreenRoad> = {
   },
 };
 
-export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads, ...nursingRoads, ...shiftRoads };
+/** The item picker's one row for `query`, unless the form's item row holds a choice already. */
+async function pickItem(page: Page, itemRow: Locator, query: string): Promise<void> {
+  if (!(await itemRow.textContent())?.includes('请选择')) return;
+  await itemRow.click();
+  const list = page.getByTestId('material-list');
+  await expect(list.getByTestId('material-row').first()).toBeVisible();
+  const search = list.getByPlaceholder('物资名称搜索');
+  await search.fill(query);
+  await search.press('Enter');
+  await expect(list.getByTestId('material-row')).toHaveCount(1);
+  await list.getByTestId('material-row').click();
+  await expect(list).toHaveCount(0);
+}
+
+const stockForm = async (page: Page, label: string, testId: string) => formOf(await functionScreen(page, label, testId), 'stock-form');
+const quantity = (form: Locator, label: string) => form.getByRole('textbox', { name: label });
+
+/** A stock form's item, quantity and the rows a wheel fills, kept after a failed send. */
+function stockRoad(label: string, testId: string, action: { item: string; shown: string; qty: [string, string]; wheels?: string[]; photo?: boolean }): ScreenRoad {
+  const [qtyLabel, qty] = action.qty;
+  return {
+    open: (page) => stockForm(page, label, testId),
+    typed: {},
+    fill: async (form, page) => {
+      await pickItem(page, form.getByTestId('row-物资名称'), action.item);
+      await quantity(form, qtyLabel).fill(qty);
+      for (const wheel of action.wheels ?? []) {
+        const at = form.getByTestId(`row-${wheel}`).getByRole('button');
+        if ((await at.textContent())?.includes('请选择')) await confirmWheel(page, at);
+      }
+      if (action.photo) await onePhoto(page, form);
+    },
+    kept: async (form) => {
+      await expect.soft(form.getByTestId('row-物资名称')).toContainText(action.shown);
+      await expect.soft(quantity(form, qtyLabel)).toHaveValue(qty);
+      for (const wheel of action.wheels ?? []) await expect.soft(form.getByTestId(`row-${wheel}`)).not.toContainText('请选择');
+      if (action.photo) await expect.soft(form.locator('img[data-name]')).toHaveCount(1);
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  };
+}
+
+const applyForm = async (page: Page) => formOf(await functionScreen(page, '采购申请', 'material-apply'), 'apply-form');
+
+const logisticsRoads: Record<string, ScreenRoad> = {
+  materialRegister: stockRoad('物资入库', 'material-in', { item: '纱布', shown: '医用纱布', qty: ['入库数量', '6'], photo: true }),
+  materialOut: stockRoad('物资出库', 'material-out', { item: '84消毒液', shown: '84消毒液', qty: ['出库数量', '24'], wheels: ['出库(/领用)人'] }),
+  materialInventory: { ...stockRoad('库存盘点', 'material-inventory', { item: '纱布', shown: '医用纱布', qty: ['实际数量', '10'] }), typed: { 盘点备注: '月末盘点' } },
+  materialApply: {
+    open: applyForm,
+    typed: { 采购用途: '护理站补货' },
+    fill: async (form, page) => {
+      if ((await form.getByTestId('apply-item').count()) === 0) {
+        await form.getByRole('button', { name: '添加采购物资' }).click();
+        const list = page.getByTestId('material-list');
+        await list.getByTestId('material-row').first().click();
+        await expect(list).toHaveCount(0);
+      }
+      await form.getByTestId('apply-item').locator('input').fill('5');
+    },
+    kept: async (form) => {
+      await expect.soft(form.getByTestId('apply-item')).toHaveCount(1);
+      await expect.soft(form.getByTestId('apply-item').locator('input')).toHaveValue('5');
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  SomAddMaterial: {
+    open: async (page) => {
+      const add = page.getByTestId('material-add');
+      if ((await add.count()) > 0) return add;
+      const form = await applyForm(page);
+      await form.getByRole('button', { name: '添加采购物资' }).click();
+      const list = page.getByTestId('material-list');
+      await expect(list.getByTestId('material-row').first()).toBeVisible();
+      return opened(page, 'material-add', () => list.getByRole('button', { name: '新增' }).click());
+    },
+    typed: { 物资名称: '一次性手套', 物资规格: '100只/盒' },
+    fill: async (form, page) => {
+      // the price field's label ends with its unit
+      await form.getByRole('textbox', { name: /^参考价格/ }).fill('35');
+      await onePhoto(page, form);
+    },
+    kept: async (form) => {
+      await expect.soft(form.getByRole('textbox', { name: /^参考价格/ })).toHaveValue('35');
+      await expect.soft(form.locator('img[data-name]')).toHaveCount(1);
+    },
+    submit: submitButton('提  交'),
+    keepsForm: true,
+  },
+  // a button on a row of the review: the list stays with its rows
+  setPurchaseExamine: {
+    open: async (page) => {
+      const review = await functionScreen(page, '采购审核', 'material-apply-exam');
+      await expect(review.getByTestId('purchase-row').first()).toBeVisible();
+      return review;
+    },
+    typed: {},
+    kept: (review) => expect.soft(review.getByTestId('purchase-row').first().getByRole('button', { name: '审核通过' })).toBeVisible(),
+    submit: (review) => review.getByTestId('purchase-row').first().getByRole('button', { name: '审核通过' }).click(),
+    keepsForm: true,
+  },
+  // the invoice of a line of the user's own applications: the album, a photo, then the write; no overlay
+  UpdateSomApply: {
+    open: async (page) => {
+      const apply = await functionScreen(page, '采购申请', 'material-apply');
+      await apply.getByRole('tab', { name: '我申请的' }).click();
+      const mine = apply.getByTestId('my-applications');
+      await expect(mine.getByRole('button', { name: '提交发票' }).first()).toBeVisible();
+      return mine;
+    },
+    typed: {},
+    kept: (mine) => expect.soft(mine.getByRole('button', { name: '提交发票' }).first()).toBeVisible(),
+    submit: async (mine) => {
+      const page = mine.page();
+      await mine.getByRole('button', { name: '提交发票' }).first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('wheel-picker').getByRole('button', { name: '确定' }).click();
+      await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: solidPng(90, 120, [230, 230, 200]) });
+    },
+    keepsForm: true,
+    toast: (fault) => (fault === 'result3' ? LOGGED_OUT : '失败'),
+  },
+};
+
+export const institutionRoads: Record<string, ScreenRoad> = { ...roomRoads, ...stayRoads, ...feeRoads, ...nursingRoads, ...shiftRoads, ...logisticsRoads };
