@@ -172,6 +172,25 @@ const roomRoads: Record<string, ScreenRoad> = {
     submit: (form) => form.getByRole('button', { name: '绑  定', exact: true }).click(),
     keepsForm: true,
   },
+  // a button on a device row of a bed's devices sheet: the sheet stays with its rows
+  unbindSmartDevice: {
+    open: async (page) => {
+      const list = await rooms(page);
+      await list.getByRole('button', { name: '已有床位' }).first().click();
+      const beds = page.getByTestId('beds-sheet');
+      // the first room's second bed carries a monitor
+      await expect(beds.getByTestId('bed-option')).toHaveCount(2);
+      await beds.getByTestId('bed-option').nth(1).getByRole('button', { name: '床位智能设备' }).click();
+      const devices = page.getByTestId('devices-sheet');
+      await expect(devices.getByTestId('device-option')).toHaveCount(1);
+      return devices;
+    },
+    typed: {},
+    kept: (devices) => expect.soft(devices.getByTestId('device-option')).toHaveCount(1),
+    submit: (devices) => devices.getByTestId('device-option').first().getByRole('button', { name: '删除' }).click(),
+    keepsForm: true,
+    toast: (fault) => (fault === 'result3' ? LOGGED_OUT : '失败'),
+  },
   setRoomItems: {
     open: async (page) => {
       const view = await roomView(page);
