@@ -236,6 +236,32 @@ async function pickPerson(page: Page, row: Locator, query: string): Promise<void
 
 const applyScreen = (page: Page) => screen(page, 'som-check-in-apply', (p) => p.getByTestId('sorg-page').getByTestId('cell-预约/申请').click());
 
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** The day before today, or after it on the first of a month (the day wheel stays in its month). */
+const otherDay = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDate() > 1 ? -1 : 1));
+};
+
+/** Turn a date row's day wheel one day off today, unless a failed send left it there. */
+async function chooseOtherDay(page: Page, dateRow: Locator): Promise<void> {
+  if (!(await dateRow.textContent())?.includes(dayText(new Date()))) return;
+  await dateRow.click();
+  const wheel = page.getByTestId('wheel-picker');
+  const day = wheel.locator('.adm-picker-view-column').nth(2);
+  await day.getByRole('button', { name: new RegExp(`^选择${new Date().getDate() > 1 ? '上' : '下'}一项：`) }).dispatchEvent('click');
+  await expect(wheel.locator('.adm-picker-view-column-accessible-current').nth(2)).toHaveAccessibleName(`当前选择的是：${otherDay().getDate()}日`);
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
+/** The check-out sheet's chosen date, for both of its writes. */
+const checkOutDate = {
+  fill: (form: Locator, page: Page) => chooseOtherDay(page, row(form, '退住日期')),
+  kept: (form: Locator) => expect.soft(row(form, '退住日期')).toContainText(dayText(otherDay())),
+};
+
 async function checkOutSheet(page: Page): Promise<Locator> {
   const view = await roomView(page);
   const bed = view.getByTestId('bed-row').filter({ has: page.getByRole('button', { name: '退住' }) }).first();
@@ -268,13 +294,14 @@ const stayRoads: Record<string, ScreenRoad> = {
   setBkhrOut: {
     open: checkOutSheet,
     typed: {},
-    kept: (form) => expect.soft(row(form, '退住日期')).toContainText(/\d{4}-\d{2}-\d{2}/),
+    ...checkOutDate,
     submit: submitButton('退  住'),
     keepsForm: true,
   },
   setOutBill: {
     open: checkOutSheet,
     typed: {},
+    ...checkOutDate,
     submit: submitButton('生成退住帐单'),
     keepsForm: true,
   },
