@@ -86,6 +86,15 @@ const dialogTyped = (label: string, text: string) => ({
 // A lapsed session shows the login page with no dialog over it; the user opens the dialog again.
 const dialogStays = (fault: FaultName) => fault !== 'result3';
 
+/** A form behind one of the add-room sheet's "+" buttons. */
+async function fromAddRoom(page: Page, plus: string, testId: string): Promise<Locator> {
+  const list = await rooms(page);
+  await list.getByRole('button', { name: '新增房间' }).click();
+  return opened(page, testId, () => page.getByTestId('add-room-sheet').getByRole('button', { name: plus }).click());
+}
+
+const submitButton = (text: string) => (form: Locator) => form.getByRole('button', { name: text, exact: true }).click();
+
 const roomRoads: Record<string, ScreenRoad> = {
   setSorgRoom: {
     open: async (page) => {
@@ -102,30 +111,22 @@ const roomRoads: Record<string, ScreenRoad> = {
       await expect.soft(row(form, '区域')).toContainText('A区');
       await expect.soft(row(form, '楼栋')).toContainText('1号楼');
     },
-    submit: (form) => form.getByRole('button', { name: '提  交', exact: true }).click(),
+    submit: submitButton('提  交'),
     keepsForm: true,
   },
   setSorgArea: {
-    open: async (page) => {
-      const list = await rooms(page);
-      await list.getByRole('button', { name: '新增房间' }).click();
-      return opened(page, 'input-dialog', () => page.getByTestId('add-room-sheet').getByRole('button', { name: '新增区域' }).click());
-    },
+    open: (page) => fromAddRoom(page, '新增区域', 'input-dialog'),
     typed: {},
     ...dialogTyped('区域名称', 'C区'),
     submit: dialogSubmit,
     keepsForm: dialogStays,
   },
   setSorgBuilding: {
-    open: async (page) => {
-      const list = await rooms(page);
-      await list.getByRole('button', { name: '新增房间' }).click();
-      return opened(page, 'add-building-sheet', () => page.getByTestId('add-room-sheet').getByRole('button', { name: '新增楼栋' }).click());
-    },
+    open: (page) => fromAddRoom(page, '新增楼栋', 'add-building-sheet'),
     typed: { 楼栋名称: '3号楼' },
     fill: (form, page) => confirmWheel(page, row(form, '区域')),
     kept: (form) => expect.soft(row(form, '区域')).toContainText('A区'),
-    submit: (form) => form.getByRole('button', { name: '提  交', exact: true }).click(),
+    submit: submitButton('提  交'),
     keepsForm: true,
   },
   setSorgRoomName: {
@@ -160,7 +161,7 @@ const roomRoads: Record<string, ScreenRoad> = {
       await expect.soft(row(form, '床位类型')).toContainText('护理床');
       await expect.soft(form.getByRole('button', { name: /^元\/天/ })).toBeVisible();
     },
-    submit: (form) => form.getByRole('button', { name: '提  交', exact: true }).click(),
+    submit: submitButton('提  交'),
     keepsForm: true,
   },
   bindRoomSD: {
@@ -169,7 +170,7 @@ const roomRoads: Record<string, ScreenRoad> = {
       return opened(page, 'devices-sheet', () => list.getByRole('button', { name: '房间智能设备' }).first().click());
     },
     typed: { 设备IMEI: '860000000009999' },
-    submit: (form) => form.getByRole('button', { name: '绑  定', exact: true }).click(),
+    submit: submitButton('绑  定'),
     keepsForm: true,
   },
   // a button on a device row of a bed's devices sheet: the sheet stays with its rows
@@ -207,12 +208,10 @@ const roomRoads: Record<string, ScreenRoad> = {
       await expect.soft(row(form, '物品名称')).not.toContainText('请选择物品名称');
       await expect.soft(form.locator('img[data-name]')).toHaveCount(1);
     },
-    submit: (form) => form.getByRole('button', { name: '提  交', exact: true }).click(),
+    submit: submitButton('提  交'),
     keepsForm: true,
   },
 };
-
-const submitButton = (text: string) => (form: Locator) => form.getByRole('button', { name: text, exact: true }).click();
 
 /** The room view of a room with a free bed and residents (the second building's 101). */
 async function room101(page: Page): Promise<Locator> {
@@ -262,6 +261,13 @@ const checkOutDate = {
   kept: (form: Locator) => expect.soft(row(form, '退住日期')).toContainText(dayText(otherDay())),
 };
 
+/** A tab of the reservations and applications screen, and its form. */
+async function applyTab(page: Page, tab: string, testId: string): Promise<Locator> {
+  const apply = await applyScreen(page);
+  await apply.getByRole('tab', { name: tab, exact: true }).click();
+  return formOf(apply, testId);
+}
+
 async function checkOutSheet(page: Page): Promise<Locator> {
   const view = await roomView(page);
   const bed = view.getByTestId('bed-row').filter({ has: page.getByRole('button', { name: '退住' }) }).first();
@@ -306,13 +312,7 @@ const stayRoads: Record<string, ScreenRoad> = {
     keepsForm: true,
   },
   somCheckApp: {
-    open: async (page) => {
-      const apply = await applyScreen(page);
-      await apply.getByRole('tab', { name: '预约', exact: true }).click();
-      const form = apply.getByTestId('reservation-form');
-      await expect(form).toBeVisible();
-      return form;
-    },
+    open: (page) => applyTab(page, '预约', 'reservation-form'),
     typed: {},
     fill: async (form, page) => {
       await pickPerson(page, row(form, '预约老人'), '周长福');
@@ -326,13 +326,7 @@ const stayRoads: Record<string, ScreenRoad> = {
     keepsForm: true,
   },
   somCheckIn: {
-    open: async (page) => {
-      const apply = await applyScreen(page);
-      await apply.getByRole('tab', { name: '申请', exact: true }).click();
-      const form = apply.getByTestId('application-form');
-      await expect(form).toBeVisible();
-      return form;
-    },
+    open: (page) => applyTab(page, '申请', 'application-form'),
     typed: {},
     fill: (form, page) => pickPerson(page, row(form, '申请老人'), '吴凤英'),
     kept: async (form) => {
@@ -610,6 +604,22 @@ const nursingRoads: Record<string, ScreenRoad> = {
   },
 };
 
+/** The button of the first row of a home function's list: the screen stays, the row keeps its button. */
+function firstRowButton(label: string, testId: string, rowTestId: string, button: string): ScreenRoad {
+  const first = (list: Locator) => list.getByTestId(rowTestId).first().getByRole('button', { name: button });
+  return {
+    open: async (page) => {
+      const list = await functionScreen(page, label, testId);
+      await expect(first(list)).toBeVisible();
+      return list;
+    },
+    typed: {},
+    kept: (list) => expect.soft(first(list)).toBeVisible(),
+    submit: (list) => first(list).click(),
+    keepsForm: true,
+  };
+}
+
 const shiftRoads: Record<string, ScreenRoad> = {
   setShifts: {
     open: (page) => functionScreen(page, '护理交班', 'shifts-step'),
@@ -630,17 +640,7 @@ const shiftRoads: Record<string, ScreenRoad> = {
     faults: ['refused', 'reset', 'stall', 'html500', 'truncated'],
   },
   // a button on a row of the review: the row stays
-  setShiftsExamine: {
-    open: async (page) => {
-      const review = await functionScreen(page, '调班审核', 'som-shifts-examine');
-      await expect(review.getByTestId('shift-change-row').first()).toBeVisible();
-      return review;
-    },
-    typed: {},
-    kept: (review) => expect.soft(review.getByTestId('shift-change-row').first().getByRole('button', { name: '审核通过' })).toBeVisible(),
-    submit: (review) => review.getByTestId('shift-change-row').first().getByRole('button', { name: '审核通过' }).click(),
-    keepsForm: true,
-  },
+  setShiftsExamine: firstRowButton('调班审核', 'som-shifts-examine', 'shift-change-row', '审核通过'),
 };
 
 /** The item picker's one row for `query`, unless the form's item row holds a choice already. */
@@ -735,17 +735,7 @@ const logisticsRoads: Record<string, ScreenRoad> = {
     keepsForm: true,
   },
   // a button on a row of the review: the list stays with its rows
-  setPurchaseExamine: {
-    open: async (page) => {
-      const review = await functionScreen(page, '采购审核', 'material-apply-exam');
-      await expect(review.getByTestId('purchase-row').first()).toBeVisible();
-      return review;
-    },
-    typed: {},
-    kept: (review) => expect.soft(review.getByTestId('purchase-row').first().getByRole('button', { name: '审核通过' })).toBeVisible(),
-    submit: (review) => review.getByTestId('purchase-row').first().getByRole('button', { name: '审核通过' }).click(),
-    keepsForm: true,
-  },
+  setPurchaseExamine: firstRowButton('采购审核', 'material-apply-exam', 'purchase-row', '审核通过'),
   // the invoice of a line of the user's own applications: the album, a photo, then the write; no overlay
   UpdateSomApply: {
     open: async (page) => {
