@@ -91,8 +91,8 @@ export interface ScreenRoad {
   /** After a failed send, check what `fill` chose is still shown (the labelled fields are checked by themselves). */
   kept?(form: Locator, fault: FaultName): Promise<void>;
   submit(form: Locator): Promise<void>;
-  /** The form stays open after a failed send (and holds what was typed); false: the screen closes it. */
-  keepsForm: boolean;
+  /** The form stays open after a failed send (and holds what was typed); false: the screen closes it. By fault when it differs. */
+  keepsForm: boolean | ((fault: FaultName) => boolean);
   /** The screen's toast for a fault, when not the kit's. */
   toast?(fault: FaultName): string;
   /** The faults this road is driven through, when not all six (say why beside it). */

@@ -37,7 +37,7 @@ for (const [action, road] of Object.entries(screenRoads)) {
       const atRoute = (refusing.hits.get(action) ?? 0) - hitsBefore;
       expect.soft(fault === 'refused' ? [atRoute, atStandIn] : atStandIn, `${fault}: attempts`).toEqual(fault === 'refused' ? [1, 0] : 1);
       if (fault === 'result3') await signInAgain(page);
-      if (road.keepsForm) {
+      if (typeof road.keepsForm === 'function' ? road.keepsForm(fault) : road.keepsForm) {
         await expect.soft(form, `${fault}: the form stays`).toBeVisible();
         for (const [label, value] of Object.entries(road.typed))
           await expect.soft(form.getByLabel(label, { exact: true }), `${fault}: ${label} kept`).toHaveValue(value);
