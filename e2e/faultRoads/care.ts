@@ -1,4 +1,162 @@
 // Screen roads of the home-care side: orders, devices and the terminal, care recipients and their archives, the me tab's other writes.
+import type { Locator, Page } from '@playwright/test';
+import { CoordTransform } from '../../src/utils/coordTransform';
 import type { ScreenRoad } from '../faultMatrix';
+import { expect } from '../fixtures';
+import { solidPng } from '../png';
 
-export const careRoads: Record<string, ScreenRoad> = {};
+/** The main page drawn afresh through the tabs (after a new sign-in the home was drawn logged out). */
+async function freshHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我', exact: true }).click();
+  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+  await expect(page.getByTestId(/^cell-/).first()).toBeVisible();
+}
+
+/** A function cell of the home, or of "更多" when the home has no room for it. */
+async function openFunction(page: Page, label: string): Promise<void> {
+  await freshHome(page);
+  const cell = page.getByTestId(`cell-${label}`);
+  if ((await cell.count()) === 0) await page.getByTestId('cell-更多').click();
+  await cell.first().click();
+}
+
+/** The screen when it is still open, else opened afresh by `reach`. */
+async function reopen(page: Page, testId: string, reach: () => Promise<void>): Promise<Locator> {
+  const screen = page.getByTestId(testId);
+  if (!(await screen.isVisible())) await reach();
+  return shown(screen);
+}
+
+/** The screen once it has slid in (one still sliding is not yet visible, and would be opened twice). */
+async function shown(screen: Locator): Promise<Locator> {
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** The order list on one tab, with a row to act on. */
+async function ordersOn(page: Page, tab: string): Promise<Locator> {
+  const list = await reopen(page, 'my-orders', () => openFunction(page, '我的点单'));
+  await list.getByRole('tab', { name: tab }).click();
+  await expect(list.getByTestId('order-row').first()).toBeVisible();
+  return list;
+}
+
+/** The WGS-84 position whose BD-09 form is the given point ("lng@lat"). */
+function phoneAt(point: string): { latitude: number; longitude: number } {
+  const [lng, lat] = point.split('@').map(Number);
+  let p = { lng, lat };
+  for (let i = 0; i < 8; i++) {
+    const [bl, bt] = new CoordTransform().wgs84ToBD09(p.lng, p.lat).split(',').map(Number);
+    p = { lng: p.lng - (bl - lng), lat: p.lat - (bt - lat) };
+  }
+  return { latitude: p.lat, longitude: p.lng };
+}
+
+const MEMO = '老人精神好，按时服药';
+const memo = (form: Locator) => form.getByPlaceholder('输入服务了解的内容');
+const ticked = (form: Locator, n: number) => form.getByTestId('si-row').nth(n).getByRole('img');
+
+export const careRoads: Record<string, ScreenRoad> = {
+  // a row's button: the list stays, the row with it
+  takeOrder: {
+    open: (page) => ordersOn(page, '未接单'),
+    typed: {},
+    submit: (form) => form.getByTestId('order-row').first().getByRole('button', { name: '接单' }).click(),
+    kept: (form) => expect(form.getByTestId('order-row').first().getByRole('button', { name: '接单' })).toBeVisible(),
+    keepsForm: true,
+  },
+  startOrder: {
+    open: (page) => ordersOn(page, '未服务'),
+    typed: {},
+    submit: async (form) => {
+      await form.getByTestId('order-row').first().getByRole('button', { name: '刷卡开始' }).click();
+      await form.page().evaluate(() => window.__tavimo.fakes.nfc.tap([255, 255, 255, 255]));
+    },
+    kept: (form) => expect(form.getByTestId('order-row').first().getByRole('button', { name: '刷卡开始' })).toBeVisible(),
+    keepsForm: true,
+  },
+  // the in-service page, both photos taken, the phone at the home
+  endOrder: {
+    open: async (page) => {
+      const list = await ordersOn(page, '服务中');
+      const row = list.getByTestId('order-row').first();
+      await page.evaluate((pos) => {
+        window.__tavimo.fakes.location.position = pos;
+      }, phoneAt('116.404177@39.914920'));
+      await row.click();
+      const serving = page.getByTestId('servicing-order');
+      for (const kind of ['1', '2']) {
+        const chooser = page.waitForEvent('filechooser');
+        await serving.getByTestId(`tile-${kind}`).click();
+        await (await chooser).setFiles({ name: `p${kind}.png`, mimeType: 'image/png', buffer: solidPng(40, 30, [40, 160, 90]) });
+        await expect(page.getByText('照片上传成功')).toBeVisible();
+      }
+      return shown(serving);
+    },
+    typed: {},
+    // the memo's label names its box, not the text field inside
+    fill: (form) => memo(form).fill(MEMO),
+    kept: (form) => expect(memo(form)).toHaveValue(MEMO),
+    submit: (form) => form.getByRole('button', { name: '结束服务' }).click(),
+    keepsForm: true,
+  },
+  backOrder: {
+    open: async (page) => {
+      const list = await ordersOn(page, '未服务');
+      await list.getByTestId('order-row').first().getByRole('button', { name: '退单' }).click();
+      return shown(page.getByTestId('cancel-order'));
+    },
+    typed: { 退单原因: '老人临时外出' },
+    submit: (form) => form.getByRole('button', { name: /提\s+交/ }).click(),
+    keepsForm: true,
+  },
+  cancelOrder: {
+    open: async (page) => {
+      const list = await ordersOn(page, '服务中');
+      await list.getByTestId('order-row').first().getByRole('button', { name: '取消服务' }).click();
+      return shown(page.getByTestId('cancel-order'));
+    },
+    typed: { 取消订单原因: '老人住院' },
+    submit: (form) => form.getByRole('button', { name: /提\s+交/ }).click(),
+    keepsForm: true,
+  },
+  // the card holder read from a scanned card, two items ticked
+  temporaryOrder: {
+    open: async (page) =>
+      reopen(page, 'temporary-order', async () => {
+        await openFunction(page, '点单');
+        const order = page.getByTestId('temporary-order');
+        await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
+        await order.getByRole('button', { name: '扫码' }).click();
+        await expect(order.getByTestId('holder-name')).toHaveText('张秀英');
+      }),
+    typed: {},
+    fill: async (form) => {
+      for (const n of [1, 2]) if ((await ticked(form, n).getAttribute('alt')) === '未选') await form.getByTestId('si-row').nth(n).click();
+      for (const n of [1, 2]) await expect(ticked(form, n)).toHaveAttribute('alt', '已选');
+    },
+    kept: async (form) => {
+      await expect(form.getByTestId('holder-name')).toHaveText('张秀英');
+      for (const n of [1, 2]) await expect(ticked(form, n)).toHaveAttribute('alt', '已选');
+    },
+    submit: (form) => form.getByRole('button', { name: '提交订单' }).click(),
+    keepsForm: true,
+  },
+  // the card read by NFC, an amount typed
+  recharge: {
+    open: async (page) =>
+      reopen(page, 'recharge', async () => {
+        await openFunction(page, '充值');
+        const topUp = page.getByTestId('recharge');
+        await topUp.getByRole('button', { name: '刷卡' }).click();
+        await expect(page.getByText('请刷卡')).toBeVisible();
+        await page.evaluate(() => window.__tavimo.fakes.nfc.tap([0x4e, 0x61, 0xbc, 0x00]));
+        await expect(topUp.getByTestId('holder-name')).toHaveText(/\S/);
+      }),
+    typed: { 充值金额: '100' },
+    kept: (form) => expect(form.getByTestId('holder-name')).toHaveText(/\S/),
+    submit: (form) => form.getByRole('button', { name: /提\s+交/ }).click(),
+    keepsForm: true,
+  },
+};
