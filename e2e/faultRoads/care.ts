@@ -1,9 +1,10 @@
 // Screen roads of the home-care side: orders, devices and the terminal, care recipients and their archives, the me tab's other writes.
 import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../../src/utils/coordTransform';
-import type { ScreenRoad } from '../faultMatrix';
+import { LOGGED_OUT, type ScreenRoad } from '../faultMatrix';
 import { expect } from '../fixtures';
 import { solidPng } from '../png';
+import { openTerminal } from '../terminal';
 
 /** The main page drawn afresh through the tabs (after a new sign-in the home was drawn logged out). */
 async function freshHome(page: Page): Promise<void> {
@@ -53,6 +54,35 @@ function phoneAt(point: string): { latitude: number; longitude: number } {
   return { latitude: p.lat, longitude: p.lng };
 }
 
+/** The device centre of bed B101-1's resident, from its bed label (scanned on the main page as it was first drawn). */
+const deviceCentre = (page: Page) =>
+  reopen(page, 'device-centre', async () => {
+    await page.getByRole('button', { name: '扫码' }).click();
+    await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+    await page.getByRole('button', { name: '智能设备' }).click();
+  });
+
+const doorRow = (centre: Locator) => centre.getByTestId('device-row').filter({ hasText: '设备名称:门磁' });
+
+/** The terminal tab's conversation, its panel open. */
+async function terminalPanel(page: Page): Promise<Locator> {
+  const open = page.getByTestId('terminal-tab');
+  const tab = (await open.isVisible()) ? open : (await openTerminal(page)).tab;
+  const rule = tab.getByRole('button', { name: '请安规则' });
+  if (!(await rule.isVisible())) await tab.getByRole('button', { name: '更多' }).click();
+  await expect(rule).toBeVisible();
+  return tab;
+}
+
+/** The abnormal records of the organisation, from "更多". */
+const abnormalRecords = (page: Page) =>
+  reopen(page, 'bkhr-abnormal', async () => {
+    await freshHome(page);
+    await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+    await page.getByTestId('cell-老人异常').last().click();
+  });
+
+const MESSAGE = '今天午饭吃得很好';
 const MEMO = '老人精神好，按时服药';
 const memo = (form: Locator) => form.getByPlaceholder('输入服务了解的内容');
 const ticked = (form: Locator, n: number) => form.getByTestId('si-row').nth(n).getByRole('img');
@@ -157,6 +187,101 @@ export const careRoads: Record<string, ScreenRoad> = {
     typed: { 充值金额: '100' },
     kept: (form) => expect(form.getByTestId('holder-name')).toHaveText(/\S/),
     submit: (form) => form.getByRole('button', { name: /提\s+交/ }).click(),
+    keepsForm: true,
+  },
+
+  // the plus of the app bar, then a device's code scanned: the centre stays with its rows
+  bindSD: {
+    open: deviceCentre,
+    typed: {},
+    submit: async (form) => {
+      await form.getByRole('button', { name: '绑定设备' }).click();
+      await form.page().getByTestId('demo-panel').getByRole('button', { name: '设备 睡眠监测仪' }).click();
+    },
+    kept: (form) => expect(form.getByTestId('device-row')).toHaveCount(4),
+    keepsForm: true,
+  },
+  unbindSmartDevice: {
+    open: deviceCentre,
+    typed: {},
+    submit: (form) => doorRow(form).getByRole('button', { name: '解绑' }).click(),
+    kept: (form) => expect(doorRow(form)).toBeVisible(),
+    keepsForm: true,
+    // this screen's own text for a missing or unreadable reply
+    toast: (fault) => (fault === 'result3' ? LOGGED_OUT : '失败'),
+  },
+  setSDPos: {
+    open: async (page) => {
+      const centre = await deviceCentre(page);
+      await doorRow(centre).getByRole('button', { name: '编辑' }).click();
+      return shown(page.getByTestId('pos-sheet'));
+    },
+    typed: { 位置: '101房间门口左侧' },
+    submit: (form) => form.getByRole('button', { name: /^提\s+交$/ }).click(),
+    // the sheet closes whatever the outcome
+    keepsForm: false,
+  },
+  setAlarmProcess: {
+    open: async (page) => {
+      const centre = await deviceCentre(page);
+      await centre.getByRole('tab', { name: '报警' }).click();
+      await centre.getByTestId('alarm-row').first().click();
+      return shown(page.getByTestId('alarm-sheet'));
+    },
+    typed: { 处理方法: '已到床边查看，协助老人回床' },
+    submit: (form) => form.getByRole('button', { name: /^提\s+交$/ }).click(),
+    // the sheet closes whatever the outcome
+    keepsForm: false,
+  },
+  // a text to the terminal: the input keeps it after a failure
+  setMsg: {
+    open: terminalPanel,
+    typed: {},
+    // the input's label names its box, not the text field inside
+    fill: (form) => form.getByRole('textbox').fill(MESSAGE),
+    kept: (form) => expect(form.getByRole('textbox')).toHaveValue(MESSAGE),
+    submit: (form) => form.getByRole('button', { name: '发送' }).click(),
+    keepsForm: true,
+  },
+  setRollCallRule: {
+    open: async (page) => {
+      const tab = await terminalPanel(page);
+      await tab.getByRole('button', { name: '请安规则' }).click();
+      const sheet = page.getByTestId('greeting-sheet');
+      await expect(sheet.getByText('8:5:0')).toBeVisible();
+      return sheet;
+    },
+    typed: { 第一次前置语: '早上好呀' },
+    submit: (form) => form.getByRole('button', { name: '保存' }).click(),
+    // the sheet closes whatever the outcome
+    keepsForm: false,
+  },
+  // the confirmation of a row's delete stays open after a failure
+  deleteBkhrAbormal: {
+    open: async (page) => {
+      const records = await abnormalRecords(page);
+      await records.getByTestId('abnormal-row').first().getByRole('button', { name: '删除' }).click();
+      return shown(page.getByTestId('confirm-dialog'));
+    },
+    typed: {},
+    submit: (form) => form.getByRole('button', { name: '确认' }).click(),
+    keepsForm: true,
+  },
+  // the resident identified by card, three measurements typed
+  healthMeasure: {
+    open: (page) =>
+      reopen(page, 'health-measure', async () => {
+        await freshHome(page);
+        await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+        await page.getByTestId('som-function').getByTestId('cell-健康测量').click();
+        const screen = page.getByTestId('health-measure');
+        await screen.getByLabel('刷卡').click();
+        await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
+        await expect(screen.getByTestId('identity-name')).toHaveText('张秀英');
+      }),
+    typed: { '收缩压(mmHg)': '120', '舒张压(mmHg)': '80', '心率(次/分)': '72' },
+    kept: (form) => expect(form.getByTestId('identity-name')).toHaveText('张秀英'),
+    submit: (form) => form.getByTestId('health-submit').click(),
     keepsForm: true,
   },
 };
