@@ -31,7 +31,9 @@ for (const [action, road] of Object.entries(screenRoads)) {
       const hitsBefore = refusing.hits.get(action) ?? 0;
       await clearToast(page);
       await road.submit(form);
-      await expect.soft(page.locator('.kit-toast'), `${action} ${fault}`).toHaveText(road.toast?.(fault) ?? kitToast(fault));
+      const toast = road.toast ? road.toast(fault) : kitToast(fault);
+      if (toast === null) await expect.soft(page.locator('.kit-toast:not([hidden])'), `${action} ${fault}: no toast`).toHaveCount(0);
+      else await expect.soft(page.locator('.kit-toast'), `${action} ${fault}`).toHaveText(toast);
       await expect.poll(() => page.evaluate(() => window.__tavimo.nav.topOverlay() === null), { message: `${fault}: overlay down` }).toBe(true);
       const atStandIn = (await standIn.received()).slice(seen).filter((r) => r.action === action).length;
       const atRoute = (refusing.hits.get(action) ?? 0) - hitsBefore;

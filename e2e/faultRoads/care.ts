@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../../src/utils/coordTransform';
 import { LOGGED_OUT, type ScreenRoad } from '../faultMatrix';
-import { expect } from '../fixtures';
+import { actionOf, expect } from '../fixtures';
 import { solidPng } from '../png';
 import { openTerminal } from '../terminal';
 
@@ -81,6 +81,74 @@ const abnormalRecords = (page: Page) =>
     await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
     await page.getByTestId('cell-老人异常').last().click();
   });
+
+/** A cell of the organisation home's "更多" page. */
+async function moreCell(page: Page, label: string): Promise<void> {
+  await freshHome(page);
+  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+  await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
+}
+
+/** The assessment form, its resident chosen through the picker (found by phone number). */
+const assessment = (page: Page) =>
+  reopen(page, 'asm-form', async () => {
+    await freshHome(page);
+    await page.getByTestId('sorg-page').getByTestId('cell-能力评估').click();
+    const form = page.getByTestId('asm-form');
+    await expect(form.getByTestId('question-card').first()).toBeVisible();
+  });
+
+/** Pick the resident by phone number in the picker the row opened. */
+async function pickByPhone(page: Page): Promise<void> {
+  const picker = page.getByTestId('search-bkhr');
+  await picker.getByRole('searchbox').fill('13800000000');
+  await picker.getByRole('searchbox').press('Enter');
+  await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
+  await picker.getByTestId('bkhr-row').click();
+  await expect(picker).toBeHidden();
+}
+
+/** Turn a wheel to the wanted item, a step at a time, each step waited for, then confirm. */
+async function turnWheelTo(page: Page, item: string): Promise<void> {
+  const wheel = page.getByTestId('wheel-picker');
+  const current = wheel.getByRole('button', { name: /^当前选择的是：/ });
+  await expect(current).toHaveCount(1);
+  const items = await wheel.locator('.adm-picker-view-column-item').allTextContents();
+  const want = items.indexOf(item);
+  expect(want, `${item} on the wheel`).toBeGreaterThanOrEqual(0);
+  for (let step = 0; step < items.length; step++) {
+    const now = ((await current.getAttribute('aria-label')) ?? '').replace('当前选择的是：', '');
+    const at = items.indexOf(now);
+    if (at === want) break;
+    await wheel.getByRole('button', { name: at < want ? /^选择下一项：/ : /^选择上一项：/ }).dispatchEvent('click');
+    await expect(current).not.toHaveAttribute('aria-label', `当前选择的是：${now}`);
+  }
+  await expect(current).toHaveAttribute('aria-label', `当前选择的是：${item}`);
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toBeHidden();
+}
+
+/** Mark an option only when it is not marked yet (a second tap would unmark it). */
+async function mark(option: Locator): Promise<void> {
+  if ((await option.getAttribute('aria-checked')) !== 'true') await option.click();
+  await expect(option).toHaveAttribute('aria-checked', 'true');
+}
+
+const ASM_INPUTS = { providerName: '王小明', contactsName: '王小明', contactsPhone: '13912345678' };
+const asmInput = (form: Locator, key: string) => form.getByTestId(`input-${key}`).locator('input');
+
+/** The health archive of bed B101-1's resident. */
+const archive = (page: Page) =>
+  reopen(page, 'health-archive', async () => {
+    await page.getByRole('button', { name: '扫码' }).click();
+    await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+    await page.getByRole('button', { name: '健康档案' }).click();
+    await expect(page.getByTestId('health-archive').getByTestId('basic-bkhrName')).toContainText('张秀英');
+  });
+
+const pollQuestions = (form: Locator) => form.getByTestId('poll-question');
+
+const bedOf = (room: Locator) => room.getByTestId('bed-row').filter({ hasText: '张秀英' });
 
 const MESSAGE = '今天午饭吃得很好';
 const MEMO = '老人精神好，按时服药';
@@ -283,5 +351,133 @@ export const careRoads: Record<string, ScreenRoad> = {
     kept: (form) => expect(form.getByTestId('identity-name')).toHaveText('张秀英'),
     submit: (form) => form.getByTestId('health-submit').click(),
     keepsForm: true,
+  },
+
+  // the picker's "+", from the assessment form's resident row
+  AddBkhr: {
+    open: async (page) => {
+      const form = await assessment(page);
+      await form.getByTestId('row-bkhr').click();
+      await page.getByTestId('search-bkhr').getByLabel('新增老人').click();
+      return shown(page.getByTestId('add-bkhr'));
+    },
+    typed: { '姓名*': '钱多多', '现居住地*': '长寿路9号', '手机*': '13912345678' },
+    submit: (form) => form.getByRole('button', { name: /^提\s+交$/ }).click(),
+    keepsForm: true,
+  },
+  // the resident picked, the reason turned on its wheel, the contacts typed, two answers marked
+  setAsm: {
+    open: async (page) => {
+      const form = await assessment(page);
+      if (!(await form.getByTestId('row-bkhr').innerText()).includes('-')) {
+        await form.getByTestId('row-bkhr').click();
+        await pickByPhone(page);
+      }
+      await expect(form.getByTestId('row-live')).toContainText('与子女居住');
+      return form;
+    },
+    typed: {},
+    fill: async (form, page) => {
+      for (const [key, value] of Object.entries(ASM_INPUTS)) await asmInput(form, key).fill(value);
+      await form.getByTestId('row-reason').click();
+      await turnWheelTo(page, '接受服务后的常规评估');
+      for (const answer of ['可独立上下楼梯', '视力正常']) await mark(form.getByRole('radio', { name: answer }));
+    },
+    kept: async (form) => {
+      await expect(form.getByTestId('row-bkhr')).toContainText('-');
+      for (const [key, value] of Object.entries(ASM_INPUTS)) await expect(asmInput(form, key)).toHaveValue(value);
+      await expect(form.getByTestId('row-reason')).toContainText('接受服务后的常规评估');
+      for (const answer of ['可独立上下楼梯', '视力正常']) await expect(form.getByRole('radio', { name: answer })).toHaveAttribute('aria-checked', 'true');
+    },
+    submit: (form) => form.getByRole('button', { name: /^提\s+交$/ }).click(),
+    keepsForm: true,
+  },
+  // the third survey, a respondent picked, a text, a choice and two marks answered
+  setPoll: {
+    open: (page) =>
+      reopen(page, 'som-poll', async () => {
+        await moreCell(page, '调查');
+        await page.getByTestId('som-polls').getByTestId('poll-card').nth(2).getByRole('button', { name: '新增调查' }).click();
+        const poll = page.getByTestId('som-poll');
+        await expect(pollQuestions(poll)).toHaveCount(4);
+        await poll.getByTestId('poll-respondent').click();
+        const picker = page.getByTestId('search-bkhr');
+        await picker.getByRole('searchbox').fill('赵');
+        await picker.getByRole('searchbox').press('Enter');
+        await picker.getByTestId('bkhr-row').filter({ hasNotText: '[离院]' }).first().click();
+        await expect(picker).toBeHidden();
+      }),
+    typed: {},
+    fill: async (form) => {
+      const questions = pollQuestions(form);
+      await questions.nth(0).getByTestId('poll-text').fill('合唱团');
+      await mark(questions.nth(1).getByRole('radio', { name: '2-3次' }));
+      for (const hobby of ['书法绘画', '棋牌']) await mark(questions.nth(2).getByRole('checkbox', { name: hobby }));
+    },
+    kept: async (form) => {
+      const questions = pollQuestions(form);
+      await expect(form.getByTestId('poll-respondent')).toContainText('-');
+      await expect(questions.nth(0).getByTestId('poll-text')).toHaveValue('合唱团');
+      await expect(questions.nth(1).getByRole('radio', { name: '2-3次' })).toHaveAttribute('aria-checked', 'true');
+      await expect(questions.nth(2).getByRole('checkbox', { checked: true })).toHaveCount(2);
+    },
+    submit: (form) => form.getByRole('button', { name: '提交调查' }).click(),
+    keepsForm: true,
+  },
+  // the blood type turned on its wheel; the row shows the new value only after a success
+  setHealthBasicData: {
+    open: archive,
+    typed: {},
+    submit: async (form) => {
+      await form.getByTestId('basic-bloodType').click();
+      await turnWheelTo(form.page(), 'RH阴');
+    },
+    kept: (form) => expect(form.getByTestId('basic-bloodType')).not.toContainText('RH阴'),
+    keepsForm: true,
+  },
+  // the add sheet of the reports tab, a picture uploaded, name and conclusion typed
+  setHealthReport: {
+    open: async (page) => {
+      const open = page.getByTestId('add-report-sheet');
+      if (await open.isVisible()) return open;
+      const found = await archive(page);
+      await found.getByRole('tab', { name: '报告资料' }).click();
+      await found.getByTestId('reports-tab').getByRole('button', { name: '新增报告/资料' }).click();
+      const add = await shown(open);
+      await add.getByLabel('添加').first().click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('wheel-picker').getByRole('button', { name: '确定' }).click();
+      await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
+      await expect(add.locator('img[data-name]')).toHaveCount(1);
+      return add;
+    },
+    typed: { 报告结论: '各项指标正常' },
+    fill: (form) => form.getByRole('textbox').first().fill('年度体检报告'),
+    kept: async (form) => {
+      await expect(form.getByRole('textbox').first()).toHaveValue('年度体检报告');
+      await expect(form.locator('img[data-name]')).toHaveCount(1);
+    },
+    submit: (form) => form.getByRole('button', { name: '提 交' }).click(),
+    keepsForm: true,
+  },
+  // the key-attention chip of a bed row in the room view; the room is read again whatever the outcome
+  bkhrInFocusOn: {
+    open: (page) =>
+      reopen(page, 'som-room', async () => {
+        await freshHome(page);
+        await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+        await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
+      }),
+    typed: {},
+    // the room is read again once the toggle's request has ended, whatever its outcome
+    submit: async (form) => {
+      const reread = form.page().waitForRequest((r) => actionOf(r) === 'getBkhrs');
+      await bedOf(form).getByRole('button', { name: /^(设置|取消)关注$/ }).click();
+      await reread;
+    },
+    kept: (form) => expect(bedOf(form)).toBeVisible(),
+    keepsForm: true,
+    // a missing or unreadable reply is only printed
+    toast: (fault) => (fault === 'result3' ? LOGGED_OUT : null),
   },
 };
