@@ -95,6 +95,8 @@ export interface ScreenRoad {
   keepsForm: boolean;
   /** The screen's toast for a fault, when not the kit's; null: the screen shows none (the failure is only printed). */
   toast?(fault: FaultName): string | null;
+  /** A result 3 is only toasted on this screen: the session goes on and no login page opens. */
+  keepsSession?: boolean;
   /** The faults this road is driven through, when not all six (say why beside it). */
   faults?: readonly FaultName[];
 }

@@ -38,7 +38,8 @@ for (const [action, road] of Object.entries(screenRoads)) {
       const atStandIn = (await standIn.received()).slice(seen).filter((r) => r.action === action).length;
       const atRoute = (refusing.hits.get(action) ?? 0) - hitsBefore;
       expect.soft(fault === 'refused' ? [atRoute, atStandIn] : atStandIn, `${fault}: attempts`).toEqual(fault === 'refused' ? [1, 0] : 1);
-      if (fault === 'result3') await signInAgain(page);
+      if (fault === 'result3' && road.keepsSession) await expect.soft(page.getByTestId('login-page'), 'result3: the session goes on').toHaveCount(0);
+      else if (fault === 'result3') await signInAgain(page);
       if (road.keepsForm) {
         await expect.soft(form, `${fault}: the form stays`).toBeVisible();
         for (const [label, value] of Object.entries(road.typed))

@@ -1,7 +1,7 @@
 // Screen roads of the home-care side: orders, devices and the terminal, care recipients and their archives, the me tab's other writes.
 import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../../src/utils/coordTransform';
-import { LOGGED_OUT, type ScreenRoad } from '../faultMatrix';
+import { LOGGED_OUT, meRow, type ScreenRoad } from '../faultMatrix';
 import { actionOf, expect } from '../fixtures';
 import { solidPng } from '../png';
 import { openTerminal } from '../terminal';
@@ -149,6 +149,9 @@ const archive = (page: Page) =>
 const pollQuestions = (form: Locator) => form.getByTestId('poll-question');
 
 const bedOf = (room: Locator) => room.getByTestId('bed-row').filter({ hasText: '张秀英' });
+
+/** A row of the me tab's own pages, from the me tab (after a new sign-in too). */
+const meScreen = (page: Page, row: string, testId: string) => reopen(page, testId, async () => void (await meRow(page, row, testId)));
 
 const MESSAGE = '今天午饭吃得很好';
 const MEMO = '老人精神好，按时服药';
@@ -479,5 +482,55 @@ export const careRoads: Record<string, ScreenRoad> = {
     keepsForm: true,
     // a missing or unreadable reply is only printed
     toast: (fault) => (fault === 'result3' ? LOGGED_OUT : null),
+  },
+
+  // the education row turned on its wheel; the row shows the new value only after a success
+  UpdateMyInfo: {
+    open: (page) => meScreen(page, '个人资料', 'my-info'),
+    typed: {},
+    submit: async (form) => {
+      await expect(form.getByTestId('info-education')).toContainText('大学专科');
+      await form.getByTestId('info-education').click();
+      await turnWheelTo(form.page(), '其他');
+    },
+    kept: (form) => expect(form.getByTestId('info-education')).toContainText('大学专科'),
+    keepsForm: true,
+  },
+  // "加入" on a team the user may join; a refusal only shows the server's text
+  joinTeam: {
+    open: async (page) => {
+      const teams = await reopen(page, 'my-teams', async () => {
+        const info = await meScreen(page, '个人资料', 'my-info');
+        await info.getByTestId('info-inTeams').click();
+      });
+      await teams.getByRole('tab', { name: '可加入' }).click();
+      await expect(teams.getByTestId('teams-notIn').getByTestId('team-row').first()).toBeVisible();
+      return teams;
+    },
+    typed: {},
+    submit: (form) => form.getByTestId('teams-notIn').getByTestId('team-row').first().getByRole('button', { name: '加入' }).click(),
+    kept: (form) => expect(form.getByTestId('teams-notIn').getByTestId('team-row').first()).toBeVisible(),
+    keepsForm: true,
+    keepsSession: true,
+  },
+  // the code asked for the typed mobile number on the account deletion page
+  getVerificationCode: {
+    open: (page) => meScreen(page, '注销帐号', 'unregister-page'),
+    typed: { 手机: '13800138000' },
+    submit: (form) => form.getByRole('button', { name: '获取验证码' }).click(),
+    keepsForm: true,
+  },
+  // a call to a terminal from its row; a refusal only shows the server's text
+  VideoCall: {
+    open: async (page) => {
+      const list = await meScreen(page, '我的Pavex', 'my-dwp');
+      await expect(list.getByRole('button', { name: '视频通话' }).first()).toBeVisible();
+      return list;
+    },
+    typed: {},
+    submit: (form) => form.getByRole('button', { name: '视频通话' }).first().click(),
+    kept: (form) => expect(form.getByRole('button', { name: '视频通话' }).first()).toBeVisible(),
+    keepsForm: true,
+    keepsSession: true,
   },
 };
