@@ -342,9 +342,7 @@ export const careRoads: Record<string, ScreenRoad> = {
   healthMeasure: {
     open: (page) =>
       reopen(page, 'health-measure', async () => {
-        await freshHome(page);
-        await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-        await page.getByTestId('som-function').getByTestId('cell-健康测量').click();
+        await moreCell(page, '健康测量');
         const screen = page.getByTestId('health-measure');
         await screen.getByLabel('刷卡').click();
         await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
