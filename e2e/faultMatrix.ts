@@ -93,8 +93,10 @@ export interface ScreenRoad {
   submit(form: Locator): Promise<void>;
   /** The form stays open after a failed send (and holds what was typed); false: the screen closes it. By fault when it differs. */
   keepsForm: boolean | ((fault: FaultName) => boolean);
-  /** The screen's toast for a fault, when not the kit's. */
-  toast?(fault: FaultName): string;
+  /** The screen's toast for a fault, when not the kit's; null: the screen shows none (the failure is only printed). */
+  toast?(fault: FaultName): string | null;
+  /** A result 3 is only toasted on this screen: the session goes on and no login page opens. */
+  keepsSession?: boolean;
   /** The faults this road is driven through, when not all six (say why beside it). */
   faults?: readonly FaultName[];
 }

@@ -31,12 +31,15 @@ for (const [action, road] of Object.entries(screenRoads)) {
       const hitsBefore = refusing.hits.get(action) ?? 0;
       await clearToast(page);
       await road.submit(form);
-      await expect.soft(page.locator('.kit-toast'), `${action} ${fault}`).toHaveText(road.toast?.(fault) ?? kitToast(fault));
+      const toast = road.toast ? road.toast(fault) : kitToast(fault);
+      if (toast === null) await expect.soft(page.locator('.kit-toast:not([hidden])'), `${action} ${fault}: no toast`).toHaveCount(0);
+      else await expect.soft(page.locator('.kit-toast'), `${action} ${fault}`).toHaveText(toast);
       await expect.poll(() => page.evaluate(() => window.__tavimo.nav.topOverlay() === null), { message: `${fault}: overlay down` }).toBe(true);
       const atStandIn = (await standIn.received()).slice(seen).filter((r) => r.action === action).length;
       const atRoute = (refusing.hits.get(action) ?? 0) - hitsBefore;
       expect.soft(fault === 'refused' ? [atRoute, atStandIn] : atStandIn, `${fault}: attempts`).toEqual(fault === 'refused' ? [1, 0] : 1);
-      if (fault === 'result3') await signInAgain(page);
+      if (fault === 'result3' && road.keepsSession) await expect.soft(page.getByTestId('login-page'), 'result3: the session goes on').toHaveCount(0);
+      else if (fault === 'result3') await signInAgain(page);
       if (typeof road.keepsForm === 'function' ? road.keepsForm(fault) : road.keepsForm) {
         await expect.soft(form, `${fault}: the form stays`).toBeVisible();
         for (const [label, value] of Object.entries(road.typed))

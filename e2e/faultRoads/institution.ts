@@ -637,7 +637,7 @@ const shiftRoads: Record<string, ScreenRoad> = {
     submit: submitButton('申  请'),
     keepsForm: true,
     // a refused request only toasts the reply here: result 3 ends no session on this screen
-    faults: ['refused', 'reset', 'stall', 'html500', 'truncated'],
+    keepsSession: true,
   },
   // a button on a row of the review: the row stays
   setShiftsExamine: firstRowButton('调班审核', 'som-shifts-examine', 'shift-change-row', '审核通过'),
