@@ -45,7 +45,7 @@ describe('ending the service', () => {
     env.location.distanceBetween = () => c.metres;
     await openPage();
     qels().currentLngLat = c.here;
-    fireEvent.change(screen.getByPlaceholderText('输入服务了解的内容'), { target: { value: ' 老人精神好 ' } });
+    fireEvent.change(screen.getByLabelText('服务了解内容'), { target: { value: ' 老人精神好 ' } });
     await tap(endButton());
     await env.settle();
     expect(overlays()).toBe(0);

@@ -3,7 +3,7 @@
 // service, on site only.
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { mediaPicker } from '../../platform/picker';
@@ -59,6 +59,7 @@ export const ServicingOrder = observer(function ServicingOrder() {
     };
   });
   const [memo, setMemo] = useState(opened.memo);
+  const memoID = useId();
   const order = findOrder(opened.orderID);
   // Uploads and the end go only to the order the page was opened with.
   const orderID = order ? t(order.orderID) : '';
@@ -123,8 +124,11 @@ export const ServicingOrder = observer(function ServicingOrder() {
       ))}
       <div className={styles.caption}>服务视频(点击录制)</div>
       <OrderVideo name={opened.video} onTap={orderID ? () => void capture(VIDEO_KIND) : undefined} testId={`tile-${VIDEO_KIND}`} />
-      <div className={styles.memoLabel}>服务了解内容</div>
+      <label htmlFor={memoID} className={styles.memoLabel}>
+        服务了解内容
+      </label>
       <TextArea
+        id={memoID}
         className={styles.memo}
         placeholder="输入服务了解的内容"
         value={memo}
@@ -132,7 +136,6 @@ export const ServicingOrder = observer(function ServicingOrder() {
         maxLength={MEMO_MAX}
         showCount
         autoSize={{ minRows: 2, maxRows: 10 }}
-        aria-label="服务了解内容"
       />
       <button type="button" className={styles.submit} disabled={!orderID} onClick={() => void end()}>
         结束服务

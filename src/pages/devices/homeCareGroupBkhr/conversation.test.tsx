@@ -198,7 +198,7 @@ describe('the terminal tab', () => {
     const before = rows().length;
     expect(screen.getByText('查看视频')).toBeTruthy();
     expect(screen.getAllByTestId('voice-bubble').map((b) => b.style.width)).toEqual(['79px', '90px']);
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: '晚上好' } });
+    fireEvent.change(screen.getByLabelText('消息'), { target: { value: '晚上好' } });
     fireEvent.click(screen.getByText('发送'));
     await env.settle();
     await vi.waitFor(() => expect(rows().length).toBe(before + 1));

@@ -3,7 +3,7 @@
 import { PullToRefresh, TextArea } from 'antd-mobile';
 import { AddCircleOutline, AudioOutline, EditSOutline, MailOutline, PhoneFill, UserCircleOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { MSG } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
 import { avatarOf, type Conversation, conversationOf, MSG_MAX, ownAvatar, pictureUrl, voiceUrl, voiceWidth } from './conversation';
@@ -68,6 +68,7 @@ const Row = observer(function Row({ m, talk }: { m: MSG; talk: Conversation }) {
 });
 
 const Band = observer(function Band({ centre, talk }: { centre: DeviceCentre; talk: Conversation }) {
+  const inputID = useId();
   const [panel, setPanel] = useState(false);
   return (
     <div className={s.band}>
@@ -86,14 +87,17 @@ const Band = observer(function Band({ centre, talk }: { centre: DeviceCentre; ta
             {talk.voice.isRecording ? '松开 发送' : '按住 说话'}
           </button>
         ) : null}
+        <label htmlFor={inputID} className={s.unseen}>
+          消息
+        </label>
         <TextArea
+          id={inputID}
           className={`${s.input} ${talk.voiceMode ? s.hidden : ''}`}
           value={talk.input}
           onChange={(v) => talk.setInput(v)}
           maxLength={MSG_MAX}
           autoSize={{ minRows: 1, maxRows: 7 }}
           rows={1}
-          aria-label="消息"
         />
         {talk.voiceMode ? null : (
           <button type="button" className={s.send} onClick={() => void talk.msgSubmit(1, talk.input)}>
