@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
 import { generateMD5 } from '../../utils/commonFun/md5';
@@ -26,11 +26,12 @@ async function submit() {
 }
 
 describe('password change form', () => {
-  it('shows the old-password message at once and marks the two new fields without words; the old field has the focus', () => {
+  it('shows the old-password message at once and marks the two new fields without words; the old field has the focus', async () => {
     env.open(() => <ModifyPasswordPage />);
     expect(screen.getByText('原密码不能为空')).toBeTruthy();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(document.activeElement).toBe(screen.getByLabelText('原密码'));
+    // after the first frame, so the focus does not hold up the page's slide
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('原密码')));
     type('原密码', 'a');
     expect(screen.queryByText('原密码不能为空')).toBeNull();
   });

@@ -1,11 +1,35 @@
 // Changing the signed-in user's password. The session goes on with the same
 // token; nothing is written to the settings or the store.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../nav';
 import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
 
+/**
+ * The old-password field takes the focus once the page's first frame is
+ * painted: focusing while the page is first drawn forces a layout of the
+ * whole sliding page before that frame, and would scroll it into view while
+ * it still lies off screen.
+ */
+function useFocusAfterFirstFrame(form: React.RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const input = form.current?.querySelector('input');
+        if (input && !form.current?.contains(document.activeElement)) input.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [form]);
+}
+
 export function ModifyPasswordPage() {
   const route = useRoute<boolean>();
+  const form = useRef<HTMLDivElement>(null);
+  useFocusAfterFirstFrame(form);
   const [oldPwd, setOldPwd] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
@@ -32,10 +56,12 @@ export function ModifyPasswordPage() {
 
   return (
     <PageFrame title="修改密码" onClick={blurOutside} testId="modify-password-page">
-      <TextField label="原密码" placeholder="原密码" icon="lock" secret autoFocus value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
-      <TextField label="新密码" placeholder="请输入新密码" icon="lock" secret autoComplete="new-password" value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
-      <TextField label="确认新密码" placeholder="请输入确认新密码" icon="lock" secret autoComplete="new-password" value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
-      <SubmitButton text="修  改" onClick={onModifyPwd} />
+      <div ref={form} style={{ display: 'contents' }}>
+        <TextField label="原密码" placeholder="原密码" icon="lock" secret value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
+        <TextField label="新密码" placeholder="请输入新密码" icon="lock" secret autoComplete="new-password" value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
+        <TextField label="确认新密码" placeholder="请输入确认新密码" icon="lock" secret autoComplete="new-password" value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
+        <SubmitButton text="修  改" onClick={onModifyPwd} />
+      </div>
     </PageFrame>
   );
 }
