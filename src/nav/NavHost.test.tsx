@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appShell } from '../platform/app';
 import { FakeAppShell } from '../platform/app/fake';
@@ -65,7 +65,7 @@ describe('NavHost', () => {
     guard.mockRestore();
   });
 
-  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus and gives it back to its opener', (kind) => {
+  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus after its first frame and gives it back to its opener', async (kind) => {
     render(
       <>
         <button type="button">opener</button>
@@ -80,10 +80,28 @@ describe('NavHost', () => {
     });
     const panel = screen.getByRole('dialog');
     expect(panel.getAttribute('aria-modal')).toBe('true');
-    expect(document.activeElement).toBe(panel);
+    await waitFor(() => expect(document.activeElement).toBe(panel));
     act(() => handle.close());
     expect(document.activeElement).toBe(opener);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a sheet closed before its first frame leaves the focus with its opener', async () => {
+    render(
+      <>
+        <button type="button">opener</button>
+        <NavHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    let handle!: ReturnType<typeof nav.push>;
+    act(() => {
+      handle = nav.push('sheet', () => <Screen name="x" />);
+    });
+    act(() => handle.close());
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
+    expect(document.activeElement).toBe(opener);
   });
 
   it('a field inside keeps the focus it took on opening', () => {

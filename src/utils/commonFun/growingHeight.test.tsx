@@ -28,12 +28,14 @@ describe('growing text area', () => {
     ['empty', '', '30px'],
     ['three lines', 'a\nb\nc', '68px'],
     ['past the top', 'x\n'.repeat(20), '200px'],
-  ])('%s: drawn first at the smallest height without a layout read, then fitted after the frame', async (_case, initial, fitted) => {
+  ])('%s: drawn first at the smallest height without a layout read, then fitted once that frame is painted', async (_case, initial, fitted) => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     try {
       const { getByLabelText } = render(<Field initial={initial} />);
       const el = getByLabelText('说明') as HTMLTextAreaElement;
       expect([el.style.height, reads]).toEqual(['30px', 0]);
+      await act(() => vi.advanceTimersToNextFrame());
+      expect(el.style.height).toBe('30px');
       await act(() => vi.advanceTimersToNextFrame());
       expect(el.style.height).toBe(fitted);
     } finally {

@@ -1,5 +1,6 @@
 // A text area that grows with its text between two heights.
 import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { afterNextPaint } from '../nextFrame';
 
 export function useGrowingHeight(ref: RefObject<HTMLTextAreaElement | null>, min: number, max: number): void {
   const drawn = useRef(false);
@@ -14,12 +15,11 @@ export function useGrowingHeight(ref: RefObject<HTMLTextAreaElement | null>, min
       fitToText();
       return;
     }
-    // First draw: the smallest height now and the measured one in the next
-    // frame; reading the height here would lay out the whole opening sheet
+    // First draw: the smallest height now and the measured one a frame
+    // later; reading the height here would lay out the whole opening sheet
     // before its first frame is painted.
     drawn.current = true;
     el.style.height = `${min}px`;
-    const frame = requestAnimationFrame(fitToText);
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(fitToText);
   });
 }
