@@ -65,7 +65,8 @@ describe('NavHost', () => {
     guard.mockRestore();
   });
 
-  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus after its first frame and gives it back to its opener', async (kind) => {
+  /** A focused button beside the host, and a route of `kind` opened from it. */
+  function openFromButton(kind: 'sheet' | 'dialog') {
     render(
       <>
         <button type="button">opener</button>
@@ -78,6 +79,11 @@ describe('NavHost', () => {
     act(() => {
       handle = nav.push(kind, () => <Screen name="x" />);
     });
+    return { opener, handle };
+  }
+
+  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus after its first frame and gives it back to its opener', async (kind) => {
+    const { opener, handle } = openFromButton(kind);
     const panel = screen.getByRole('dialog');
     expect(panel.getAttribute('aria-modal')).toBe('true');
     await waitFor(() => expect(document.activeElement).toBe(panel));
@@ -87,20 +93,10 @@ describe('NavHost', () => {
   });
 
   it('a sheet closed before its first frame leaves the focus with its opener', async () => {
-    render(
-      <>
-        <button type="button">opener</button>
-        <NavHost />
-      </>,
-    );
-    const opener = screen.getByRole('button', { name: 'opener' });
-    opener.focus();
-    let handle!: ReturnType<typeof nav.push>;
-    act(() => {
-      handle = nav.push('sheet', () => <Screen name="x" />);
-    });
+    const { opener, handle } = openFromButton('sheet');
     act(() => handle.close());
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)));
+    // well past the two frames the focus waits for
+    await new Promise((r) => setTimeout(r, 100));
     expect(document.activeElement).toBe(opener);
   });
 
