@@ -7,12 +7,30 @@ export const WALK = 100;
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
+/**
+ * The JS heap after a forced collection, and the part of it that is the
+ * engine's compiled code (bytecode and optimised machine code), from a heap
+ * snapshot: that part grows as more of the app's functions get hot and are
+ * optimised, up to the size of the app's code, and is no object a screen kept.
+ */
 async function heapAfterCollection(cdp) {
   // the console messages DevTools keeps (the app prints every reply) are not the app's memory on a phone
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const chunks = [];
+  const take = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) if (types[snap.nodes[i + typeAt]] === 'code') code += snap.nodes[i + sizeAt];
+  return { used, code, objects: used - code };
 }
 
 const AS_RETURNING_USER = () => {
@@ -44,10 +62,14 @@ export async function leakWalk(browser, origin) {
     await page.waitForTimeout(3000);
     const left = await runningNow(page);
     const heapAfter = await heapAfterCollection(cdp);
-    const growth = heapAfter / heapBefore - 1;
-    const mb = (n) => (n / 1024 / 1024).toFixed(1);
+    const growth = heapAfter.objects / heapBefore.objects - 1;
+    const mb = (n) => (n / 1024 / 1024).toFixed(2);
+    const pct = (a, b) => `${((b / a - 1) * 100).toFixed(1)} %`;
     console.log(
-      `leak walk            heap ${mb(heapBefore)} → ${mb(heapAfter)} MB after collection = ${(growth * 100).toFixed(1)} %   (target ≤ 10 %; ${opened.length} screens, a round of ${round.length} first)`,
+      `leak walk            heap without compiled code ${mb(heapBefore.objects)} → ${mb(heapAfter.objects)} MB after collection = ${pct(heapBefore.objects, heapAfter.objects)}   (target ≤ 10 %; ${opened.length} screens, a round of ${round.length} first)`,
+    );
+    console.log(
+      `  whole JS heap ${mb(heapBefore.used)} → ${mb(heapAfter.used)} MB = ${pct(heapBefore.used, heapAfter.used)}, of which the engine's compiled code ${mb(heapBefore.code)} → ${mb(heapAfter.code)} MB (functions optimised as they get hot)`,
     );
     const grew = ['intervals', 'timeouts', 'observers', 'reactions'].filter((k) => left[k] > running[k]).map((k) => `${k} ${running[k]} → ${left[k]}`);
     const open = [

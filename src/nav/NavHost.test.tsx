@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appShell } from '../platform/app';
 import { FakeAppShell } from '../platform/app/fake';
@@ -65,7 +65,8 @@ describe('NavHost', () => {
     guard.mockRestore();
   });
 
-  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus and gives it back to its opener', (kind) => {
+  /** A focused button beside the host, and a route of `kind` opened from it. */
+  function openFromButton(kind: 'sheet' | 'dialog') {
     render(
       <>
         <button type="button">opener</button>
@@ -78,12 +79,25 @@ describe('NavHost', () => {
     act(() => {
       handle = nav.push(kind, () => <Screen name="x" />);
     });
+    return { opener, handle };
+  }
+
+  it.each(['sheet', 'dialog'] as const)('a %s is modal, takes the focus after its first frame and gives it back to its opener', async (kind) => {
+    const { opener, handle } = openFromButton(kind);
     const panel = screen.getByRole('dialog');
     expect(panel.getAttribute('aria-modal')).toBe('true');
-    expect(document.activeElement).toBe(panel);
+    await waitFor(() => expect(document.activeElement).toBe(panel));
     act(() => handle.close());
     expect(document.activeElement).toBe(opener);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a sheet closed before its first frame leaves the focus with its opener', async () => {
+    const { opener, handle } = openFromButton('sheet');
+    act(() => handle.close());
+    // well past the two frames the focus waits for
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.activeElement).toBe(opener);
   });
 
   it('a field inside keeps the focus it took on opening', () => {

@@ -1,7 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, createContext, memo, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, createContext, memo, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { type AppShell, appShell } from '../platform/app';
+import { afterNextPaint } from '../utils/nextFrame';
 import { type Navigator, nav, type RouteEntry, type RouteHandle, type RouteKind } from './navigator';
 import './nav.css';
 
@@ -70,10 +71,18 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
   const [opener] = useState(() => (typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)));
   const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = panel.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
-  }, []);
+  const closing = useRef(leaving);
+  closing.current = leaving;
+  // After the first frame: a focus while the layer is first drawn would lay
+  // out the whole page before the sheet's first frame is painted.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const el = panel.current;
+        if (el && !closing.current && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+      }),
+    [],
+  );
   useEffect(() => {
     if (!leaving) return;
     const el = panel.current;

@@ -19,9 +19,21 @@ export function phoneLocale(): Locale {
 }
 
 let active: Locale = 'zh_CN';
+const listeners = new Set<() => void>();
 
 export function setActiveLocale(locale: string): void {
-  active = locale === 'en_US' ? 'en_US' : 'zh_CN';
+  const next: Locale = locale === 'en_US' ? 'en_US' : 'zh_CN';
+  if (next === active) return;
+  active = next;
+  for (const l of listeners) l();
+}
+
+/** Called on every change of the active locale; returns the unsubscribe (the shape useSyncExternalStore takes). */
+export function subscribeLocale(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }
 
 export function activeLocale(): Locale {

@@ -1,12 +1,12 @@
-// The fee screens' toast texts follow the phone's language: set once per
-// locale change, not on every draw.
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+// The fee screens' toast texts follow the active locale: set once per locale
+// change, not on every draw. The light locale module, not the translation
+// library, which loads only with the page it translates.
+import { useEffect, useSyncExternalStore } from 'react';
+import { activeLocale, subscribeLocale } from '../../utils/locale';
 import { writeLang } from '../home/lang';
 
 export function useToastLang(): void {
-  const { i18n } = useTranslation();
-  const language = i18n.language;
+  const locale = useSyncExternalStore(subscribeLocale, activeLocale);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the locale changes
-  useEffect(() => writeLang(), [language]);
+  useEffect(() => writeLang(), [locale]);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
 import { generateMD5 } from '../../utils/commonFun/md5';
@@ -18,6 +18,13 @@ function fill(oldPwd: string, pwd: string, pwd2 = pwd) {
   type('确认新密码', pwd2);
 }
 
+/** The form comes a frame after the page. */
+async function openPage() {
+  const h = env.open(() => <ModifyPasswordPage />);
+  await screen.findByLabelText('原密码');
+  return h;
+}
+
 const button = () => screen.getByRole('button', { name: /^修\s+改$/ });
 
 async function submit() {
@@ -26,11 +33,12 @@ async function submit() {
 }
 
 describe('password change form', () => {
-  it('shows the old-password message at once and marks the two new fields without words; the old field has the focus', () => {
-    env.open(() => <ModifyPasswordPage />);
+  it('shows the old-password message as soon as the form is drawn and marks the two new fields without words; the old field has the focus', async () => {
+    await openPage();
     expect(screen.getByText('原密码不能为空')).toBeTruthy();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(document.activeElement).toBe(screen.getByLabelText('原密码'));
+    // the focus comes with the form, a frame after the page
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('原密码')));
     type('原密码', 'a');
     expect(screen.queryByText('原密码不能为空')).toBeNull();
   });
@@ -43,7 +51,7 @@ describe('password change form', () => {
     ['a trailing blank differs', 'old', 'new', 'new ', '新密码不一致.'],
     ['different texts', 'old', 'new1', 'new2', '新密码不一致.'],
   ])('%s: nothing is sent', async (_case, oldPwd, pwd, pwd2, toast) => {
-    const h = env.open(() => <ModifyPasswordPage />);
+    const h = await openPage();
     fill(oldPwd, pwd, pwd2);
     await submit();
     expect(env.sent('ModifyPwd')).toEqual([]);
@@ -53,7 +61,7 @@ describe('password change form', () => {
 
   it('sends both passwords as MD5 of the untrimmed text, toasts the reply and closes', async () => {
     const token = env.signIn();
-    const h = env.open(() => <ModifyPasswordPage />);
+    const h = await openPage();
     fill('123456', 'new ');
     await submit();
     expect(env.sent('ModifyPwd')).toEqual([{ action: 'ModifyPwd', token, oldPwd: generateMD5('123456'), pwd: generateMD5('new ') }]);
@@ -64,7 +72,7 @@ describe('password change form', () => {
   it('a double tap sends the change once', async () => {
     env.signIn();
     env.fault({ kind: 'delay', action: 'ModifyPwd', ms: 60 });
-    const h = env.open(() => <ModifyPasswordPage />);
+    const h = await openPage();
     fill('123456', 'abc');
     fireEvent.click(button());
     fireEvent.click(button());
@@ -76,7 +84,7 @@ describe('password change form', () => {
 
   it('a refusal toasts and closes the page too', async () => {
     env.signIn();
-    const h = env.open(() => <ModifyPasswordPage />);
+    const h = await openPage();
     fill('wrong', 'b');
     await submit();
     expect(env.toasts).toEqual(['原密码错误']);
@@ -85,7 +93,7 @@ describe('password change form', () => {
 
   it('result 3 opens the login page and the password page goes beneath it', async () => {
     env.fault({ kind: 'result3', action: 'ModifyPwd' });
-    const h = env.open(() => <ModifyPasswordPage />);
+    const h = await openPage();
     fill('a', 'b');
     await submit();
     expect(await screen.findByTestId('login-page')).toBeTruthy();

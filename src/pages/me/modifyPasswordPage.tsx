@@ -1,11 +1,29 @@
 // Changing the signed-in user's password. The session goes on with the same
 // token; nothing is written to the settings or the store.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../nav';
+import { afterNextPaint } from '../../utils/nextFrame';
 import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
+
+/**
+ * False for the page's first frame: the bar slides in first and the form
+ * follows a frame later, so the tap is answered without waiting for the
+ * fields to be drawn and laid out.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => afterNextPaint(() => setReady(true)), []);
+  return ready;
+}
 
 export function ModifyPasswordPage() {
   const route = useRoute<boolean>();
+  const ready = useAfterFirstFrame();
+  const form = useRef<HTMLDivElement>(null);
+  // not autoFocus: the page is still off screen, and the focus would scroll it into view
+  useEffect(() => {
+    if (ready) form.current?.querySelector('input')?.focus({ preventScroll: true });
+  }, [ready]);
   const [oldPwd, setOldPwd] = useState('');
   const [pwd, setPwd] = useState('');
   const [pwd2, setPwd2] = useState('');
@@ -32,10 +50,14 @@ export function ModifyPasswordPage() {
 
   return (
     <PageFrame title="修改密码" onClick={blurOutside} testId="modify-password-page">
-      <TextField label="原密码" placeholder="原密码" icon="lock" secret autoFocus value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
-      <TextField label="新密码" placeholder="请输入新密码" icon="lock" secret autoComplete="new-password" value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
-      <TextField label="确认新密码" placeholder="请输入确认新密码" icon="lock" secret autoComplete="new-password" value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
-      <SubmitButton text="修  改" onClick={onModifyPwd} />
+      {ready ? (
+        <div ref={form} style={{ display: 'contents' }}>
+          <TextField label="原密码" placeholder="原密码" icon="lock" secret value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
+          <TextField label="新密码" placeholder="请输入新密码" icon="lock" secret autoComplete="new-password" value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
+          <TextField label="确认新密码" placeholder="请输入确认新密码" icon="lock" secret autoComplete="new-password" value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
+          <SubmitButton text="修  改" onClick={onModifyPwd} />
+        </div>
+      ) : null}
     </PageFrame>
   );
 }

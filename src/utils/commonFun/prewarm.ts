@@ -1,7 +1,8 @@
 // The kit's wheel pickers and record sheet load their code on first use. Once
 // the main page is up and the phone is idle, that code is fetched and compiled
 // ahead, so the first tap on a picker or sheet answers as fast as the later ones.
-const SHEETS: readonly (() => Promise<unknown>)[] = [() => import('./wheels'), () => import('./recordSheetView')];
+// the record sheet's photo cells load apart from it (the grid is lazy), so they are fetched too
+const SHEETS: readonly (() => Promise<unknown>)[] = [() => import('./wheels'), () => import('./recordSheetView'), () => import('./mediaCells')];
 
 const whenIdle = (fn: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
