@@ -53,8 +53,9 @@ export async function leakWalk(browser, origin) {
     await page.waitForFunction(() => '__tavimo' in window);
     const refused = await page.evaluate(() => window.__tavimo.logIn('demo', '123456'));
     if (refused) throw new Error(`sign-in refused: ${refused}`);
-    // one round first: every screen's code loaded once is not a leak
-    const round = await walkScreens(page, Number.POSITIVE_INFINITY);
+    // a first walk of the same length: every screen's code loaded once, and the
+    // functions the walk runs hot optimised once, are not a leak
+    const round = await walkScreens(page, WALK);
     await page.waitForTimeout(3000);
     const heapBefore = await heapAfterCollection(cdp);
     const running = await runningNow(page);
@@ -62,14 +63,14 @@ export async function leakWalk(browser, origin) {
     await page.waitForTimeout(3000);
     const left = await runningNow(page);
     const heapAfter = await heapAfterCollection(cdp);
-    const growth = heapAfter.objects / heapBefore.objects - 1;
+    const growth = heapAfter.used / heapBefore.used - 1;
     const mb = (n) => (n / 1024 / 1024).toFixed(2);
     const pct = (a, b) => `${((b / a - 1) * 100).toFixed(1)} %`;
     console.log(
-      `leak walk            heap without compiled code ${mb(heapBefore.objects)} → ${mb(heapAfter.objects)} MB after collection = ${pct(heapBefore.objects, heapAfter.objects)}   (target ≤ 10 %; ${opened.length} screens, a round of ${round.length} first)`,
+      `leak walk            JS heap ${mb(heapBefore.used)} → ${mb(heapAfter.used)} MB after collection = ${pct(heapBefore.used, heapAfter.used)}   (target ≤ 10 %; ${opened.length} screens, after a first walk of ${round.length})`,
     );
     console.log(
-      `  whole JS heap ${mb(heapBefore.used)} → ${mb(heapAfter.used)} MB = ${pct(heapBefore.used, heapAfter.used)}, of which the engine's compiled code ${mb(heapBefore.code)} → ${mb(heapAfter.code)} MB (functions optimised as they get hot)`,
+      `  of which objects ${mb(heapBefore.objects)} → ${mb(heapAfter.objects)} MB = ${pct(heapBefore.objects, heapAfter.objects)}, the engine's compiled code ${mb(heapBefore.code)} → ${mb(heapAfter.code)} MB = ${pct(heapBefore.code, heapAfter.code)} (functions optimised as they get hot)`,
     );
     const grew = ['intervals', 'timeouts', 'observers', 'reactions'].filter((k) => left[k] > running[k]).map((k) => `${k} ${running[k]} → ${left[k]}`);
     const open = [
