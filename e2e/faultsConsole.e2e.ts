@@ -1,7 +1,7 @@
 // What the app prints: the console guard of every browser test catches a
 // secret or (with production logging) a personal number, and production
 // logging prints personal numbers by their last four characters.
-import { ConsoleGuard, expect, hooksReady, test } from './fixtures';
+import { actionOf, ConsoleGuard, expect, hooksReady, test } from './fixtures';
 
 const PROFILE_NUMBERS = ['11010519491231002X', '13800138000', '010-84561234'];
 
@@ -21,12 +21,15 @@ test('the console guard catches the session token, a password hash, a call token
   expect(token.length).toBeGreaterThan(6);
   const CALL_TOKEN = '006call-token-e2e';
   await standIn.fault({ kind: 'reply', action: 'VideoCall', times: 1, body: JSON.stringify({ result: 0, description: CALL_TOKEN }) });
+  // the guard learns the call token from the reply's event, which may come after the send's own result
+  const callReply = page.waitForResponse((r) => actionOf(r.request()) === 'VideoCall');
   await page.evaluate(async () => {
     const { CommonFun } = window.__tavimo;
     // a call token comes back as the VideoCall description; a hash goes out as pwd
     await CommonFun.send('VideoCall', { IMEI: '1', onOff: '1' }, { log: { action: 'VideoCall' } });
     await CommonFun.send('Logout', { pwd: CommonFun.generateMD5('123456') }, { outAndTip: false, missingText: null });
   });
+  await callReply;
   const printedByApp = await guard.leaks();
   expect(printedByApp).toEqual([]);
   await page.evaluate(
