@@ -1,6 +1,7 @@
 // Fault injection: tests switch these per request through the in-process API,
 // or through the test-only control path of the e2e build.
 import type { ServerResponse } from 'node:http';
+import { fuzzedText } from './replyFuzz.ts';
 
 export type FaultKind =
   /** The connection is dropped before any response. */
@@ -20,7 +21,9 @@ export type FaultKind =
   /** A slow server: the request is answered as usual after `ms`. */
   | 'delay'
   /** Status 200 with `body` as it is, in place of the real reply. */
-  | 'reply';
+  | 'reply'
+  /** Status 200 with the real reply mutated by a generator seeded with `seed` (each request the next mutation). */
+  | 'fuzz';
 
 export interface Fault {
   kind: FaultKind;
@@ -31,7 +34,14 @@ export interface Fault {
   ms?: number;
   /** The text a 'reply' fault answers with. */
   body?: string;
+  /** The seed of a 'fuzz' fault. */
+  seed?: number;
+  /** How many replies a 'fuzz' fault has mutated. */
+  used?: number;
 }
+
+/** The faults whose answer is made from the real reply, so the action runs first. */
+export const usesRealReply = (f: Fault | null): boolean => f?.kind === 'reset' || f?.kind === 'truncated' || f?.kind === 'fuzz';
 
 export class Faults {
   private list: Fault[] = [];
@@ -111,5 +121,11 @@ export async function applyFault(f: Fault, res: ServerResponse, text: () => stri
     case 'reply':
       send(res, 200, f.body ?? '', JSON_TYPE);
       return true;
+    case 'fuzz': {
+      const n = f.used ?? 0;
+      f.used = n + 1;
+      send(res, 200, fuzzedText(f.seed ?? 0, n, text()), JSON_TYPE);
+      return true;
+    }
   }
 }

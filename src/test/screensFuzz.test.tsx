@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+// Every screen a user reaches from the institution home's function cells and
+// the me tab's rows (both read from their own tables, so a screen added there
+// joins by itself), and the pages those screens lead to, opened while the
+// stand-in mutates every reply it sends from the real one ('fuzz' fault).
+// A few seeded taps follow (rows, tabs, buttons), so what a screen leads to
+// and the writes it sends get mutated replies too.
+// Whatever arrives: no exception escapes, the overlay comes down, the screen
+// is still drawn and closes, and nothing is written to the settings.
+//
+// FUZZ_SEED / FUZZ_MS: see fuzzRun.ts.
+import { act, fireEvent } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { nav } from '../nav';
+import { functionOpeners } from '../pages/home/dispatch';
+import { rows as meRows } from '../pages/me/mePage';
+import { openMyOrders } from '../pages/orders/myOrders.open';
+import { openSomBkhrIn } from '../pages/rooms/somBkhrIn.open';
+import { openSomRoom } from '../pages/rooms/somRoom.open';
+import { qels } from '../store/homePageStore';
+import { activeLangCode } from '../utils/locale';
+import { SpClient } from '../utils/spClient';
+import { pick, type Rand, rng } from '../../server/replyFuzz';
+import { budgetMs, escapes, FIRST_SEED, fuzz } from './fuzzRun';
+import { screenHarness } from './screen';
+
+const env = screenHarness();
+const escaped = escapes();
+
+/** The tabs, and pages reached from a screen rather than from a tab: a resident's profile by bed and by resident, a room, the orders list of the home-care side. */
+function innerPages(): Record<string, () => unknown> {
+  const { rooms, recipients } = env.server.standIn.state;
+  const stay = recipients.stays[0];
+  return {
+    // the two tabs themselves: their own reads, and taps on the key-figure tiles
+    home: () => nav.open('slide', () => import('../pages/home/sOrgPage'), (m) => m.SOrgPage),
+    'me tab': () => nav.open('slide', () => import('../pages/me/mePage'), (m) => m.MePage),
+    'profile by bed': () => openSomBkhrIn({ ID: stay.bedID, location: 11 }),
+    'profile by resident': () => openSomBkhrIn({ ID: stay.residentID, location: 1 }),
+    room: () => openSomRoom({ roomID: rooms.rooms[0].ID, roomName: '' }),
+    'orders at home': () => openMyOrders({ location: 0 }),
+  };
+}
+
+function everyScreen(): Record<string, () => unknown> {
+  return {
+    ...Object.fromEntries(Object.entries(functionOpeners).map(([label, open]) => [`cell ${label}`, open])),
+    ...Object.fromEntries(meRows.map((r) => [`me ${r.caption}`, r.open])),
+    ...innerPages(),
+  };
+}
+
+/** Until the screen's code is in, its replies are handled and no overlay is up (or 4 s). */
+async function settled(): Promise<void> {
+  const requests = () => env.server.standIn.state.received.length;
+  let quiet = 0;
+  for (let i = 0; i < 80 && quiet < 3; i++) {
+    const before = requests();
+    await env.settle();
+    const busy = nav.topOverlay() !== null || (nav as unknown as { loading: Set<unknown> }).loading.size > 0;
+    quiet = !busy && requests() === before ? quiet + 1 : 0;
+  }
+}
+
+const SIGN_OUT_KEYS = new Set(['isLogin', 'loginName', 'token']);
+
+// what a tap can reach: buttons, list rows, tabs (links and file pickers lead out of the page)
+const TAPPABLE = 'button:not([disabled]), [role="button"], [role="tab"], .adm-list-item, .adm-tabs-tab, [data-testid$="-row"]';
+
+/** A few taps on what the top route shows, chosen by the case's generator: rows open their pages, buttons send their writes. */
+async function tapAround(r: Rand, taps: number): Promise<void> {
+  for (let i = 0; i < taps; i++) {
+    const top = nav.stack[nav.stack.length - 1];
+    const el = top && document.querySelector(`[data-route-id="${top.id}"]`);
+    const targets = el ? [...el.querySelectorAll(TAPPABLE)] : [];
+    if (!targets.length) return;
+    fireEvent.click(pick(r, targets));
+    await settled();
+  }
+}
+
+let writes: { mock: { calls: unknown[][] }; mockClear(): void };
+beforeEach(() => {
+  env.signIn();
+  // a signed-in user has taken the privacy terms (the web page's bar would write them on a tap)
+  qels().isReadPrivacy = true;
+  writes = vi.spyOn(SpClient(), 'setString');
+});
+
+it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000 }, async () => {
+  const screens = everyScreen();
+  const names = Object.keys(screens).sort();
+  env.open(() => <div data-testid="fuzz-base" />);
+  const token = qels().token;
+  console.info(`screen fuzz: seed ${FIRST_SEED}, ${names.length} screens`);
+  const seen = new Set<string>();
+  let replies = 0;
+  const run = await fuzz(budgetMs(0.55), async (seed) => {
+    const r = rng(seed);
+    const name = pick(r, names);
+    seen.add(name);
+    env.fault({ kind: 'fuzz', seed });
+    const before = env.server.standIn.state.received.length;
+    writes.mockClear();
+    await act(async () => {
+      await screens[name]();
+    });
+    await settled();
+    await tapAround(r, Math.floor(r() * 4));
+    replies += env.server.standIn.state.received.length - before;
+    try {
+      expect(escaped, name).toEqual([]);
+      expect(nav.topOverlay(), name).toBeNull();
+      // a well-formed "logged out" ends the session (and opens the login page); nothing else writes
+      // (the screens that follow the locale write it on every redraw: not from a reply)
+      const keys = writes.mock.calls.filter(([k, v]) => !(k === 'lang' && v === activeLangCode())).map(([k]) => String(k));
+      if (keys.length && env.loginPages() > 0) expect(keys.filter((k) => !SIGN_OUT_KEYS.has(k)), name).toEqual([]);
+      else expect(keys, name).toEqual([]);
+      // what is open is still drawn, and closes from the top as the back arrow does
+      for (const r of nav.stack) expect(document.querySelector(`[data-route-id="${r.id}"]`), `${name}: route ${r.id} drawn`).not.toBeNull();
+      while (nav.stack.length > 1) {
+        const top = nav.stack.length;
+        act(() => nav.stack[nav.stack.length - 1].handle.close());
+        expect(nav.stack.length, `${name}: closes`).toBe(top - 1);
+      }
+    } finally {
+      act(() => {
+        while (nav.stack.length > 1) nav.stack[nav.stack.length - 1].handle.close();
+      });
+      env.server.standIn.faults.clear();
+      qels().token = token;
+      qels().isLogin = true;
+    }
+  });
+  console.info(`screen fuzz: ${run.cases} cases of ${seen.size} screens, ${replies} mutated replies, in ${run.ms} ms`);
+});
