@@ -23,18 +23,25 @@ export async function fuzz(budget: number, one: (seed: number) => Promise<void>)
   return { cases, ms: Date.now() - started };
 }
 
-/** What escaped to the window in the current test: errors and unhandled rejections (React reports a render error there too). */
+/**
+ * What escaped in the current test: errors reported to the window (React
+ * reports a render error there too) and unhandled rejections (under jsdom
+ * they reach the process, not the window).
+ */
 export function escapes(): unknown[] {
   const escaped: unknown[] = [];
   const onError = (e: ErrorEvent | PromiseRejectionEvent) => escaped.push('reason' in e ? e.reason : e.error);
+  const onRejection = (reason: unknown) => escaped.push(reason);
   beforeEach(() => {
     escaped.length = 0;
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onError);
+    process.on('unhandledRejection', onRejection);
   });
   afterEach(() => {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onError);
+    process.off('unhandledRejection', onRejection);
   });
   return escaped;
 }

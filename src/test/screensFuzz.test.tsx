@@ -10,7 +10,9 @@
 //
 // FUZZ_SEED / FUZZ_MS: see fuzzRun.ts.
 import { act, fireEvent } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import type { Fault } from '../../server/faults';
 import { nav } from '../nav';
 import { functionOpeners } from '../pages/home/dispatch';
 import { rows as meRows } from '../pages/me/mePage';
@@ -19,6 +21,7 @@ import { openSomBkhrIn } from '../pages/rooms/somBkhrIn.open';
 import { openSomRoom } from '../pages/rooms/somRoom.open';
 import { qels } from '../store/homePageStore';
 import { activeLangCode } from '../utils/locale';
+import { CommonFun, type Reply, useOpening } from '../utils/commonFun';
 import { SpClient } from '../utils/spClient';
 import { pick, type Rand, rng } from '../../server/replyFuzz';
 import { budgetMs, escapes, FIRST_SEED, fuzz } from './fuzzRun';
@@ -87,11 +90,52 @@ beforeEach(() => {
   writes = vi.spyOn(SpClient(), 'setString');
 });
 
+/**
+ * One case: the fault on every reply, the screen opened, a few taps; then
+ * nothing escaped, no overlay, no settings written, every route still drawn
+ * and closing. Throws what it found.
+ */
+async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault): Promise<number> {
+  const token = qels().token;
+  env.fault(fault);
+  const before = env.server.standIn.state.received.length;
+  writes.mockClear();
+  try {
+    await act(async () => {
+      await open();
+    });
+    await settled();
+    await tapAround(r, Math.floor(r() * 4));
+    expect(escaped, `${name}: escaped`).toEqual([]);
+    expect(nav.topOverlay(), `${name}: overlay`).toBeNull();
+    // a well-formed "logged out" ends the session (and opens the login page); nothing else writes
+    // (the screens that follow the locale write it on every redraw: not from a reply)
+    const keys = writes.mock.calls.filter(([k, v]) => !(k === 'lang' && v === activeLangCode())).map(([k]) => String(k));
+    if (keys.length && env.loginPages() > 0) expect(keys.filter((k) => !SIGN_OUT_KEYS.has(k)), `${name}: settings`).toEqual([]);
+    else expect(keys, `${name}: settings`).toEqual([]);
+    // what is open is still drawn, and closes from the top as the back arrow does
+    for (const x of nav.stack) expect(document.querySelector(`[data-route-id="${x.id}"]`), `${name}: route ${x.id} drawn`).not.toBeNull();
+    while (nav.stack.length > 1) {
+      const top = nav.stack.length;
+      act(() => nav.stack[nav.stack.length - 1].handle.close());
+      expect(nav.stack.length, `${name}: closes`).toBe(top - 1);
+    }
+    return env.server.standIn.state.received.length - before;
+  } finally {
+    act(() => {
+      while (nav.stack.length > 1) nav.stack[nav.stack.length - 1].handle.close();
+    });
+    env.server.standIn.faults.clear();
+    escaped.length = 0;
+    qels().token = token;
+    qels().isLogin = true;
+  }
+}
+
 it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000 }, async () => {
   const screens = everyScreen();
   const names = Object.keys(screens).sort();
   env.open(() => <div data-testid="fuzz-base" />);
-  const token = qels().token;
   console.info(`screen fuzz: seed ${FIRST_SEED}, ${names.length} screens`);
   const seen = new Set<string>();
   let replies = 0;
@@ -99,38 +143,39 @@ it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000
     const r = rng(seed);
     const name = pick(r, names);
     seen.add(name);
-    env.fault({ kind: 'fuzz', seed });
-    const before = env.server.standIn.state.received.length;
-    writes.mockClear();
-    await act(async () => {
-      await screens[name]();
-    });
-    await settled();
-    await tapAround(r, Math.floor(r() * 4));
-    replies += env.server.standIn.state.received.length - before;
-    try {
-      expect(escaped, name).toEqual([]);
-      expect(nav.topOverlay(), name).toBeNull();
-      // a well-formed "logged out" ends the session (and opens the login page); nothing else writes
-      // (the screens that follow the locale write it on every redraw: not from a reply)
-      const keys = writes.mock.calls.filter(([k, v]) => !(k === 'lang' && v === activeLangCode())).map(([k]) => String(k));
-      if (keys.length && env.loginPages() > 0) expect(keys.filter((k) => !SIGN_OUT_KEYS.has(k)), name).toEqual([]);
-      else expect(keys, name).toEqual([]);
-      // what is open is still drawn, and closes from the top as the back arrow does
-      for (const r of nav.stack) expect(document.querySelector(`[data-route-id="${r.id}"]`), `${name}: route ${r.id} drawn`).not.toBeNull();
-      while (nav.stack.length > 1) {
-        const top = nav.stack.length;
-        act(() => nav.stack[nav.stack.length - 1].handle.close());
-        expect(nav.stack.length, `${name}: closes`).toBe(top - 1);
-      }
-    } finally {
-      act(() => {
-        while (nav.stack.length > 1) nav.stack[nav.stack.length - 1].handle.close();
-      });
-      env.server.standIn.faults.clear();
-      qels().token = token;
-      qels().isLogin = true;
-    }
+    replies += await oneCase(name, screens[name], r, { kind: 'fuzz', seed });
   });
   console.info(`screen fuzz: ${run.cases} cases of ${seen.size} screens, ${replies} mutated replies, in ${run.ms} ms`);
+});
+
+// The case's checks against screens with the faults it is there to find, each answered one bad reply.
+function Reads({ then }: { then: (data: unknown) => ReactNode }) {
+  const { loading, value } = useOpening(() => CommonFun.send('getBuildings', {}));
+  if (loading || value?.kind !== 'ok') return null;
+  return <div>{then(value.reply.data)}</div>;
+}
+function Sends({ then }: { then: (reply: Reply) => void }) {
+  const tap = async () => {
+    const got = await CommonFun.send('getBuildings', {}, { overlay: true });
+    if (got.kind === 'ok') then(got.reply);
+  };
+  return (
+    <button type="button" onClick={() => void tap()}>
+      send
+    </button>
+  );
+}
+
+it.each<[string, string, () => ReactNode, RegExp]>([
+  ['a .map on a member that is no list', '{"result":0,"data":"x"}', () => <Reads then={(d) => (d as string[]).map((x) => <i key={x}>{x}</i>)} />, /escaped/],
+  ['a number formatted from a text', '{"result":0,"data":"12"}', () => <Reads then={(d) => (d as number).toFixed(2)} />, /escaped/],
+  ['a success step that throws after its reply', '{"result":0}', () => <Sends then={(r) => void (r.data as string[]).length} />, /escaped/],
+  ['settings written from a malformed reply', '{"result":0,"data":7}', () => <Sends then={(r) => SpClient().setString('soMenus', String(r.data))} />, /settings/],
+  ['an overlay left up', '{"result":0}', () => <Sends then={() => CommonFun.showLoading()} />, /overlay/],
+])('a case fails on %s', async (_name, body, page, found) => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  env.open(() => <div data-testid="fuzz-base" />);
+  // taps on the screen's one button, if it has one, whatever the generator would say
+  const open = () => nav.push('slide', page);
+  await expect(oneCase('planted', open, () => 0.99, { kind: 'reply', body })).rejects.toThrow(found);
 });
