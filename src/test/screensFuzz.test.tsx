@@ -12,6 +12,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
+import { actionKinds } from '../../server/actionKinds';
 import type { Fault } from '../../server/faults';
 import { nav } from '../nav';
 import { functionOpeners } from '../pages/home/dispatch';
@@ -70,12 +71,24 @@ const SIGN_OUT_KEYS = new Set(['isLogin', 'loginName', 'token']);
 // what a tap can reach: buttons, list rows, tabs (links and file pickers lead out of the page)
 const TAPPABLE = 'button:not([disabled]), [role="button"], [role="tab"], .adm-list-item, .adm-tabs-tab, [data-testid$="-row"]';
 
+const topRoute = (): Element | null => {
+  const top = nav.stack[nav.stack.length - 1];
+  return top ? document.querySelector(`[data-route-id="${top.id}"]`) : null;
+};
+
+/** Every text field of the top route filled with what passes most checks (a phone number for a phone field), so a submit gets as far as its write. */
+function fillFields(): void {
+  for (const field of topRoute()?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type]), input[type="text"], input[type="tel"], input[type="password"], input[type="number"], textarea') ?? []) {
+    if (field.readOnly || field.disabled) continue;
+    fireEvent.change(field, { target: { value: field.type === 'tel' ? '13800000000' : '123456' } });
+  }
+}
+
 /** A few taps on what the top route shows, chosen by the case's generator: rows open their pages, buttons send their writes. */
 async function tapAround(r: Rand, taps: number): Promise<void> {
   for (let i = 0; i < taps; i++) {
-    const top = nav.stack[nav.stack.length - 1];
-    const el = top && document.querySelector(`[data-route-id="${top.id}"]`);
-    const targets = el ? [...el.querySelectorAll(TAPPABLE)] : [];
+    if (r() < 0.5) fillFields();
+    const targets = [...(topRoute()?.querySelectorAll(TAPPABLE) ?? [])];
     if (!targets.length) return;
     fireEvent.click(pick(r, targets));
     await settled();
@@ -95,7 +108,7 @@ beforeEach(() => {
  * nothing escaped, no overlay, no settings written, every route still drawn
  * and closing. Throws what it found.
  */
-async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault): Promise<number> {
+async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault): Promise<string[]> {
   const token = qels().token;
   env.fault(fault);
   const before = env.server.standIn.state.received.length;
@@ -120,7 +133,7 @@ async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault)
       act(() => nav.stack[nav.stack.length - 1].handle.close());
       expect(nav.stack.length, `${name}: closes`).toBe(top - 1);
     }
-    return env.server.standIn.state.received.length - before;
+    return env.server.standIn.state.received.slice(before).map((x) => x.action);
   } finally {
     act(() => {
       while (nav.stack.length > 1) nav.stack[nav.stack.length - 1].handle.close();
@@ -139,13 +152,16 @@ it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000
   console.info(`screen fuzz: seed ${FIRST_SEED}, ${names.length} screens`);
   const seen = new Set<string>();
   let replies = 0;
+  const actions = new Set<string>();
   const run = await fuzz(budgetMs(0.55), async (seed) => {
     const r = rng(seed);
     const name = pick(r, names);
     seen.add(name);
-    replies += await oneCase(name, screens[name], r, { kind: 'fuzz', seed });
+    const sent = await oneCase(name, screens[name], r, { kind: 'fuzz', seed });
+    replies += sent.length;
+    for (const a of sent) actions.add(a);
   });
-  console.info(`screen fuzz: ${run.cases} cases of ${seen.size} screens, ${replies} mutated replies, in ${run.ms} ms`);
+  console.info(`screen fuzz: ${run.cases} cases of ${seen.size} screens, ${replies} mutated replies of ${actions.size} actions (${[...actions].filter((a) => actionKinds[a] === 'write').length} writes), in ${run.ms} ms`);
 });
 
 // The case's checks against screens with the faults it is there to find, each answered one bad reply.
