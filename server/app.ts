@@ -120,7 +120,7 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
     reply = await runHandler(standIn, action, params, form, method);
     if (fault && onReal) {
       const text = isRaw(reply) ? reply.raw : JSON.stringify(reply);
-      await applyFault(fault, res, () => text);
+      await applyFault(fault, res, () => text, action);
       return;
     }
   } catch (err) {

@@ -38,6 +38,8 @@ export interface Fault {
   seed?: number;
   /** How many replies a 'fuzz' fault has mutated. */
   used?: number;
+  /** What a 'fuzz' fault answered, by action, in order (read in process by the tests' checks). */
+  answered?: [action: string, text: string][];
 }
 
 /** The faults whose answer is made from the real reply, so the action runs first. */
@@ -81,7 +83,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * dropped) it; false when the request goes on as usual (after a delay).
  * `text` is the body a good reply would have had.
  */
-export async function applyFault(f: Fault, res: ServerResponse, text: () => string): Promise<boolean> {
+export async function applyFault(f: Fault, res: ServerResponse, text: () => string, action = ''): Promise<boolean> {
   switch (f.kind) {
     case 'refused':
       res.socket?.destroy();
@@ -124,7 +126,9 @@ export async function applyFault(f: Fault, res: ServerResponse, text: () => stri
     case 'fuzz': {
       const n = f.used ?? 0;
       f.used = n + 1;
-      send(res, 200, fuzzedText(f.seed ?? 0, n, text()), JSON_TYPE);
+      const body = fuzzedText(f.seed ?? 0, n, text());
+      f.answered = [...(f.answered ?? []), [action, body]];
+      send(res, 200, body, JSON_TYPE);
       return true;
     }
   }

@@ -24,7 +24,7 @@ import { qels } from '../store/homePageStore';
 import { activeLangCode } from '../utils/locale';
 import { CommonFun, type Reply, useOpening } from '../utils/commonFun';
 import { SpClient } from '../utils/spClient';
-import { pick, type Rand, rng } from '../../server/replyFuzz';
+import { endsSessionText, isSuccessText, pick, type Rand, rng } from '../../server/replyFuzz';
 import { budgetMs, escapes, FIRST_SEED, fuzz } from './fuzzRun';
 import { screenHarness } from './screen';
 
@@ -111,6 +111,8 @@ beforeEach(() => {
 async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault): Promise<string[]> {
   const token = qels().token;
   env.fault(fault);
+  // the stored fault (faults without a count stay), which records what it answered
+  const installed = env.server.standIn.faults.take('') ?? fault;
   const before = env.server.standIn.state.received.length;
   writes.mockClear();
   try {
@@ -121,11 +123,13 @@ async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault)
     await tapAround(r, Math.floor(r() * 4));
     expect(escaped, `${name}: escaped`).toEqual([]);
     expect(nav.topOverlay(), `${name}: overlay`).toBeNull();
-    // a well-formed "logged out" ends the session (and opens the login page); nothing else writes
-    // (the screens that follow the locale write it on every redraw: not from a reply)
+    // Settings are written only on a success of a write the screen sent (a sign-out, a new password), or when a
+    // well-formed "logged out" ends the session; the screens that follow the locale write it on every redraw.
     const keys = writes.mock.calls.filter(([k, v]) => !(k === 'lang' && v === activeLangCode())).map(([k]) => String(k));
-    if (keys.length && env.loginPages() > 0) expect(keys.filter((k) => !SIGN_OUT_KEYS.has(k)), `${name}: settings`).toEqual([]);
-    else expect(keys, `${name}: settings`).toEqual([]);
+    const answered = installed.answered ?? [];
+    const wrote = answered.some(([a, text]) => actionKinds[a] === 'write' && isSuccessText(text));
+    const endedSession = answered.some(([, text]) => endsSessionText(text));
+    if (!wrote) expect(keys.filter((k) => !(endedSession && SIGN_OUT_KEYS.has(k))), `${name}: settings`).toEqual([]);
     // what is open is still drawn, and closes from the top as the back arrow does
     for (const x of nav.stack) expect(document.querySelector(`[data-route-id="${x.id}"]`), `${name}: route ${x.id} drawn`).not.toBeNull();
     while (nav.stack.length > 1) {
@@ -154,8 +158,9 @@ it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000
   let replies = 0;
   const actions = new Set<string>();
   const run = await fuzz(budgetMs(0.55), async (seed) => {
+    // the screens in turn from the seed's place, so a short run still sees as many as it can
+    const name = names[seed % names.length];
     const r = rng(seed);
-    const name = pick(r, names);
     seen.add(name);
     const sent = await oneCase(name, screens[name], r, { kind: 'fuzz', seed });
     replies += sent.length;
