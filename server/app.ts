@@ -3,7 +3,7 @@
 // for unit tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ActionContext, ActionFailure, type ActionResult, type Form, type Reply } from './context.ts';
-import { applyFault, type Fault, Faults } from './faults.ts';
+import { applyFault, type Fault, Faults, usesRealReply } from './faults.ts';
 import { pages } from './pages.ts';
 import { actions } from './router.ts';
 import { withCompletedOrders } from './seed/orders.ts';
@@ -114,13 +114,13 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
     action = typeof params.action === 'string' ? params.action : '';
     standIn.state.received.push({ action, form, params, path: url.pathname });
     const fault = standIn.faults.take(action);
-    // A fault that cuts the reply short cuts the real one; the others stand in for it.
-    const cutsReply = fault?.kind === 'reset' || fault?.kind === 'truncated';
-    if (fault && !cutsReply && (await applyFault(fault, res, () => ''))) return;
+    // A fault that cuts or mutates the reply works on the real one; the others stand in for it.
+    const onReal = usesRealReply(fault);
+    if (fault && !onReal && (await applyFault(fault, res, () => ''))) return;
     reply = await runHandler(standIn, action, params, form, method);
-    if (fault && cutsReply) {
+    if (fault && onReal) {
       const text = isRaw(reply) ? reply.raw : JSON.stringify(reply);
-      await applyFault(fault, res, () => text);
+      await applyFault(fault, res, () => text, action);
       return;
     }
   } catch (err) {

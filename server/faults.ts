@@ -1,6 +1,7 @@
 // Fault injection: tests switch these per request through the in-process API,
 // or through the test-only control path of the e2e build.
 import type { ServerResponse } from 'node:http';
+import { fuzzedText } from './replyFuzz.ts';
 
 export type FaultKind =
   /** The connection is dropped before any response. */
@@ -20,7 +21,9 @@ export type FaultKind =
   /** A slow server: the request is answered as usual after `ms`. */
   | 'delay'
   /** Status 200 with `body` as it is, in place of the real reply. */
-  | 'reply';
+  | 'reply'
+  /** Status 200 with the real reply mutated by a generator seeded with `seed` (each request the next mutation). */
+  | 'fuzz';
 
 export interface Fault {
   kind: FaultKind;
@@ -31,7 +34,16 @@ export interface Fault {
   ms?: number;
   /** The text a 'reply' fault answers with. */
   body?: string;
+  /** The seed of a 'fuzz' fault. */
+  seed?: number;
+  /** How many replies a 'fuzz' fault has mutated. */
+  used?: number;
+  /** What a 'fuzz' fault answered, by action, in order (read in process by the tests' checks). */
+  answered?: [action: string, text: string][];
 }
+
+/** The faults whose answer is made from the real reply, so the action runs first. */
+export const usesRealReply = (f: Fault | null): boolean => f?.kind === 'reset' || f?.kind === 'truncated' || f?.kind === 'fuzz';
 
 export class Faults {
   private list: Fault[] = [];
@@ -71,7 +83,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * dropped) it; false when the request goes on as usual (after a delay).
  * `text` is the body a good reply would have had.
  */
-export async function applyFault(f: Fault, res: ServerResponse, text: () => string): Promise<boolean> {
+export async function applyFault(f: Fault, res: ServerResponse, text: () => string, action = ''): Promise<boolean> {
   switch (f.kind) {
     case 'refused':
       res.socket?.destroy();
@@ -111,5 +123,13 @@ export async function applyFault(f: Fault, res: ServerResponse, text: () => stri
     case 'reply':
       send(res, 200, f.body ?? '', JSON_TYPE);
       return true;
+    case 'fuzz': {
+      const n = f.used ?? 0;
+      f.used = n + 1;
+      const body = fuzzedText(f.seed ?? 0, n, text());
+      f.answered = [...(f.answered ?? []), [action, body]];
+      send(res, 200, body, JSON_TYPE);
+      return true;
+    }
   }
 }

@@ -2,11 +2,21 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, createContext, memo, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { type AppShell, appShell } from '../platform/app';
+import { RouteBoundary } from '../utils/commonFun/routeBoundary';
 import { afterNextPaint } from '../utils/nextFrame';
 import { type Navigator, nav, type RouteEntry, type RouteHandle, type RouteKind } from './navigator';
 import './nav.css';
 
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
+
+/** A route's screen, closed on a render error instead of the whole app. */
+function RouteBody({ entry }: { entry: RouteEntry }) {
+  return (
+    <RouteContext.Provider value={entry.handle}>
+      <RouteBoundary onBroken={() => entry.handle.close()}>{entry.render()}</RouteBoundary>
+    </RouteContext.Provider>
+  );
+}
 
 /** The handle of the route this screen lives in: "close this page" never closes a neighbour. */
 export function useRoute<T = unknown>(): RouteHandle<T> {
@@ -114,7 +124,7 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
     >
       <div className="nav-mask" onClick={maskClosable && !leaving ? () => entry.handle.close() : undefined} />
       <div ref={panel} className={sheet ? 'nav-sheet' : 'nav-dialog'} style={panelStyle} role="dialog" aria-modal="true" tabIndex={-1}>
-        <RouteContext.Provider value={entry.handle}>{entry.render()}</RouteContext.Provider>
+        <RouteBody entry={entry} />
       </div>
     </div>
   );
@@ -124,7 +134,7 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
 const RouteView = memo(function RouteView(props: LayerProps) {
   const { entry, z } = props;
   if (isModal(entry.kind)) return <ModalLayer {...props} />;
-  const body = <RouteContext.Provider value={entry.handle}>{entry.render()}</RouteContext.Provider>;
+  const body = <RouteBody entry={entry} />;
   if (entry.kind === 'overlay')
     return (
       <div className="nav-layer nav-center nav-overlay" style={{ zIndex: z }} data-route-id={entry.id} role="progressbar">

@@ -6,8 +6,7 @@
 // comes down, `ok` is given only for `result` 0, and nothing is written to the
 // settings unless the reply is a success or a well-formed "logged out".
 //
-// FUZZ_SEED=<n> replays a run (a failure prints the seed of its case);
-// FUZZ_MS=<n> sets how long each part runs (about a minute in all by default).
+// FUZZ_SEED / FUZZ_MS: see fuzzRun.ts (every other screen: screensFuzz.test.tsx).
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,45 +16,14 @@ import { LogoutPage } from '../pages/me/logoutPage';
 import { LoginScan, params as scanParams } from '../pages/session/loginScan';
 import { LoginPage } from '../pages/session/loginPage';
 import { qels } from '../store/homePageStore';
-import { pick, type Rand, rng } from './random';
+import { endsSessionText, isSuccessText, mutateReply as mutate, pick, replyObject, rng } from '../../server/replyFuzz';
+import { budgetMs, escapes, FIRST_SEED, fuzz } from './fuzzRun';
 import { screenHarness } from './screen';
 import { SpClient } from '../utils/spClient';
 import { send } from '../utils/commonFun/send';
 
 const env = screenHarness();
-const BUDGET_MS = Number(process.env.FUZZ_MS ?? 25_000);
-const FIRST_SEED = Number(process.env.FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
-
-const ODD: readonly unknown[] = [0, 1, -1, 2.5, 1e308, true, false, null, '', '0', 'x', [], {}, ['a'], { a: 1 }, 'x'.repeat(100_000)];
-const ODD_RESULTS: readonly unknown[] = [0, '0', 1, 3, '3', -1, '', null, true, 0.5, [], {}];
-const NOT_OBJECTS = ['', '<html><body>500</body></html>', '[]', '5', '"ok"', 'null', '{"result":0', '{"result":0,"description":"\\ud800"}'];
-
-function places(node: unknown, out: [Record<string | number, unknown>, string | number][] = []) {
-  if (node && typeof node === 'object')
-    for (const [k, v] of Object.entries(node)) {
-      out.push([node as Record<string, unknown>, Array.isArray(node) ? Number(k) : k]);
-      places(v, out);
-    }
-  return out;
-}
-
-/** A reply text made from a real one: members retyped, removed or made huge, `result` changed, or no object at all. */
-function mutate(r: Rand, real: Record<string, unknown>): string {
-  const roll = r();
-  if (roll < 0.08) return pick(r, NOT_OBJECTS);
-  const reply = structuredClone(real);
-  if (roll < 0.3) reply.result = pick(r, ODD_RESULTS);
-  for (let n = Math.floor(r() * 4); n > 0; n--) {
-    const at = places(reply);
-    if (!at.length) break;
-    const [parent, key] = pick(r, at);
-    if (r() < 0.25) {
-      if (Array.isArray(parent)) parent.splice(key as number, 1);
-      else delete parent[key];
-    } else parent[key] = structuredClone(pick(r, ODD));
-  }
-  return JSON.stringify(reply);
-}
+const escaped = escapes();
 
 const ACTIONS = Object.keys(actionKinds).sort();
 
@@ -64,70 +32,23 @@ async function realReplies(): Promise<Map<string, Record<string, unknown>>> {
   const out = new Map<string, Record<string, unknown>>();
   for (const action of ACTIONS) {
     const res = await fetch(`${env.server.origin}/ZedoVaz.aspx?${new URLSearchParams({ action, token: qels().token ?? '' })}`);
-    const text = await res.text();
-    try {
-      const v: unknown = JSON.parse(text);
-      out.set(action, v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : { result: 0, description: text });
-    } catch {
-      out.set(action, { result: 0, description: text });
-    }
+    out.set(action, replyObject(await res.text()));
   }
   return out;
 }
 
-/** `outAndTip` ends the session, and so writes the settings, on a well-formed "logged out". */
-function endsSession(text: string): boolean {
-  try {
-    const v = JSON.parse(text) as { result?: unknown; description?: unknown };
-    return v?.result === 3 && typeof v.description === 'string';
-  } catch {
-    return false;
-  }
-}
-
-const isSuccess = (text: string) => {
-  try {
-    return (JSON.parse(text) as { result?: unknown })?.result === 0;
-  } catch {
-    return false;
-  }
-};
-
-/** Runs cases until the budget is spent; a failing case names its seed. */
-async function fuzz(budgetMs: number, one: (seed: number) => Promise<void>): Promise<{ cases: number; ms: number }> {
-  const started = Date.now();
-  let cases = 0;
-  for (let seed = FIRST_SEED; Date.now() - started < budgetMs; seed++, cases++) {
-    try {
-      await one(seed);
-    } catch (err) {
-      throw new Error(`fuzz case failed; replay with FUZZ_SEED=${seed}: ${err instanceof Error ? err.message : String(err)}`, { cause: err });
-    }
-  }
-  return { cases, ms: Date.now() - started };
-}
-
 let writes: ReturnType<typeof vi.spyOn>;
-const escaped: unknown[] = [];
 
 beforeEach(() => {
   env.signIn();
   writes = vi.spyOn(SpClient(), 'setString');
-  escaped.length = 0;
-  const onError = (e: ErrorEvent | PromiseRejectionEvent) => escaped.push('reason' in e ? e.reason : e.error);
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onError);
-  return () => {
-    window.removeEventListener('error', onError);
-    window.removeEventListener('unhandledrejection', onError);
-  };
 });
 
 describe('fuzzed replies', () => {
-  it('through the kit for every action of the stand-in', { timeout: BUDGET_MS + 30_000 }, async () => {
+  it('through the kit for every action of the stand-in', { timeout: budgetMs(0.3) + 30_000 }, async () => {
     const real = await realReplies();
     console.info(`kit fuzz: seed ${FIRST_SEED}, ${real.size} actions`);
-    const run = await fuzz(BUDGET_MS, async (seed) => {
+    const run = await fuzz(budgetMs(0.3), async (seed) => {
       const r = rng(seed);
       const action = pick(r, ACTIONS);
       const text = mutate(r, real.get(action) ?? { result: 0 });
@@ -136,9 +57,9 @@ describe('fuzzed replies', () => {
       const token = qels().token;
       const got = await send(action, { probe: '1' }, { overlay: true, allowDouble: true });
       expect(['ok', 'failed', 'none', 'bad']).toContain(got.kind);
-      if (got.kind === 'ok') expect(isSuccess(text)).toBe(true);
+      if (got.kind === 'ok') expect(isSuccessText(text)).toBe(true);
       expect(nav.topOverlay()).toBeNull();
-      if (!endsSession(text)) expect(writes).not.toHaveBeenCalled();
+      if (!endsSessionText(text)) expect(writes).not.toHaveBeenCalled();
       else {
         // sign in again for the next case, and close the login page the reply opened
         act(() => {
@@ -198,16 +119,16 @@ describe('fuzzed replies', () => {
     },
   };
 
-  it("through the screens' success steps", { timeout: BUDGET_MS + 30_000 }, async () => {
+  it("through the sign-in screens' success steps", { timeout: budgetMs(0.15) + 30_000 }, async () => {
     const real = await realReplies();
     // the screens' own successes, as the stand-in answers them
     real.set('Login', { result: 0, description: 'token-of-the-fuzz', data: { name: '王护理', nickName: '', type: '11', headPhoto: '', soMenus: '' } });
     real.set('Logout', { result: 0, description: '已退出登录' });
     real.set('scanLogin', { result: 0, desc: '平台登录成功' });
     const names = Object.keys(screens);
-    console.info(`screen fuzz: seed ${FIRST_SEED}`);
+    console.info(`sign-in screen fuzz: seed ${FIRST_SEED}`);
     const token = qels().token;
-    const run = await fuzz(BUDGET_MS, async (seed) => {
+    const run = await fuzz(budgetMs(0.15), async (seed) => {
       const r = rng(seed);
       const c = screens[pick(r, names)];
       const text = mutate(r, real.get(c.action) ?? { result: 0 });
@@ -216,7 +137,7 @@ describe('fuzzed replies', () => {
       c.run();
       await env.settle();
       expect(nav.topOverlay()).toBeNull();
-      const allowed = endsSession(text) || (c.writesOnSuccess && isSuccess(text));
+      const allowed = endsSessionText(text) || (c.writesOnSuccess && isSuccessText(text));
       if (!allowed) expect(writes).not.toHaveBeenCalled();
       expect(escaped).toEqual([]);
       act(() => {
@@ -226,6 +147,6 @@ describe('fuzzed replies', () => {
       qels().token = token;
       qels().isLogin = true;
     });
-    console.info(`screen fuzz: ${run.cases} cases in ${run.ms} ms`);
+    console.info(`sign-in screen fuzz: ${run.cases} cases in ${run.ms} ms`);
   });
 });
