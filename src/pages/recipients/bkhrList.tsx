@@ -5,23 +5,12 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useRef } from 'react';
 import type { bkhr } from '../../models/recipients';
-import { usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
+import { PagedRows, usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
 import css from './searchBkhr.module.css';
 
 const PAGE = 10;
 
 const shown = (v: string | null): string => v ?? '';
-
-// Rows carry no unique key of their own (a copied page may repeat an ID).
-const keys = new WeakMap<bkhr, number>();
-let nextKey = 0;
-const keyOf = (row: bkhr): number => {
-  const known = keys.get(row);
-  if (known !== undefined) return known;
-  nextKey += 1;
-  keys.set(row, nextKey);
-  return nextKey;
-};
 
 export interface RowLook {
   /** The picker shows the mobile first, the respondents the phone. */
@@ -105,9 +94,7 @@ export const BkhrList = observer(function BkhrList({ rows, look, onTap, onScroll
     <div className={css.list} onScroll={onScroll} data-testid="bkhr-list">
       <PullToRefresh onRefresh={onRefresh}>
         <div className={css.content}>
-          {rows.map((row, i) => (
-            <Row key={keyOf(row)} n={i + 1} row={row} look={look} onTap={tap} />
-          ))}
+          <PagedRows rows={rows} deps={[look, tap]} pageSize={PAGE} pageHeight={1500} row={(row, i) => <Row n={i + 1} row={row} look={look} onTap={tap} />} />
         </div>
       </PullToRefresh>
     </div>
