@@ -223,37 +223,39 @@ describe('usePaging', () => {
   });
 });
 
+type Rec = { id: number };
+interface Probe {
+  list: Rec[];
+  drawn: number[];
+  screenDraws: number;
+}
+function Screen({ probe, mark }: { probe: Probe; mark: string }) {
+  probe.screenDraws += 1;
+  return (
+    <PagedRows
+      rows={probe.list}
+      deps={[mark]}
+      row={(r, i) => {
+        probe.drawn.push(r.id);
+        return <div data-testid="r">{`${i}:${r.id}:${mark}`}</div>;
+      }}
+    />
+  );
+}
+
 describe('PagedRows', () => {
-  type Rec = { id: number };
   const recs = (from: number, n: number): Rec[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
   function mount(first: Rec[]) {
     const list = observable.array<Rec>(first, { deep: false });
-    const drawn: number[] = [];
-    let screenDraws = 0;
-    let tag = 'a';
-    function Screen({ mark }: { mark: string }) {
-      screenDraws += 1;
-      tag = mark;
-      return (
-        <PagedRows
-          rows={list}
-          deps={[mark]}
-          row={(r, i) => {
-            drawn.push(r.id);
-            return <div data-testid="r">{`${i}:${r.id}:${tag}`}</div>;
-          }}
-        />
-      );
-    }
-    const view = render(<Screen mark="a" />);
-    const texts = () => view.getAllByTestId('r').map((e) => e.textContent);
+    const probe: Probe = { list, drawn: [], screenDraws: 0 };
+    const view = render(<Screen probe={probe} mark="a" />);
     return {
       list,
-      drawn,
-      texts,
-      screenDraws: () => screenDraws,
-      remark: (mark: string) => view.rerender(<Screen mark={mark} />),
+      drawn: probe.drawn,
+      texts: () => view.getAllByTestId('r').map((e) => e.textContent),
+      screenDraws: () => probe.screenDraws,
+      remark: (mark: string) => view.rerender(<Screen probe={probe} mark={mark} />),
     };
   }
 
