@@ -10,6 +10,7 @@ import { qels } from '../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame } from '../../utils/commonFun';
 import { DialogMessage } from '../../utils/commonFun/dialogs';
 import dialogCss from '../../utils/commonFun/dialogs.module.css';
+import { useViewWidth } from '../../utils/commonFun/viewWidth';
 import css from './bkhrAbnormal.module.css';
 
 export const params = {
@@ -142,7 +143,7 @@ export function BkhrAbnormal() {
     nav.push<boolean>('dialog', () => <DeleteDialog abID={row.ID ?? ''} onDeleted={() => void firstPage('')} />, { maskClosable: false });
   };
 
-  const width = window.innerWidth;
+  const width = useViewWidth();
   const plus = (
     <button type="button" className={css.plus} aria-label="添加异常记录" onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width)}>
       <AddOutline />

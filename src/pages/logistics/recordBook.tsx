@@ -8,7 +8,8 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame } from '../../utils/commonFun/form';
-import { PagingEnd, usePaging } from '../../utils/commonFun/usePaging';
+import { PagedRows, usePaging } from '../../utils/commonFun/usePaging';
+import { useViewWidth } from '../../utils/commonFun/viewWidth';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../utils/formatters';
 import css from './recordBook.module.css';
@@ -16,7 +17,6 @@ import type { BookRecord, RecordBook } from './recordBooks';
 
 const SEARCH_MAX = 18;
 
-// Rows keep their record objects as pages are appended: each draws once, not again with every later page.
 const BookRow = memo(function BookRow({ book, r, width }: { book: RecordBook; r: BookRecord; width: number }) {
   return (
     <div className={css.row} data-testid="book-row">
@@ -36,7 +36,7 @@ export const RecordBookScreen = observer(function RecordBookScreen({ book, testI
   const [loaded, setLoaded] = useState(false);
   const opened = useRef(false);
   const formatters = useMemo(() => [new LengthLimitFormatter(SEARCH_MAX)], []);
-  const width = window.innerWidth;
+  const width = useViewWidth();
   // The query is the one of the last first-page load, so a next page after a
   // search carries the search text and never appends the whole book to it.
   const paging = usePaging<string>({
@@ -100,11 +100,7 @@ export const RecordBookScreen = observer(function RecordBookScreen({ book, testI
               }}
             >
               <div className={css.content}>
-                {list.map((r, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
-                  <BookRow key={i} book={book} r={r} width={width} />
-                ))}
-                <PagingEnd paging={paging} />
+                <PagedRows rows={list} deps={[book, width]} pageHeight={2600} row={(r) => <BookRow book={book} r={r} width={width} />} end={paging} />
               </div>
             </PullToRefresh>
           </div>

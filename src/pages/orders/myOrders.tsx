@@ -131,7 +131,7 @@ export const MyOrders = observer(function MyOrders() {
   }));
 
   const current = TABS.find((x) => x.type === tab) ?? TABS[0];
-  const rows = <OrderRows list={current.list().slice()} type={current.type} actions={actions} />;
+  const rows = <OrderRows list={current.list()} type={current.type} actions={actions} />;
 
   return (
     <PageFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">

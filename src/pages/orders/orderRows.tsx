@@ -1,10 +1,10 @@
-// The rows of the order list's tabs. Rows are drawn a page of ten at a time
-// and a page is drawn again only when its own rows change, so a long
-// completed list grows without redrawing what it already shows.
-import { memo, type ReactNode, useState } from 'react';
+// The rows of the order list's tabs, drawn a page at a time by the kit, so a
+// long completed list grows without redrawing what it already shows.
+import { memo, type ReactNode } from 'react';
 import type { OneOrder } from '../../models/orders';
 import type { CardWay } from '../../utils/codes';
 import { CommonFun } from '../../utils/commonFun';
+import { PagedRows } from '../../utils/commonFun/usePaging';
 import styles from './orders.module.css';
 
 export type OrderType = '1' | '2' | '3' | '4' | '5';
@@ -18,7 +18,6 @@ export interface RowActions {
   openCompleted(order: OneOrder): void;
 }
 
-const PAGE = 10;
 const t = (v: string | null) => v ?? '';
 
 /** The subtitle lines of a row, each label followed directly by its value. */
@@ -80,36 +79,7 @@ const OrderRow = memo(function OrderRow({ order, type, actions }: { order: OneOr
   );
 });
 
-const RowsPage = memo(function RowsPage({ rows, type, actions }: { rows: readonly OneOrder[]; type: OrderType; actions: RowActions }) {
-  return (
-    <div className={styles.page}>
-      {rows.map((o, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store list, and may lack an id
-        <OrderRow key={i} order={o} type={type} actions={actions} />
-      ))}
-    </div>
-  );
-});
-
 /** The rows of one tab, as the store list holds them now. */
 export function OrderRows({ list, type, actions }: { list: readonly OneOrder[]; type: OrderType; actions: RowActions }) {
-  // A page keeps its array while its rows stay the same ones, so its memo holds.
-  const [cache] = useState(() => new Map<string, OneOrder[]>());
-  const pages: OneOrder[][] = [];
-  for (let start = 0; start < list.length; start += PAGE) {
-    const rows = list.slice(start, start + PAGE);
-    const key = `${type}:${start}`;
-    const kept = cache.get(key);
-    const same = kept && kept.length === rows.length && kept.every((o, i) => o === rows[i]);
-    if (!same) cache.set(key, rows);
-    pages.push(same ? kept : rows);
-  }
-  return (
-    <>
-      {pages.map((rows, p) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the list
-        <RowsPage key={p} rows={rows} type={type} actions={actions} />
-      ))}
-    </>
-  );
+  return <PagedRows rows={list} deps={[type, actions]} row={(o) => <OrderRow order={o} type={type} actions={actions} />} />;
 }

@@ -2,26 +2,14 @@
 // share: one numbered row per person, scroll-end paging one page at a time,
 // and the pull-down that reloads the first page with the field's text.
 import { PullToRefresh } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { bkhr } from '../../models/recipients';
-import { usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
+import { PagedRows, usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
 import css from './searchBkhr.module.css';
 
 const PAGE = 10;
 
 const shown = (v: string | null): string => v ?? '';
-
-// Rows carry no unique key of their own (a copied page may repeat an ID).
-const keys = new WeakMap<bkhr, number>();
-let nextKey = 0;
-const keyOf = (row: bkhr): number => {
-  const known = keys.get(row);
-  if (known !== undefined) return known;
-  nextKey += 1;
-  keys.set(row, nextKey);
-  return nextKey;
-};
 
 export interface RowLook {
   /** The picker shows the mobile first, the respondents the phone. */
@@ -96,18 +84,25 @@ export interface BkhrListProps {
   onRefresh: () => Promise<void>;
 }
 
-export const BkhrList = observer(function BkhrList({ rows, look, onTap, onScroll, onRefresh }: BkhrListProps) {
-  // one callback for the rows' lifetime, so their memo holds; it calls the latest onTap
-  const latestTap = useRef(onTap);
-  latestTap.current = onTap;
-  const tap = useCallback((row: bkhr) => latestTap.current(row), []);
+export function BkhrList({ rows, look, onTap, onScroll, onRefresh }: BkhrListProps) {
+  // Callbacks for the list's lifetime that call the latest ones: the screen draws again
+  // with every page request (its paging state), the list and its rows do not.
+  const latest = useRef({ onTap, onScroll, onRefresh });
+  latest.current = { onTap, onScroll, onRefresh };
+  const [calls] = useState(() => ({
+    tap: (row: bkhr) => latest.current.onTap(row),
+    scroll: (e: React.UIEvent<HTMLDivElement>) => latest.current.onScroll(e),
+    refresh: () => latest.current.onRefresh(),
+  }));
+  return <ListBody rows={rows} look={look} calls={calls} />;
+}
+
+const ListBody = memo(function ListBody({ rows, look, calls }: { rows: readonly bkhr[]; look: RowLook; calls: { tap: (row: bkhr) => void; scroll: (e: React.UIEvent<HTMLDivElement>) => void; refresh: () => Promise<void> } }) {
   return (
-    <div className={css.list} onScroll={onScroll} data-testid="bkhr-list">
-      <PullToRefresh onRefresh={onRefresh}>
+    <div className={css.list} onScroll={calls.scroll} data-testid="bkhr-list">
+      <PullToRefresh onRefresh={calls.refresh}>
         <div className={css.content}>
-          {rows.map((row, i) => (
-            <Row key={keyOf(row)} n={i + 1} row={row} look={look} onTap={tap} />
-          ))}
+          <PagedRows rows={rows} deps={[look, calls]} pageSize={PAGE} pageHeight={1500} row={(row, i) => <Row n={i + 1} row={row} look={look} onTap={calls.tap} />} />
         </div>
       </PullToRefresh>
     </div>

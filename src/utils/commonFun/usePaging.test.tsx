@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Paging, PagingEnd, type PagingOptions, usePaging } from './usePaging';
+import { PagedRows, type Paging, PagingEnd, type PagingOptions, usePaging } from './usePaging';
 
 // The sentinel's observer, driven by the test: "in view" or not.
 const observers: { cb: IntersectionObserverCallback; alive: boolean }[] = [];
@@ -122,6 +123,29 @@ describe('usePaging', () => {
     expect(h.calls).toHaveLength(2);
   });
 
+  it('a scroll that moves the position up (the list got shorter) is not a scroll to the end', async () => {
+    const h = harness();
+    await h.reply({ rows: 10 });
+    const box = document.createElement('div');
+    document.body.append(box);
+    let top = 0;
+    Object.defineProperty(box, 'scrollTop', { get: () => top });
+    const scrollTo = (t: number) =>
+      act(() => {
+        top = t;
+        fireEvent.scroll(box);
+      });
+    scrollTo(400);
+    inView(true);
+    expect(h.calls).toHaveLength(2);
+    await h.reply({ rows: 10 });
+    scrollTo(352); // the spinner went away at the end
+    expect(h.calls).toHaveLength(2);
+    scrollTo(360); // the user moves on
+    expect(h.calls).toHaveLength(3);
+    box.remove();
+  });
+
   it.each([
     ['an empty first page', { rows: 0 }],
     ['a failed page', { rows: 0, ok: false }],
@@ -196,5 +220,73 @@ describe('usePaging', () => {
   it('waits for the caller when auto is off', () => {
     const h = harness({ auto: false });
     expect(h.calls).toEqual([]);
+  });
+});
+
+type Rec = { id: number };
+interface Probe {
+  list: Rec[];
+  drawn: number[];
+  screenDraws: number;
+}
+function Screen({ probe, mark }: { probe: Probe; mark: string }) {
+  probe.screenDraws += 1;
+  return (
+    <PagedRows
+      rows={probe.list}
+      deps={[mark]}
+      row={(r, i) => {
+        probe.drawn.push(r.id);
+        return <div data-testid="r">{`${i}:${r.id}:${mark}`}</div>;
+      }}
+    />
+  );
+}
+
+describe('PagedRows', () => {
+  const recs = (from: number, n: number): Rec[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+  function mount(first: Rec[]) {
+    const list = observable.array<Rec>(first, { deep: false });
+    const probe: Probe = { list, drawn: [], screenDraws: 0 };
+    const view = render(<Screen probe={probe} mark="a" />);
+    return {
+      list,
+      drawn: probe.drawn,
+      texts: () => view.getAllByTestId('r').map((e) => e.textContent),
+      screenDraws: () => probe.screenDraws,
+      remark: (mark: string) => view.rerender(<Screen probe={probe} mark={mark} />),
+    };
+  }
+
+  it('a page pushed onto an observable list draws its own rows only, without its screen', () => {
+    const m = mount(recs(0, 20));
+    expect(m.drawn).toHaveLength(20);
+    act(() => m.list.push(...recs(20, 10)));
+    expect(m.drawn.slice(20)).toEqual(recs(20, 10).map((r) => r.id));
+    expect(m.screenDraws()).toBe(1);
+    expect(m.texts()).toHaveLength(30);
+    expect(m.texts()[25]).toBe('25:25:a');
+  });
+
+  it('a short last page filled up and a row replaced draw their own page again, nothing else', () => {
+    const m = mount(recs(0, 15));
+    m.drawn.length = 0;
+    act(() => m.list.push(...recs(15, 5)));
+    expect(m.drawn).toEqual(recs(10, 10).map((r) => r.id));
+    m.drawn.length = 0;
+    act(() => m.list.splice(3, 1, { id: 99 }));
+    expect(m.drawn).toEqual([0, 1, 2, 99, 4, 5, 6, 7, 8, 9]);
+    expect(m.texts()[3]).toBe('3:99:a');
+  });
+
+  it('a list replaced by a shorter one shows just the new rows, and a change of deps draws every row again', () => {
+    const m = mount(recs(0, 30));
+    act(() => m.list.replace(recs(100, 4)));
+    expect(m.texts()).toEqual(['0:100:a', '1:101:a', '2:102:a', '3:103:a']);
+    m.drawn.length = 0;
+    act(() => m.remark('b'));
+    expect(m.drawn).toHaveLength(4);
+    expect(m.texts()[0]).toBe('0:100:b');
   });
 });

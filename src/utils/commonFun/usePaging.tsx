@@ -3,7 +3,9 @@
 // asked for only when the user scrolls to the end, never by itself, so an
 // empty list, a failed page or a page that added nothing cannot loop.
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, Fragment, memo, type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import css from './pagedRows.module.css';
 
 export interface PagingOptions<Q> {
   /**
@@ -148,7 +150,17 @@ export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore'
       maybeLoad();
     });
     io.observe(node);
-    const onUserScroll = () => {
+    // A scroll counts when it moves towards the end: a list that got shorter
+    // (the spinner gone, rows replaced) moves its position up by itself.
+    const tops = new WeakMap<EventTarget, number>();
+    const onUserScroll = (e: Event) => {
+      if (e.type === 'scroll' && e.target) {
+        const el = e.target instanceof Document ? e.target.scrollingElement : e.target;
+        const top = el instanceof Element ? el.scrollTop : 0;
+        const before = tops.get(e.target) ?? 0;
+        tops.set(e.target, top);
+        if (top < before) return;
+      }
       scrolled = true;
       maybeLoad();
     };
@@ -181,3 +193,76 @@ export function useScrollDownToEnd(atEnd: () => void): (e: React.UIEvent<HTMLEle
     if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
   };
 }
+
+export interface PagedRowsProps<T> {
+  /** The list's rows as they are now (a plain or an observable array). */
+  rows: readonly T[];
+  /** Draws one row, at its place in the list. */
+  row: (record: T, index: number) => ReactNode;
+  /** What the rows draw from besides their records: every page draws again when one of them changes. */
+  deps?: readonly unknown[];
+  pageSize?: number;
+  /** About how tall a page is, for a page not drawn yet. */
+  pageHeight?: number;
+  /** The list's paging: its end marker follows the rows. */
+  end?: Pick<Paging<unknown>, 'loadMore' | 'loading'>;
+}
+
+const NO_DEPS: readonly unknown[] = [];
+
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+interface PageProps {
+  rows: readonly unknown[];
+  start: number;
+  draw: RefObject<(record: unknown, index: number) => ReactNode>;
+  deps: readonly unknown[];
+  height: number;
+}
+
+const Page = memo(
+  function Page({ rows, start, draw, height }: PageProps) {
+    return (
+      <div className={css.page} style={{ '--paged-height': `${height}px` } as CSSProperties}>
+        {rows.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list
+          <Fragment key={i}>{draw.current(r, start + i)}</Fragment>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.rows === b.rows && a.start === b.start && a.height === b.height && sameDeps(a.deps, b.deps),
+);
+
+/**
+ * The rows of a paged list, drawn a page at a time: a page draws again only
+ * when one of its own rows is another record (or `deps` changed), so a page
+ * appended at the end draws its own rows and nothing above it, and a page out
+ * of view skips style, layout and paint. An observable array is watched
+ * here: its screen does not draw again when a page is pushed.
+ */
+export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_DEPS, pageSize = 10, pageHeight = 1200, end }: PagedRowsProps<T>) {
+  const draw = useRef(row as (record: unknown, index: number) => ReactNode);
+  draw.current = row as (record: unknown, index: number) => ReactNode;
+  const [kept] = useState<{ pages: (readonly T[])[] }>(() => ({ pages: [] }));
+  // one read of an observable array, then plain reads
+  const all = rows.slice();
+  const pages: (readonly T[])[] = [];
+  for (let start = 0, p = 0; start < all.length; start += pageSize, p++) {
+    const old = kept.pages[p];
+    const end = Math.min(all.length, start + pageSize);
+    let same = old !== undefined && old.length === end - start;
+    for (let i = start; same && i < end; i++) same = old[i - start] === all[i];
+    pages.push(same ? old : all.slice(start, end));
+  }
+  kept.pages = pages;
+  return (
+    <>
+      {pages.map((page, p) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
+        <Page key={p} rows={page} start={p * pageSize} draw={draw} deps={deps} height={pageHeight} />
+      ))}
+      {end ? <PagingEnd paging={end} /> : null}
+    </>
+  );
+}) as <T>(props: PagedRowsProps<T>) => ReactNode;

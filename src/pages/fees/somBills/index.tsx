@@ -2,13 +2,13 @@
 // lines of a bill, the contacts, and the generation and payment sheets.
 import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { Bill } from '../../../models/fees';
 import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd } from '../../../utils/commonFun/usePaging';
+import { PagedRows } from '../../../utils/commonFun/usePaging';
 import { parseDate } from '../../../utils/dates';
 import { FormattedInput } from '../../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../../utils/formatters';
@@ -100,6 +100,10 @@ export function SomBills() {
     const done = await nav.push<boolean>('sheet', () => <PaySheet bill={bill} />).result;
     if (done) void reload('');
   };
+  // one handler for the rows' whole life, so a page of rows is not drawn again with every other page
+  const latestPay = useRef(pay);
+  latestPay.current = pay;
+  const [onPay] = useState(() => (b: Bill) => void latestPay.current(b));
 
   const spType = qels().spType;
   const plus =
@@ -135,11 +139,7 @@ export function SomBills() {
           ) : (
             <PullToRefresh onRefresh={() => reload(text)}>
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                {list.map((b, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
-                  <BillRow key={i} bill={b} no={i + 1} onPay={(x) => void pay(x)} />
-                ))}
-                <PagingEnd paging={bills} />
+                <PagedRows rows={list} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} end={bills} />
               </div>
             </PullToRefresh>
           )}

@@ -6,7 +6,9 @@ import type { Deposit } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd } from '../../../utils/commonFun/usePaging';
+import { useRef, useState } from 'react';
+import { PagedRows } from '../../../utils/commonFun/usePaging';
+import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import { openFeeContacts } from '../feeContacts';
 import { depositView } from '../feeRules';
 import css from '../fees.module.css';
@@ -24,7 +26,7 @@ export const params = {
 };
 export type SomDepositParams = typeof params;
 
-function RefundProgress({ d }: { d: Deposit }) {
+function RefundProgress({ d, width }: { d: Deposit; width: number }) {
   const r = d.refund;
   return (
     <div className={css.progress} data-testid="refund-progress">
@@ -40,7 +42,7 @@ function RefundProgress({ d }: { d: Deposit }) {
         {r.receipt !== '' ? (
           <div className={css.photos}>
             <span>退款回单</span>
-            {CommonFun.photoArray(r.receipt, Math.round(window.innerWidth * 0.35), 1)}
+            {CommonFun.photoArray(r.receipt, Math.round(width * 0.35), 1)}
           </div>
         ) : null}
       </div>
@@ -48,7 +50,7 @@ function RefundProgress({ d }: { d: Deposit }) {
   );
 }
 
-export function DepositRow({ d, no, onRefund }: { d: Deposit; no: number; onRefund: (d: Deposit) => void }) {
+export function DepositRow({ d, no, width, onRefund }: { d: Deposit; no: number; width: number; onRefund: (d: Deposit) => void }) {
   const view = depositView(d.status);
   return (
     <div className={css.row} style={{ cursor: 'default' }} data-testid="deposit-row">
@@ -65,7 +67,7 @@ export function DepositRow({ d, no, onRefund }: { d: Deposit; no: number; onRefu
           </>
         ) : null}
         <div>状态:{d.status}</div>
-        {view.refundBlock ? <RefundProgress d={d} /> : null}
+        {view.refundBlock ? <RefundProgress d={d} width={width} /> : null}
       </div>
       <div className={css.side}>
         <div className={css.money}>{d.money}元</div>
@@ -88,6 +90,11 @@ export function SomDeposit() {
   const refund = async (d: Deposit) => {
     if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.reload();
   };
+  // one handler for the rows' whole life, so a page of rows is not drawn again with every other page
+  const latest = useRef(refund);
+  latest.current = refund;
+  const [onRefund] = useState(() => (d: Deposit) => void latest.current(d));
+  const width = useViewWidth();
 
   return (
     <PageFrame title={params.title} body="bare" onClick={blurOutsideField} testId="som-deposit">
@@ -97,11 +104,13 @@ export function SomDeposit() {
         <div className={css.list}>
           <PullToRefresh onRefresh={() => deposits.reload()}>
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              {deposits.rows.map((d, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
-                <DepositRow key={i} d={d} no={i + 1} onRefund={(x) => void refund(x)} />
-              ))}
-              <PagingEnd paging={deposits} />
+              <PagedRows
+                rows={deposits.rows}
+                deps={[onRefund, width]}
+                pageHeight={3000}
+                row={(d, i) => <DepositRow d={d} no={i + 1} width={width} onRefund={onRefund} />}
+                end={deposits}
+              />
             </div>
           </PullToRefresh>
         </div>

@@ -7,6 +7,7 @@ import { type FormEvent, useState } from 'react';
 import type { HealthReport } from '../../../models/health';
 import { CommonFun } from '../../../utils/commonFun';
 import { type Paging, PagingEnd } from '../../../utils/commonFun/usePaging';
+import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import css from './healthArchive.module.css';
 import type { SomArchive } from './somArchive';
 
@@ -49,7 +50,7 @@ export interface ReportsTabProps {
 
 export const ReportsTab = observer(function ReportsTab({ page, paging, onAdd }: ReportsTabProps) {
   const [text, setText] = useState('');
-  const width = window.innerWidth - 32;
+  const width = useViewWidth() - 32;
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (text === '') {

@@ -7,7 +7,8 @@ import type { BlackList } from '#/models/blacklist';
 import { qels } from '#/store/homePageStore';
 import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
 import { SearchBar } from '#/utils/commonFun/searchBar';
-import { PagingEnd, usePaging } from '#/utils/commonFun/usePaging';
+import { PagedRows, usePaging } from '#/utils/commonFun/usePaging';
+import { useViewWidth } from '#/utils/commonFun/viewWidth';
 import { addBlackList } from './newBlackList';
 import { params } from './params';
 import css from './somBlackList.module.css';
@@ -62,7 +63,7 @@ export function SomBlackList() {
   const [opened, setOpened] = useState(false);
   const first = useRef(true);
   const pending = useRef(false);
-  const width = window.innerWidth;
+  const width = useViewWidth();
 
   // The list keeps the query of the last search, so its next page belongs to the same search.
   const paging = usePaging<string>({
@@ -113,11 +114,14 @@ export function SomBlackList() {
           <div className={css.list} data-testid="blacklist-scroll">
             <PullToRefresh onRefresh={() => paging.refresh('')}>
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                {rows.map((row, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: records carry no ID
-                  <BlackListRow key={i} row={row} width={width} />
-                ))}
-                <PagingEnd paging={{ loading: paging.loading, loadMore: atEnd }} />
+                <PagedRows
+                  rows={rows}
+                  deps={[width]}
+                  pageSize={PAGE}
+                  pageHeight={3400}
+                  row={(row) => <BlackListRow row={row} width={width} />}
+                  end={{ loading: paging.loading, loadMore: atEnd }}
+                />
               </div>
             </PullToRefresh>
           </div>
