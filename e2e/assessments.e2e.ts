@@ -2,7 +2,7 @@
 // resident (the form is pre-filled from the last assessment), fill it in,
 // mark answers and submit; then find it under "我评估的" and open its report.
 import { expect, hooksReady, test } from './fixtures';
-import { freshHome } from './helpers';
+import { freshHome, pickByPhone } from './helpers';
 
 test('assess a resident, then open the report from my assessments', async ({ signedIn: page, standIn, shot }) => {
   await hooksReady(page);
@@ -20,12 +20,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
 
   // the resident with an earlier assessment: the rows are pre-filled
   await form.getByTestId('row-bkhr').click();
-  const picker = page.getByTestId('search-bkhr');
-  await picker.getByRole('searchbox').fill('13800000000');
-  await picker.getByRole('searchbox').press('Enter');
-  await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
-  await picker.getByTestId('bkhr-row').click();
-  await expect(picker).toBeHidden();
+  await pickByPhone(page);
   await expect(form.getByTestId('row-live')).toContainText('与子女居住');
   await expect(form.getByTestId('row-payment')).toContainText('城镇职工基本医疗保险,企业补充保险');
   await expect(form.getByTestId('row-esSource')).toContainText('退休金/养老金,子女补贴');

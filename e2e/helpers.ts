@@ -116,3 +116,13 @@ export async function confirmWheel(page: Page, option?: string): Promise<void> {
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);
 }
+
+/** In the care-recipient picker a row opened: the resident found by the phone number (one row), picked. */
+export async function pickByPhone(page: Page, phone = '13800000000'): Promise<void> {
+  const picker = page.getByTestId('search-bkhr');
+  await picker.getByRole('searchbox').fill(phone);
+  await picker.getByRole('searchbox').press('Enter');
+  await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
+  await picker.getByTestId('bkhr-row').click();
+  await expect(picker).toBeHidden();
+}

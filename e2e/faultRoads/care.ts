@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../../src/utils/coordTransform';
 import { LOGGED_OUT, meRow, type ScreenRoad } from '../faultMatrix';
 import { actionOf, expect } from '../fixtures';
+import { pickByPhone } from '../helpers';
 import { solidPng } from '../png';
 import { openTerminal } from '../terminal';
 
@@ -97,16 +98,6 @@ const assessment = (page: Page) =>
     const form = page.getByTestId('asm-form');
     await expect(form.getByTestId('question-card').first()).toBeVisible();
   });
-
-/** Pick the resident by phone number in the picker the row opened. */
-async function pickByPhone(page: Page): Promise<void> {
-  const picker = page.getByTestId('search-bkhr');
-  await picker.getByRole('searchbox').fill('13800000000');
-  await picker.getByRole('searchbox').press('Enter');
-  await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
-  await picker.getByTestId('bkhr-row').click();
-  await expect(picker).toBeHidden();
-}
 
 /** Turn a wheel to the wanted item, a step at a time, each step waited for, then confirm. */
 async function turnWheelTo(page: Page, item: string): Promise<void> {
