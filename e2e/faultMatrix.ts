@@ -78,6 +78,8 @@ export async function clearToast(page: Page): Promise<void> {
 }
 
 export interface ScreenRoad {
+  /** The write the form sends, when the table's key is not its name (a second screen sending the same write). */
+  action?: string;
   /**
    * Open the screen and its form; its root. Called again after a fault that
    * closed the form, and after the result-3 case's new sign-in (the screen may

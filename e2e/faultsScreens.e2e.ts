@@ -13,8 +13,9 @@ async function arm(page: Page, standIn: StandInControl, refusing: RefusingRoute,
   else await standIn.fault(standInFault(fault, action));
 }
 
-for (const [action, road] of Object.entries(screenRoads)) {
-  test(`${action} from its screen under every fault`, async ({ signedIn: page, standIn }) => {
+for (const [name, road] of Object.entries(screenRoads)) {
+  const action = road.action ?? name;
+  test(`${name} from its screen under every fault`, async ({ signedIn: page, standIn }) => {
     test.setTimeout(90_000);
     let current = '';
     const errors: string[] = [];

@@ -174,7 +174,8 @@ const roomRoads: Record<string, ScreenRoad> = {
     keepsForm: true,
   },
   // a button on a device row of a bed's devices sheet: the sheet stays with its rows
-  unbindSmartDevice: {
+  'unbindSmartDevice from a bed': {
+    action: 'unbindSmartDevice',
     open: async (page) => {
       const list = await rooms(page);
       await list.getByRole('button', { name: '已有床位' }).first().click();
