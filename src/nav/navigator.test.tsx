@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAppShell } from '../platform/app/fake';
 import { handleBackPress } from './NavHost';
-import { Navigator, type RouteKind } from './navigator';
+import { Navigator, type RouteKind, screenLoader } from './navigator';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const kinds = (n: Navigator) => n.stack.map((r) => r.kind);
@@ -103,6 +103,82 @@ describe('the lazy form', () => {
     await tick();
     expect(kinds(n)).toEqual(['page']);
     expect(h.isOpen).toBe(false);
+  });
+});
+
+describe('a screen whose code has loaded', () => {
+  const screenModule = () => {
+    let loads = 0;
+    const load = screenLoader(async () => {
+      loads += 1;
+      return { params: { id: '' }, S: () => null };
+    });
+    return { load, loads: () => loads };
+  };
+
+  it('is pushed within the opening call once its loader has the module, set up as before', async () => {
+    const n = new Navigator();
+    const { load, loads } = screenModule();
+    n.open('slide', load, (m) => m.S);
+    expect(n.stack).toHaveLength(0);
+    await tick();
+    expect(kinds(n)).toEqual(['slide']);
+    const again = n.open('sheet', load, (m) => {
+      m.params.id = '7';
+      return m.S;
+    });
+    expect(kinds(n)).toEqual(['slide', 'sheet']);
+    expect(load.loaded?.params.id).toBe('7');
+    expect(again.isOpen).toBe(true);
+    expect(loads()).toBe(1);
+  });
+
+  it('a module fetched ahead by the same loader is pushed within the first opening', async () => {
+    const n = new Navigator();
+    const { load } = screenModule();
+    await n.alongside();
+    await load();
+    // the navigator has not yet seen its shared code load
+    n.open('slide', load, (m) => m.S);
+    expect(n.stack).toHaveLength(0);
+    await tick();
+    n.open('slide', load, (m) => m.S);
+    expect(kinds(n)).toEqual(['slide', 'slide']);
+  });
+
+  it('waits again for the shared code when that code is replaced', async () => {
+    const n = new Navigator();
+    const { load } = screenModule();
+    n.open('slide', load, (m) => m.S);
+    await tick();
+    let release!: () => void;
+    n.alongside = () => new Promise<void>((r) => { release = r; });
+    n.open('slide', load, (m) => m.S);
+    await tick();
+    expect(n.stack).toHaveLength(1);
+    release();
+    await tick();
+    expect(n.stack).toHaveLength(2);
+  });
+
+  it('a failing opener closes the route and pushes nothing', async () => {
+    const n = new Navigator();
+    const { load } = screenModule();
+    await load();
+    n.open('slide', load, (m) => m.S);
+    await tick();
+    const origError = console.error;
+    console.error = () => {};
+    try {
+      const h = n.open('slide', load, () => {
+        throw new Error('bad opener');
+      });
+      expect(h.isOpen).toBe(false);
+      expect(await h.result).toBeUndefined();
+      expect(n.stack).toHaveLength(1);
+    } finally {
+      console.error = origError;
+    }
   });
 });
 

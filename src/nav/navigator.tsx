@@ -32,6 +32,26 @@ export interface RouteEntry {
   readonly render: () => ReactNode;
 }
 
+/**
+ * A screen module's loader that keeps the module once it has loaded, so a
+ * later opening pushes the route in the tap's own task instead of waiting a
+ * task or more for import() to hand back a module it already has.
+ */
+export interface ScreenLoader<M> {
+  (): Promise<M>;
+  readonly loaded?: M;
+}
+
+/** Made once per screen (at module level), shared by its opener and whatever fetches it ahead. */
+export function screenLoader<M>(load: () => Promise<M>): ScreenLoader<M> {
+  const loader = (() =>
+    load().then((m) => {
+      (loader as { loaded?: M }).loaded = m;
+      return m;
+    })) as ScreenLoader<M>;
+  return loader;
+}
+
 /** The props are required when the screen requires any; the options always optional. */
 type OpenRest<P> = {} extends P ? [props?: P, options?: RouteOptions] : [props: P, options?: RouteOptions];
 
@@ -80,6 +100,8 @@ export class Navigator {
   private readonly loading = new Set<Handle<unknown>>();
   /** Code every lazily opened screen needs beside its own (start-up sets the store's reads here). */
   alongside: () => Promise<unknown> = () => Promise.resolve();
+  // the `alongside` whose code has loaded: no need to wait for it again
+  private alongsideLoaded: (() => Promise<unknown>) | null = null;
 
   constructor() {
     makeObservable(this, { stack: observableShallow, remove: action, add: action, replaceAll: action });
@@ -108,19 +130,36 @@ export class Navigator {
     ...[props, options = {}]: OpenRest<P>
   ): RouteHandle<T> {
     const handle = this.makeHandle<T>(kind);
+    const show = (m: M) => {
+      const Screen = pick(m) as ComponentType<Record<string, unknown>>;
+      this.add(handle, () => <Screen {...((props ?? {}) as Record<string, unknown>)} />, options);
+    };
+    // a chunk that did not load (offline) or a failing opener: the route never shows
+    const failed = (err: unknown) => {
+      console.error('screen failed to open', err);
+      handle.close();
+    };
+    const ready = (load as Partial<ScreenLoader<M>>).loaded;
+    if (ready !== undefined && this.alongsideLoaded === this.alongside) {
+      try {
+        show(ready);
+      } catch (err) {
+        failed(err);
+      }
+      return handle;
+    }
     this.loading.add(handle as Handle<unknown>);
-    Promise.all([load(), this.alongside()])
+    const alongside = this.alongside;
+    Promise.all([load(), alongside()])
       .then(([m]) => {
+        this.alongsideLoaded = alongside;
         this.loading.delete(handle as Handle<unknown>);
         if (handle.cancelled) return;
-        const Screen = pick(m) as ComponentType<Record<string, unknown>>;
-        this.add(handle, () => <Screen {...((props ?? {}) as Record<string, unknown>)} />, options);
+        show(m);
       })
       .catch((err) => {
-        // a chunk that did not load (offline) or a failing opener: the route never shows
         this.loading.delete(handle as Handle<unknown>);
-        console.error('screen failed to open', err);
-        handle.close();
+        failed(err);
       });
     return handle;
   }

@@ -12,3 +12,18 @@ export function afterNextPaint(fn: () => void): () => void {
     cancelAnimationFrame(inner);
   };
 }
+
+/**
+ * Runs `fn` in a task after the coming frame has been drawn (its main-thread
+ * part done), so work `fn` starts lands in the frame after it; returns the cancel.
+ */
+export function afterThisPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -19,7 +19,7 @@ import { openAbout } from './aboutPage.open';
 import { changeAvatar } from './avatarChange';
 import { openLogout } from './logoutPage.open';
 import styles from './mePage.module.css';
-import { openModifyPassword } from './modifyPasswordPage.open';
+import { loadModifyPassword, openModifyPassword } from './modifyPasswordPage.open';
 import { openMyDwp } from './myDwp.open';
 import { openMyInfo } from './profile.open';
 import { openUnRegister } from './unRegisterPage.open';
@@ -81,7 +81,7 @@ function loadTerminals(): Promise<boolean> {
 // The pages this tab's rows push, fetched in idle time once the tab shows, so
 // the first tap on a row answers as fast as the later ones.
 const ROW_PAGES: readonly (() => Promise<unknown>)[] = [
-  () => import('./modifyPasswordPage'),
+  loadModifyPassword,
   () => import('./profile'),
   () => import('./myDwp'),
   () => import('./logoutPage'),

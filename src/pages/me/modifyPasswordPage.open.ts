@@ -1,6 +1,8 @@
 // Opens the password change; it closes with true after a submission.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadModifyPassword = screenLoader(() => import('./modifyPasswordPage'));
 
 export function openModifyPassword() {
-  return nav.open<typeof import('./modifyPasswordPage'), boolean>('slide', () => import('./modifyPasswordPage'), (m) => m.ModifyPasswordPage);
+  return nav.open<typeof import('./modifyPasswordPage'), boolean>('slide', loadModifyPassword, (m) => m.ModifyPasswordPage);
 }

@@ -1,14 +1,16 @@
 // The wheel pickers of the forms, each in a bottom sheet of the navigator
 // (the back button cancels them). The wheels load with the first picker.
 import type { ComponentType } from 'react';
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
 import { dateOf, parseDate, partsOf } from '../dates';
 
 type Wheels = typeof import('./wheels');
 
+export const loadWheels = screenLoader((): Promise<Wheels> => import('./wheels'));
+
 /** Open the wheels `pick` chooses in a sheet; the confirmed value, or undefined. */
 function openWheels<T, P extends object>(pick: (m: Wheels) => ComponentType<P>, props: P): Promise<T | undefined> {
-  return nav.open<Wheels, T, P>('sheet', () => import('./wheels'), pick, props).result;
+  return nav.open<Wheels, T, P>('sheet', loadWheels, pick, props).result;
 }
 
 export interface PickedOption {

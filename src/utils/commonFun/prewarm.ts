@@ -1,8 +1,12 @@
 // The kit's wheel pickers and record sheet load their code on first use. Once
 // the main page is up and the phone is idle, that code is fetched and compiled
 // ahead, so the first tap on a picker or sheet answers as fast as the later ones.
+import { loadWheels } from './pickers';
+import { loadRecordSheet } from './recordSheet';
+
 // the record sheet's photo cells load apart from it (the grid is lazy), so they are fetched too
-const SHEETS: readonly (() => Promise<unknown>)[] = [() => import('./wheels'), () => import('./recordSheetView'), () => import('./mediaCells')];
+// (through the openers' own loaders, which keep the module for the first opening)
+const SHEETS: readonly (() => Promise<unknown>)[] = [loadWheels, loadRecordSheet, () => import('./mediaCells')];
 
 const whenIdle = (fn: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });

@@ -1,11 +1,13 @@
 // The record sheet: a description and up to three camera photos, kept on the
 // server as one record of the kind named by `path` (patrols, abnormal events,
 // the administration book, food samples). The sheet loads when first opened.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
 import { seedMedia } from './media';
+
+export const loadRecordSheet = screenLoader(() => import('./recordSheetView'));
 
 /** Open the record sheet; returns at once, nothing tells the caller whether a record was kept. */
 export function keepARecord(title: string, path: string, xNo: string, width: number): void {
   seedMedia();
-  nav.open('sheet', () => import('./recordSheetView'), (m) => m.RecordSheet, { title, path, xNo, width }, { height: '530px' });
+  nav.open('sheet', loadRecordSheet, (m) => m.RecordSheet, { title, path, xNo, width }, { height: '530px' });
 }
