@@ -146,11 +146,12 @@ export function PhotoArray({ text, width, columns }: { text: string; width: numb
   if (parts.length === 0) return null;
   const keys = partKeys(parts);
   let pictures = 0;
+  // loading before src: an image given its address first starts loading at once
   const cells = parts.map((p, i) =>
     isPdf(p) ? (
-      <img key={keys[i]} className={css.picture} src={pdfImage} alt="PDF" data-name={p} loading="lazy" decoding="async" />
+      <img key={keys[i]} className={css.picture} loading="lazy" decoding="async" src={pdfImage} alt="PDF" data-name={p} />
     ) : (
-      <img key={keys[i]} className={css.picture} src={mediaUrl(p)} alt="" data-name={p} data-at={pictures++} loading="lazy" decoding="async" />
+      <img key={keys[i]} className={css.picture} loading="lazy" decoding="async" src={mediaUrl(p)} alt="" data-name={p} data-at={pictures++} />
     ),
   );
   const open = (e: MouseEvent<HTMLElement>) => {
