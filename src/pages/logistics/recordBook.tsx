@@ -23,7 +23,7 @@ const BookRow = memo(function BookRow({ book, r, width }: { book: RecordBook; r:
       <div className={css.rowTitle}>{`${book.timeLabel}${r.hTime ?? ''}`}</div>
       <div>{`机构:${r.soName ?? ''}`}</div>
       <div>{`${book.personLabel}${r.spName ?? ''}`}</div>
-      <div style={{ maxWidth: width - 40 }}>{`${book.descLabel}${r.remember ?? ''}`}</div>
+      <div>{`${book.descLabel}${r.remember ?? ''}`}</div>
       <div>{book.photoLabel}</div>
       {CommonFun.photoArray(r.photos ?? '', width, 3)}
     </div>

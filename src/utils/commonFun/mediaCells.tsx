@@ -1,31 +1,26 @@
 // The cells and grids behind the kit's media functions; loaded with the first
 // grid a screen shows.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import pdfImage from '../../assets/images/pdf.jpg';
 import { videoPlayer } from '../../platform/videoPlayer';
 import { getPhoto, isPdf, isUploading, type MediaKind, mediaList, mediaUrl, removeMedia, splitMedia } from './media';
 import { pickOne } from './pickers';
+import css from './mediaCells.module.css';
 import { openPhotoPreview, openVideoPage } from './viewers';
 
 // ── layout ──
 
-function gridStyle(width: number, columns: number): CSSProperties {
-  return {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-    gap: 5,
-    padding: '8px 0 8px 8px',
-    width: Math.max(0, width - 40),
-    boxSizing: 'border-box',
-  };
+/** The grid's own width and columns; everything else is its class. */
+function gridVars(width: number, columns: number): CSSProperties {
+  return { width: Math.max(0, width - 40), '--grid-columns': Math.max(1, columns) } as CSSProperties;
 }
 
-const cellStyle: CSSProperties = { position: 'relative', aspectRatio: '3 / 4', minWidth: 0 };
+const FILL: CSSProperties = { width: '100%', height: '100%' };
 
 function Grid({ width, columns, children, testId }: { width: number; columns: number; children: ReactNode; testId: string }) {
   return (
-    <div style={gridStyle(width, columns)} data-testid={testId}>
+    <div className={css.grid} style={gridVars(width, columns)} data-testid={testId}>
       {children}
     </div>
   );
@@ -36,24 +31,10 @@ function RemoveButton({ onRemove }: { onRemove: () => void }) {
     <button
       type="button"
       aria-label="删除"
+      className={css.remove}
       onClick={(e) => {
         e.stopPropagation();
         onRemove();
-      }}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 68,
-        width: 25,
-        height: 25,
-        padding: 0,
-        borderRadius: '50%',
-        border: '1px solid #fff',
-        background: '#9e9e9e',
-        color: '#fff',
-        fontSize: 18,
-        lineHeight: '22px',
-        zIndex: 1,
       }}
     >
       －
@@ -63,43 +44,11 @@ function RemoveButton({ onRemove }: { onRemove: () => void }) {
 
 function AddTile({ busy, onTap }: { busy: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="添加"
-      aria-busy={busy}
-      disabled={busy}
-      onClick={onTap}
-      style={{
-        width: 80,
-        height: 80,
-        marginRight: 10,
-        padding: 0,
-        borderRadius: 5,
-        background: 'rgba(0,0,0,0.12)',
-        border: '1px solid #fff',
-        color: '#9e9e9e',
-        fontSize: 60,
-        lineHeight: '72px',
-        fontWeight: 200,
-        opacity: busy ? 0.6 : 1,
-      }}
-    >
-      {busy ? <span style={{ fontSize: 14 }}>上传中…</span> : '+'}
+    <button type="button" aria-label="添加" aria-busy={busy} disabled={busy} onClick={onTap} className={css.add}>
+      {busy ? <span className={css.busy}>上传中…</span> : '+'}
     </button>
   );
 }
-
-/** The 100 × 100 box a photo cell centres its content in (smaller when the cell is). */
-const boxStyle: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  maxWidth: 100,
-  height: 100,
-  maxHeight: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 /** Album (0) or the camera (1), "从相册选择" preselected; null when cancelled. */
 async function askSource(second: string): Promise<number | null> {
@@ -112,7 +61,7 @@ async function askSource(second: string): Promise<number | null> {
 /** One photo cell over entry `index` of the store's photo list. */
 export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { mode: number; index: number; folder: string }) {
   const list = mediaList('photo');
-  if (index >= list.length) return <div style={cellStyle} data-testid={`photo-cell-${index}`} />;
+  if (index >= list.length) return <div className={css.cell} data-testid={`photo-cell-${index}`} />;
   const name = list[index];
   const busy = isUploading('photo', index);
   const add = async () => {
@@ -124,15 +73,16 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
     }
   };
   return (
-    <div style={cellStyle} data-testid={`photo-cell-${index}`}>
-      <div style={boxStyle}>
+    <div className={css.cell} data-testid={`photo-cell-${index}`}>
+      <div className={css.box}>
         {name ? (
           <>
             <img
               src={mediaUrl(name)}
               alt=""
               data-name={name}
-              style={{ width: 80, height: 80, objectFit: 'cover' }}
+              className={css.thumb}
+              decoding="async"
               onClick={() => openPhotoPreview([...list], index)}
             />
             <RemoveButton onRemove={() => removeMedia('photo', index)} />
@@ -149,7 +99,7 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
 export const VideoCell = observer(function VideoCell({ index, folder }: { index: number; folder: string }) {
   const VideoView = videoPlayer.get();
   const list = mediaList('video');
-  if (index >= list.length) return <div style={cellStyle} data-testid={`video-cell-${index}`} />;
+  if (index >= list.length) return <div className={css.cell} data-testid={`video-cell-${index}`} />;
   const name = list[index];
   const busy = isUploading('video', index);
   const add = async () => {
@@ -157,14 +107,14 @@ export const VideoCell = observer(function VideoCell({ index, folder }: { index:
     if (pos !== null) await getPhoto(pos + 3, index, folder);
   };
   return (
-    <div style={cellStyle} data-testid={`video-cell-${index}`}>
+    <div className={css.cell} data-testid={`video-cell-${index}`}>
       {name ? (
         <>
-          <VideoView url={mediaUrl(name)} style={{ width: '100%', height: '100%' }} onFullScreen={() => openVideoPage(mediaUrl(name))} />
+          <VideoView url={mediaUrl(name)} style={FILL} onFullScreen={() => openVideoPage(mediaUrl(name))} />
           <RemoveButton onRemove={() => removeMedia('video', index)} />
         </>
       ) : (
-        <div style={boxStyle}>
+        <div className={css.box}>
           <AddTile busy={busy} onTap={add} />
         </div>
       )}
@@ -186,32 +136,32 @@ export function PreviewArray({ mode, cells, width, columns, folder }: { mode: nu
 
 // ── read-only grids ──
 
-/** The pictures of an "@"-joined text; a tap opens the viewer over the pictures (PDF items left out). */
+/**
+ * The pictures of an "@"-joined text; a tap opens the viewer over the pictures
+ * (PDF items left out). Each picture is its own cell, loads lazily and decodes
+ * off the frame, and one handler on the grid serves every tap.
+ */
 export function PhotoArray({ text, width, columns }: { text: string; width: number; columns: number }) {
   const parts = splitMedia(text);
   if (parts.length === 0) return null;
-  const pictures = parts.filter((p) => !isPdf(p));
   const keys = partKeys(parts);
+  let pictures = 0;
+  // loading before src: an image given its address first starts loading at once
+  const cells = parts.map((p, i) =>
+    isPdf(p) ? (
+      <img key={keys[i]} className={css.picture} loading="lazy" decoding="async" src={pdfImage} alt="PDF" data-name={p} />
+    ) : (
+      <img key={keys[i]} className={css.picture} loading="lazy" decoding="async" src={mediaUrl(p)} alt="" data-name={p} data-at={pictures++} />
+    ),
+  );
+  const open = (e: MouseEvent<HTMLElement>) => {
+    const at = (e.target as HTMLElement).closest('img')?.dataset.at;
+    if (at !== undefined) openPhotoPreview(parts.filter((p) => !isPdf(p)), Number(at));
+  };
   return (
-    <Grid width={width} columns={columns} testId="photo-array">
-      {parts.map((p, i) =>
-        isPdf(p) ? (
-          <div key={keys[i]} style={cellStyle}>
-            <img src={pdfImage} alt="PDF" data-name={p} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-          </div>
-        ) : (
-          <div key={keys[i]} style={cellStyle}>
-            <img
-              src={mediaUrl(p)}
-              alt=""
-              data-name={p}
-              style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-              onClick={() => openPhotoPreview(pictures, picturesBefore(parts, i))}
-            />
-          </div>
-        ),
-      )}
-    </Grid>
+    <div className={css.grid} style={gridVars(width, columns)} data-testid="photo-array" onClick={open}>
+      {cells}
+    </div>
   );
 }
 
@@ -225,13 +175,6 @@ function partKeys(parts: readonly string[]): string[] {
   });
 }
 
-/** The i-th part's position among the pictures (the same name may appear twice). */
-function picturesBefore(parts: readonly string[], i: number): number {
-  let n = 0;
-  for (let k = 0; k < i; k++) if (!isPdf(parts[k])) n += 1;
-  return n;
-}
-
 /** The videos of an "@"-joined text, one a row, each with the player's controls. */
 export function VideoArray({ text, width }: { text: string; width: number }) {
   const VideoView = videoPlayer.get();
@@ -241,8 +184,8 @@ export function VideoArray({ text, width }: { text: string; width: number }) {
   return (
     <Grid width={width} columns={1} testId="video-array">
       {parts.map((p, i) => (
-        <div key={keys[i]} style={cellStyle}>
-          <VideoView url={mediaUrl(p)} style={{ width: '100%', height: '100%' }} onFullScreen={() => openVideoPage(mediaUrl(p))} />
+        <div key={keys[i]} className={css.cell}>
+          <VideoView url={mediaUrl(p)} style={FILL} onFullScreen={() => openVideoPage(mediaUrl(p))} />
         </div>
       ))}
     </Grid>

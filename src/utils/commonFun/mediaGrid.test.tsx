@@ -66,6 +66,30 @@ describe('read-only photo grid', () => {
     fireEvent.click(await screen.findByAltText('PDF'));
     expect(nav.stack).toHaveLength(0);
   });
+
+  // one handler on the grid serves every picture: the tapped one decides where the viewer opens
+  it.each([
+    ['the second of a twice-named picture after a PDF', 'a.jpg@y.pdf@a.jpg', 2, '2/2'],
+    ['the first picture', 'a.jpg@y.pdf@a.jpg', 0, '1/2'],
+    ['a picture before a PDF', 'a.jpg@b.jpg@y.pdf', 1, '2/2'],
+  ])('a tap on %s opens the viewer there', async (_what, text, tapped, counter) => {
+    render(
+      <>
+        {photoArray(text, 390, 3)}
+        <NavHost />
+      </>,
+    );
+    fireEvent.click((await screen.findByTestId('photo-array')).querySelectorAll('img')[tapped]);
+    expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe(counter);
+  });
+
+  it('a tap between the pictures opens nothing; pictures load lazily and decode off the frame', async () => {
+    render(<div>{photoArray('a.jpg@y.pdf', 390, 3)}</div>);
+    const grid = await screen.findByTestId('photo-array');
+    fireEvent.click(grid);
+    expect(nav.stack).toHaveLength(0);
+    for (const img of grid.querySelectorAll('img')) expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+  });
 });
 
 describe('photo viewer', () => {
