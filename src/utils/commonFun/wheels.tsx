@@ -4,6 +4,7 @@ import 'antd-mobile/es/components/picker/picker.css';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { pad2 } from '../dates';
+import { afterThisPaint } from '../nextFrame';
 import css from './wheels.module.css';
 
 /**
@@ -13,16 +14,7 @@ import css from './wheels.module.css';
  */
 function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterThisPaint(() => setPainted(true)), []);
   return painted;
 }
 

@@ -12,6 +12,7 @@ import { PagingEnd, usePaging } from '../../../utils/commonFun/usePaging';
 import { awayActivityID, awayPageFrom, directionRequest } from '../feeRules';
 import css from '../fees.module.css';
 import { refundAccountSheet } from '../refundAccountSheet';
+import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import { AwayRow } from './awayRows';
 import { LeaveForm } from './leaveForm';
 import { LeaveRecord } from './leaveRecords';
@@ -144,12 +145,13 @@ export function SomDirection() {
     void awayPaging.refresh();
   };
 
+  const viewWidth = useViewWidth();
   const refund = async (d: Direction) => {
     if (await refundAccountSheet('absence', { ID: d.ID ?? '', bkhrInID: d.bkhrInID ?? '' })) void recordPaging.refresh();
   };
 
-  const reg: Register = { form, setForm, returnTime, setDirection, gridWidth: Math.min(window.innerWidth, 600) - 30 };
-  const width = Math.min(window.innerWidth, 600) - 60;
+  const reg: Register = { form, setForm, returnTime, setDirection, gridWidth: Math.min(viewWidth, 600) - 30 };
+  const width = Math.min(viewWidth, 600) - 60;
 
   // A tap on the first two tabs starts a fresh photo list; a swipe between tabs keeps it.
   const tapTab = (key: string) => {
