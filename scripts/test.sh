@@ -56,6 +56,20 @@ const p = read("reports/playwright.json");
 let passed = 0, failed = 0;
 if (v) { passed += v.numPassedTests; failed += v.numFailedTests; }
 if (p) { passed += p.stats.expected + (p.stats.flaky || 0); failed += p.stats.unexpected; }
+// The failed tests by name, just above the count, where a cut log still shows them.
+const names = [];
+for (const f of v?.testResults ?? [])
+  for (const a of f.assertionResults ?? [])
+    if (a.status === "failed") names.push(require("path").relative(process.cwd(), f.name) + " › " + a.fullName);
+const walk = (s, file) => {
+  for (const spec of s.specs ?? [])
+    for (const t of spec.tests ?? [])
+      if (t.status === "unexpected") names.push((spec.file || file) + " › " + spec.title);
+  for (const c of s.suites ?? []) walk(c, s.file || file);
+};
+for (const s of p?.suites ?? []) walk(s, s.file);
+for (const n of names.slice(0, 20)) console.log("failed: " + n);
+if (names.length > 20) console.log("failed: … and " + (names.length - 20) + " more");
 const steps = Number(process.argv[1]);
 // A runner that failed without writing its report still counts as a failure.
 failed += steps;

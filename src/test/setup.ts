@@ -1,6 +1,13 @@
 // Runs before every test file, in node and in jsdom alike: antd-mobile is only
 // touched where there is a window (its CJS build breaks node-environment files).
-import { beforeAll } from 'vitest';
+import { beforeAll, vi } from 'vitest';
+
+// A loaded machine (CI, several builds at once) can take more than the default
+// second to draw a screen or answer a request: waits give up after five.
+const WAIT_MS = 5000;
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
 
 // The store's reads load beside the first screen in the app; in tests they are
 // there from the start. In a hook, so a test file's module mocks apply to them.
@@ -9,6 +16,7 @@ beforeAll(async () => {
 });
 
 if (typeof window !== 'undefined') {
+  (await import('@testing-library/react')).configure({ asyncUtilTimeout: WAIT_MS });
   const { react19Render } = await import('../utils/antdSetup');
   // tests may load antd-mobile's package entry as a second copy: set it up too
   (await import('antd-mobile')).unstableSetRender(react19Render);

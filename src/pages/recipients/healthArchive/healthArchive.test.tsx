@@ -47,6 +47,9 @@ describe('opening the archive', () => {
     ['an empty ID: no measurements', '', '', true, { getHealthBasicData: 1, getSelectItem: 2, getChartData: 1, getHealthReports: 1, getHealData: 0 }],
   ])('%s', async (_, id, name, signedIn, sent) => {
     await openFor(id, name, signedIn);
+    // the later loads follow the basic data's reply, which a loaded machine can hold up
+    await vi.waitFor(() => expect(counts()).toEqual(sent), { timeout: 5000 });
+    await env.settle();
     expect(counts()).toEqual(sent);
     expect(env.sent('getHealthBasicData')).toMatchObject([{ bkhrID: id }]);
   });
