@@ -71,6 +71,19 @@ export class Faults {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+let held = 0;
+/** How many replies a stall or delay fault is holding back right now (tests wait for the others only). */
+export const repliesHeld = (): number => held;
+
+async function hold(ms: number): Promise<void> {
+  held += 1;
+  try {
+    await sleep(ms);
+  } finally {
+    held -= 1;
+  }
+}
+
 function send(res: ServerResponse, status: number, body: string, type: string): void {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(body);
@@ -97,13 +110,13 @@ export async function applyFault(f: Fault, res: ServerResponse, text: () => stri
       return true;
     }
     case 'stall':
-      await sleep(f.ms ?? 20000);
+      await hold(f.ms ?? 20000);
       if (!res.writableEnded) res.socket?.destroy();
       return true;
     case 'stall-body':
       res.writeHead(200, { 'Content-Type': JSON_TYPE });
       res.write('{"result":0,');
-      await sleep(f.ms ?? 20000);
+      await hold(f.ms ?? 20000);
       if (!res.writableEnded) res.socket?.destroy();
       return true;
     case 'html500':
@@ -118,7 +131,7 @@ export async function applyFault(f: Fault, res: ServerResponse, text: () => stri
       send(res, 200, JSON.stringify({ result: 3, description: '登录已失效，请重新登录' }), JSON_TYPE);
       return true;
     case 'delay':
-      await sleep(f.ms ?? 1000);
+      await hold(f.ms ?? 1000);
       return false;
     case 'reply':
       send(res, 200, f.body ?? '', JSON_TYPE);

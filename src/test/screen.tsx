@@ -5,7 +5,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import type { Fault } from '../../server/faults';
+import { type Fault, repliesHeld } from '../../server/faults';
 import { type RunningStandIn, startStandIn } from '../../server/node';
 import { NavHost, nav, type RouteHandle } from '../nav';
 import { openLogin } from '../pages/session/loginPage.open';
@@ -40,6 +40,21 @@ export interface ScreenEnv {
   loginPages(): number;
 }
 
+const tick = () => new Promise((r) => setTimeout(r, 10));
+
+/** The client's requests whose reply headers have not come yet. */
+let requestsOut = 0;
+function countingFetch(fetch: typeof globalThis.fetch): typeof globalThis.fetch {
+  return async (...args) => {
+    requestsOut += 1;
+    try {
+      return await fetch(...args);
+    } finally {
+      requestsOut -= 1;
+    }
+  };
+}
+
 export function screenHarness(): ScreenEnv {
   const env = { toasts: [] as string[], logged: [] as string[] } as ScreenEnv;
   const received = (action: string) => env.server.standIn.state.received.filter((r) => r.action === action);
@@ -65,15 +80,26 @@ export function screenHarness(): ScreenEnv {
     fault: (f: Fault) => env.server.standIn.faults.add(f),
     async settle(): Promise<void> {
       await act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+        for (let i = 0; i < 5; i++) await tick();
+        // On a loaded machine a reply, and the request it leads to, can take
+        // longer: wait (up to 3 s) until only the replies a fault holds back on
+        // purpose are still out, then let their redraws run.
+        let waited = false;
+        for (let i = 0; i < 300 && requestsOut > repliesHeld(); i++, waited = true) await tick();
+        if (waited) for (let i = 0; i < 5; i++) await tick();
       });
     },
     loginPages: () => document.querySelectorAll('[data-testid="login-page"]').length,
   });
+  const realFetch = globalThis.fetch;
   beforeAll(async () => {
     env.server = await startStandIn();
+    globalThis.fetch = countingFetch(realFetch);
   });
-  afterAll(() => env.server.close());
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+    return env.server.close();
+  });
   beforeEach(async () => {
     env.server.standIn.reset();
     // the store takes its dependencies when it is made
