@@ -101,6 +101,8 @@ export function screenHarness(): ScreenEnv {
     return env.server.close();
   });
   beforeEach(async () => {
+    // the last test's replies still under way land before this one starts
+    for (let i = 0; i < 300 && requestsOut > repliesHeld(); i++) await tick();
     env.server.standIn.reset();
     // the store takes its dependencies when it is made
     storeDeps.onFailedReply = outAndTip;
