@@ -16,7 +16,13 @@ const FEEDBACK_PROBE = () => {
   const fb = { watch: null, events: [] };
   window.__fb = fb;
   fb.arm = (selector, text) => {
-    fb.watch = { selector, text, downAt: null, clickAt: null, seenAt: null, paintedAt: null };
+    const w = { selector, text, downAt: null, clickAt: null, seenAt: null, paintedAt: null };
+    // awaited without polling: a poll in every animation frame would add work to the frames measured
+    w.painted = new Promise((resolve, reject) => {
+      w.resolve = resolve;
+      setTimeout(() => reject(new Error(`no ${selector} painted within 15 s`)), 15000);
+    });
+    fb.watch = w;
   };
   const found = () => {
     const w = fb.watch;
@@ -40,6 +46,7 @@ const FEEDBACK_PROBE = () => {
     requestAnimationFrame(() =>
       setTimeout(() => {
         w.paintedAt = performance.now();
+        w.resolve();
       }, 0),
     );
   });
@@ -54,8 +61,13 @@ const FEEDBACK_PROBE = () => {
 /** Tap `target` and time the feedback that `selector` (with `text`) shows. */
 async function timeTap(page, target, selector, text) {
   await page.evaluate(([s, t]) => window.__fb.arm(s, t), [selector, text ?? null]);
-  await target.tap();
-  await page.waitForFunction(() => window.__fb.watch.paintedAt !== null, null, { timeout: 15000 });
+  // A bare touch at the control's centre, as a finger gives it: the locator's
+  // own tap runs the test tool's hit-target listeners in the page during the tap.
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap for ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => window.__fb.watch.painted);
   // the Event Timing entry arrives after its frame
   await page.waitForTimeout(100);
   return page.evaluate(() => {

@@ -136,12 +136,28 @@ describe('a screen whose code has loaded', () => {
   it('a module fetched ahead by the same loader is pushed within the first opening', async () => {
     const n = new Navigator();
     const { load } = screenModule();
+    // both fetched ahead, neither through an opening (the start-up and the idle-time fetch)
     await n.alongside();
     await load();
-    // the navigator has not yet seen its shared code load
+    const h = n.open('slide', load, (m) => m.S);
+    expect(kinds(n)).toEqual(['slide']);
+    expect(h.isOpen).toBe(true);
+  });
+
+  it('waits for the shared code while the only call to it is still loading', async () => {
+    const n = new Navigator();
+    const { load } = screenModule();
+    let release!: () => void;
+    const shared = new Promise<void>((r) => { release = r; });
+    n.alongside = () => shared;
+    await load();
+    const early = n.alongside();
     n.open('slide', load, (m) => m.S);
     expect(n.stack).toHaveLength(0);
+    release();
+    await early;
     await tick();
+    expect(kinds(n)).toEqual(['slide']);
     n.open('slide', load, (m) => m.S);
     expect(kinds(n)).toEqual(['slide', 'slide']);
   });

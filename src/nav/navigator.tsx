@@ -98,13 +98,31 @@ export class Navigator {
   stack: RouteEntry[] = [];
   // Lazy routes whose screen is still loading: replaceAll drops them too.
   private readonly loading = new Set<Handle<unknown>>();
-  /** Code every lazily opened screen needs beside its own (start-up sets the store's reads here). */
-  alongside: () => Promise<unknown> = () => Promise.resolve();
-  // the `alongside` whose code has loaded: no need to wait for it again
+  private alongsideLoad!: () => Promise<unknown>;
+  // the `alongside` whose code has loaded, by whichever caller: no need to wait for it again
   private alongsideLoaded: (() => Promise<unknown>) | null = null;
 
   constructor() {
     makeObservable(this, { stack: observableShallow, remove: action, add: action, replaceAll: action });
+    this.alongside = () => Promise.resolve();
+  }
+
+  /**
+   * Code every lazily opened screen needs beside its own (start-up sets the
+   * store's reads here). Once a call to it has finished, also one the start-up
+   * made itself, a screen whose module has loaded opens in the tap's own task.
+   */
+  get alongside(): () => Promise<unknown> {
+    return this.alongsideLoad;
+  }
+
+  set alongside(load: () => Promise<unknown>) {
+    const marked = () =>
+      load().then((v) => {
+        if (this.alongsideLoad === marked) this.alongsideLoaded = marked;
+        return v;
+      });
+    this.alongsideLoad = marked;
   }
 
   /** The route on top, or null. */
@@ -152,7 +170,6 @@ export class Navigator {
     const alongside = this.alongside;
     Promise.all([load(), alongside()])
       .then(([m]) => {
-        this.alongsideLoaded = alongside;
         this.loading.delete(handle as Handle<unknown>);
         if (handle.cancelled) return;
         show(m);

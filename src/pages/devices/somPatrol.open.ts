@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomPatrol = screenLoader(() => import('./somPatrol'));
 
 export function openSomPatrol(): RouteHandle {
-  return nav.open('slide', () => import('./somPatrol'), (m) => m.SomPatrol);
+  return nav.open('slide', loadSomPatrol, (m) => m.SomPatrol);
 }

@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomFunction = screenLoader(() => import('./somFunction'));
 
 export function openSomFunction(): RouteHandle {
-  return nav.open('slide', () => import('./somFunction'), (m) => m.SomFunction);
+  return nav.open('slide', loadSomFunction, (m) => m.SomFunction);
 }

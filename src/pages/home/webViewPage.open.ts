@@ -1,6 +1,8 @@
 // Opens a titled server page (privacy policy, agreement) or a stream address.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadWebViewPage = screenLoader(() => import('./webViewPage'));
 
 export function openWebPage(p: { address: string; title: string }) {
-  return nav.open('page', () => import('./webViewPage'), (m) => m.WebViewPage, p);
+  return nav.open('page', loadWebViewPage, (m) => m.WebViewPage, p);
 }

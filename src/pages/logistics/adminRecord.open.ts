@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadAdminRecord = screenLoader(() => import('./adminRecord'));
 
 export function openAdminRecord(): RouteHandle {
-  return nav.open('slide', () => import('./adminRecord'), (m) => m.AdminRecord);
+  return nav.open('slide', loadAdminRecord, (m) => m.AdminRecord);
 }

@@ -2,9 +2,11 @@
 // picker and closes with the tapped item, or with nothing. Openers read the
 // item's fields by name, so a name or bar code holding "@" reaches them whole.
 import type { aMaterial } from '../../models/logistics';
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { log } from '../../utils/log';
+
+export const loadSomMaterialList = screenLoader(() => import('./somMaterialList'));
 
 /** The picked item; a value the record lacks is "". */
 export interface PickedItem {
@@ -39,7 +41,7 @@ export const pickedItemText = (item: PickedItem): string => FIELDS.map((k) => it
  * form) are never shown or returned.
  */
 export async function pickItem(type: number, hasStock: number): Promise<PickedItem | null> {
-  const handle = nav.open<typeof import('./somMaterialList'), PickedItem>('slide', () => import('./somMaterialList'), (m) => {
+  const handle = nav.open<typeof import('./somMaterialList'), PickedItem>('slide', loadSomMaterialList, (m) => {
     m.params.type = type;
     m.params.hasStock = hasStock;
     qels().listMaterial.splice(0);

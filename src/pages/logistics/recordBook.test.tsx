@@ -41,7 +41,8 @@ describe.each(TWINS)('%s', (action, open, [hint, ...labels], [sheetTitle, path])
     expect(within(sheet).getByText(sheetTitle)).toBeTruthy();
     env.server.standIn.state.media.set('medias/r.jpg', { type: 'image/jpeg', bytes: new Uint8Array() });
     act(() => void qels().listPhoto.splice(0, 1, 'medias/r.jpg', ''));
-    fireEvent.change(within(sheet).getByLabelText('说明'), { target: { value: '记一笔' } });
+    // the sheet's fields follow its first frame
+    fireEvent.change(await within(sheet).findByLabelText('说明', {}, SLOW), { target: { value: '记一笔' } });
     fireEvent.click(within(sheet).getByRole('button', { name: /^提\s+交$/ }));
     await waitFor(() => expect(screen.queryByTestId('record-sheet')).toBeNull());
     expect(env.sent('keepARecord').map((p) => [p.path, p.xNo, p.desc, p.photo])).toEqual([[path, '', '记一笔', 'medias/r.jpg']]);

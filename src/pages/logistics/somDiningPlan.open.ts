@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomDiningPlan = screenLoader(() => import('./somDiningPlan'));
 
 export function openSomDiningPlan(): RouteHandle {
-  return nav.open('slide', () => import('./somDiningPlan'), (m) => m.SomDiningPlan);
+  return nav.open('slide', loadSomDiningPlan, (m) => m.SomDiningPlan);
 }

@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomDiningToday = screenLoader(() => import('./somDiningToday'));
 
 export function openSomDiningToday(): RouteHandle {
-  return nav.open('slide', () => import('./somDiningToday'), (m) => m.SomDiningToday);
+  return nav.open('slide', loadSomDiningToday, (m) => m.SomDiningToday);
 }

@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomFoodSample = screenLoader(() => import('./somFoodSample'));
 
 export function openSomFoodSample(): RouteHandle {
-  return nav.open('slide', () => import('./somFoodSample'), (m) => m.SomFoodSample);
+  return nav.open('slide', loadSomFoodSample, (m) => m.SomFoodSample);
 }

@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomMaterialApply = screenLoader(() => import('./somMaterialApply'));
 
 export function openSomMaterialApply(): RouteHandle {
-  return nav.open('slide', () => import('./somMaterialApply'), (m) => m.SomMaterialApply);
+  return nav.open('slide', loadSomMaterialApply, (m) => m.SomMaterialApply);
 }

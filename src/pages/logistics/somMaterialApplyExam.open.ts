@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomMaterialApplyExam = screenLoader(() => import('./somMaterialApplyExam'));
 
 export function openSomMaterialApplyExam(): RouteHandle {
-  return nav.open('slide', () => import('./somMaterialApplyExam'), (m) => m.SomMaterialApplyExam);
+  return nav.open('slide', loadSomMaterialApplyExam, (m) => m.SomMaterialApplyExam);
 }

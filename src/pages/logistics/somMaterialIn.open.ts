@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomMaterialIn = screenLoader(() => import('./somMaterialIn'));
 
 export function openSomMaterialIn(): RouteHandle {
-  return nav.open('slide', () => import('./somMaterialIn'), (m) => m.SomMaterialIn);
+  return nav.open('slide', loadSomMaterialIn, (m) => m.SomMaterialIn);
 }

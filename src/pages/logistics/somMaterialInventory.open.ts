@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomMaterialInventory = screenLoader(() => import('./somMaterialInventory'));
 
 export function openSomMaterialInventory(): RouteHandle {
-  return nav.open('slide', () => import('./somMaterialInventory'), (m) => m.SomMaterialInventory);
+  return nav.open('slide', loadSomMaterialInventory, (m) => m.SomMaterialInventory);
 }

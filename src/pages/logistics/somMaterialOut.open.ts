@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomMaterialOut = screenLoader(() => import('./somMaterialOut'));
 
 export function openSomMaterialOut(): RouteHandle {
-  return nav.open('slide', () => import('./somMaterialOut'), (m) => m.SomMaterialOut);
+  return nav.open('slide', loadSomMaterialOut, (m) => m.SomMaterialOut);
 }

@@ -1,8 +1,11 @@
 // Opens the version page.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+// the translation library comes with the one page it translates
+export const loadAboutPage = screenLoader(() =>
+  Promise.all([import('./aboutPage'), import('../../utils/i18n').then((m) => m.initI18n())]).then(([m]) => m),
+);
 
 export function openAbout() {
-  // the translation library comes with the one page it translates
-  const load = () => Promise.all([import('./aboutPage'), import('../../utils/i18n').then((m) => m.initI18n())]).then(([m]) => m);
-  return nav.open('slide', load, (m) => m.AboutPage);
+  return nav.open('slide', loadAboutPage, (m) => m.AboutPage);
 }

@@ -1,5 +1,7 @@
 // Opens the call page of one terminal.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadDwpV = screenLoader(() => import('./dwpV'));
 
 export interface DwpVParams {
   /** The call token; an empty one keeps the last call's. */
@@ -9,7 +11,7 @@ export interface DwpVParams {
 }
 
 export function openDwpV({ token, chn }: DwpVParams) {
-  return nav.open('page', () => import('./dwpV'), (m) => {
+  return nav.open('page', loadDwpV, (m) => {
     if (token) m.params.token = token;
     if (chn) m.params.chn = chn;
     return m.DwpV;

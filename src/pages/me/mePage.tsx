@@ -17,12 +17,12 @@ import { openSomNursingSp } from '../nursing/somNursingSp.open';
 import { openLogin } from '../session/loginPage.open';
 import { openAbout } from './aboutPage.open';
 import { changeAvatar } from './avatarChange';
-import { openLogout } from './logoutPage.open';
+import { loadLogoutPage, openLogout } from './logoutPage.open';
 import styles from './mePage.module.css';
 import { loadModifyPassword, openModifyPassword } from './modifyPasswordPage.open';
-import { openMyDwp } from './myDwp.open';
-import { openMyInfo } from './profile.open';
-import { openUnRegister } from './unRegisterPage.open';
+import { loadMyDwp, openMyDwp } from './myDwp.open';
+import { loadProfile, openMyInfo } from './profile.open';
+import { loadUnRegisterPage, openUnRegister } from './unRegisterPage.open';
 
 const serverPage = (path: string, title: string) => () => openWebPage({ address: qels().serverOrigin + path, title });
 
@@ -82,10 +82,10 @@ function loadTerminals(): Promise<boolean> {
 // the first tap on a row answers as fast as the later ones.
 const ROW_PAGES: readonly (() => Promise<unknown>)[] = [
   loadModifyPassword,
-  () => import('./profile'),
-  () => import('./myDwp'),
-  () => import('./logoutPage'),
-  () => import('./unRegisterPage'),
+  loadProfile,
+  loadMyDwp,
+  loadLogoutPage,
+  loadUnRegisterPage,
 ];
 let rowPagesWarmed = false;
 

@@ -2,19 +2,8 @@
 // token; nothing is written to the settings or the store.
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../nav';
-import { afterThisPaint } from '../../utils/nextFrame';
+import { useAfterFirstFrame } from '../../utils/nextFrame';
 import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
-
-/**
- * False for the page's first frame: the bar slides in first and the form
- * follows in the next frame, so the tap is answered without waiting for the
- * fields to be drawn and laid out.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => afterThisPaint(() => setReady(true)), []);
-  return ready;
-}
 
 export function ModifyPasswordPage() {
   const route = useRoute<boolean>();

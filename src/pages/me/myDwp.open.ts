@@ -1,6 +1,8 @@
 // Opens the user's smart terminals.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadMyDwp = screenLoader(() => import('./myDwp'));
 
 export function openMyDwp() {
-  return nav.open('slide', () => import('./myDwp'), (m) => m.MyDwp);
+  return nav.open('slide', loadMyDwp, (m) => m.MyDwp);
 }

@@ -1,6 +1,8 @@
 // Opens the volunteer teams: the user's own and those open to join.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadMyTeams = screenLoader(() => import('./myTeams'));
 
 export function openMyTeams() {
-  return nav.open('slide', () => import('./myTeams'), (m) => m.MyTeams);
+  return nav.open('slide', loadMyTeams, (m) => m.MyTeams);
 }

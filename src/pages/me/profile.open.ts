@@ -1,6 +1,8 @@
 // Opens the user's own profile.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadProfile = screenLoader(() => import('./profile'));
 
 export function openMyInfo() {
-  return nav.open('slide', () => import('./profile'), (m) => m.MyInfo);
+  return nav.open('slide', loadProfile, (m) => m.MyInfo);
 }

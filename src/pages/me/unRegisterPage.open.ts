@@ -1,6 +1,8 @@
 // Opens the account deletion; it closes with true after a deletion.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
+
+export const loadUnRegisterPage = screenLoader(() => import('./unRegisterPage'));
 
 export function openUnRegister() {
-  return nav.open<typeof import('./unRegisterPage'), boolean>('slide', () => import('./unRegisterPage'), (m) => m.UnRegisterPage);
+  return nav.open<typeof import('./unRegisterPage'), boolean>('slide', loadUnRegisterPage, (m) => m.UnRegisterPage);
 }

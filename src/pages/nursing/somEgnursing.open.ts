@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomEgnursing = screenLoader(() => import('./somEgnursing'));
 
 export function openSomEgnursing(): RouteHandle {
-  return nav.open('slide', () => import('./somEgnursing'), (m) => m.SomEgnursing);
+  return nav.open('slide', loadSomEgnursing, (m) => m.SomEgnursing);
 }

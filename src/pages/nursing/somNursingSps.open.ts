@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomNursingSps = screenLoader(() => import('./somNursingSps'));
 
 export function openSomNursingSps(): RouteHandle {
-  return nav.open('slide', () => import('./somNursingSps'), (m) => m.SomNursingSps);
+  return nav.open('slide', loadSomNursingSps, (m) => m.SomNursingSps);
 }

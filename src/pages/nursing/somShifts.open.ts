@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomShifts = screenLoader(() => import('./somShifts'));
 
 export function openSomShifts(): RouteHandle {
-  return nav.open('slide', () => import('./somShifts'), (m) => m.SomShifts);
+  return nav.open('slide', loadSomShifts, (m) => m.SomShifts);
 }

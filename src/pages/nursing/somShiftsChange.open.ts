@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomShiftsChange = screenLoader(() => import('./somShiftsChange'));
 
 export function openSomShiftsChange(): RouteHandle {
-  return nav.open('slide', () => import('./somShiftsChange'), (m) => m.SomShiftsChange);
+  return nav.open('slide', loadSomShiftsChange, (m) => m.SomShiftsChange);
 }

@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomShiftsExamine = screenLoader(() => import('./somShiftsExamine'));
 
 export function openSomShiftsExamine(): RouteHandle {
-  return nav.open('slide', () => import('./somShiftsExamine'), (m) => m.SomShiftsExamine);
+  return nav.open('slide', loadSomShiftsExamine, (m) => m.SomShiftsExamine);
 }

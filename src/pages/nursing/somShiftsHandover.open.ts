@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomShiftsHandover = screenLoader(() => import('./somShiftsHandover'));
 
 export function openSomShiftsHandover(): RouteHandle {
-  return nav.open('slide', () => import('./somShiftsHandover'), (m) => m.SomShiftsHandover);
+  return nav.open('slide', loadSomShiftsHandover, (m) => m.SomShiftsHandover);
 }

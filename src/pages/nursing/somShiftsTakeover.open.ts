@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomShiftsTakeover = screenLoader(() => import('./somShiftsTakeover'));
 
 export function openSomShiftsTakeover(): RouteHandle {
-  return nav.open('slide', () => import('./somShiftsTakeover'), (m) => m.SomShiftsTakeover);
+  return nav.open('slide', loadSomShiftsTakeover, (m) => m.SomShiftsTakeover);
 }

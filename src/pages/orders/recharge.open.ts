@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadRecharge = screenLoader(() => import('./recharge'));
 
 export function openRecharge(): RouteHandle {
-  return nav.open('slide', () => import('./recharge'), (m) => m.Recharge);
+  return nav.open('slide', loadRecharge, (m) => m.Recharge);
 }

@@ -2,11 +2,13 @@
 // with the tapped row, or with nothing. The two lists the picker fills are
 // shared with the screens beneath it, so they are put back as they were
 // before this returns, however the picker was left.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { keepBkhrLists } from '../../store/reads/recipients';
 import type { QueryType } from './bkhrPages';
 import type { PickResult } from './careRecipientResult';
+
+export const loadSearchBkhr = screenLoader(() => import('./searchBkhr'));
 
 export type { QueryType } from './bkhrPages';
 export type { PickedCareRecipient, PickResult } from './careRecipientResult';
@@ -15,7 +17,7 @@ export type { PickedCareRecipient, PickResult } from './careRecipientResult';
 export async function pickCareRecipient(kind: QueryType): Promise<PickResult | null> {
   const kept = keepBkhrLists(qels());
   try {
-    const handle = nav.open<typeof import('./searchBkhr'), PickResult>('slide', () => import('./searchBkhr'), (m) => {
+    const handle = nav.open<typeof import('./searchBkhr'), PickResult>('slide', loadSearchBkhr, (m) => {
       m.params.queryType = kind;
       return m.SearchBkhr;
     });

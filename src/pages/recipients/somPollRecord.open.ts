@@ -1,9 +1,11 @@
 // Opens the respondents of the survey at `index` of the store's survey list.
-import { nav } from '../../nav';
+import { nav, screenLoader } from '../../nav';
 import type { params } from './somPollRecord';
 
+export const loadSomPollRecord = screenLoader(() => import('./somPollRecord'));
+
 export function openSomPollRecord(p: typeof params) {
-  return nav.open('slide', () => import('./somPollRecord'), (m) => {
+  return nav.open('slide', loadSomPollRecord, (m) => {
     Object.assign(m.params, p);
     return m.SomPollRecord;
   });

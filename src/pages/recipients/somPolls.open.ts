@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomPolls = screenLoader(() => import('./somPolls'));
 
 export function openSomPolls(): RouteHandle {
-  return nav.open('slide', () => import('./somPolls'), (m) => m.SomPolls);
+  return nav.open('slide', loadSomPolls, (m) => m.SomPolls);
 }

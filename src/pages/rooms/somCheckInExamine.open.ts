@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../nav';
+
+export const loadSomCheckInExamine = screenLoader(() => import('./somCheckInExamine'));
 
 export function openSomCheckInExamine(): RouteHandle {
-  return nav.open('slide', () => import('./somCheckInExamine'), (m) => m.SomCheckInExamine);
+  return nav.open('slide', loadSomCheckInExamine, (m) => m.SomCheckInExamine);
 }

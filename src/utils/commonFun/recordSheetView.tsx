@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, useRef, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
+import { useAfterFirstFrame } from '../nextFrame';
 import { showToast } from './feedback';
 import { blurOutside, SubmitButton } from './form';
 import { useGrowingHeight } from './growingHeight';
@@ -51,6 +52,8 @@ function DescField({ value, onChange, width }: { value: string; onChange: (v: st
 export const RecordSheet = observer(function RecordSheet({ title, path, xNo, width }: RecordArgs) {
   const route = useRoute<boolean>();
   const [desc, setDesc] = useState('');
+  // the sheet and its title answer the tap; the fields and the photo grid follow in the next frame
+  const ready = useAfterFirstFrame();
   const submit = async () => {
     const photos = qels().listPhoto;
     const problem = recordProblem(path, xNo, photos);
@@ -69,19 +72,23 @@ export const RecordSheet = observer(function RecordSheet({ title, path, xNo, wid
     <div className={styles.sheet} data-testid="record-sheet" onClick={blurOutside}>
       <div className={styles.title}>{title}</div>
       <div className={styles.divider} />
-      <div className={styles.row}>
-        <span className={styles.label}>说明</span>
-        <DescField value={desc} onChange={setDesc} width={width} />
-      </div>
-      <div className={styles.divider} />
-      <div className={`${styles.row} ${styles.photos}`}>
-        <span className={styles.label}>图片</span>
-        {previewArray(1, 3, width - 60, 3, path)}
-      </div>
-      <div className={styles.divider} />
-      <div className={styles.submit}>
-        <SubmitButton text={'提  交'} onClick={submit} />
-      </div>
+      {ready ? (
+        <>
+          <div className={styles.row}>
+            <span className={styles.label}>说明</span>
+            <DescField value={desc} onChange={setDesc} width={width} />
+          </div>
+          <div className={styles.divider} />
+          <div className={`${styles.row} ${styles.photos}`}>
+            <span className={styles.label}>图片</span>
+            {previewArray(1, 3, width - 60, 3, path)}
+          </div>
+          <div className={styles.divider} />
+          <div className={styles.submit}>
+            <SubmitButton text={'提  交'} onClick={submit} />
+          </div>
+        </>
+      ) : null}
     </div>
   );
 });

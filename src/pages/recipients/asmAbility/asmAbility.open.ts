@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../../nav';
+
+export const loadAsmAbility = screenLoader(() => import('./index'));
 
 export function openAsmAbility(): RouteHandle {
-  return nav.open('slide', () => import('./index'), (m) => m.AsmAbility);
+  return nav.open('slide', loadAsmAbility, (m) => m.AsmAbility);
 }

@@ -1,7 +1,9 @@
 // Opens the add-report sheet over fresh photo and video lists (the caller seeds them); resolves true when a report was kept.
-import { nav } from '../../../nav';
+import { nav, screenLoader } from '../../../nav';
+
+export const loadAddReportSheet = screenLoader(() => import('./addReportSheet'));
 
 export function openAddReport(width: number): Promise<boolean | undefined> {
-  return nav.open<typeof import('./addReportSheet'), boolean, { width: number }>('sheet', () => import('./addReportSheet'), (m) => m.AddReportSheet, { width }, { height: '85%' })
+  return nav.open<typeof import('./addReportSheet'), boolean, { width: number }>('sheet', loadAddReportSheet, (m) => m.AddReportSheet, { width }, { height: '85%' })
     .result;
 }

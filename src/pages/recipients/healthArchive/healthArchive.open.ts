@@ -1,8 +1,10 @@
 // Opens a care recipient's health archive.
-import { nav } from '../../../nav';
+import { nav, screenLoader } from '../../../nav';
+
+export const loadHealthArchive = screenLoader(() => import('./healthArchive'));
 
 export function openHealthArchive(bkhrID: string, name: string) {
-  return nav.open('slide', () => import('./healthArchive'), (m) => {
+  return nav.open('slide', loadHealthArchive, (m) => {
     m.openArchiveFor(bkhrID, name);
     return m.HealthArchive;
   });

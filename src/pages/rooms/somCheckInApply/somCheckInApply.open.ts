@@ -1,5 +1,7 @@
-import { nav, type RouteHandle } from '../../../nav';
+import { nav, screenLoader, type RouteHandle } from '../../../nav';
+
+export const loadSomCheckInApply = screenLoader(() => import('./index'));
 
 export function openSomCheckInApply(): RouteHandle {
-  return nav.open('slide', () => import('./index'), (m) => m.SomCheckInApply);
+  return nav.open('slide', loadSomCheckInApply, (m) => m.SomCheckInApply);
 }
