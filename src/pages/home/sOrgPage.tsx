@@ -87,6 +87,9 @@ export const SOrgPage = observer(function SOrgPage() {
   return (
     <div className={s.scroll} data-testid="sorg-page">
       <PullToRefresh
+        // the toolkit's own sizes, given: it would measure them in a forced layout at every draw
+        headHeight={40}
+        threshold={60}
         onRefresh={async () => {
           // the indicator closes as soon as the chain has started
           runChain();
