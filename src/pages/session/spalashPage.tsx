@@ -127,6 +127,11 @@ export function SpalashPage() {
       >
         {shown}
       </div>
+      {shown < 3 && (
+        <span className={styles.typeface} aria-hidden="true">
+          护
+        </span>
+      )}
     </div>
   );
 }
