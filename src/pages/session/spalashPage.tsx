@@ -127,11 +127,6 @@ export function SpalashPage() {
       >
         {shown}
       </div>
-      {shown < 3 && (
-        <span className={styles.typeface} aria-hidden="true">
-          护
-        </span>
-      )}
     </div>
   );
 }
