@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
-import { homeChain } from './homeReads';
+import { askNursingAhead, homeChain } from './homeReads';
 
 const h = screenHarness();
 
@@ -109,5 +109,76 @@ describe("the home's request chain", () => {
     reply('getAlarms', { result: 0, data: '0' });
     await runChain();
     expect(qels().alarmCount).toBe(0);
+  });
+});
+
+describe('the nursing counts asked for ahead', () => {
+  const sentNursing = () => h.server.standIn.state.received.filter((r) => r.action === 'getTimeoutNursing').length;
+  /** Asked for ahead, and its reply in. */
+  async function askedAndIn(): Promise<void> {
+    askNursingAhead();
+    askNursingAhead();
+    await vi.waitFor(() => expect(sentNursing()).toBe(1));
+    await h.settle();
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('go out once; the chain takes their reply without asking again, and its first step runs within the call', async () => {
+    reply('getTimeoutNursing', { result: 0, data: '3', description: '1' });
+    await askedAndIn();
+    expect(qels().timeoutNursingCount).toBe(0);
+    const steps: string[] = [];
+    const chain = homeChain({ afterNursing: () => steps.push('afterNursing'), setTiles: () => {}, redraw: () => {} });
+    expect(steps).toEqual(['afterNursing']);
+    expect([qels().timeoutNursingCount, qels().myTimeoutNursingCount]).toEqual([3, 1]);
+    await chain;
+    // the next chain asks for itself
+    const { sent } = await runChain();
+    expect(sent).toEqual(['getTimeoutNursing', 'getTimeoutNursing']);
+  });
+
+  it('a chain started while they are still out waits for them instead of asking again', async () => {
+    logIn();
+    h.server.standIn.faults.add({ kind: 'delay', action: 'getTimeoutNursing', times: 1, ms: 100 });
+    askNursingAhead();
+    const { sent, steps } = await runChain();
+    expect(sent).toEqual(['getTimeoutNursing', 'getStatis', 'getAlarms']);
+    expect(steps).toEqual(['afterNursing', 'getStatis', 'getAlarms']);
+    const overdue = h.server.standIn.state.recipients.stays.reduce((n, s) => n + Number(s.overdue || '0'), 0);
+    expect(qels().timeoutNursingCount).toBe(overdue);
+  });
+
+  it('result 3 ends the session when the chain takes the reply, not before', async () => {
+    logIn();
+    h.server.standIn.faults.add({ kind: 'result3', action: 'getTimeoutNursing', times: 1 });
+    await askedAndIn();
+    expect(qels().isLogin).toBe(true);
+    expect(h.toasts).toEqual([]);
+    const { sent } = await runChain();
+    expect(sent).toEqual(['getTimeoutNursing']);
+    expect(qels().isLogin).toBe(false);
+    expect(h.toasts).toEqual(['登录已失效，请重新登录']);
+  });
+
+  it('no reply prints the step\'s message and the chain goes on, as when it asks itself', async () => {
+    logIn();
+    h.server.standIn.faults.add({ kind: 'refused', action: 'getTimeoutNursing', times: 1 });
+    await askedAndIn();
+    const { sent, logs } = await runChain();
+    expect(logs.some((l) => l.startsWith('getTimeoutNursing error= '))).toBe(true);
+    expect(sent).toEqual(['getTimeoutNursing', 'getStatis', 'getAlarms']);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('a reply asked for more than five seconds before the chain is dropped and asked for again', async () => {
+    reply('getTimeoutNursing', { result: 0, data: '3', description: '1' });
+    await askedAndIn();
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 6000);
+    const { sent } = await runChain();
+    expect(sent).toEqual(['getTimeoutNursing', 'getTimeoutNursing']);
+    // the second reply is the stand-in's own
+    expect(qels().timeoutNursingCount).not.toBe(3);
   });
 });

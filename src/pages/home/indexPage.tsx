@@ -20,6 +20,8 @@ import { openLoginScan } from '../session/loginScan.open';
 import { openLogin } from '../session/loginPage.open';
 import { SOrgPage } from './sOrgPage';
 
+export { prepareHome } from './sOrgPage';
+
 // Tab 0 comes with the main page (it loads during the splash's countdown): a
 // lazy first tab would show the spinner, and React holds a shown fallback for
 // 300 ms before it reveals the tab.

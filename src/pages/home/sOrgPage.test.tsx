@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -7,7 +9,7 @@ import { screenHarness } from '../../test/screen';
 import { i18next } from '../../utils/i18n';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
-import { SOrgPage } from './sOrgPage';
+import { prepareHome, SOrgPage } from './sOrgPage';
 import { openSomFunction } from './somFunction.open';
 
 // replies and lazy screens under a loaded test machine
@@ -45,6 +47,30 @@ describe('the organisation home', () => {
     await screen.findByTestId('sorg-page');
     await vi.waitFor(() => expect(screen.queryByTestId('alarm-bell')?.textContent).toBe('99+'), LONG);
     expect([badgeOfCell('护理'), badgeOfCell('我护理的'), badgeOfCell('我的点单')]).toEqual(['3', '1', null]);
+  });
+
+  it('with the counts asked for ahead and in, its first frame is the grid with their badges, not the spinner', async () => {
+    SpClient().setString('soMenus', '4,5,7,23');
+    reply('getTimeoutNursing', { result: 0, data: '3', description: '1' });
+    prepareHome();
+    await vi.waitFor(() => expect(sentActions()).toEqual(['getTimeoutNursing']));
+    await h.settle();
+    const el = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(el);
+    // one synchronous draw, as the browser paints it: nothing React would do in a later task
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() => root.render(<SOrgPage />));
+      expect(within(el).queryByTestId('spinner')).toBeNull();
+      expect(within(el).getByTestId('cell-护理').textContent).toContain('3');
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = wasAct;
+      act(() => root.unmount());
+      el.remove();
+    }
+    expect(sentActions()).toEqual(['getTimeoutNursing']);
   });
 
   it('an alarm count of 0 leaves 房间 its plain icon; eight chosen functions end with "更多"', async () => {

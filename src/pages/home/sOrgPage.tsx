@@ -3,23 +3,33 @@
 // made on every visit to the tab, so `soMenus` is read and the chain runs again.
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import sorgMiddle from '../../assets/images/sorgMiddle.png';
 import sorgTitle from '../../assets/images/sorgTitle.png';
 import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
+import { prewarm } from '../../utils/commonFun/prewarm';
 import { markPainted } from '../../utils/perf';
 import { homeCells, settingCells } from './functions';
 import { countersNow, FunctionGrid, loadImageTable } from './gridViewItem';
 import s from './home.module.css';
-import { homeChain } from './homeReads';
+import { askNursingAhead, homeChain } from './homeReads';
 import { KeyTile } from './keyTile';
 import { writeLang } from './lang';
 import { preloadTaps } from './taps';
 
 export const params = {};
 
+/**
+ * While the splash still counts down: the first visit's nursing counts, the
+ * grid's icons and the two pictures, so the home's first frame has them all.
+ */
+export function prepareHome(): void {
+  askNursingAhead();
+  void loadImageTable();
+  for (const src of [sorgTitle, sorgMiddle]) new Image().src = src;
+}
 
 export const SOrgPage = observer(function SOrgPage() {
   const [loading, setLoading] = useState(true);
@@ -51,7 +61,9 @@ export const SOrgPage = observer(function SOrgPage() {
     });
   }, []);
 
-  useEffect(() => {
+  // before the first paint: counts asked for ahead and already in turn the
+  // spinner into the grid within this frame
+  useLayoutEffect(() => {
     shown.current = true;
     runChain();
     void loadImageTable();
@@ -60,10 +72,14 @@ export const SOrgPage = observer(function SOrgPage() {
     };
   }, [runChain]);
 
+  // the mark waits for the frame this draw goes into, not the one after it
+  useLayoutEffect(() => {
+    if (figuresIn) markPainted('main-data');
+  }, [figuresIn]);
+
+  // the taps' code is fetched once the phone is idle after that frame
   useEffect(() => {
-    if (!figuresIn) return;
-    markPainted('main-data');
-    preloadTaps().catch(() => {});
+    if (figuresIn) prewarm([preloadTaps], 0);
   }, [figuresIn]);
 
   writeLang();
@@ -71,6 +87,9 @@ export const SOrgPage = observer(function SOrgPage() {
   return (
     <div className={s.scroll} data-testid="sorg-page">
       <PullToRefresh
+        // the toolkit's own sizes, given: it would measure them in a forced layout at every draw
+        headHeight={40}
+        threshold={60}
         onRefresh={async () => {
           // the indicator closes as soon as the chain has started
           runChain();

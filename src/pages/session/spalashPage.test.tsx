@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { appShell } from '../../platform/app';
 import { qels, resetQelsForTests } from '../../store/homePageStore';
+import { screenHarness } from '../../test/screen';
 import { resetSpClientForTests, SpClient } from '../../utils/spClient';
 import { SpalashPage } from './spalashPage';
 
@@ -108,5 +109,38 @@ describe('the agreement', () => {
     expect(screen.getByTestId('other-main')).toBeTruthy();
     expect(mainPage()).toBeNull();
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe("the main page's first data", () => {
+  const h = screenHarness();
+  const nursing = () => h.sent('getTimeoutNursing').length;
+
+  it('is asked for in the last second of the countdown, and the main page does not ask again', async () => {
+    qels().isReadPrivacy = true;
+    await tick();
+    await tick();
+    await h.settle();
+    expect(nursing()).toBe(0);
+    await tick();
+    expect(count()).toBe('0');
+    await vi.waitFor(() => expect(nursing()).toBe(1));
+    expect(mainPage()).toBeNull();
+    await tick();
+    await screen.findByTestId('sorg-page');
+    await h.settle();
+    expect(nursing()).toBe(1);
+  });
+
+  it('waits for the terms: nothing goes out while the agreement is open', async () => {
+    fireEvent.click(screen.getByTestId('splash-count'));
+    await tick();
+    await screen.findByTestId('privacy-dialog');
+    await h.settle();
+    expect(nursing()).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await screen.findByTestId('sorg-page');
+    await h.settle();
+    expect(nursing()).toBe(1);
   });
 });

@@ -84,6 +84,8 @@ export function SpalashPage() {
       const m = await indexPage;
       if (disposed) return;
       mark('splash-handover');
+      // skipped countdown: the first request goes out before the page is drawn
+      m.prepareHome();
       nav.replaceAll('page', () => <m.IndexPage />);
       prewarmKit();
     };
@@ -93,6 +95,12 @@ export function SpalashPage() {
       if (count.current > 0) {
         count.current -= 1;
         setShown(count.current);
+        // the last second: the main page's first data, once the terms are accepted
+        if (count.current === 0 && qels().isReadPrivacy)
+          indexPage.then(
+            (m) => !disposed && m.prepareHome(),
+            () => {},
+          );
         return;
       }
       clearInterval(timer);
