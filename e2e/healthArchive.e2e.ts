@@ -12,13 +12,18 @@ async function openArchive(page: Page): Promise<Locator> {
   return archive;
 }
 
-/** Scroll a list to its end the way a finger would, until the stand-in saw the request. */
+/**
+ * Scroll a list to its end the way a finger would, until the stand-in saw the
+ * request. Each scroll gets its time to be answered: scrolling on while the
+ * next page is still under way on a slow machine would ask for the one after.
+ */
 async function scrollToEnd(list: Locator, seen: () => Promise<boolean>): Promise<void> {
-  await expect(async () => {
+  for (let i = 0; i < 4 && !(await seen()); i++) {
     await list.hover();
     await list.page().mouse.wheel(0, 4000);
-    expect(await seen()).toBe(true);
-  }).toPass({ timeout: 10_000 });
+    await expect.poll(seen, { timeout: 3000 }).toBe(true).catch(() => undefined);
+  }
+  expect(await seen()).toBe(true);
 }
 
 test('health archive: blood type, histories, measurements, charts, a search with paging and a report for another resident', async ({
