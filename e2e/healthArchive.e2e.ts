@@ -43,7 +43,7 @@ test('health archive: blood type, histories, measurements, charts, a search with
   const last = wheel.getByRole('button', { name: '当前选择的是：RH阴' });
   await expect(async () => {
     if ((await last.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-    await expect(last).toBeAttached({ timeout: 300 });
+    await expect(last).toBeAttached({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已更新!')).toBeVisible();

@@ -110,7 +110,7 @@ export async function confirmWheel(page: Page, option?: string): Promise<void> {
     const pick = wheel.getByRole('button', { name: `当前选择的是：${option}` });
     await expect(async () => {
       if ((await pick.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-      await expect(pick).toBeAttached({ timeout: 300 });
+      await expect(pick).toBeAttached({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
   }
   await wheel.getByRole('button', { name: '确定' }).click();

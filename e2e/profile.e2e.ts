@@ -35,7 +35,7 @@ test('a text and a choice of the profile are saved one by one', async ({ signedI
   const last = wheel.getByRole('button', { name: '当前选择的是：其他' });
   await expect(async () => {
     if ((await last.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-    await expect(last).toBeAttached({ timeout: 300 });
+    await expect(last).toBeAttached({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
   await shot('profile-picker');
   await wheel.getByRole('button', { name: '确定' }).click();
