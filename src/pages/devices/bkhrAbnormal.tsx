@@ -1,7 +1,7 @@
 // 老人异常: the abnormal events of every care recipient or of one, ten at a
 // time, with a search by recorder and description, delete after a question,
 // and the record sheet to add one.
-import { PullToRefresh } from 'antd-mobile';
+import { PullDownRefresh } from '#/utils/commonFun/usePaging';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { BkhrAbnormalRecord } from '../../models/devices';
@@ -172,12 +172,12 @@ export function BkhrAbnormal() {
           CommonFun.buildLoading()
         ) : (
           <div className={css.list} onScroll={onScroll} data-testid="abnormal-list">
-            <PullToRefresh onRefresh={async () => void firstPage('')}>
+            <PullDownRefresh onRefresh={async () => void firstPage('')}>
               {rows.map((row, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a record
                 <Row key={i} row={row} width={width} onDelete={() => askDelete(row)} />
               ))}
-            </PullToRefresh>
+            </PullDownRefresh>
           </div>
         )}
       </div>

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { frameDrawn } from '../../test/intersection';
 import { PagedRows, type Paging, PagingEnd, type PagingOptions, usePaging } from './usePaging';
 
 // The sentinel's observer, driven by the test: "in view" or not.
@@ -21,7 +22,11 @@ const inView = (visible: boolean) =>
   act(() => {
     for (const o of observers) if (o.alive) o.cb([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
   });
-const userScroll = () => act(() => void fireEvent.scroll(document.body));
+/** A user scroll, and the frame after which the list reads it. */
+const userScroll = async () => {
+  act(() => void fireEvent.scroll(document.body));
+  await frameDrawn();
+};
 
 beforeEach(() => {
   observers.length = 0;
@@ -91,7 +96,7 @@ describe('usePaging', () => {
     await h.reply({ rows: 10 });
     expect(h.paging.loading).toBe(false);
     inView(true);
-    userScroll();
+    await userScroll();
     expect(h.calls).toEqual([
       [0, '张'],
       [10, '张'],
@@ -102,8 +107,8 @@ describe('usePaging', () => {
     const h = harness();
     await h.reply({ rows: 10 });
     inView(true);
-    userScroll();
-    userScroll();
+    await userScroll();
+    await userScroll();
     await act(() => h.paging.loadMore());
     expect(h.calls).toHaveLength(2);
   });
@@ -114,7 +119,7 @@ describe('usePaging', () => {
     inView(true); // in view after the page, nobody scrolled
     expect(h.calls).toHaveLength(1);
     inView(false);
-    userScroll(); // scrolled, but not to the end
+    await userScroll(); // scrolled, but not to the end
     expect(h.calls).toHaveLength(1);
     inView(true);
     expect(h.calls).toHaveLength(2);
@@ -130,18 +135,20 @@ describe('usePaging', () => {
     document.body.append(box);
     let top = 0;
     Object.defineProperty(box, 'scrollTop', { get: () => top });
-    const scrollTo = (t: number) =>
+    const scrollTo = async (t: number) => {
       act(() => {
         top = t;
         fireEvent.scroll(box);
       });
-    scrollTo(400);
+      await frameDrawn();
+    };
+    await scrollTo(400);
     inView(true);
     expect(h.calls).toHaveLength(2);
     await h.reply({ rows: 10 });
-    scrollTo(352); // the spinner went away at the end
+    await scrollTo(352); // the spinner went away at the end
     expect(h.calls).toHaveLength(2);
-    scrollTo(360); // the user moves on
+    await scrollTo(360); // the user moves on
     expect(h.calls).toHaveLength(3);
     box.remove();
   });
@@ -155,8 +162,8 @@ describe('usePaging', () => {
     await h.reply(first);
     expect(h.paging.hasMore).toBe(false);
     inView(true);
-    userScroll();
-    userScroll();
+    await userScroll();
+    await userScroll();
     expect(h.calls).toHaveLength(1);
   });
 

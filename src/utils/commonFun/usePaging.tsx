@@ -2,9 +2,11 @@
 // page. One page request is in flight per list at a time; the next page is
 // asked for only when the user scrolls to the end, never by itself, so an
 // empty list, a failed page or a page that added nothing cannot loop.
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, memo, type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { afterThisPaint } from '../nextFrame';
 import css from './pagedRows.module.css';
 
 export interface PagingOptions<Q> {
@@ -152,22 +154,36 @@ export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore'
     io.observe(node);
     // A scroll counts when it moves towards the end: a list that got shorter
     // (the spinner gone, rows replaced) moves its position up by itself.
+    // Positions are read once the frame is drawn, when reading them lays
+    // nothing out, and the page is asked for in that task, not in the frame.
     const tops = new WeakMap<EventTarget, number>();
-    const onUserScroll = (e: Event) => {
-      if (e.type === 'scroll' && e.target) {
-        const el = e.target instanceof Document ? e.target.scrollingElement : e.target;
-        const top = el instanceof Element ? el.scrollTop : 0;
-        const before = tops.get(e.target) ?? 0;
-        tops.set(e.target, top);
-        if (top < before) return;
+    const moved = new Set<EventTarget>();
+    let moving = false;
+    let pending: (() => void) | null = null;
+    const check = () => {
+      pending = null;
+      for (const target of moved) {
+        const box = target instanceof Document ? target.scrollingElement : target;
+        const top = box instanceof Element ? box.scrollTop : 0;
+        const before = tops.get(target) ?? 0;
+        tops.set(target, top);
+        if (top >= before) moving = true;
       }
-      scrolled = true;
+      moved.clear();
+      if (moving) scrolled = true;
+      moving = false;
       maybeLoad();
+    };
+    const onUserScroll = (e: Event) => {
+      if (e.type === 'scroll' && e.target) moved.add(e.target);
+      else moving = true;
+      pending ??= afterThisPaint(check);
     };
     const events = ['scroll', 'wheel', 'touchmove'] as const;
     for (const e of events) document.addEventListener(e, onUserScroll, { capture: true, passive: true });
     return () => {
       io.disconnect();
+      pending?.();
       for (const e of events) document.removeEventListener(e, onUserScroll, { capture: true });
     };
   }, []);
@@ -185,13 +201,46 @@ export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore'
  * shorter moves the position up by itself, and that asks nothing.
  */
 export function useScrollDownToEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement>) => void {
-  const lastTop = useRef(0);
-  return (e) => {
-    const el = e.currentTarget;
-    const down = el.scrollTop > lastTop.current;
-    lastTop.current = el.scrollTop;
-    if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
-  };
+  return useScrollEnd(atEnd, true);
+}
+
+/** An onScroll handler whose `atEnd` runs at every scroll that leaves the list at its bottom, whichever way it went. */
+export function useScrollAtEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement>) => void {
+  return useScrollEnd(atEnd, false);
+}
+
+// The position is read once the scroll's frame is drawn (the scroll events of
+// a frame read it once), so neither the reading nor the page's request lands
+// in the frame.
+function useScrollEnd(atEnd: () => void, downOnly: boolean): (e: React.UIEvent<HTMLElement>) => void {
+  const latest = useRef(atEnd);
+  latest.current = atEnd;
+  const [s] = useState(() => ({ lastTop: 0, box: null as HTMLElement | null, pending: null as (() => void) | null }));
+  useEffect(() => () => s.pending?.(), [s]);
+  return useCallback(
+    (e: React.UIEvent<HTMLElement>) => {
+      s.box = e.currentTarget;
+      s.pending ??= afterThisPaint(() => {
+        s.pending = null;
+        const el = s.box;
+        if (!el) return;
+        const top = el.scrollTop;
+        const down = top > s.lastTop;
+        s.lastTop = top;
+        if ((down || !downOnly) && top + el.clientHeight >= el.scrollHeight - 1) latest.current();
+      });
+    },
+    [s, downOnly],
+  );
+}
+
+/**
+ * The toolkit's pull-down with its two heights given: left to itself it
+ * measures them at every redraw, which lays out the whole page in the middle
+ * of the redraw (the same 40 and 60 pixels it would measure).
+ */
+export function PullDownRefresh(props: PullToRefreshProps) {
+  return <PullToRefresh headHeight={40} threshold={60} {...props} />;
 }
 
 export interface PagedRowsProps<T> {

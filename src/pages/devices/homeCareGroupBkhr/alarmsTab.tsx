@@ -2,7 +2,7 @@
 // selected terminal's conversation), the end of the list asks for the next
 // page while the list holds a multiple of a page. A tap on a row opens its
 // processing sheet, processed or not.
-import { PullToRefresh } from 'antd-mobile';
+import { PullDownRefresh } from '#/utils/commonFun/usePaging';
 import { observer } from 'mobx-react-lite';
 import type { UIEvent } from 'react';
 import type { aAlarm } from '../../../models/devices';
@@ -65,14 +65,14 @@ export const AlarmsTab = observer(function AlarmsTab({ centre }: { centre: Devic
   };
   return (
     <div className={s.list} data-testid="alarms-tab" onScroll={onScroll}>
-      <PullToRefresh onRefresh={() => centre.pullDownRefresh()}>
+      <PullDownRefresh onRefresh={() => centre.pullDownRefresh()}>
         <div className={s.pullable}>
           {centre.listAlarm.map((row, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a row; its place keeps the keys apart
             <AlarmRow key={`${row.ID}-${i}`} centre={centre} row={row} />
           ))}
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });
