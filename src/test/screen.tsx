@@ -67,6 +67,8 @@ export function screenHarness(): ScreenEnv {
       await act(async () => {
         for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
       });
+      // rows added to a paged list are drawn a couple a frame
+      for (let i = 0; i < 100 && document.querySelector('[data-paged-waiting]'); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     },
     loginPages: () => document.querySelectorAll('[data-testid="login-page"]').length,
   });

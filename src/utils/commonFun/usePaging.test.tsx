@@ -263,23 +263,30 @@ describe('PagedRows', () => {
       texts: () => view.getAllByTestId('r').map((e) => e.textContent),
       screenDraws: () => probe.screenDraws,
       remark: (mark: string) => view.rerender(<Screen probe={probe} mark={mark} />),
+      waiting: () => view.container.querySelector<HTMLElement>('[data-paged-waiting]'),
+      /** Until every row added is drawn (a couple a frame). */
+      allDrawn: async () => {
+        for (let i = 0; i < 20 && view.container.querySelector('[data-paged-waiting]'); i++) await frameDrawn();
+      },
     };
   }
 
-  it('a page pushed onto an observable list draws its own rows only, without its screen', () => {
+  it('a page pushed onto an observable list draws its own rows only, without its screen', async () => {
     const m = mount(recs(0, 20));
     expect(m.drawn).toHaveLength(20);
     act(() => m.list.push(...recs(20, 10)));
+    await m.allDrawn();
     expect(m.drawn.slice(20)).toEqual(recs(20, 10).map((r) => r.id));
     expect(m.screenDraws()).toBe(1);
     expect(m.texts()).toHaveLength(30);
     expect(m.texts()[25]).toBe('25:25:a');
   });
 
-  it('a short last page filled up and a row replaced draw their own page again, nothing else', () => {
+  it('a short last page filled up and a row replaced draw their own page again, nothing else', async () => {
     const m = mount(recs(0, 15));
     m.drawn.length = 0;
     act(() => m.list.push(...recs(15, 5)));
+    await m.allDrawn();
     expect(m.drawn).toEqual(recs(10, 10).map((r) => r.id));
     m.drawn.length = 0;
     act(() => m.list.splice(3, 1, { id: 99 }));
@@ -295,5 +302,32 @@ describe('PagedRows', () => {
     act(() => m.remark('b'));
     expect(m.drawn).toHaveLength(4);
     expect(m.texts()[0]).toBe('0:100:b');
+  });
+
+  it('rows pushed below the drawn ones come a couple a frame, their estimated height held until then', async () => {
+    const m = mount(recs(0, 10));
+    act(() => m.list.push(...recs(10, 10)));
+    // nothing of the new page in the push's own task: a placeholder of ten rows of a 1200-pixel page
+    expect(m.texts()).toHaveLength(10);
+    expect(m.waiting()?.style.height).toBe('1200px');
+    await frameDrawn();
+    expect(m.texts()).toHaveLength(12);
+    expect(m.waiting()?.style.height).toBe('960px');
+    // a page pushed meanwhile waits behind the rest
+    act(() => m.list.push(...recs(20, 5)));
+    await m.allDrawn();
+    expect(m.texts()).toHaveLength(25);
+    expect(m.texts()[24]).toBe('24:24:a');
+    expect(m.waiting()).toBeNull();
+  });
+
+  it.each([
+    ['an empty list filled', [] as Rec[], recs(0, 10)],
+    ['a list replaced by a longer one', recs(0, 10), recs(100, 25)],
+  ])('%s draws every row at once', (_label, first, next) => {
+    const m = mount(first);
+    act(() => m.list.replace(next));
+    expect(m.texts()).toHaveLength(next.length);
+    expect(m.waiting()).toBeNull();
   });
 });

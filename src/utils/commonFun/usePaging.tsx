@@ -259,7 +259,17 @@ export interface PagedRowsProps<T> {
 
 const NO_DEPS: readonly unknown[] = [];
 
+/** Rows added below the ones shown appear this many a frame. */
+const REVEAL_ROWS = 2;
+
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+/** The first `n` rows of both lists are the same records. */
+function samePrefix(a: readonly unknown[], b: readonly unknown[], n: number): boolean {
+  if (a.length < n || b.length < n) return false;
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 interface PageProps {
   rows: readonly unknown[];
@@ -267,21 +277,56 @@ interface PageProps {
   draw: RefObject<(record: unknown, index: number) => ReactNode>;
   deps: readonly unknown[];
   height: number;
+  /** How many of the page's rows are drawn; the others wait behind a placeholder of their estimated height. */
+  shown: number;
+  rowHeight: number;
 }
 
+interface RowsProps {
+  rows: readonly unknown[];
+  from: number;
+  to: number;
+  start: number;
+  draw: RefObject<(record: unknown, index: number) => ReactNode>;
+  deps: readonly unknown[];
+}
+
+// A group of a page's rows: the groups drawn before it are not drawn again.
+const Rows = memo(
+  function Rows({ rows, from, to, start, draw }: RowsProps) {
+    const out: ReactNode[] = [];
+    // keyed by place: a row is its place in the list
+    for (let i = from; i < to; i++) out.push(<Fragment key={i}>{draw.current(rows[i], start + i)}</Fragment>);
+    return out;
+  },
+  (a, b) => a.rows === b.rows && a.from === b.from && a.to === b.to && a.start === b.start && sameDeps(a.deps, b.deps),
+);
+
 const Page = memo(
-  function Page({ rows, start, draw, height }: PageProps) {
+  function Page({ rows, start, draw, deps, height, shown, rowHeight }: PageProps) {
+    const groups: ReactNode[] = [];
+    let drawn = 0;
+    for (let from = 0; from < shown; from += REVEAL_ROWS) {
+      drawn = Math.min(rows.length, from + REVEAL_ROWS);
+      groups.push(<Rows key={from} rows={rows} from={from} to={drawn} start={start} draw={draw} deps={deps} />);
+    }
     return (
       <div className={css.page} style={{ '--paged-height': `${height}px` } as CSSProperties}>
-        {rows.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list
-          <Fragment key={i}>{draw.current(r, start + i)}</Fragment>
-        ))}
+        {groups}
+        {drawn < rows.length ? <div key="waiting" className={css.waiting} data-paged-waiting="" style={{ height: (rows.length - drawn) * rowHeight }} /> : null}
       </div>
     );
   },
-  (a, b) => a.rows === b.rows && a.start === b.start && a.height === b.height && sameDeps(a.deps, b.deps),
+  (a, b) =>
+    a.rows === b.rows && a.start === b.start && a.height === b.height && a.shown === b.shown && a.rowHeight === b.rowHeight && sameDeps(a.deps, b.deps),
 );
+
+/** Where the first group of rows waiting from `from` on ends. */
+function nextShown(from: number, total: number, pageSize: number): number {
+  const page = Math.floor(from / pageSize) * pageSize;
+  const first = Math.min(page + Math.ceil((from - page) / REVEAL_ROWS) * REVEAL_ROWS, page + pageSize);
+  return Math.min(total, Math.floor(first / pageSize) * pageSize + pageSize, first + REVEAL_ROWS);
+}
 
 /**
  * The rows of a paged list, drawn a page at a time: a page draws again only
@@ -289,13 +334,31 @@ const Page = memo(
  * appended at the end draws its own rows and nothing above it, and a page out
  * of view skips style, layout and paint. An observable array is watched
  * here: its screen does not draw again when a page is pushed.
+ *
+ * Rows added below the drawn ones are drawn a couple a frame, behind a
+ * placeholder of their estimated height (the list's end stays where it will
+ * be), so a new page never holds up a frame. Rows of a list that was empty or
+ * got other rows are drawn at once.
  */
 export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_DEPS, pageSize = 10, pageHeight = 1200, end }: PagedRowsProps<T>) {
   const draw = useRef(row as (record: unknown, index: number) => ReactNode);
   draw.current = row as (record: unknown, index: number) => ReactNode;
-  const [kept] = useState<{ pages: (readonly T[])[] }>(() => ({ pages: [] }));
+  const [kept] = useState<{ all: readonly T[]; pages: (readonly T[])[]; shown: number }>(() => ({ all: [], pages: [], shown: 0 }));
   // one read of an observable array, then plain reads
   const all = rows.slice();
+  const appended = kept.shown > 0 && all.length > kept.shown && samePrefix(kept.all, all, kept.shown);
+  kept.shown = appended ? kept.shown : all.length;
+  kept.all = all;
+  const shown = kept.shown;
+  const [, drewMore] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (shown >= all.length) return;
+    return afterThisPaint(() => {
+      kept.shown = nextShown(kept.shown, kept.all.length, pageSize);
+      drewMore();
+    });
+  }, [kept, shown, all.length, pageSize]);
+
   const pages: (readonly T[])[] = [];
   for (let start = 0, p = 0; start < all.length; start += pageSize, p++) {
     const old = kept.pages[p];
@@ -305,11 +368,21 @@ export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_D
     pages.push(same ? old : all.slice(start, end));
   }
   kept.pages = pages;
+  const rowHeight = pageHeight / pageSize;
   return (
     <>
       {pages.map((page, p) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
-        <Page key={p} rows={page} start={p * pageSize} draw={draw} deps={deps} height={pageHeight} />
+        <Page
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
+          key={p}
+          rows={page}
+          start={p * pageSize}
+          draw={draw}
+          deps={deps}
+          height={pageHeight}
+          shown={Math.max(0, Math.min(page.length, shown - p * pageSize))}
+          rowHeight={rowHeight}
+        />
       ))}
       {end ? <PagingEnd paging={end} /> : null}
     </>
