@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameDrawn } from '../../test/intersection';
-import { PagedRows, type Paging, PagingEnd, type PagingOptions, usePaging } from './usePaging';
+import { PagedRows, type Paging, PagingEnd, type PagingOptions, usePaging, useScrollAtEnd } from './usePaging';
 
 // The sentinel's observer, driven by the test: "in view" or not.
 const observers: { cb: IntersectionObserverCallback; alive: boolean }[] = [];
@@ -227,6 +227,43 @@ describe('usePaging', () => {
   it('waits for the caller when auto is off', () => {
     const h = harness({ auto: false });
     expect(h.calls).toEqual([]);
+  });
+});
+
+function EndList({ atEnd, waiting }: { atEnd: () => void; waiting: boolean }) {
+  const onScroll = useScrollAtEnd(atEnd);
+  return (
+    <div data-testid="list" onScroll={onScroll}>
+      {waiting ? <div data-paged-waiting="" /> : null}
+    </div>
+  );
+}
+
+describe('useScrollAtEnd', () => {
+  it('reads the position once for the scrolls of a frame, and asks after the frame, not in the scroll', async () => {
+    let ended = 0;
+    const view = render(<EndList atEnd={() => ended++} waiting={false} />);
+    const list = view.getByTestId('list');
+    let reads = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => ++reads && 0 });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.scroll(list);
+    });
+    expect([reads, ended]).toEqual([0, 0]);
+    await frameDrawn();
+    expect([reads, ended]).toEqual([1, 1]);
+  });
+
+  it('is not at the end while rows are still being drawn below', async () => {
+    let ended = 0;
+    const view = render(<EndList atEnd={() => ended++} waiting />);
+    act(() => void fireEvent.scroll(view.getByTestId('list')));
+    await frameDrawn();
+    expect(ended).toBe(0);
+    view.rerender(<EndList atEnd={() => ended++} waiting={false} />);
+    act(() => void fireEvent.scroll(view.getByTestId('list')));
+    await frameDrawn();
+    expect(ended).toBe(1);
   });
 });
 

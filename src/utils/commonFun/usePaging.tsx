@@ -133,17 +133,19 @@ export function usePaging<Q>(opts: PagingOptions<Q>): Paging<Q> {
  *     const paging = usePaging({ query: '', count: () => list.length, load: (n, q) => store.getX(q, n), pageSize: 10 });
  *     <PullToRefresh onRefresh={() => paging.refresh()}>{rows}<PagingEnd paging={paging} /></PullToRefresh>
  */
-export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore' | 'loading'> }) {
+export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unknown>, 'loadMore' | 'loading'>; /** Rows above are still being drawn: this is not the end yet. */ drawing?: boolean }) {
   const el = useRef<HTMLDivElement>(null);
   const more = useRef(paging.loadMore);
   more.current = paging.loadMore;
+  const rowsDrawing = useRef(drawing);
+  rowsDrawing.current = drawing;
   useEffect(() => {
     const node = el.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
     let visible = false;
     let scrolled = false;
     const maybeLoad = () => {
-      if (!visible || !scrolled) return;
+      if (!visible || !scrolled || rowsDrawing.current) return;
       scrolled = false;
       void more.current();
     };
@@ -227,6 +229,8 @@ function useScrollEnd(atEnd: () => void, downOnly: boolean): (e: React.UIEvent<H
         const top = el.scrollTop;
         const down = top > s.lastTop;
         s.lastTop = top;
+        // rows still being drawn below: their placeholders' end is not the list's
+        if (el.querySelector('[data-paged-waiting]')) return;
         if ((down || !downOnly) && top + el.clientHeight >= el.scrollHeight - 1) latest.current();
       });
     },
@@ -384,7 +388,7 @@ export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_D
           rowHeight={rowHeight}
         />
       ))}
-      {end ? <PagingEnd paging={end} /> : null}
+      {end ? <PagingEnd paging={end} drawing={shown < all.length} /> : null}
     </>
   );
 }) as <T>(props: PagedRowsProps<T>) => ReactNode;
