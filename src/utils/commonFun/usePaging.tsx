@@ -131,7 +131,7 @@ export function usePaging<Q>(opts: PagingOptions<Q>): Paging<Q> {
  * spinner while a page loads.
  *
  *     const paging = usePaging({ query: '', count: () => list.length, load: (n, q) => store.getX(q, n), pageSize: 10 });
- *     <PullToRefresh onRefresh={() => paging.refresh()}>{rows}<PagingEnd paging={paging} /></PullToRefresh>
+ *     <PullDownRefresh onRefresh={() => paging.refresh()}>{rows}<PagingEnd paging={paging} /></PullDownRefresh>
  */
 export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unknown>, 'loadMore' | 'loading'>; /** Rows above are still being drawn: this is not the end yet. */ drawing?: boolean }) {
   const el = useRef<HTMLDivElement>(null);
