@@ -2,6 +2,7 @@
 // observed element is "in view" or not at once.
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { afterThisPaint } from '../utils/nextFrame';
 
 const callbacks = new Set<IntersectionObserverCallback>();
 
@@ -32,4 +33,9 @@ export function drivenIntersection(): { setInView(visible: boolean): void } {
       });
     },
   };
+}
+
+/** Until the coming frame has been drawn: the lists read a scroll's position then. */
+export function frameDrawn(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => void afterThisPaint(resolve)));
 }

@@ -1,7 +1,7 @@
 // 老人异常: the abnormal events of every care recipient or of one, ten at a
 // time, with a search by recorder and description, delete after a question,
 // and the record sheet to add one.
-import { PullToRefresh } from 'antd-mobile';
+import { PagedRows, PullDownRefresh, useScrollDownToEnd } from '#/utils/commonFun/usePaging';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { BkhrAbnormalRecord } from '../../models/devices';
@@ -119,15 +119,10 @@ export function BkhrAbnormal() {
     void firstPage('');
   });
 
-  const lastTop = useRef(0);
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    const down = el.scrollTop > lastTop.current;
-    lastTop.current = el.scrollTop;
-    if (!down || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+  const onScroll = useScrollDownToEnd(() => {
     if (inflight.current || !wantsNextPage(rows.length)) return;
     void run(query.current, rows.length);
-  };
+  });
 
   const onSearchKey = (e: React.KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
@@ -172,12 +167,9 @@ export function BkhrAbnormal() {
           CommonFun.buildLoading()
         ) : (
           <div className={css.list} onScroll={onScroll} data-testid="abnormal-list">
-            <PullToRefresh onRefresh={async () => void firstPage('')}>
-              {rows.map((row, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat a record
-                <Row key={i} row={row} width={width} onDelete={() => askDelete(row)} />
-              ))}
-            </PullToRefresh>
+            <PullDownRefresh onRefresh={async () => void firstPage('')}>
+              <PagedRows rows={rows} deps={[width]} pageHeight={3000} row={(row) => <Row row={row} width={width} onDelete={() => askDelete(row)} />} />
+            </PullDownRefresh>
           </div>
         )}
       </div>

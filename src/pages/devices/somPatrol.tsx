@@ -1,6 +1,5 @@
 // Patrol records with search and paging, the patrol points with their QR
 // labels printed on the label printer nearby, and check-in by scanning a label.
-import { PullToRefresh } from 'antd-mobile';
 import { ScanningOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { Patrol, PatrolPoint } from '#/models/devices';
@@ -9,7 +8,7 @@ import { qels } from '#/store/homePageStore';
 import { ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
 import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
 import { SearchBar } from '#/utils/commonFun/searchBar';
-import { PagingEnd, usePaging } from '#/utils/commonFun/usePaging';
+import { PagingEnd, PullDownRefresh, usePaging } from '#/utils/commonFun/usePaging';
 import { patrolLabel, printLabel } from '#/utils/cpcl';
 import { log } from '#/utils/log';
 import { scanCode } from '../logistics/scan';
@@ -142,7 +141,7 @@ export function SomPatrol() {
         <SearchBar placeholder="巡逻巡更点、巡逻人、记事搜索" onSearch={(text) => void paging.refresh(text)} />
         {opened ? (
           <div className={styles.list} data-testid="patrol-scroll">
-            <PullToRefresh onRefresh={() => paging.refresh('')}>
+            <PullDownRefresh onRefresh={() => paging.refresh('')}>
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
                 {rows.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: records carry no ID
@@ -150,7 +149,7 @@ export function SomPatrol() {
                 ))}
                 <PagingEnd paging={paging} />
               </div>
-            </PullToRefresh>
+            </PullDownRefresh>
           </div>
         ) : (
           CommonFun.buildLoading()

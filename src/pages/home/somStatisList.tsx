@@ -2,12 +2,11 @@
 // the server names, per row, the screen a tap opens. Each list keeps the
 // statistic, node and title it was opened with, so a deeper list opened and
 // closed meanwhile never changes what this one pages or refreshes.
-import { PullToRefresh } from 'antd-mobile';
 import { Fragment, useRef, useState } from 'react';
 import type { KeyData2Layer } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame } from '../../utils/commonFun';
-import { PagingEnd, usePaging } from '../../utils/commonFun/usePaging';
+import { PagingEnd, PullDownRefresh, usePaging } from '../../utils/commonFun/usePaging';
 import { writeLang } from './lang';
 import s from './statis.module.css';
 import { StatisRow } from './statisRow';
@@ -59,7 +58,7 @@ export function SomStatisList() {
     <PageFrame title={own.title} body="bare" testId="som-statis-list" onClick={blurOutside}>
       {opened ? (
         <div className={s.body} data-testid="statis-scroll">
-          <PullToRefresh onRefresh={() => paging.refresh()}>
+          <PullDownRefresh onRefresh={() => paging.refresh()}>
             <div className={s.column}>
               {rows.map((row, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page of rows may repeat an ID
@@ -70,7 +69,7 @@ export function SomStatisList() {
               ))}
               <PagingEnd paging={paging} />
             </div>
-          </PullToRefresh>
+          </PullDownRefresh>
         </div>
       ) : (
         CommonFun.buildLoading()

@@ -1,6 +1,5 @@
 // A record book: its records page by page, searched by person or
 // description, and a new record through the kit's record sheet.
-import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -8,7 +7,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame } from '../../utils/commonFun/form';
-import { PagedRows, usePaging } from '../../utils/commonFun/usePaging';
+import { PagedRows, PullDownRefresh, usePaging } from '../../utils/commonFun/usePaging';
 import { useViewWidth } from '../../utils/commonFun/viewWidth';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../utils/formatters';
@@ -94,7 +93,7 @@ export const RecordBookScreen = observer(function RecordBookScreen({ book, testI
         {loaded ? (
           <div className={css.list} data-testid="book-list">
             {/* the indicator ends at once: the overlay covers the wait */}
-            <PullToRefresh
+            <PullDownRefresh
               onRefresh={async () => {
                 void paging.refresh('');
               }}
@@ -102,7 +101,7 @@ export const RecordBookScreen = observer(function RecordBookScreen({ book, testI
               <div className={css.content}>
                 <PagedRows rows={list} deps={[book, width]} pageHeight={2600} row={(r) => <BookRow book={book} r={r} width={width} />} end={paging} />
               </div>
-            </PullToRefresh>
+            </PullDownRefresh>
           </div>
         ) : (
           CommonFun.buildLoading()

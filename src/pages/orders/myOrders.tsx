@@ -1,7 +1,7 @@
 // The caregiver's home-care orders in five tabs by state: take an order, start
 // it with the care recipient's card or its QR code, back out or cancel, open an
 // order in service or a completed one, page the completed orders.
-import { PullToRefresh, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
@@ -9,6 +9,7 @@ import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
 import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { PullDownRefresh, useScrollAtEnd } from '../../utils/commonFun/usePaging';
 import { QEL } from '../../utils/qel';
 import { openCancelOrder } from './cancelOrder.open';
 
@@ -105,10 +106,10 @@ export const MyOrders = observer(function MyOrders() {
     );
   };
 
-  const onServicedScroll = async (el: HTMLElement) => {
+  // At the very end (a pixel of rounding allowed), with whole pages held; one page request at a time.
+  const onServicedScroll = useScrollAtEnd(async () => {
     const rows = qels().listServicedOrder.length;
-    // At the very end (a pixel of rounding allowed), with whole pages held; one page request at a time.
-    if (paging.current || el.scrollTop + el.clientHeight < el.scrollHeight - 1 || rows % PAGE_SIZE !== 0) return;
+    if (paging.current || rows % PAGE_SIZE !== 0) return;
     paging.current = true;
     CommonFun.showLoading();
     try {
@@ -117,7 +118,7 @@ export const MyOrders = observer(function MyOrders() {
       CommonFun.overLoading();
       paging.current = false;
     }
-  };
+  });
 
   // One actions object for the rows' whole life, calling the latest steps.
   const latest = useRef({ take, start, giveBack, openInService });
@@ -139,10 +140,10 @@ export const MyOrders = observer(function MyOrders() {
       {loading ? (
         CommonFun.buildLoading()
       ) : tab === '4' ? (
-        <div className={styles.list} onScroll={(e) => void onServicedScroll(e.currentTarget)} data-testid="order-list">
-          <PullToRefresh onRefresh={() => reload('4').then(() => undefined)}>
+        <div className={styles.list} onScroll={onServicedScroll} data-testid="order-list">
+          <PullDownRefresh onRefresh={() => reload('4').then(() => undefined)}>
             <div style={{ minHeight: '100%' }}>{rows}</div>
-          </PullToRefresh>
+          </PullDownRefresh>
         </div>
       ) : (
         <div className={styles.list} data-testid="order-list">

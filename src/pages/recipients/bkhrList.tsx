@@ -1,10 +1,9 @@
 // The list of care-recipient rows that the picker and the survey respondents
 // share: one numbered row per person, scroll-end paging one page at a time,
 // and the pull-down that reloads the first page with the field's text.
-import { PullToRefresh } from 'antd-mobile';
 import { memo, useRef, useState } from 'react';
 import type { bkhr } from '../../models/recipients';
-import { PagedRows, usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
+import { PagedRows, PullDownRefresh, usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
 import css from './searchBkhr.module.css';
 
 const PAGE = 10;
@@ -100,11 +99,11 @@ export function BkhrList({ rows, look, onTap, onScroll, onRefresh }: BkhrListPro
 const ListBody = memo(function ListBody({ rows, look, calls }: { rows: readonly bkhr[]; look: RowLook; calls: { tap: (row: bkhr) => void; scroll: (e: React.UIEvent<HTMLDivElement>) => void; refresh: () => Promise<void> } }) {
   return (
     <div className={css.list} onScroll={calls.scroll} data-testid="bkhr-list">
-      <PullToRefresh onRefresh={calls.refresh}>
+      <PullDownRefresh onRefresh={calls.refresh}>
         <div className={css.content}>
           <PagedRows rows={rows} deps={[look, calls]} pageSize={PAGE} pageHeight={1500} row={(row, i) => <Row n={i + 1} row={row} look={look} onTap={calls.tap} />} />
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drivenIntersection } from '../../test/intersection';
+import { drivenIntersection, frameDrawn } from '../../test/intersection';
 import { toaster } from '../../platform/toast';
 import { PagedRecords, type PagedRecordsOptions, type PagingFeedback, usePagedRecords } from './pagedRecords';
 
@@ -42,9 +42,10 @@ function harness(held: number, feedback: PagingFeedback = 'toast') {
   return { asked, pending, toasts, control: () => control };
 }
 
-const scrollToEnd = () => {
+const scrollToEnd = async () => {
   view.setInView(true);
   act(() => void fireEvent.scroll(document.body));
+  await frameDrawn();
 };
 
 describe('the own-records list', () => {
@@ -56,16 +57,17 @@ describe('the own-records list', () => {
   ])('with %i rows, a scroll to the end asks for %j', async (held, asked) => {
     const h = harness(held);
     await act(async () => {});
-    scrollToEnd();
+    await scrollToEnd();
     expect(h.asked).toEqual(asked);
   });
 
   it('two end-of-scroll events while a page is out send one request; the toasts announce it', async () => {
     const h = harness(10);
     await act(async () => {});
-    scrollToEnd();
+    await scrollToEnd();
     act(() => void fireEvent.scroll(document.body));
     act(() => void fireEvent.scroll(document.body));
+    await frameDrawn();
     expect(h.asked).toEqual([0, 10]);
     expect(h.toasts).toEqual(['加载数据...', '加载完成']);
   });
@@ -73,7 +75,7 @@ describe('the own-records list', () => {
   it('a pull-down while a page is out waits for it, then asks for the first page, without the paging toasts', async () => {
     const h = harness(10);
     await act(async () => {});
-    scrollToEnd();
+    await scrollToEnd();
     let refreshed = false;
     void h
       .control()

@@ -3,10 +3,9 @@
 // user scroll reaches the end while the rows fill whole pages of 10. One
 // request is out at a time. A next page is announced either by the toasts
 // "加载数据..." / "加载完成" or under the loading overlay.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 import { overLoading, showLoading, showToast } from './feedback';
-import { PagingEnd, usePaging } from './usePaging';
+import { PagingEnd, PullDownRefresh, usePaging } from './usePaging';
 
 export const PAGE_ROWS = 10;
 
@@ -74,12 +73,12 @@ export function usePagedRecords(opts: PagedRecordsOptions): PagedRecordsControl 
 export function PagedRecords({ control, children, testId }: { control: PagedRecordsControl; children: ReactNode; testId?: string }) {
   return (
     <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={control.refresh}>
+      <PullDownRefresh onRefresh={control.refresh}>
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           {children}
           <PagingEnd paging={control} />
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 }

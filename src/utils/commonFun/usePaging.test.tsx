@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PagedRows, type Paging, PagingEnd, type PagingOptions, usePaging } from './usePaging';
+import { frameDrawn } from '../../test/intersection';
+import { PagedRows, type Paging, PagingEnd, type PagingOptions, usePaging, useScrollAtEnd } from './usePaging';
 
 // The sentinel's observer, driven by the test: "in view" or not.
 const observers: { cb: IntersectionObserverCallback; alive: boolean }[] = [];
@@ -21,7 +22,11 @@ const inView = (visible: boolean) =>
   act(() => {
     for (const o of observers) if (o.alive) o.cb([{ isIntersecting: visible } as IntersectionObserverEntry], {} as IntersectionObserver);
   });
-const userScroll = () => act(() => void fireEvent.scroll(document.body));
+/** A user scroll, and the frame after which the list reads it. */
+const userScroll = async () => {
+  act(() => void fireEvent.scroll(document.body));
+  await frameDrawn();
+};
 
 beforeEach(() => {
   observers.length = 0;
@@ -91,7 +96,7 @@ describe('usePaging', () => {
     await h.reply({ rows: 10 });
     expect(h.paging.loading).toBe(false);
     inView(true);
-    userScroll();
+    await userScroll();
     expect(h.calls).toEqual([
       [0, '张'],
       [10, '张'],
@@ -102,8 +107,8 @@ describe('usePaging', () => {
     const h = harness();
     await h.reply({ rows: 10 });
     inView(true);
-    userScroll();
-    userScroll();
+    await userScroll();
+    await userScroll();
     await act(() => h.paging.loadMore());
     expect(h.calls).toHaveLength(2);
   });
@@ -114,7 +119,7 @@ describe('usePaging', () => {
     inView(true); // in view after the page, nobody scrolled
     expect(h.calls).toHaveLength(1);
     inView(false);
-    userScroll(); // scrolled, but not to the end
+    await userScroll(); // scrolled, but not to the end
     expect(h.calls).toHaveLength(1);
     inView(true);
     expect(h.calls).toHaveLength(2);
@@ -130,18 +135,20 @@ describe('usePaging', () => {
     document.body.append(box);
     let top = 0;
     Object.defineProperty(box, 'scrollTop', { get: () => top });
-    const scrollTo = (t: number) =>
+    const scrollTo = async (t: number) => {
       act(() => {
         top = t;
         fireEvent.scroll(box);
       });
-    scrollTo(400);
+      await frameDrawn();
+    };
+    await scrollTo(400);
     inView(true);
     expect(h.calls).toHaveLength(2);
     await h.reply({ rows: 10 });
-    scrollTo(352); // the spinner went away at the end
+    await scrollTo(352); // the spinner went away at the end
     expect(h.calls).toHaveLength(2);
-    scrollTo(360); // the user moves on
+    await scrollTo(360); // the user moves on
     expect(h.calls).toHaveLength(3);
     box.remove();
   });
@@ -155,8 +162,8 @@ describe('usePaging', () => {
     await h.reply(first);
     expect(h.paging.hasMore).toBe(false);
     inView(true);
-    userScroll();
-    userScroll();
+    await userScroll();
+    await userScroll();
     expect(h.calls).toHaveLength(1);
   });
 
@@ -223,6 +230,43 @@ describe('usePaging', () => {
   });
 });
 
+function EndList({ atEnd, waiting }: { atEnd: () => void; waiting: boolean }) {
+  const onScroll = useScrollAtEnd(atEnd);
+  return (
+    <div data-testid="list" onScroll={onScroll}>
+      {waiting ? <div data-paged-waiting="" /> : null}
+    </div>
+  );
+}
+
+describe('useScrollAtEnd', () => {
+  it('reads the position once for the scrolls of a frame, and asks after the frame, not in the scroll', async () => {
+    let ended = 0;
+    const view = render(<EndList atEnd={() => ended++} waiting={false} />);
+    const list = view.getByTestId('list');
+    let reads = 0;
+    Object.defineProperty(list, 'scrollTop', { get: () => ++reads && 0 });
+    act(() => {
+      for (let i = 0; i < 3; i++) fireEvent.scroll(list);
+    });
+    expect([reads, ended]).toEqual([0, 0]);
+    await frameDrawn();
+    expect([reads, ended]).toEqual([1, 1]);
+  });
+
+  it('is not at the end while rows are still being drawn below', async () => {
+    let ended = 0;
+    const view = render(<EndList atEnd={() => ended++} waiting />);
+    act(() => void fireEvent.scroll(view.getByTestId('list')));
+    await frameDrawn();
+    expect(ended).toBe(0);
+    view.rerender(<EndList atEnd={() => ended++} waiting={false} />);
+    act(() => void fireEvent.scroll(view.getByTestId('list')));
+    await frameDrawn();
+    expect(ended).toBe(1);
+  });
+});
+
 type Rec = { id: number };
 interface Probe {
   list: Rec[];
@@ -256,23 +300,30 @@ describe('PagedRows', () => {
       texts: () => view.getAllByTestId('r').map((e) => e.textContent),
       screenDraws: () => probe.screenDraws,
       remark: (mark: string) => view.rerender(<Screen probe={probe} mark={mark} />),
+      waiting: () => view.container.querySelector<HTMLElement>('[data-paged-waiting]'),
+      /** Until every row added is drawn (a couple a frame). */
+      allDrawn: async () => {
+        for (let i = 0; i < 20 && view.container.querySelector('[data-paged-waiting]'); i++) await frameDrawn();
+      },
     };
   }
 
-  it('a page pushed onto an observable list draws its own rows only, without its screen', () => {
+  it('a page pushed onto an observable list draws its own rows only, without its screen', async () => {
     const m = mount(recs(0, 20));
     expect(m.drawn).toHaveLength(20);
     act(() => m.list.push(...recs(20, 10)));
+    await m.allDrawn();
     expect(m.drawn.slice(20)).toEqual(recs(20, 10).map((r) => r.id));
     expect(m.screenDraws()).toBe(1);
     expect(m.texts()).toHaveLength(30);
     expect(m.texts()[25]).toBe('25:25:a');
   });
 
-  it('a short last page filled up and a row replaced draw their own page again, nothing else', () => {
+  it('a short last page filled up and a row replaced draw their own page again, nothing else', async () => {
     const m = mount(recs(0, 15));
     m.drawn.length = 0;
     act(() => m.list.push(...recs(15, 5)));
+    await m.allDrawn();
     expect(m.drawn).toEqual(recs(10, 10).map((r) => r.id));
     m.drawn.length = 0;
     act(() => m.list.splice(3, 1, { id: 99 }));
@@ -288,5 +339,32 @@ describe('PagedRows', () => {
     act(() => m.remark('b'));
     expect(m.drawn).toHaveLength(4);
     expect(m.texts()[0]).toBe('0:100:b');
+  });
+
+  it('rows pushed below the drawn ones come a couple a frame, their estimated height held until then', async () => {
+    const m = mount(recs(0, 10));
+    act(() => m.list.push(...recs(10, 10)));
+    // nothing of the new page in the push's own task: a placeholder of ten rows of a 1200-pixel page
+    expect(m.texts()).toHaveLength(10);
+    expect(m.waiting()?.style.height).toBe('1200px');
+    await frameDrawn();
+    expect(m.texts()).toHaveLength(12);
+    expect(m.waiting()?.style.height).toBe('960px');
+    // a page pushed meanwhile waits behind the rest
+    act(() => m.list.push(...recs(20, 5)));
+    await m.allDrawn();
+    expect(m.texts()).toHaveLength(25);
+    expect(m.texts()[24]).toBe('24:24:a');
+    expect(m.waiting()).toBeNull();
+  });
+
+  it.each([
+    ['an empty list filled', [] as Rec[], recs(0, 10)],
+    ['a list replaced by a longer one', recs(0, 10), recs(100, 25)],
+  ])('%s draws every row at once', (_label, first, next) => {
+    const m = mount(first);
+    act(() => m.list.replace(next));
+    expect(m.texts()).toHaveLength(next.length);
+    expect(m.waiting()).toBeNull();
   });
 });

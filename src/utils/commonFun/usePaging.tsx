@@ -2,9 +2,11 @@
 // page. One page request is in flight per list at a time; the next page is
 // asked for only when the user scrolls to the end, never by itself, so an
 // empty list, a failed page or a page that added nothing cannot loop.
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, Fragment, memo, type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { afterThisPaint } from '../nextFrame';
 import css from './pagedRows.module.css';
 
 export interface PagingOptions<Q> {
@@ -129,19 +131,21 @@ export function usePaging<Q>(opts: PagingOptions<Q>): Paging<Q> {
  * spinner while a page loads.
  *
  *     const paging = usePaging({ query: '', count: () => list.length, load: (n, q) => store.getX(q, n), pageSize: 10 });
- *     <PullToRefresh onRefresh={() => paging.refresh()}>{rows}<PagingEnd paging={paging} /></PullToRefresh>
+ *     <PullDownRefresh onRefresh={() => paging.refresh()}>{rows}<PagingEnd paging={paging} /></PullDownRefresh>
  */
-export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore' | 'loading'> }) {
+export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unknown>, 'loadMore' | 'loading'>; /** Rows above are still being drawn: this is not the end yet. */ drawing?: boolean }) {
   const el = useRef<HTMLDivElement>(null);
   const more = useRef(paging.loadMore);
   more.current = paging.loadMore;
+  const rowsDrawing = useRef(drawing);
+  rowsDrawing.current = drawing;
   useEffect(() => {
     const node = el.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
     let visible = false;
     let scrolled = false;
     const maybeLoad = () => {
-      if (!visible || !scrolled) return;
+      if (!visible || !scrolled || rowsDrawing.current) return;
       scrolled = false;
       void more.current();
     };
@@ -152,22 +156,36 @@ export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore'
     io.observe(node);
     // A scroll counts when it moves towards the end: a list that got shorter
     // (the spinner gone, rows replaced) moves its position up by itself.
+    // Positions are read once the frame is drawn, when reading them lays
+    // nothing out, and the page is asked for in that task, not in the frame.
     const tops = new WeakMap<EventTarget, number>();
-    const onUserScroll = (e: Event) => {
-      if (e.type === 'scroll' && e.target) {
-        const el = e.target instanceof Document ? e.target.scrollingElement : e.target;
-        const top = el instanceof Element ? el.scrollTop : 0;
-        const before = tops.get(e.target) ?? 0;
-        tops.set(e.target, top);
-        if (top < before) return;
+    const moved = new Set<EventTarget>();
+    let moving = false;
+    let pending: (() => void) | null = null;
+    const check = () => {
+      pending = null;
+      for (const target of moved) {
+        const box = target instanceof Document ? target.scrollingElement : target;
+        const top = box instanceof Element ? box.scrollTop : 0;
+        const before = tops.get(target) ?? 0;
+        tops.set(target, top);
+        if (top >= before) moving = true;
       }
-      scrolled = true;
+      moved.clear();
+      if (moving) scrolled = true;
+      moving = false;
       maybeLoad();
+    };
+    const onUserScroll = (e: Event) => {
+      if (e.type === 'scroll' && e.target) moved.add(e.target);
+      else moving = true;
+      pending ??= afterThisPaint(check);
     };
     const events = ['scroll', 'wheel', 'touchmove'] as const;
     for (const e of events) document.addEventListener(e, onUserScroll, { capture: true, passive: true });
     return () => {
       io.disconnect();
+      pending?.();
       for (const e of events) document.removeEventListener(e, onUserScroll, { capture: true });
     };
   }, []);
@@ -185,13 +203,48 @@ export function PagingEnd({ paging }: { paging: Pick<Paging<unknown>, 'loadMore'
  * shorter moves the position up by itself, and that asks nothing.
  */
 export function useScrollDownToEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement>) => void {
-  const lastTop = useRef(0);
-  return (e) => {
-    const el = e.currentTarget;
-    const down = el.scrollTop > lastTop.current;
-    lastTop.current = el.scrollTop;
-    if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) atEnd();
-  };
+  return useScrollEnd(atEnd, true);
+}
+
+/** An onScroll handler whose `atEnd` runs at every scroll that leaves the list at its bottom, whichever way it went. */
+export function useScrollAtEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement>) => void {
+  return useScrollEnd(atEnd, false);
+}
+
+// The position is read once the scroll's frame is drawn (the scroll events of
+// a frame read it once), so neither the reading nor the page's request lands
+// in the frame.
+function useScrollEnd(atEnd: () => void, downOnly: boolean): (e: React.UIEvent<HTMLElement>) => void {
+  const latest = useRef(atEnd);
+  latest.current = atEnd;
+  const [s] = useState(() => ({ lastTop: 0, box: null as HTMLElement | null, pending: null as (() => void) | null }));
+  useEffect(() => () => s.pending?.(), [s]);
+  return useCallback(
+    (e: React.UIEvent<HTMLElement>) => {
+      s.box = e.currentTarget;
+      s.pending ??= afterThisPaint(() => {
+        s.pending = null;
+        const el = s.box;
+        if (!el) return;
+        const top = el.scrollTop;
+        const down = top > s.lastTop;
+        s.lastTop = top;
+        // rows still being drawn below: their placeholders' end is not the list's
+        if (el.querySelector('[data-paged-waiting]')) return;
+        if ((down || !downOnly) && top + el.clientHeight >= el.scrollHeight - 1) latest.current();
+      });
+    },
+    [s, downOnly],
+  );
+}
+
+/**
+ * The toolkit's pull-down with its two heights given: left to itself it
+ * measures them at every redraw, which lays out the whole page in the middle
+ * of the redraw (the same 40 and 60 pixels it would measure).
+ */
+export function PullDownRefresh(props: PullToRefreshProps) {
+  return <PullToRefresh headHeight={40} threshold={60} {...props} />;
 }
 
 export interface PagedRowsProps<T> {
@@ -210,7 +263,17 @@ export interface PagedRowsProps<T> {
 
 const NO_DEPS: readonly unknown[] = [];
 
+/** Rows added below the ones shown appear this many a frame. */
+const REVEAL_ROWS = 2;
+
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+
+/** The first `n` rows of both lists are the same records. */
+function samePrefix(a: readonly unknown[], b: readonly unknown[], n: number): boolean {
+  if (a.length < n || b.length < n) return false;
+  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 interface PageProps {
   rows: readonly unknown[];
@@ -218,21 +281,56 @@ interface PageProps {
   draw: RefObject<(record: unknown, index: number) => ReactNode>;
   deps: readonly unknown[];
   height: number;
+  /** How many of the page's rows are drawn; the others wait behind a placeholder of their estimated height. */
+  shown: number;
+  rowHeight: number;
 }
 
+interface RowsProps {
+  rows: readonly unknown[];
+  from: number;
+  to: number;
+  start: number;
+  draw: RefObject<(record: unknown, index: number) => ReactNode>;
+  deps: readonly unknown[];
+}
+
+// A group of a page's rows: the groups drawn before it are not drawn again.
+const Rows = memo(
+  function Rows({ rows, from, to, start, draw }: RowsProps) {
+    const out: ReactNode[] = [];
+    // keyed by place: a row is its place in the list
+    for (let i = from; i < to; i++) out.push(<Fragment key={i}>{draw.current(rows[i], start + i)}</Fragment>);
+    return out;
+  },
+  (a, b) => a.rows === b.rows && a.from === b.from && a.to === b.to && a.start === b.start && sameDeps(a.deps, b.deps),
+);
+
 const Page = memo(
-  function Page({ rows, start, draw, height }: PageProps) {
+  function Page({ rows, start, draw, deps, height, shown, rowHeight }: PageProps) {
+    const groups: ReactNode[] = [];
+    let drawn = 0;
+    for (let from = 0; from < shown; from += REVEAL_ROWS) {
+      drawn = Math.min(rows.length, from + REVEAL_ROWS);
+      groups.push(<Rows key={from} rows={rows} from={from} to={drawn} start={start} draw={draw} deps={deps} />);
+    }
     return (
       <div className={css.page} style={{ '--paged-height': `${height}px` } as CSSProperties}>
-        {rows.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list
-          <Fragment key={i}>{draw.current(r, start + i)}</Fragment>
-        ))}
+        {groups}
+        {drawn < rows.length ? <div key="waiting" className={css.waiting} data-paged-waiting="" style={{ height: (rows.length - drawn) * rowHeight }} /> : null}
       </div>
     );
   },
-  (a, b) => a.rows === b.rows && a.start === b.start && a.height === b.height && sameDeps(a.deps, b.deps),
+  (a, b) =>
+    a.rows === b.rows && a.start === b.start && a.height === b.height && a.shown === b.shown && a.rowHeight === b.rowHeight && sameDeps(a.deps, b.deps),
 );
+
+/** Where the first group of rows waiting from `from` on ends. */
+function nextShown(from: number, total: number, pageSize: number): number {
+  const page = Math.floor(from / pageSize) * pageSize;
+  const first = Math.min(page + Math.ceil((from - page) / REVEAL_ROWS) * REVEAL_ROWS, page + pageSize);
+  return Math.min(total, Math.floor(first / pageSize) * pageSize + pageSize, first + REVEAL_ROWS);
+}
 
 /**
  * The rows of a paged list, drawn a page at a time: a page draws again only
@@ -240,13 +338,31 @@ const Page = memo(
  * appended at the end draws its own rows and nothing above it, and a page out
  * of view skips style, layout and paint. An observable array is watched
  * here: its screen does not draw again when a page is pushed.
+ *
+ * Rows added below the drawn ones are drawn a couple a frame, behind a
+ * placeholder of their estimated height (the list's end stays where it will
+ * be), so a new page never holds up a frame. Rows of a list that was empty or
+ * got other rows are drawn at once.
  */
 export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_DEPS, pageSize = 10, pageHeight = 1200, end }: PagedRowsProps<T>) {
   const draw = useRef(row as (record: unknown, index: number) => ReactNode);
   draw.current = row as (record: unknown, index: number) => ReactNode;
-  const [kept] = useState<{ pages: (readonly T[])[] }>(() => ({ pages: [] }));
+  const [kept] = useState<{ all: readonly T[]; pages: (readonly T[])[]; shown: number }>(() => ({ all: [], pages: [], shown: 0 }));
   // one read of an observable array, then plain reads
   const all = rows.slice();
+  const appended = kept.shown > 0 && all.length > kept.shown && samePrefix(kept.all, all, kept.shown);
+  kept.shown = appended ? kept.shown : all.length;
+  kept.all = all;
+  const shown = kept.shown;
+  const [, drewMore] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (shown >= all.length) return;
+    return afterThisPaint(() => {
+      kept.shown = nextShown(kept.shown, kept.all.length, pageSize);
+      drewMore();
+    });
+  }, [kept, shown, all.length, pageSize]);
+
   const pages: (readonly T[])[] = [];
   for (let start = 0, p = 0; start < all.length; start += pageSize, p++) {
     const old = kept.pages[p];
@@ -256,13 +372,23 @@ export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_D
     pages.push(same ? old : all.slice(start, end));
   }
   kept.pages = pages;
+  const rowHeight = pageHeight / pageSize;
   return (
     <>
       {pages.map((page, p) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
-        <Page key={p} rows={page} start={p * pageSize} draw={draw} deps={deps} height={pageHeight} />
+        <Page
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
+          key={p}
+          rows={page}
+          start={p * pageSize}
+          draw={draw}
+          deps={deps}
+          height={pageHeight}
+          shown={Math.max(0, Math.min(page.length, shown - p * pageSize))}
+          rowHeight={rowHeight}
+        />
       ))}
-      {end ? <PagingEnd paging={end} /> : null}
+      {end ? <PagingEnd paging={end} drawing={shown < all.length} /> : null}
     </>
   );
 }) as <T>(props: PagedRowsProps<T>) => ReactNode;

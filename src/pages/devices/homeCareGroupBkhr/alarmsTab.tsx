@@ -2,9 +2,9 @@
 // selected terminal's conversation), the end of the list asks for the next
 // page while the list holds a multiple of a page. A tap on a row opens its
 // processing sheet, processed or not.
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { UIEvent } from 'react';
+import { memo } from 'react';
+import { PagedRows, PullDownRefresh, useScrollAtEnd } from '#/utils/commonFun/usePaging';
 import type { aAlarm } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
 import s from './homeCareGroupBkhr.module.css';
@@ -16,7 +16,7 @@ export function stepText(step: string | null): string {
   return '未处理';
 }
 
-export function AlarmRow({ centre, row }: { centre: DeviceCentre; row: aAlarm }) {
+export const AlarmRow = memo(function AlarmRow({ centre, row }: { centre: DeviceCentre; row: aAlarm }) {
   const done = row.step === '2';
   return (
     <div className={`${s.alarmRow} ${done ? s.done : s.open}`} data-testid="alarm-row" onClick={() => void alarmProcess(centre, row)}>
@@ -52,27 +52,18 @@ export function AlarmRow({ centre, row }: { centre: DeviceCentre; row: aAlarm })
       )}
     </div>
   );
-}
-
-/** Every scroll move at the end of the list counts, as the paging asks again at each multiple of a page. */
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
+});
 
 export const AlarmsTab = observer(function AlarmsTab({ centre }: { centre: DeviceCentre }) {
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atEnd(e.currentTarget)) void centre.reachedEnd();
-  };
+  // Every scroll move at the end of the list counts, as the paging asks again at each multiple of a page.
+  const onScroll = useScrollAtEnd(() => void centre.reachedEnd());
   return (
     <div className={s.list} data-testid="alarms-tab" onScroll={onScroll}>
-      <PullToRefresh onRefresh={() => centre.pullDownRefresh()}>
+      <PullDownRefresh onRefresh={() => centre.pullDownRefresh()}>
         <div className={s.pullable}>
-          {centre.listAlarm.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a row; its place keeps the keys apart
-            <AlarmRow key={`${row.ID}-${i}`} centre={centre} row={row} />
-          ))}
+          <PagedRows rows={centre.listAlarm} deps={[centre]} pageHeight={1700} row={(row) => <AlarmRow centre={centre} row={row} />} />
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });

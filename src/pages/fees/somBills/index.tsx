@@ -1,6 +1,5 @@
 // The bills screen: residents' bills by the opener's filters, a search, the
 // lines of a bill, the contacts, and the generation and payment sheets.
-import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { useMemo, useRef, useState } from 'react';
 import type { Bill } from '../../../models/fees';
@@ -8,7 +7,7 @@ import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagedRows } from '../../../utils/commonFun/usePaging';
+import { PagedRows, PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import { parseDate } from '../../../utils/dates';
 import { FormattedInput } from '../../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../../utils/formatters';
@@ -137,11 +136,11 @@ export function SomBills() {
           {bills.firstLoad ? (
             CommonFun.buildLoading()
           ) : (
-            <PullToRefresh onRefresh={() => reload(text)}>
+            <PullDownRefresh onRefresh={() => reload(text)}>
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
                 <PagedRows rows={list} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} end={bills} />
               </div>
-            </PullToRefresh>
+            </PullDownRefresh>
           )}
         </div>
       </div>

@@ -1,13 +1,12 @@
 // The deposits of one resident with their payment and refund progress, the
 // contacts, and the refund application of a paid deposit.
-import { PullToRefresh } from 'antd-mobile';
 import { PhoneFill } from 'antd-mobile-icons';
 import type { Deposit } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
 import { useRef, useState } from 'react';
-import { PagedRows } from '../../../utils/commonFun/usePaging';
+import { PagedRows, PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import { openFeeContacts } from '../feeContacts';
 import { depositView } from '../feeRules';
@@ -102,7 +101,7 @@ export function SomDeposit() {
         CommonFun.buildLoading()
       ) : (
         <div className={css.list}>
-          <PullToRefresh onRefresh={() => deposits.reload()}>
+          <PullDownRefresh onRefresh={() => deposits.reload()}>
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
               <PagedRows
                 rows={deposits.rows}
@@ -112,7 +111,7 @@ export function SomDeposit() {
                 end={deposits}
               />
             </div>
-          </PullToRefresh>
+          </PullDownRefresh>
         </div>
       )}
     </PageFrame>

@@ -1,6 +1,6 @@
 // 老人动向: the leave form, the residents away now (return or withdraw) and
 // the leave records with their absence refunds, for all residents or one.
-import { PullToRefresh, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Direction } from '../../../models/fees';
 import type { bkhr } from '../../../models/recipients';
@@ -8,7 +8,7 @@ import { type RouteHandle, useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd, usePaging } from '../../../utils/commonFun/usePaging';
+import { PagingEnd, PullDownRefresh, usePaging } from '../../../utils/commonFun/usePaging';
 import { awayActivityID, awayPageFrom, directionRequest } from '../feeRules';
 import css from '../fees.module.css';
 import { refundAccountSheet } from '../refundAccountSheet';
@@ -188,7 +188,7 @@ export function SomDirection() {
           <div className={css.pane} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="direction-pane">
             {tab === '0' ? <LeaveForm reg={reg} /> : null}
             {tab === '1' ? (
-              <PullToRefresh onRefresh={() => awayPaging.refresh()}>
+              <PullDownRefresh onRefresh={() => awayPaging.refresh()}>
                 <div style={{ minHeight: 'calc(100% + 1px)' }}>
                   {away.map((row, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
@@ -196,10 +196,10 @@ export function SomDirection() {
                   ))}
                   <PagingEnd paging={{ loading: awayPaging.loading, loadMore: () => pageTrigger(awayPaging, awayHeld.current.length) }} />
                 </div>
-              </PullToRefresh>
+              </PullDownRefresh>
             ) : null}
             {tab === '2' ? (
-              <PullToRefresh onRefresh={() => recordPaging.refresh()}>
+              <PullDownRefresh onRefresh={() => recordPaging.refresh()}>
                 <div style={{ minHeight: 'calc(100% + 1px)' }}>
                   {records.map((d, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
@@ -207,7 +207,7 @@ export function SomDirection() {
                   ))}
                   <PagingEnd paging={{ loading: recordPaging.loading, loadMore: () => pageTrigger(recordPaging, records.length) }} />
                 </div>
-              </PullToRefresh>
+              </PullDownRefresh>
             ) : null}
           </div>
         </div>

@@ -1,7 +1,6 @@
 // "我评估的": the user's assessments, ten a page; a row opens its report.
-import { PullToRefresh } from 'antd-mobile';
 import { useRef } from 'react';
-import { useScrollDownToEnd } from '../../../utils/commonFun/usePaging';
+import { PullDownRefresh, useScrollDownToEnd } from '../../../utils/commonFun/usePaging';
 import type { AsmRecord } from '../../../models/health';
 import { log } from '../../../utils/log';
 import { openAsmReport } from '../asmReport.open';
@@ -50,13 +49,13 @@ export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }
 
   return (
     <div className={css.myList} onScroll={onScroll} data-testid="my-asm-list">
-      <PullToRefresh onRefresh={() => run(0, false)}>
+      <PullDownRefresh onRefresh={() => run(0, false)}>
         <div className={css.myContent}>
           {page.listMyAsm.map((row, i) => (
             <Row key={row.infoID ?? `row${i}`} row={row} />
           ))}
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 }

@@ -1,10 +1,9 @@
 // The "体征测量" tab: the store's shared measurement list, paged by 10, and
 // "测量" for the archive's care recipient.
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { OneHealthData } from '../../../models/health';
 import { qels } from '../../../store/homePageStore';
-import { type Paging, PagingEnd } from '../../../utils/commonFun/usePaging';
+import { type Paging, PagingEnd, PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import { measurementTexts } from './archiveRules';
 import css from './healthArchive.module.css';
 
@@ -31,7 +30,7 @@ export const MeasureTab = observer(function MeasureTab({ paging, onMeasure }: { 
   const rows = qels().listHealthData;
   return (
     <div className={css.scroll} data-testid="measure-tab">
-      <PullToRefresh onRefresh={() => paging.refresh()}>
+      <PullDownRefresh onRefresh={() => paging.refresh()}>
         <div className={css.fill}>
           <div className={css.measureHead}>
             <button type="button" className={css.measureButton} onClick={onMeasure}>
@@ -44,7 +43,7 @@ export const MeasureTab = observer(function MeasureTab({ paging, onMeasure }: { 
             ))}
           <PagingEnd paging={paging} />
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });

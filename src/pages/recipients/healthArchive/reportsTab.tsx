@@ -1,12 +1,11 @@
 // The "报告资料" tab: search by report name or unit, the reports with their
 // pictures, documents and videos, and the add mark.
-import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, useState } from 'react';
 import type { HealthReport } from '../../../models/health';
 import { CommonFun } from '../../../utils/commonFun';
-import { type Paging, PagingEnd } from '../../../utils/commonFun/usePaging';
+import { type Paging, PagingEnd, PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import css from './healthArchive.module.css';
 import type { SomArchive } from './somArchive';
@@ -81,7 +80,7 @@ export const ReportsTab = observer(function ReportsTab({ page, paging, onAdd }: 
           <AddOutline />
         </button>
       </form>
-      <PullToRefresh onRefresh={() => paging.refresh('')}>
+      <PullDownRefresh onRefresh={() => paging.refresh('')}>
         <div className={css.fill}>
           {page.reports.map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows have no ID and only grow at the end between first pages
@@ -89,7 +88,7 @@ export const ReportsTab = observer(function ReportsTab({ page, paging, onAdd }: 
           ))}
           <PagingEnd paging={paging} />
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });

@@ -1,13 +1,12 @@
 // The blacklist: every record with search, paging and a new record, or one
 // person's records alone (opened for an applicant under review).
-import { PullToRefresh } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { BlackList } from '#/models/blacklist';
 import { qels } from '#/store/homePageStore';
 import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
 import { SearchBar } from '#/utils/commonFun/searchBar';
-import { PagedRows, usePaging } from '#/utils/commonFun/usePaging';
+import { PagedRows, PullDownRefresh, usePaging } from '#/utils/commonFun/usePaging';
 import { useViewWidth } from '#/utils/commonFun/viewWidth';
 import { addBlackList } from './newBlackList';
 import { params } from './params';
@@ -112,7 +111,7 @@ export function SomBlackList() {
         )}
         {opened ? (
           <div className={css.list} data-testid="blacklist-scroll">
-            <PullToRefresh onRefresh={() => paging.refresh('')}>
+            <PullDownRefresh onRefresh={() => paging.refresh('')}>
               <div style={{ minHeight: 'calc(100% + 1px)' }}>
                 <PagedRows
                   rows={rows}
@@ -123,7 +122,7 @@ export function SomBlackList() {
                   end={{ loading: paging.loading, loadMore: atEnd }}
                 />
               </div>
-            </PullToRefresh>
+            </PullDownRefresh>
           </div>
         ) : (
           CommonFun.buildLoading()
