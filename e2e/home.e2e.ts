@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
-import { freshHome } from './helpers';
+import { freshHome, pullDown } from './helpers';
 
 /** The chart is drawn and its entry animation is over: the same painted pixels twice in a row. */
 async function drawnAndSettled(canvas: Locator): Promise<void> {
@@ -90,6 +90,32 @@ test('the home: figures and badges, a function, two statistics levels and back, 
   // the frame has an opaque origin: nothing of the app's storage is in reach
   expect(await inFrame.evaluate(() => window.origin)).toBe('null');
   await shot('chart-script');
+});
+
+test('a pull-down on the home asks for its figures again, and a short pull does not', async ({ signedIn: page, standIn }) => {
+  await freshHome(page);
+  const home = page.getByTestId('sorg-page');
+  await expect(home.getByTestId('key-tile')).toHaveCount(7);
+  const asked = async () => (await standIn.received()).filter((r) => r.action === 'getStatis').length;
+  const before = await asked();
+  // a finger moved 40 px opens the head less than its threshold
+  const box = await home.boundingBox();
+  if (!box) throw new Error('no home');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y: box.y + 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y: box.y + 60 }] });
+  await expect(home.getByText('下拉刷新')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(500);
+  expect(await asked()).toBe(before);
+
+  await pullDown(page, home);
+  await expect(home.getByText('刷新成功')).toBeVisible();
+  await expect.poll(asked).toBe(before + 1);
+  await expect(home.getByTestId('key-tile')).toHaveCount(7);
+  // the head closes again
+  await expect(home.getByText('刷新成功')).toBeHidden();
 });
 
 test('a camera row opens its live picture only when it is online', async ({ signedIn: page }) => {

@@ -1,6 +1,5 @@
 // The main page: two tabs under an app bar with the QR scanner and the NFC
 // card reader used on the floor.
-import { TabBar } from 'antd-mobile';
 import { UserOutline } from 'antd-mobile-icons';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { cameraPermission } from '../../platform/camera';
@@ -143,20 +142,23 @@ export function IndexPage() {
       <main className={styles.body}>
         <Suspense fallback={CommonFun.buildLoading()}>{tab === 0 ? <SOrgPage key="org" /> : <MePage key="me" />}</Suspense>
       </main>
-      <TabBar className={styles.tabs} activeKey={String(tab)} onChange={changePage} safeArea>
-        {entries.map((e, i) => (
-          <TabBar.Item
-            key={String(i)}
-            icon={e.icon}
-            // a button by role and name, as screen readers and the browser tests find it
-            title={
-              <span role="button" aria-pressed={tab === i}>
-                {e.label}
-              </span>
-            }
-          />
-        ))}
-      </TabBar>
+      {/* the toolkit's tab bar drawn by hand: its child walking and badges cost the first frame for two fixed tabs */}
+      <nav className={styles.tabs}>
+        <div className={styles.tabRow}>
+          {entries.map((e, i) => (
+            <div key={e.label} className={tab === i ? `${styles.tab} ${styles.tabActive}` : styles.tab} onClick={() => changePage(String(i))}>
+              <div className={styles.tabIcon}>{e.icon}</div>
+              <div className={styles.tabTitle}>
+                {/* a button by role and name, as screen readers and the browser tests find it */}
+                <span role="button" aria-pressed={tab === i}>
+                  {e.label}
+                </span>
+              </div>
+            </div>
+          ))}
+        </div>
+        <div className={styles.safeBottom} />
+      </nav>
     </div>
   );
 }

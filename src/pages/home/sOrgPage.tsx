@@ -1,7 +1,6 @@
 // The organisation home, tab 0 of the main page: header picture, function
 // grid, a second picture and the institution's key figures. A fresh page is
 // made on every visit to the tab, so `soMenus` is read and the chain runs again.
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import sorgMiddle from '../../assets/images/sorgMiddle.png';
@@ -17,6 +16,7 @@ import s from './home.module.css';
 import { askNursingAhead, homeChain } from './homeReads';
 import { KeyTile } from './keyTile';
 import { writeLang } from './lang';
+import { PullDown } from './pullDown';
 import { preloadTaps } from './taps';
 
 export const params = {};
@@ -86,10 +86,7 @@ export const SOrgPage = observer(function SOrgPage() {
   if (loading) return <div className={s.loading}>{CommonFun.buildLoading()}</div>;
   return (
     <div className={s.scroll} data-testid="sorg-page">
-      <PullToRefresh
-        // the toolkit's own sizes, given: it would measure them in a forced layout at every draw
-        headHeight={40}
-        threshold={60}
+      <PullDown
         onRefresh={async () => {
           // the indicator closes as soon as the chain has started
           runChain();
@@ -108,7 +105,7 @@ export const SOrgPage = observer(function SOrgPage() {
             ))}
           </div>
         </div>
-      </PullToRefresh>
+      </PullDown>
     </div>
   );
 });
