@@ -1,3 +1,3 @@
 export { nav, Navigator, screenLoader } from './navigator';
 export type { RouteEntry, ScreenLoader, RouteHandle, RouteKind, RouteOptions } from './navigator';
-export { handleBackPress, NavHost, rehearseRoute, useRoute } from './NavHost';
+export { handleBackPress, NavHost, useRoute } from './NavHost';

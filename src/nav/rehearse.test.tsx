@@ -2,7 +2,8 @@
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { warmFonts } from '../utils/commonFun/rehearsals';
-import { nav, rehearseRoute, useRoute } from './index';
+import { nav, useRoute } from './index';
+import { rehearseRoute } from './rehearse';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 // Rehearsals of the kit's first dialog and date picker, drawn out of the page
 // in idle time (see prewarm.ts); loaded apart, so start-up carries none of it.
-import { rehearseRoute } from '../../nav';
+import { rehearseRoute } from '../../nav/rehearse';
 import { DialogActions, DialogMessage } from './dialogs';
 import { loadWheels } from './pickers';
 
