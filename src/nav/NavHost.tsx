@@ -8,12 +8,15 @@ import { type Navigator, nav, type RouteEntry, type RouteHandle, type RouteKind 
 import './nav.css';
 
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
+/** Inside a rehearsal (rehearse.tsx): its errors are its own, never toasted nor reported. */
+export const Rehearsal = createContext(false);
 
 /** A route's screen, closed on a render error instead of the whole app. */
 function RouteBody({ entry }: { entry: RouteEntry }) {
+  const rehearsal = useContext(Rehearsal);
   return (
     <RouteContext.Provider value={entry.handle}>
-      <RouteBoundary onBroken={() => entry.handle.close()}>{entry.render()}</RouteBoundary>
+      {rehearsal ? entry.render() : <RouteBoundary onBroken={() => entry.handle.close()}>{entry.render()}</RouteBoundary>}
     </RouteContext.Provider>
   );
 }
@@ -131,7 +134,7 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
 }
 
 // Routes below the top keep their state and are not redrawn when another route comes or goes.
-const RouteView = memo(function RouteView(props: LayerProps) {
+export const RouteView = memo(function RouteView(props: LayerProps) {
   const { entry, z } = props;
   if (isModal(entry.kind)) return <ModalLayer {...props} />;
   const body = <RouteBody entry={entry} />;
