@@ -7,7 +7,6 @@ const PROFILE_NUMBERS = ['11010519491231002X', '13800138000', '010-84561234'];
 
 test('the console guard catches the session token, a password hash, a call token and, in production logging, a personal number', async ({
   context,
-  standIn,
 }) => {
   // a page of its own: this test's own page stays clean for its own guard
   const page = await context.newPage();
@@ -20,7 +19,13 @@ test('the console guard catches the session token, a password hash, a call token
   });
   expect(token.length).toBeGreaterThan(6);
   const CALL_TOKEN = '006call-token-e2e';
-  await standIn.fault({ kind: 'reply', action: 'VideoCall', times: 1, body: JSON.stringify({ result: 0, description: CALL_TOKEN }) });
+  // answered by the test's route: the browser keeps a routed reply's body for the guard to read, where it may
+  // drop the body of one the page read as a stream before its end was signalled
+  await page.route('**/*', (route) =>
+    actionOf(route.request()) === 'VideoCall'
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ result: 0, description: CALL_TOKEN }) })
+      : route.fallback(),
+  );
   // the guard learns the call token from the reply's event, which may come after the send's own result
   const callReply = page.waitForResponse((r) => actionOf(r.request()) === 'VideoCall');
   await page.evaluate(async () => {
