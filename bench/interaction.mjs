@@ -276,8 +276,11 @@ async function oneListGrowth(browser, origin, list) {
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => '__tavimo' in window);
     await list.open(page, token);
-    const rows = page.getByTestId(list.row);
-    await rows.nth(9).waitFor();
+    await page.getByTestId(list.row).nth(9).waitFor();
+    // counted in the page with one query: the test tool's own locator walks
+    // every node of the page in the page's main thread, a long task of its own
+    // once the list holds some hundred rows
+    const rows = { count: () => page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"]`).length, list.row) };
     const t0 = await page.evaluate(() => performance.now());
     const deadline = Date.now() + 90000;
     let n = await rows.count();
