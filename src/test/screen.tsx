@@ -88,7 +88,7 @@ export function screenHarness(): ScreenEnv {
         for (let i = 0; i < 300 && requestsOut > repliesHeld(); i++, waited = true) await tick();
         if (waited) for (let i = 0; i < 5; i++) await tick();
       });
-      // rows added to a paged list are drawn a couple a frame
+      // rows added to a paged list are drawn one a frame
       for (let i = 0; i < 100 && document.querySelector('[data-paged-waiting]'); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
     },
     loginPages: () => document.querySelectorAll('[data-testid="login-page"]').length,

@@ -128,6 +128,32 @@ describe('usePaging', () => {
     expect(h.calls).toHaveLength(2);
   });
 
+  it('a scroll that reached the end while rows above were being drawn asks once they are drawn', async () => {
+    let drawing = true;
+    const more: number[] = [];
+    const paging = { loading: false, loadMore: async () => void more.push(1) };
+    const view = render(<PagingEnd paging={paging} drawing={drawing} />);
+    inView(true);
+    await userScroll();
+    expect(more).toHaveLength(0);
+    drawing = false;
+    view.rerender(<PagingEnd paging={paging} drawing={drawing} />);
+    expect(more).toHaveLength(1);
+    // the scroll is used up: drawing again and done asks nothing more
+    view.rerender(<PagingEnd paging={paging} drawing />);
+    view.rerender(<PagingEnd paging={paging} drawing={false} />);
+    expect(more).toHaveLength(1);
+  });
+
+  it('rows drawn with no user scroll meanwhile ask for nothing', () => {
+    const more: number[] = [];
+    const paging = { loading: false, loadMore: async () => void more.push(1) };
+    const view = render(<PagingEnd paging={paging} drawing />);
+    inView(true);
+    view.rerender(<PagingEnd paging={paging} drawing={false} />);
+    expect(more).toHaveLength(0);
+  });
+
   it('a scroll that moves the position up (the list got shorter) is not a scroll to the end', async () => {
     const h = harness();
     await h.reply({ rows: 10 });
@@ -254,16 +280,22 @@ describe('useScrollAtEnd', () => {
     expect([reads, ended]).toEqual([1, 1]);
   });
 
-  it('is not at the end while rows are still being drawn below', async () => {
+  it('is not at the end while rows are still being drawn below, and is once they are, without another scroll', async () => {
+    // a list scrolled to its end gets no further scroll when its last rows are drawn
     let ended = 0;
     const view = render(<EndList atEnd={() => ended++} waiting />);
     act(() => void fireEvent.scroll(view.getByTestId('list')));
     await frameDrawn();
+    await frameDrawn();
     expect(ended).toBe(0);
     view.rerender(<EndList atEnd={() => ended++} waiting={false} />);
-    act(() => void fireEvent.scroll(view.getByTestId('list')));
     await frameDrawn();
     expect(ended).toBe(1);
+    await frameDrawn();
+    expect(ended).toBe(1);
+    act(() => void fireEvent.scroll(view.getByTestId('list')));
+    await frameDrawn();
+    expect(ended).toBe(2);
   });
 });
 
@@ -301,9 +333,9 @@ describe('PagedRows', () => {
       screenDraws: () => probe.screenDraws,
       remark: (mark: string) => view.rerender(<Screen probe={probe} mark={mark} />),
       waiting: () => view.container.querySelector<HTMLElement>('[data-paged-waiting]'),
-      /** Until every row added is drawn (a couple a frame). */
+      /** Until every row added is drawn (one a frame). */
       allDrawn: async () => {
-        for (let i = 0; i < 20 && view.container.querySelector('[data-paged-waiting]'); i++) await frameDrawn();
+        for (let i = 0; i < 40 && view.container.querySelector('[data-paged-waiting]'); i++) await frameDrawn();
       },
     };
   }
@@ -341,15 +373,15 @@ describe('PagedRows', () => {
     expect(m.texts()[0]).toBe('0:100:b');
   });
 
-  it('rows pushed below the drawn ones come a couple a frame, their estimated height held until then', async () => {
+  it('rows pushed below the drawn ones come one a frame, their estimated height held until then', async () => {
     const m = mount(recs(0, 10));
     act(() => m.list.push(...recs(10, 10)));
     // nothing of the new page in the push's own task: a placeholder of ten rows of a 1200-pixel page
     expect(m.texts()).toHaveLength(10);
     expect(m.waiting()?.style.height).toBe('1200px');
     await frameDrawn();
-    expect(m.texts()).toHaveLength(12);
-    expect(m.waiting()?.style.height).toBe('960px');
+    expect(m.texts()).toHaveLength(11);
+    expect(m.waiting()?.style.height).toBe('1080px');
     // a page pushed meanwhile waits behind the rest
     act(() => m.list.push(...recs(20, 5)));
     await m.allDrawn();

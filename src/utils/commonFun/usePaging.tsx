@@ -139,6 +139,12 @@ export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unk
   more.current = paging.loadMore;
   const rowsDrawing = useRef(drawing);
   rowsDrawing.current = drawing;
+  const recheck = useRef<() => void>(() => {});
+  // The rows are drawn: a user scroll that reached the end while they were
+  // still being drawn asks now (a list at its end may get no further scroll).
+  useEffect(() => {
+    if (!drawing) recheck.current();
+  }, [drawing]);
   useEffect(() => {
     const node = el.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
@@ -149,6 +155,7 @@ export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unk
       scrolled = false;
       void more.current();
     };
+    recheck.current = maybeLoad;
     const io = new IntersectionObserver((entries) => {
       visible = entries.some((e) => e.isIntersecting);
       maybeLoad();
@@ -184,6 +191,7 @@ export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unk
     const events = ['scroll', 'wheel', 'touchmove'] as const;
     for (const e of events) document.addEventListener(e, onUserScroll, { capture: true, passive: true });
     return () => {
+      recheck.current = () => {};
       io.disconnect();
       pending?.();
       for (const e of events) document.removeEventListener(e, onUserScroll, { capture: true });
@@ -217,22 +225,30 @@ export function useScrollAtEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement
 function useScrollEnd(atEnd: () => void, downOnly: boolean): (e: React.UIEvent<HTMLElement>) => void {
   const latest = useRef(atEnd);
   latest.current = atEnd;
-  const [s] = useState(() => ({ lastTop: 0, box: null as HTMLElement | null, pending: null as (() => void) | null }));
+  const [s] = useState(() => ({ lastTop: 0, down: false, box: null as HTMLElement | null, pending: null as (() => void) | null }));
   useEffect(() => () => s.pending?.(), [s]);
   return useCallback(
     (e: React.UIEvent<HTMLElement>) => {
       s.box = e.currentTarget;
-      s.pending ??= afterThisPaint(() => {
+      const check = () => {
         s.pending = null;
         const el = s.box;
         if (!el) return;
         const top = el.scrollTop;
-        const down = top > s.lastTop;
+        if (top > s.lastTop) s.down = true;
         s.lastTop = top;
-        // rows still being drawn below: their placeholders' end is not the list's
-        if (el.querySelector('[data-paged-waiting]')) return;
+        // Rows still being drawn below: their placeholders' end is not the
+        // list's. Look again after the next frame, since a list scrolled to
+        // its end gets no further scroll to tell it they are drawn.
+        if (el.querySelector('[data-paged-waiting]')) {
+          s.pending = afterThisPaint(check);
+          return;
+        }
+        const down = s.down;
+        s.down = false;
         if ((down || !downOnly) && top + el.clientHeight >= el.scrollHeight - 1) latest.current();
-      });
+      };
+      s.pending ??= afterThisPaint(check);
     },
     [s, downOnly],
   );
@@ -263,8 +279,12 @@ export interface PagedRowsProps<T> {
 
 const NO_DEPS: readonly unknown[] = [];
 
-/** Rows added below the ones shown appear this many a frame. */
-const REVEAL_ROWS = 2;
+/**
+ * Rows added below the ones shown appear this many a frame: one row's style,
+ * layout and paint on top of the scroll's own frame keeps a slow phone's frame
+ * short (a second row made it the longest task of a growing list).
+ */
+const REVEAL_ROWS = 1;
 
 const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 
@@ -339,7 +359,7 @@ function nextShown(from: number, total: number, pageSize: number): number {
  * of view skips style, layout and paint. An observable array is watched
  * here: its screen does not draw again when a page is pushed.
  *
- * Rows added below the drawn ones are drawn a couple a frame, behind a
+ * Rows added below the drawn ones are drawn one a frame, behind a
  * placeholder of their estimated height (the list's end stays where it will
  * be), so a new page never holds up a frame. Rows of a list that was empty or
  * got other rows are drawn at once.
