@@ -33,7 +33,8 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 3000);
-  await expect(rows).toHaveCount(20);
+  // the second page at least: a wheel that is still at the list's end once its rows are drawn asks for the third
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
 
   const first = (await rows.first().textContent()) ?? '';
   await rows.first().getByRole('button', { name: '删除' }).click();
