@@ -8,15 +8,12 @@ import { type Navigator, nav, type RouteEntry, type RouteHandle, type RouteKind 
 import './nav.css';
 
 const RouteContext = createContext<RouteHandle<unknown> | null>(null);
-/** Inside a rehearsal (rehearse.tsx): its errors are its own, never toasted nor reported. */
-export const Rehearsal = createContext(false);
 
 /** A route's screen, closed on a render error instead of the whole app. */
 function RouteBody({ entry }: { entry: RouteEntry }) {
-  const rehearsal = useContext(Rehearsal);
   return (
     <RouteContext.Provider value={entry.handle}>
-      {rehearsal ? entry.render() : <RouteBoundary onBroken={() => entry.handle.close()}>{entry.render()}</RouteBoundary>}
+      <RouteBoundary onBroken={() => entry.handle.close()}>{entry.render()}</RouteBoundary>
     </RouteContext.Provider>
   );
 }
@@ -134,7 +131,7 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
 }
 
 // Routes below the top keep their state and are not redrawn when another route comes or goes.
-export const RouteView = memo(function RouteView(props: LayerProps) {
+const RouteView = memo(function RouteView(props: LayerProps) {
   const { entry, z } = props;
   if (isModal(entry.kind)) return <ModalLayer {...props} />;
   const body = <RouteBody entry={entry} />;

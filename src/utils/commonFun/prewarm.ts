@@ -1,21 +1,13 @@
 // The kit's wheel pickers and record sheet load their code on first use. Once
 // the main page is up and the phone is idle, that code is fetched and compiled
 // ahead, so the first tap on a picker or sheet answers as fast as the later ones.
-// Then a dialog and a date picker are rehearsed out of the page, which compiles
-// the code the first real ones run (the sheet's frame, the dialog's, React's
-// handling of a tap, the wheels) in idle time instead of inside the tap.
 import { loadCells } from './cellsLoader';
 import { loadWheels } from './pickers';
 import { loadRecordSheet } from './recordSheet';
 
 // the record sheet's photo cells load apart from it (the grid is lazy), so they are fetched too
 // (through the openers' own loaders, which keep the module for the first opening)
-const SHEETS: readonly (() => Promise<unknown>)[] = [
-  loadWheels,
-  loadRecordSheet,
-  loadCells,
-  () => import('./rehearsals').then((m) => m.rehearseKit()),
-];
+const SHEETS: readonly (() => Promise<unknown>)[] = [loadWheels, loadRecordSheet, loadCells];
 
 const whenIdle = (fn: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
