@@ -1,7 +1,7 @@
 // Tap feedback and list growth, measured in the e2e build (its test hooks and
 // the stand-in's control path), animations on, 4x CPU slowdown.
 import { createHash } from 'node:crypto';
-import { median, ms, PRIVACY_ACCEPTED, slowPage } from './browser.mjs';
+import { median, ms, PRIVACY_ACCEPTED, slowPage, spread } from './browser.mjs';
 import { closeDownTo } from './walk.mjs';
 
 const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
@@ -87,16 +87,27 @@ async function loginToken(page) {
   return (await r.json()).description;
 }
 
-function report(kind, times) {
-  const first = times[0];
-  const rest = times.slice(1);
-  const et = times.map((t) => (t.eventTiming === null ? '<16' : t.eventTiming.toFixed(0))).join('/');
-  const warm = rest.length ? `, then median ${ms(median(rest.map((t) => t.painted)))}` : '';
-  const worst = Math.max(...times.map((t) => t.painted));
+/**
+ * One kind of tap over every pass: the first tap of each fresh page (which may
+ * load and compile the code behind it) and the taps after it. A single first
+ * tap varies by a third or more between runs on a loaded machine, so the
+ * figure is the median over the passes, with their spread beside it.
+ */
+function report(kind, passes) {
+  const firsts = passes.map((times) => times[0].painted);
+  const rest = passes.flatMap((times) => times.slice(1));
+  const later = rest.length ? median(rest.map((t) => t.painted)) : null;
+  const et = (ts) => {
+    const known = ts.filter((t) => t.eventTiming !== null);
+    return known.length ? median(known.map((t) => t.eventTiming)).toFixed(0) : '<16';
+  };
+  const firstText = passes.length > 1 ? `first ${ms(median(firsts))} (${spread(firsts)})` : `first ${ms(firsts[0])}`;
+  const laterText = later === null ? '' : `, then median ${ms(later)}`;
+  const seen = median(passes.flat().map((t) => t.seen));
   console.log(
-    `  ${kind.padEnd(34)} first ${ms(first.painted)}${warm}; worst ${ms(worst)} (node seen ${ms(median(times.map((t) => t.seen)))}; Event Timing click ${et} ms)`,
+    `  ${kind.padEnd(34)} ${firstText}${laterText} (node seen ${ms(seen)}; Event Timing click ${et(passes.map((t) => t[0]))}/${et(rest)} ms)`,
   );
-  return worst;
+  return Math.max(median(firsts), later ?? 0);
 }
 
 // Privacy accepted, and no demo panel: the production build has none.
@@ -108,10 +119,11 @@ const AS_SHIPPED = () => {
 /** Wait until nothing matching is left (a toast or overlay has gone). */
 const gone = (page, selector) => page.waitForFunction((s) => !document.querySelector(s), selector, { timeout: 15000 });
 
-export async function tapFeedback(browser, origin, runs) {
-  const taps = Math.max(2, Math.min(runs, 4));
+/** Each kind's taps in one fresh page (empty storage and cache, as a phone that just installed the app). */
+async function tapPass(browser, origin, taps) {
   const { context, page } = await slowPage(browser, AS_SHIPPED, FEEDBACK_PROBE);
-  const worst = [];
+  const kinds = [];
+  const keep = (kind, times) => kinds.push({ kind, times });
   try {
     await page.goto(`${origin}/`);
     await control(page, 'reset');
@@ -120,15 +132,13 @@ export async function tapFeedback(browser, origin, runs) {
     // Taps come on a settled screen: a tap while the page is still being set up
     // measures the page's own start (its own figure above), not the tap.
     await page.waitForTimeout(1500);
-    console.log(`tap feedback (4x)    pointerdown → first painted frame with the feedback; ${taps} taps each (target ≤ 100 ms)`);
-
     // the main page's card icon → "请刷卡" (the test build's NFC reader is on)
     const card = [];
     for (let i = 0; i < taps; i++) {
       card.push(await timeTap(page, page.getByRole('button', { name: '刷卡', exact: true }), '.kit-toast:not([hidden])', '请刷卡'));
       await gone(page, '.kit-toast:not([hidden])');
     }
-    worst.push(report('card icon → toast "请刷卡"', card));
+    keep('card icon → toast "请刷卡"', card);
 
     // the login page's button, both fields filled → the loading overlay; the
     // server answers late (wrong password), so the overlay stays a while
@@ -143,7 +153,7 @@ export async function tapFeedback(browser, origin, runs) {
       await gone(page, '.nav-overlay');
     }
     await control(page, 'clear-faults');
-    worst.push(report('"登  录" → loading overlay', login));
+    keep('"登  录" → loading overlay', login);
 
     // signed in, the "me" tab's avatar → the bottom sheet of photo sources
     await page.getByPlaceholder('请输入密码').fill('123456');
@@ -158,7 +168,7 @@ export async function tapFeedback(browser, origin, runs) {
       await page.locator('.adm-picker-header-button', { hasText: '取消' }).dispatchEvent('click');
       await gone(page, '.adm-picker');
     }
-    worst.push(report('"me" tab avatar → source sheet', avatar));
+    keep('"me" tab avatar → source sheet', avatar);
 
     // the "me" tab's row → a page pushed over the main page (its code loads on the first tap)
     const push = [];
@@ -167,7 +177,7 @@ export async function tapFeedback(browser, origin, runs) {
       await closeDownTo(page, 1);
       await gone(page, '[data-testid=modify-password-page]');
     }
-    worst.push(report('"修改密码" → page push', push));
+    keep('"修改密码" → page push', push);
 
     // the kit's date picker and confirmation dialog, from the test build's gallery of them
     await page.evaluate(() => window.__tavimo.openSheetGallery());
@@ -178,14 +188,14 @@ export async function tapFeedback(browser, origin, runs) {
       await page.locator('.adm-picker-header-button', { hasText: '取消' }).dispatchEvent('click');
       await gone(page, '.adm-picker');
     }
-    worst.push(report('"日期" → date picker', date));
+    keep('"日期" → date picker', date);
     const dialog = [];
     for (let i = 0; i < taps; i++) {
       dialog.push(await timeTap(page, page.getByRole('button', { name: '确认', exact: true }), '.nav-dialog', '确定删除该记录吗？'));
       await page.locator('.nav-dialog button', { hasText: '取消' }).dispatchEvent('click');
       await gone(page, '.nav-dialog');
     }
-    worst.push(report('"确认" → dialog', dialog));
+    keep('"确认" → dialog', dialog);
     await closeDownTo(page, 1);
 
 
@@ -200,11 +210,22 @@ export async function tapFeedback(browser, origin, runs) {
       await page.locator('.nav-mask').last().tap({ position: { x: 195, y: 40 } });
       await gone(page, '[data-testid=record-sheet]');
     }
-    worst.push(report('"食物留样" → record sheet', sheet));
+    keep('"食物留样" → record sheet', sheet);
   } finally {
     await context.close();
   }
-  return worst;
+  return kinds;
+}
+
+export async function tapFeedback(browser, origin, runs) {
+  const taps = Math.max(2, Math.min(runs, 4));
+  const passes = Math.max(1, Math.min(runs, 5));
+  const all = [];
+  for (let i = 0; i < passes; i++) all.push(await tapPass(browser, origin, taps));
+  console.log(
+    `tap feedback (4x)    pointerdown → first painted frame with the feedback; ${passes} fresh pages, ${taps} taps each (target ≤ 100 ms)`,
+  );
+  return all[0].map(({ kind }, k) => report(kind, all.map((pass) => pass[k].times)));
 }
 
 const LONGTASK_PROBE = () => {
@@ -259,10 +280,25 @@ const LISTS = [
   },
 ];
 
-/** The longest task while each list grows from its first page to 500 rows. */
-export async function listGrowth(browser, origin) {
+/**
+ * The longest task while each list grows from its first page to 500 rows, in
+ * up to three fresh pages: one slow moment of the machine can push a frame
+ * over the line, so the figure is the middle run, and every run is printed.
+ */
+export async function listGrowth(browser, origin, runs) {
+  const times = Math.max(1, Math.min(runs, 3));
+  console.log(`list growth (4x)     the longest task while a list grows from 10 to 500 rows, ${times} fresh pages each (target: none over 50 ms)`);
   const results = [];
-  for (const list of LISTS) results.push(await oneListGrowth(browser, origin, list));
+  for (const list of LISTS) {
+    const each = [];
+    for (let i = 0; i < times; i++) each.push(await oneListGrowth(browser, origin, list));
+    const mid = [...each].sort((a, b) => a.count - b.count || a.longest - b.longest)[each.length >> 1];
+    const tasks = mid.count ? `longest task ${ms(mid.longest)}, ${mid.count} over 50 ms` : 'no task over 50 ms';
+    const runsText = each.map((r) => (r.count ? `${r.count} over (longest ${ms(r.longest)})` : 'none over')).join(' / ');
+    const secs = median(each.map((r) => r.seconds)).toFixed(1);
+    console.log(`  ${list.name.padEnd(24)} ${tasks}${times > 1 ? ` in the middle run; runs: ${runsText}` : ''}   (10 → ${mid.rows} rows in ${secs} s of scrolling)`);
+    results.push({ list: list.name, ...mid, runs: each });
+  }
   return results;
 }
 
@@ -292,9 +328,7 @@ async function oneListGrowth(browser, origin, list) {
     const t1 = await page.evaluate(() => performance.now());
     const long = await page.evaluate((from) => window.__long.filter((t) => t.start + t.duration >= from), t0);
     const longest = long.length ? Math.max(...long.map((t) => t.duration)) : 0;
-    const tasks = long.length ? `longest task ${ms(longest)}, ${long.length} over 50 ms` : 'no task over 50 ms';
-    console.log(`  ${list.name.padEnd(24)} ${tasks}   (10 → ${n} rows in ${((t1 - t0) / 1000).toFixed(1)} s of scrolling)`);
-    return { list: list.name, longest, count: long.length, rows: n };
+    return { longest, count: long.length, rows: n, seconds: (t1 - t0) / 1000 };
   } finally {
     await context.close();
   }

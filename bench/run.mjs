@@ -107,10 +107,7 @@ async function main() {
       const e2e = await serve('dist-e2e', PORT_E2E, 'e2e');
       servers.push(e2e);
       if (want('tap')) await tapFeedback(browser, e2e.origin, RUNS);
-      if (want('list')) {
-        console.log('list growth (4x)     the longest task while a list grows from 10 to 500 rows (target: none over 50 ms)');
-        await listGrowth(browser, e2e.origin);
-      }
+      if (want('list')) await listGrowth(browser, e2e.origin, RUNS);
       if (want('leak')) await leakWalk(browser, e2e.origin);
     }
   } finally {
