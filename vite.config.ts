@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -19,7 +21,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Demo and e2e builds talk to the fake call engine, which takes any identifier.
   const videoCallAppId = process.env.VIDEO_CALL_APP_ID ?? (dev || e2e ? '00000000000000000000000000000000' : '');
   return {
-    plugins: [dev ? react() : null, standInPlugin({ serve: standIn, testControl: e2e || dev }), videoCallAppIdCheck(command === 'build' ? videoCallAppId : null)],
+    plugins: [dev ? react() : null, standInPlugin({ serve: standIn, testControl: e2e || dev }), videoCallAppIdCheck(command === 'build' ? videoCallAppId : null), compileHints()],
     // `#/x` is src/x, also in tests (tsconfig.json has the same path).
     resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
@@ -52,6 +54,28 @@ function videoCallAppIdCheck(appId: string | null): Plugin {
     buildStart() {
       if (appId !== null && !/^[0-9a-f]{32}$/.test(appId))
         this.warn('VIDEO_CALL_APP_ID is not set to 32 lower-case hexadecimal characters: video calls will not start in this build');
+    },
+  };
+}
+
+/**
+ * V8 compiles a function the first time it runs, on the page's main thread,
+ * unless its file starts with this comment: then the whole file is compiled
+ * with the script itself, off the main thread while it downloads. Start-up runs
+ * most of what the entry chunk holds, so it carries the comment.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // after every other plugin has written its part of the chunk (the preload list comes first)
+    writeBundle(options, bundle) {
+      if (!options.dir) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
     },
   };
 }
