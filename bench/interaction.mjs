@@ -116,6 +116,13 @@ const AS_SHIPPED = () => {
   window.__NO_DEMO_PANEL = true;
 };
 
+/**
+ * A newly opened screen is given the time a user takes to read it before the
+ * first tap: its push animation, its first requests and the code it fetches
+ * in idle time are its own start, not the tap's.
+ */
+const settle = (page) => page.waitForTimeout(1500);
+
 /** Wait until nothing matching is left (a toast or overlay has gone). */
 const gone = (page, selector) => page.waitForFunction((s) => !document.querySelector(s), selector, { timeout: 15000 });
 
@@ -131,7 +138,7 @@ async function tapPass(browser, origin, taps) {
     await page.getByTestId('index-page').waitFor({ timeout: 30000 });
     // Taps come on a settled screen: a tap while the page is still being set up
     // measures the page's own start (its own figure above), not the tap.
-    await page.waitForTimeout(1500);
+    await settle(page);
     // the main page's card icon → "请刷卡" (the test build's NFC reader is on)
     const card = [];
     for (let i = 0; i < taps; i++) {
@@ -144,6 +151,7 @@ async function tapPass(browser, origin, taps) {
     // server answers late (wrong password), so the overlay stays a while
     await page.getByRole('button', { name: '我', exact: true }).tap();
     await page.getByTestId('login-page').waitFor();
+    await settle(page);
     await page.getByPlaceholder('用户名或手机号码').fill('demo');
     await page.getByPlaceholder('请输入密码').fill('wrong-password');
     await control(page, 'fault', { kind: 'delay', action: 'Login', ms: 400 });
@@ -161,6 +169,7 @@ async function tapPass(browser, origin, taps) {
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '我', exact: true }).tap();
     await page.getByTestId('me-page').waitFor();
+    await settle(page);
     const avatar = [];
     for (let i = 0; i < taps; i++) {
       avatar.push(await timeTap(page, page.getByRole('button', { name: '头像' }), '.adm-picker'));
@@ -182,6 +191,7 @@ async function tapPass(browser, origin, taps) {
     // the kit's date picker and confirmation dialog, from the test build's gallery of them
     await page.evaluate(() => window.__tavimo.openSheetGallery());
     await page.getByTestId('sheet-gallery').waitFor();
+    await settle(page);
     const date = [];
     for (let i = 0; i < taps; i++) {
       date.push(await timeTap(page, page.getByRole('button', { name: '日期', exact: true }), '.adm-picker'));
@@ -204,6 +214,7 @@ async function tapPass(browser, origin, taps) {
     await page.waitForFunction(() => '__tavimo' in window);
     await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
     await page.getByTestId('media-lab').waitFor();
+    await settle(page);
     const sheet = [];
     for (let i = 0; i < taps; i++) {
       sheet.push(await timeTap(page, page.getByRole('button', { name: '食物留样' }), '[data-testid=record-sheet]'));
