@@ -105,7 +105,7 @@ function report(kind, passes) {
   const laterText = later === null ? '' : `, then median ${ms(later)}`;
   const seen = median(passes.flat().map((t) => t.seen));
   console.log(
-    `  ${kind.padEnd(34)} ${firstText}${laterText} (node seen ${ms(seen)}; Event Timing click ${et(passes.map((t) => t[0]))}/${et(rest)} ms)`,
+    `  ${kind.padEnd(34)} ${firstText}${laterText} (node seen ${ms(seen)}; Event Timing click ${et(passes.map((times) => times[0]))}/${et(rest)} ms)`,
   );
   return Math.max(median(firsts), later ?? 0);
 }
