@@ -70,11 +70,14 @@ async function timeTap(page, target, selector, text) {
   await page.evaluate(() => window.__fb.watch.painted);
   // the Event Timing entry arrives after its frame
   await page.waitForTimeout(100);
-  return page.evaluate(() => {
+  const times = await page.evaluate(() => {
     const w = window.__fb.watch;
     const et = window.__fb.events.find((e) => e.name === 'click' && Math.abs(e.startTime - w.clickAt) < 1);
     return { seen: w.seenAt - w.downAt, painted: w.paintedAt - w.downAt, eventTiming: et ? et.duration : null };
   });
+  // a route still sliding or rising in ignores taps: the pass closes it next
+  await page.waitForFunction(() => !document.querySelector('.nav-arriving'));
+  return times;
 }
 
 async function control(page, path, data) {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appShell } from '../platform/app';
 import { FakeAppShell } from '../platform/app/fake';
 import { NavHost, nav, useRoute } from './index';
@@ -18,6 +18,10 @@ function Screen({ name }: { name: string }) {
       {name}
     </button>
   );
+}
+
+function Page({ name }: { name: string }) {
+  return <Screen name={name} />;
 }
 
 const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate')));
@@ -155,6 +159,89 @@ describe('NavHost', () => {
       else delete (window as { visualViewport?: unknown }).visualViewport;
       Object.defineProperty(window, 'innerHeight', { value: innerHeight, configurable: true });
     }
+  });
+
+  describe('while a route arrives', () => {
+    // jsdom runs no animations: each route's arrival is a stand-in that ends when the test says
+    let finishers: (() => void)[] = [];
+    beforeEach(() => {
+      finishers = [];
+      Object.defineProperty(Element.prototype, 'getAnimations', {
+        configurable: true,
+        value(this: Element) {
+          // nav.css's switch: no animation runs under it
+          if (document.documentElement.classList.contains('no-anim')) return [];
+          const name = this.classList.contains('nav-layer') ? 'nav-sheet-up' : this.classList.contains('nav-route') ? 'nav-slide-in' : null;
+          if (!name) return [];
+          const finished = new Promise<void>((r) => finishers.push(r));
+          return [{ animationName: name, finished }];
+        },
+      });
+    });
+    afterEach(() => {
+      delete (Element.prototype as { getAnimations?: unknown }).getAnimations;
+      document.documentElement.classList.remove('no-anim');
+    });
+    const arrive = () =>
+      act(async () => {
+        for (const f of finishers) f();
+        await Promise.resolve();
+      });
+
+    it.each(['sheet', 'dialog'] as const)('a %s ignores taps on its mask and inside until it has risen', async (kind) => {
+      const { container } = render(<NavHost />);
+      let sheet!: ReturnType<typeof nav.push<string>>;
+      act(() => {
+        nav.push('page', () => <Screen name="main" />);
+        sheet = nav.push<string>(kind, () => <Screen name="inside" />);
+      });
+      fireEvent.click(container.querySelector('.nav-mask') as Element);
+      fireEvent.click(screen.getByTestId('inside'));
+      expect(kinds()).toEqual(['page', kind]);
+      expect(container.querySelector('.nav-arriving')).not.toBeNull();
+      await arrive();
+      expect(container.querySelector('.nav-arriving')).toBeNull();
+      fireEvent.click(screen.getByTestId('inside'));
+      expect(await sheet.result).toBe('inside done');
+    });
+
+    it('a sliding page ignores taps until it is in place, and the same page is not opened over it meanwhile', async () => {
+      render(<NavHost />);
+      let page!: ReturnType<typeof nav.push<string>>;
+      act(() => {
+        nav.push('page', () => <Screen name="main" />);
+        page = nav.push<string>('slide', () => <Page name="form" />);
+      });
+      fireEvent.click(screen.getByTestId('form'));
+      act(() => void nav.push('slide', () => <Page name="again" />));
+      expect(kinds()).toEqual(['page', 'slide']);
+      await arrive();
+      act(() => void nav.push('slide', () => <Page name="again" />));
+      expect(kinds()).toEqual(['page', 'slide', 'slide']);
+      fireEvent.click(screen.getByTestId('form'));
+      expect(await page.result).toBe('form done');
+    });
+
+    it('counts as arrived after a while when its animation never reports its end', async () => {
+      const { container } = render(<NavHost />);
+      act(() => void nav.push('sheet', () => <Screen name="inside" />));
+      expect(container.querySelector('.nav-arriving')).not.toBeNull();
+      await waitFor(() => expect(container.querySelector('.nav-arriving')).toBeNull(), { timeout: 1000 });
+      fireEvent.click(container.querySelector('.nav-mask') as Element);
+      expect(kinds()).toEqual([]);
+    });
+
+    it('with animations switched off, nothing waits for an arrival', () => {
+      document.documentElement.classList.add('no-anim');
+      const { container } = render(<NavHost />);
+      act(() => {
+        nav.push('sheet', () => <Screen name="inside" />);
+        nav.push('sheet', () => <Screen name="inside" />);
+      });
+      expect(kinds()).toEqual(['sheet', 'sheet']);
+      fireEvent.click(container.querySelectorAll('.nav-mask')[1]);
+      expect(kinds()).toEqual(['sheet']);
+    });
   });
 
   it('in the native shell the phone back closes routes, never the overlay, and leaves the app at the end', () => {

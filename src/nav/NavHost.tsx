@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, createContext, memo, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, createContext, memo, type RefObject, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { type AppShell, appShell } from '../platform/app';
 import { RouteBoundary } from '../utils/commonFun/routeBoundary';
 import { afterNextPaint } from '../utils/nextFrame';
@@ -38,6 +38,53 @@ const isModal = (kind: RouteKind): boolean => kind === 'sheet' || kind === 'dial
 function exitAnimations(layer: HTMLElement | null): Promise<unknown> | null {
   const running = layer?.getAnimations?.({ subtree: true }).filter((a) => (a as CSSAnimation).animationName?.startsWith('nav-')) ?? [];
   return running.length ? Promise.all(running.map((a) => a.finished)) : null;
+}
+
+/** The entry animations of nav.css. */
+const ARRIVALS = new Set(['nav-slide-in', 'nav-fade-up', 'nav-sheet-up', 'nav-fade-in', 'nav-pop-in']);
+/** The longest a route counts as arriving (nav.css draws 280 ms at most). */
+const ARRIVAL_GUARD_MS = 400;
+
+/** Whether routes are animated in: not where the browser runs no animations, nor under `no-anim`. */
+function routesAnimate(): boolean {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  return typeof root?.getAnimations === 'function' && !root.classList.contains('no-anim');
+}
+
+const swallow = (e: Event) => {
+  e.stopPropagation();
+  e.preventDefault();
+};
+
+/**
+ * While a route slides, fades or rises in, a tap on it does nothing: the
+ * second tap of a double tap lands on the new screen (or a sheet's mask)
+ * and would open or close something its user never saw. The navigator hears
+ * when the route has arrived, so a second opening of it is dropped till then.
+ */
+function useArrival(id: number, ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const running = el?.getAnimations?.({ subtree: true }).filter((a) => ARRIVALS.has((a as CSSAnimation).animationName)) ?? [];
+    if (!el || running.length === 0) {
+      nav.arrived(id);
+      return;
+    }
+    el.classList.add('nav-arriving');
+    el.addEventListener('click', swallow, true);
+    let over = false;
+    const end = () => {
+      if (over) return;
+      over = true;
+      clearTimeout(timer);
+      el.classList.remove('nav-arriving');
+      el.removeEventListener('click', swallow, true);
+      nav.arrived(id);
+    };
+    const timer = setTimeout(end, ARRIVAL_GUARD_MS);
+    Promise.all(running.map((a) => a.finished)).then(end, end);
+    return end;
+  }, [id, ref]);
 }
 
 /**
@@ -83,6 +130,7 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
   const panel = useRef<HTMLDivElement>(null);
   const closing = useRef(leaving);
   closing.current = leaving;
+  useArrival(entry.id, layer);
   // After the first frame: a focus while the layer is first drawn would lay
   // out the whole page before the sheet's first frame is painted.
   useEffect(
@@ -130,22 +178,27 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
   );
 }
 
+function PageLayer({ entry, z }: { entry: RouteEntry; z: number }) {
+  const el = useRef<HTMLDivElement>(null);
+  useArrival(entry.id, el);
+  return (
+    <div ref={el} className={`nav-route nav-${entry.kind}`} style={{ zIndex: z }} data-route-id={entry.id}>
+      <RouteBody entry={entry} />
+    </div>
+  );
+}
+
 // Routes below the top keep their state and are not redrawn when another route comes or goes.
 const RouteView = memo(function RouteView(props: LayerProps) {
   const { entry, z } = props;
   if (isModal(entry.kind)) return <ModalLayer {...props} />;
-  const body = <RouteBody entry={entry} />;
   if (entry.kind === 'overlay')
     return (
       <div className="nav-layer nav-center nav-overlay" style={{ zIndex: z }} data-route-id={entry.id} role="progressbar">
-        {body}
+        <RouteBody entry={entry} />
       </div>
     );
-  return (
-    <div className={`nav-route nav-${entry.kind}`} style={{ zIndex: z }} data-route-id={entry.id}>
-      {body}
-    </div>
-  );
+  return <PageLayer entry={entry} z={z} />;
 });
 
 interface Leaving {
@@ -181,6 +234,12 @@ function useShownRoutes(stack: readonly RouteEntry[]): { shown: (Leaving & { lea
 /** Draws the route stack; the browser's and the phone's back close the top route. */
 export const NavHost = observer(function NavHost() {
   useEffect(() => installBackButton(appShell.get()), []);
+  useEffect(() => {
+    nav.animatesIn = routesAnimate;
+    return () => {
+      nav.animatesIn = () => false;
+    };
+  }, []);
   const keyboard = useKeyboardInset();
   const { shown, onLeft } = useShownRoutes(nav.stack.slice());
   return (

@@ -229,3 +229,139 @@ describe('the back button', () => {
     expect(n.topOverlay()).toBeNull();
   });
 });
+
+const Sheet = () => null;
+const Other = () => null;
+
+describe('a second opening of the same screen', () => {
+  // a host that animates every route in; `arrived` is what it reports when one is in place
+  const hosted = () => {
+    const n = new Navigator();
+    n.animatesIn = () => true;
+    return n;
+  };
+  it('while its code loads is dropped, without touching the page parameters', async () => {
+    const n = hosted();
+    const load = screenLoader(async () => ({ params: { id: '' }, S: () => null }));
+    const opened: string[] = [];
+    const open = (id: string) =>
+      n.open('slide', load, (m) => {
+        m.params.id = id;
+        opened.push(id);
+        return m.S;
+      });
+    const first = open('1');
+    const second = open('2');
+    expect(second.isOpen).toBe(false);
+    expect(await second.result).toBeUndefined();
+    await tick();
+    expect(kinds(n)).toEqual(['slide']);
+    expect(first.isOpen).toBe(true);
+    expect(opened).toEqual(['1']);
+  });
+
+  it('while it arrives is dropped; once it has arrived, another opening is pushed', async () => {
+    const n = hosted();
+    const load = screenLoader(async () => ({ S: () => null }));
+    const first = n.open('slide', load, (m) => m.S);
+    await tick();
+    expect(first.isOpen).toBe(true);
+    // the module is at hand now: an opening would be pushed in its own call
+    expect(n.open('slide', load, (m) => m.S).isOpen).toBe(false);
+    n.arrived(first.id);
+    // a list that opens a deeper list of its own kind
+    expect(n.open('slide', load, (m) => m.S).isOpen).toBe(true);
+    expect(kinds(n)).toEqual(['slide', 'slide']);
+  });
+
+  it.each<[string, (n: Navigator) => void, RouteKind[]]>([
+    [
+      'opened, closed and opened again',
+      (n) => {
+        n.push('sheet', () => <Sheet />).close();
+        n.push('sheet', () => <Sheet />);
+      },
+      ['sheet'],
+    ],
+    [
+      'two different screens one after the other',
+      (n) => {
+        n.push('sheet', () => <Sheet />);
+        n.push('sheet', () => <Other />);
+      },
+      ['sheet', 'sheet'],
+    ],
+    [
+      'the same component as another kind of route',
+      (n) => {
+        n.push('page', () => <Sheet />);
+        n.push('sheet', () => <Sheet />);
+      },
+      ['page', 'sheet'],
+    ],
+    [
+      'loading overlays, which pair with their own closing',
+      (n) => {
+        n.push('overlay', () => <Sheet />);
+        n.push('overlay', () => <Sheet />);
+      },
+      ['overlay', 'overlay'],
+    ],
+    [
+      'routes that draw no component of their own',
+      (n) => {
+        n.push('page', () => 'text');
+        n.push('page', () => 'text');
+      },
+      ['page', 'page'],
+    ],
+    [
+      'a route whose render cannot be told apart without drawing it',
+      (n) => {
+        const broken = () => {
+          throw new Error('needs a hook');
+        };
+        n.push('sheet', broken);
+        n.push('sheet', broken);
+      },
+      ['sheet', 'sheet'],
+    ],
+  ])('is pushed when it is %s', (_label, steps, after) => {
+    const n = hosted();
+    steps(n);
+    expect(kinds(n)).toEqual(after);
+  });
+
+  it('a pushed sheet drawing the same component while it rises is dropped', async () => {
+    const n = hosted();
+    const first = n.push<boolean>('sheet', () => <Sheet />);
+    const second = n.push<boolean>('sheet', () => <Sheet />);
+    expect(kinds(n)).toEqual(['sheet']);
+    expect(await second.result).toBeUndefined();
+    n.arrived(first.id);
+    n.push('sheet', () => <Sheet />);
+    expect(kinds(n)).toEqual(['sheet', 'sheet']);
+  });
+
+  it('without a host that animates, only a loading screen holds back its second opening', async () => {
+    const n = new Navigator();
+    const load = screenLoader(async () => ({ S: () => null }));
+    n.open('slide', load, (m) => m.S);
+    n.open('slide', load, (m) => m.S);
+    await tick();
+    n.open('slide', load, (m) => m.S);
+    n.push('sheet', () => <Sheet />);
+    n.push('sheet', () => <Sheet />);
+    expect(kinds(n)).toEqual(['slide', 'slide', 'sheet', 'sheet']);
+  });
+
+  it('a screen closed while its code loads holds back nothing', async () => {
+    const n = hosted();
+    const load = screenLoader(async () => ({ S: () => null }));
+    n.open('slide', load, (m) => m.S).close();
+    const again = n.open('slide', load, (m) => m.S);
+    await tick();
+    expect(kinds(n)).toEqual(['slide']);
+    expect(again.isOpen).toBe(true);
+  });
+});

@@ -2,7 +2,7 @@
 // a stack. Each push returns a handle that closes exactly its own route, even
 // when other routes lie above it.
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, isValidElement, type ReactNode } from 'react';
 
 /** slide: iOS-style page from the right; page: the standard page; sheet: bottom sheet; dialog; overlay: the loading overlay. */
 export type RouteKind = 'slide' | 'page' | 'sheet' | 'dialog' | 'overlay';
@@ -59,6 +59,8 @@ let nextId = 1;
 
 class Handle<T> implements RouteHandle<T> {
   readonly result: Promise<T | undefined>;
+  /** What tells this screen from others: the module loader of a lazy route, the component a pushed one draws. */
+  screen: unknown = null;
   private resolve!: (v: T | undefined) => void;
   private state: 'pending' | 'open' | 'closed' = 'pending';
 
@@ -94,10 +96,28 @@ class Handle<T> implements RouteHandle<T> {
   }
 }
 
+/** The component a render function draws, or null when that cannot be told without drawing it. */
+function drawnComponent(render: (h: RouteHandle<never>) => ReactNode, handle: RouteHandle<never>): unknown {
+  try {
+    const node = render(handle);
+    return isValidElement(node) ? node.type : null;
+  } catch {
+    return null;
+  }
+}
+
 export class Navigator {
   stack: RouteEntry[] = [];
   // Lazy routes whose screen is still loading: replaceAll drops them too.
   private readonly loading = new Set<Handle<unknown>>();
+  // Routes the host is still animating in (see `animatesIn`).
+  private readonly arriving = new Set<number>();
+  /**
+   * Set by the host that draws the routes: whether a route added now will be
+   * animated in. Each such route counts as arriving until the host calls
+   * `arrived`; without a host nothing arrives.
+   */
+  animatesIn: () => boolean = () => false;
   private alongsideLoad!: () => Promise<unknown>;
   // the `alongside` whose code has loaded, by whichever caller: no need to wait for it again
   private alongsideLoaded: (() => Promise<unknown>) | null = null;
@@ -130,8 +150,19 @@ export class Navigator {
     return this.stack.length ? this.stack[this.stack.length - 1] : null;
   }
 
+  /**
+   * A second opening of a screen (same kind, same screen) while the first is
+   * still loading its code or arriving is dropped: a double tap, or a tap that
+   * reached the opener again past a page still sliding in over it. The handle
+   * of a dropped opening is closed at once, without a result.
+   */
   push<T = unknown>(kind: RouteKind, render: (handle: RouteHandle<T>) => ReactNode, options: RouteOptions = {}): RouteHandle<T> {
     const handle = this.makeHandle<T>(kind);
+    if (kind !== 'overlay') handle.screen = drawnComponent(render as (h: RouteHandle<never>) => ReactNode, handle as RouteHandle<never>);
+    if (this.underWay(handle as Handle<unknown>)) {
+      handle.close();
+      return handle;
+    }
     this.add(handle, render, options);
     return handle;
   }
@@ -148,6 +179,11 @@ export class Navigator {
     ...[props, options = {}]: OpenRest<P>
   ): RouteHandle<T> {
     const handle = this.makeHandle<T>(kind);
+    handle.screen = load;
+    if (this.underWay(handle as Handle<unknown>)) {
+      handle.close();
+      return handle;
+    }
     const show = (m: M) => {
       const Screen = pick(m) as ComponentType<Record<string, unknown>>;
       this.add(handle, () => <Screen {...((props ?? {}) as Record<string, unknown>)} />, options);
@@ -206,12 +242,27 @@ export class Navigator {
     return null;
   }
 
+  /** The host has drawn this route in place (its animation ended, or it had none). */
+  arrived(id: number): void {
+    this.arriving.delete(id);
+  }
+
+  /** The same screen in the same kind is loading its code, or open and still arriving. */
+  private underWay(handle: Handle<unknown>): boolean {
+    const same = (h: Handle<unknown>) => h !== handle && h.kind === handle.kind && h.screen !== null && h.screen === handle.screen;
+    for (const h of this.loading) if (!h.cancelled && same(h)) return true;
+    for (const r of this.stack) if (this.arriving.has(r.id) && same(r.handle as Handle<unknown>)) return true;
+    return false;
+  }
+
   add<T>(handle: Handle<T>, render: (h: RouteHandle<T>) => ReactNode, options: RouteOptions): void {
     handle.markOpen();
+    if (handle.kind !== 'overlay' && this.animatesIn()) this.arriving.add(handle.id);
     this.stack.push({ id: handle.id, kind: handle.kind, options, handle: handle as RouteHandle<unknown>, render: () => render(handle) });
   }
 
   remove(id: number): void {
+    this.arriving.delete(id);
     const i = this.stack.findIndex((r) => r.id === id);
     if (i >= 0) this.stack.splice(i, 1);
   }

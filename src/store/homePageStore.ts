@@ -7,7 +7,7 @@
 // (`this.decl.observable(...)` or `this.decl.notifies(...)`); declaration
 // order is the order of `toString`. Its read operations come from the
 // tables of store/reads/<area>.ts (see store/operations).
-import { type AnnotationMapEntry, action, configure, createAtom, makeObservable, observable, observableShallow } from 'mobx';
+import { type AnnotationMapEntry, action, configure, createAtom, isObservableArray, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { type EmptyRecord, HomeBed, MyOrderData } from '../models/empty';
 import type { bkhrAsmReport, OneHealthData, SPoll } from '../models/health';
 import type { OneOrder, OneSI } from '../models/orders';
@@ -22,7 +22,7 @@ import type { aNursingType, deptShift, nursingPlan, sChangeApply, Shifts } from 
 import type { OneDwp, team } from '../models/teams';
 import { installOperations, namedFlow, type OperationsOf } from './operations';
 import type { operations } from './reads/all';
-import { drive, type Reply, type StoreDeps, type Steps } from './runner';
+import { beginRequest, drive, type Reply, type StoreDeps, type Steps } from './runner';
 
 // Unwrapped reads change observable lists outside actions on purpose: each
 // change is published at once.
@@ -225,9 +225,13 @@ export class HomePageBase {
   myTimeoutNursingCount = 0;
   alarmCount = 0;
 
+  // What each observable list held when the store was made, found among the fields themselves.
+  private readonly firstLists = new Map<string, unknown[]>();
+
   constructor(deps: StoreDeps) {
     this.deps = deps;
     makeObservable(this, this.decl.annotations as Record<string, AnnotationMapEntry>, { name: 'HomePageBase' });
+    for (const [name, value] of Object.entries(this)) if (isObservableArray(value)) this.firstLists.set(name, value.slice());
   }
 
   get loginName(): string | null {
@@ -278,8 +282,9 @@ export class HomePageBase {
   /**
    * The session ended: the phone shows "未登录". The store keeps its token and
    * photo until the next login. A lapsed session (result 3) changes only the
-   * `isLogin` setting; a logout also empties the saved name and token, and an
-   * account deletion forgets the last user name too.
+   * `isLogin` setting, and the user logs in again over the screen they were
+   * on; a logout also empties the saved name and token and the store's lists,
+   * and an account deletion forgets the last user name too.
    */
   setLoggedOut(how: LoggedOutOptions = {}): void {
     const sp = SpClient();
@@ -287,10 +292,27 @@ export class HomePageBase {
     if (how.clearSaved || how.forgetLoginID) {
       sp.setString('loginName', '未登录');
       sp.setString('token', '');
+      this.emptyLists();
     }
     if (how.forgetLoginID) sp.setString('loginID', '');
     this.isLogin = false;
     this.loginName = '未登录';
+  }
+
+  /**
+   * Every observable list back to what it held when the store was made, so
+   * the next user never sees the last one's records, also where a read of
+   * theirs fails; a reply still on its way to a list is dropped.
+   */
+  emptyLists(): void {
+    const self = this as unknown as Record<string, unknown[]>;
+    runInAction(() => {
+      for (const [name, first] of this.firstLists) {
+        const list = self[name];
+        beginRequest(list);
+        list.splice(0, list.length, ...first);
+      }
+    });
   }
 
   /** Text of the observable fields, in declaration order. */

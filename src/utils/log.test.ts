@@ -80,6 +80,30 @@ describe('personal numbers', () => {
     ['a short value', '{"phone":"110"}', '{"phone":"110"}'],
     ['a number as a member', '{"phone":13812345678}', '{"phone":"***5678"}'],
     ['not JSON', 'phone=13812345678', 'phone=***5678'],
+    // masked in the forms people write them
+    ['a mobile number after +86', '+8613812345678', '***5678'],
+    ['+86 and a mobile number in groups', '电话:+86 138 1234 5678。', '电话:***5678。'],
+    ['a mobile number in groups parted by blanks', '138 1234 5678', '***5678'],
+    ['a mobile number in groups parted by dashes', '138-1234-5678', '***5678'],
+    ['a mobile number in full-width digits', '手机１３８１２３４５６７８', '手机***5678'],
+    ['a 15-digit ID card number', '身份证110105491231002', '身份证***1002'],
+    ['an ID card number in groups', '110105 19491231 002X', '***002X'],
+    ['an ID card number in full-width characters', '１１０１０５１９４９１２３１００２Ｘ', '***002X'],
+    ['a landline number without a dash', '01088886666', '***6666'],
+    ['a landline number parted by a blank', '0755 88886666', '***6666'],
+    ['a bank card number in groups of four', '卡号 6222 0210 1234 5678 901', '卡号 ***8901'],
+    ['a bank card number in dashed groups', '6222-0210-1234-5678', '***5678'],
+    ['a number after an escaped line break in JSON', '{"description":"联系人\\n13812345678"}', '{"description":"联系人\\n***5678"}'],
+    ['numbers in a text that is not JSON', '联系人 138 1234 5678，座机 010-62345678', '联系人 ***5678，座机 ***5678'],
+    // left whole
+    ['a date and time', '2024-05-12 08:30:00', '2024-05-12 08:30:00'],
+    ['a date range', '2024-05-12 2024-06-12', '2024-05-12 2024-06-12'],
+    ['a compact date and time', '20240512083000', '20240512083000'],
+    ['amounts', '余额 1,234.50 元，充值 100000.00，13812345678.00', '余额 1,234.50 元，充值 100000.00，13812345678.00'],
+    ['10-digit card codes', '卡号 1234567890 0123456789 4294967295', '卡号 1234567890 0123456789 4294967295'],
+    ['room numbers in a row', '101 102 103 104 105', '101 102 103 104 105'],
+    ['a position', '116.40387,39.91488', '116.40387,39.91488'],
+    ['an IMEI without a birth date inside', '860000000000001', '860000000000001'],
   ])('%s', (_n, text, want) => {
     expect(maskPersonalText(text)).toBe(want);
   });

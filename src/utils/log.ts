@@ -52,11 +52,61 @@ export function setPersonalMasking(on: boolean): void {
 
 /** Members that hold an ID-card, phone or bank account number. */
 const PERSONAL_KEYS = new Set(['sfzh', 'idCard', 'IDCard', 'idNo', 'personID', 'phone', 'mobile', 'backupMobile', 'tel', 'telephone', 'account', 'bankAccount']);
-/** The same numbers in free text: ID cards, mobile numbers, bank cards, landlines. */
-const PERSONAL_NUMBERS = /(?<![0-9A-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9}|\d{16,19}|0\d{2,3}-\d{7,8})(?![0-9A-Za-z])/g;
+
+// The same numbers in free text, as people write them: groups parted by one
+// blank or dash, a mobile number after +86. Full-width digits, plus signs,
+// dashes and blanks are read as their ASCII forms first, one character for
+// one, so a match has the same place in the text as printed.
+const SEP = '[ -]?';
+const NUMBER_FORMS = [
+  // ID card, 18 characters
+  String.raw`\d{6}${SEP}\d{8}${SEP}\d{3}[\dXx]`,
+  // ID card, 15 digits: a birth date after the area, so an IMEI seldom passes for one
+  String.raw`[1-8]\d{5}${SEP}\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])${SEP}\d{3}`,
+  // bank card, whole or in groups of four
+  String.raw`\d{16,19}`,
+  String.raw`\d{4}(?:[ -]\d{4}){3}(?:[ -]\d{1,3})?`,
+  // mobile
+  String.raw`(?:\+86${SEP})?1[3-9]\d${SEP}\d{4}${SEP}\d{4}`,
+  // landline: area code and number, parted or not (10-digit card codes stay whole)
+  String.raw`0\d{2,3}[ -]\d{7,8}`,
+  String.raw`0\d{10,11}`,
+];
+// Not part of a longer word or run of digits, nor the fraction of an amount;
+// a number right after an escaped line break of printed JSON still counts.
+const PERSONAL_NUMBERS = new RegExp(
+  String.raw`(?<![0-9A-Za-z](?<!\\[nrtbf]))(?<!\d\.)(?:${NUMBER_FORMS.join('|')})(?![0-9A-Za-z])(?!\.\d)`,
+  'g',
+);
+const WIDE = /[\u00a0\u2010-\u2015\u2212\u3000\uff0b\uff0d\uff10-\uff19\uff38\uff58]/;
+const WIDE_ALL = new RegExp(WIDE.source, 'g');
+
+function narrowChar(c: string): string {
+  const code = c.charCodeAt(0);
+  if (code >= 0xff10) return String.fromCharCode(code - 0xfee0);
+  if (code === 0xff0b) return '+';
+  if (code === 0x00a0 || code === 0x3000) return ' ';
+  return '-';
+}
 
 export function lastFour(value: string): string {
   return value.length <= 4 ? value : `***${value.slice(-4)}`;
+}
+
+const NOT_DIGIT = /[^\dXx]/g;
+const masked = (m: string) => lastFour(m.replace(NOT_DIGIT, ''));
+
+/** The personal numbers of free text cut to their last four digits; the rest of the text as it was. */
+function maskNumbers(text: string): string {
+  if (!WIDE.test(text)) return text.replace(PERSONAL_NUMBERS, masked);
+  const plain = text.replace(WIDE_ALL, narrowChar);
+  let out = '';
+  let from = 0;
+  for (const m of plain.matchAll(PERSONAL_NUMBERS)) {
+    out += text.slice(from, m.index) + masked(m[0]);
+    from = m.index + m[0].length;
+  }
+  return out + text.slice(from);
 }
 
 function maskPersonalTree(node: unknown): unknown {
@@ -80,7 +130,7 @@ export function maskPersonalText(text: string): string {
       // not JSON: the numbers in the text are still masked below
     }
   }
-  return out.replace(PERSONAL_NUMBERS, (m) => lastFour(m));
+  return maskNumbers(out);
 }
 
 // Camera and stream addresses may carry a user and password before the host,
