@@ -263,6 +263,9 @@ export class HomePageBase {
     log.secret(token);
     const sp = SpClient();
     if (account) {
+      // another account signed in over a session ("登录其他帐号"): the last user's rows go as at a logout
+      const before = sp.getString('loginID');
+      if (before !== null && before !== '' && before !== account.loginID) this.emptyLists();
       sp.setString('loginID', account.loginID);
       sp.setString('spType', account.spType);
       this.spType = account.spType;

@@ -61,6 +61,16 @@ describe('the last user\'s records', () => {
     for (const [name, list] of lists(s)) expect(list.at(-1), name).toBe(resident);
   });
 
+  it.each([
+    ['go when another account signs in over the session', 'carer', false],
+    ['stay when the same account signs in again', 'demo', true],
+  ])('%s', async (_case, loginID, kept) => {
+    const s = qels();
+    filled(s);
+    await s.setLoginOk('李阿姨', 'tok2', '', { loginID, spType: '1', soMenus: '4,5' });
+    expect(s.listBkhrs.at(-1) === resident).toBe(kept);
+  });
+
   it('never come back with a reply that was on its way when the user logged out', async () => {
     let answer!: (text: string) => void;
     const s = resetQelsForTests({ http: () => ({ get: () => new Promise<string>((r) => (answer = r)) }), token: () => 'tok', onFailedReply: vi.fn() });
