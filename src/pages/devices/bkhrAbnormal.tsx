@@ -37,9 +37,7 @@ function DeleteDialog({ abID, onDeleted }: { abID: string; onDeleted: () => void
     const sent = await CommonFun.send('deleteBkhrAbormal', { abID }, { overlay: true });
     setBusy(false);
     if (sent.kind !== 'ok') return;
-    const said = CommonFun.textOf(sent.reply, 'description');
-    if (said === null) CommonFun.toastOperateError();
-    else CommonFun.showToast(said);
+    CommonFun.toastDescription(sent.reply);
     route.close(true);
     onDeleted();
   };

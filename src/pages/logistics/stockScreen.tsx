@@ -90,7 +90,7 @@ export const StockRecords = observer(function StockRecords({ kind, list, control
   );
 });
 
-/** Send the form's write under the overlay; kept on the server, the screen closes with true (also without a description, so it is not sent twice). */
+/** Send the form's write under the overlay; kept on the server, the screen closes with true. */
 export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>): Promise<void> {
   const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true });
   if (sent.kind !== 'ok') return;

@@ -28,8 +28,7 @@ export function Recharge() {
     try {
       const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money });
       if (sent.kind !== 'ok') return;
-      const description = CommonFun.textOf(sent.reply, 'description');
-      if (description !== null) CommonFun.showToast(description);
+      CommonFun.toastDescription(sent.reply);
       void lookUp(card.uID, false);
       setMoney('0');
     } finally {

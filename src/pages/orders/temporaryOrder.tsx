@@ -59,8 +59,7 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
       { overlay: true },
     );
     if (sent.kind !== 'ok') return;
-    const description = CommonFun.textOf(sent.reply, 'description');
-    if (description !== null) CommonFun.showToast(description);
+    CommonFun.toastDescription(sent.reply);
     await qels().getOrders('2', 0, location);
     route.close(true);
   };

@@ -10,7 +10,7 @@ import { useGrowingHeight } from './growingHeight';
 import { joinMedia } from './media';
 import { previewArray } from './mediaGrid';
 import styles from './recordSheet.module.css';
-import { send } from './send';
+import { send, toastDescription } from './send';
 
 export const DESC_MAX = 300;
 
@@ -63,8 +63,7 @@ export const RecordSheet = observer(function RecordSheet({ title, path, xNo, wid
     }
     const got = await send('keepARecord', recordParams(path, xNo, desc, photos), { form: 'appData', overlay: true });
     if (got.kind !== 'ok') return;
-    // the record is kept: close even when the description is no text, so it is not sent twice
-    if (typeof got.reply.description === 'string') showToast(got.reply.description);
+    toastDescription(got.reply);
     route.close(true);
   };
   return (

@@ -93,6 +93,24 @@ describe('the reply convention', () => {
   });
 });
 
+describe('a write stored without a description text', () => {
+  it.each<[string, string, 'zh' | 'en', string]>([
+    ['missing', '{"result":0}', 'zh', '成功'],
+    ['a number', '{"result":0,"description":5}', 'zh', '成功'],
+    ['null', '{"result":0,"description":null}', 'zh', '成功'],
+    ['empty', '{"result":0,"description":""}', 'zh', '成功'],
+    ['blanks', '{"result":0,"description":"   "}', 'zh', '成功'],
+    ['missing, in English (the blank before "Ok" trimmed)', '{"result":0}', 'en', 'Ok'],
+    ['a text: as it came', '{"result":0,"description":" 已保存 "}', 'zh', ' 已保存 '],
+  ])('description %s: the success step toasts %j', async (_label, body, lang, toast) => {
+    QEL().lang = lang;
+    const got = await sendWith(body);
+    expect(got.kind).toBe('ok');
+    if (got.kind === 'ok') CommonFun.toastDescription(got.reply);
+    expect(env.toasts).toEqual([toast]);
+  });
+});
+
 describe('what goes out', () => {
   it.each<[string, SendOptions, string, Record<string, unknown>]>([
     ['the query form with the token', {}, 'query', { action: 'ModifyPwd', token: 'T', a: '1', b: '2' }],

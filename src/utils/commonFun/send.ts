@@ -2,13 +2,14 @@
 // printed reply and the common reply steps in one place, so a screen keeps
 // only its own success steps.
 import { qels } from '../../store/homePageStore';
-import { drive, type FetchSpec, fetchReply, type HttpLike, type Reply, type StoreDeps } from '../../store/runner';
+import { drive, type FetchSpec, fetchReply, type HttpLike, type Reply, type StoreDeps, successText } from '../../store/runner';
 import { ACTION_PATH, Http, type Params } from '../http';
 import { log, type ReplyLogOptions } from '../log';
 import { QEL } from '../qel';
 import { outAndTip, overLoading, showLoading, showToast } from './feedback';
 
 export type { Reply };
+export { successText };
 
 /** get: the query; appData: POST of `{appData}`; data: GET of `action` and `data`. */
 export type SendForm = 'get' | 'appData' | 'data';
@@ -107,12 +108,7 @@ export function textOf(reply: Reply, member: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-/**
- * The usual first success step: toast the reply's `description`. When it is
- * no text the operate_error toast instead, and false: the screen stops there.
- */
-export function toastDescription(reply: Reply): boolean {
-  const description = textOf(reply, 'description');
-  showToast(description ?? QEL().text('operate_error'));
-  return description !== null;
+/** The first success step of a write (`result` 0): toast its success text; the screen goes on with its own steps. */
+export function toastDescription(reply: Reply): void {
+  showToast(successText(reply));
 }

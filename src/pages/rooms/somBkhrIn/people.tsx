@@ -134,7 +134,7 @@ function ContactSheet({ title, index, start, current, onSaved }: SheetProps) {
     const ecID = index >= 0 ? (now.contacts[index]?.ecID ?? '') : '';
     const sent = await CommonFun.send('setEmergencyContact', { bkhrID: now.bkhrID, ecID, ...form }, { form: 'appData', overlay: true });
     if (sent.kind !== 'ok') return;
-    if (!CommonFun.toastDescription(sent.reply)) return;
+    CommonFun.toastDescription(sent.reply);
     route.close();
     onSaved();
   };
