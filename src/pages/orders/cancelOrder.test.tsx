@@ -92,6 +92,12 @@ describe('the back-out and cancellation form', () => {
     await expect(h.result).resolves.toBe(true);
   });
 
+  it('the reason takes at most 200 characters', async () => {
+    openForm(taken().orderID, 1);
+    await env.settle();
+    expect(field().maxLength).toBe(200);
+  });
+
   it('an empty order id sends nothing', async () => {
     openForm('', 1);
     await env.settle();

@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { useRoute } from '../../nav';
 import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
 
+/** The reason travels in the query: past this a long one never leaves the phone. */
+export const REASON_MAX = 200;
+
 export const params = {
   orderID: '',
   /** 1 back out of a taken order; 3 cancel an activity sign-up; 4 cancel an application; any other cancels an order. */
@@ -58,6 +61,7 @@ export function CancelOrder() {
         autoFocus
         value={reason}
         onChange={setReason}
+        maxLength={REASON_MAX}
         message={message}
         testId="field-reason"
       />
