@@ -14,7 +14,7 @@ export const params = {};
 export const MONEY_DIGITS = 3;
 
 export function Recharge() {
-  const { card, holder, identify, lookUp } = useCardHolder({ overlay: false });
+  const { card, holder, identify, lookUp, reread } = useCardHolder({ overlay: false });
   const [money, setMoney] = useState('0');
   const [sending, setSending] = useState(false);
   const message = isBlank(money) ? '请输入充值金额' : null;
@@ -26,7 +26,8 @@ export function Recharge() {
     // One top-up per tap: the button waits for the reply.
     setSending(true);
     try {
-      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money });
+      // no reply: the balance read again shows whether the top-up landed before it is sent again
+      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money }, { onUncertain: () => void reread() });
       if (sent.kind !== 'ok') return;
       CommonFun.toastDescription(sent.reply);
       void lookUp(card.uID, false);

@@ -31,7 +31,7 @@ export function appTimeText(d: Date): string {
 export const TemporaryOrder = observer(function TemporaryOrder() {
   const route = useRoute<boolean>();
   const [location] = useState(params.location);
-  const { card, holder, identify } = useCardHolder({ location, overlay: true }, (found) => {
+  const { card, holder, identify, reread } = useCardHolder({ location, overlay: true }, (found) => {
     void qels().getSis(found.bkhrID, String(location));
   });
   const [picked, setPicked] = useState(() => new Date());
@@ -56,7 +56,14 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
     const sent = await CommonFun.send(
       'temporaryOrder',
       { bkhrID: card.bkhrID, UID: card.uID, siIDs: checked.siIDs, location, appTime: appTimeText(picked) },
-      { overlay: true },
+      {
+        overlay: true,
+        // no reply: the balance and the taken orders read again show whether the order landed
+        onUncertain: () => {
+          void reread();
+          void qels().getOrders('2', 0, location);
+        },
+      },
     );
     if (sent.kind !== 'ok') return;
     CommonFun.toastDescription(sent.reply);

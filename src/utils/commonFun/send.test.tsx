@@ -111,6 +111,62 @@ describe('a write stored without a description text', () => {
   });
 });
 
+describe('a write whose reply never came', () => {
+  const faults: [string, Parameters<typeof env.fault>[0] | string][] = [
+    ['refused', { kind: 'refused', action: 'ModifyPwd' }],
+    ['reset after the write was stored', { kind: 'reset', action: 'ModifyPwd' }],
+    ['an HTML error page', { kind: 'html500', action: 'ModifyPwd' }],
+    ['cut JSON', { kind: 'truncated', action: 'ModifyPwd' }],
+    ['a 200 HTML page', '<html>busy</html>'],
+  ];
+  it.each(faults)('%s: the toast, then the re-read once', async (_label, fault) => {
+    env.signIn();
+    env.fault(typeof fault === 'string' ? { kind: 'reply', action: 'ModifyPwd', body: fault } : fault);
+    const order: string[] = [];
+    const onUncertain = vi.fn(() => order.push(`re-read after ${env.toasts.join()}`));
+    await act(async () => {
+      await CommonFun.send('ModifyPwd', { x: '1' }, { onUncertain });
+    });
+    expect(onUncertain).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['re-read after 操作出现错误']);
+  });
+
+  it.each<[string, string]>([
+    ['stored', '{"result":0,"description":"ok"}'],
+    ['refused', '{"result":2,"description":"不行"}'],
+    ['lapsed', '{"result":3,"description":"登录已失效"}'],
+  ])('a reply that came (%s) reads nothing again', async (_label, body) => {
+    const onUncertain = vi.fn();
+    await sendWith(body, { onUncertain });
+    expect(onUncertain).not.toHaveBeenCalled();
+  });
+
+  it('a second tap refused by the guard reads nothing again', async () => {
+    env.signIn();
+    env.fault({ kind: 'delay', action: 'ModifyPwd', ms: 80 });
+    const onUncertain = vi.fn();
+    let both!: Promise<Sent[]>;
+    act(() => {
+      both = Promise.all([CommonFun.send('ModifyPwd', {}), CommonFun.send('ModifyPwd', {}, { onUncertain })]);
+    });
+    await act(async () => {
+      await both;
+    });
+    expect(onUncertain).not.toHaveBeenCalled();
+  });
+
+  it('a re-read that throws is printed and the send still completes', async () => {
+    const got = await sendWith(null, {
+      onUncertain: () => {
+        throw new Error('gone');
+      },
+    });
+    expect(got.kind).toBe('none');
+    expect(env.toasts).toEqual(['操作出现错误']);
+    expect(env.logged.join('\n')).toContain('ModifyPwd error= ');
+  });
+});
+
 describe('what goes out', () => {
   it.each<[string, SendOptions, string, Record<string, unknown>]>([
     ['the query form with the token', {}, 'query', { action: 'ModifyPwd', token: 'T', a: '1', b: '2' }],

@@ -32,6 +32,12 @@ export interface SendOptions {
   allowDouble?: boolean;
   /** What counts as "the same request" for the guard; default the action with its parameters. */
   key?: string;
+  /**
+   * A write's re-read of what it changes, run after the toast when no usable
+   * reply came (`none`, `bad`): the write may still have been stored, and the
+   * user should see whether before sending it again.
+   */
+  onUncertain?: () => void;
 }
 
 export type Sent = { kind: 'ok'; reply: Reply } | { kind: 'failed'; reply: Reply } | { kind: 'none' } | { kind: 'bad' } | { kind: 'busy' };
@@ -83,17 +89,27 @@ export async function send(action: string, params: Params = {}, opts: SendOption
         return { kind: 'failed', reply: fetched.reply };
       default:
         missing(opts);
+        uncertain(action, opts);
         return { kind: fetched.kind };
     }
   } catch (err) {
     down();
     log.caught(`${action} error= `, err);
     missing(opts);
+    uncertain(action, opts);
     return { kind: 'bad' };
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1;
     if (left > 0) inFlight.set(key, left);
     else inFlight.delete(key);
+  }
+}
+
+function uncertain(action: string, opts: SendOptions): void {
+  try {
+    opts.onUncertain?.();
+  } catch (err) {
+    log.caught(`${action} error= `, err);
   }
 }
 

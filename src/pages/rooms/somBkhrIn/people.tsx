@@ -80,7 +80,7 @@ export interface ContactsProps {
   canEdit: boolean;
   /** The contact list at the moment of a save, and the resident the save is for. */
   current: () => { contacts: readonly aPerson[]; bkhrID: string };
-  /** Look the resident up again after a save. */
+  /** Look the resident up again after a save, or a save whose reply never came. */
   onSaved: () => void;
 }
 
@@ -132,7 +132,7 @@ function ContactSheet({ title, index, start, current, onSaved }: SheetProps) {
     if (form.phone === '') return CommonFun.showToast('请输入电话');
     const now = current();
     const ecID = index >= 0 ? (now.contacts[index]?.ecID ?? '') : '';
-    const sent = await CommonFun.send('setEmergencyContact', { bkhrID: now.bkhrID, ecID, ...form }, { form: 'appData', overlay: true });
+    const sent = await CommonFun.send('setEmergencyContact', { bkhrID: now.bkhrID, ecID, ...form }, { form: 'appData', overlay: true, onUncertain: onSaved });
     if (sent.kind !== 'ok') return;
     CommonFun.toastDescription(sent.reply);
     route.close();
