@@ -138,7 +138,7 @@ export function BkhrAbnormal() {
 
   const width = useViewWidth();
   const plus = (
-    <button type="button" className={css.plus} aria-label="添加异常记录" onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width, () => void firstPage(''))}>
+    <button type="button" className={css.plus} aria-label="添加异常记录" onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width, () => firstPage(''))}>
       <AddOutline />
     </button>
   );

@@ -43,7 +43,7 @@ export function printPoint(point: PatrolPoint): void {
 }
 
 /** The check-in scan: a patrol label opens the record sheet, any other code does nothing. `reread`: the patrols, after a record whose reply never came. */
-export async function checkIn(reread?: () => void): Promise<void> {
+export async function checkIn(reread?: () => unknown): Promise<void> {
   const text = await scanCode();
   if (text === null) return;
   const no = patrolPointOf(text);
@@ -131,7 +131,7 @@ export function SomPatrol() {
         </button>
       ) : null}
       <UnorderedListOutline aria-label="巡逻巡更点" onClick={() => openPointSheet(points)} />
-      <ScanningOutline aria-label="扫码" onClick={() => void checkIn(() => void paging.refresh(''))} />
+      <ScanningOutline aria-label="扫码" onClick={() => void checkIn(() => paging.refresh(''))} />
     </div>
   );
 

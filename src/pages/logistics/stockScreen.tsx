@@ -95,7 +95,7 @@ export const StockRecords = observer(function StockRecords({ kind, list, control
  * closes with true. Without a reply the form stays and `reread` asks for the
  * records, which show whether the write landed.
  */
-export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>, reread: () => void): Promise<void> {
+export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>, reread: () => unknown): Promise<void> {
   const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true, onUncertain: reread });
   if (sent.kind !== 'ok') return;
   CommonFun.toastDescription(sent.reply);

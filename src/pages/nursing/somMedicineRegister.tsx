@@ -47,7 +47,7 @@ interface Picked {
 type Warehouses = ReturnType<typeof useSelectOptions>;
 
 /** `reread`: the records, after an intake whose reply never came. */
-function RegisterForm({ warehouses, onDone, reread }: { warehouses: Warehouses; onDone: () => void; reread: () => void }) {
+function RegisterForm({ warehouses, onDone, reread }: { warehouses: Warehouses; onDone: () => void; reread: () => unknown }) {
   const [item, setItem] = useState<Picked>({ ID: '', name: '请选择', barCode: '', type: '', pack: '', unit: '' });
   const [resident, setResident] = useState({ ID: params.bkhrID, caption: params.bkhrName });
   const [dates, setDates] = useState<Record<DateKey, string>>({ produceTime: '', exp: '', enabletime: '', downtime: '' });
@@ -194,7 +194,7 @@ export const SomMedicineRegister = observer(function SomMedicineRegister() {
       {/* The form keeps its values while the other tab shows. */}
       {warehouses.loaded ? null : CommonFun.buildLoading()}
       <div className={css.tabBody} style={shown('form')}>
-        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={() => void control.refresh()} />
+        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={control.refresh} />
       </div>
       <div className={css.fill} style={shown('mine')}>
         <Records list={list} control={control} />

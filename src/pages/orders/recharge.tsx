@@ -26,8 +26,8 @@ export function Recharge() {
     // One top-up per tap: the button waits for the reply.
     setSending(true);
     try {
-      // no reply: the balance read again shows whether the top-up landed before it is sent again
-      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money }, { onUncertain: () => void reread() });
+      // no reply: the button waits for the balance read again, which shows whether the top-up landed
+      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money }, { onUncertain: reread });
       if (sent.kind !== 'ok') return;
       CommonFun.toastDescription(sent.reply);
       void lookUp(card.uID, false);

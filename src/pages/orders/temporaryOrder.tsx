@@ -59,10 +59,7 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
       {
         overlay: true,
         // no reply: the balance and the taken orders read again show whether the order landed
-        onUncertain: () => {
-          void reread();
-          void qels().getOrders('2', 0, location);
-        },
+        onUncertain: () => Promise.all([reread(), qels().getOrders('2', 0, location)]),
       },
     );
     if (sent.kind !== 'ok') return;

@@ -11,7 +11,7 @@ export const loadRecordSheet = screenLoader(() => import('./recordSheetView'));
  * record was kept. `reread` (the caller's own records) runs when a submission
  * got no reply: the record may have been kept all the same.
  */
-export function keepARecord(title: string, path: string, xNo: string, width: number, reread?: () => void): void {
+export function keepARecord(title: string, path: string, xNo: string, width: number, reread?: () => unknown): void {
   seedMedia();
   nav.open('sheet', loadRecordSheet, (m) => m.RecordSheet, { title, path, xNo, width, reread }, { height: '530px' });
 }

@@ -19,7 +19,7 @@ export interface RecordArgs {
   path: string;
   xNo: string;
   width: number;
-  reread?: () => void;
+  reread?: () => unknown;
 }
 
 /** What stops a submission, in the order it is checked; null when it may be sent. */

@@ -155,6 +155,29 @@ describe('a write whose reply never came', () => {
     expect(onUncertain).not.toHaveBeenCalled();
   });
 
+  it('the send completes once the re-read has: the same write in between is refused', async () => {
+    env.signIn();
+    env.fault({ kind: 'reset', action: 'ModifyPwd', times: 1 });
+    let reread!: () => void;
+    let first!: Promise<Sent>;
+    let done = false;
+    act(() => {
+      first = CommonFun.send('ModifyPwd', { x: '1' }, { onUncertain: () => new Promise<void>((r) => (reread = r)) });
+      void first.then(() => (done = true));
+    });
+    await waitFor(() => expect(reread).toBeDefined());
+    let second!: Sent;
+    await act(async () => {
+      second = await CommonFun.send('ModifyPwd', { x: '1' });
+    });
+    expect([second.kind, done]).toEqual(['busy', false]);
+    await act(async () => {
+      reread();
+      expect((await first).kind).toBe('none');
+    });
+    expect(env.sent('ModifyPwd')).toHaveLength(1);
+  });
+
   it('a re-read that throws is printed and the send still completes', async () => {
     const got = await sendWith(null, {
       onUncertain: () => {

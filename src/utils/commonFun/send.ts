@@ -35,9 +35,10 @@ export interface SendOptions {
   /**
    * A write's re-read of what it changes, run after the toast when no usable
    * reply came (`none`, `bad`): the write may still have been stored, and the
-   * user should see whether before sending it again.
+   * user should see whether before sending it again. The send completes once
+   * the re-read has, so the same request stays refused until then.
    */
-  onUncertain?: () => void;
+  onUncertain?: () => unknown;
 }
 
 export type Sent = { kind: 'ok'; reply: Reply } | { kind: 'failed'; reply: Reply } | { kind: 'none' } | { kind: 'bad' } | { kind: 'busy' };
@@ -89,14 +90,14 @@ export async function send(action: string, params: Params = {}, opts: SendOption
         return { kind: 'failed', reply: fetched.reply };
       default:
         missing(opts);
-        uncertain(action, opts);
+        await uncertain(action, opts);
         return { kind: fetched.kind };
     }
   } catch (err) {
     down();
     log.caught(`${action} error= `, err);
     missing(opts);
-    uncertain(action, opts);
+    await uncertain(action, opts);
     return { kind: 'bad' };
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1;
@@ -105,9 +106,9 @@ export async function send(action: string, params: Params = {}, opts: SendOption
   }
 }
 
-function uncertain(action: string, opts: SendOptions): void {
+async function uncertain(action: string, opts: SendOptions): Promise<void> {
   try {
-    opts.onUncertain?.();
+    await opts.onUncertain?.();
   } catch (err) {
     log.caught(`${action} error= `, err);
   }
