@@ -5,6 +5,7 @@
 import type { RecordType } from '../models/reader';
 import { ACTION_PATH, type Params } from '../utils/http';
 import { errorText, log, type ReplyLogOptions } from '../utils/log';
+import { QEL } from '../utils/qel';
 
 export type Reply = Record<string, unknown> & { result?: unknown; description?: unknown; data?: unknown };
 
@@ -88,6 +89,15 @@ export class MissingReply extends Error {
   constructor() {
     super('no reply from the server');
   }
+}
+
+/**
+ * What a write's `result` 0 shows: its `description`, or the result_ok text
+ * when that is missing, no text or blank. The write was stored either way.
+ */
+export function successText(reply: Reply): string {
+  const d = reply.description;
+  return typeof d === 'string' && d.trim() !== '' ? d : QEL().text('result_ok').trim();
 }
 
 /** Send the GET, print the reply, decode it to an object and judge `result`. */

@@ -37,9 +37,7 @@ function DeleteDialog({ abID, onDeleted }: { abID: string; onDeleted: () => void
     const sent = await CommonFun.send('deleteBkhrAbormal', { abID }, { overlay: true });
     setBusy(false);
     if (sent.kind !== 'ok') return;
-    const said = CommonFun.textOf(sent.reply, 'description');
-    if (said === null) CommonFun.toastOperateError();
-    else CommonFun.showToast(said);
+    CommonFun.toastDescription(sent.reply);
     route.close(true);
     onDeleted();
   };
@@ -140,7 +138,7 @@ export function BkhrAbnormal() {
 
   const width = useViewWidth();
   const plus = (
-    <button type="button" className={css.plus} aria-label="添加异常记录" onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width)}>
+    <button type="button" className={css.plus} aria-label="添加异常记录" onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width, () => firstPage(''))}>
       <AddOutline />
     </button>
   );

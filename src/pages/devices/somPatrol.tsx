@@ -42,12 +42,12 @@ export function printPoint(point: PatrolPoint): void {
   if (job !== null) printLabel(connectManager, job);
 }
 
-/** The check-in scan: a patrol label opens the record sheet, any other code does nothing. */
-export async function checkIn(): Promise<void> {
+/** The check-in scan: a patrol label opens the record sheet, any other code does nothing. `reread`: the patrols, after a record whose reply never came. */
+export async function checkIn(reread?: () => unknown): Promise<void> {
   const text = await scanCode();
   if (text === null) return;
   const no = patrolPointOf(text);
-  if (no !== null) CommonFun.keepARecord('巡逻巡更登记', 'patrol', no, window.innerWidth);
+  if (no !== null) CommonFun.keepARecord('巡逻巡更登记', 'patrol', no, window.innerWidth, reread);
 }
 
 function PatrolRow({ row }: { row: Patrol }) {
@@ -131,7 +131,7 @@ export function SomPatrol() {
         </button>
       ) : null}
       <UnorderedListOutline aria-label="巡逻巡更点" onClick={() => openPointSheet(points)} />
-      <ScanningOutline aria-label="扫码" onClick={() => void checkIn()} />
+      <ScanningOutline aria-label="扫码" onClick={() => void checkIn(() => paging.refresh(''))} />
     </div>
   );
 

@@ -140,7 +140,8 @@ function RefundAccountSheet({ use, record, banks, initial }: { use: RefundUse; r
     }
     const bankID = banks[f.bank]?.ID ?? '';
     const sent = await CommonFun.send(u.action, refundRequest(use, record, f, bankID, items.item), { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
     route.close(true);
   };
 

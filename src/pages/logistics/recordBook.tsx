@@ -65,7 +65,7 @@ export const RecordBookScreen = observer(function RecordBookScreen({ book, testI
   };
 
   const bar = (
-    <button type="button" className={css.add} aria-label="新增" onClick={() => CommonFun.keepARecord(book.sheet.title, book.sheet.path, '', width)}>
+    <button type="button" className={css.add} aria-label="新增" onClick={() => CommonFun.keepARecord(book.sheet.title, book.sheet.path, '', width, () => paging.refresh(''))}>
       <AddOutline />
     </button>
   );

@@ -73,7 +73,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialRegister', checked.params, route);
+    await submitStock('materialRegister', checked.params, route, control.refresh);
   };
 
   const form = (

@@ -30,7 +30,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialInventory', checked.params, route);
+    await submitStock('materialInventory', checked.params, route, control.refresh);
   };
 
   const form = (

@@ -33,7 +33,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       else CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialOut', checked.params, route);
+    await submitStock('materialOut', checked.params, route, control.refresh);
   };
 
   const form = (

@@ -90,9 +90,13 @@ export const StockRecords = observer(function StockRecords({ kind, list, control
   );
 });
 
-/** Send the form's write under the overlay; kept on the server, the screen closes with true (also without a description, so it is not sent twice). */
-export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>): Promise<void> {
-  const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true });
+/**
+ * Send the form's write under the overlay; kept on the server, the screen
+ * closes with true. Without a reply the form stays and `reread` asks for the
+ * records, which show whether the write landed.
+ */
+export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>, reread: () => unknown): Promise<void> {
+  const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true, onUncertain: reread });
   if (sent.kind !== 'ok') return;
   CommonFun.toastDescription(sent.reply);
   route.close(true);

@@ -34,26 +34,26 @@ describe('logout', () => {
     expect(env.sent('Logout')).toEqual([]);
   });
 
-  it('success ends the session: the saved name and token go, the user name and photo stay; the store keeps its token', async () => {
+  it.each([
+    ['success', null, '已退出登录'],
+    ['a success without a description (stored all the same)', '{"result":0}', '成功'],
+  ])('%s ends the session: the saved name and token go, the user name and photo stay; the store keeps its token', async (_case, body, toast) => {
     const token = signedIn();
+    if (body) env.fault({ kind: 'reply', action: 'Logout', body });
     const h = env.open(() => <LogoutPage />);
     await logout('123456');
     expect(env.sent('Logout')).toEqual([{ action: 'Logout', token, pwd: generateMD5('123456') }]);
-    expect(env.toasts).toEqual(['已退出登录']);
+    expect(env.toasts).toEqual([toast]);
     expect(saved()).toEqual(['0', '未登录', '', 'demo', 'p.png']);
     expect([qels().isLogin, qels().loginName, qels().token]).toEqual([false, '未登录', token]);
     expect(await h.result).toBe(true);
   });
 
-  it.each([
-    ['a wrong password', null, ['密码错误']],
-    ['a success without a description', '{"result":0}', ['操作出现错误']],
-  ])('%s keeps the page open and the session', async (_case, body, toasts) => {
+  it('a wrong password keeps the page open and the session', async () => {
     const token = signedIn();
-    if (body) env.fault({ kind: 'reply', action: 'Logout', body });
     const h = env.open(() => <LogoutPage />);
-    await logout(body ? '123456' : 'wrong');
-    expect(env.toasts).toEqual(toasts);
+    await logout('wrong');
+    expect(env.toasts).toEqual(['密码错误']);
     expect(h.isOpen).toBe(true);
     expect(saved()).toEqual(['1', '王护理', token, 'demo', 'p.png']);
   });

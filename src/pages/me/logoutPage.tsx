@@ -14,8 +14,8 @@ export function LogoutPage() {
   const onLogout = async () => {
     if (pwdMessage !== null) return;
     const got = await CommonFun.send('Logout', { pwd: CommonFun.generateMD5(pwd) }, { overlay: true });
-    // a success without a text description changes nothing
-    if (got.kind !== 'ok' || !CommonFun.toastDescription(got.reply)) return;
+    if (got.kind !== 'ok') return;
+    CommonFun.toastDescription(got.reply);
     qels().setLoggedOut({ clearSaved: true });
     route.close(true);
   };

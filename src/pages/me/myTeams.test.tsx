@@ -55,7 +55,7 @@ describe('volunteer teams', () => {
   it.each([
     ['a refusal', '{"result":1,"description":"名额已满"}', ['名额已满']],
     ['a lapsed session', '{"result":3,"description":"登录已失效，请重新登录"}', ['登录已失效，请重新登录']],
-    ['a reply without a text', '{"result":0}', ['操作出现错误']],
+    ['a refusal without a text', '{"result":1}', ['操作出现错误']],
     ['an undecodable reply', '<html>', ['操作出现错误']],
   ])('%s only shows its text: no reload, no login page', async (_what, body, toasts) => {
     await openTeams();
@@ -64,8 +64,18 @@ describe('volunteer teams', () => {
     fireEvent.click(within(rowOf('青春助老团')).getByRole('button', { name: '加入' }));
     await env.settle();
     expect(env.toasts).toEqual(toasts);
-    expect(env.sent('getTeams')).toHaveLength(body === '{"result":0}' ? 4 : 2);
+    expect(env.sent('getTeams')).toHaveLength(2);
     expect(env.loginPages()).toBe(0);
     expect(qels().isLogin).toBe(true);
+  });
+
+  it('a success without a text is stored all the same: the result_ok text, and both lists again', async () => {
+    await openTeams();
+    env.fault({ kind: 'reply', action: 'joinTeam', body: '{"result":0}' });
+    fireEvent.click(screen.getByText('可加入'));
+    fireEvent.click(within(rowOf('青春助老团')).getByRole('button', { name: '加入' }));
+    await env.settle();
+    expect(env.toasts).toEqual(['成功']);
+    expect(env.sent('getTeams')).toHaveLength(4);
   });
 });

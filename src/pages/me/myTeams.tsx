@@ -19,10 +19,10 @@ function loadBoth(): void {
 export async function joinTeam(teamID: string, inOut: '1' | '2'): Promise<void> {
   // this page never ends the session on a refusal: only the description is shown
   const got = await CommonFun.send('joinTeam', { teamID, inOut }, { overlay: true, outAndTip: false });
-  if (got.kind !== 'ok' && got.kind !== 'failed') return;
-  const description = CommonFun.textOf(got.reply, 'description');
-  CommonFun.showToast(description ?? QEL().text('operate_error'));
-  if (got.kind === 'ok') loadBoth();
+  if (got.kind === 'failed') CommonFun.showToast(CommonFun.textOf(got.reply, 'description') ?? QEL().text('operate_error'));
+  if (got.kind !== 'ok') return;
+  CommonFun.toastDescription(got.reply);
+  loadBoth();
 }
 
 function TeamRow({ t, tab }: { t: team; tab: TeamTab }) {

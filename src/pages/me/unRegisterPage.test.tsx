@@ -98,19 +98,28 @@ describe('account deletion form', () => {
     expect(await h.result).toBe(true);
   });
 
-  it.each([
-    ['a refusal', null, ['验证码错误']],
-    ['a success without a description', '{"result":0}', ['操作出现错误']],
-  ])('%s keeps the page open and writes nothing', async (_case, body, toasts) => {
+  it('a refusal keeps the page open and writes nothing', async () => {
     env.signIn();
     SpClient().setString('loginID', 'demo');
-    if (body) env.fault({ kind: 'reply', action: 'unRegister', body });
     const h = env.open(() => <UnRegisterPage />);
     fill('13800138000', '654321', '123456');
     await press('注销帐号');
-    expect(env.toasts).toEqual(toasts);
+    expect(env.toasts).toEqual(['验证码错误']);
     expect(SpClient().getString('loginID')).toBe('demo');
     expect(qels().isLogin).toBe(true);
     expect(h.isOpen).toBe(true);
+  });
+
+  it.each(['{"result":0}', '{"result":0,"description":"  "}'])('a success without a description text (%s) is a deletion all the same', async (body) => {
+    const token = env.signIn();
+    SpClient().setString('loginID', 'demo');
+    env.fault({ kind: 'reply', action: 'unRegister', body });
+    const h = env.open(() => <UnRegisterPage />);
+    fill('13800138000', '654321', '123456');
+    await press('注销帐号');
+    expect(env.toasts).toEqual(['成功']);
+    expect(saved()).toEqual(['', '0', '未登录', '']);
+    expect([qels().isLogin, qels().token]).toEqual([false, token]);
+    expect(await h.result).toBe(true);
   });
 });

@@ -29,7 +29,8 @@ export function UnRegisterPage() {
   const onUnRegister = async () => {
     if (messages.mobile !== null || messages.code !== null || messages.pwd !== null) return;
     const got = await CommonFun.send('unRegister', { mobile, code, pwd: CommonFun.generateMD5(pwd) }, { overlay: true });
-    if (got.kind !== 'ok' || !CommonFun.toastDescription(got.reply)) return;
+    if (got.kind !== 'ok') return;
+    CommonFun.toastDescription(got.reply);
     qels().setLoggedOut({ forgetLoginID: true });
     route.close(true);
   };

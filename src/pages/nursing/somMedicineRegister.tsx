@@ -46,7 +46,8 @@ interface Picked {
 
 type Warehouses = ReturnType<typeof useSelectOptions>;
 
-function RegisterForm({ warehouses, onDone }: { warehouses: Warehouses; onDone: () => void }) {
+/** `reread`: the records, after an intake whose reply never came. */
+function RegisterForm({ warehouses, onDone, reread }: { warehouses: Warehouses; onDone: () => void; reread: () => unknown }) {
   const [item, setItem] = useState<Picked>({ ID: '', name: '请选择', barCode: '', type: '', pack: '', unit: '' });
   const [resident, setResident] = useState({ ID: params.bkhrID, caption: params.bkhrName });
   const [dates, setDates] = useState<Record<DateKey, string>>({ produceTime: '', exp: '', enabletime: '', downtime: '' });
@@ -83,7 +84,7 @@ function RegisterForm({ warehouses, onDone }: { warehouses: Warehouses; onDone: 
     const check = medicineRequest({ ...f, ...dates, materialID: item.ID, bkhrID: resident.ID, warehouseID: wh ? (wh.ID ?? '') : null });
     if (check.price !== f.price) set('price')(check.price);
     if ('refusal' in check.outcome) return CommonFun.showToast(check.outcome.refusal);
-    const sent = await CommonFun.send('medicineRegister', check.outcome.params, { form: 'appData', overlay: true });
+    const sent = await CommonFun.send('medicineRegister', check.outcome.params, { form: 'appData', overlay: true, onUncertain: reread });
     if (sent.kind !== 'ok') return;
     CommonFun.toastDescription(sent.reply);
     onDone();
@@ -193,7 +194,7 @@ export const SomMedicineRegister = observer(function SomMedicineRegister() {
       {/* The form keeps its values while the other tab shows. */}
       {warehouses.loaded ? null : CommonFun.buildLoading()}
       <div className={css.tabBody} style={shown('form')}>
-        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} />
+        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={control.refresh} />
       </div>
       <div className={css.fill} style={shown('mine')}>
         <Records list={list} control={control} />

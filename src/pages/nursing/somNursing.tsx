@@ -27,10 +27,12 @@ const RegistrationSheet = observer(function RegistrationSheet({ item }: { item: 
   const route = useRoute();
   const submit = async () => {
     const photo = qels().listPhoto[0] ?? '';
-    const sent = await CommonFun.send('setNursingRecord', { bkhrID: params.bkhrID, nursingItemID: item.ID ?? '0', photo }, { form: 'data', overlay: true });
+    const dayItems = () => qels().getNursingItems(params.bkhrID, '1', '');
+    // without a reply the counts read again show whether it was registered
+    const sent = await CommonFun.send('setNursingRecord', { bkhrID: params.bkhrID, nursingItemID: item.ID ?? '0', photo }, { form: 'data', overlay: true, onUncertain: dayItems });
     if (sent.kind !== 'ok') return;
     CommonFun.toastDescription(sent.reply);
-    void qels().getNursingItems(params.bkhrID, '1', '');
+    void dayItems();
     route.close();
   };
   return (

@@ -9,6 +9,7 @@ import { CommonFun, PageFrame, SubmitButton, useOpening } from '../../utils/comm
 import { FormRow } from '../../utils/commonFun/formSheet';
 import { formatDate, startOfDay } from '../../utils/dates';
 import { log } from '../../utils/log';
+import { QEL } from '../../utils/qel';
 import styles from './somShiftsChange.module.css';
 
 export const params = {};
@@ -62,9 +63,10 @@ export function SomShiftsChange() {
       { replacerID: option.ID ?? '', appTime: appDay.text, replaceTime: replaceDay.text },
       { overlay: true, outAndTip: false },
     );
-    if (sent.kind !== 'ok' && sent.kind !== 'failed') return;
-    const shown = CommonFun.toastDescription(sent.reply);
-    if (sent.kind === 'ok' && shown) route.close(true);
+    if (sent.kind === 'failed') CommonFun.showToast(CommonFun.textOf(sent.reply, 'description') ?? QEL().text('operate_error'));
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    route.close(true);
   };
 
   return (

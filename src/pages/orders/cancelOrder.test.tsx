@@ -69,7 +69,7 @@ describe('the back-out and cancellation form', () => {
 
   it.each([
     ['no reply', { kind: 'refused' as const }],
-    ['a reply without a description', { kind: 'reply' as const, body: '{"result":0}' }],
+    ['a refusal without a description', { kind: 'reply' as const, body: '{"result":1}' }],
   ])('%s toasts the operate error and keeps the page', async (_, fault) => {
     openForm(taken().orderID, 1);
     await env.settle();
@@ -79,6 +79,23 @@ describe('the back-out and cancellation form', () => {
     await env.settle();
     expect(env.toasts).toEqual(['操作出现错误']);
     expect(screen.getByTestId('cancel-order')).toBeTruthy();
+  });
+
+  it.each(['{"result":0}', '{"result":0,"description":""}'])('a success without a description text (%s) toasts the result_ok text and closes', async (body) => {
+    const h = openForm(taken().orderID, 1);
+    await env.settle();
+    await type('x');
+    env.fault({ kind: 'reply', action: 'backOrder', body, times: 1 });
+    await submit();
+    await env.settle();
+    expect(env.toasts).toEqual(['成功']);
+    await expect(h.result).resolves.toBe(true);
+  });
+
+  it('the reason takes at most 200 characters', async () => {
+    openForm(taken().orderID, 1);
+    await env.settle();
+    expect(field().maxLength).toBe(200);
   });
 
   it('an empty order id sends nothing', async () => {

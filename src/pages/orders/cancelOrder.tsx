@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { useRoute } from '../../nav';
 import { blurOutside, CommonFun, isBlank, PageFrame, SubmitButton, TextField } from '../../utils/commonFun';
 
+/** The reason travels in the query: past this a long one never leaves the phone. */
+export const REASON_MAX = 200;
+
 export const params = {
   orderID: '',
   /** 1 back out of a taken order; 3 cancel an activity sign-up; 4 cancel an application; any other cancels an order. */
@@ -36,13 +39,17 @@ export function CancelOrder() {
     if (message !== null || !opened.orderID) return;
     // The reason goes as typed; a second tap sends again, as the server allows.
     const sent = await CommonFun.send(cancelActionOf(opened.cancelType), { orderID: opened.orderID, reason }, { outAndTip: false, allowDouble: true });
-    if (sent.kind !== 'ok' && sent.kind !== 'failed') return;
+    if (sent.kind === 'ok') {
+      CommonFun.toastDescription(sent.reply);
+      route.close(true);
+      return;
+    }
+    if (sent.kind !== 'failed') return;
     const description = CommonFun.textOf(sent.reply, 'description');
     if (description === null) return CommonFun.toastOperateError();
-    // The description first, whatever the result; a refusal then goes to the common handler, which shows it again.
+    // The description first; the common handler then shows it again.
     CommonFun.showToast(description);
-    if (sent.kind === 'ok') route.close(true);
-    else CommonFun.outAndTip(sent.reply);
+    CommonFun.outAndTip(sent.reply);
   };
 
   return (
@@ -54,6 +61,7 @@ export function CancelOrder() {
         autoFocus
         value={reason}
         onChange={setReason}
+        maxLength={REASON_MAX}
         message={message}
         testId="field-reason"
       />

@@ -73,6 +73,8 @@ export interface CardHolderState {
   identify(way: CardWay): Promise<void>;
   /** Look the holder of a card up again (the top-up's silent re-read). */
   lookUp(uID: string, toast: boolean): Promise<void>;
+  /** The card shown, looked up again silently after a write whose reply never came; what was found beside it (the items) stays. */
+  reread(): Promise<void>;
 }
 
 /**
@@ -89,14 +91,15 @@ export function useCardHolder(look: Omit<LookUpOptions, 'toast'>, onFound?: (fou
     return () => cards.abort();
   }, []);
 
-  const lookUp = async (uID: string, toast: boolean) => {
+  const find = async (uID: string, toast: boolean, then?: (found: Found) => void) => {
     setCard({ uID, bkhrID: '' });
     const found = await lookUpCard(uID, { ...look, toast });
     if (!found) return;
     setCard({ uID, bkhrID: found.bkhrID });
     setHolder(found.holder);
-    onFound?.(found);
+    then?.(found);
   };
+  const lookUp = (uID: string, toast: boolean) => find(uID, toast, onFound);
 
   const identify = async (way: CardWay) => {
     const uID = await readCard(way, {
@@ -111,5 +114,5 @@ export function useCardHolder(look: Omit<LookUpOptions, 'toast'>, onFound?: (fou
     if (uID !== null) await lookUp(uID, true);
   };
 
-  return { card, holder, identify, lookUp };
+  return { card, holder, identify, lookUp, reread: () => find(card.uID, false) };
 }

@@ -14,7 +14,7 @@ export const params = {};
 export const MONEY_DIGITS = 3;
 
 export function Recharge() {
-  const { card, holder, identify, lookUp } = useCardHolder({ overlay: false });
+  const { card, holder, identify, lookUp, reread } = useCardHolder({ overlay: false });
   const [money, setMoney] = useState('0');
   const [sending, setSending] = useState(false);
   const message = isBlank(money) ? '请输入充值金额' : null;
@@ -26,10 +26,10 @@ export function Recharge() {
     // One top-up per tap: the button waits for the reply.
     setSending(true);
     try {
-      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money });
+      // no reply: the button waits for the balance read again, which shows whether the top-up landed
+      const sent = await CommonFun.send('recharge', { bkhrID: card.bkhrID, UID: card.uID, money }, { onUncertain: reread });
       if (sent.kind !== 'ok') return;
-      const description = CommonFun.textOf(sent.reply, 'description');
-      if (description !== null) CommonFun.showToast(description);
+      CommonFun.toastDescription(sent.reply);
       void lookUp(card.uID, false);
       setMoney('0');
     } finally {

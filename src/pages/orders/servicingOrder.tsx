@@ -103,9 +103,7 @@ export const ServicingOrder = observer(function ServicingOrder() {
     }
     const sent = await CommonFun.send('endOrder', { orderID: opened.orderID, lnglat: qels().currentLngLat, sMemo: memo }, { overlay: true });
     if (sent.kind !== 'ok') return;
-    // The service has ended on the server: the page closes even without a text to show.
-    const description = CommonFun.textOf(sent.reply, 'description');
-    if (description !== null) CommonFun.showToast(description);
+    CommonFun.toastDescription(sent.reply);
     route.close(true);
   };
 

@@ -31,7 +31,7 @@ export function appTimeText(d: Date): string {
 export const TemporaryOrder = observer(function TemporaryOrder() {
   const route = useRoute<boolean>();
   const [location] = useState(params.location);
-  const { card, holder, identify } = useCardHolder({ location, overlay: true }, (found) => {
+  const { card, holder, identify, reread } = useCardHolder({ location, overlay: true }, (found) => {
     void qels().getSis(found.bkhrID, String(location));
   });
   const [picked, setPicked] = useState(() => new Date());
@@ -56,11 +56,14 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
     const sent = await CommonFun.send(
       'temporaryOrder',
       { bkhrID: card.bkhrID, UID: card.uID, siIDs: checked.siIDs, location, appTime: appTimeText(picked) },
-      { overlay: true },
+      {
+        overlay: true,
+        // no reply: the balance and the taken orders read again show whether the order landed
+        onUncertain: () => Promise.all([reread(), qels().getOrders('2', 0, location)]),
+      },
     );
     if (sent.kind !== 'ok') return;
-    const description = CommonFun.textOf(sent.reply, 'description');
-    if (description !== null) CommonFun.showToast(description);
+    CommonFun.toastDescription(sent.reply);
     await qels().getOrders('2', 0, location);
     route.close(true);
   };

@@ -97,7 +97,8 @@ export const AddBkhr = observer(function AddBkhr() {
       return;
     }
     const sent = await CommonFun.send('AddBkhr', registrationData(texts, choices), { form: 'data', overlay: true });
-    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
     route.close(true);
   };
 

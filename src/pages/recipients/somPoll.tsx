@@ -121,7 +121,8 @@ export const SomPoll = observer(function SomPoll() {
     }
     const answer = pollAnswer(loaded.poll, loaded.ctrls);
     const got = await CommonFun.send('setPoll', { pollID: survey()?.ID ?? '', bkhrID: who.ID, answer }, { form: 'appData', overlay: true });
-    if (got.kind !== 'ok' || !CommonFun.toastDescription(got.reply)) return;
+    if (got.kind !== 'ok') return;
+    CommonFun.toastDescription(got.reply);
     route.close(true);
   };
 

@@ -207,7 +207,8 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
     if (!change && s.applicants.index < 0) return CommonFun.showToast('请选择入住老人');
     if (!change && s.beds.index < 0) return CommonFun.showToast('请选择入住床位');
     const sent = await CommonFun.send('somBkhrIn', bkhrInRequest(setType, row, s), { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
     void room.reload();
     route.close();
   };

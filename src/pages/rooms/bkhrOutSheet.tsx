@@ -31,7 +31,8 @@ export function BkhrOutSheet({ row, room }: { row: bkhr; room: RoomContext }) {
 
   const send = async (action: 'setBkhrOut' | 'setOutBill') => {
     const sent = await CommonFun.send(action, bkhrOutRequest(action, row, dateText), { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
     route.close();
     // The bill changes nothing in the room.
     if (action === 'setBkhrOut') void room.reload();

@@ -321,7 +321,7 @@ const reads: FuzzRead[] = [
     held: () => [],
     call: (s) => s.bkhrInFocus('7001|0'),
     seen: () => null,
-    expect: (j) => ({ result: j.kind === 'ok' && typeof j.reply.description === 'string', list: null }),
+    expect: (j) => ({ result: j.kind === 'ok', list: null }),
   },
 
   // ── part two ──

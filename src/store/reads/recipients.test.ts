@@ -156,15 +156,16 @@ describe('getBkhrs and bkhrInFocus on particular replies', () => {
     expect(seen).toEqual([1, 2]);
   });
 
-  it.each<[string, string | object | null, boolean, string | null]>([
-    ['success', okReply('', '已设置重点关注'), true, null],
-    ['no reply', null, false, 'bkhrInFocus error= MissingReply: no reply from the server'],
-    ['description not text', { result: 0, data: '' }, false, 'bkhrInFocus error= TypeError: description is not a text'],
-    ['not JSON', '<html>', false, 'bkhrInFocus error= '],
-  ])('bkhrInFocus: %s', async (_name, reply, ok, line) => {
+  it.each<[string, string | object | null, boolean, string[], string | null]>([
+    ['success', okReply('', '已设置重点关注'), true, ['已设置重点关注'], null],
+    ['no reply', null, false, [], 'bkhrInFocus error= MissingReply: no reply from the server'],
+    ['success without a description: the result_ok text', { result: 0, data: '' }, true, ['成功'], null],
+    ['success with a number as description', { result: 0, description: 7 }, true, ['成功'], null],
+    ['not JSON', '<html>', false, [], 'bkhrInFocus error= '],
+  ])('bkhrInFocus: %s', async (_name, reply, ok, toasts, line) => {
     h.answer(reply);
     expect(await h.store.bkhrInFocus('7001|0')).toBe(ok);
-    expect(h.toasts).toEqual(ok ? ['已设置重点关注'] : []);
+    expect(h.toasts).toEqual(toasts);
     if (line) expect(h.lines.at(-1)?.startsWith(line)).toBe(true);
   });
 });

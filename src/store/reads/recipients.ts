@@ -5,7 +5,7 @@ import { bkhr } from '../../models/recipients';
 import { log } from '../../utils/log';
 import type { HomePageBase } from '../homePageStore';
 import { directOp, wrappedOp } from '../operations';
-import { appendRows, beginRequest, clear, fetchReply, isLatest, MissingReply, type Steps } from '../runner';
+import { appendRows, beginRequest, clear, fetchReply, isLatest, MissingReply, type Steps, successText } from '../runner';
 import { routeOf } from './activityID';
 
 const PREFIX = 'getBkhrs error= ';
@@ -55,9 +55,7 @@ export function* bkhrInFocusSteps(store: HomePageBase, bkhrInID: string): Steps<
       return false;
     }
     if (got.kind !== 'ok') throw new MissingReply();
-    const description = got.reply.description;
-    if (typeof description !== 'string') throw new TypeError('description is not a text');
-    store.deps.showToast?.(description);
+    store.deps.showToast?.(successText(got.reply));
     return true;
   } catch (err) {
     log.caught('bkhrInFocus error= ', err);

@@ -9,7 +9,7 @@ import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg
 import { getModalSheetHeaderWithConfirm, showMultiChoiceModalBottomSheet, showPermissionExplanation } from './multiChoice';
 import { keepARecord } from './recordSheet';
 import { leaving } from './leaving';
-import { send, textOf, toastDescription } from './send';
+import { send, successText, textOf, toastDescription } from './send';
 import { uploadImage } from './upload';
 import { confirmDialog, inputDialog } from './dialogs';
 import { pickDate, pickOne } from './pickers';
@@ -41,8 +41,10 @@ export class CommonFun {
   static send = send;
   /** A reply member as a text, or null. */
   static textOf = textOf;
-  /** Toast the reply's description, or operate_error (false) when it is no text. */
+  /** A write's result 0: toast its description, or the result_ok text when it is no text or blank. */
   static toastDescription = toastDescription;
+  /** What toastDescription shows. */
+  static successText = successText;
   /** A screen's one upload; the reply "Success@name" read. */
   static uploadImage = uploadImage;
   /** Ends the terminal call after its page closed. */

@@ -6,8 +6,12 @@ import { seedMedia } from './media';
 
 export const loadRecordSheet = screenLoader(() => import('./recordSheetView'));
 
-/** Open the record sheet; returns at once, nothing tells the caller whether a record was kept. */
-export function keepARecord(title: string, path: string, xNo: string, width: number): void {
+/**
+ * Open the record sheet; returns at once, nothing tells the caller whether a
+ * record was kept. `reread` (the caller's own records) runs when a submission
+ * got no reply: the record may have been kept all the same.
+ */
+export function keepARecord(title: string, path: string, xNo: string, width: number, reread?: () => unknown): void {
   seedMedia();
-  nav.open('sheet', loadRecordSheet, (m) => m.RecordSheet, { title, path, xNo, width }, { height: '530px' });
+  nav.open('sheet', loadRecordSheet, (m) => m.RecordSheet, { title, path, xNo, width, reread }, { height: '530px' });
 }

@@ -10,7 +10,7 @@ import { useGrowingHeight } from './growingHeight';
 import { joinMedia } from './media';
 import { previewArray } from './mediaGrid';
 import styles from './recordSheet.module.css';
-import { send } from './send';
+import { send, toastDescription } from './send';
 
 export const DESC_MAX = 300;
 
@@ -19,6 +19,7 @@ export interface RecordArgs {
   path: string;
   xNo: string;
   width: number;
+  reread?: () => unknown;
 }
 
 /** What stops a submission, in the order it is checked; null when it may be sent. */
@@ -49,7 +50,7 @@ function DescField({ value, onChange, width }: { value: string; onChange: (v: st
   );
 }
 
-export const RecordSheet = observer(function RecordSheet({ title, path, xNo, width }: RecordArgs) {
+export const RecordSheet = observer(function RecordSheet({ title, path, xNo, width, reread }: RecordArgs) {
   const route = useRoute<boolean>();
   const [desc, setDesc] = useState('');
   // the sheet and its title answer the tap; the fields and the photo grid follow in the next frame
@@ -61,10 +62,9 @@ export const RecordSheet = observer(function RecordSheet({ title, path, xNo, wid
       showToast(problem);
       return;
     }
-    const got = await send('keepARecord', recordParams(path, xNo, desc, photos), { form: 'appData', overlay: true });
+    const got = await send('keepARecord', recordParams(path, xNo, desc, photos), { form: 'appData', overlay: true, onUncertain: reread });
     if (got.kind !== 'ok') return;
-    // the record is kept: close even when the description is no text, so it is not sent twice
-    if (typeof got.reply.description === 'string') showToast(got.reply.description);
+    toastDescription(got.reply);
     route.close(true);
   };
   return (

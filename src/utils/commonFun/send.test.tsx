@@ -93,6 +93,103 @@ describe('the reply convention', () => {
   });
 });
 
+describe('a write stored without a description text', () => {
+  it.each<[string, string, 'zh' | 'en', string]>([
+    ['missing', '{"result":0}', 'zh', '成功'],
+    ['a number', '{"result":0,"description":5}', 'zh', '成功'],
+    ['null', '{"result":0,"description":null}', 'zh', '成功'],
+    ['empty', '{"result":0,"description":""}', 'zh', '成功'],
+    ['blanks', '{"result":0,"description":"   "}', 'zh', '成功'],
+    ['missing, in English (the blank before "Ok" trimmed)', '{"result":0}', 'en', 'Ok'],
+    ['a text: as it came', '{"result":0,"description":" 已保存 "}', 'zh', ' 已保存 '],
+  ])('description %s: the success step toasts %j', async (_label, body, lang, toast) => {
+    QEL().lang = lang;
+    const got = await sendWith(body);
+    expect(got.kind).toBe('ok');
+    if (got.kind === 'ok') CommonFun.toastDescription(got.reply);
+    expect(env.toasts).toEqual([toast]);
+  });
+});
+
+describe('a write whose reply never came', () => {
+  const faults: [string, Parameters<typeof env.fault>[0] | string][] = [
+    ['refused', { kind: 'refused', action: 'ModifyPwd' }],
+    ['reset after the write was stored', { kind: 'reset', action: 'ModifyPwd' }],
+    ['an HTML error page', { kind: 'html500', action: 'ModifyPwd' }],
+    ['cut JSON', { kind: 'truncated', action: 'ModifyPwd' }],
+    ['a 200 HTML page', '<html>busy</html>'],
+  ];
+  it.each(faults)('%s: the toast, then the re-read once', async (_label, fault) => {
+    env.signIn();
+    env.fault(typeof fault === 'string' ? { kind: 'reply', action: 'ModifyPwd', body: fault } : fault);
+    const order: string[] = [];
+    const onUncertain = vi.fn(() => order.push(`re-read after ${env.toasts.join()}`));
+    await act(async () => {
+      await CommonFun.send('ModifyPwd', { x: '1' }, { onUncertain });
+    });
+    expect(onUncertain).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['re-read after 操作出现错误']);
+  });
+
+  it.each<[string, string]>([
+    ['stored', '{"result":0,"description":"ok"}'],
+    ['refused', '{"result":2,"description":"不行"}'],
+    ['lapsed', '{"result":3,"description":"登录已失效"}'],
+  ])('a reply that came (%s) reads nothing again', async (_label, body) => {
+    const onUncertain = vi.fn();
+    await sendWith(body, { onUncertain });
+    expect(onUncertain).not.toHaveBeenCalled();
+  });
+
+  it('a second tap refused by the guard reads nothing again', async () => {
+    env.signIn();
+    env.fault({ kind: 'delay', action: 'ModifyPwd', ms: 80 });
+    const onUncertain = vi.fn();
+    let both!: Promise<Sent[]>;
+    act(() => {
+      both = Promise.all([CommonFun.send('ModifyPwd', {}), CommonFun.send('ModifyPwd', {}, { onUncertain })]);
+    });
+    await act(async () => {
+      await both;
+    });
+    expect(onUncertain).not.toHaveBeenCalled();
+  });
+
+  it('the send completes once the re-read has: the same write in between is refused', async () => {
+    env.signIn();
+    env.fault({ kind: 'reset', action: 'ModifyPwd', times: 1 });
+    let reread!: () => void;
+    let first!: Promise<Sent>;
+    let done = false;
+    act(() => {
+      first = CommonFun.send('ModifyPwd', { x: '1' }, { onUncertain: () => new Promise<void>((r) => (reread = r)) });
+      void first.then(() => (done = true));
+    });
+    await waitFor(() => expect(reread).toBeDefined());
+    let second!: Sent;
+    await act(async () => {
+      second = await CommonFun.send('ModifyPwd', { x: '1' });
+    });
+    expect([second.kind, done]).toEqual(['busy', false]);
+    await act(async () => {
+      reread();
+      expect((await first).kind).toBe('none');
+    });
+    expect(env.sent('ModifyPwd')).toHaveLength(1);
+  });
+
+  it('a re-read that throws is printed and the send still completes', async () => {
+    const got = await sendWith(null, {
+      onUncertain: () => {
+        throw new Error('gone');
+      },
+    });
+    expect(got.kind).toBe('none');
+    expect(env.toasts).toEqual(['操作出现错误']);
+    expect(env.logged.join('\n')).toContain('ModifyPwd error= ');
+  });
+});
+
 describe('what goes out', () => {
   it.each<[string, SendOptions, string, Record<string, unknown>]>([
     ['the query form with the token', {}, 'query', { action: 'ModifyPwd', token: 'T', a: '1', b: '2' }],

@@ -2,13 +2,14 @@
 // printed reply and the common reply steps in one place, so a screen keeps
 // only its own success steps.
 import { qels } from '../../store/homePageStore';
-import { drive, type FetchSpec, fetchReply, type HttpLike, type Reply, type StoreDeps } from '../../store/runner';
+import { drive, type FetchSpec, fetchReply, type HttpLike, type Reply, type StoreDeps, successText } from '../../store/runner';
 import { ACTION_PATH, Http, type Params } from '../http';
 import { log, type ReplyLogOptions } from '../log';
 import { QEL } from '../qel';
 import { outAndTip, overLoading, showLoading, showToast } from './feedback';
 
 export type { Reply };
+export { successText };
 
 /** get: the query; appData: POST of `{appData}`; data: GET of `action` and `data`. */
 export type SendForm = 'get' | 'appData' | 'data';
@@ -31,6 +32,13 @@ export interface SendOptions {
   allowDouble?: boolean;
   /** What counts as "the same request" for the guard; default the action with its parameters. */
   key?: string;
+  /**
+   * A write's re-read of what it changes, run after the toast when no usable
+   * reply came (`none`, `bad`): the write may still have been stored, and the
+   * user should see whether before sending it again. The send completes once
+   * the re-read has, so the same request stays refused until then.
+   */
+  onUncertain?: () => unknown;
 }
 
 export type Sent = { kind: 'ok'; reply: Reply } | { kind: 'failed'; reply: Reply } | { kind: 'none' } | { kind: 'bad' } | { kind: 'busy' };
@@ -82,17 +90,27 @@ export async function send(action: string, params: Params = {}, opts: SendOption
         return { kind: 'failed', reply: fetched.reply };
       default:
         missing(opts);
+        await uncertain(action, opts);
         return { kind: fetched.kind };
     }
   } catch (err) {
     down();
     log.caught(`${action} error= `, err);
     missing(opts);
+    await uncertain(action, opts);
     return { kind: 'bad' };
   } finally {
     const left = (inFlight.get(key) ?? 1) - 1;
     if (left > 0) inFlight.set(key, left);
     else inFlight.delete(key);
+  }
+}
+
+async function uncertain(action: string, opts: SendOptions): Promise<void> {
+  try {
+    await opts.onUncertain?.();
+  } catch (err) {
+    log.caught(`${action} error= `, err);
   }
 }
 
@@ -107,12 +125,7 @@ export function textOf(reply: Reply, member: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-/**
- * The usual first success step: toast the reply's `description`. When it is
- * no text the operate_error toast instead, and false: the screen stops there.
- */
-export function toastDescription(reply: Reply): boolean {
-  const description = textOf(reply, 'description');
-  showToast(description ?? QEL().text('operate_error'));
-  return description !== null;
+/** The first success step of a write (`result` 0): toast its success text; the screen goes on with its own steps. */
+export function toastDescription(reply: Reply): void {
+  showToast(successText(reply));
 }

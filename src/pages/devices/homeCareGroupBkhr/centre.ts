@@ -148,7 +148,8 @@ export class DeviceCentre {
     if ([...result.text].length <= 10) return CommonFun.showToast(`扫码${QEL().text('result_failure')}`);
     const got = await CommonFun.send('bindSD', { bkhrID, sdIMEI: result.text }, { overlay: true });
     if (got.kind !== 'ok' || !this.alive) return;
-    if (CommonFun.toastDescription(got.reply)) await this.getSmartDevices(this.ID);
+    CommonFun.toastDescription(got.reply);
+    await this.getSmartDevices(this.ID);
   }
 
   /** Send a row's new position; true on success. An empty text is refused here. */
@@ -169,7 +170,8 @@ export class DeviceCentre {
       { path: ACTION_PATH_LOWER, overlay: true, missingText: '失败' },
     );
     if (got.kind !== 'ok' || !this.alive) return;
-    if (CommonFun.toastDescription(got.reply)) await this.getSmartDevices(this.ID);
+    CommonFun.toastDescription(got.reply);
+    await this.getSmartDevices(this.ID);
   }
 
   // ── alarms ──
@@ -224,6 +226,7 @@ export class DeviceCentre {
   private succeeded(got: Awaited<ReturnType<typeof CommonFun.send>>): boolean {
     if (got.kind !== 'ok') return false;
     if (!this.alive) return true;
-    return CommonFun.toastDescription(got.reply as Reply);
+    CommonFun.toastDescription(got.reply as Reply);
+    return true;
   }
 }

@@ -45,7 +45,9 @@ export function GenerateSheet({ bkhrInID, start }: { bkhrInID: string; start: Da
   const submit = async () => {
     const params = { bkhrInID, startDate: CommonFun.pd2Str(from, 0), endDate: CommonFun.pd2Str(to, 0) };
     const sent = await CommonFun.send('generateBills', params, { form: 'appData', overlay: true });
-    if (sent.kind === 'ok' && CommonFun.toastDescription(sent.reply)) route.close(true);
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    route.close(true);
   };
   return (
     <div style={{ height: 300 }} className={css.sheetBox}>
@@ -92,7 +94,9 @@ export function PaySheet({ bill }: { bill: Bill }) {
     const code = needsPayerCode(way.payWay) ? await payerCode() : '';
     if (code === null || !route.isOpen) return;
     const sent = await CommonFun.send('billPay', { billID: bill.ID, payWay: way.payWay, code }, { form: 'appData', overlay: true });
-    if (sent.kind === 'ok' && CommonFun.toastDescription(sent.reply)) route.close(true);
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    route.close(true);
   };
   return (
     <div style={{ height: 350 }} className={css.sheetBox}>

@@ -135,7 +135,8 @@ export function SomDirection() {
       photos: qels().listPhoto,
     });
     const sent = await CommonFun.send('setDirection', request, { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
     if (status === 2) {
       route.close(true);
       return;

@@ -124,7 +124,8 @@ export function AsmFormTab({ page, redraw }: Props) {
       return;
     }
     const sent = await CommonFun.send('setAsm', setAsmParams(form, answer), { form: 'appData', overlay: true });
-    if (sent.kind !== 'ok' || !CommonFun.toastDescription(sent.reply)) return;
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
     route.close(true);
   };
 

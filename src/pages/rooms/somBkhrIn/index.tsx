@@ -189,7 +189,7 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
               contacts={shown.contacts}
               canEdit={canEdit}
               current={() => ({ contacts: shownRef.current.contacts, bkhrID: params.bkhrID })}
-              onSaved={() => void again(params.bkhrID, 1)}
+              onSaved={() => again(params.bkhrID, 1)}
             />
             <NurseBlock nurses={shown.nurses} />
             <Row label="卡余额" value={shown.balance} />

@@ -80,8 +80,8 @@ export interface ContactsProps {
   canEdit: boolean;
   /** The contact list at the moment of a save, and the resident the save is for. */
   current: () => { contacts: readonly aPerson[]; bkhrID: string };
-  /** Look the resident up again after a save. */
-  onSaved: () => void;
+  /** Look the resident up again after a save, or a save whose reply never came. */
+  onSaved: () => unknown;
 }
 
 export function ContactBlock({ contacts, canEdit, current, onSaved }: ContactsProps) {
@@ -109,7 +109,7 @@ export function ContactBlock({ contacts, canEdit, current, onSaved }: ContactsPr
   );
 }
 
-export function openContactSheet(title: string, index: number, current: ContactsProps['current'], onSaved: () => void) {
+export function openContactSheet(title: string, index: number, current: ContactsProps['current'], onSaved: () => unknown) {
   const start = current().contacts[index];
   return nav.push('sheet', () => <ContactSheet title={title} index={index} start={start} current={current} onSaved={onSaved} />, { height: '400px' });
 }
@@ -119,7 +119,7 @@ interface SheetProps {
   index: number;
   start: aPerson | undefined;
   current: ContactsProps['current'];
-  onSaved: () => void;
+  onSaved: () => unknown;
 }
 
 function ContactSheet({ title, index, start, current, onSaved }: SheetProps) {
@@ -132,11 +132,11 @@ function ContactSheet({ title, index, start, current, onSaved }: SheetProps) {
     if (form.phone === '') return CommonFun.showToast('请输入电话');
     const now = current();
     const ecID = index >= 0 ? (now.contacts[index]?.ecID ?? '') : '';
-    const sent = await CommonFun.send('setEmergencyContact', { bkhrID: now.bkhrID, ecID, ...form }, { form: 'appData', overlay: true });
+    const sent = await CommonFun.send('setEmergencyContact', { bkhrID: now.bkhrID, ecID, ...form }, { form: 'appData', overlay: true, onUncertain: onSaved });
     if (sent.kind !== 'ok') return;
-    if (!CommonFun.toastDescription(sent.reply)) return;
+    CommonFun.toastDescription(sent.reply);
     route.close();
-    onSaved();
+    void onSaved();
   };
   return (
     <FormSheet title={<span className={css.sheetTitle}>{title}</span>} closable={false} submit={<SubmitButton text="提  交" onClick={submit} />} testId="contact-sheet">

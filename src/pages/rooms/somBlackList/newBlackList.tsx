@@ -83,7 +83,6 @@ function NewBlackList({ width }: { width: number }) {
     }
     const sent = await CommonFun.send('setBlackList', blackListRequest(form), { form: 'appData', overlay: true });
     if (sent.kind !== 'ok') return;
-    // the record is kept: the sheet closes even when the description is no text, so it is not sent twice
     CommonFun.toastDescription(sent.reply);
     route.close();
   };

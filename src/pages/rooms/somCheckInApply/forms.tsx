@@ -48,7 +48,9 @@ export function ReservationForm({ choices, onChoose }: { choices: OptionRows; on
     if (problem) return CommonFun.showToast(problem);
     // the overlay keeps a second tap from sending the reservation again
     const sent = await CommonFun.send('somCheckApp', reservationParams(r), { form: 'appData', overlay: true });
-    if (sent.kind === 'ok' && CommonFun.toastDescription(sent.reply)) route.close(true);
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    route.close(true);
   };
   return (
     <div className={css.form} data-testid="reservation-form">
@@ -75,7 +77,9 @@ export function ApplicationForm() {
   const submit = async () => {
     if (who.ID === '') return CommonFun.showToast('请输入身份证查找老人信息');
     const sent = await CommonFun.send('somCheckIn', { bkhrID: who.ID, status: 1 }, { form: 'data', overlay: true });
-    if (sent.kind === 'ok' && CommonFun.toastDescription(sent.reply)) route.close(true);
+    if (sent.kind !== 'ok') return;
+    CommonFun.toastDescription(sent.reply);
+    route.close(true);
   };
   const readOnly = (label: string, value: string) => (
     <label className={css.readOnly}>

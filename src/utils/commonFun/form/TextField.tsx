@@ -21,6 +21,8 @@ export interface TextFieldProps {
   secret?: boolean;
   /** Only the digits 0-9, at most this many. */
   digits?: number;
+  /** Free text: further input is refused past this many characters. */
+  maxLength?: number;
   autoFocus?: boolean;
   /** What the browser may fill in: default "current-password" for secret fields, else off. */
   autoComplete?: string;
@@ -52,6 +54,7 @@ export function TextField(p: TextFieldProps) {
           autoFocus={p.autoFocus}
           type={p.secret && !visible ? 'password' : 'text'}
           inputMode={p.digits ? 'numeric' : undefined}
+          maxLength={p.maxLength}
           autoComplete={p.autoComplete ?? (p.secret ? 'current-password' : 'off')}
           clearable={false}
         />
