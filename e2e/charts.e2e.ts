@@ -29,7 +29,7 @@ async function drawnFrame(view: Locator): Promise<Frame> {
 const tooltipText = (frame: Frame) =>
   frame.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('#chart > div')]
-      .filter((d) => d.style.zIndex === '9999999' && d.style.display !== 'none')
+      .filter((d) => d.style.zIndex === '9999999' && d.style.display !== 'none' && d.style.visibility !== 'hidden')
       .map((d) => (d.textContent ?? '').trim())
       .join(''),
   );

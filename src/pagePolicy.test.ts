@@ -22,11 +22,13 @@ describe("the page's policy", () => {
   it("reaches the server's origin for data and media, and the page's own always", () => {
     const p = pagePolicy('https://server.example:8443');
     for (const d of ['connect-src', 'img-src', 'media-src']) expect(directive(p, d)?.slice(0, 2)).toEqual(["'self'", 'https://server.example:8443']);
+    expect(directive(p, 'media-src')).toEqual(["'self'", 'https://server.example:8443', 'data:', 'blob:']);
     expect(directive(pagePolicy(null), 'connect-src')?.filter((s) => !s.includes('*'))).toEqual(["'self'"]);
   });
 
-  it('frames the chart frame and web pages at http(s) addresses only', () => {
+  it('frames the chart frame and web pages at http(s) addresses only, and shows pictures from any web address', () => {
     expect(directive(pagePolicy(null), 'frame-src')).toEqual(["'self'", 'http:', 'https:']);
+    expect(directive(pagePolicy(null), 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http:']);
   });
 
   it("connects to the call service's own domains only", () => {

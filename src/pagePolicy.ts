@@ -40,8 +40,9 @@ export function pagePolicy(server: string | null): string {
     "script-src 'self'",
     // React and the toolkit set style attributes; index.html has a style element
     "style-src 'self' 'unsafe-inline'",
-    // server media, picked photos and recordings (blob:), data: pictures
-    `img-src ${[...own, 'data:', 'blob:'].join(' ')}`,
+    // server media, picked photos and recordings (blob:), data: pictures; a
+    // conversation's avatar may be a picture at any web address the server gives
+    `img-src ${[...own, 'data:', 'blob:', 'https:', 'http:'].join(' ')}`,
     `media-src ${[...own, 'data:', 'blob:'].join(' ')}`,
     `connect-src ${[...own, ...CALL_SERVICE_SOURCES].join(' ')}`,
     // the chart frame, and server pages and camera streams at any http(s) address

@@ -158,19 +158,23 @@ describe("the frame's files", () => {
 });
 
 describe('the frame', () => {
-  const chart = { options: [] as unknown[], clears: 0 };
+  const chart = { options: [] as unknown[], merges: [] as unknown[], clears: 0 };
   const events: string[] = [];
   const w = window as unknown as { echarts?: unknown };
   let off = () => {};
 
   beforeEach(() => {
     chart.options = [];
+    chart.merges = [];
     chart.clears = 0;
     events.length = 0;
     document.body.innerHTML = '<div id="chart"><div id="root"><canvas id="canvas"></canvas></div></div>';
     w.echarts = {
       init: () => ({
-        setOption: (o: unknown) => chart.options.push(o),
+        setOption: (o: unknown, notMerge?: boolean) => {
+          chart.options.push(o);
+          chart.merges.push(notMerge !== true);
+        },
         clear: () => chart.clears++,
         resize: () => {},
       }),
@@ -197,6 +201,13 @@ describe('the frame', () => {
   ])('draws %s as the whole option', (_, text, option) => {
     send({ text });
     expect(chart.options).toEqual([option]);
+  });
+
+  it('a new text replaces the chart drawn before entirely', () => {
+    send({ text: '{"series":[{"type":"bar","data":[1]}]}' });
+    send({ text: '{"series":[{"type":"line","data":[2]}]}' });
+    expect(chart.options).toEqual([{ series: [{ type: 'bar', data: [1] }] }, { series: [{ type: 'line', data: [2] }] }]);
+    expect(chart.merges).toEqual([false, false]);
   });
 
   it('gives script source the library, for gradients and formatters', () => {
