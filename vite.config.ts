@@ -29,7 +29,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
       videoCallAppIdCheck(command === 'build' ? videoCallAppId : null),
       compileHints(),
       chartFramePlugin(),
-      // builds only (the e2e build has the same policy as the production build)
+      // builds only, the e2e build with the production build's policy: the dev
+      // server's module reloading runs inline script
       pagePolicyPlugin(process.env.QEL_DOMAIN ?? '', !e2e),
     ],
     // `#/x` is src/x, also in tests (tsconfig.json has the same path).

@@ -107,6 +107,14 @@ interface Hostile {
   reached: (frame: Frame) => Promise<boolean>;
 }
 
+/** From now on the frame keeps what its own policy blocks, as "directive blocked-address". */
+const watchFramePolicy = (frame: Frame) =>
+  frame.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __seen?: string[] }).__seen = seen;
+    window.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+
 // a javascript: address blocked inside the frame, by the frame's own policy
 const blockedLink = (frame: Frame) =>
   frame.evaluate(() => ((window as { __seen?: string[] }).__seen ?? []).some((v) => v === 'script-src-elem inline'));
@@ -165,11 +173,7 @@ test.describe('a chart option text runs nothing in the app page, hovered or tapp
     test(c.name, async ({ signedIn: page, standIn }) => {
       const view = await openStatisChart(page, standIn, JSON.stringify(c.option));
       const frame = await drawnFrame(view);
-      await frame.evaluate(() => {
-        const seen: string[] = [];
-        (window as { __seen?: string[] }).__seen = seen;
-        window.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
-      });
+      await watchFramePolicy(frame);
       const where = 'point' in c.target ? await pixelOf(frame, c.target.point) : c.target.place;
       const [x, y] = await at(view, where);
       await page.mouse.move(x, y);
@@ -189,11 +193,7 @@ test('the tooltip formatter is reached by the mouse alone, the title link by a t
   const [tooltip, , link] = HOSTILE;
   const view = await openStatisChart(page, standIn, JSON.stringify({ ...tooltip.option, title: (link.option as { title: object }).title }));
   const frame = await drawnFrame(view);
-  await frame.evaluate(() => {
-    const seen: string[] = [];
-    (window as { __seen?: string[] }).__seen = seen;
-    window.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
-  });
+  await watchFramePolicy(frame);
   const bar = await at(view, await pixelOf(frame, ['B', 2]));
   await page.mouse.move(...bar);
   await expect.poll(() => tooltip.reached(frame)).toBe(true);
