@@ -7,6 +7,8 @@ import { defineConfig } from 'vitest/config';
 // Explicit extensions in everything this file imports (lint keeps it so), so
 // Vite loads its configuration without warning about them.
 import { standInPlugin } from './server/plugin.ts';
+import { pagePolicyPlugin } from './src/pagePolicy.ts';
+import { chartFramePlugin } from './src/platform/chart/framePlugin.ts';
 
 // `vite build` is the production build: no fakes, no test hooks.
 // `vite build --mode e2e` adds the fakes and the test-only control path.
@@ -21,7 +23,16 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // Demo and e2e builds talk to the fake call engine, which takes any identifier.
   const videoCallAppId = process.env.VIDEO_CALL_APP_ID ?? (dev || e2e ? '00000000000000000000000000000000' : '');
   return {
-    plugins: [dev ? react() : null, standInPlugin({ serve: standIn, testControl: e2e || dev }), videoCallAppIdCheck(command === 'build' ? videoCallAppId : null), compileHints()],
+    plugins: [
+      dev ? react() : null,
+      standInPlugin({ serve: standIn, testControl: e2e || dev }),
+      videoCallAppIdCheck(command === 'build' ? videoCallAppId : null),
+      compileHints(),
+      chartFramePlugin(),
+      // builds only, the e2e build with the production build's policy: the dev
+      // server's module reloading runs inline script
+      pagePolicyPlugin(process.env.QEL_DOMAIN ?? '', !e2e),
+    ],
     // `#/x` is src/x, also in tests (tsconfig.json has the same path).
     resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {

@@ -92,17 +92,16 @@ test('sleep report from the profile: the night before, charts drawn, a picked da
   await expect(report.getByTestId('sleep-date')).not.toHaveText(today ?? '');
   const views = report.getByTestId('chart-view');
   await expect(views).toHaveCount(5);
-  await expect(views.first().locator('canvas')).toBeVisible();
-  // the first chart has something drawn on it
-  const inked = await views
-    .first()
-    .locator('canvas')
-    .evaluate((c: HTMLCanvasElement) => {
+  const canvas = views.first().locator('iframe[title=chart]').contentFrame().locator('canvas');
+  await expect(canvas).toBeVisible();
+  // the first chart has something drawn on it (its text reaches the frame once the frame has loaded)
+  const inked = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
       const d = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
       for (let i = 3; i < d.length; i += 4) if (d[i] !== 0) return true;
       return false;
     });
-  expect(inked).toBe(true);
+  await expect.poll(inked).toBe(true);
   await shot('sleep-report');
 
   await report.getByTestId('sleep-date').click();

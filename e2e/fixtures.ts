@@ -4,10 +4,12 @@
 // screenshot in the test's own output folder when E2E_SHOTS=1. Every test
 // fails whose app console shows a secret the page sent or was sent (the
 // session token, a password hash, a call token), and, with
-// `productionLogging`, a personal number.
+// `productionLogging`, a personal number, and every test whose page breaks
+// its content security policy.
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { TestHooks } from '../src/dev';
+import { FRAME_POLICY } from '../src/platform/chart/frame';
 
 declare global {
   interface Window {
@@ -48,12 +50,13 @@ export const test = base.extend<Fixtures>({
   consoleGuard: [
     async ({ page, productionLogging }, use) => {
       const guard = new ConsoleGuard(page, productionLogging);
+      await guard.watchPolicy();
       if (productionLogging)
         await page.addInitScript(() => {
           (window as { __E2E_PROD_LOG?: boolean }).__E2E_PROD_LOG = true;
         });
       await use(undefined);
-      expect(await guard.leaks(), 'the app console shows secrets or personal numbers').toEqual([]);
+      expect(await guard.leaks(), 'the app console shows secrets, personal numbers or policy violations').toEqual([]);
     },
     { auto: true },
   ],
@@ -156,14 +159,25 @@ const MIN_SECRET = 6;
 /** Personal numbers printed whole: ID cards, mobile numbers, bank cards, landlines. */
 const PERSONAL_NUMBER = /(?<![0-9A-Za-z])(?:\d{17}[\dXx]|1[3-9]\d{9}|\d{16,19}|0\d{2,3}-\d{7,8})(?![0-9A-Za-z])/;
 
-/** Watches what the page sends and receives for secrets, and what the app prints. */
+/** The browser's console line for a blocked action. */
+const POLICY_VIOLATION = /violates the following Content Security Policy directive/;
+// What the chart frame's own policy blocks of a chart text is that policy at
+// work, not a fault: its lines quote one of the frame's directives.
+const FRAME_DIRECTIVES = FRAME_POLICY.split('; ').flatMap((d) => [`'${d}'`, `"${d}"`]);
+const fromChartFrame = (line: string) => FRAME_DIRECTIVES.some((d) => line.includes(d));
+
+/** Watches what the page sends and receives for secrets, what the app prints, and what its page's policy blocks. */
 export class ConsoleGuard {
   private readonly secrets = new Set<string>();
   private readonly lines: string[] = [];
+  private readonly violations: string[] = [];
   private readonly pending: Promise<unknown>[] = [];
 
-  constructor(page: Page, private readonly personal: boolean) {
-    page.on('console', (m) => this.lines.push(m.text()));
+  constructor(private readonly page: Page, private readonly personal: boolean) {
+    page.on('console', (m) => {
+      this.lines.push(m.text());
+      if (POLICY_VIOLATION.test(m.text()) && !fromChartFrame(m.text())) this.violations.push(m.text());
+    });
     page.on('request', (req) => this.fromRequest(req));
     page.on('response', (res) => {
       const action = actionOf(res.request());
@@ -175,6 +189,16 @@ export class ConsoleGuard {
             () => undefined,
           ),
         );
+    });
+  }
+
+  /** Also the page's own violation events (the app's window only: each frame has its own policy). */
+  async watchPolicy(): Promise<void> {
+    await this.page.exposeFunction('__e2eViolation', (v: string) => this.violations.push(`securitypolicyviolation: ${v}`));
+    await this.page.addInitScript(() => {
+      if (window !== window.top) return;
+      const report = (window as unknown as { __e2eViolation: (v: string) => void }).__e2eViolation;
+      window.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}`));
     });
   }
 
@@ -194,7 +218,7 @@ export class ConsoleGuard {
 
   async leaks(): Promise<string[]> {
     await Promise.all(this.pending);
-    const out: string[] = [];
+    const out: string[] = this.violations.map((v) => `policy: ${v.slice(0, 200)}`);
     for (const line of this.lines) {
       if ([...this.secrets].some((s) => line.includes(s))) out.push(`secret: ${line.slice(0, 200)}`);
       else if (this.personal && PERSONAL_NUMBER.test(line)) out.push(`personal number: ${line.slice(0, 200)}`);

@@ -83,9 +83,9 @@ test('health archive: blood type, histories, measurements, charts, a search with
   // charts: five drawn charts; the left arrow moves the window's end back 30 days
   await archive.getByRole('tab', { name: '体征图' }).click();
   const charts = archive.getByTestId('chart-tab');
-  const canvases = charts.locator('[data-testid=chart-view] canvas');
-  await expect(canvases).toHaveCount(5);
-  for (let i = 0; i < 5; i++) await expect.poll(() => paintedPixels(canvases.nth(i))).toBeGreaterThan(1000);
+  const views = charts.getByTestId('chart-view');
+  await expect(views).toHaveCount(5);
+  for (let i = 0; i < 5; i++) await expect.poll(() => paintedPixels(views.nth(i).locator('iframe[title=chart]').contentFrame().locator('canvas'))).toBeGreaterThan(1000);
   await shot('health-archive-charts');
   const before = (await sent('getChartData')).at(-1)?.queryDate as string;
   await charts.getByRole('button', { name: '前30天' }).click();

@@ -68,13 +68,13 @@ test('the home: figures and badges, a function, two statistics levels and back, 
   await page.goBack();
   await expect(lists).toHaveCount(0);
 
-  // a chart drawn from JSON, in the page
+  // a chart drawn from JSON, also only inside its sandboxed frame
   await home.getByTestId('key-tile').filter({ hasText: '统计图表' }).click();
   await lists.getByTestId('statis-row').filter({ hasText: '柱状图' }).click();
   const charts = page.getByTestId('som-statis-charts');
   await expect(charts).toContainText('本院 入住统计');
-  const inPage = charts.locator('[data-testid=chart-view][data-kind=json] canvas');
-  await drawnAndSettled(inPage);
+  await drawnAndSettled(charts.locator('iframe[title=chart]').contentFrame().locator('canvas'));
+  await expect(charts.locator('canvas')).toHaveCount(0);
   await shot('chart-json');
   await page.goBack();
 

@@ -9,8 +9,6 @@ import { openSomStatisCharts } from './somStatisCharts.open';
 // replies and lazy screens under a loaded test machine
 const LONG = { timeout: 3000 };
 
-vi.mock('echarts', () => ({ init: () => ({ setOption: () => {}, clear: () => {}, resize: () => {}, dispose: () => {} }) }));
-
 const h = screenHarness();
 const charts = () => h.server.standIn.state.received.filter((r) => r.action === 'getChartData').map((r) => r.params);
 
@@ -29,7 +27,7 @@ function open(loggedIn: boolean): void {
 describe('the chart page', () => {
   it('reads its chart with no date and draws it under its title', async () => {
     open(true);
-    expect((await screen.findByTestId('chart-view')).dataset.kind).toBe('json');
+    expect((await screen.findByTestId('chart-view')).querySelector('iframe')?.getAttribute('sandbox')).toBe('allow-scripts');
     expect(screen.getByText('本院 入住统计')).toBeTruthy();
     expect(charts()).toEqual([expect.objectContaining({ soID: '1', type: '1', queryDate: '' })]);
   });

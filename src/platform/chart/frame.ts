@@ -1,58 +1,33 @@
-// The document of the sandboxed frame that draws chart option texts which are
-// script source. It runs with an opaque origin (sandbox allow-scripts only)
-// and a policy that allows no network, so the text can reach neither the app,
-// its storage and token, nor any server. The text arrives by postMessage.
+// The chart frame: a document of its own, loaded by address into an iframe
+// sandboxed with allow-scripts only, so it runs with an opaque origin and can
+// reach neither the app, its storage and token, nor (by its policy) any
+// server. Every chart option text is evaluated there and nowhere else. The
+// build writes three files (this document, echarts as a classic script, the
+// boot code); a srcdoc frame would inherit the app page's policy, which
+// allows no eval.
 
-/** Only JSON is drawn in the app's page; everything else goes to the frame. */
-export function chartKind(text: string): 'empty' | 'json' | 'script' {
-  if (text.trim() === '') return 'empty';
-  try {
-    const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? 'json' : 'script';
-  } catch {
-    return 'script';
-  }
-}
+/**
+ * Scripts only from the frame's own two files, and eval: the server's option
+ * text is script source (formatters, gradients) and is read with `new
+ * Function`. That is safe only because the frame's origin is opaque and it has
+ * no network: no connect, image, font or frame address is allowed. echarts
+ * writes inline styles (tooltips) and may draw data: images.
+ */
+export const FRAME_POLICY = "default-src 'none'; script-src 'self' 'unsafe-eval'; style-src 'unsafe-inline'; img-src data: blob:";
 
-export const FRAME_POLICY = "default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval'; style-src 'unsafe-inline'; img-src data: blob:";
-
-// Runs inside the frame: an expression ("{...}") or statements that set `option`.
-function frameBoot(): void {
-  const w = window as unknown as { echarts: { init(el: HTMLElement): { setOption(o: unknown): void; clear(): void; resize(): void } } };
-  const box = document.getElementById('chart') as HTMLElement;
-  const chart = w.echarts.init(box);
-  const read = (text: string): unknown => {
-    try {
-      return new Function('echarts', `"use strict";return (${text}\n);`)(w.echarts);
-    } catch (err) {
-      if (!(err instanceof SyntaxError)) throw err;
-      return new Function('echarts', `var option;\n${text}\n;return option;`)(w.echarts);
-    }
-  };
-  window.addEventListener('message', (e) => {
-    if (e.source !== window.parent || typeof e.data?.text !== 'string') return;
-    try {
-      const option = read(e.data.text);
-      if (option && typeof option === 'object') chart.setOption(option);
-      else chart.clear();
-    } catch {
-      // a text that draws nothing leaves the box empty
-      chart.clear();
-    }
-  });
-  window.addEventListener('resize', () => chart.resize());
-}
-
-/** The frame's whole document: the policy, echarts as a classic script, the boot code. */
-export function frameDocument(echartsSource: string): string {
-  // a "</script" inside the library would end the inline script early
-  const lib = echartsSource.replace(/<\/script/gi, '<\\/script');
+/** The frame's document, given the file names of its two scripts (beside it). */
+export function frameDocument(scripts: { echarts: string; boot: string }): string {
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}">`,
+    '<meta name="referrer" content="no-referrer">',
     '<style>html,body{margin:0;height:100%;overflow:hidden;background:transparent}#chart{width:100%;height:100%}</style>',
-    `</head><body><div id="chart"></div><script>${lib}</script>`,
-    `<script>(${frameBoot.toString()})();</script>`,
+    '</head><body><div id="chart"></div>',
+    `<script src="${scripts.echarts}"></script>`,
+    `<script src="${scripts.boot}"></script>`,
     '</body></html>',
   ].join('');
 }
+
+/** What the app sends the frame: an option text, or a tap or a mouse position in the frame's own coordinates. */
+export type FrameMessage = { text: string } | { tap: [number, number] } | { hover: [number, number] } | { out: true };

@@ -1,113 +1,60 @@
 // The chart view: draws a chart from the server's option text in a box of
-// the place's width and a fixed height. echarts loads with the first chart.
-// A text that parses as JSON is drawn in the page; any other text may be
-// script (formatters, gradients) and is drawn only inside a sandboxed frame,
-// never evaluated in the app's page. The app listens to nothing the frame
-// sends. No gesture is captured: the page scrolls and pulls over the chart.
-import { useEffect, useRef, useState } from 'react';
-import { chartKind, frameDocument } from './frame';
+// the place's width and a fixed height. Every text, JSON or script source, is
+// handed unchanged to the sandboxed chart frame (frame.ts) and never read in
+// the app's page; the page listens to nothing the frame sends.
+//
+// The view captures no gestures: a clear layer of the page lies over the
+// frame, so a drag that starts on a chart scrolls and pulls the page around
+// it as on any other element. The layer hands a tap's position, and the
+// mouse's while it hovers, to the frame, which replays them to echarts there.
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import type { FrameMessage } from './frame';
 import type { ChartViewProps } from './types';
 
-
-type EChart = { setOption(o: unknown, notMerge?: boolean): void; clear(): void; resize(): void; dispose(): void };
-
-function InPageChart({ text, height }: ChartViewProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChart | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const el = box.current;
-    if (!el) return;
-    import('echarts').then(
-      (echarts) => {
-        if (!live) return;
-        chart.current ??= echarts.init(el) as unknown as EChart;
-        try {
-          chart.current.setOption(JSON.parse(text), true);
-        } catch {
-          // an option echarts cannot draw leaves the box empty
-          chart.current.clear();
-        }
-      },
-      // the chart library did not load (offline): the box stays empty
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [text]);
-
-  useEffect(() => {
-    const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(() => chart.current?.resize());
-    watch.observe(el);
-    return () => {
-      watch.disconnect();
-      chart.current?.dispose();
-      chart.current = null;
-    };
-  }, []);
-
-  return <div ref={box} data-testid="chart-view" data-kind="json" style={{ width: '100%', height, touchAction: 'pan-y pinch-zoom' }} />;
-}
-
-let frameDoc: Promise<string> | null = null;
-function loadFrameDocument(): Promise<string> {
-  frameDoc ??= import('echarts/dist/echarts.min.js?raw').then(
-    (m) => frameDocument(m.default),
-    (err: unknown) => {
-      // offline: the box stays empty and the next chart asks again
-      frameDoc = null;
-      throw err;
-    },
-  );
-  return frameDoc;
-}
-
-function SandboxedChart({ text, height }: ChartViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [doc, setDoc] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    loadFrameDocument().then(
-      (d) => {
-        if (live) setDoc(d);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // an opaque origin has no name to address it by: '*' is the only target
-    if (loaded) frame.current?.contentWindow?.postMessage({ text }, '*');
-  }, [loaded, text]);
-
-  return (
-    <div data-testid="chart-view" data-kind="script" style={{ width: '100%', height }}>
-      {doc !== null && (
-        <iframe
-          ref={frame}
-          title="chart"
-          sandbox="allow-scripts"
-          srcDoc={doc}
-          onLoad={() => setLoaded(true)}
-          referrerPolicy="no-referrer"
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-        />
-      )}
-    </div>
-  );
-}
+/** The chart frame's address in this build (the build writes the file; the dev server serves it). */
+declare const __CHART_FRAME__: string;
 
 export function WebChartView({ text, height }: ChartViewProps) {
-  const kind = chartKind(text);
-  if (kind === 'empty') return <div data-testid="chart-view" data-kind="empty" style={{ width: '100%', height }} />;
-  return kind === 'json' ? <InPageChart text={text} height={height} /> : <SandboxedChart text={text} height={height} />;
+  if (text.trim() === '') return <div data-testid="chart-view" data-kind="empty" style={{ width: '100%', height }} />;
+  return <FramedChart text={text} height={height} />;
+}
+
+function FramedChart({ text, height }: ChartViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  // an opaque origin has no name to address it by: '*' is the only target
+  const post = (m: FrameMessage) => frame.current?.contentWindow?.postMessage(m, '*');
+
+  useEffect(() => {
+    if (loaded) frame.current?.contentWindow?.postMessage({ text } satisfies FrameMessage, '*');
+  }, [loaded, text]);
+
+  const at = (e: { clientX: number; clientY: number; currentTarget: Element }): [number, number] => {
+    const r = e.currentTarget.getBoundingClientRect();
+    return [e.clientX - r.left, e.clientY - r.top];
+  };
+  const mouse = (e: PointerEvent<HTMLDivElement>) => e.pointerType === 'mouse';
+
+  return (
+    <div data-testid="chart-view" style={{ position: 'relative', width: '100%', height }}>
+      <iframe
+        ref={frame}
+        title="chart"
+        src={__CHART_FRAME__}
+        sandbox="allow-scripts"
+        onLoad={() => setLoaded(true)}
+        referrerPolicy="no-referrer"
+        tabIndex={-1}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+      />
+      <div
+        data-testid="chart-layer"
+        style={{ position: 'absolute', inset: 0 }}
+        onClick={(e) => post({ tap: at(e) })}
+        onPointerMove={(e) => mouse(e) && post({ hover: at(e) })}
+        onPointerLeave={(e) => mouse(e) && post({ out: true })}
+      />
+    </div>
+  );
 }
