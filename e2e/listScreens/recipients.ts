@@ -20,6 +20,16 @@ const person = (i: number) => ({
 
 const poll = (i: number) => ({ ID: String(600 + i), name: `调查${i + 1}`, desc: '说明', rTime: '2026-10-01', num: '0' });
 
+/** The respondents and the picker: the store's listBkhrs, paged and pulled. */
+const bkhrRows = {
+  row: 'bkhr-row',
+  action: 'getBkhrs',
+  lastCount: lastCountOfActivity,
+  reply: (n: number) => rowsReply(n, person),
+  pull: true,
+  paged: true,
+};
+
 /** The surveys, drawn. */
 async function openPolls(page: Page) {
   await openFromHome(page, '调查');
@@ -36,12 +46,7 @@ export const recipientLists: ListScreen[] = [
       await polls.getByTestId('poll-card').first().getByRole('button', { name: '调查记录' }).click();
       return page.getByTestId('som-poll-record').getByTestId('bkhr-list');
     },
-    row: 'bkhr-row',
-    action: 'getBkhrs',
-    lastCount: lastCountOfActivity,
-    reply: (n) => rowsReply(n, person),
-    pull: true,
-    paged: true,
+    ...bkhrRows,
   },
   {
     name: 'the care-recipient picker',
@@ -55,12 +60,7 @@ export const recipientLists: ListScreen[] = [
       await picker.getByRole('searchbox').press('Enter');
       return picker.getByTestId('bkhr-list');
     },
-    row: 'bkhr-row',
-    action: 'getBkhrs',
-    lastCount: lastCountOfActivity,
-    reply: (n) => rowsReply(n, person),
-    pull: true,
-    paged: true,
+    ...bkhrRows,
   },
   {
     name: 'the surveys',

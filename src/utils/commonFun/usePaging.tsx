@@ -272,7 +272,7 @@ export interface PagedRowsProps<T> extends KitPagedRowsProps<T> {
   end?: Pick<Paging<unknown>, 'loadMore' | 'loading'>;
 }
 
-/** The kit's rows (pagedRows.tsx), with the older end marker after them when `end` is given. */
+/** @deprecated The kit's `PagedRows` (from the kit) in a `ScrollBody`. Those rows, with the older end marker after them when `end` is given. */
 export function PagedRows<T>({ end, ...rows }: PagedRowsProps<T>) {
   const [drawing, setDrawing] = useState(false);
   if (!end) return <KitPagedRows {...rows} />;
