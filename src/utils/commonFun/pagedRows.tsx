@@ -9,7 +9,7 @@
 // page never holds up a frame. Rows of a list that was empty or got other rows
 // are drawn at once.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, createContext, Fragment, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, createContext, Fragment, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { afterThisPaint } from '../nextFrame';
 import css from './pagedRows.module.css';
 
@@ -109,28 +109,34 @@ function nextShown(from: number, total: number, pageSize: number): number {
   return Math.min(total, Math.floor(first / pageSize) * pageSize + pageSize, first + REVEAL_ROWS);
 }
 
-/** What the last drawing showed: the rows it had and how many of them were drawn. */
+/** What the last committed drawing showed: the rows it had and how many of them were drawn. */
 interface Drawn {
   rows: readonly unknown[];
   shown: number;
 }
 
 export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_DEPS, pageSize = 10, pageHeight = 1200 }: PagedRowsProps<T>) {
-  const [drawn, setDrawn] = useState<Drawn>({ rows: [], shown: 0 });
+  // Written once a drawing is committed (and by a reveal step), read by the next drawing: one
+  // drawing per change, where keeping it as state would draw every append twice.
+  const drawn = useRef<Drawn>({ rows: [], shown: 0 });
+  const [, revealed] = useReducer((n: number) => n + 1, 0);
   // one read of an observable array, then plain reads
   const all: readonly unknown[] = rows.slice();
   // rows pushed below drawn ones wait for their frame; any other change is drawn at once
-  const appended = drawn.shown > 0 && all.length > drawn.shown && samePrefix(drawn.rows, all, drawn.shown);
-  const shown = appended ? drawn.shown : all.length;
+  const last = drawn.current;
+  const appended = last.shown > 0 && all.length > last.shown && samePrefix(last.rows, all, last.shown);
+  const shown = appended ? last.shown : all.length;
   const drawing = shown < all.length;
 
-  // What this drawing shows, for the next one to tell an append from a new list.
   useLayoutEffect(() => {
-    if (drawn.shown !== shown || !sameRows(drawn.rows, all)) setDrawn({ rows: all, shown });
+    drawn.current = { rows: all, shown };
   });
   useEffect(() => {
     if (!drawing) return;
-    return afterThisPaint(() => setDrawn((d) => ({ rows: d.rows, shown: nextShown(shown, d.rows.length, pageSize) })));
+    return afterThisPaint(() => {
+      drawn.current = { rows: drawn.current.rows, shown: nextShown(shown, drawn.current.rows.length, pageSize) };
+      revealed();
+    });
   }, [drawing, shown, pageSize]);
   const tell = useContext(RowsDrawing);
   useLayoutEffect(() => tell?.(drawing), [tell, drawing]);
