@@ -25,6 +25,20 @@ for (const size of [
   });
 }
 
+test('"我的应用" with a short grid is pulled below it, and asks for the overdue nursing count again', async ({ signedIn: page, standIn }) => {
+  await page.evaluate(() => window.__tavimo.SpClient().setString('soMenus', '4,5,6,7,8,9,10,11,12'));
+  await freshHome(page);
+  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
+  const more = page.getByTestId('som-function');
+  await expect(more.getByTestId(/^cell-/)).toHaveCount(9);
+  const reads = async () => (await standIn.received()).filter((r) => r.action === 'getTimeoutNursing').length;
+  // the page's own opening: the nursing count, then the orders not yet taken
+  await expect.poll(async () => (await standIn.received()).some((r) => r.action === 'getOrders')).toBe(true);
+  const before = await reads();
+  await pullDown(page, more.getByTestId('som-function-body'), { below: more.getByTestId('cell-调班审核') });
+  await expect.poll(reads).toBe(before + 1);
+});
+
 test('the home at 375x667: a swipe up shows the last key figure whole', async ({ signedIn: page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await freshHome(page);
