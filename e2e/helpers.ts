@@ -1,6 +1,6 @@
 // Steps many browser tests take alike: back to a freshly drawn home, a
-// function's cell, a bed's resident profile, the kit's toast, a wheel, a finger pull-down and a scroll
-// to a list's end.
+// function's cell, a bed's resident profile, the kit's toast, a wheel, and a
+// finger's swipes, pulls and taps.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USER, expect, hooksReady } from './fixtures';
 
@@ -61,20 +61,103 @@ export async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 3000);
 }
 
-/** A finger drag down from the top of a list, as the pull-down needs. */
-export async function pullDown(page: Page, list: Locator): Promise<void> {
-  await list.evaluate((e) => e.scrollTo(0, 0));
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list');
-  const x = box.x + box.width / 2;
+// ── a finger ──
+// Touch input goes through the browser's input pipeline (CDP), so the
+// browser scrolls as it would for a finger and the page's touch handlers see
+// the same events; nothing here scrolls by code.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A finger put down at `from`, moved `dy` pixels (negative: up, which scrolls
+ * a list towards its end) a frame at a time, held still for a moment so the
+ * browser starts no fling, and lifted.
+ */
+export async function swipe(page: Page, from: Point, dy: number, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let y = 40; y <= 300; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
-    await page.waitForTimeout(16);
+  try {
+    const at = (i: number) => [{ x: from.x, y: from.y + (dy * i) / steps }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(steps) });
+    await page.waitForTimeout(60);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+}
+
+/** Where a finger starts on an element: near its top (on a first row), its middle (of an empty body), or 40 px below another element (the last row). */
+export type Start = 'top' | 'middle' | { below: Locator };
+
+export async function pointOf(el: Locator, at: Start): Promise<Point> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const x = box.x + box.width / 2;
+  if (at === 'top') return { x, y: box.y + 20 };
+  if (at === 'middle') return { x, y: box.y + box.height / 2 };
+  const last = await at.below.boundingBox();
+  if (!last) throw new Error('the row above is not on screen');
+  const y = last.y + last.height + 40;
+  if (y > box.y + box.height - 80) throw new Error('no room below the row for a pull');
+  return { x, y };
+}
+
+const scrollTopOf = (el: Locator) => el.evaluate((e) => e.scrollTop);
+
+/** Finger swipes down until the list stands at its top. */
+export async function swipeToTop(page: Page, list: Locator): Promise<void> {
+  for (let i = 0; i < 20 && (await scrollTopOf(list)) > 0; i++) await swipe(page, await pointOf(list, 'top'), 400);
+  expect(await scrollTopOf(list), 'the list is back at its top').toBe(0);
+}
+
+/** Finger swipes up until the list stands at its end, each waiting for what it asked to be drawn. */
+export async function swipeToEnd(page: Page, list: Locator): Promise<void> {
+  const atEnd = () => list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+  // at least one swipe: a list shorter than its view is at its end already
+  for (let i = 0; i === 0 || (i < 20 && !(await atEnd())); i++) {
+    await swipe(page, await pointOf(list, 'middle'), -300);
+    await page.waitForTimeout(100);
+  }
+  expect(await atEnd(), 'the list is at its end').toBe(true);
+}
+
+/**
+ * A pull-down by finger: once the head of an earlier pull has closed, the
+ * list brought to its top by finger, then a drag of 260 px down started at
+ * `at` (its top by default).
+ */
+export async function pullDown(page: Page, list: Locator, at: Start = 'top'): Promise<void> {
+  await expect(list.getByText(/^(加载中\.\.\.|刷新成功)$/)).toHaveCount(0);
+  await swipeToTop(page, list);
+  await swipe(page, await pointOf(list, at), 260, 14);
+}
+
+/** One drag upwards, towards the list's end, from the middle of the list. */
+export async function dragTowardsEnd(page: Page, list: Locator): Promise<void> {
+  await swipe(page, await pointOf(list, 'middle'), -200, 8);
+}
+
+/** A tap by finger at the middle of an element as it lies on screen (a click would scroll it into view by code). */
+export async function tapOnScreen(page: Page, el: Locator): Promise<void> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The element lies wholly inside the viewport. */
+export async function expectWhollyInView(page: Page, el: Locator): Promise<void> {
+  const box = await el.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) throw new Error('not on screen');
+  expect(box.y, 'its top is on screen').toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, 'its bottom is on screen').toBeLessThanOrEqual(view.height);
 }
 
 /** Opens a form's wheel row by its label and turns the wheel, down or up, to the option before confirming it. */

@@ -7,7 +7,7 @@ import sorgMiddle from '../../assets/images/sorgMiddle.png';
 import sorgTitle from '../../assets/images/sorgTitle.png';
 import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
+import { CommonFun, ScrollBody } from '../../utils/commonFun';
 import { prewarm } from '../../utils/commonFun/prewarm';
 import { markPainted } from '../../utils/perf';
 import { homeCells, settingCells } from './functions';
@@ -16,7 +16,6 @@ import s from './home.module.css';
 import { askNursingAhead, homeChain } from './homeReads';
 import { KeyTile } from './keyTile';
 import { writeLang } from './lang';
-import { PullDown } from './pullDown';
 import { preloadTaps } from './taps';
 
 export const params = {};
@@ -85,27 +84,24 @@ export const SOrgPage = observer(function SOrgPage() {
   writeLang();
   if (loading) return <div className={s.loading}>{CommonFun.buildLoading()}</div>;
   return (
-    <div className={s.scroll} data-testid="sorg-page">
-      <PullDown
-        onRefresh={async () => {
-          // the indicator closes as soon as the chain has started
-          runChain();
-        }}
-      >
-        <div className={s.column}>
-          <img className={s.header} src={sorgTitle} alt="" />
-          <div className={s.homeGridArea}>
-            <FunctionGrid cells={cells} counters={countersNow()} />
-          </div>
-          <img className={s.middle} src={sorgMiddle} alt="" />
-          <div className={s.tiles}>
-            {tiles.map((t, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tiles have no key of their own
-              <KeyTile key={i} tile={t} />
-            ))}
-          </div>
-        </div>
-      </PullDown>
-    </div>
+    <ScrollBody
+      testId="sorg-page"
+      onRefresh={() => {
+        // the indicator closes as soon as the chain has started
+        runChain();
+      }}
+    >
+      <img className={s.header} src={sorgTitle} alt="" />
+      <div className={s.homeGridArea}>
+        <FunctionGrid cells={cells} counters={countersNow()} />
+      </div>
+      <img className={s.middle} src={sorgMiddle} alt="" />
+      <div className={s.tiles}>
+        {tiles.map((t, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: tiles have no key of their own
+          <KeyTile key={i} tile={t} />
+        ))}
+      </div>
+    </ScrollBody>
   );
 });

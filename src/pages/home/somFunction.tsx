@@ -1,11 +1,10 @@
 // "我的应用": every function setting `soMenus` chooses, also those the home
 // has no room for; it refreshes the overdue nursing count and the orders not
 // yet taken, which two of the cells count.
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { qels } from '../../store/homePageStore';
-import { PageFrame } from '../../utils/commonFun';
+import { PageFrame, ScrollBody } from '../../utils/commonFun';
 import { settingCells } from './functions';
 import { countersNow, FunctionGrid } from './gridViewItem';
 import s from './home.module.css';
@@ -34,18 +33,17 @@ export const SomFunction = observer(function SomFunction() {
   writeLang();
   return (
     <PageFrame title="我的应用" body="bare" testId="som-function">
-      <PullToRefresh
-        onRefresh={async () => {
+      <ScrollBody
+        testId="som-function-body"
+        onRefresh={() => {
           // the indicator closes as soon as the request has started
           void getTimeoutNursing(false).then(redraw);
         }}
       >
-        <div className={s.column}>
-          <div className={s.moreGridArea}>
-            <FunctionGrid cells={cells} counters={countersNow()} />
-          </div>
+        <div className={s.moreGridArea}>
+          <FunctionGrid cells={cells} counters={countersNow()} />
         </div>
-      </PullToRefresh>
+      </ScrollBody>
     </PageFrame>
   );
 });

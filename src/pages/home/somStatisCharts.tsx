@@ -1,10 +1,9 @@
 // One chart of a statistic. The server writes the chart's option text; the
 // page hands it unchanged to the chart view.
-import { PullToRefresh } from 'antd-mobile';
 import { useReducer } from 'react';
 import { chartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { writeLang } from './lang';
 import s from './statis.module.css';
 
@@ -42,15 +41,10 @@ export function SomStatisCharts() {
   const ChartView = chartView.get();
   return (
     <PageFrame title={params.title} body="bare" testId="som-statis-charts" onClick={blurOutside}>
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={s.body}>
-          <PullToRefresh onRefresh={refresh}>
-            <div className={`${s.column} ${s.chart}`}>{text !== '' && <ChartView text={text} height={400} />}</div>
-          </PullToRefresh>
-        </div>
-      )}
+      {/* a pull starts anywhere on the page, the chart included */}
+      <ScrollBody testId="chart-body" loading={loading} onRefresh={refresh} className={s.chart}>
+        {text !== '' && <ChartView text={text} height={400} />}
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { KeyData2Layer } from '../../models/statistics';
 import { NavHost, nav, type RouteEntry } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { drivenIntersection } from '../../test/intersection';
 import { screenHarness } from '../../test/screen';
 import { openSomStatisList } from './somStatisList.open';
 import { deviceIcon, tapCamera, tapRow, tapSleep } from './statisRow';
@@ -42,11 +41,13 @@ async function openList(p = { statisType: '3', soID: '0', title: '老人报警' 
   await screen.findAllByTestId('statis-row');
 }
 const lists = () => screen.getAllByTestId('som-statis-list');
-const io = drivenIntersection();
-/** A user scroll that brings the end of the lists into view. */
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 const scrollToEnd = (list: HTMLElement) => {
-  io.setInView(true);
-  act(() => void fireEvent.scroll(list.querySelector('[data-testid=statis-scroll]') as Element));
+  const body = list.querySelector('[data-testid=statis-scroll]') as HTMLElement;
+  act(() => {
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  });
 };
 
 describe('the statistics list', () => {

@@ -1,6 +1,5 @@
 // The item catalogue of one kind, as a picker: search by name or bar code,
 // scan, add an item, and close with the tapped item.
-import { PullToRefresh } from 'antd-mobile';
 import { AddOutline, FileOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -10,6 +9,7 @@ import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame } from '../../utils/commonFun/form';
+import { PullDownRefresh } from '../../utils/commonFun/usePaging';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../utils/formatters';
 import { type PickedItem, pickedItem } from './itemPicker';
@@ -122,14 +122,14 @@ export const SomMaterialList = observer(function SomMaterialList() {
   return (
     <PageFrame title={`${kindWord(type)}品类`} right={bar} body="bare" onClick={blurOutside} testId="material-list">
       <div className={css.list}>
-        <PullToRefresh onRefresh={() => load('')}>
+        <PullDownRefresh onRefresh={() => load('')}>
           <div className={css.content}>
             {rows.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the catalogue may repeat an ID
               <ItemRow key={i} m={m} onTap={(row) => route.close(pickedItem(row))} />
             ))}
           </div>
-        </PullToRefresh>
+        </PullDownRefresh>
       </div>
     </PageFrame>
   );

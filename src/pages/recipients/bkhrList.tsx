@@ -1,12 +1,12 @@
 // The list of care-recipient rows that the picker and the survey respondents
-// share: one numbered row per person, scroll-end paging one page at a time,
-// and the pull-down that reloads the first page with the field's text.
-import { memo, useRef, useState } from 'react';
+// share: one numbered row per person under the search row, paged at its end
+// with the field's text, and the pull-down that reloads the first page with
+// the field's text.
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { bkhr } from '../../models/recipients';
-import { PagedRows, PullDownRefresh, usePaging, useScrollDownToEnd } from '../../utils/commonFun/usePaging';
+import { type ListBody, type ListOverlay, PagedRows, ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
+import { DenyCharsFormatter } from '../../utils/formatters';
 import css from './searchBkhr.module.css';
-
-const PAGE = 10;
 
 const shown = (v: string | null): string => v ?? '';
 
@@ -43,67 +43,75 @@ const Row = memo(function Row({ n, row, look, onTap }: { n: number; row: bkhr; l
 });
 
 /**
- * Paging over the store's `listBkhrs`: `firstPage(text)` for a search, a scan,
- * a card or a reload; a user scroll at the end asks for the next page with the
- * field's text while the rows fill whole pages.
+ * The store's `listBkhrs` paged by the kit: `list.refresh(text)` for a
+ * search, a scan, a card or a reload; the end pages with the field's text
+ * while the rows fill whole pages.
  */
-export function useBkhrPaging(rows: readonly bkhr[], fieldText: () => string, load: (text: string, lastCount: number) => Promise<boolean>) {
-  // A search, scan, card or reload names its own text; a scroll at the end always pages with the field's.
-  const searched = useRef<string | null>(null);
-  const paging = usePaging<string>({
+export function useBkhrList(
+  rows: readonly bkhr[],
+  fieldText: () => string,
+  load: (text: string, lastCount: number) => Promise<boolean>,
+  overlay: ListOverlay,
+): ListBody<string> {
+  return useListBody<string>({
     query: '',
     auto: false,
-    pageSize: PAGE,
+    pageSize: 10,
+    overlay,
     count: () => rows.length,
-    load: (lastCount) => {
-      const t = searched.current ?? fieldText();
-      searched.current = null;
-      return load(t, lastCount);
-    },
+    load: (lastCount, text, from) => load(from === 'end' ? fieldText() : text, lastCount),
   });
-  const firstPage = (t: string) => {
-    searched.current = t;
-    return paging.refresh(t);
-  };
-
-  // Scrolled down to the end: the next page while the rows fill whole pages (one at a time).
-  // A list that got shorter moves the position up by itself, which asks nothing.
-  const onScroll = useScrollDownToEnd(() => {
-    if (rows.length % PAGE === 0) void paging.loadMore();
-  });
-  return { firstPage, onScroll };
 }
+
+// "@" separates the parts of the query the text travels in: it is dropped as typed, so the text shown is the one searched.
+const NO_AT = [new DenyCharsFormatter('@')];
 
 export interface BkhrListProps {
   rows: readonly bkhr[];
   look: RowLook;
   onTap: (row: bkhr) => void;
-  onScroll: (e: React.UIEvent<HTMLDivElement>) => void;
-  /** The pull-down. */
-  onRefresh: () => Promise<void>;
+  list: ListBody<string>;
+  /** The search row's field. */
+  text: string;
+  onText: (text: string) => void;
+  hint: string;
+  /** "+": a new care recipient. */
+  onAdd?: () => void;
 }
 
-export function BkhrList({ rows, look, onTap, onScroll, onRefresh }: BkhrListProps) {
-  // Callbacks for the list's lifetime that call the latest ones: the screen draws again
-  // with every page request (its paging state), the list and its rows do not.
-  const latest = useRef({ onTap, onScroll, onRefresh });
-  latest.current = { onTap, onScroll, onRefresh };
-  const [calls] = useState(() => ({
-    tap: (row: bkhr) => latest.current.onTap(row),
-    scroll: (e: React.UIEvent<HTMLDivElement>) => latest.current.onScroll(e),
-    refresh: () => latest.current.onRefresh(),
-  }));
-  return <ListBody rows={rows} look={look} calls={calls} />;
-}
-
-const ListBody = memo(function ListBody({ rows, look, calls }: { rows: readonly bkhr[]; look: RowLook; calls: { tap: (row: bkhr) => void; scroll: (e: React.UIEvent<HTMLDivElement>) => void; refresh: () => Promise<void> } }) {
-  return (
-    <div className={css.list} onScroll={calls.scroll} data-testid="bkhr-list">
-      <PullDownRefresh onRefresh={calls.refresh}>
-        <div className={css.content}>
-          <PagedRows rows={rows} deps={[look, calls]} pageSize={PAGE} pageHeight={1500} row={(row, i) => <Row n={i + 1} row={row} look={look} onTap={calls.tap} />} />
-        </div>
-      </PullDownRefresh>
-    </div>
+export function BkhrList({ rows, look, onTap, list, text, onText, hint, onAdd }: BkhrListProps) {
+  // a tap for the list's lifetime that calls the latest one: the rows do not draw again with the screen
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((row: bkhr) => latestTap.current(row), []);
+  const onSearch = (t: string) => void list.refresh(t);
+  const search = (
+    <SearchBar
+      tone="bar"
+      placeholder={hint}
+      value={text}
+      onChange={onText}
+      maxLength={12}
+      formatters={NO_AT}
+      mark={false}
+      emptyTip="请输入老人姓名、身份证号码或住址"
+      onSearch={onSearch}
+      onCode={onSearch}
+      onAdd={onAdd}
+      addLabel="新增老人"
+    />
   );
+  return (
+    <ScrollBody testId="bkhr-list" search={search} list={list} onRefresh={() => list.refresh(text)}>
+      <Rows rows={rows} look={look} onTap={tap} />
+    </ScrollBody>
+  );
+}
+
+// The screen draws again with every page request (its paging state); its rows do not.
+const Rows = memo(function Rows({ rows, look, onTap }: { rows: readonly bkhr[]; look: RowLook; onTap: (row: bkhr) => void }) {
+  const deps = useMemo(() => [look, onTap], [look, onTap]);
+  return <PagedRows rows={rows} deps={deps} pageHeight={1500} row={(row, i) => <Row n={i + 1} row={row} look={look} onTap={onTap} />} />;
 });

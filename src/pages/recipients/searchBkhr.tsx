@@ -9,10 +9,9 @@ import { qels } from '../../store/homePageStore';
 import { CommonFun } from '../../utils/commonFun';
 import { blurOutside, PageFrame } from '../../utils/commonFun/form';
 import { openAddBkhr } from './addBkhr.open';
-import { BkhrList, useBkhrPaging } from './bkhrList';
+import { BkhrList, useBkhrList } from './bkhrList';
 import { dropPendingCopies, loadBkhrPage, type QueryType } from './bkhrPages';
 import { hasLeft, type PickResult, pickResult } from './careRecipientResult';
-import { CareRecipientSearchBar } from './careRecipientSearchBar';
 
 export const params: { queryType: QueryType } = {
   /** Set by the opener before every push; the page never changes it. */
@@ -21,14 +20,9 @@ export const params: { queryType: QueryType } = {
 
 const LOOK = { phoneFirst: false, timeLabel: '登记时间' };
 
-/** Load one page under the overlay; true when the read succeeded. */
-export async function getData(text: string, lastCount: number): Promise<boolean> {
-  CommonFun.showLoading();
-  try {
-    return await loadBkhrPage(qels(), params.queryType, text, lastCount);
-  } finally {
-    CommonFun.overLoading();
-  }
+/** Load one page; true when the read succeeded. */
+export function getData(text: string, lastCount: number): Promise<boolean> {
+  return loadBkhrPage(qels(), params.queryType, text, lastCount);
 }
 
 export const SearchBkhr = observer(function SearchBkhr() {
@@ -36,22 +30,17 @@ export const SearchBkhr = observer(function SearchBkhr() {
   const [text, setText] = useState('');
   const rows = qels().listBkhrs;
   const fieldText = useRef(text);
-  fieldText.current = text;
-  const { firstPage, onScroll } = useBkhrPaging(rows, () => fieldText.current, getData);
+  useEffect(() => {
+    fieldText.current = text;
+  });
+  // every page under the overlay
+  const list = useBkhrList(rows, () => fieldText.current, getData, 'always');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
   useEffect(() => {
     rows.splice(0);
     return dropPendingCopies;
   }, []);
-
-  const onSearch = (t: string) => {
-    if (t === '') {
-      CommonFun.showToast('请输入老人姓名、身份证号码或住址');
-      return;
-    }
-    void firstPage(t);
-  };
 
   const onTap = (row: bkhr) => {
     if (hasLeft(row)) {
@@ -64,13 +53,12 @@ export const SearchBkhr = observer(function SearchBkhr() {
   const onAdd = async () => {
     await openAddBkhr({ type: 0, ID: '' }).result;
     // Whatever the registration returned: what the server gives for an empty search of this kind.
-    if (route.isOpen) void firstPage('');
+    if (route.isOpen) void list.refresh('');
   };
 
   return (
     <PageFrame title="查找老人" body="bare" onClick={blurOutside} testId="search-bkhr">
-      <CareRecipientSearchBar value={text} onChange={setText} onSearch={onSearch} onCode={(code) => void firstPage(code)} hint="搜索" onAdd={onAdd} />
-      <BkhrList rows={rows} look={LOOK} onTap={onTap} onScroll={onScroll} onRefresh={() => firstPage(fieldText.current)} />
+      <BkhrList rows={rows} look={LOOK} onTap={onTap} list={list} text={text} onText={setText} hint="搜索" onAdd={onAdd} />
     </PageFrame>
   );
 });

@@ -5,9 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { bkhr } from '../../models/recipients';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { blurOutside, CommonFun, PageFrame } from '../../utils/commonFun';
-import { BkhrList, useBkhrPaging } from './bkhrList';
-import { CareRecipientSearchBar } from './careRecipientSearchBar';
+import { blurOutside, PageFrame } from '../../utils/commonFun';
+import { BkhrList, useBkhrList } from './bkhrList';
 import { openSomPoll } from './somPoll.open';
 
 export const params = {
@@ -17,15 +16,10 @@ export const params = {
 
 const LOOK = { phoneFirst: true, timeLabel: '调查时间' };
 
-/** Load one page of respondents, under the overlay unless `quiet`; true when the store read succeeded. */
-export async function getData(text: string, lastCount: number, quiet = false): Promise<boolean> {
+/** Load one page of respondents; true when the store read succeeded. */
+export function getData(text: string, lastCount: number): Promise<boolean> {
   const ID = qels().listPolls[params.index]?.ID ?? '';
-  if (!quiet) CommonFun.showLoading();
-  try {
-    return await qels().getBkhrs(activityID.poll(ID, text, lastCount));
-  } finally {
-    if (!quiet) CommonFun.overLoading();
-  }
+  return qels().getBkhrs(activityID.poll(ID, text, lastCount));
 }
 
 const onTap = (row: bkhr) => void openSomPoll({ index: params.index, bkhrID: row.ID ?? '', bkhrName: row.name ?? '' });
@@ -34,35 +28,22 @@ export const SomPollRecord = observer(function SomPollRecord() {
   const [text, setText] = useState('');
   const rows = qels().listBkhrs;
   const fieldText = useRef(text);
-  fieldText.current = text;
-  // the opening's page goes without the overlay
-  const quiet = useRef(false);
-  const { firstPage, onScroll } = useBkhrPaging(rows, () => fieldText.current, (t, lastCount) => {
-    const q = quiet.current;
-    quiet.current = false;
-    return getData(t, lastCount, q);
+  useEffect(() => {
+    fieldText.current = text;
   });
+  // the opening's page goes without the overlay, every later one under it
+  const list = useBkhrList(rows, () => fieldText.current, getData, 'after-first');
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
   useEffect(() => {
     // another screen's rows are no respondents of this survey
     rows.splice(0);
-    quiet.current = true;
-    void firstPage('');
+    void list.refresh('');
   }, []);
-
-  const onSearch = (t: string) => {
-    if (t === '') {
-      CommonFun.showToast('请输入老人姓名、身份证号码或住址');
-      return;
-    }
-    void firstPage(t);
-  };
 
   return (
     <PageFrame title="您的调查" body="bare" onClick={blurOutside} testId="som-poll-record">
-      <CareRecipientSearchBar value={text} onChange={setText} onSearch={onSearch} onCode={(code) => void firstPage(code)} hint="受访人" />
-      <BkhrList rows={rows} look={LOOK} onTap={onTap} onScroll={onScroll} onRefresh={() => firstPage(fieldText.current)} />
+      <BkhrList rows={rows} look={LOOK} onTap={onTap} list={list} text={text} onText={setText} hint="受访人" />
     </PageFrame>
   );
 });

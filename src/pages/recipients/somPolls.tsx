@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { SPoll } from '../../models/health';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { openSomPoll } from './somPoll.open';
 import { openSomPollRecord } from './somPollRecord.open';
 import css from './somPolls.module.css';
@@ -46,17 +46,14 @@ export const SomPolls = observer(function SomPolls() {
   const polls = qels().listPolls;
   return (
     <PageFrame title="调查" body="bare" testId="som-polls">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.list}>
-          {polls.map((p, i) => (
-            // rows carry no key of their own beyond their place in the one list
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
-            <Card key={i} i={i} poll={p} />
-          ))}
-        </div>
-      )}
+      {/* no pull-down and no paging: the surveys are loaded once per opening */}
+      <ScrollBody testId="polls-body" loading={loading} className={css.list}>
+        {polls.map((p, i) => (
+          // rows carry no key of their own beyond their place in the one list
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole
+          <Card key={i} i={i} poll={p} />
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
 });

@@ -18,6 +18,11 @@ export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
 export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
 export { type Opening, useOpening } from './useOpening';
+// a screen's scrolling body: the pull-down, the paging, the rows, the search slot
+export { ScrollBody, type ScrollBodyProps } from './scrollBody';
+export { type ListBody, type ListBodyOptions, type ListOverlay, useListBody } from './listBody';
+export { PagedRows, type PagedRowsProps } from './pagedRows';
+export { SearchBar, type SearchBarProps } from './searchBar';
 /** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
 export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
@@ -74,7 +79,7 @@ export class CommonFun {
   static showPermissionExplanation = showPermissionExplanation;
   static getModalSheetHeaderWithConfirm = getModalSheetHeaderWithConfirm;
 
-  // ── wheel pickers and dialogs (FormSheet, FormRow, usePaging and PagingEnd are imported from their files) ──
+  // ── wheel pickers and dialogs (FormSheet and FormRow are imported from their files) ──
   /** One wheel over one option list; `{ text, index }`, or null on cancel or an empty list. */
   static pickOne = pickOne;
   /** Date, date and time, or time of day; a local Date, or null. */

@@ -1,3 +1,6 @@
+// Kept for the screens not yet on the scrolling body: useListBody with
+// `toastsNext` or `overlay: 'next'` in a ScrollBody does all of this.
+//
 // The "own records" list of the logistics and intake screens: a pull-down
 // for the first page, and a next page (lastCount = the rows held) only when a
 // user scroll reaches the end while the rows fill whole pages of 10. One
@@ -29,6 +32,7 @@ export interface PagedRecordsControl {
   loadMore: () => Promise<void>;
 }
 
+/** @deprecated `useListBody` (`toastsNext: true` or `overlay: 'next'`) in a `ScrollBody`. */
 export function usePagedRecords(opts: PagedRecordsOptions): PagedRecordsControl {
   const current = useRef(opts);
   current.current = opts;
@@ -69,7 +73,7 @@ export function usePagedRecords(opts: PagedRecordsOptions): PagedRecordsControl 
   return { loaded, loading: paging.loading, refresh: () => paging.refresh(), loadMore };
 }
 
-/** The rows inside a pull-down, always pullable, with the page sentinel at the end. */
+/** @deprecated `ScrollBody` with `list` and `onRefresh`. The rows inside a pull-down, always pullable, with the page sentinel at the end. */
 export function PagedRecords({ control, children, testId }: { control: PagedRecordsControl; children: ReactNode; testId?: string }) {
   return (
     <div data-testid={testId} style={{ height: '100%', overflowY: 'auto' }}>

@@ -1,13 +1,16 @@
+// The older paging pieces, kept for the screens not yet on the scrolling
+// body (`ScrollBody` with `useListBody`, scrollBody.tsx): a list moves to it,
+// and these go once no screen uses them.
+//
 // Scroll-end paging for a list that the store (or the screen) fills page by
 // page. One page request is in flight per list at a time; the next page is
 // asked for only when the user scrolls to the end, never by itself, so an
 // empty list, a failed page or a page that added nothing cannot loop.
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { observer } from 'mobx-react-lite';
-import { type CSSProperties, Fragment, memo, type ReactNode, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { afterThisPaint } from '../nextFrame';
-import css from './pagedRows.module.css';
+import { PagedRows as KitPagedRows, type PagedRowsProps as KitPagedRowsProps, RowsDrawing } from './pagedRows';
+import { PullDown, type Refresh } from './pullDown';
+import { EndSpinner } from './scrollBody';
 
 export interface PagingOptions<Q> {
   /**
@@ -50,6 +53,7 @@ interface PagingState<Q> {
   queued: { query: Q; done: Promise<void> } | null;
 }
 
+/** @deprecated A list screen pages with `useListBody` in a `ScrollBody`. */
 export function usePaging<Q>(opts: PagingOptions<Q>): Paging<Q> {
   const current = useRef(opts);
   current.current = opts;
@@ -125,6 +129,8 @@ export function usePaging<Q>(opts: PagingOptions<Q>): Paging<Q> {
 }
 
 /**
+ * @deprecated `ScrollBody` watches its own end.
+ *
  * Put at the end of the list: in view, it asks for the next page only after
  * a user scroll (a scroll, a wheel turn or a finger moving), so a short page
  * that leaves it in view does not pull the next one by itself. It shows a
@@ -200,12 +206,14 @@ export function PagingEnd({ paging, drawing = false }: { paging: Pick<Paging<unk
   const busy = paging.loading;
   return (
     <div ref={el} data-testid="paging-end" aria-busy={busy} style={{ display: 'flex', justifyContent: 'center', minHeight: 1, padding: busy ? 12 : 0 }}>
-      {busy ? <SpinLoading style={{ '--size': '24px' }} /> : null}
+      {busy ? <EndSpinner /> : null}
     </div>
   );
 }
 
 /**
+ * @deprecated `ScrollBody` watches its own end.
+ *
  * An onScroll handler for lists that ask for their next page themselves:
  * `atEnd` runs when a scroll downwards reaches the bottom. A list that got
  * shorter moves the position up by itself, and that asks nothing.
@@ -214,7 +222,7 @@ export function useScrollDownToEnd(atEnd: () => void): (e: React.UIEvent<HTMLEle
   return useScrollEnd(atEnd, true);
 }
 
-/** An onScroll handler whose `atEnd` runs at every scroll that leaves the list at its bottom, whichever way it went. */
+/** @deprecated `ScrollBody` watches its own end. An onScroll handler whose `atEnd` runs at every scroll that leaves the list at its bottom, whichever way it went. */
 export function useScrollAtEnd(atEnd: () => void): (e: React.UIEvent<HTMLElement>) => void {
   return useScrollEnd(atEnd, false);
 }
@@ -254,161 +262,26 @@ function useScrollEnd(atEnd: () => void, downOnly: boolean): (e: React.UIEvent<H
   );
 }
 
-/**
- * The toolkit's pull-down with its two heights given: left to itself it
- * measures them at every redraw, which lays out the whole page in the middle
- * of the redraw (the same 40 and 60 pixels it would measure).
- */
-export function PullDownRefresh(props: PullToRefreshProps) {
-  return <PullToRefresh headHeight={40} threshold={60} {...props} />;
+/** @deprecated A screen's body is `ScrollBody`, whose `onRefresh` is its pull-down. The kit's pull-down around the content. */
+export function PullDownRefresh({ onRefresh, children }: { onRefresh: Refresh; children?: ReactNode }) {
+  return <PullDown onRefresh={onRefresh}>{children}</PullDown>;
 }
 
-export interface PagedRowsProps<T> {
-  /** The list's rows as they are now (a plain or an observable array). */
-  rows: readonly T[];
-  /** Draws one row, at its place in the list. */
-  row: (record: T, index: number) => ReactNode;
-  /** What the rows draw from besides their records: every page draws again when one of them changes. */
-  deps?: readonly unknown[];
-  pageSize?: number;
-  /** About how tall a page is, for a page not drawn yet. */
-  pageHeight?: number;
+export interface PagedRowsProps<T> extends KitPagedRowsProps<T> {
   /** The list's paging: its end marker follows the rows. */
   end?: Pick<Paging<unknown>, 'loadMore' | 'loading'>;
 }
 
-const NO_DEPS: readonly unknown[] = [];
-
-/**
- * Rows added below the ones shown appear this many a frame: one row's style,
- * layout and paint on top of the scroll's own frame keeps a slow phone's frame
- * short (a second row made it the longest task of a growing list).
- */
-const REVEAL_ROWS = 1;
-
-const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
-
-/** The first `n` rows of both lists are the same records. */
-function samePrefix(a: readonly unknown[], b: readonly unknown[], n: number): boolean {
-  if (a.length < n || b.length < n) return false;
-  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-interface PageProps {
-  rows: readonly unknown[];
-  start: number;
-  draw: RefObject<(record: unknown, index: number) => ReactNode>;
-  deps: readonly unknown[];
-  height: number;
-  /** How many of the page's rows are drawn; the others wait behind a placeholder of their estimated height. */
-  shown: number;
-  rowHeight: number;
-}
-
-interface RowsProps {
-  rows: readonly unknown[];
-  from: number;
-  to: number;
-  start: number;
-  draw: RefObject<(record: unknown, index: number) => ReactNode>;
-  deps: readonly unknown[];
-}
-
-// A group of a page's rows: the groups drawn before it are not drawn again.
-const Rows = memo(
-  function Rows({ rows, from, to, start, draw }: RowsProps) {
-    const out: ReactNode[] = [];
-    // keyed by place: a row is its place in the list
-    for (let i = from; i < to; i++) out.push(<Fragment key={i}>{draw.current(rows[i], start + i)}</Fragment>);
-    return out;
-  },
-  (a, b) => a.rows === b.rows && a.from === b.from && a.to === b.to && a.start === b.start && sameDeps(a.deps, b.deps),
-);
-
-const Page = memo(
-  function Page({ rows, start, draw, deps, height, shown, rowHeight }: PageProps) {
-    const groups: ReactNode[] = [];
-    let drawn = 0;
-    for (let from = 0; from < shown; from += REVEAL_ROWS) {
-      drawn = Math.min(rows.length, from + REVEAL_ROWS);
-      groups.push(<Rows key={from} rows={rows} from={from} to={drawn} start={start} draw={draw} deps={deps} />);
-    }
-    return (
-      <div className={css.page} style={{ '--paged-height': `${height}px` } as CSSProperties}>
-        {groups}
-        {drawn < rows.length ? <div key="waiting" className={css.waiting} data-paged-waiting="" style={{ height: (rows.length - drawn) * rowHeight }} /> : null}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.rows === b.rows && a.start === b.start && a.height === b.height && a.shown === b.shown && a.rowHeight === b.rowHeight && sameDeps(a.deps, b.deps),
-);
-
-/** Where the first group of rows waiting from `from` on ends. */
-function nextShown(from: number, total: number, pageSize: number): number {
-  const page = Math.floor(from / pageSize) * pageSize;
-  const first = Math.min(page + Math.ceil((from - page) / REVEAL_ROWS) * REVEAL_ROWS, page + pageSize);
-  return Math.min(total, Math.floor(first / pageSize) * pageSize + pageSize, first + REVEAL_ROWS);
-}
-
-/**
- * The rows of a paged list, drawn a page at a time: a page draws again only
- * when one of its own rows is another record (or `deps` changed), so a page
- * appended at the end draws its own rows and nothing above it, and a page out
- * of view skips style, layout and paint. An observable array is watched
- * here: its screen does not draw again when a page is pushed.
- *
- * Rows added below the drawn ones are drawn one a frame, behind a
- * placeholder of their estimated height (the list's end stays where it will
- * be), so a new page never holds up a frame. Rows of a list that was empty or
- * got other rows are drawn at once.
- */
-export const PagedRows = observer(function PagedRows<T>({ rows, row, deps = NO_DEPS, pageSize = 10, pageHeight = 1200, end }: PagedRowsProps<T>) {
-  const draw = useRef(row as (record: unknown, index: number) => ReactNode);
-  draw.current = row as (record: unknown, index: number) => ReactNode;
-  const [kept] = useState<{ all: readonly T[]; pages: (readonly T[])[]; shown: number }>(() => ({ all: [], pages: [], shown: 0 }));
-  // one read of an observable array, then plain reads
-  const all = rows.slice();
-  const appended = kept.shown > 0 && all.length > kept.shown && samePrefix(kept.all, all, kept.shown);
-  kept.shown = appended ? kept.shown : all.length;
-  kept.all = all;
-  const shown = kept.shown;
-  const [, drewMore] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (shown >= all.length) return;
-    return afterThisPaint(() => {
-      kept.shown = nextShown(kept.shown, kept.all.length, pageSize);
-      drewMore();
-    });
-  }, [kept, shown, all.length, pageSize]);
-
-  const pages: (readonly T[])[] = [];
-  for (let start = 0, p = 0; start < all.length; start += pageSize, p++) {
-    const old = kept.pages[p];
-    const end = Math.min(all.length, start + pageSize);
-    let same = old !== undefined && old.length === end - start;
-    for (let i = start; same && i < end; i++) same = old[i - start] === all[i];
-    pages.push(same ? old : all.slice(start, end));
-  }
-  kept.pages = pages;
-  const rowHeight = pageHeight / pageSize;
+/** @deprecated The kit's `PagedRows` (from the kit) in a `ScrollBody`. Those rows, with the older end marker after them when `end` is given. */
+export function PagedRows<T>({ end, ...rows }: PagedRowsProps<T>) {
+  const [drawing, setDrawing] = useState(false);
+  if (!end) return <KitPagedRows {...rows} />;
   return (
     <>
-      {pages.map((page, p) => (
-        <Page
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
-          key={p}
-          rows={page}
-          start={p * pageSize}
-          draw={draw}
-          deps={deps}
-          height={pageHeight}
-          shown={Math.max(0, Math.min(page.length, shown - p * pageSize))}
-          rowHeight={rowHeight}
-        />
-      ))}
-      {end ? <PagingEnd paging={end} drawing={shown < all.length} /> : null}
+      <RowsDrawing.Provider value={setDrawing}>
+        <KitPagedRows {...rows} />
+      </RowsDrawing.Provider>
+      <PagingEnd paging={end} drawing={drawing} />
     </>
   );
-}) as <T>(props: PagedRowsProps<T>) => ReactNode;
+}

@@ -1,10 +1,11 @@
 // A smart terminal's tab: its conversation, newest at the bottom, and the
 // band for sending a text or asking the terminal for a photo.
-import { PullToRefresh, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { AddCircleOutline, AudioOutline, EditSOutline, MailOutline, PhoneFill, UserCircleOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { MSG } from '../../../models/devices';
+import { PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import type { DeviceCentre } from './centre';
 import { avatarOf, type Conversation, conversationOf, MSG_MAX, ownAvatar, pictureUrl, voiceUrl, voiceWidth } from './conversation';
 import { openGreetingSheet } from './greetingSheet';
@@ -137,13 +138,13 @@ export const TerminalTab = observer(function TerminalTab({ centre }: { centre: D
   return (
     <div className={s.tab} data-testid="terminal-tab">
       <div className={s.list} ref={list}>
-        <PullToRefresh onRefresh={() => centre.pullDownRefresh()}>
+        <PullDownRefresh onRefresh={() => centre.pullDownRefresh()}>
           <div className={s.rows}>
             {talk.listMsg.map((m) => (
               <Row key={m.ID} m={m} talk={talk} />
             ))}
           </div>
-        </PullToRefresh>
+        </PullDownRefresh>
       </div>
       <Band centre={centre} talk={talk} />
     </div>

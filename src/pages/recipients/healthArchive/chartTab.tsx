@@ -1,11 +1,11 @@
 // The "体征图" tab: the 30-day window row and the five charts of the
 // care recipient's vital signs.
-import { PullToRefresh } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { chartView } from '../../../platform/chart';
 import { chartPlaces, windowText } from './archiveRules';
 import css from './healthArchive.module.css';
+import { PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import type { SomArchive } from './somArchive';
 
 export const CHART_HEIGHT = 200;
@@ -14,7 +14,7 @@ export const ChartTab = observer(function ChartTab({ page }: { page: SomArchive 
   const ChartView = chartView.get();
   return (
     <div className={css.scroll} data-testid="chart-tab">
-      <PullToRefresh onRefresh={() => page.loadChart(true)}>
+      <PullDownRefresh onRefresh={() => page.loadChart(true)}>
         <div className={css.fill}>
           <div className={css.window}>
             <button type="button" className={css.arrow} aria-label="前30天" onClick={() => page.chartBack()}>
@@ -37,7 +37,7 @@ export const ChartTab = observer(function ChartTab({ page }: { page: SomArchive 
             ),
           )}
         </div>
-      </PullToRefresh>
+      </PullDownRefresh>
     </div>
   );
 });

@@ -12,7 +12,7 @@ export interface PageFrameProps {
   testId?: string;
   /** A tap anywhere on the screen (forms pass blurOutside). */
   onClick?: (e: React.MouseEvent) => void;
-  /** Default: a scrolling body inset 16 on every side. bare: the body fills the rest of the screen as it is. */
+  /** Default: a scrolling body inset 16 on every side (a form). bare: the body fills the rest of the screen as it is (a list's ScrollBody goes there). */
   body?: 'padded' | 'bare';
   /** Controls at the right end of the title bar. */
   right?: ReactNode;

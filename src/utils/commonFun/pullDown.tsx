@@ -1,8 +1,14 @@
-// The home's pull-down: the toolkit's texts, sizes and give, without its
-// animation and gesture libraries, whose first mount cost the main page's
-// first frame about 60 ms under a slowed CPU.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import s from './home.module.css';
+// The app's one pull-down: the toolkit's texts, sizes and give, without its
+// animation and gesture libraries. Measured under a 4x slowed CPU against the
+// toolkit's, its first mount took about 120 ms where the toolkit's took 190,
+// and a pull's longest frame 33 ms where the toolkit's took 50-80.
+//
+// It watches the touches that reach an element (a screen's whole scrolling
+// body, so a finger may start anywhere in it, also below the last row of a
+// short list), in the capture phase, so a child that handles touches of its
+// own (the chart view's layer) still lets a pull through.
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import css from './pullDown.module.css';
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 
@@ -17,6 +23,9 @@ const HEAD = 40;
 const THRESHOLD = 60;
 const COMPLETE_MS = 500;
 
+/** What a pull does: the refresh, whose promise holds the head open until it settles. */
+export type Refresh = () => unknown;
+
 /** How far the head opens for a finger moved `y` px down: it gives less the further it goes. */
 export function pulledHeight(y: number): number {
   if (y <= 0) return 0;
@@ -30,19 +39,23 @@ function scrolledAbove(el: Element | null): boolean {
   return false;
 }
 
-export function PullDown({ onRefresh, children }: { onRefresh: () => Promise<void> | void; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const head = useRef<HTMLDivElement>(null);
+/**
+ * Touches on `area` pull `head` open; a pull past the threshold runs the
+ * refresh. Without a refresh nothing is watched: a pull there is a plain drag.
+ */
+export function usePullDown(area: RefObject<HTMLElement | null>, head: RefObject<HTMLElement | null>, onRefresh: Refresh | undefined): PullStatus {
   const [status, setStatus] = useState<PullStatus>('pulling');
-  const current = useRef(status);
-  current.current = status;
+  const current = useRef<PullStatus>('pulling');
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  });
+  const enabled = onRefresh !== undefined;
 
   useEffect(() => {
-    const el = box.current;
+    const el = area.current;
     const top = head.current;
-    if (!el || !top) return;
+    if (!enabled || !el || !top) return;
     let alive = true;
     let startY: number | null = null;
     let pulling = false;
@@ -87,7 +100,7 @@ export function PullDown({ onRefresh, children }: { onRefresh: () => Promise<voi
       open(HEAD, true);
       show('refreshing');
       try {
-        await refresh.current();
+        await refresh.current?.();
       } catch {
         // the refresh reports its own failure; the head just closes
         open(0, true);
@@ -99,27 +112,47 @@ export function PullDown({ onRefresh, children }: { onRefresh: () => Promise<voi
       open(0, true);
       show('pulling');
     };
-    el.addEventListener('touchstart', start, { passive: true });
+    const capture = { capture: true };
+    el.addEventListener('touchstart', start, { capture: true, passive: true });
     // not passive: a pull must not scroll the page too
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchmove', move, { capture: true, passive: false });
+    el.addEventListener('touchend', end, capture);
+    el.addEventListener('touchcancel', end, capture);
     return () => {
       alive = false;
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('touchstart', start, capture);
+      el.removeEventListener('touchmove', move, capture);
+      el.removeEventListener('touchend', end, capture);
+      el.removeEventListener('touchcancel', end, capture);
     };
-  }, []);
+  }, [area, head, enabled]);
 
+  return status;
+}
+
+/** The head that opens above the pulled content, its text at its bottom edge. */
+export function PullHead({ status, headRef }: { status: PullStatus; headRef: RefObject<HTMLDivElement | null> }) {
   return (
-    <div ref={box} className={s.pull}>
-      <div ref={head} className={s.pullHead}>
-        <div className={s.pullText} style={{ height: HEAD }}>
-          {PULL_TEXTS[status]}
-        </div>
+    <div ref={headRef} className={css.head}>
+      <div className={css.text} style={{ height: HEAD }}>
+        {PULL_TEXTS[status]}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A pull-down around content that scrolls in a box of the screen's own
+ * (a screen's body is `ScrollBody`, which has it built in): only a finger
+ * that starts on the content pulls.
+ */
+export function PullDown({ onRefresh, children }: { onRefresh: Refresh; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const status = usePullDown(box, head, onRefresh);
+  return (
+    <div ref={box} className={css.pull}>
+      <PullHead status={status} headRef={head} />
       <div>{children}</div>
     </div>
   );

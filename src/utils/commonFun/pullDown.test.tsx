@@ -25,7 +25,7 @@ function pull(el: Element, by: number): string {
   return text;
 }
 
-describe('the home pull-down', () => {
+describe('the pull-down', () => {
   it.each([
     { by: 80, text: '下拉刷新', refreshes: false },
     { by: 260, text: '释放立即刷新', refreshes: true },

@@ -1,0 +1,6 @@
+// Every list screen of the table, area by area.
+import { homeLists } from './home';
+import { recipientLists } from './recipients';
+import type { ListScreen } from './types';
+
+export const listScreens: ListScreen[] = [...homeLists, ...recipientLists];

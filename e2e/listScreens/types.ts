@@ -1,0 +1,36 @@
+// One row of the list-screen table (lists.e2e.ts): how to reach a list, how
+// to tell its read among the requests, and a reply of any number of rows.
+import type { Locator, Page } from '@playwright/test';
+
+export interface ListScreen {
+  /** The screen as the test titles name it. */
+  name: string;
+  /**
+   * Signed in on the main page: opens the screen and, for a list that loads
+   * nothing on opening, asks its first page (a search). Resolves with the
+   * list's scrolling body once the first page has been asked for.
+   */
+  open: (page: Page) => Promise<Locator>;
+  /** The test id of one row of the list. */
+  row: string;
+  /** The action of the list's read. */
+  action: string;
+  /** The `lastCount` a request of that read carries. */
+  lastCount: (params: Record<string, unknown>) => number;
+  /** A successful reply of that read with `n` rows. */
+  reply: (n: number) => string;
+  /** The Part gives the list a pull-down. */
+  pull: boolean;
+  /** The list is paged (a next page at its end). */
+  paged: boolean;
+}
+
+/** A successful reply whose data are `n` rows made by `row`. */
+export const rowsReply = (n: number, row: (i: number) => unknown): string =>
+  JSON.stringify({ result: 0, description: '', data: Array.from({ length: n }, (_, i) => row(i)) });
+
+/** `lastCount` as a parameter of its own. */
+export const lastCountParam = (p: Record<string, unknown>): number => Number(p.lastCount);
+
+/** `lastCount` as the last "@" part of `activityID`. */
+export const lastCountOfActivity = (p: Record<string, unknown>): number => Number(String(p.activityID).split('@').at(-1));
