@@ -91,6 +91,85 @@ describe('stopRecorder', () => {
     expect(env.toasts).toEqual([]);
   });
 
+  it.each([
+    ['a clip to the terminal', TALK],
+    ['a greeting clip', GREETING],
+  ])('%s: a finger up before the start is confirmed stops the clip once it is, and sends nothing', async (_n, target) => {
+    env.signIn();
+    recorder.confirmLater = true;
+    const v = new Voice();
+    const went = uploads();
+    await v.openTheRecorder();
+    const recording = v.record('86A1');
+    const up = v.stopRecorder(target.kind, target.folder);
+    await Promise.resolve();
+    expect(recorder.isRecording).toBe(false);
+    recorder.confirm();
+    expect(await up).toBe('');
+    await recording;
+    expect(recorder.isRecording).toBe(false);
+    expect([recorder.starts, recorder.stops]).toEqual([1, 1]);
+    expect(v.isRecording).toBe(false);
+    expect(went()).toEqual([]);
+    expect(env.toasts).toEqual(['说话时间太短']);
+
+    // the next hold records and sends as any other
+    recorder.confirmLater = false;
+    recorder.times = [5000, 7000];
+    uploadReply('Success@g.wav');
+    await v.record('86A1');
+    expect(v.isRecording).toBe(true);
+    await v.stopRecorder(target.kind, target.folder);
+    expect(went()).toEqual([['86A1.wav', target.kind, target.folder]]);
+  });
+
+  it('a press while a start is still waiting starts no second recorder', async () => {
+    env.signIn();
+    recorder.confirmLater = true;
+    recorder.times = [1000, 3000];
+    const v = new Voice();
+    uploads();
+    uploadReply('Success');
+    await v.openTheRecorder();
+    const first = v.record('86A1');
+    await v.record('86A1');
+    recorder.confirm();
+    await first;
+    expect(recorder.starts).toBe(1);
+    expect(v.isRecording).toBe(true);
+    await v.stopRecorder(TALK.kind, TALK.folder);
+    expect(recorder.isRecording).toBe(false);
+    expect(sound.played.length).toBe(1);
+  });
+
+  it('a start that fails while the finger is already up shows nothing', async () => {
+    env.signIn();
+    recorder.confirmLater = true;
+    recorder.times = [null];
+    const v = new Voice();
+    const went = uploads();
+    await v.openTheRecorder();
+    const recording = v.record('86A1');
+    const up = v.stopRecorder(TALK.kind, TALK.folder);
+    recorder.confirm();
+    expect(await up).toBe('');
+    await recording;
+    expect([recorder.stops, went().length, env.toasts.length]).toEqual([0, 0, 0]);
+  });
+
+  it('a stop the recorder cannot finish right after the start counts as a short clip', async () => {
+    env.signIn();
+    const v = new Voice();
+    const went = uploads();
+    await v.openTheRecorder();
+    await v.record('86A1');
+    recorder.stop = async () => ({ kind: 'failed' });
+    expect(await v.stopRecorder(TALK.kind, TALK.folder)).toBe('');
+    expect(v.isRecording).toBe(false);
+    expect(went()).toEqual([]);
+    expect(env.toasts).toEqual(['说话时间太短']);
+  });
+
   it('a refused microphone records nothing', async () => {
     recorder.granted = false;
     const got = await clip('86A1', [1000, 3000]);
