@@ -3,11 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSG } from '../../../models/devices';
 import { audioPlayer, audioRecorder, sentSound } from '../../../platform/audio';
 import { FakeAudioPlayer, FakeAudioRecorder } from '../../../platform/audio/fake';
+import { nativeRecorder } from '../../../platform/audio/native';
 import { encodeWav, wavSeconds } from '../../../platform/audio/wav';
 import { screenHarness } from '../../../test/screen';
 import { CommonFun } from '../../../utils/commonFun';
 import { readUpload } from '../../../utils/commonFun/upload';
 import { GREETING, Playback, TALK, Voice } from './voice';
+
+// Android's recorder plugin, answering with a clip it kept as a file
+const aacClip = vi.hoisted(() => `data:audio/mp4;base64,${btoa('\0\0\0\x18ftypmp42')}`);
+vi.mock('@capgo/capacitor-audio-recorder', () => ({
+  CapacitorAudioRecorder: {
+    requestPermissions: async () => ({ recordAudio: 'granted' }),
+    startRecording: async () => {},
+    stopRecording: async () => ({ duration: 1500, uri: aacClip }),
+    getRecordingStatus: async () => ({ status: 'INACTIVE' }),
+    cancelRecording: async () => {},
+  },
+}));
 
 const env = screenHarness();
 let recorder: FakeAudioRecorder;
@@ -168,6 +181,23 @@ describe('stopRecorder', () => {
     expect(v.isRecording).toBe(false);
     expect(went()).toEqual([]);
     expect(env.toasts).toEqual(['说话时间太短']);
+  });
+
+  it("Android's clip goes up as the terminal's MP4", async () => {
+    env.signIn();
+    audioRecorder.setForTests(nativeRecorder());
+    const went = uploads();
+    uploadReply('Success');
+    // the recorder's confirmation of the start, then its report of the stop
+    const now = vi.spyOn(Date, 'now');
+    const v = new Voice();
+    await v.openTheRecorder();
+    now.mockReturnValueOnce(10_000);
+    await v.record('86A1');
+    now.mockReturnValueOnce(12_000);
+    await v.stopRecorder(TALK.kind, TALK.folder);
+    expect(went()).toEqual([['86A1.mp4', '81', 'App2Dwp']]);
+    expect(sound.played.length).toBe(1);
   });
 
   it('a refused microphone records nothing', async () => {
