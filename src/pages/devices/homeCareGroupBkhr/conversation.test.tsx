@@ -184,18 +184,23 @@ describe('the conversation of a terminal', () => {
   });
 });
 
+/** The device centre of resident 2001, on its terminal's tab. */
+async function terminalTab() {
+  env.signIn();
+  const probe = new DeviceCentre({ ID: '2001', bkhrName: '', tabs: [] });
+  await probe.getSmartDevices('2001');
+  const IMEI = probe.listSD.find((d) => d.name === 'Pavex')?.IMEI ?? '';
+  qels().listTopTabs.splice(0, Infinity, '设备', '报警', `Pavex-${IMEI}`);
+  Object.assign(params, { ID: '2001', bkhrName: '张秀英' });
+  env.open(() => <HomeCareGroupBkhr />);
+  await env.settle();
+  fireEvent.click(screen.getByText(`Pavex-${IMEI}`));
+  await env.settle();
+}
+
 describe('the terminal tab', () => {
   it('shows the rows, mine on the right, and "发送" adds a row', async () => {
-    env.signIn();
-    const probe = new DeviceCentre({ ID: '2001', bkhrName: '', tabs: [] });
-    await probe.getSmartDevices('2001');
-    const IMEI = probe.listSD.find((d) => d.name === 'Pavex')?.IMEI ?? '';
-    qels().listTopTabs.splice(0, Infinity, '设备', '报警', `Pavex-${IMEI}`);
-    Object.assign(params, { ID: '2001', bkhrName: '张秀英' });
-    env.open(() => <HomeCareGroupBkhr />);
-    await env.settle();
-    fireEvent.click(screen.getByText(`Pavex-${IMEI}`));
-    await env.settle();
+    await terminalTab();
     const rows = () => screen.getAllByTestId('msg-row');
     const before = rows().length;
     expect(screen.getByText('查看视频')).toBeTruthy();
@@ -215,19 +220,6 @@ describe('the terminal tab', () => {
 
 describe('holding to record', () => {
   afterEach(() => audioRecorder.setForTests(null));
-
-  async function terminalTab() {
-    env.signIn();
-    const probe = new DeviceCentre({ ID: '2001', bkhrName: '', tabs: [] });
-    await probe.getSmartDevices('2001');
-    const IMEI = probe.listSD.find((d) => d.name === 'Pavex')?.IMEI ?? '';
-    qels().listTopTabs.splice(0, Infinity, '设备', '报警', `Pavex-${IMEI}`);
-    Object.assign(params, { ID: '2001', bkhrName: '张秀英' });
-    env.open(() => <HomeCareGroupBkhr />);
-    await env.settle();
-    fireEvent.click(screen.getByText(`Pavex-${IMEI}`));
-    await env.settle();
-  }
 
   const openTalk = async () => {
     fireEvent.click(screen.getByRole('button', { name: '语音' }));
