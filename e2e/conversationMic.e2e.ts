@@ -49,6 +49,48 @@ test('conversation with the fake microphone: a hold under a second sends nothing
   expect((await standIn.received()).filter((r) => r.action === 'putMedia')).toEqual([]);
 });
 
+test('conversation with the fake microphone: a press and release in one task, before the recorder starts, stops it once it starts and sends nothing', async ({ signedIn: page, standIn }) => {
+  await page.evaluate(() => window.__tavimo?.useWebAudio());
+  const { tab } = await openTerminal(page);
+  await tab.getByRole('button', { name: '语音' }).click();
+  await expect(tab.getByRole('button', { name: '按住 说话' })).toBeVisible();
+
+  await page.evaluate(() => {
+    const events: string[] = [];
+    const recorders: MediaRecorder[] = [];
+    const Real = window.MediaRecorder;
+    // the same recorder, telling when it confirms its start and its stop
+    window.MediaRecorder = class extends Real {
+      constructor(...args: ConstructorParameters<typeof MediaRecorder>) {
+        super(...args);
+        recorders.push(this);
+        this.addEventListener('start', () => events.push('start'));
+        this.addEventListener('stop', () => events.push('stop'));
+      }
+    };
+    Object.assign(window, { micEvents: events, micRecorders: recorders });
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === '按住 说话');
+    if (!button) throw new Error('no talk button');
+    const finger = { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
+    button.dispatchEvent(new PointerEvent('pointerdown', finger));
+    button.dispatchEvent(new PointerEvent('pointerup', finger));
+    events.push('up');
+  });
+
+  const events = () => page.evaluate(() => (window as unknown as { micEvents: string[] }).micEvents);
+  await expect.poll(events).toEqual(['up', 'start', 'stop']);
+  await expect(page.getByText('说话时间太短')).toBeVisible();
+  await expect(tab.getByRole('button', { name: '按住 说话' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { micRecorders: MediaRecorder[] }).micRecorders.map((r) => r.state))).toEqual(['inactive']);
+  await page.waitForTimeout(500);
+  expect((await standIn.received()).filter((r) => r.action === 'putMedia')).toEqual([]);
+
+  // the next hold records as any other
+  await holdTalk(page, tab, 1300);
+  await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'putMedia').length).toBe(1);
+  expect(await events()).toEqual(['up', 'start', 'stop', 'start', 'stop']);
+});
+
 test('conversation: polls answered "logged out" after the login ended open one login page, not one per poll', async ({ signedIn: page, standIn }) => {
   const { tab } = await openTerminal(page);
   await expect(tab).toBeVisible();

@@ -3,13 +3,14 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TextField } from './commonFun/form/TextField';
 import { FormattedInput, useInputFormatters } from './formattedInput';
 import { digitsWithOnePoint, MyNumberTextInputFormatter, PrecisionLimitFormatter, type TextEditFormatter } from './formatters';
 
 const seen: string[] = [];
 
-function Field({ formatters }: { formatters: readonly TextEditFormatter[] }) {
-  const [value, setValue] = useState('');
+function Field({ formatters, start = '' }: { formatters: readonly TextEditFormatter[]; start?: string }) {
+  const [value, setValue] = useState(start);
   return (
     <>
       <FormattedInput
@@ -74,6 +75,34 @@ describe('FormattedInput', () => {
     await userEvent.paste('.123');
     expect(input().value).toBe('5');
     expect(screen.getByTestId('state').textContent).toBe('5');
+  });
+});
+
+function KitField({ start }: { start: string }) {
+  const [value, setValue] = useState(start);
+  return <TextField label="金额" placeholder="" icon="money" digits={3} value={value} onChange={setValue} message={null} />;
+}
+
+describe('a number field that starts at "0"', () => {
+  it.each([
+    ['the formatted field', (start: string) => <Field formatters={[new PrecisionLimitFormatter(2, '[0-9.]')]} start={start} />],
+    ['the kit\'s text field', (start: string) => <KitField start={start} />],
+  ])('%s selects the whole "0" as it takes the focus, so the keys replace it; other texts keep the caret', async (_n, draw) => {
+    const user = userEvent.setup();
+    render(draw('0'));
+    await user.click(input());
+    expect([input().selectionStart, input().selectionEnd]).toEqual([0, 1]);
+    await user.keyboard('50');
+    expect(input().value).toBe('50');
+    cleanup();
+
+    for (const start of ['05', '']) {
+      render(draw(start));
+      input().focus();
+      await new Promise((r) => setTimeout(r, 5));
+      expect(input().selectionEnd).toBe(input().selectionStart);
+      cleanup();
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 // antd-mobile's Input stays a controlled field: its onChange receives the
 // formatted text, and the caret is put back once React has written the value.
 import { Input, type InputProps, type InputRef } from 'antd-mobile';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type FocusEvent, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { applyFormatters, type TextEditFormatter, type TextEditValue } from './formatters';
 
 /** A single-line field or a multi-line one: both edit with a selection. */
@@ -28,6 +28,23 @@ function placeCaret(el: TextElement, v: TextEditValue): void {
 function writeValue(el: TextElement, v: TextEditValue): void {
   if (el.value !== v.text) el.value = v.text;
   placeCaret(el, v);
+}
+
+/** The text a number field starts from, standing for "nothing entered". */
+const PREFILLED = '0';
+
+/**
+ * A field whose whole text is the prefilled "0" is selected as it takes the
+ * focus, so the first key typed replaces it; the "0" itself stays until then.
+ */
+export function selectPrefilled(e: FocusEvent<TextElement>): void {
+  const el = e.currentTarget;
+  const select = () => {
+    if (el.value === PREFILLED && document.activeElement === el) el.select();
+  };
+  select();
+  // a mobile browser puts the caret under the finger once the focus is in
+  setTimeout(select, 0);
 }
 
 /** Run the formatters on every edit of an input React does not control; returns the detach function. */
@@ -83,7 +100,7 @@ export function useInputFormatters(ref: RefObject<TextElement | null>, formatter
 export type FormattedInputProps = InputProps & { formatters: readonly TextEditFormatter[] };
 
 /** antd-mobile's Input with formatters on every edit; controlled or not, like Input. */
-export function FormattedInput({ formatters, value, defaultValue, onChange, onCompositionStart, onCompositionEnd, ...props }: FormattedInputProps) {
+export function FormattedInput({ formatters, value, defaultValue, onChange, onCompositionStart, onCompositionEnd, onFocus, ...props }: FormattedInputProps) {
   const inputRef = useRef<InputRef>(null);
   const [own, setOwn] = useState(defaultValue ?? '');
   const shown = value ?? own;
@@ -142,6 +159,10 @@ export function FormattedInput({ formatters, value, defaultValue, onChange, onCo
       ref={inputRef}
       {...props}
       value={shown}
+      onFocus={(e) => {
+        selectPrefilled(e);
+        onFocus?.(e);
+      }}
       onChange={(text) => {
         if (composing.current) give(text);
         else format();

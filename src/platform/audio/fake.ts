@@ -10,14 +10,30 @@ export class FakeAudioRecorder implements AudioRecorder {
   times: (number | null)[] = [];
   /** The clip's length when no times are scripted. */
   clipMs = 1500;
+  /** Starts wait for `confirm()` instead of confirming at once, as a slow microphone does. */
+  confirmLater = false;
+  /** Starts asked for, and clips stopped. */
+  starts = 0;
+  stops = 0;
   private started = 0;
   private recording = false;
+  private waiting: (() => void)[] = [];
+  private confirmed = 0;
 
   async open(): Promise<boolean> {
     return this.granted;
   }
 
+  get isRecording(): boolean {
+    return this.recording;
+  }
+
   async start(): Promise<RecStart> {
+    this.starts += 1;
+    if (this.confirmLater) {
+      if (this.confirmed > 0) this.confirmed -= 1;
+      else await new Promise<void>((go) => this.waiting.push(go));
+    }
     const at = this.times.length > 0 ? this.times.shift() : Date.now();
     if (at === null || at === undefined) return { kind: 'failed' };
     this.started = at;
@@ -25,9 +41,17 @@ export class FakeAudioRecorder implements AudioRecorder {
     return { kind: 'started', at };
   }
 
+  /** The oldest waiting start is confirmed (or fails, by the scripted times); or the next one, when none waits yet. */
+  confirm(): void {
+    const go = this.waiting.shift();
+    if (go) go();
+    else this.confirmed += 1;
+  }
+
   async stop(base: string): Promise<RecStop> {
     if (!this.recording) return { kind: 'failed' };
     this.recording = false;
+    this.stops += 1;
     const at = this.times.length > 0 ? (this.times.shift() ?? Date.now()) : Math.max(Date.now(), this.started + this.clipMs);
     const rate = 8000;
     const samples = new Float32Array(Math.max(0, Math.round(((at - this.started) / 1000) * rate)));

@@ -53,6 +53,39 @@ describe('inputDialog', () => {
   });
 });
 
+describe('inputDialog of several lines', () => {
+  const area = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+
+  it('shows its label once beside a focused text area holding the value', async () => {
+    await opening(() => inputDialog({ label: '既往病史', value: '高血压\n十年', multiline: true }));
+    expect(screen.getAllByText('既往病史')).toHaveLength(1);
+    expect(screen.getByLabelText('既往病史')).toBe(area());
+    expect(area().tagName).toBe('TEXTAREA');
+    expect(area().value).toBe('高血压\n十年');
+    expect(document.activeElement).toBe(area());
+  });
+
+  it('Enter is a new line; "确定" gives the lines as typed', async () => {
+    const { result } = await opening(() => inputDialog({ label: '备注', value: '第一行', multiline: true }));
+    act(() => void fireEvent.keyDown(area(), { key: 'Enter', keyCode: 13 }));
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    act(() => void fireEvent.change(area(), { target: { value: '第一行\n第二行\n' } }));
+    press('确定');
+    expect(await result).toBe('第一行\n第二行\n');
+  });
+
+  it.each([
+    [400, '病'.repeat(401), 400],
+    [200, `${'😀'.repeat(199)}ab`, 200],
+  ])('keeps at most %i characters', async (maxLength, typed, kept) => {
+    const { result } = await opening(() => inputDialog({ label: '既往病史', maxLength, multiline: true }));
+    act(() => void fireEvent.change(area(), { target: { value: typed } }));
+    expect([...area().value]).toHaveLength(kept);
+    press('确定');
+    expect([...((await result) ?? '')]).toEqual([...typed].slice(0, kept));
+  });
+});
+
 describe('confirmDialog', () => {
   it.each([
     ['the confirming button', { ok: '删除', cancel: '保留' }, '删除', true],

@@ -1,8 +1,8 @@
-// The two dialogs of the forms: one line of text, and a question with two
-// answers. Both are routes of the navigator, so the back button answers them
-// like "取消".
-import { Input } from 'antd-mobile';
-import { useState } from 'react';
+// The two dialogs of the forms: a text (one line or several), and a question
+// with two answers. Both are routes of the navigator, so the back button
+// answers them like "取消".
+import { Input, TextArea } from 'antd-mobile';
+import { useId, useState } from 'react';
 import { nav, useRoute } from '../../nav';
 import css from './dialogs.module.css';
 
@@ -47,19 +47,37 @@ export interface InputDialogOptions {
   label: string;
   /** The field's text when the dialog opens. */
   value?: string;
+  /** At most this many characters. */
   maxLength?: number;
+  /** A text of several lines: Enter starts a new line and only "确定" confirms. */
+  multiline?: boolean;
 }
 
-function InputDialog({ title, label, value, maxLength }: InputDialogOptions) {
+function InputDialog({ title, label, value, maxLength, multiline }: InputDialogOptions) {
   const route = useRoute<string>();
+  const id = useId();
   const [text, setText] = useState(value ?? '');
   const ok = () => route.close(text);
   return (
     <div data-testid="input-dialog">
       {title ? <div className={css.title}>{title}</div> : null}
-      <div className={css.field} style={title ? undefined : { marginTop: 20 }}>
-        <span className={css.label}>{label}</span>
-        <Input className={css.input} value={text} onChange={setText} maxLength={maxLength} autoFocus enterKeyHint="done" onEnterPress={ok} aria-label={label} />
+      <div className={`${css.field} ${multiline ? css.lines : ''}`} style={title ? undefined : { marginTop: 20 }}>
+        <label className={css.label} htmlFor={id}>
+          {label}
+        </label>
+        {multiline ? (
+          <TextArea
+            id={id}
+            className={css.input}
+            value={text}
+            onChange={setText}
+            maxLength={maxLength}
+            autoFocus
+            autoSize={{ minRows: 3, maxRows: 8 }}
+          />
+        ) : (
+          <Input id={id} className={css.input} value={text} onChange={setText} maxLength={maxLength} autoFocus enterKeyHint="done" onEnterPress={ok} aria-label={label} />
+        )}
       </div>
       <DialogActions cancel="取消" ok="确定" onCancel={() => route.close()} onOk={ok} />
     </div>
@@ -67,7 +85,7 @@ function InputDialog({ title, label, value, maxLength }: InputDialogOptions) {
 }
 
 /**
- * A one-line text entry. Resolves the field's text as typed on "确定" (the
+ * A text entry. Resolves the field's text as typed on "确定" (one line: the
  * Enter key too), null on "取消" or the back button; a tap outside does not
  * close it.
  */

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MSG } from '../../../models/devices';
+import { audioRecorder } from '../../../platform/audio';
+import { FakeAudioRecorder } from '../../../platform/audio/fake';
 import { qels } from '../../../store/homePageStore';
 import { CommonFun } from '../../../utils/commonFun';
 import { MEDIA_FALLBACK } from '../../../utils/commonFun/media';
@@ -182,18 +184,23 @@ describe('the conversation of a terminal', () => {
   });
 });
 
+/** The device centre of resident 2001, on its terminal's tab. */
+async function terminalTab() {
+  env.signIn();
+  const probe = new DeviceCentre({ ID: '2001', bkhrName: '', tabs: [] });
+  await probe.getSmartDevices('2001');
+  const IMEI = probe.listSD.find((d) => d.name === 'Pavex')?.IMEI ?? '';
+  qels().listTopTabs.splice(0, Infinity, '设备', '报警', `Pavex-${IMEI}`);
+  Object.assign(params, { ID: '2001', bkhrName: '张秀英' });
+  env.open(() => <HomeCareGroupBkhr />);
+  await env.settle();
+  fireEvent.click(screen.getByText(`Pavex-${IMEI}`));
+  await env.settle();
+}
+
 describe('the terminal tab', () => {
   it('shows the rows, mine on the right, and "发送" adds a row', async () => {
-    env.signIn();
-    const probe = new DeviceCentre({ ID: '2001', bkhrName: '', tabs: [] });
-    await probe.getSmartDevices('2001');
-    const IMEI = probe.listSD.find((d) => d.name === 'Pavex')?.IMEI ?? '';
-    qels().listTopTabs.splice(0, Infinity, '设备', '报警', `Pavex-${IMEI}`);
-    Object.assign(params, { ID: '2001', bkhrName: '张秀英' });
-    env.open(() => <HomeCareGroupBkhr />);
-    await env.settle();
-    fireEvent.click(screen.getByText(`Pavex-${IMEI}`));
-    await env.settle();
+    await terminalTab();
     const rows = () => screen.getAllByTestId('msg-row');
     const before = rows().length;
     expect(screen.getByText('查看视频')).toBeTruthy();
@@ -208,5 +215,44 @@ describe('the terminal tab', () => {
     fireEvent.click(screen.getAllByAltText('图片')[0]);
     expect(open.mock.calls[0][1]).toBe(1);
     open.mockRestore();
+  });
+});
+
+describe('holding to record', () => {
+  afterEach(() => audioRecorder.setForTests(null));
+
+  const openTalk = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '语音' }));
+    return () => screen.getByRole('button', { name: /^(按住 说话|松开 发送)$/ });
+  };
+  const openGreeting = async () => {
+    // slot 1 a voice greeting, so its record button shows
+    env.fault({ kind: 'reply', action: 'getRollCallRule', times: 1, body: JSON.stringify({ result: 0, description: '', data: 'R1|1|08:00:00|2|早|v.wav|12:00:00|1|||18:00:00|1||' }) });
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    fireEvent.click(screen.getByRole('button', { name: '请安规则' }));
+    await env.settle();
+    return () => screen.getByRole('button', { name: /^(按住 录音|松开 发送)$/ });
+  };
+
+  it.each([
+    ['the bar\'s "按住 说话"', openTalk, '按住 说话', []],
+    ['the greeting sheet\'s "按住 录音"', openGreeting, '按住 录音', ['正在录音，松开上传']],
+  ])('%s: a tap quicker than the recorder\'s start leaves nothing running and sends nothing', async (_n, open, idle, pressToasts) => {
+    const recorder = new FakeAudioRecorder();
+    recorder.confirmLater = true;
+    audioRecorder.setForTests(recorder);
+    await terminalTab();
+    const button = await open();
+    fireEvent.pointerDown(button());
+    fireEvent.pointerUp(button());
+    // the second tap comes while the first start still waits
+    fireEvent.pointerDown(button());
+    fireEvent.pointerUp(button());
+    recorder.confirm();
+    await env.settle();
+    expect(button().textContent).toBe(idle);
+    expect([recorder.starts, recorder.stops, recorder.isRecording]).toEqual([1, 1, false]);
+    expect(env.toasts).toEqual([...pressToasts, ...pressToasts, '说话时间太短']);
+    expect(env.sent('putMedia')).toEqual([]);
   });
 });

@@ -3,11 +3,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSG } from '../../../models/devices';
 import { audioPlayer, audioRecorder, sentSound } from '../../../platform/audio';
 import { FakeAudioPlayer, FakeAudioRecorder } from '../../../platform/audio/fake';
+import { nativeRecorder } from '../../../platform/audio/native';
 import { encodeWav, wavSeconds } from '../../../platform/audio/wav';
 import { screenHarness } from '../../../test/screen';
 import { CommonFun } from '../../../utils/commonFun';
 import { readUpload } from '../../../utils/commonFun/upload';
 import { GREETING, Playback, TALK, Voice } from './voice';
+
+// Android's recorder plugin, answering with a clip it kept as a file
+const aacClip = vi.hoisted(() => `data:audio/mp4;base64,${btoa('\0\0\0\x18ftypmp42')}`);
+vi.mock('@capgo/capacitor-audio-recorder', () => ({
+  CapacitorAudioRecorder: {
+    requestPermissions: async () => ({ recordAudio: 'granted' }),
+    startRecording: async () => {},
+    stopRecording: async () => ({ duration: 1500, uri: aacClip }),
+    getRecordingStatus: async () => ({ status: 'INACTIVE' }),
+    cancelRecording: async () => {},
+  },
+}));
 
 const env = screenHarness();
 let recorder: FakeAudioRecorder;
@@ -89,6 +102,102 @@ describe('stopRecorder', () => {
     const got = await clip(IMEI, times);
     expect(got.uploads).toEqual([]);
     expect(env.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a clip to the terminal', TALK],
+    ['a greeting clip', GREETING],
+  ])('%s: a finger up before the start is confirmed stops the clip once it is, and sends nothing', async (_n, target) => {
+    env.signIn();
+    recorder.confirmLater = true;
+    const v = new Voice();
+    const went = uploads();
+    await v.openTheRecorder();
+    const recording = v.record('86A1');
+    const up = v.stopRecorder(target.kind, target.folder);
+    await Promise.resolve();
+    expect(recorder.isRecording).toBe(false);
+    recorder.confirm();
+    expect(await up).toBe('');
+    await recording;
+    expect(recorder.isRecording).toBe(false);
+    expect([recorder.starts, recorder.stops]).toEqual([1, 1]);
+    expect(v.isRecording).toBe(false);
+    expect(went()).toEqual([]);
+    expect(env.toasts).toEqual(['说话时间太短']);
+
+    // the next hold records and sends as any other
+    recorder.confirmLater = false;
+    recorder.times = [5000, 7000];
+    uploadReply('Success@g.wav');
+    await v.record('86A1');
+    expect(v.isRecording).toBe(true);
+    await v.stopRecorder(target.kind, target.folder);
+    expect(went()).toEqual([['86A1.wav', target.kind, target.folder]]);
+  });
+
+  it('a press while a start is still waiting starts no second recorder', async () => {
+    env.signIn();
+    recorder.confirmLater = true;
+    recorder.times = [1000, 3000];
+    const v = new Voice();
+    uploads();
+    uploadReply('Success');
+    await v.openTheRecorder();
+    const first = v.record('86A1');
+    await v.record('86A1');
+    recorder.confirm();
+    await first;
+    expect(recorder.starts).toBe(1);
+    expect(v.isRecording).toBe(true);
+    await v.stopRecorder(TALK.kind, TALK.folder);
+    expect(recorder.isRecording).toBe(false);
+    expect(sound.played.length).toBe(1);
+  });
+
+  it('a start that fails while the finger is already up shows nothing', async () => {
+    env.signIn();
+    recorder.confirmLater = true;
+    recorder.times = [null];
+    const v = new Voice();
+    const went = uploads();
+    await v.openTheRecorder();
+    const recording = v.record('86A1');
+    const up = v.stopRecorder(TALK.kind, TALK.folder);
+    recorder.confirm();
+    expect(await up).toBe('');
+    await recording;
+    expect([recorder.stops, went().length, env.toasts.length]).toEqual([0, 0, 0]);
+  });
+
+  it('a stop the recorder cannot finish right after the start counts as a short clip', async () => {
+    env.signIn();
+    const v = new Voice();
+    const went = uploads();
+    await v.openTheRecorder();
+    await v.record('86A1');
+    recorder.stop = async () => ({ kind: 'failed' });
+    expect(await v.stopRecorder(TALK.kind, TALK.folder)).toBe('');
+    expect(v.isRecording).toBe(false);
+    expect(went()).toEqual([]);
+    expect(env.toasts).toEqual(['说话时间太短']);
+  });
+
+  it("Android's clip goes up as the terminal's MP4", async () => {
+    env.signIn();
+    audioRecorder.setForTests(nativeRecorder());
+    const went = uploads();
+    uploadReply('Success');
+    // the recorder's confirmation of the start, then its report of the stop
+    const now = vi.spyOn(Date, 'now');
+    const v = new Voice();
+    await v.openTheRecorder();
+    now.mockReturnValueOnce(10_000);
+    await v.record('86A1');
+    now.mockReturnValueOnce(12_000);
+    await v.stopRecorder(TALK.kind, TALK.folder);
+    expect(went()).toEqual([['86A1.mp4', '81', 'App2Dwp']]);
+    expect(sound.played.length).toBe(1);
   });
 
   it('a refused microphone records nothing', async () => {

@@ -20,6 +20,10 @@ export class Voice {
   recStart = 0;
   private base = '';
   private opened = false;
+  /** A start asked of the recorder and not yet answered: a second press waits for nothing. */
+  private starting: Promise<void> | null = null;
+  /** The finger came up before the recorder confirmed the start. */
+  private releasedEarly = false;
 
   constructor() {
     makeObservable(this, { isRecording: observable });
@@ -41,9 +45,28 @@ export class Voice {
       log.info('record refused for IMEI ', IMEI);
       return;
     }
-    if (!this.opened || this.isRecording) return;
-    const started = await (await audioRecorder.get()).start();
+    if (!this.opened || this.isRecording || this.starting) return;
+    this.releasedEarly = false;
+    const starting = this.start(IMEI);
+    this.starting = starting;
+    try {
+      await starting;
+    } finally {
+      this.starting = null;
+    }
+  }
+
+  private async start(IMEI: string): Promise<void> {
+    const recorder = await audioRecorder.get();
+    const started = await recorder.start();
     if (started.kind !== 'started') return;
+    if (this.releasedEarly) {
+      // a tap shorter than the recorder's start: whatever it caught was not meant to be sent
+      const stopped = await recorder.stop(IMEI);
+      if (stopped.kind === 'stopped') log.info('recorded ms= ', String(stopped.at - started.at));
+      CommonFun.showToast('说话时间太短');
+      return;
+    }
     this.base = IMEI;
     this.recStart = started.at;
     runInAction(() => {
@@ -53,15 +76,25 @@ export class Voice {
 
   /**
    * Stop and upload the clip; the stored name for a greeting clip, else "".
-   * A finger up with no confirmed start stops quietly and uploads nothing.
+   * A finger up before the start is confirmed stops the clip once it is and
+   * sends nothing; one with no start at all does nothing.
    */
   async stopRecorder(kind: string, folder: string): Promise<string> {
+    if (this.starting) {
+      this.releasedEarly = true;
+      await this.starting;
+      return '';
+    }
     if (!this.isRecording) return '';
     const stopped = await (await audioRecorder.get()).stop(this.base);
     runInAction(() => {
       this.isRecording = false;
     });
-    if (stopped.kind !== 'stopped') return '';
+    if (stopped.kind !== 'stopped') {
+      // Android's recorder cannot finish a clip of a few hundred milliseconds
+      if (Date.now() - this.recStart < MIN_CLIP_MS) CommonFun.showToast('说话时间太短');
+      return '';
+    }
     const elapsed = stopped.at - this.recStart;
     log.info('recorded ms= ', String(elapsed));
     if (elapsed < MIN_CLIP_MS) {

@@ -17,7 +17,7 @@ async function save(page: SomArchive, row: BasicRow, value: string, shown: strin
 async function edit(page: SomArchive, row: BasicRow) {
   const current = page.values[row.varName];
   if (row.kind === 1) {
-    const text = await CommonFun.inputDialog({ title: row.label, label: row.label, value: current, maxLength: row.maxLength });
+    const text = await CommonFun.inputDialog({ label: row.label, value: current, maxLength: row.maxLength, multiline: true });
     if (text !== null) await save(page, row, text, text);
   } else if (row.kind === 3) {
     const blood = row.varName === 'bloodType';

@@ -85,6 +85,27 @@ describe('the basic-data tab', () => {
     expect(row('remark').textContent).toContain('夜间陪护');
   });
 
+  it.each([
+    ['pastMedicalHistory', '既往病史', 400],
+    ['commonMedication', '常用药', 200],
+    ['remark', '备注', 200],
+  ])('%s opens a dialog of several lines under its label alone, keeping %i characters', async (varName, label, max) => {
+    await openFor('2001', '张三');
+    fireEvent.click(row(varName));
+    await env.settle();
+    const dialog = screen.getByTestId('input-dialog');
+    expect(within(dialog).getAllByText(label)).toHaveLength(1);
+    const area = within(dialog).getByLabelText(label) as HTMLTextAreaElement;
+    expect(area.tagName).toBe('TEXTAREA');
+    const text = `第一行\n${'字'.repeat(max)}`;
+    fireEvent.change(area, { target: { value: text } });
+    fireEvent.click(within(dialog).getByText('确定'));
+    await env.settle();
+    const kept = [...text].slice(0, max).join('');
+    expect(env.sent('setHealthBasicData')).toMatchObject([{ varName, value: kept }]);
+    expect(row(varName).textContent).toContain('第一行');
+  });
+
   it('sends nothing when the history sheet is confirmed with nothing ticked, and keeps the row', async () => {
     await openFor('2001', '张三');
     fireEvent.click(row('medicalHistory'));

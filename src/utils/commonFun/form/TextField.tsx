@@ -4,6 +4,7 @@
 import { Input } from 'antd-mobile';
 import { EditSOutline, EyeInvisibleOutline, EyeOutline, LockOutline, PayCircleOutline, PhoneFill, UserOutline } from 'antd-mobile-icons';
 import { type ReactNode, useId, useState } from 'react';
+import { selectPrefilled } from '../../formattedInput';
 import styles from './field.module.css';
 import './tokens.css';
 
@@ -51,6 +52,7 @@ export function TextField(p: TextFieldProps) {
           placeholder={p.placeholder}
           value={p.value}
           onChange={(v) => p.onChange(filter(v))}
+          onFocus={selectPrefilled}
           autoFocus={p.autoFocus}
           type={p.secret && !visible ? 'password' : 'text'}
           inputMode={p.digits ? 'numeric' : undefined}
