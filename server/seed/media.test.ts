@@ -28,7 +28,7 @@ function mediaNames(value: unknown, path = ''): [string, string][] {
 
 const served = async (address: string) => {
   const res = await fetch(address);
-  return { status: res.status, type: res.headers.get('content-type') ?? '', bytes: new Uint8Array(await res.arrayBuffer()) };
+  return { status: res.status, type: res.headers.get('content-type') ?? '', cors: res.headers.get('access-control-allow-origin'), bytes: new Uint8Array(await res.arrayBuffer()) };
 };
 
 describe('seeded media', () => {
@@ -65,13 +65,15 @@ describe('seeded media', () => {
     for (const m of rows.filter((r) => r.type === '2')) expect(m.amrSecond).toMatch(/^\d+$/);
   });
 
-  it('a camera streams a WebM clip from this server', async () => {
+  it('a camera streams a WebM clip from this server, to any origin', async () => {
     const [camera] = [...s.state.devices.cameras.keys()];
     const reply = await s.query({ action: 'getCameraAddr', token: s.token, sdID: camera });
     expect(reply).toMatchObject({ result: 'success', data: `${s.origin}/medias/live/${camera}.webm` });
     const clip = await served(String(reply.data));
     expect(clip.status).toBe(200);
     expect(clip.type).toBe('video/webm');
+    // the web page's sandboxed frame has an opaque origin and fetches the stream in CORS mode
+    expect(clip.cors).toBe('*');
     // the EBML magic number
     expect([...clip.bytes.subarray(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   });
