@@ -5,7 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openFromHome } from './helpers';
 
-const drawn = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
+// innerText is what the browser draws, its blanks folded or kept by the styles
+const drawn = (l: Locator) => l.innerText();
 /** The element whose own text is `text` once its blanks are folded, as the tests find it. */
 const holding = (scope: Locator, text: string) => scope.getByText(text.replace(/ +/g, ' '), { exact: true }).last();
 
