@@ -117,16 +117,10 @@ export class HttpClient {
    * at the moment of the call. The native client keeps no time-out; in the
    * browser an upload gives up when no byte has moved for `uploadIdleMs`, and
    * when `signal` aborts (its form closed), so a photo slot is never held for good.
+   * `onProgress` hears the bytes going up where the client reports them (`reportsUploadProgress`).
    */
-  async uploadImage(
-    file: File | string | null | undefined,
-    id: string,
-    code: string,
-    folder: string,
-    signal?: AbortSignal,
-    onProgress?: UploadProgress,
-  ): Promise<string | null> {
-    const out = await this.uploadOutcome(file, id, code, folder, signal, onProgress);
+  async uploadImage(...args: Parameters<HttpClient['uploadOutcome']>): Promise<string | null> {
+    const out = await this.uploadOutcome(...args);
     return out.kind === 'ok' ? out.text : null;
   }
 
