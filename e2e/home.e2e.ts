@@ -126,5 +126,5 @@ test('a camera row opens its live picture only when it is online', async ({ sign
   await expect(page.getByText('摄像头不在线!')).toBeVisible();
   await list.getByTestId('statis-row').filter({ hasText: '在线' }).filter({ hasText: '摄像头' }).first().getByRole('button', { name: '直播' }).click();
   await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await expect(page.locator('iframe[sandbox="allow-scripts"]')).toHaveAttribute('src', /^https:\/\/live\.tavimo\.example\/hls\//);
+  await expect(page.locator('iframe[sandbox="allow-scripts"]')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/medias\/live\/C\d+\.webm$/);
 });

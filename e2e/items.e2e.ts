@@ -14,7 +14,7 @@ test('purchase: two items through the picker, an invoice uploaded and viewed, th
   await form.getByRole('button', { name: '添加采购物资' }).click();
   const list = page.getByTestId('material-list');
   await expect(list.getByTestId('material-row').first()).toBeVisible();
-  await expect(list.getByTestId('material-row').filter({ hasText: '垃圾袋@加厚' })).toHaveCount(1);
+  await expect(list.getByTestId('material-row').filter({ hasText: '垃圾袋(加厚)' })).toHaveCount(1);
   const search = list.getByPlaceholder('物资名称搜索');
   await search.fill('纱布');
   await search.press('Enter');

@@ -60,7 +60,7 @@ test('the main road: take, start by card, document on site, end, find it complet
 
   await tab(page, '服务中').click();
   await shot('3-in-service');
-  await placePhone(page, phoneNear('116.410200@39.918000', 120));
+  await placePhone(page, phoneNear('116.405300@39.915500', 120));
   await rowOf(page, road).click();
   const serving = page.getByTestId('servicing-order');
   await expect(serving.getByText('服务中订单')).toBeVisible();
@@ -89,7 +89,7 @@ test('the main road: take, start by card, document on site, end, find it complet
   await expect(serving).toHaveCount(0);
   const ended = (await standIn.received()).find((r) => r.action === 'endOrder');
   expect(ended?.params).toMatchObject({ orderID: '5001', sMemo: '老人精神好，按时服药' });
-  expect(String(ended?.params.lnglat)).toMatch(/^116\.41\d*,39\.91\d*$/);
+  expect(String(ended?.params.lnglat)).toMatch(/^116\.40\d*,39\.91\d*$/);
 
   // two seconds later the completed and in-service lists are read again
   await expect(rowOf(page, road)).toHaveCount(0);

@@ -117,10 +117,10 @@ test.describe('the main page tools', () => {
     await page.getByRole('button', { name: '扫码' }).click();
     await expect(page.getByTestId('demo-scan')).toBeVisible();
     await shot('session-a-demo-scan');
-    await page.getByRole('button', { name: '房间 101 (Base64)' }).click();
+    await page.getByRole('button', { name: '房间 1号楼101 (Base64)' }).click();
     // the room view asks for the scanned room's beds (signed out, the login page then covers it)
     await expect(page.getByTestId('som-room')).toBeAttached();
-    await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhrs').map((r) => r.params.activityID)).toEqual(['ROOM@101']);
+    await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhrs').map((r) => r.params.activityID)).toEqual(['ROOM@1001']);
   });
 
   test('a tapped card opens the resident profile, which looks the card up', async ({ signedIn: page, standIn, shot }) => {

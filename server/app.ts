@@ -117,7 +117,7 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
     // A fault that cuts or mutates the reply works on the real one; the others stand in for it.
     const onReal = usesRealReply(fault);
     if (fault && !onReal && (await applyFault(fault, res, () => ''))) return;
-    reply = await runHandler(standIn, action, params, form, method);
+    reply = await runHandler(standIn, action, params, form, method, originOf(req));
     if (fault && onReal) {
       const text = isRaw(reply) ? reply.raw : JSON.stringify(reply);
       await applyFault(fault, res, () => text, action);
@@ -135,11 +135,24 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
   else send(res, 200, JSON.stringify(reply satisfies Reply));
 }
 
-async function runHandler(standIn: StandIn, action: string, params: Record<string, unknown>, form: Form, method: 'GET' | 'POST'): Promise<ActionResult> {
+/** The origin the client reached the stand-in at (same origin as the app under Vite). */
+function originOf(req: IncomingMessage): string {
+  const tls = (req.socket as { encrypted?: boolean }).encrypted === true;
+  return `${tls ? 'https' : 'http'}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+async function runHandler(
+  standIn: StandIn,
+  action: string,
+  params: Record<string, unknown>,
+  form: Form,
+  method: 'GET' | 'POST',
+  origin: string,
+): Promise<ActionResult> {
   const handler = Object.hasOwn(actions, action) ? actions[action] : undefined;
   if (!handler) return { result: 1, description: `未知操作 ${action}` };
   try {
-    return await handler(new ActionContext(action, params, form, method, standIn.state));
+    return await handler(new ActionContext(action, params, form, method, standIn.state, origin));
   } catch (err) {
     if (err instanceof ActionFailure) return err.reply;
     throw err;

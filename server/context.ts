@@ -46,6 +46,8 @@ export class ActionContext {
     readonly form: Form,
     readonly method: 'GET' | 'POST',
     readonly state: State,
+    /** Where the request came in ("http://host:port"), for the addresses a reply gives. */
+    readonly origin = '',
   ) {}
 
   /** Check the token: wrong or missing → result 3 with a description. */

@@ -73,7 +73,9 @@ export function pages(standIn: StandIn, path: string, req: IncomingMessage, res:
       res.end('not found');
       return true;
     }
-    res.writeHead(200, { 'Content-Type': file.type });
+    // A stream plays in the web page's sandboxed frame, whose opaque origin fetches it in CORS mode.
+    const cors = name.startsWith('medias/live/') ? { 'Access-Control-Allow-Origin': '*' } : {};
+    res.writeHead(200, { 'Content-Type': file.type, ...cors });
     res.end(file.bytes);
     return true;
   }

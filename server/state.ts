@@ -7,16 +7,16 @@ import type { Staff } from './context.ts';
 import { seedAdmission } from './seed/admission.ts';
 import { seedMe } from './seed/me.ts';
 import { seedOptions } from './seed/options.ts';
-import { seedFees } from './seed/fees.ts';
+import { seedFeeMedia, seedFees } from './seed/fees.ts';
 import { seedBlackListMedia, seedBlackLists } from './seed/blackList.ts';
 import { seedHealth, seedReportMedia, seedSleepIcons } from './seed/health.ts';
 import { seedCardHolders, seedOrderMedia, seedOrders } from './seed/orders.ts';
-import { seedRecipients } from './seed/recipients.ts';
+import { seedAccompanyMedia, seedRecipients } from './seed/recipients.ts';
 import { seedRooms } from './seed/rooms.ts';
 import { seedServiceItems } from './seed/serviceItems.ts';
 import { seedNursing } from './seed/nursing.ts';
 import { seedBookMedia, seedLogistics } from './seed/logistics.ts';
-import { seedDevices } from './seed/devices.ts';
+import { seedDeviceMedia, seedDevices } from './seed/devices.ts';
 import { seedTeams } from './seed/teams.ts';
 
 export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
@@ -80,7 +80,10 @@ export class State {
     ...seedReportMedia(),
     ...seedSleepIcons(),
     ...seedBlackListMedia(),
-    ...seedBookMedia(),
+    ...seedBookMedia(this.logistics.purchases),
+    ...seedFeeMedia(),
+    ...seedAccompanyMedia(),
+    ...seedDeviceMedia(this.devices.cameras),
   ]);
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];

@@ -105,6 +105,15 @@ describe('applications and their review', () => {
     expect(await mixedOf('2030')).toBe(`${listed ? '1' : '0'}|1`);
   });
 
+  it("every seeded review row's risk hint says whether the applicant has blacklist records, approved or not", async () => {
+    const review = await rows('-16');
+    expect(review.some((r) => r.mixed === '1|2')).toBe(true);
+    for (const r of review) {
+      const listed = (await s.query({ action: 'getBlackLists', token: s.token, bkhrID: r.ID, iQuery: '', lastCount: '0' })).data as unknown[];
+      expect({ ID: r.ID, risk: r.mixed.split('|')[0] }).toEqual({ ID: r.ID, risk: listed.length > 0 ? '1' : '0' });
+    }
+  });
+
   it('cancelling an application takes it off the review list', async () => {
     await data('somCheckIn', { bkhrID: '2036', status: 1 });
     const binID = s.state.recipients.admissions.find((a) => a.kind === '-11' && a.residentID === '2036')?.ID ?? '';

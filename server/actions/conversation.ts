@@ -3,6 +3,7 @@
 // first use from a few seeded rows of every kind and sender.
 import type { State } from "../state.ts";
 import type { ActionContext, ActionTable } from "../context.ts";
+import { labelPicture, toneWav, videoClip } from "../seed/pictures.ts";
 
 export interface MsgRow {
   ID: string;
@@ -20,6 +21,9 @@ export interface MsgRow {
 
 const PICTURE = 'dwp-photo.svg';
 const SNAPSHOT = 'dwp-snapshot.svg';
+/** The terminal's own avatar (under /medias/photo/) and a mail sender's, whose address is a full one on this server. */
+const TERMINAL_AVATAR = 'dwp-terminal.svg';
+const MAIL_AVATAR = '/medias/photo/mail-li.svg';
 
 const svg = (fill: string) =>
   new TextEncoder().encode(
@@ -52,14 +56,14 @@ function seedRows(): MsgRow[] {
     ...extra,
   });
   return [
-    row(1, '1', '1', '早上好，今天血压正常。'),
+    row(1, '1', '1', '早上好，今天血压正常。', { headLink: TERMINAL_AVATAR }),
     row(2, '3', '1', PICTURE),
-    row(3, '2', '1', 'dwp-voice.wav', { amrSecond: '3' }),
-    row(4, '1', '2', '妈妈，这周末我来看您。', { headLink: 'https://care.example/medias/photo/li.png' }),
+    row(3, '2', '1', 'dwp-voice.wav', { amrSecond: '3', headLink: TERMINAL_AVATAR }),
+    row(4, '1', '2', '妈妈，这周末我来看您。', { headLink: MAIL_AVATAR }),
     row(5, '1', '4', '好的，已转告老人。'),
-    row(6, '4', '3', 'dwp-video.mp4'),
+    row(6, '4', '3', 'dwp-video.webm'),
     row(7, '3', '1', PICTURE),
-    row(8, '2', '4', 'dwp-voice.wav', { amrSecond: 'x' }),
+    row(8, '2', '4', 'app-voice.wav', { amrSecond: '5' }),
   ];
 }
 
@@ -77,33 +81,16 @@ function logOf(state: State, IMEI: string): Log {
     all.set(IMEI, log);
     state.media.set(`upload/${PICTURE}`, { type: 'image/svg+xml', bytes: svg('#9cc4e4') });
     state.media.set(`upload/${SNAPSHOT}`, { type: 'image/svg+xml', bytes: svg('#e4c49c') });
+    // the terminal's clips are under /upload/, everyone else's under /download/
+    state.media.set('upload/dwp-voice.wav', toneWav(3));
+    state.media.set('download/app-voice.wav', toneWav(5));
+    state.media.set('download/dwp-video.webm', videoClip());
+    state.media.set(`medias/photo/${TERMINAL_AVATAR}`, labelPicture('终端', '#3bb3c3', 80, 80));
+    state.media.set(MAIL_AVATAR.slice(1), labelPicture('李', '#f2a33a', 80, 80));
     // the sent sound: a short silence
-    state.media.set('medias/voice/fasong.mp3', { type: 'audio/wav', bytes: silentWav(4000) });
+    state.media.set('medias/voice/fasong.mp3', toneWav(0.5, true));
   }
   return log;
-}
-
-/** A mono 16-bit WAV of `samples` zeros at 8000 Hz. */
-function silentWav(samples: number): Uint8Array {
-  const bytes = new Uint8Array(44 + samples * 2);
-  const v = new DataView(bytes.buffer);
-  const tag = (at: number, t: string) => {
-    for (let i = 0; i < t.length; i++) v.setUint8(at + i, t.charCodeAt(i));
-  };
-  tag(0, 'RIFF');
-  v.setUint32(4, 36 + samples * 2, true);
-  tag(8, 'WAVE');
-  tag(12, 'fmt ');
-  v.setUint32(16, 16, true);
-  v.setUint16(20, 1, true);
-  v.setUint16(22, 1, true);
-  v.setUint32(24, 8000, true);
-  v.setUint32(28, 16000, true);
-  v.setUint16(32, 2, true);
-  v.setUint16(34, 16, true);
-  tag(36, 'data');
-  v.setUint32(40, samples * 2, true);
-  return bytes;
 }
 
 /** A WAV's whole seconds from its header ("" when it is no WAV). */
@@ -203,7 +190,9 @@ export const conversationActions: ActionTable = {
     if (readedID !== '' && !/^\d+$/.test(readedID)) ctx.fail('参数 readedID 格式错误');
     const after = readedID === '' ? 0 : Number(readedID);
     const rows = logOf(ctx.state, IMEI).rows.filter((r) => Number(r.ID) > after);
-    return { result: 0, description: '', data: rows.map((r) => ({ ...r })) };
+    // a mail sender's avatar travels as a full address
+    const full = (r: MsgRow) => (r.from === '2' && r.headLink.startsWith('/') ? { ...r, headLink: ctx.origin + r.headLink } : { ...r });
+    return { result: 0, description: '', data: rows.map(full) };
   },
 
   setMsg(ctx) {

@@ -10,7 +10,7 @@ describe('device and patrol actions', () => {
     const names = (devices.data as { name: string; alarm: string }[]).map((d) => d.name);
     expect(names).toEqual(expect.arrayContaining(['摄像头', 'Pavex']));
     const camera = await s.query({ action: 'getCameraAddr', token: s.token, sdID: 'C1001' }, path);
-    expect(camera).toMatchObject({ result: 'success', data: expect.stringMatching(/^https:\/\//) });
+    expect(camera).toMatchObject({ result: 'success', data: `${s.origin}/medias/live/C1001.webm` });
     expect((await s.query({ action: 'getCameraAddr', token: s.token, sdID: '30020' }, path)).result).toBe(1);
   });
 

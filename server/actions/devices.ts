@@ -132,8 +132,10 @@ export const deviceActions: ActionTable = {
   // Unlike every other action, success is the text "success" and `data` is the address.
   getCameraAddr(ctx) {
     ctx.auth();
-    const address = ctx.state.devices.cameras.get(ctx.text('sdID'));
-    if (!address) return { result: 1, description: '该设备不是摄像头' };
+    const stream = ctx.state.devices.cameras.get(ctx.text('sdID'));
+    if (!stream) return { result: 1, description: '该设备不是摄像头' };
+    // a full address, on the host the phone reached us at
+    const address = `${ctx.origin}/${stream}`;
     return { raw: JSON.stringify({ result: 'success', description: '', data: address }), contentType: 'application/json; charset=utf-8' };
   },
 

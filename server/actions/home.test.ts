@@ -62,13 +62,36 @@ describe('the statistics behind the tiles', () => {
     expect([...seen].sort()).toEqual(['', 'homeCareGroupBkhr', 'somBills', 'somBkhrIn', 'somStatisCharts', 'somStatisList']);
   });
 
-  it('the device rows are cameras with a live address and sleep monitors', async () => {
+  it('the device rows are cameras with a live address on this server and sleep monitors', async () => {
     const rows = await rowsOf(STATIS.devices, '0');
     const kinds = new Set(rows.map((r) => r.ld[0].val));
     expect(kinds).toEqual(new Set(['摄像头', '睡眠呼吸心率监测仪']));
     const camera = rows.find((r) => r.ld[0].val === '摄像头');
     const addr = await get({ action: 'getCameraAddr', token, sdID: camera?.ID ?? '' });
-    expect(addr.data).toMatch(/^https:\/\//);
+    expect(addr.data).toBe(`${running.origin}/medias/live/${camera?.ID}.webm`);
+  });
+
+  it('the occupancy drills down from buildings to rooms to residents, whose rows open their profiles', async () => {
+    const [building] = await rowsOf(STATIS.beds, '0');
+    expect(building.page3rd).toBe('somStatisList');
+    const rooms = await rowsOf(building.para3rd, building.ID);
+    expect(rooms.length).toBeGreaterThan(0);
+    expect(new Set(rooms.map((r) => r.page3rd))).toEqual(new Set(['somStatisList']));
+    const { residents, stays } = running.standIn.state.recipients;
+    for (const room of rooms) {
+      const people = await rowsOf(room.para3rd, room.ID);
+      const inQty = room.ld.find((f) => f.title === '入住')?.val;
+      expect(String(people.length)).toBe(inQty);
+      for (const p of people) {
+        expect(p.page3rd).toBe('somBkhrIn');
+        expect(residents.some((r) => r.ID === p.ID) && stays.some((st) => st.residentID === p.ID)).toBe(true);
+      }
+    }
+    // the profile the resident row opens finds the resident
+    const [first] = await rowsOf(rooms[0].para3rd, rooms[0].ID);
+    expect(await get({ action: 'getBkhr', token, UID: first.ID, location: '1' })).toMatchObject({ result: 0, bkhrID: first.ID });
+    // an unknown node lists nothing
+    expect(await rowsOf(STATIS.beds, '999999')).toEqual([]);
   });
 
   it.each([

@@ -82,7 +82,7 @@ describe('logistics actions', () => {
     expect([p.usage, p.status, p.examineName, p.examTime]).toEqual(['补充', '审核中', '', '']);
     expect(p.lstMaterial.map((m) => [m.name, m.stock, m.invoice])).toEqual([
       ['医用纱布', '0', ''],
-      ['垃圾袋@加厚', '3', ''],
+      ['垃圾袋(加厚)', '3', ''],
     ]);
     const line = p.lstMaterial[1].ID ?? '';
     expect((await ask({ action: 'UpdateSomApply', applyID: line, varName: 'photo', value: 'a.jpg' })).result).toBe(1);

@@ -64,7 +64,7 @@ function roomRows(state: State, roomID: string): Row[] {
       ];
       const row: Row = { ID: r?.ID ?? '', name: r?.name ?? '', sfzh: values.join(',') };
       if (r && s) {
-        Object.assign(row, { sex: r.sex, age: r.age, mobile: r.mobile, rTime: s.checkIn });
+        Object.assign(row, { sex: r.sex, nation: r.nation, age: r.age, mobile: r.mobile, rTime: s.checkIn });
         row.mixed = bed.devices.map((d) => d.name).join('、') || '无';
       }
       return row;

@@ -137,6 +137,14 @@ describe('room names and terminals', () => {
     expect(rooms.map((r) => r.floor)).toEqual(['1', '1', '1', '2', '2', '2']);
   });
 
+  it("a room's bed rows carry the resident's nation; a free bed has none", async () => {
+    const rows = (await get({ action: 'getBkhrs', activityID: 'ROOM@1002' })).data as { ID: string; nation?: string }[];
+    const taken = rows.filter((r) => r.ID !== '');
+    expect(taken.length).toBeGreaterThan(0);
+    for (const r of taken) expect(r.nation).toBe(state().recipients.residents.find((x) => x.ID === r.ID)?.nation);
+    expect(rows.filter((r) => r.ID === '').map((r) => r.nation)).toEqual([undefined]);
+  });
+
   it('a resident with alarms has two Pavex terminals', async () => {
     const rows = (await get({ action: 'getBkhrs', activityID: 'ROOM@1006' })).data as { ID: string; sfzh: string }[];
     const alarmed = rows.find((r) => Number(r.sfzh.split(',')[16]) > 0);

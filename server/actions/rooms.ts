@@ -121,7 +121,8 @@ function statisRows(ctx: ActionContext, statisType: string, soID: string) {
       };
     });
   }
-  if (statisType === '1') {
+  // A building's rooms, each opening the list of its residents.
+  if (statisType === '1' && state.rooms.buildings.some((b) => b.ID === soID)) {
     return state.rooms.rooms
       .filter((r) => r.buildingID === soID)
       .map((r) => {
@@ -129,13 +130,36 @@ function statisRows(ctx: ActionContext, statisType: string, soID: string) {
         return {
           ID: r.ID,
           name: `${f.building?.name ?? ''}${r.name}`,
-          page3rd: 'somBkhrIn',
+          page3rd: 'somStatisList',
           title3rd: '入住老人',
           para3rd: '1',
           ld: [kd('床位', String(f.beds.length), '张', 0), kd('入住', String(f.stays.length), '人', 0)],
           rd: kd('报警', String(f.alarms), '次', f.alarms > 0 ? 2 : 0),
         };
       });
+  }
+  // A room's residents, each opening the resident's profile by the resident's ID.
+  if (statisType === '1') {
+    const room = state.rooms.rooms.find((r) => r.ID === soID);
+    if (!room) return [];
+    const beds = state.rooms.beds.filter((b) => b.roomID === room.ID);
+    return beds.flatMap((bed) => {
+      const stay = state.recipients.stays.find((s) => s.bedID === bed.ID);
+      const r = stay && state.recipients.residents.find((x) => x.ID === stay.residentID);
+      if (!stay || !r) return [];
+      const alarms = Number(stay.alarmCount || '0');
+      return [
+        {
+          ID: r.ID,
+          name: r.name,
+          page3rd: 'somBkhrIn',
+          title3rd: '',
+          para3rd: '1',
+          ld: [kd('床位', bed.no, '', 0), kd('年龄', r.age, '岁', 0), kd('入住', stay.checkIn.slice(0, 10), '', 0)],
+          rd: kd('报警', String(alarms), '次', alarms > 0 ? 2 : 0),
+        },
+      ];
+    });
   }
   if (statisType === '3') {
     return state.recipients.stays.map((s) => {

@@ -35,11 +35,11 @@ export function seedAdmission(recipients: RecipientsSeed, blackLists: readonly B
     const card = SEEDED_CARDS[stay.residentID];
     if (card !== undefined) stay.cardNo = card;
   }
-  // Pending applications light the risk hint from the blacklist; approved ones keep theirs.
+  // Every application under review lights the risk hint from the blacklist, approved or not.
   for (const a of recipients.admissions) {
     if (a.kind !== '-16') continue;
     const status = a.mixed.split('|')[1];
-    if (status === '1') a.mixed = `${riskOf(blackLists, a.residentID)}|${status}`;
+    a.mixed = `${riskOf(blackLists, a.residentID)}|${status}`;
   }
   // Three contacts for the first resident (the block folds), fewer or none for the others.
   const contacts: ContactRow[] = [];

@@ -1,8 +1,10 @@
 // The institution's blacklist: incidents about residents of the shared
-// residents table and about staff members, newest first. The applicant "2030"
-// has records, so the admission review shows the risk hint for that person.
+// residents table and about staff members, newest first. The applicants "2030"
+// (pending) and "2029" (approved) have records, so the admission review shows
+// the risk hint for them.
 import type { BlackList } from '../../src/models/blacklist.ts';
 import { SORG_NAME } from './logistics.ts';
+import { labelPictures, type MediaEntry } from './pictures.ts';
 import type { RecipientsSeed } from './recipients.ts';
 
 /** A record and whom it is about: a resident's ID or a staff member's ID. */
@@ -11,8 +13,10 @@ export type BlackListRow = BlackList & { personID: string };
 /** The type options in code order: code = position + 1. */
 export const BLACKLIST_TYPES = ['有失道德', '酒后失控', '精神异常', '暴力风险', '其他风险'] as const;
 
-/** The applicant whose review row carries the risk hint. */
+/** The pending applicant whose review row carries the risk hint. */
 export const RISK_APPLICANT = '2030';
+/** An approved applicant with a record: the hint stays after the approval. */
+export const APPROVED_RISK = '2029';
 
 const DESCS = ['夜间大声喧哗，影响同房间老人休息', '饮酒后情绪激动，推搡护理员', '出现幻觉，多次试图离开房间', '与同屋老人发生争执并动手', '私自在房间使用电热毯，存在火灾隐患'];
 const RECORDERS = ['王护理', '赵护士'];
@@ -20,15 +24,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 export const BLACKLIST_PHOTOS = ['medias/blackList/bl1.png', 'medias/blackList/bl2.png'] as const;
 
-export function seedBlackListMedia(): [string, { type: string; bytes: Uint8Array }][] {
-  const picture = (label: string, fill: string) =>
-    new TextEncoder().encode(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${fill}"/><text x="60" y="68" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`,
-    );
-  return [
-    [BLACKLIST_PHOTOS[0], { type: 'image/svg+xml', bytes: picture('现场1', '#c0504d') }],
-    [BLACKLIST_PHOTOS[1], { type: 'image/svg+xml', bytes: picture('现场2', '#8064a2') }],
-  ];
+export function seedBlackListMedia(): MediaEntry[] {
+  return labelPictures(BLACKLIST_PHOTOS, ['现场1', '现场2'], ['#c0504d', '#8064a2']);
 }
 
 interface Person {
@@ -39,7 +36,7 @@ interface Person {
   pType: string;
 }
 
-/** 24 records: about residents (the first three about the risk applicant) and, every fifth, about a staff member. */
+/** 24 records: about residents (the first three about the pending risk applicant, the fourth about the approved one) and, every fifth, about a staff member. */
 export function seedBlackLists(recipients: RecipientsSeed, staff: readonly { ID: string; name: string }[]): BlackListRow[] {
   const residents = recipients.residents;
   const resident = (id: string): Person => {
@@ -52,7 +49,7 @@ export function seedBlackLists(recipients: RecipientsSeed, staff: readonly { ID:
   };
   const rows: BlackListRow[] = [];
   for (let k = 0; k < 24; k++) {
-    const who = k < 3 ? resident(RISK_APPLICANT) : k % 5 === 4 ? worker(k) : resident(String(2001 + ((k * 7) % 24)));
+    const who = k < 3 ? resident(RISK_APPLICANT) : k === 3 ? resident(APPROVED_RISK) : k % 5 === 4 ? worker(k) : resident(String(2001 + ((k * 7) % 24)));
     const day = `2026-12-${pad(24 - k)}`;
     rows.push({
       personID: who.ID,

@@ -1,6 +1,7 @@
 // Smart devices bound to the residents of the recipients seed (the sleep
 // monitors of their beds, cameras and smart terminals), abnormal-event
 // records, patrol points and patrols.
+import { labelPictures, type MediaEntry, videoClip } from "./pictures.ts";
 import type { RecipientsSeed } from "./recipients.ts";
 import type { RoomsSeed } from "./rooms.ts";
 
@@ -66,7 +67,7 @@ export interface DevicesSeed {
   alarms: AlarmRow[];
   /** Devices not bound to anybody yet, by IMEI (binding takes them out). */
   unbound: CatalogueDevice[];
-  /** Camera device ID → its live-stream address. */
+  /** Camera device ID → its live stream, a stored name under the server origin. */
   cameras: Map<string, string>;
   abnormal: AbnormalRow[];
   points: PatrolPointRow[];
@@ -81,6 +82,18 @@ export const UNBOUND_DEVICES: readonly CatalogueDevice[] = [
   { IMEI: '868100000009001', name: SLEEP_MONITOR },
   { IMEI: '868100000009002', name: '智能床垫' },
 ];
+/** The patrols' pictures, stored as the record sheet stores them (folder "patrol"). */
+const PATROL_PHOTOS = ['medias/patrol/pt1.svg', 'medias/patrol/pt2.svg', 'medias/patrol/pt3.svg', 'medias/patrol/pt4.svg'];
+
+/** The patrols' pictures and the cameras' streams (every camera plays the same short clip). */
+export function seedDeviceMedia(cameras: ReadonlyMap<string, string>): MediaEntry[] {
+  const stream = videoClip();
+  return [
+    ...labelPictures(PATROL_PHOTOS, ['大门', '走廊', '消防通道', '配电室'], ['#5b8def', '#3fb27f', '#e06666', '#9b6bd3']),
+    ...[...cameras.values()].map((name): MediaEntry => [name, stream]),
+  ];
+}
+
 const ALARM_TYPES = ['离床报警', '心率异常', '呼吸异常', 'SOS呼叫'];
 const two = (n: number): string => String(n).padStart(2, '0');
 
@@ -99,7 +112,7 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
     if (i % 4 === 0 && room) {
       const ID = `C${room.ID}`;
       devices.push({ ID, bkhrID: stay.residentID, name: CAMERA, IMEI: `CAM${room.ID}00000001`, pos: `${building?.name ?? ''}${room.name}`, alarm: '0' });
-      cameras.set(ID, `https://live.tavimo.example/hls/${room.ID}.m3u8`);
+      cameras.set(ID, `medias/live/${ID}.webm`);
     }
     if (i % 3 === 0) {
       devices.push({ ID: `T${stay.residentID}`, bkhrID: stay.residentID, name: 'Pavex', IMEI: `86${String(71000000000000 + i)}`, pos, alarm: '0' });
@@ -173,7 +186,8 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
       ptTime: `2026-12-${two(25 - Math.floor(i / 2))} ${two(i % 2 ? 10 : 22)}:00`,
       spName: staff[(i + 2) % staff.length].name,
       remember: i % 3 ? '一切正常' : '发现消防通道堆放杂物，已清理',
-      photos: `pt${i}.jpg`,
+      // one to three of the patrol pictures, one patrol in four without any
+      photos: i % 4 === 3 ? '' : PATROL_PHOTOS.slice(i % 3, (i % 3) + 1 + (i % 2)).join('@'),
     });
   }
   return { devices, alarms, unbound: UNBOUND_DEVICES.map((d) => ({ ...d })), cameras, abnormal, points, patrols };

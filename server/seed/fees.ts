@@ -1,6 +1,7 @@
 // Residents' fees, the leave-and-return register and refund accounts of the
 // one institution (soID "1"), over the shared residents and their stays.
 import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees.ts';
+import { labelPictures, type MediaEntry } from './pictures.ts';
 import type { RecipientsSeed, ResidentRow, StayRow } from './recipients.ts';
 import type { RoomsSeed } from './rooms.ts';
 
@@ -39,6 +40,18 @@ export const RESIDENTS: readonly SeedResident[] = NAMES.map((name, i) => {
 export const residentById = (id: string): SeedResident | undefined => RESIDENTS.find((r) => r.ID === id);
 
 const STAFF = ['王护理', '李会计', '赵主任', '钱出纳'];
+
+/** Bank receipts of refunded deposits, and the photos and refund receipts of the leave register. */
+const FEE_PICTURES = {
+  depositReceipts: ['medias/som/deposit/receipt1.svg', 'medias/som/deposit/receipt2.svg'],
+  leavePhoto: 'medias/som/directions/leave1.svg',
+  refundReceipt: 'medias/som/directions/refund1.svg',
+} as const;
+
+export function seedFeeMedia(): MediaEntry[] {
+  const { depositReceipts, leavePhoto, refundReceipt } = FEE_PICTURES;
+  return labelPictures([...depositReceipts, leavePhoto, refundReceipt], ['回单1', '回单2', '离院', '退款回单'], ['#3bb3c3', '#5b8def', '#f2a33a', '#3fb27f'], 90, 120);
+}
 const RELATIONS = ['儿子', '女儿', '配偶', '侄子', '孙女'];
 const SURNAMES = ['张', '李', '王', '刘', '陈', '杨', '赵', '黄'];
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -113,7 +126,7 @@ function seedDeposits(stays: SeedStay[]): DepositRow[] {
           aduitTime: status === '退费审核中' ? '' : `2026-11-${pad((i % 20) + 5)} 15:40`,
           refunder: status === '已退费' ? STAFF[3] : '',
           refundTime: status === '已退费' ? `2026-11-${pad((i % 20) + 7)} 09:30` : '',
-          receipt: status === '已退费' ? 'eg1.jpg@eg2.jpg' : '',
+          receipt: status === '已退费' ? FEE_PICTURES.depositReceipts.join('@') : '',
         }
       : NO_REFUND;
     return {
@@ -233,7 +246,7 @@ function seedDirections(stays: SeedStay[]): DirectionRow[] {
     const applied = refund !== '0' && refund !== '2';
     const done = refund === '已退款';
     rows.push({
-      ...leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[(k + 1) % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: k % 6 === 0 ? 'eg1.jpg' : '', recorder: STAFF[0], recordTime: leave }),
+      ...leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[(k + 1) % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: k % 6 === 0 ? FEE_PICTURES.leavePhoto : '', recorder: STAFF[0], recordTime: leave }),
       status: '已回院',
       returnTime: leave.replace(/ 09:00$/, ' 17:30'),
       rRecorder: STAFF[0],
@@ -246,7 +259,7 @@ function seedDirections(stays: SeedStay[]): DirectionRow[] {
       refundAduitTime: done ? leave.replace(/ 09:00$/, ' 18:30') : '',
       refunder: done ? STAFF[3] : '',
       refundTime: done ? leave.replace(/ 09:00$/, ' 19:00') : '',
-      refundReceipt: done ? 'eg2.jpg' : '',
+      refundReceipt: done ? FEE_PICTURES.refundReceipt : '',
     });
   }
   return rows;

@@ -5,6 +5,7 @@
 import type { bkhrAsmReport, HealthReport, OneHealthData, SPoll } from '../../src/models/health.ts';
 import { type AsmTables, seedAssessments } from './assessments.ts';
 import { RESIDENTS } from './fees.ts';
+import { labelPictures, type MediaEntry, videoClip } from './pictures.ts';
 import { type PollQuestion, seedPollQuestions } from './polls.ts';
 
 export type HealthDataRow = OneHealthData & { bkhrID: string; at: Date };
@@ -203,21 +204,14 @@ function seedBasic(): Map<string, Record<BasicKey, string>> {
 const REPORT_MEDIA = {
   photos: ['medias/report/xray1.png', 'medias/report/xray2.png', 'medias/report/blood.png'],
   pdf: 'medias/report/check.pdf',
-  video: 'medias/report/walk.mp4',
+  video: 'medias/report/walk.webm',
 };
 
-export function seedReportMedia(): [string, { type: string; bytes: Uint8Array }][] {
-  const text = (t: string) => new TextEncoder().encode(t);
-  const picture = (label: string, fill: string) =>
-    text(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="12" fill="${fill}"/><text x="60" y="68" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`,
-    );
+export function seedReportMedia(): MediaEntry[] {
   return [
-    [REPORT_MEDIA.photos[0], { type: 'image/svg+xml', bytes: picture('胸片1', '#5b8def') }],
-    [REPORT_MEDIA.photos[1], { type: 'image/svg+xml', bytes: picture('胸片2', '#3fb27f') }],
-    [REPORT_MEDIA.photos[2], { type: 'image/svg+xml', bytes: picture('血常规', '#e06666') }],
-    [REPORT_MEDIA.pdf, { type: 'application/pdf', bytes: text('%PDF-1.4\n%%EOF\n') }],
-    [REPORT_MEDIA.video, { type: 'video/mp4', bytes: new Uint8Array(0) }],
+    ...labelPictures(REPORT_MEDIA.photos, ['胸片1', '胸片2', '血常规'], ['#5b8def', '#3fb27f', '#e06666']),
+    [REPORT_MEDIA.pdf, { type: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4\n%%EOF\n') }],
+    [REPORT_MEDIA.video, videoClip()],
   ];
 }
 

@@ -1,6 +1,7 @@
 // The catalogue of medicines and materials with their stock, purchase
 // applications in every state, stock movements, food samples and the
 // administration record book. Staff and residents are those of the other seeds.
+import { labelPictures, type MediaEntry } from "./pictures.ts";
 import type { RecipientsSeed } from "./recipients.ts";
 
 export interface MaterialRow {
@@ -94,24 +95,25 @@ const MATERIALS: MaterialRow[] = [
   M('603', 2, true, '洗手液', '6902234500033', '12.90', '瓶', '', '500ml', '清洁用品', '0'),
   M('604', 2, false, 'A4打印纸', '6902234500040', '26.00', '包', '', '500张', '办公用品', '15'),
   M('605', 2, true, '84消毒液', '6902234500057', '9.80', '瓶', '', '1L', '清洁用品', '24'),
-  // "@" in a name must reach the openers whole.
-  M('606', 2, false, '垃圾袋@加厚', '6902234500064', '15.00', '包', '', '50只', '清洁用品', '30'),
+  M('606', 2, false, '垃圾袋(加厚)', '6902234500064', '15.00', '包', '', '50只', '清洁用品', '30'),
 ];
 
-/** The seeded books' photos (drawn by seedBookMedia). */
-const BOOK_PHOTOS = ['medias/book/sample1.svg', 'medias/book/sample2.svg', 'medias/book/sample3.svg'];
+/** The seeded books' photos: food samples in their own book, inspections in the administration book. */
+const BOOK_PHOTOS = {
+  food: ['medias/book/sample1.svg', 'medias/book/sample2.svg', 'medias/book/sample3.svg'],
+  admin: ['medias/book/admin1.svg', 'medias/book/admin2.svg', 'medias/book/admin3.svg'],
+} as const;
+/** Invoices of the stocked purchases, as the purchase form stores them (folder "som/apply"). */
+const invoiceName = (purchaseID: string): string => `medias/som/apply/inv${purchaseID}.svg`;
 
-export function seedBookMedia(): [string, { type: string; bytes: Uint8Array }][] {
+export function seedBookMedia(purchases: readonly PurchaseRow[]): MediaEntry[] {
   const fills = ['#e8a33d', '#5b8def', '#3fb27f'];
-  return BOOK_PHOTOS.map((name, i) => [
-    name,
-    {
-      type: 'image/svg+xml',
-      bytes: new TextEncoder().encode(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="120" viewBox="0 0 90 120"><rect width="90" height="120" rx="8" fill="${fills[i]}"/><text x="45" y="68" font-size="20" text-anchor="middle" fill="#fff">留样${i + 1}</text></svg>`,
-      ),
-    },
-  ]);
+  const invoices = purchases.flatMap((p) => p.lines.map((l) => l.invoice)).filter((n) => n !== '');
+  return [
+    ...labelPictures(BOOK_PHOTOS.food, ['留样1', '留样2', '留样3'], fills, 90, 120),
+    ...labelPictures(BOOK_PHOTOS.admin, ['消防检查', '安全培训', '卫生检查'], fills, 90, 120),
+    ...labelPictures(invoices, ['发票'], ['#9b6bd3'], 90, 120),
+  ];
 }
 
 /** Waiting for a verdict; the only state offered for review. */
@@ -142,7 +144,7 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
         i === 7
           ? []
           : [
-              { materialID: first.ID, qty: String(5 + i), invoice: status === '已入库' ? `inv${5101 + i}.jpg` : '' },
+              { materialID: first.ID, qty: String(5 + i), invoice: status === '已入库' ? invoiceName(String(5101 + i)) : '' },
               ...(i % 2 ? [{ materialID: second.ID, qty: '2', invoice: '' }] : []),
             ],
     });
@@ -165,15 +167,15 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
       hTime: `2026-12-${two(1 + (i % 25))} 1${i % 10}:30`,
     });
   }
-  const book = (i: number, remember: string): BookRow => ({
+  const book = (i: number, remember: string, photos: readonly string[]): BookRow => ({
     soName: SORG_NAME,
     hTime: `2026-12-${two(25 - i)} ${two(7 + (i % 12))}:20`,
     spName: staff[i % staff.length].name,
     remember,
-    photos: i % 3 === 2 ? '' : BOOK_PHOTOS.slice(i % 2, (i % 2) + 2).join('@'),
+    photos: i % 3 === 2 ? '' : photos.slice(i % 2, (i % 2) + 2).join('@'),
   });
-  const foodSamples = Array.from({ length: 14 }, (_, i) => book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`));
-  const adminRecords = Array.from({ length: 12 }, (_, i) => book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4]));
+  const foodSamples = Array.from({ length: 14 }, (_, i) => book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`, BOOK_PHOTOS.food));
+  const adminRecords = Array.from({ length: 12 }, (_, i) => book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4], BOOK_PHOTOS.admin));
   return { materials: MATERIALS.map((m) => ({ ...m })), purchases, movements, foodSamples, adminRecords };
 }
 

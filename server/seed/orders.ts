@@ -45,11 +45,16 @@ export interface CardHolder {
 
 export const SORG = '幸福里养老院';
 
-/** Who holds each card is the shared resident of that ID; the orders' seed keeps only the cards, balances and homes. */
+/**
+ * Who holds each card is the shared resident of that ID; the orders' seed
+ * keeps only the cards (the NFC number and the card's 10-character QR text),
+ * balances and homes. The two homes with a point lie 115 m apart, so the
+ * demo's phone (between them) is on site at both; the third home has no point.
+ */
 const CARDS: readonly Omit<CardHolder, 'name' | 'sex' | 'age'>[] = [
   { bkhrID: '2001', cards: ['12345678', '0012345678'], beds: ['B101-1'], address: '1号楼101-1床', balance: '320.00', score: '12', lnglat: '116.404177@39.914920' },
-  { bkhrID: '2002', cards: ['4294967295'], beds: ['B101-2'], address: '1号楼101-2床', balance: '85.50', score: '3', lnglat: '116.410200@39.918000' },
-  { bkhrID: '2003', cards: ['0087654321'], beds: ['B102-1'], address: '1号楼102-1床', balance: '0.00', score: '0', lnglat: '' },
+  { bkhrID: '2002', cards: ['4294967295'], beds: ['B101-2'], address: '1号楼101-2床', balance: '85.50', score: '3', lnglat: '116.405300@39.915500' },
+  { bkhrID: '2003', cards: ['87654321', '0087654321'], beds: ['B102-1'], address: '1号楼102-1床', balance: '0.00', score: '0', lnglat: '' },
 ];
 
 export function seedCardHolders(residents: readonly Pick<ResidentRow, 'ID' | 'name' | 'sex' | 'age'>[]): CardHolder[] {

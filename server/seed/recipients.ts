@@ -2,6 +2,7 @@
 // beds of the rooms seed) and home-care recipients, with reservations,
 // applications, accompaniments, survey respondents and the staff who
 // nurse each resident.
+import { labelPictures, type MediaEntry } from './pictures.ts';
 import { seededAnswer, seedPollQuestions } from './polls.ts';
 import type { RoomsSeed } from './rooms.ts';
 
@@ -84,6 +85,13 @@ export interface RecipientsSeed {
   accompaniments: AccompanyRow[];
   /** Survey ID → respondents, newest first, with the time and the answer text of their survey. */
   polls: Record<string, PollRespondent[]>;
+}
+
+/** Accompaniment photos, in the folder the accompaniment form uploads to. */
+export const ACCOMPANY_PHOTOS = ['medias/som/egnursing/eg1.svg', 'medias/som/egnursing/eg2.svg'] as const;
+
+export function seedAccompanyMedia(): MediaEntry[] {
+  return labelPictures(ACCOMPANY_PHOTOS, ['陪护1', '陪护2'], ['#9b6bd3', '#e06666']);
 }
 
 const SURNAMES = ['张', '王', '李', '赵', '刘', '陈', '杨', '黄', '周', '吴', '徐', '孙'];
@@ -184,12 +192,13 @@ export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): Recipients
       bkhrInID: '',
     });
     // Every application is also on the review list; the first two are approved.
+    // The risk part comes from the blacklist, seeded later (seedAdmission).
     admissions.push({
       ID: String(8301 + i),
       kind: '-16',
       residentID: r.ID,
       address: i % 2 === 0 ? `${r.name}家属` : r.name,
-      mixed: `${i === 1 ? '1' : '0'}|${i < 2 ? '2' : '1'}`,
+      mixed: `0|${i < 2 ? '2' : '1'}`,
       sfzh: r.sfzh,
       phone: '',
       rTime: `2027-01-1${i}`,
@@ -204,7 +213,7 @@ export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): Recipients
       start: `2026-12-${two(1 + i)} 2${i % 4}:10`,
       reason: ['夜间发热', '术后观察', '情绪不稳', '跌倒后观察'][i % 4],
       end: i < 2 ? '' : `2026-12-${two(2 + i)} 08:00`,
-      photos: i % 3 === 0 ? 'eg1.jpg@eg2.jpg' : '',
+      photos: i % 3 === 0 ? ACCOMPANY_PHOTOS.join('@') : '',
     });
   }
   // Keyed by the IDs getPolls offers: more than a page for the first survey, none for the last.

@@ -7,6 +7,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { fakeBle, SIMULATED_PRINTERS, type SimulatedPrinter } from '#/platform/ble/fake';
 import { fakeCamera } from '#/platform/camera/fake';
+import { locationService, type Position } from '#/platform/location';
+import { DEMO_AWAY, DEMO_POSITION, type FakeLocationService } from '#/platform/location/fake';
 import { fakeNfc } from '#/platform/nfc/fake';
 import { fakeScanner } from '#/platform/scanner/fake';
 import { fakeVideoCall } from '#/platform/videoCall/fake';
@@ -15,24 +17,43 @@ import './demoPanel.css';
 
 const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));
 
+/** The stand-in's card holders, by whose card a sample is (its seeded residents 2001 to 2003). */
+export const CARD_HOLDERS = { '2001': '张秀英', '2002': '王秀英', '2003': '李德明' } as const;
+
 export const SAMPLE_CODES: readonly { label: string; text: string }[] = [
-  { label: '房间 101', text: 'pelvan^rm^101' },
-  { label: '房间 101 (Base64)', text: b64('pelvan^rm^101') },
+  { label: '房间 1号楼101', text: 'pelvan^rm^1001' },
+  { label: '房间 1号楼101 (Base64)', text: b64('pelvan^rm^1001') },
   { label: '床位 B101-1', text: 'pelvan^bed^3001' },
   { label: '巡更点 3', text: 'pelvan^pt^3' },
   { label: '平台登录', text: 'pelvan^lg^WEB-LOGIN-2026' },
-  { label: '卡号 0012345678', text: '0012345678' },
+  { label: `卡号 0012345678 · ${CARD_HOLDERS['2001']}`, text: '0012345678' },
+  { label: `卡号 0087654321 · ${CARD_HOLDERS['2003']}`, text: '0087654321' },
   { label: '机构码 (主页忽略)', text: 'pelvan^so^25' },
   // two devices the stand-in has not bound to anybody yet
   { label: '设备 睡眠监测仪', text: '868100000009001' },
   { label: '设备 智能床垫', text: '868100000009002' },
 ];
 
-export const SAMPLE_CARDS: readonly { label: string; bytes: number[] | null }[] = [
-  { label: '老人卡', bytes: [0x4e, 0x61, 0xbc, 0x00] },
-  { label: '高位卡', bytes: [0xff, 0xff, 0xff, 0xff] },
+/** Tags the fake reader can be given; `holder` names whose card it is on the stand-in. */
+export const SAMPLE_CARDS: readonly { label: string; bytes: number[] | null; holder?: string }[] = [
+  { label: '老人卡', bytes: [0x4e, 0x61, 0xbc, 0x00], holder: CARD_HOLDERS['2001'] },
+  { label: '高位卡', bytes: [0xff, 0xff, 0xff, 0xff], holder: CARD_HOLDERS['2002'] },
+  { label: '普通卡', bytes: [0xb1, 0x7f, 0x39, 0x05], holder: CARD_HOLDERS['2003'] },
   { label: '7字节标签', bytes: [0x04, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66] },
   { label: '非NFC-A标签', bytes: null },
+];
+
+/** What a sample card's chip says: its kind, the number the phone reads and whose card it is. */
+export function cardCaption(c: (typeof SAMPLE_CARDS)[number]): string {
+  const number = c.bytes ? ` ${cardNumber(c.bytes) ?? `${c.bytes.length}字节`}` : '';
+  return `${c.label}${number}${c.holder ? ` · ${c.holder}` : ''}`;
+}
+
+/** Where the fake location service puts the phone. */
+export const DEMO_PLACES: readonly { label: string; position: Position | null }[] = [
+  { label: '老人家附近', position: DEMO_POSITION },
+  { label: '离服务地 1 公里', position: DEMO_AWAY },
+  { label: '无法定位', position: null },
 ];
 
 const ScanSection = observer(function ScanSection() {
@@ -80,8 +101,7 @@ const CardSection = observer(function CardSection() {
         <div className="demo-chips">
           {SAMPLE_CARDS.map((c) => (
             <button key={c.label} type="button" className="demo-chip" onClick={() => fakeNfc.tap(c.bytes)}>
-              {c.label}
-              {c.bytes ? ` ${cardNumber(c.bytes) ?? `${c.bytes.length}字节`}` : ''}
+              {cardCaption(c)}
             </button>
           ))}
           <button type="button" className="demo-chip" onClick={() => void fakeNfc.stopSession()}>
@@ -94,6 +114,31 @@ const CardSection = observer(function CardSection() {
     </div>
   );
 });
+
+// The in-service order reads the position when it opens.
+function PlaceSection() {
+  const fake = locationService.get() as FakeLocationService;
+  const [place, setPlace] = useState(() => Math.max(0, DEMO_PLACES.findIndex((p) => samePlace(p.position, fake.position))));
+  const choose = (i: number) => {
+    setPlace(i);
+    const p = DEMO_PLACES[i].position;
+    fake.position = p ? { ...p } : null;
+  };
+  return (
+    <label className="demo-row">
+      手机位置
+      <select className="demo-input" aria-label="手机位置" value={place} onChange={(e) => choose(Number(e.target.value))}>
+        {DEMO_PLACES.map((p, i) => (
+          <option key={p.label} value={i}>
+            {p.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+const samePlace = (a: Position | null, b: Position | null) => (a === null ? b === null : b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
 
 const frame = (h: string) => h.split(' ').map((x) => Number.parseInt(x, 16));
 
@@ -222,6 +267,8 @@ export const DemoPanel = observer(function DemoPanel() {
       <div className="demo-title">蓝牙</div>
       <BleSection />
       <CameraSection />
+      <div className="demo-title">定位 (服务中订单打开时读取)</div>
+      <PlaceSection />
       <div className="demo-title">视频通话</div>
       <CallSection />
     </div>

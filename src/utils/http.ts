@@ -33,6 +33,8 @@ export interface HttpTimeouts {
 export const DEFAULT_TIMEOUTS: HttpTimeouts = { headersMs: 15000, bodyStallMs: 15000 };
 /** A browser upload gives up when no byte has moved, up or down, for this long. */
 export const UPLOAD_IDLE_MS = 60000;
+/** The bytes of an upload's body that have gone up, of all of them (browser uploads only). */
+export type UploadProgress = (sent: number, total: number) => void;
 /** What the native HTTP client is given: it sees the connection itself. */
 export const NATIVE_TIMEOUTS = { connectTimeout: 60000, readTimeout: 15000 } as const;
 
@@ -115,13 +117,26 @@ export class HttpClient {
    * at the moment of the call. The native client keeps no time-out; in the
    * browser an upload gives up when no byte has moved for `uploadIdleMs`, and
    * when `signal` aborts (its form closed), so a photo slot is never held for good.
+   * `onProgress` hears the bytes going up where the client reports them (`reportsUploadProgress`).
    */
-  async uploadImage(file: File | string | null | undefined, id: string, code: string, folder: string, signal?: AbortSignal): Promise<string | null> {
-    const out = await this.uploadOutcome(file, id, code, folder, signal);
+  async uploadImage(...args: Parameters<HttpClient['uploadOutcome']>): Promise<string | null> {
+    const out = await this.uploadOutcome(...args);
     return out.kind === 'ok' ? out.text : null;
   }
 
-  async uploadOutcome(file: File | string | null | undefined, id: string, code: string, folder: string, signal?: AbortSignal): Promise<HttpOutcome> {
+  /** Whether `onProgress` of an upload is called: the browser's XMLHttpRequest reports the bytes going up, the native client does not. */
+  get reportsUploadProgress(): boolean {
+    return !this.native && xhrAvailable();
+  }
+
+  async uploadOutcome(
+    file: File | string | null | undefined,
+    id: string,
+    code: string,
+    folder: string,
+    signal?: AbortSignal,
+    onProgress?: UploadProgress,
+  ): Promise<HttpOutcome> {
     const path = typeof file === 'string' ? file : (file?.name ?? '');
     if (!path || !id || !code) return this.record({ kind: 'empty-input' });
     // Voice clips travel under the session token as their id.
@@ -135,7 +150,9 @@ export class HttpClient {
       return this.record({ kind: 'unreadable', detail: String(err) });
     }
     const url = this.origin() + UPLOAD_PATH;
-    const out = this.record(this.native ? await nativeUpload(url, field, blob, name) : await browserUpload(url, field, blob, name, this.uploadIdleMs, signal));
+    const out = this.record(
+      this.native ? await nativeUpload(url, field, blob, name) : await browserUpload(url, field, blob, name, this.uploadIdleMs, signal, onProgress),
+    );
     if (out.kind === 'ok') log.reply(out.text);
     return out;
   }
@@ -184,17 +201,19 @@ function browserSend(req: Request, timeouts: HttpTimeouts): Promise<HttpOutcome>
   return fetchText(req.url, init, timeouts);
 }
 
-function browserUpload(url: string, field: string, blob: Blob, name: string, idleMs: number, signal?: AbortSignal): Promise<HttpOutcome> {
+// Only XMLHttpRequest reports the bytes going up; Node and the test DOM have none that does.
+const xhrAvailable = (): boolean => typeof XMLHttpRequest === 'function' && !/jsdom/i.test(globalThis.navigator?.userAgent ?? '');
+
+function browserUpload(url: string, field: string, blob: Blob, name: string, idleMs: number, signal?: AbortSignal, onProgress?: UploadProgress): Promise<HttpOutcome> {
   const form = new FormData();
   form.append(field, blob, name);
   if (signal?.aborted) return Promise.resolve({ kind: 'cancelled' });
-  // Only XMLHttpRequest reports the bytes going up; without it (Node, the
-  // test DOM) no reply for `idleMs` stands for no byte moved.
-  if (typeof XMLHttpRequest === 'function' && !/jsdom/i.test(globalThis.navigator?.userAgent ?? '')) return xhrUpload(url, form, idleMs, signal);
+  // Without XMLHttpRequest no reply for `idleMs` stands for no byte moved.
+  if (xhrAvailable()) return xhrUpload(url, form, idleMs, signal, onProgress);
   return fetchText(url, { method: 'POST', body: form }, { headersMs: idleMs, bodyStallMs: idleMs }, signal);
 }
 
-function xhrUpload(url: string, form: FormData, idleMs: number, signal?: AbortSignal): Promise<HttpOutcome> {
+function xhrUpload(url: string, form: FormData, idleMs: number, signal?: AbortSignal, onProgress?: UploadProgress): Promise<HttpOutcome> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -218,7 +237,10 @@ function xhrUpload(url: string, form: FormData, idleMs: number, signal?: AbortSi
       }, idleMs);
     };
     signal?.addEventListener('abort', onAbort);
-    xhr.upload.onprogress = moved;
+    xhr.upload.onprogress = (e) => {
+      moved();
+      if (e.lengthComputable && e.total > 0 && !done) onProgress?.(e.loaded, e.total);
+    };
     xhr.onprogress = moved;
     xhr.onload = () => finish(xhr.status >= 200 && xhr.status <= 299 ? { kind: 'ok', text: xhr.responseText } : { kind: 'status', status: xhr.status });
     xhr.onerror = () => finish({ kind: 'refused', detail: 'network error' });

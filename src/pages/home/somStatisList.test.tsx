@@ -193,11 +193,11 @@ describe('the camera of a row', () => {
 
   it('online with an http(s) address: the live picture opens as a page titled "直播"', async () => {
     logIn();
-    const [ID, address] = [...h.server.standIn.state.devices.cameras.entries()][0];
+    const [ID, stream] = [...h.server.standIn.state.devices.cameras.entries()][0];
     await tapCamera(row({ ID, rd: kd('状态', '在线') }));
     const entry = await pushed();
     expect(entry.kind).toBe('page');
-    expect((entry.render() as { props: unknown }).props).toEqual({ address, title: '直播' });
+    expect((entry.render() as { props: unknown }).props).toEqual({ address: `${h.server.origin}/${stream}`, title: '直播' });
     expect(h.toasts).toEqual([]);
   });
 });

@@ -51,6 +51,10 @@ describe('the picker', () => {
   afterEach(() => qrScanner.setForTests(null));
 
   it('shows none of the rows another list left until its own reply, then returns the tapped item with "@" whole', async () => {
+    // a name the server holds with an "@" in it
+    const bags = env.server.standIn.state.logistics.materials.find((m) => m.ID === '606');
+    if (!bags) throw new Error('no seeded item 606');
+    bags.name = '垃圾袋@加厚';
     qels().listMaterial.push(aMaterial.fromJson({ ID: 'held', name: '别的清单' }));
     const { picked } = await openPicker(2, 1);
     await env.settle();

@@ -4,8 +4,8 @@ import { CommonFun } from '../../utils/commonFun';
 import styles from './orders.module.css';
 
 /** Order media count as stored only on the bare reply "Success" (a stored name after "@" is not one). */
-export async function uploadOrderMedia(file: File | string, orderID: string, kind: string): Promise<boolean> {
-  const up = await CommonFun.uploadImage(file, orderID, kind, 'service');
+export async function uploadOrderMedia(file: File | string, orderID: string, kind: string, onPercent?: (percent: number) => void): Promise<boolean> {
+  const up = await CommonFun.uploadImage(file, orderID, kind, 'service', onPercent);
   return up.kind === 'stored' && up.name === '';
 }
 

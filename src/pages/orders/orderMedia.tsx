@@ -27,6 +27,15 @@ export function ReadOnlyRow({ label, value }: { label: string; value: string }) 
   );
 }
 
+/** Over a tile while its upload runs: the per cent gone up, or "上传中…". */
+export function UploadingMark({ text }: { text: string | null }) {
+  return text === null ? null : (
+    <span className={styles.uploading} role="status" data-testid="uploading">
+      {text}
+    </span>
+  );
+}
+
 /**
  * The stored photo, or the take-photo picture when the name is empty; the
  * loading picture until it has arrived, and also when it cannot be loaded.
@@ -54,7 +63,7 @@ export function OrderPhoto({ name, label }: { name: string; label: string }) {
  * until it is ready (and when it cannot be loaded or there is none), then the
  * video at its own aspect ratio, with the play/pause button under it.
  */
-export function OrderVideo({ name, onTap, testId }: { name: string; onTap?: () => void; testId?: string }) {
+export function OrderVideo({ name, onTap, testId, uploading = null }: { name: string; onTap?: () => void; testId?: string; uploading?: string | null }) {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
@@ -97,6 +106,7 @@ export function OrderVideo({ name, onTap, testId }: { name: string; onTap?: () =
       {onTap ? (
         <button type="button" className={styles.photoButton} onClick={onTap} data-testid={testId}>
           {tile}
+          <UploadingMark text={uploading} />
         </button>
       ) : (
         <div data-testid={testId}>{tile}</div>

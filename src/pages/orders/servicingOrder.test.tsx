@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { File as NodeFile } from 'node:buffer';
 import { qels } from '../../store/homePageStore';
 import { ordersEnv } from './ordersTestKit';
@@ -101,6 +101,24 @@ describe('uploads', () => {
     await env.settle();
     expect(env.toasts).toEqual([toast]);
     expect(env.sent('putMedia')).toEqual([]);
+  });
+
+  it.each([
+    ['stored', null, ['照片上传成功']],
+    ['refused', { kind: 'reply' as const, body: 'Failure' }, []],
+  ])('a tile marks its running upload "上传中…" where the client reports no progress, until it is %s', async (_, fault, toasts) => {
+    await openPage();
+    env.fault({ kind: 'delay', ms: 300, action: '/putMedia.aspx', times: 1 });
+    if (fault) env.fault({ ...fault, action: 'putMedia', times: 1 });
+    env.camera.give(fakeFile('before.jpg'));
+    await tap(screen.getByTestId('tile-1'));
+    expect((await within(screen.getByTestId('tile-1')).findByRole('status')).textContent).toBe('上传中…');
+    // the other tiles show nothing
+    expect(within(screen.getByTestId('tile-2')).queryByRole('status')).toBeNull();
+    // the delayed reply, then the reload
+    await vi.waitFor(() => expect(within(screen.getByTestId('tile-1')).queryByRole('status')).toBeNull());
+    await env.settle();
+    expect(env.toasts).toEqual(toasts);
   });
 
   it('uploads the video with kind 3 and toasts 视频上传成功', async () => {

@@ -3,15 +3,16 @@
 // service, on site only.
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { mediaPicker } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
 import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { startPercent, uploadingText } from '../../utils/commonFun/upload';
 import { log } from '../../utils/log';
 import { uploadOrderMedia } from './orderKit';
-import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
+import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow, UploadingMark } from './orderMedia';
 import styles from './orders.module.css';
 
 export const params = {
@@ -67,6 +68,7 @@ export const ServicingOrder = observer(function ServicingOrder() {
   useEffect(() => {
     CommonFun.getCurrentLnglat().catch((err: unknown) => log.caught('getCurrentLnglat error= ', err));
   }, []);
+  const uploading = useUploading();
 
   const capture = async (kind: string) => {
     const video = kind === VIDEO_KIND;
@@ -77,8 +79,15 @@ export const ServicingOrder = observer(function ServicingOrder() {
       if (!picked) return CommonFun.showToast(failed);
       log.info('picked', typeof picked.file === 'string' ? picked.file : picked.file.name);
       const id = findOrder(opened.orderID) ? opened.orderID : '';
-      if (!id || !(await uploadOrderMedia(picked.file, id, kind))) return;
-      await qels().getOrders('3', 0, opened.location);
+      if (!id) return;
+      // the tile shows the upload until the reloaded order shows its result
+      const done = uploading.start(kind);
+      try {
+        if (!(await uploadOrderMedia(picked.file, id, kind, done.percent))) return;
+        await qels().getOrders('3', 0, opened.location);
+      } finally {
+        done.end();
+      }
       CommonFun.showToast(video ? '视频上传成功' : '照片上传成功');
     } catch (err) {
       log.caught('upload error= ', err);
@@ -117,11 +126,17 @@ export const ServicingOrder = observer(function ServicingOrder() {
           <div className={styles.caption}>{tile.caption}</div>
           <button type="button" className={styles.photoButton} disabled={!orderID} onClick={() => void capture(tile.kind)} data-testid={`tile-${tile.kind}`}>
             <OrderPhoto name={t(order?.[tile.field])} label={tile.caption} />
+            <UploadingMark text={uploading.text(tile.kind)} />
           </button>
         </div>
       ))}
       <div className={styles.caption}>服务视频(点击录制)</div>
-      <OrderVideo name={opened.video} onTap={orderID ? () => void capture(VIDEO_KIND) : undefined} testId={`tile-${VIDEO_KIND}`} />
+      <OrderVideo
+        name={opened.video}
+        onTap={orderID ? () => void capture(VIDEO_KIND) : undefined}
+        testId={`tile-${VIDEO_KIND}`}
+        uploading={uploading.text(VIDEO_KIND)}
+      />
       <label htmlFor={memoID} className={styles.memoLabel}>
         服务了解内容
       </label>
@@ -141,3 +156,34 @@ export const ServicingOrder = observer(function ServicingOrder() {
     </PageFrame>
   );
 });
+
+/**
+ * The running upload of each tile, by kind. A tile tapped again while one
+ * runs shows the newer upload; the older one's end leaves it alone.
+ */
+function useUploading() {
+  const [shown, setShown] = useState<Record<string, number | null>>({});
+  const latest = useRef<Record<string, number>>({});
+  const next = useRef(0);
+  return {
+    text: (kind: string): string | null => (Object.hasOwn(shown, kind) ? uploadingText(shown[kind]) : null),
+    start(kind: string) {
+      next.current += 1;
+      const id = next.current;
+      latest.current[kind] = id;
+      const mine = () => latest.current[kind] === id;
+      const set = (percent: number | null) => {
+        if (mine()) setShown((s) => ({ ...s, [kind]: percent }));
+      };
+      set(startPercent());
+      return {
+        percent: (p: number) => set(p),
+        end: () => {
+          if (!mine()) return;
+          delete latest.current[kind];
+          setShown(({ [kind]: _gone, ...rest }) => rest);
+        },
+      };
+    },
+  };
+}

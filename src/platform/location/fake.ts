@@ -3,13 +3,21 @@
 import { haversineDistance } from './distance';
 import type { LocationPermission, LocationService, Position } from './types';
 
+/**
+ * Where the demo's phone stands (WGS-84): between the stand-in's seeded homes
+ * (116.4042, 39.9149 and 116.4053, 39.9155 in BD-09), within 60 m of both.
+ */
+export const DEMO_POSITION: Readonly<Position> = { latitude: 39.907463, longitude: 116.392125 };
+/** One kilometre north of it: out of reach of every seeded home. */
+export const DEMO_AWAY: Readonly<Position> = { latitude: 39.916463, longitude: 116.392125 };
+
 export class FakeLocationService implements LocationService {
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   /** What the user answers when asked; the permission becomes this. */
   answer: LocationPermission = 'granted';
   /** null: no fix (getCurrentPosition rejects). */
-  position: Position | null = { latitude: 29.5582, longitude: 106.5497 };
+  position: Position | null = { ...DEMO_POSITION };
   positionError = 'no position';
   readonly calls = { requestPermission: 0, getCurrentPosition: 0, distanceBetween: 0 };
 

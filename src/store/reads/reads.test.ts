@@ -225,7 +225,7 @@ const rows: Row[] = [
   },
   {
     op: 'getCameraAddr', action: 'getCameraAddr', call: (s) => s.getCameraAddr('C1001'), sent: { sdID: 'C1001' },
-    fills: 'nothing', policy: 'never', prefix: null, completes: 'https://live.tavimo.example/hls/1001.m3u8', quiet: true, failsWith: '',
+    fills: 'nothing', policy: 'never', prefix: null, completes: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/medias\/live\/C1001\.webm$/), quiet: true, failsWith: '',
   },
   {
     op: 'getPatrols', action: 'getPatrols', call: (s, l, n) => s.getPatrols(l, n, ''), sent: { iQuery: '', lastCount: '0' },
@@ -268,7 +268,7 @@ function listOf(r: Row, own: unknown[]): unknown[] | null {
 describe('every store read', () => {
   it.each(named(rows, (r, label) => `${label} sends ${r.action}`))('%s with its parameters in order', async (_t, r) => {
     const own: never[] = [];
-    expect(await r.call(h.store, own, 0)).toBe(completion(r));
+    expect(await r.call(h.store, own, 0)).toEqual(completion(r));
     const token: [string, string][] = r.withToken === false ? [] : [['token', h.token]];
     expect(h.lastSent()).toEqual([['action', r.action], ...token, ...Object.entries(r.sent)]);
     expect(h.failed).toEqual([]);

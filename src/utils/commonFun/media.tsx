@@ -7,13 +7,13 @@
 // answers. An add slot whose pick or upload is running is marked pending (it
 // cannot be picked twice), and the pending entry follows removals above it, so
 // a reply always lands on the entry that started it.
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { mediaPicker } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
 import { Http } from '../http';
 import { log } from '../log';
 import { showToast } from './feedback';
-import { formClosed } from './upload';
+import { formClosed, startPercent, uploadPercent } from './upload';
 
 export type MediaKind = 'photo' | 'video';
 
@@ -65,6 +65,8 @@ interface Pending {
   generation: number;
   /** Where the entry is now; moves up when an entry above it is removed. */
   index: number;
+  /** How much of the upload has gone up, while the client reports it; null before the upload or without reports. */
+  percent: number | null;
 }
 
 class MediaSession {
@@ -77,7 +79,8 @@ class MediaSession {
 
   start(kind: MediaKind, index: number): Pending | null {
     if (this.isPending(kind, index)) return null;
-    const p: Pending = { kind, generation: this.generation, index };
+    // observable for the percent the add slot shows
+    const p: Pending = observable({ kind, generation: this.generation, index, percent: null }, {}, { deep: false });
     this.pending = [...this.pending, p];
     return p;
   }
@@ -123,6 +126,12 @@ export function isUploading(kind: MediaKind, index: number): boolean {
   return mediaSession.isPending(kind, index);
 }
 
+/** The per cent gone up of the entry's running upload; null while picking, or where the client does not report it. */
+export function uploadingPercent(kind: MediaKind, index: number): number | null {
+  const p = mediaSession.pending.find((x) => x.kind === kind && x.generation === mediaSession.generation && x.index === index);
+  return p?.percent ?? null;
+}
+
 /**
  * Pick or take a picture (1 album, 2 camera) or a video (3 album, 4 camera)
  * for the entry at `index`, upload it into `folder` and store its name there.
@@ -143,7 +152,10 @@ export async function getPhoto(source: number, index: number, folder: string): P
       return;
     }
     if (picked.file === '') return;
-    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder, formClosed());
+    pending.percent = startPercent();
+    const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder, formClosed(), (sent, total) => {
+      pending.percent = uploadPercent(sent, total);
+    });
     // also for a form that has closed: the upload did not land
     if (reply === null) {
       showToast('拍照失败');

@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import pdfImage from '../../assets/images/pdf.jpg';
 import { videoPlayer } from '../../platform/videoPlayer';
-import { getPhoto, isPdf, isUploading, type MediaKind, mediaList, mediaUrl, removeMedia, splitMedia } from './media';
+import { getPhoto, isPdf, isUploading, type MediaKind, mediaList, mediaUrl, removeMedia, splitMedia, uploadingPercent } from './media';
 import { pickOne } from './pickers';
 import css from './mediaCells.module.css';
+import { uploadingText } from './upload';
 import { openPhotoPreview, openVideoPage } from './viewers';
 
 // ── layout ──
@@ -42,13 +43,21 @@ function RemoveButton({ onRemove }: { onRemove: () => void }) {
   );
 }
 
-function AddTile({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+/** The "+" tile; while its pick or upload runs, what has gone up ("上传中…" where that is not known). */
+const AddTile = observer(function AddTile({ kind, index, onTap }: { kind: MediaKind; index: number; onTap: () => void }) {
+  const busy = isUploading(kind, index);
   return (
     <button type="button" aria-label="添加" aria-busy={busy} disabled={busy} onClick={onTap} className={css.add}>
-      {busy ? <span className={css.busy}>上传中…</span> : '+'}
+      {busy ? (
+        <span className={css.busy} role="status">
+          {uploadingText(uploadingPercent(kind, index))}
+        </span>
+      ) : (
+        '+'
+      )}
     </button>
   );
-}
+});
 
 /** Album (0) or the camera (1), "从相册选择" preselected; null when cancelled. */
 async function askSource(second: string): Promise<number | null> {
@@ -63,7 +72,6 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
   const list = mediaList('photo');
   if (index >= list.length) return <div className={css.cell} data-testid={`photo-cell-${index}`} />;
   const name = list[index];
-  const busy = isUploading('photo', index);
   const add = async () => {
     if (mode === 0) {
       const pos = await askSource('拍照');
@@ -88,7 +96,7 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
             <RemoveButton onRemove={() => removeMedia('photo', index)} />
           </>
         ) : (
-          <AddTile busy={busy} onTap={add} />
+          <AddTile kind="photo" index={index} onTap={add} />
         )}
       </div>
     </div>
@@ -101,7 +109,6 @@ export const VideoCell = observer(function VideoCell({ index, folder }: { index:
   const list = mediaList('video');
   if (index >= list.length) return <div className={css.cell} data-testid={`video-cell-${index}`} />;
   const name = list[index];
-  const busy = isUploading('video', index);
   const add = async () => {
     const pos = await askSource('拍视频');
     if (pos !== null) await getPhoto(pos + 3, index, folder);
@@ -115,7 +122,7 @@ export const VideoCell = observer(function VideoCell({ index, folder }: { index:
         </>
       ) : (
         <div className={css.box}>
-          <AddTile busy={busy} onTap={add} />
+          <AddTile kind="video" index={index} onTap={add} />
         </div>
       )}
     </div>

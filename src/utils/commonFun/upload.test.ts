@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../nav';
-import { formClosed, readUpload } from './upload';
+import { formClosed, readUpload, uploadingText, uploadPercent } from './upload';
 
 describe('the upload reply', () => {
   it.each([
@@ -36,5 +36,26 @@ describe('the form an upload belongs to', () => {
 
   it('is none without any route', () => {
     expect(formClosed()).toBeUndefined();
+  });
+});
+
+describe('the per cent an upload shows', () => {
+  it.each([
+    [0, 204800, 0],
+    [2047, 204800, 0],
+    [2048, 204800, 1],
+    // all but the last byte is not all of it
+    [204799, 204800, 99],
+    [204800, 204800, 100],
+    // a report past the end, or of an unknown total, stays in range
+    [300, 200, 100],
+    [10, 0, 0],
+    [-5, 100, 0],
+  ])('%d of %d bytes → %d', (sent, total, percent) => {
+    expect(uploadPercent(sent, total)).toBe(percent);
+  });
+
+  it('is the figure where the client reports it, else "上传中…"', () => {
+    expect([uploadingText(null), uploadingText(0), uploadingText(37), uploadingText(100)]).toEqual(['上传中…', '0%', '37%', '100%']);
   });
 });

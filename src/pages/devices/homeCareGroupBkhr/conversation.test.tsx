@@ -204,7 +204,7 @@ describe('the terminal tab', () => {
     const rows = () => screen.getAllByTestId('msg-row');
     const before = rows().length;
     expect(screen.getByText('查看视频')).toBeTruthy();
-    expect(screen.getAllByTestId('voice-bubble').map((b) => b.style.width)).toEqual(['79px', '90px']);
+    expect(screen.getAllByTestId('voice-bubble').map((b) => b.style.width)).toEqual(['79px', '85px']);
     fireEvent.change(screen.getByLabelText('消息'), { target: { value: '晚上好' } });
     fireEvent.click(screen.getByText('发送'));
     await env.settle();
