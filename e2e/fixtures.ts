@@ -62,6 +62,8 @@ export const test = base.extend<Fixtures>({
   ],
   mainPage: async ({ page }, use) => {
     await page.addInitScript(() => {
+      // the sandboxed chart frames have no storage of their own
+      if (window !== window.top) return;
       if (localStorage.getItem('CapacitorStorage.isReadPrivacy') === null) localStorage.setItem('CapacitorStorage.isReadPrivacy', '1');
     });
     await page.goto('/');

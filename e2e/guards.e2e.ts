@@ -10,7 +10,7 @@ async function animatedMainPage(page: Page): Promise<void> {
   // after the fixtures' own script, which switches the animations off
   await page.addInitScript(() => {
     window.__E2E_NO_ANIM = false;
-    if (localStorage.getItem('CapacitorStorage.isReadPrivacy') === null) localStorage.setItem('CapacitorStorage.isReadPrivacy', '1');
+    if (window === window.top && localStorage.getItem('CapacitorStorage.isReadPrivacy') === null) localStorage.setItem('CapacitorStorage.isReadPrivacy', '1');
   });
   await page.goto('/');
   await page.getByTestId('splash-count').click();
