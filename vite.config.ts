@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type ViteUserConfig } from 'vitest/config';
 // Explicit extensions in everything this file imports (lint keeps it so), so
 // Vite loads its configuration without warning about them.
 import { standInPlugin } from './server/plugin.ts';
@@ -48,15 +48,25 @@ export default defineConfig(({ command, mode, isPreview }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: e2e ? Number(process.env.E2E_PORT ?? 4317) : 4173 },
-    test: {
-      environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
-      testTimeout: 20000,
-      pool: 'threads',
-    },
+    test: mode === 'fuzz' ? fuzzRun : unitRun,
   };
 });
+
+// Unit and component tests: `vitest run`. The fuzz runs (files named
+// …fuzz.test.ts or …Fuzz.test.tsx) run on a time budget and a seed of their
+// own, in a run of their own: `vitest run --mode fuzz` (`npm run fuzz`).
+const TESTS = ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'];
+const FUZZ_TESTS = ['src/**/*{fuzz,Fuzz}.test.{ts,tsx}', 'server/**/*{fuzz,Fuzz}.test.ts'];
+const testDefaults = {
+  environment: 'node',
+  setupFiles: ['src/test/setup.ts'],
+  testTimeout: 20000,
+  pool: 'threads',
+} satisfies ViteUserConfig['test'];
+
+const unitRun = { ...testDefaults, include: TESTS, exclude: [...configDefaults.exclude, ...FUZZ_TESTS] } satisfies ViteUserConfig['test'];
+
+const fuzzRun = { ...testDefaults, include: FUZZ_TESTS, globalSetup: ['src/test/fuzzSetup.ts'] } satisfies ViteUserConfig['test'];
 
 /** A build without the video-call service's identifier still builds, but its call page stays on its placeholders. */
 function videoCallAppIdCheck(appId: string | null): Plugin {
