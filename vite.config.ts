@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -48,7 +48,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: e2e ? Number(process.env.E2E_PORT ?? 4317) : 4173 },
-    test: mode === 'fuzz' ? fuzzRun : unitRun,
+    // only under Vitest: the unit run looks through the test files
+    test: !process.env.VITEST ? undefined : mode === 'fuzz' ? fuzzRun : unitRun(),
   };
 });
 
@@ -64,7 +65,30 @@ const testDefaults = {
   pool: 'threads',
 } satisfies ViteUserConfig['test'];
 
-const unitRun = { ...testDefaults, include: TESTS, exclude: [...configDefaults.exclude, ...FUZZ_TESTS] } satisfies ViteUserConfig['test'];
+/** The test files that ask for the DOM (`// @vitest-environment jsdom` at their top). */
+function domTestFiles(): string[] {
+  const files = ['src', 'server'].flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => `${dir}/${f.replaceAll('\\', '/')}`));
+  return files.filter((f) => /\.test\.tsx?$/.test(f) && readFileSync(f, 'utf8').slice(0, 500).includes('@vitest-environment jsdom'));
+}
+
+/**
+ * The files in the DOM run in a VM context each, in workers that live on:
+ * the DOM's own code loads once a worker instead of once a file, which was
+ * much of a component file's cost. Objects that Node itself makes (a fetch
+ * reply's parsed JSON, its errors) come from another realm there, where
+ * `instanceof` and `expect.any(Array)` do not know them. The other files keep
+ * a worker each.
+ */
+function unitRun(): ViteUserConfig['test'] {
+  const dom = domTestFiles();
+  return {
+    ...testDefaults,
+    projects: [
+      { extends: true, test: { name: 'node', include: TESTS, exclude: [...configDefaults.exclude, ...FUZZ_TESTS, ...dom] } },
+      { extends: true, test: { name: 'dom', include: dom, exclude: [...configDefaults.exclude, ...FUZZ_TESTS], pool: 'vmThreads' } },
+    ],
+  };
+}
 
 const fuzzRun = { ...testDefaults, include: FUZZ_TESTS, globalSetup: ['src/test/fuzzSetup.ts'] } satisfies ViteUserConfig['test'];
 
