@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -65,27 +66,36 @@ const testDefaults = {
   pool: 'threads',
 } satisfies ViteUserConfig['test'];
 
-/** The test files that ask for the DOM (`// @vitest-environment jsdom` at their top). */
-function domTestFiles(): string[] {
+/** The test files that ask for the DOM (`// @vitest-environment jsdom` at their top) and mock no module. */
+function vmTestFiles(): string[] {
   const files = ['src', 'server'].flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => `${dir}/${f.replaceAll('\\', '/')}`));
-  return files.filter((f) => /\.test\.tsx?$/.test(f) && readFileSync(f, 'utf8').slice(0, 500).includes('@vitest-environment jsdom'));
+  return files.filter((f) => {
+    if (!/\.test\.tsx?$/.test(f)) return false;
+    const text = readFileSync(f, 'utf8');
+    return text.slice(0, 500).includes('@vitest-environment jsdom') && !/\bvi\.(mock|doMock)\(/.test(text);
+  });
 }
 
 /**
- * The files in the DOM run in a VM context each, in workers that live on:
+ * Most files in the DOM run in a VM context each, in workers that live on:
  * the DOM's own code loads once a worker instead of once a file, which was
  * much of a component file's cost. Objects that Node itself makes (a fetch
  * reply's parsed JSON, its errors) come from another realm there, where
- * `instanceof` and `expect.any(Array)` do not know them. The other files keep
- * a worker each.
+ * `instanceof` and `expect.any(Array)` do not know them. A file that mocks a
+ * module keeps a worker of its own, as the other files do: a VM worker's
+ * module cache can carry a mock, or a module loaded without it, from one
+ * file into the next. With a single worker the VM pool puts every file in
+ * one context (src/test/setup.ts refuses that), so a machine of one or two
+ * cores (one worker by default) runs them all in workers of their own.
  */
 function unitRun(): ViteUserConfig['test'] {
-  const dom = domTestFiles();
+  const vm = vmTestFiles();
+  const vmPool = availableParallelism() > 2 ? 'vmThreads' : 'threads';
   return {
     ...testDefaults,
     projects: [
-      { extends: true, test: { name: 'node', include: TESTS, exclude: [...configDefaults.exclude, ...FUZZ_TESTS, ...dom] } },
-      { extends: true, test: { name: 'dom', include: dom, exclude: [...configDefaults.exclude, ...FUZZ_TESTS], pool: 'vmThreads' } },
+      { extends: true, test: { name: 'unit', include: TESTS, exclude: [...configDefaults.exclude, ...FUZZ_TESTS, ...vm] } },
+      { extends: true, test: { name: 'vm', include: vm, exclude: [...configDefaults.exclude, ...FUZZ_TESTS], pool: vmPool } },
     ],
   };
 }
