@@ -82,47 +82,37 @@ type Callback = (...a: unknown[]) => void;
 
 /** The page's timers and frames, each short one noted until it has run. */
 function countingTimers(real: Timers): Timers {
-  const short = (fn: unknown, ms: number | undefined) => typeof fn === 'function' && (ms ?? 0) <= SHORT_MS;
   const forget = (id: unknown) => {
     // a timer may be cleared by its number as well as by its object
     for (const t of shortTimers.keys()) if (t === id || (typeof id === 'number' && Number(t) === id)) shortTimers.delete(t);
   };
+  // an interval keeps running: a settle waits for its runs due in its window only
+  const noting = <S extends typeof setTimeout | typeof setInterval>(set: S, repeats: boolean): S =>
+    ((fn: Callback, ms?: number, ...rest: unknown[]) => {
+      if (typeof fn !== 'function' || (ms ?? 0) > SHORT_MS) return set(fn, ms, ...rest);
+      const due = () => now() + (ms ?? 0);
+      const id: unknown = set(
+        (...a: unknown[]) => {
+          if (repeats) shortTimers.set(id, due());
+          else shortTimers.delete(id);
+          fn(...a);
+        },
+        ms,
+        ...rest,
+      );
+      shortTimers.set(id, due());
+      return id;
+    }) as S;
+  const forgetting = <C extends typeof clearTimeout>(clear: C): C =>
+    ((id: Parameters<C>[0]) => {
+      forget(id);
+      clear(id);
+    }) as C;
   const counted: Timers = {
-    setTimeout: ((fn: Callback, ms?: number, ...rest: unknown[]) => {
-      if (!short(fn, ms)) return real.setTimeout(fn, ms, ...rest);
-      const id: unknown = real.setTimeout(
-        (...a: unknown[]) => {
-          shortTimers.delete(id);
-          fn(...a);
-        },
-        ms,
-        ...rest,
-      );
-      shortTimers.set(id, now() + (ms ?? 0));
-      return id;
-    }) as typeof setTimeout,
-    clearTimeout: ((id) => {
-      forget(id);
-      real.clearTimeout(id);
-    }) as typeof clearTimeout,
-    // an interval keeps running: a settle waits for its runs due in its window only
-    setInterval: ((fn: Callback, ms?: number, ...rest: unknown[]) => {
-      if (!short(fn, ms)) return real.setInterval(fn, ms, ...rest);
-      const id: unknown = real.setInterval(
-        (...a: unknown[]) => {
-          shortTimers.set(id, now() + (ms ?? 0));
-          fn(...a);
-        },
-        ms,
-        ...rest,
-      );
-      shortTimers.set(id, now() + (ms ?? 0));
-      return id;
-    }) as typeof setInterval,
-    clearInterval: ((id) => {
-      forget(id);
-      real.clearInterval(id);
-    }) as typeof clearInterval,
+    setTimeout: noting(real.setTimeout, false),
+    clearTimeout: forgetting(real.clearTimeout),
+    setInterval: noting(real.setInterval, true),
+    clearInterval: forgetting(real.clearInterval),
   };
   const { requestAnimationFrame: raf, cancelAnimationFrame: caf } = real;
   if (raf && caf) {
