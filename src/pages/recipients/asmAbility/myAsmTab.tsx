@@ -49,7 +49,7 @@ export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }
   return (
     <ScrollBody testId="my-asm-list" list={list} onRefresh={() => list.refresh()}>
       {/* the page's own list, filled in place: a fresh copy draws what was added */}
-      <PagedRows rows={[...page.listMyAsm]} pageHeight={800} row={(r) => <Row row={r} />} />
+      <PagedRows rows={[...page.listMyAsm]} pageHeight={950} row={(r) => <Row row={r} />} />
     </ScrollBody>
   );
 }
