@@ -45,21 +45,6 @@ test('the me tab: a swipe shows its last row whole, a tap opens it, and a pull r
   await expect(page.getByText('获取验证码')).toBeVisible();
 });
 
-test('the profile: a swipe shows its last row whole, a tap edits it, and a pull reads nothing', async ({ signedIn: page, standIn }) => {
-  await freshHome(page);
-  await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
-  await tapOnScreen(page, page.getByTestId('me-page').getByText('个人资料', { exact: true }));
-  const info = page.getByTestId('my-info');
-  const body = info.getByTestId('info-list');
-  await expect.poll(() => reads(standIn, 'getMyInfo')).toBe(1);
-  const last = info.getByTestId('info-hobbies');
-  await swipeUntilShown(page, body, last);
-  await pullSendsNothing(page, standIn, body, ['getMyInfo']);
-  await swipeUntilShown(page, body, last);
-  await tapOnScreen(page, last);
-  await expect(page.getByTestId('input-dialog')).toContainText('兴趣爱好');
-});
-
 test('the volunteer teams: each tab scrolls when long, and a pull reads nothing', async ({ signedIn: page, standIn }) => {
   const team = (i: number) => ({ teamID: String(700 + i), teamName: `团队${i + 1}`, teamNo: String(i), applyTime: '2026-01-01', ssqy: '', address: '', peopleNum: '9', inNum: '3', contact: '', phone: '', intro: '', request: '', inTeamStatus: '1', inTeamTime: '' });
   // both tabs answer 15 teams, whichever of the two reads comes first
@@ -91,16 +76,39 @@ async function openArchive(page: Page): Promise<Locator> {
   return archive;
 }
 
-test('the archive’s basic data: a swipe shows the last row whole, a tap edits it, and a pull reads nothing', async ({ signedIn: page, standIn }) => {
-  const archive = await openArchive(page);
-  const body = archive.getByTestId('basic-tab');
-  const last = archive.getByTestId('basic-remark');
-  await swipeUntilShown(page, body, last);
-  await pullSendsNothing(page, standIn, body, ['getHealthBasicData']);
-  await swipeUntilShown(page, body, last);
-  await tapOnScreen(page, last);
-  await expect(page.getByTestId('input-dialog')).toContainText('备注');
-});
+// Rows of fields, each edited in a text dialog: the last one reached by finger.
+for (const form of [
+  {
+    name: 'the profile',
+    open: async (page: Page, standIn: StandInControl) => {
+      await freshHome(page);
+      await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
+      await tapOnScreen(page, page.getByTestId('me-page').getByText('个人资料', { exact: true }));
+      await expect.poll(() => reads(standIn, 'getMyInfo')).toBe(1);
+      return page.getByTestId('my-info').getByTestId('info-list');
+    },
+    last: 'info-hobbies',
+    label: '兴趣爱好',
+    action: 'getMyInfo',
+  },
+  {
+    name: 'the archive’s basic data',
+    open: async (page: Page) => (await openArchive(page)).getByTestId('basic-tab'),
+    last: 'basic-remark',
+    label: '备注',
+    action: 'getHealthBasicData',
+  },
+]) {
+  test(`${form.name}: a swipe shows the last row whole, a pull reads nothing, and a tap edits the row`, async ({ signedIn: page, standIn }) => {
+    const body = await form.open(page, standIn);
+    const last = body.getByTestId(form.last);
+    await swipeUntilShown(page, body, last);
+    await pullSendsNothing(page, standIn, body, [form.action]);
+    await swipeUntilShown(page, body, last);
+    await tapOnScreen(page, last);
+    await expect(page.getByTestId('input-dialog')).toContainText(form.label);
+  });
+}
 
 test('the archive’s charts tab without charts is pulled in its empty body, and reads the window again', async ({ signedIn: page, standIn }) => {
   await standIn.fault({ kind: 'reply', action: 'getChartData', times: 1, body: JSON.stringify({ result: 0, description: '', data: '' }) });
