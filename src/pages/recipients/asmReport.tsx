@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { bkhrAsmReport } from '../../models/health';
 import { qels } from '../../store/homePageStore';
+import { ScrollBody } from '../../utils/commonFun/scrollBody';
 import { PageFrame } from '../../utils/commonFun/form';
 import css from './asmReport.module.css';
 import { LEVEL_CAPTIONS, levelOf, RULES, ruleApplies } from './asmLevels';
@@ -105,7 +106,8 @@ export const AsmReport = observer(function AsmReport() {
   const t = (v: string | null | undefined) => v ?? '';
   return (
     <PageFrame title="评估报告" body="bare" testId="asm-report">
-      <div className={css.body}>
+      {/* the page only reads: no pull-down */}
+      <ScrollBody testId="asm-report-body" className={css.body}>
         <div className={css.name}>姓名:{t(report?.name)}</div>
         <div className={css.grey3}>
           <span>性别:{t(report?.sex)}</span>
@@ -141,7 +143,7 @@ export const AsmReport = observer(function AsmReport() {
           );
         })}
         <div className={css.lightLine} />
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 });
