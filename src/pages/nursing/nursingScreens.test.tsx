@@ -16,6 +16,7 @@ import { params as spParams, SomNursingSp, SpRow } from './somNursingSp';
 import { SomNursingSps } from './somNursingSps';
 
 const env = ordersEnv();
+const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
 
 const resident = (sfzh: string, mixed: string): bkhr => ({
   ID: '2001', name: '张秀英', sex: '女', nation: '汉族', age: '68', sfzh, address: '1号楼101', phone: '010-1', mobile: '', mixed, rTime: '2025-01-10', bedInfo: sfzh.split(','),
@@ -77,11 +78,11 @@ describe('residents by building', () => {
     await env.settle();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['无']);
     expect(env.sent('getBkhrs')).toEqual([]);
-    const field = screen.getByLabelText('老人姓名搜索');
-    fireEvent.keyDown(field, { key: 'Enter' });
+    const field = screen.getByPlaceholderText('老人姓名搜索');
+    fireEvent.keyDown(field, ENTER);
     expect(env.toasts).toEqual(['请输入老人姓名']);
     fireEvent.change(field, { target: { value: ' 张' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, ENTER);
     await env.settle();
     expect(env.sent('getBkhrs').map((p) => p.activityID)).toEqual(['BUILDING@@ 张']);
   });
