@@ -2,9 +2,9 @@
 // a carer's round through a building, a resident's care and its records; the
 // staff editor and a staff member's residents; medicine intake; an emergency
 // accompaniment started and ended.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInFromSplash } from './helpers';
+import { openFromHome, signInFromSplash, tapOnScreen } from './helpers';
 import { solidPng } from './png';
 
 async function openFunction(page: Page, label: string): Promise<void> {
@@ -31,6 +31,21 @@ async function takePhoto(page: Page, cells: ReturnType<Page['getByTestId']>, col
   const chooser = page.waitForEvent('filechooser');
   await cells.getByLabel('添加').first().click();
   await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: solidPng(300, 400, colour) });
+}
+
+/** A finger held on an element (near its left end) for `ms`, then lifted where it was. */
+async function longPress(page: Page, el: Locator, ms: number): Promise<void> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const at = [{ x: box.x + 40, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -123,14 +138,9 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(residents).toHaveCount(before + 1);
   await shot('staff-residents');
-  const box = await residents.first().boundingBox();
-  if (!box) throw new Error('no row');
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, residents.first(), 800);
   await shot('staff-menu');
-  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await tapOnScreen(page, page.getByRole('button', { name: '删除', exact: true }));
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(residents).toHaveCount(before);
   await page.goBack();
@@ -175,4 +185,79 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await expect(first).toContainText('陪护结束:');
   await expect(first.getByRole('button', { name: '陪护结束' })).toHaveCount(0);
   await shot('eg-records');
+});
+
+test('a resident\'s menu opened by a finger held on the row stays open when it lifts: "删除" takes the resident off, a tap beside it only closes it', async ({ signedIn: page, standIn }) => {
+  await openFromHome(page, '我护理的');
+  const mine = page.getByTestId('som-nursing-sp');
+  const residents = mine.getByTestId('sp-row');
+  await expect(residents.first()).toBeVisible();
+  const before = await residents.count();
+  const entry = page.getByRole('button', { name: '删除', exact: true });
+  const deletes = async () => (await standIn.received()).filter((r) => r.action === 'deleteMyBkhr');
+
+  // the menu shows at 500 ms, under the finger; its lift at 800 ms is no tap
+  await longPress(page, residents.first(), 800);
+  await page.waitForTimeout(300);
+  await expect(entry).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
+  expect(await deletes()).toHaveLength(0);
+  await tapOnScreen(page, entry);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(entry).toHaveCount(0);
+  await expect(residents).toHaveCount(before - 1);
+  expect((await deletes()).map((r) => r.params.activityID)).toEqual(['-1@0']);
+
+  await longPress(page, residents.first(), 800);
+  await expect(entry).toBeVisible();
+  await page.touchscreen.tap(20, 800);
+  await expect(entry).toHaveCount(0);
+  expect(await deletes()).toHaveLength(1);
+  await expect(residents).toHaveCount(before - 1);
+  await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
+});
+
+test('rows that hold buttons are named by their resident, and their buttons by their own texts', async ({ signedIn: page }) => {
+  await openFromHome(page, '护理');
+  const building = page.getByTestId('som-nursings');
+  const row = building.getByTestId('nursing-row').filter({ hasText: '张秀英' });
+  await expect(row).toHaveCount(1);
+  await expect(row.getByRole('button', { name: '张秀英', exact: true })).toHaveCount(1);
+  await expect(row.getByRole('button', { name: '设置关注', exact: true })).toHaveCount(1);
+  // no name merges the row's resident with its button
+  await expect(building.getByRole('button', { name: /张秀英.*关注|关注.*张秀英/ })).toHaveCount(0);
+  await page.goBack();
+
+  await openFromHome(page, '我护理的');
+  const mine = page.getByTestId('som-nursing-sp');
+  const first = mine.getByTestId('sp-row').first();
+  await expect(first).toBeVisible();
+  const buttons = first.getByRole('button');
+  const names = await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''));
+  expect(names.slice(1)).toEqual([expect.stringMatching(/^(设置关注|取消关注)$/), '照　护']);
+  const resident = names[0];
+  expect(resident.length).toBeGreaterThan(0);
+  await expect(first.getByRole('button', { name: resident, exact: true })).toHaveCount(1);
+  await expect(first.getByRole('button', { name: '照　护', exact: true })).toHaveCount(1);
+  // the care button opens the care screen, not the profile
+  await tapOnScreen(page, first.getByRole('button', { name: '照　护', exact: true }));
+  await expect(page.getByTestId('som-nursing')).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
+});
+
+test('the medicine intake asks for the warehouses first, and for its records without waiting for them', async ({ signedIn: page, standIn }) => {
+  const from = (await standIn.received()).length;
+  await standIn.fault({ kind: 'delay', action: 'getSelectItem', ms: 2500, times: 1 });
+  await openFromHome(page, '药品登记');
+  const asked = async () =>
+    (await standIn.received())
+      .slice(from)
+      .filter((r) => r.action === 'getSelectItem' || r.action === 'getMaterialRecord')
+      .map((r) => [r.action, r.params.iType ?? r.params.type]);
+  // both are out while the warehouses' answer is still held
+  await expect.poll(asked, { timeout: 1500 }).toEqual([
+    ['getSelectItem', 'warehouse'],
+    ['getMaterialRecord', '1'],
+  ]);
+  await expect(page.getByTestId('som-medicine').getByTestId('spinner').first()).toBeVisible();
 });
