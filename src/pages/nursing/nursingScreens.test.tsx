@@ -125,6 +125,35 @@ describe('a staff member\'s residents', () => {
     expect(env.toasts.slice(0, toasts.length)).toEqual(toasts);
   });
 
+  it('the row menu opened by a held press ignores the click of its lift; a press on "删除", or the keyboard, removes the resident', async () => {
+    env.signIn();
+    Object.assign(spParams, { spID: 0, title: '我' });
+    env.open(() => <SomNursingSp />);
+    await env.settle();
+    const hold = async () => {
+      fireEvent.pointerDown(screen.getAllByTestId('sp-row')[0], { clientX: 40, clientY: 100 });
+      await act(() => new Promise((r) => setTimeout(r, 550)));
+      return screen.getByRole('button', { name: '删除' });
+    };
+    // the lift's click lands on the barrier or on the entry under the finger: neither acts
+    const entry = await hold();
+    fireEvent.click(screen.getByTestId('menu-barrier'), { detail: 1 });
+    fireEvent.click(entry, { detail: 1 });
+    await env.settle();
+    expect(screen.getByRole('button', { name: '删除' })).toBe(entry);
+    expect(env.sent('deleteMyBkhr')).toEqual([]);
+    // a tap beside it: a press, then its click
+    fireEvent.pointerDown(screen.getByTestId('menu-barrier'));
+    fireEvent.click(screen.getByTestId('menu-barrier'), { detail: 1 });
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    expect(env.sent('deleteMyBkhr')).toEqual([]);
+    // the keyboard's click has no press
+    fireEvent.click(await hold(), { detail: 0 });
+    await env.settle();
+    expect(env.sent('deleteMyBkhr')).toEqual([expect.objectContaining({ activityID: '-1@0' })]);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+  });
+
   it('leaving the picker without a choice sends nothing but asks for the list again', async () => {
     env.signIn();
     Object.assign(spParams, { spID: 1003, title: '赵护士' });
