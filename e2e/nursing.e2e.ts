@@ -2,9 +2,9 @@
 // a carer's round through a building, a resident's care and its records; the
 // staff editor and a staff member's residents; medicine intake; an emergency
 // accompaniment started and ended.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openFromHome, signInFromSplash, tapOnScreen } from './helpers';
+import { holdOnScreen, openFromHome, signInFromSplash, tapOnScreen } from './helpers';
 import { solidPng } from './png';
 
 async function openFunction(page: Page, label: string): Promise<void> {
@@ -31,21 +31,6 @@ async function takePhoto(page: Page, cells: ReturnType<Page['getByTestId']>, col
   const chooser = page.waitForEvent('filechooser');
   await cells.getByLabel('添加').first().click();
   await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: solidPng(300, 400, colour) });
-}
-
-/** A finger held on an element (near its left end) for `ms`, then lifted where it was. */
-async function longPress(page: Page, el: Locator, ms: number): Promise<void> {
-  const box = await el.boundingBox();
-  if (!box) throw new Error('not on screen');
-  const at = [{ x: box.x + 40, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-    await page.waitForTimeout(ms);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -138,7 +123,7 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(residents).toHaveCount(before + 1);
   await shot('staff-residents');
-  await longPress(page, residents.first(), 800);
+  await holdOnScreen(page, residents.first(), 800);
   await shot('staff-menu');
   await tapOnScreen(page, page.getByRole('button', { name: '删除', exact: true }));
   await expect(page.getByText('删除成功')).toBeVisible();
@@ -197,7 +182,7 @@ test('a resident\'s menu opened by a finger held on the row stays open when it l
   const deletes = async () => (await standIn.received()).filter((r) => r.action === 'deleteMyBkhr');
 
   // the menu shows at 500 ms, under the finger; its lift at 800 ms is no tap
-  await longPress(page, residents.first(), 800);
+  await holdOnScreen(page, residents.first(), 800);
   await page.waitForTimeout(300);
   await expect(entry).toBeVisible();
   await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
@@ -208,7 +193,7 @@ test('a resident\'s menu opened by a finger held on the row stays open when it l
   await expect(residents).toHaveCount(before - 1);
   expect((await deletes()).map((r) => r.params.activityID)).toEqual(['-1@0']);
 
-  await longPress(page, residents.first(), 800);
+  await holdOnScreen(page, residents.first(), 800);
   await expect(entry).toBeVisible();
   await page.touchscreen.tap(20, 800);
   await expect(entry).toHaveCount(0);
