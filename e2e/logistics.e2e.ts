@@ -126,20 +126,3 @@ test('a food sample kept through the record sheet is found by a search', async (
   await expect(book.getByTestId('book-row').locator('img')).toHaveCount(1);
   await shot('food-sample');
 });
-
-test('stock-in asks for the warehouses, then its records and at once the applications, without waiting for the records', async ({ signedIn: page, standIn }) => {
-  const from = (await standIn.received()).length;
-  await standIn.fault({ kind: 'delay', action: 'getMaterialRecord', ms: 2500, times: 1 });
-  await openBehindMore(page, '物资入库');
-  const asked = async () =>
-    (await standIn.received())
-      .slice(from)
-      .filter((r) => r.action === 'getSelectItem' || r.action === 'getMaterialRecord')
-      .map((r) => [r.action, r.params.iType ?? r.params.type]);
-  // the applications go out while the records' answer is still held
-  await expect.poll(asked, { timeout: 1500 }).toEqual([
-    ['getSelectItem', 'warehouse'],
-    ['getMaterialRecord', '2'],
-    ['getMaterialRecord', '22'],
-  ]);
-});

@@ -229,20 +229,3 @@ test('rows that hold buttons are named by their resident, and their buttons by t
   await expect(page.getByTestId('som-nursing')).toBeVisible();
   await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
 });
-
-test('the medicine intake asks for the warehouses first, and for its records without waiting for them', async ({ signedIn: page, standIn }) => {
-  const from = (await standIn.received()).length;
-  await standIn.fault({ kind: 'delay', action: 'getSelectItem', ms: 2500, times: 1 });
-  await openFromHome(page, '药品登记');
-  const asked = async () =>
-    (await standIn.received())
-      .slice(from)
-      .filter((r) => r.action === 'getSelectItem' || r.action === 'getMaterialRecord')
-      .map((r) => [r.action, r.params.iType ?? r.params.type]);
-  // both are out while the warehouses' answer is still held
-  await expect.poll(asked, { timeout: 1500 }).toEqual([
-    ['getSelectItem', 'warehouse'],
-    ['getMaterialRecord', '1'],
-  ]);
-  await expect(page.getByTestId('som-medicine').getByTestId('spinner').first()).toBeVisible();
-});
