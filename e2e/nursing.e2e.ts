@@ -202,7 +202,7 @@ test('a resident\'s menu opened by a finger held on the row stays open when it l
   await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
 });
 
-test('rows that hold buttons are named by their resident, and their buttons by their own texts', async ({ signedIn: page }) => {
+test('a resident row of a building is named by its resident, and its key-attention button by its own text', async ({ signedIn: page }) => {
   await openFromHome(page, '护理');
   const building = page.getByTestId('som-nursings');
   const row = building.getByTestId('nursing-row').filter({ hasText: '张秀英' });
@@ -211,8 +211,9 @@ test('rows that hold buttons are named by their resident, and their buttons by t
   await expect(row.getByRole('button', { name: '设置关注', exact: true })).toHaveCount(1);
   // no name merges the row's resident with its button
   await expect(building.getByRole('button', { name: /张秀英.*关注|关注.*张秀英/ })).toHaveCount(0);
-  await page.goBack();
+});
 
+test("a staff member's resident row is named by its resident; its key-attention and care buttons by their own texts, and the care button opens the care", async ({ signedIn: page }) => {
   await openFromHome(page, '我护理的');
   const mine = page.getByTestId('som-nursing-sp');
   const first = mine.getByTestId('sp-row').first();
