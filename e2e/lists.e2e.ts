@@ -10,7 +10,7 @@ import type { ListScreen } from './listScreens/types';
 
 /** The `lastCount` of every read of the list so far, in order. */
 async function reads(standIn: StandInControl, s: ListScreen): Promise<number[]> {
-  return (await standIn.received()).filter((r) => r.action === s.action).map((r) => s.lastCount(r.params));
+  return (await standIn.received()).filter((r) => r.action === s.action && (s.read?.(r.params) ?? true)).map((r) => s.lastCount(r.params));
 }
 
 /** The reads stay as they are for a while: nothing more was asked. */
@@ -34,11 +34,13 @@ for (const s of listScreens) {
       });
 
       test('three rows, then a pull started below the last row asks for the first page again', async ({ signedIn: page, standIn }) => {
-        await standIn.fault({ kind: 'reply', action: s.action, times: 2, body: s.reply(3) });
+        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(3) });
         const body = await s.open(page);
         const rows = body.getByTestId(s.row);
         await expect(rows).toHaveCount(3);
         const before = await reads(standIn, s);
+        // the pull's own answer: a screen may send the action for something else meanwhile
+        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(3) });
         await pullDown(page, body, { below: rows.last() });
         await expect.poll(() => reads(standIn, s)).toEqual([...before, 0]);
         await expect(rows).toHaveCount(3);

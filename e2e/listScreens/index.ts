@@ -1,7 +1,13 @@
 // Every list screen of the table, area by area.
 import { homeLists } from './home';
 import { meLists } from './me';
+import { nursingLogisticsLists } from './nursingLogistics';
 import { recipientLists } from './recipients';
 import type { ListScreen } from './types';
 
-export const listScreens: ListScreen[] = [...homeLists, ...recipientLists, ...meLists];
+export const listScreens: ListScreen[] = [
+  ...homeLists,
+  ...recipientLists,
+  ...meLists,
+  ...nursingLogisticsLists,
+];

@@ -15,6 +15,8 @@ export interface ListScreen {
   row: string;
   /** The action of the list's read. */
   action: string;
+  /** Which requests of that action are the list's read, when the screen sends it for something else too (all of them when absent). */
+  read?: (params: Record<string, unknown>) => boolean;
   /** The `lastCount` a request of that read carries. */
   lastCount: (params: Record<string, unknown>) => number;
   /** A successful reply of that read with `n` rows. */

@@ -1,6 +1,6 @@
 // A stand-in IntersectionObserver (jsdom has none) that tests drive: every
 // observed element is "in view" or not at once.
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { afterThisPaint } from '../utils/nextFrame';
 
@@ -38,4 +38,13 @@ export function drivenIntersection(): { setInView(visible: boolean): void } {
 /** Until the coming frame has been drawn: the lists read a scroll's position then. */
 export function frameDrawn(): Promise<void> {
   return act(() => new Promise<void>((resolve) => void afterThisPaint(resolve)));
+}
+
+/** A user's scroll of a scrolling body down to its end (jsdom lays nothing out: any position is the end), read at the coming frame. */
+export async function scrollBodyToEnd(body: HTMLElement): Promise<void> {
+  act(() => {
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  });
+  await frameDrawn();
 }

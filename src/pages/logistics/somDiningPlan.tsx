@@ -2,7 +2,7 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import type { DayDining } from '../../models/logistics';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
 import css from './dining.module.css';
 import { DaySteps, type Shown } from './diningPlan';
 
@@ -55,27 +55,24 @@ export function SomDiningPlan() {
 
   return (
     <PageFrame title="每日食谱" body="bare" testId="dining-plan">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.page}>
-          <div className={css.datePanel}>
-            <button type="button" className={css.chevron} aria-label="前一天" onClick={() => void steps.step(-1)}>
-              <LeftOutline />
-            </button>
-            <div className={css.caption} data-testid="dining-date">
-              {CommonFun.convertDate(shown.day, 1)}
-            </div>
-            <button type="button" className={css.chevron} aria-label="后一天" onClick={() => void steps.step(1)}>
-              <RightOutline />
-            </button>
+      {/* no pull-down: the arrows step the day */}
+      <ScrollBody testId="dining-body" loading={loading} className={css.page}>
+        <div className={css.datePanel}>
+          <button type="button" className={css.chevron} aria-label="前一天" onClick={() => void steps.step(-1)}>
+            <LeftOutline />
+          </button>
+          <div className={css.caption} data-testid="dining-date">
+            {CommonFun.convertDate(shown.day, 1)}
           </div>
-          {shown.menus.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: menus are replaced whole, in the server's order
-            <MenuCard key={i} menu={m} />
-          ))}
+          <button type="button" className={css.chevron} aria-label="后一天" onClick={() => void steps.step(1)}>
+            <RightOutline />
+          </button>
         </div>
-      )}
+        {shown.menus.map((m, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: menus are replaced whole, in the server's order
+          <MenuCard key={i} menu={m} />
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
 }

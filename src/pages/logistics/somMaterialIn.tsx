@@ -43,8 +43,11 @@ function DateRow({ label, value, onPick, bound }: { label: string; value: Date |
 const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
   const route = useRoute<boolean>();
   const [apps] = useState(() => observable.array<APurchase>([], { deep: false }));
-  // the applications are asked for once, after the first page of records
-  const { list, control } = useStockRecords(KIND, () => void qels().getPurchaseRecord(apps, 22, 0));
+  const { list, pages } = useStockRecords(KIND);
+  // the records' first page, then at once the applications, asked for this once (effects run in order)
+  useEffect(() => {
+    void qels().getPurchaseRecord(apps, 22, 0);
+  }, [apps]);
   const [item, setItem] = useState<PickedItem | null>(null);
   const [doType, setDoType] = useState(1);
   const [produced, setProduced] = useState<Date | null>(null);
@@ -73,7 +76,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialRegister', checked.params, route, control.refresh);
+    await submitStock('materialRegister', checked.params, route, pages.refresh);
   };
 
   const form = (
@@ -99,7 +102,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       <PhotoRow label="入库图片" folder="som/material/in" />
     </StockForm>
   );
-  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} control={control} />} testId="material-in" tab={tab} />;
+  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-in" tab={tab} />;
 });
 
 export function SomMaterialIn() {

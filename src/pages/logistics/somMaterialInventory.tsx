@@ -18,7 +18,7 @@ const REMARK_MAX = 200;
 
 const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
   const route = useRoute<boolean>();
-  const { list, control } = useStockRecords(KIND);
+  const { list, pages } = useStockRecords(KIND);
   const [item, setItem] = useState<PickedItem | null>(null);
   const [num, setNum] = useState('');
   const [remark, setRemark] = useState('');
@@ -30,7 +30,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialInventory', checked.params, route, control.refresh);
+    await submitStock('materialInventory', checked.params, route, pages.refresh);
   };
 
   const form = (
@@ -45,7 +45,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
     </StockForm>
   );
   // the spinner stays until the first page of records has ended
-  return <StockFrame kind={KIND} loading={!control.loaded} form={form} records={<StockRecords kind={KIND} list={list} control={control} />} testId="material-inventory" tab={tab} />;
+  return <StockFrame kind={KIND} loading={!pages.opened} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-inventory" tab={tab} />;
 });
 
 export function SomMaterialInventory() {

@@ -21,7 +21,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
   const route = useRoute<boolean>();
   // the receivers first, then the records; nobody is preselected
   const receivers = useSelectOptions('SP4Layers', false);
-  const { list, control } = useStockRecords(KIND);
+  const { list, pages } = useStockRecords(KIND);
   const [item, setItem] = useState<PickedItem | null>(null);
   const [doType, setDoType] = useState(1);
   const [num, setNum] = useState('');
@@ -33,7 +33,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       else CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialOut', checked.params, route, control.refresh);
+    await submitStock('materialOut', checked.params, route, pages.refresh);
   };
 
   const form = (
@@ -46,7 +46,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       <PhotoRow label="出库图片" folder="som/material/out" />
     </StockForm>
   );
-  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} control={control} />} testId="material-out" tab={tab} />;
+  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-out" tab={tab} />;
 });
 
 export function SomMaterialOut() {

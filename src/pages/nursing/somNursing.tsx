@@ -1,14 +1,14 @@
 // One resident's care: the day's items (a tap registers one performance with
 // a photo), the care plan and the care records of a chosen day.
-import { Tabs } from 'antd-mobile';
 import { TagOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { aNursingItem } from '../../models/nursing';
 import { nav, useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, SubmitButton } from '../../utils/commonFun';
 import { FormSheet } from '../../utils/commonFun/formSheet';
+import { TabBodies } from '../../utils/commonFun/tabBodies';
 import { params } from './careParams';
 import { CarePlan } from './carePlan';
 import { CareRecords } from './careRecords';
@@ -59,6 +59,9 @@ function openRegistration(item: aNursingItem): void {
   nav.push('sheet', () => <RegistrationSheet item={item} />);
 }
 
+/** A tab's page: it scrolls by itself and has no pull-down. */
+const TabPage = ({ testId, page }: { testId: string; page: ReactNode }) => <ScrollBody testId={testId}>{page}</ScrollBody>;
+
 const Today = observer(function Today() {
   return <ItemGroups groups={qels().listNursingType} onTap={openRegistration} />;
 });
@@ -91,40 +94,30 @@ export const SomNursing = observer(function SomNursing() {
       alive = false;
     };
   }, []);
+  // every tab stays mounted: the records tab keeps its day while another tab shows
+  const tabs = [
+    { key: 'today', title: '当日护理', body: <TabPage testId="care-today" page={<Today />} /> },
+    { key: 'plan', title: '护理计划', body: <TabPage testId="care-plan" page={<CarePlan />} /> },
+    { key: 'records', title: '护理记录', body: <TabPage testId="care-records" page={<CareRecords />} /> },
+  ];
   return (
     <PageFrame title={params.bkhrName} body="bare" testId="som-nursing">
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <>
-          <Tabs className={css.tabs} activeKey={tab} onChange={setTab}>
-            <Tabs.Tab title="当日护理" key="today" />
-            <Tabs.Tab title="护理计划" key="plan" />
-            <Tabs.Tab title="护理记录" key="records" />
-          </Tabs>
-          {/* Every tab stays mounted: the records tab keeps its day while another tab shows. */}
-          <div
-            className={css.fill}
-            style={{ touchAction: 'pan-y' }}
-            onPointerDown={(e) => {
-              swipe.current = { x: e.clientX, y: e.clientY };
-            }}
-            onPointerUp={onSwipeEnd}
-            onPointerCancel={() => {
-              swipe.current = null;
-            }}
-          >
-            <div className={css.tabBody} style={tab === 'today' ? undefined : { display: 'none' }}>
-              <Today />
-            </div>
-            <div className={css.tabBody} style={tab === 'plan' ? undefined : { display: 'none' }}>
-              <CarePlan />
-            </div>
-            <div className={css.tabBody} style={tab === 'records' ? undefined : { display: 'none' }} data-testid="care-records">
-              <CareRecords />
-            </div>
-          </div>
-        </>
+        <div
+          className={css.fill}
+          style={{ touchAction: 'pan-y' }}
+          onPointerDown={(e) => {
+            swipe.current = { x: e.clientX, y: e.clientY };
+          }}
+          onPointerUp={onSwipeEnd}
+          onPointerCancel={() => {
+            swipe.current = null;
+          }}
+        >
+          <TabBodies tabs={tabs} active={tab} onChange={setTab} />
+        </div>
       )}
     </PageFrame>
   );

@@ -9,11 +9,12 @@ import type { SelectItem } from '../../models/options';
 import { wholeCount } from '../../models/som';
 import { nav, useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, SubmitButton } from '../../utils/commonFun';
 import { ChoiceRow } from '../../utils/commonFun/choiceRow';
 import { FormInputRow, FormSheet } from '../../utils/commonFun/formSheet';
 import css from './nursing.module.css';
 import { openSomNursingSp } from './somNursingSp.open';
+import { TapRow } from './tapRow';
 import { newStaffChoices, type OptionLists, prefill, SEXES, STATUSES, type StaffChoices, type StaffFields, initialChoices, setSpRequest } from './staffForm';
 
 export const params = {};
@@ -91,7 +92,7 @@ function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: bool
     void editSp('修改护理人员信息', sp.ID, screen);
   };
   return (
-    <div role="button" tabIndex={0} className={css.row} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-testid="sp-staff-row">
+    <TapRow name={sp.name} onTap={open} className={css.row} data-testid="sp-staff-row">
       <span className={css.person}>{CommonFun.msgBadge(<UserOutline />, wholeCount(sp.timeout))}</span>
       <span className={css.lines}>
         <span className={css.line}>
@@ -106,8 +107,11 @@ function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: bool
         <span className={css.muted}>今日护理计划数:{sp.plan}</span>
         <span className={css.muted}>今日已护理数:{sp.today}</span>
       </span>
-      <span className={css.action}>护理老人</span>
-    </div>
+      {/* its click is the row's */}
+      <button type="button" className={css.action}>
+        护理老人
+      </button>
+    </TapRow>
   );
 }
 
@@ -147,16 +151,15 @@ export const SomNursingSps = observer(function SomNursingSps() {
 
   return (
     <PageFrame title="护理责任人" right={add} body="bare" testId="som-nursing-sps">
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : list.map((sp) => (
-              <div key={sp.ID}>
-                <Row sp={sp} screen={screen} staff={staff} />
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+      {/* no pull-down: the list is asked for again when a member's residents close */}
+      <ScrollBody testId="sp-staff" loading={loading}>
+        {list.map((sp) => (
+          <div key={sp.ID}>
+            <Row sp={sp} screen={screen} staff={staff} />
+            {CommonFun.drawLine()}
+          </div>
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
 });

@@ -4,24 +4,24 @@ import { Tabs } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import scanIcon from '../../assets/images/scanQrcode.png';
 import { type bkhr, bedAt } from '../../models/recipients';
 import { wholeCount } from '../../models/som';
 import { qrScanner, SCANNER_CAPTIONS } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { blurOutside, CommonFun, PageFrame } from '../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, SearchBar } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { careTitle, KeyAttentionLine, ResidentIcon } from './keyAttention';
 import css from './nursing.module.css';
 import { openSomNursing } from './somNursing.open';
+import { TapRow } from './tapRow';
 
 export const params = {};
 
 export function NursingRow({ row, reload }: { row: bkhr; reload: () => void }) {
   const open = () => openSomNursing({ bkhrID: row.ID ?? '', bkhrName: careTitle(row) });
   return (
-    <div role="button" tabIndex={0} className={css.row} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-testid="nursing-row">
+    <TapRow name={row.name ?? ''} onTap={open} className={css.row} data-testid="nursing-row">
       <ResidentIcon away={bedAt(row, 1) === '1'} count={wholeCount(row.mixed)} />
       <span className={css.lines}>
         <KeyAttentionLine row={row} kind="building" reload={reload} />
@@ -35,7 +35,7 @@ export function NursingRow({ row, reload }: { row: bkhr; reload: () => void }) {
         </span>
       </span>
       <RightOutline className={css.arrow} />
-    </div>
+    </TapRow>
   );
 }
 
@@ -43,7 +43,6 @@ export const SomNursings = observer(function SomNursings() {
   const store = qels();
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
-  const [query, setQuery] = useState('');
   // Only the latest switch clears the spinner; the store drops older replies.
   const latest = useRef(0);
   const tabRef = useRef(0);
@@ -80,10 +79,7 @@ export const SomNursings = observer(function SomNursings() {
     void store.getBkhrs(activityID.building(store.listBuilding[tabRef.current]?.ID ?? null));
   };
 
-  const search = () => {
-    if (query === '') return CommonFun.showToast('请输入老人姓名');
-    void store.getBkhrs(activityID.buildingByName(query));
-  };
+  const search = (text: string) => void store.getBkhrs(activityID.buildingByName(text));
 
   const scan = async () => {
     const got = await (await qrScanner.get()).scan(SCANNER_CAPTIONS);
@@ -93,45 +89,30 @@ export const SomNursings = observer(function SomNursings() {
     void store.getRooms('', got.text);
   };
 
-  const bar = (
-    <span className={css.bar}>
-      <input
-        className={css.search}
-        type="search"
-        enterKeyHint="search"
-        maxLength={12}
-        placeholder="老人姓名搜索"
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') search();
-        }}
-        aria-label="老人姓名搜索"
-      />
-      <button type="button" className={css.barIcon} onClick={() => void scan()} aria-label="扫码">
-        <img src={scanIcon} alt="" width={22} height={22} />
-      </button>
-    </span>
-  );
-
-  return (
-    <PageFrame title="护理" right={bar} body="bare" onClick={blurOutside} testId="som-nursings">
+  // the search row and the building tabs stay above the rows
+  const top = (
+    <>
+      <SearchBar tone="bar" placeholder="老人姓名搜索" maxLength={12} mark={false} emptyTip="请输入老人姓名" onSearch={search} onScan={() => void scan()} />
       <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
         {store.listTopTabs.map((label, i) => (
           <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
         ))}
       </Tabs>
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : store.listCheckedIn.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-              <div key={i}>
-                <NursingRow row={row} reload={reload} />
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+    </>
+  );
+
+  return (
+    <PageFrame title="护理" body="bare" onClick={blurOutside} testId="som-nursings">
+      {/* no pull-down: a tab or a search reloads */}
+      <ScrollBody testId="nursings-body" search={top} loading={loading}>
+        {store.listCheckedIn.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+          <div key={i}>
+            <NursingRow row={row} reload={reload} />
+            {CommonFun.drawLine()}
+          </div>
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
 });

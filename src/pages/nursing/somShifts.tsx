@@ -1,10 +1,10 @@
 // 排班计划: the user's own month as a calendar with shift chips, and the
 // department's shifts of one day.
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
+import { TabBodies } from '../../utils/commonFun/tabBodies';
 import { addDays } from '../../utils/dates';
 import { log } from '../../utils/log';
 import { type CalendarModel, inMonth, lastMonth, matchShifts, monthCells, nextMonth, type ShownMonth, selectCell } from './calendar';
@@ -82,67 +82,68 @@ export function SomShifts() {
   };
 
   const shown = month.current;
+  const [tab, setTab] = useState('mine');
+  const mine = (
+    <div className={styles.page}>
+      <div className={styles.card} data-testid="shift-calendar">
+        <div className={styles.header}>
+          <button type="button" className={styles.arrow} aria-label="上个月" onClick={() => step(lastMonth(shown))}>
+            {'<'}
+          </button>
+          <span data-testid="shift-month">{`${shown.year} 年${shown.month} 月`}</span>
+          <button type="button" className={styles.arrow} aria-label="下个月" onClick={() => step(nextMonth(shown, new Date()))}>
+            {'>'}
+          </button>
+        </div>
+        <div className={styles.grid}>
+          {WEEK.map((w, i) => (
+            <span key={w} className={i >= 5 ? styles.weekend : styles.weekday}>
+              {w}
+            </span>
+          ))}
+        </div>
+        <div className={styles.grid}>
+          {shown.cells.map((c, i) => (
+            <DayCell
+              key={`${c.year}-${c.month}-${c.day}`}
+              cell={c}
+              own={inMonth(c, shown)}
+              weekend={i % 7 >= 5}
+              onTap={() => {
+                const cells = selectCell(shown.cells, i, shown);
+                if (!cells) return;
+                shown.cells = cells;
+                shown.selectedDay = c.day;
+                redraw();
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+  const dept = (
+    <div className={styles.page}>
+      <div className={`${styles.card} ${styles.header}`}>
+        <button type="button" className={styles.arrow} aria-label="前一天" onClick={() => stepDept(-1)}>
+          {'<'}
+        </button>
+        <span data-testid="dept-date">{CommonFun.convertDate(deptDate, 1)}</span>
+        <button type="button" className={styles.arrow} aria-label="后一天" onClick={() => stepDept(1)}>
+          {'>'}
+        </button>
+      </div>
+      <DeptRows />
+    </div>
+  );
+  // each page scrolls as a whole; neither has a pull-down
+  const tabs = [
+    { key: 'mine', title: '我的排班', body: <ScrollBody testId="shift-mine" className={tabStyles.page}>{mine}</ScrollBody> },
+    { key: 'dept', title: '部门排班', body: <ScrollBody testId="shift-dept" className={tabStyles.page}>{dept}</ScrollBody> },
+  ];
   return (
     <PageFrame title="排班计划" body="bare" testId="som-shifts">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <Tabs className={tabStyles.tabs}>
-          <Tabs.Tab title="我的排班" key="mine">
-            <div className={styles.page}>
-              <div className={styles.card} data-testid="shift-calendar">
-                <div className={styles.header}>
-                  <button type="button" className={styles.arrow} aria-label="上个月" onClick={() => step(lastMonth(shown))}>
-                    {'<'}
-                  </button>
-                  <span data-testid="shift-month">{`${shown.year} 年${shown.month} 月`}</span>
-                  <button type="button" className={styles.arrow} aria-label="下个月" onClick={() => step(nextMonth(shown, new Date()))}>
-                    {'>'}
-                  </button>
-                </div>
-                <div className={styles.grid}>
-                  {WEEK.map((w, i) => (
-                    <span key={w} className={i >= 5 ? styles.weekend : styles.weekday}>
-                      {w}
-                    </span>
-                  ))}
-                </div>
-                <div className={styles.grid}>
-                  {shown.cells.map((c, i) => (
-                    <DayCell
-                      key={`${c.year}-${c.month}-${c.day}`}
-                      cell={c}
-                      own={inMonth(c, shown)}
-                      weekend={i % 7 >= 5}
-                      onTap={() => {
-                        const cells = selectCell(shown.cells, i, shown);
-                        if (!cells) return;
-                        shown.cells = cells;
-                        shown.selectedDay = c.day;
-                        redraw();
-                      }}
-                    />
-                  ))}
-                </div>
-              </div>
-            </div>
-          </Tabs.Tab>
-          <Tabs.Tab title="部门排班" key="dept">
-            <div className={styles.page}>
-              <div className={`${styles.card} ${styles.header}`}>
-                <button type="button" className={styles.arrow} aria-label="前一天" onClick={() => stepDept(-1)}>
-                  {'<'}
-                </button>
-                <span data-testid="dept-date">{CommonFun.convertDate(deptDate, 1)}</span>
-                <button type="button" className={styles.arrow} aria-label="后一天" onClick={() => stepDept(1)}>
-                  {'>'}
-                </button>
-              </div>
-              <DeptRows />
-            </div>
-          </Tabs.Tab>
-        </Tabs>
-      )}
+      {loading ? CommonFun.buildLoading() : <TabBodies tabs={tabs} active={tab} onChange={setTab} className={tabStyles.tabs} />}
     </PageFrame>
   );
 }

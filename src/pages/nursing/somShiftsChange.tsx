@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import type { SelectItem } from '../../models/options';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, SubmitButton, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, SubmitButton, useOpening } from '../../utils/commonFun';
 import { FormRow } from '../../utils/commonFun/formSheet';
 import { formatDate, startOfDay } from '../../utils/dates';
 import { log } from '../../utils/log';
@@ -71,21 +71,18 @@ export function SomShiftsChange() {
 
   return (
     <PageFrame title="调班申请" body="bare" testId="som-shifts-change">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={styles.form}>
-          <FormRow label="换班时间" value={appDay.text} onClick={() => void pickDay(appDay, setAppDay)} />
-          {CommonFun.drawLine()}
-          <FormRow label="替班人" value={replacer.name} onClick={() => void pickReplacer()} />
-          {CommonFun.drawLine()}
-          <FormRow label="替班时间" value={replaceDay.text} onClick={() => void pickDay(replaceDay, setReplaceDay)} />
-          {CommonFun.drawLine()}
-          <div className={styles.submit}>
-            <SubmitButton text="申  请" onClick={() => void shiftsChange()} />
-          </div>
+      {/* a scrolling form without a pull-down */}
+      <ScrollBody testId="shifts-change-form" loading={loading} className={styles.form}>
+        <FormRow label="换班时间" value={appDay.text} onClick={() => void pickDay(appDay, setAppDay)} />
+        {CommonFun.drawLine()}
+        <FormRow label="替班人" value={replacer.name} onClick={() => void pickReplacer()} />
+        {CommonFun.drawLine()}
+        <FormRow label="替班时间" value={replaceDay.text} onClick={() => void pickDay(replaceDay, setReplaceDay)} />
+        {CommonFun.drawLine()}
+        <div className={styles.submit}>
+          <SubmitButton text="申  请" onClick={() => void shiftsChange()} />
         </div>
-      )}
+      </ScrollBody>
     </PageFrame>
   );
 }
