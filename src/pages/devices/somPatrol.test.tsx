@@ -5,13 +5,11 @@ import { bleCentral } from '#/platform/ble';
 import { FakeBleCentral } from '#/platform/ble/fake';
 import { qrScanner } from '#/platform/scanner';
 import { FakeScanner } from '#/platform/scanner/fake';
-import { drivenIntersection } from '#/test/intersection';
 import { screenHarness } from '#/test/screen';
 import { SomPatrol } from './somPatrol';
 import { patrolPointOf, pointSheetHeight } from './somPatrolRules';
 
 const env = screenHarness();
-const view = drivenIntersection();
 let scanner: FakeScanner;
 let central: FakeBleCentral;
 
@@ -35,11 +33,14 @@ async function openPatrols() {
 const queries = () => env.sent('getPatrols').map((p) => [p.iQuery, p.lastCount]);
 const rowCount = () => screen.queryAllByTestId('patrol-row').length;
 
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 async function scrollToEnd() {
-  act(() => view.setInView(true));
-  act(() => void fireEvent.scroll(document.body));
+  const body = screen.getByTestId('patrol-scroll');
+  act(() => {
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  });
   await env.settle();
-  act(() => view.setInView(false));
 }
 
 async function typeAndSearch(text: string) {

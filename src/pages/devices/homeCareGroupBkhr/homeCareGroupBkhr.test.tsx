@@ -170,7 +170,7 @@ describe('the timer and the pull-down', () => {
     vi.useFakeTimers();
     const c = new DeviceCentre({ ID: '2001', bkhrName: 'x', tabs: [] });
     vi.spyOn(c, 'getSmartDevices').mockResolvedValue();
-    vi.spyOn(c, 'getAlarms').mockResolvedValue();
+    vi.spyOn(c, 'getAlarms').mockResolvedValue(true);
     void c.open();
     vi.advanceTimersByTime(12000);
     expect(calls).toEqual([]);
@@ -218,7 +218,7 @@ describe('the timer and the pull-down', () => {
   it('the pull-down reloads the conversation of the selected terminal, else the first alarm page', async () => {
     const calls = polled();
     const c = new DeviceCentre({ ID: '2001', bkhrName: 'x', tabs: [] });
-    const getAlarms = vi.spyOn(c, 'getAlarms').mockResolvedValue();
+    const getAlarms = vi.spyOn(c, 'getAlarms').mockResolvedValue(true);
     await c.pullDownRefresh();
     expect(getAlarms.mock.calls).toEqual([[0]]);
     c.tapTab('Pavex-86A');
@@ -377,7 +377,13 @@ describe('the devices tab', () => {
 });
 
 describe('the alarms tab', () => {
-  const scrollEnd = () => act(() => void fireEvent.scroll(screen.getByTestId('alarms-tab')));
+  /** A user scroll down: jsdom lays nothing out, so any position is the end. */
+  const scrollEnd = () =>
+    act(() => {
+      const body = screen.getByTestId('alarms-tab');
+      body.scrollTop += 100;
+      fireEvent.scroll(body);
+    });
   const alarmRows = () => screen.queryAllByTestId('alarm-row');
 
   it('pages at the end of a list of ten rows under the overlay, and asks nothing at thirteen', async () => {
@@ -397,15 +403,34 @@ describe('the alarms tab', () => {
   });
 
   it.each([
-    [7, ['0']],
-    [0, ['0', '0']],
-  ])('a first page of %i rows asks again at the end: %j', async (n, asked) => {
+    [7, 'rows short of a page'],
+    [0, 'no rows: the list ends until a refresh'],
+  ])('a first page of %i rows asks nothing more at the end (%s)', async (n) => {
     env.signIn();
     reply('getAlarms', alarms(n));
     await openCentre(['报警']);
     scrollEnd();
     await env.settle();
-    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(asked);
+    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0']);
+  });
+
+  it('one page at a time across the tabs: the end asks nothing while the opening page is out, and pages on after a tab switch', async () => {
+    env.signIn();
+    env.fault({ kind: 'delay', action: 'getAlarms', ms: 150, times: 1 });
+    qels().listTopTabs.splice(0, Infinity, '报警', '设备');
+    Object.assign(params, { ID: '2001', bkhrName: '张秀英', groupName: '', mobile: '', phone: '' });
+    env.open(() => <HomeCareGroupBkhr />);
+    await vi.waitFor(() => expect(env.sent('getAlarms')).toHaveLength(1), LONG);
+    scrollEnd();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(alarmRows()).toHaveLength(0);
+    await vi.waitFor(() => expect(alarmRows()).toHaveLength(10), LONG);
+    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0']);
+    act(() => void fireEvent.click(screen.getByText('设备')));
+    act(() => void fireEvent.click(screen.getByText('报警')));
+    scrollEnd();
+    await vi.waitFor(() => expect(alarmRows()).toHaveLength(13), LONG);
+    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0', '10']);
   });
 
   it('an empty page changes nothing, also the first; a full page replaces the first page', async () => {
