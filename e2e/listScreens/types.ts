@@ -15,6 +15,8 @@ export interface ListScreen {
   row: string;
   /** The action of the list's read. */
   action: string;
+  /** Only the requests of that action whose parameters hold these are the list's (an action several lists read); its faults meet only those. */
+  params?: Record<string, string>;
   /** The `lastCount` a request of that read carries. */
   lastCount: (params: Record<string, unknown>) => number;
   /** A successful reply of that read with `n` rows. */

@@ -113,7 +113,7 @@ describe('check-in by scan', () => {
   ])('%j opens the record sheet: %s', async (text, opens) => {
     await openPatrols();
     scanner.queue.push({ kind: 'read', text });
-    fireEvent.click(screen.getByLabelText('扫码'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await env.settle();
     if (opens) expect(await screen.findByText('巡逻巡更登记')).toBeTruthy();
     else expect(screen.queryByText('巡逻巡更登记')).toBeNull();
@@ -123,10 +123,10 @@ describe('check-in by scan', () => {
   it('a scanner error toasts the failure; a cancel says nothing', async () => {
     await openPatrols();
     scanner.queue.push({ kind: 'cancelled' }, { kind: 'error', message: 'x' });
-    fireEvent.click(screen.getByLabelText('扫码'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await env.settle();
     expect(env.toasts).toEqual([]);
-    fireEvent.click(screen.getByLabelText('扫码'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await waitFor(() => expect(env.toasts).toEqual(['失败']));
   });
 });
@@ -140,7 +140,7 @@ describe('the point sheet and printing', () => {
 
   it('lists the points without print icons while no printer is connected', async () => {
     await openPatrols();
-    fireEvent.click(screen.getByLabelText('巡逻巡更点'));
+    fireEvent.click(screen.getByRole('button', { name: '巡逻巡更点' }));
     expect(await screen.findByText('巡逻巡更点', { selector: 'div' })).toBeTruthy();
     expect(screen.getAllByTestId('point-row')).toHaveLength(9);
     expect(screen.getByTestId('point-sheet').style.height).toBe('500px');
@@ -152,7 +152,7 @@ describe('the point sheet and printing', () => {
     printer('CS3-SIM');
     await waitFor(() => expect(central.connected).toBe('CS3-SIM'));
     await env.settle();
-    fireEvent.click(screen.getByLabelText('巡逻巡更点'));
+    fireEvent.click(screen.getByRole('button', { name: '巡逻巡更点' }));
     const rows = await screen.findAllByTestId('point-row');
     const east = rows.findIndex((r) => r.textContent?.includes('名称:东门'));
     const unnumbered = rows.findIndex((r) => r.textContent?.includes('编号:名称'));

@@ -124,8 +124,12 @@ export function SomPatrol() {
           连接打印机
         </button>
       ) : null}
-      <UnorderedListOutline aria-label="巡逻巡更点" onClick={() => openPointSheet(points)} />
-      <ScanningOutline aria-label="扫码" onClick={() => void checkIn(() => list.refresh(''))} />
+      <button type="button" className={styles.icon} aria-label="巡逻巡更点" onClick={() => openPointSheet(points)}>
+        <UnorderedListOutline />
+      </button>
+      <button type="button" className={styles.icon} aria-label="扫码" onClick={() => void checkIn(() => list.refresh(''))}>
+        <ScanningOutline />
+      </button>
     </div>
   );
 
