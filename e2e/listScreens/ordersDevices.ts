@@ -44,6 +44,9 @@ async function openOrders(page: Page, tab: string) {
   return screen.getByTestId('order-list');
 }
 
+/** A paged list with a pull-down whose read carries `lastCount`. */
+const pagedPulled = { lastCount: lastCountParam, pull: true, paged: true };
+
 const orderRows = { row: 'order-row', action: 'getOrders', lastCount: lastCountParam, reply: (n: number) => rowsReply(n, order) };
 
 export const ordersDevicesLists: ListScreen[] = [
@@ -52,8 +55,7 @@ export const ordersDevicesLists: ListScreen[] = [
     open: (page) => openOrders(page, '已完成'),
     ...orderRows,
     params: { type: '4' },
-    pull: true,
-    paged: true,
+    ...pagedPulled,
   },
   {
     name: 'the cancelled orders',
@@ -74,10 +76,8 @@ export const ordersDevicesLists: ListScreen[] = [
     },
     row: 'alarm-row',
     action: 'getAlarms',
-    lastCount: lastCountParam,
     reply: (n) => rowsReply(n, alarm),
-    pull: true,
-    paged: true,
+    ...pagedPulled,
   },
   {
     name: 'the abnormal records',
@@ -89,10 +89,8 @@ export const ordersDevicesLists: ListScreen[] = [
     },
     row: 'abnormal-row',
     action: 'getBkhrAbnormalRecords',
-    lastCount: lastCountParam,
     reply: (n) => rowsReply(n, abnormal),
-    pull: true,
-    paged: true,
+    ...pagedPulled,
   },
   {
     name: 'the patrols',
@@ -102,9 +100,7 @@ export const ordersDevicesLists: ListScreen[] = [
     },
     row: 'patrol-row',
     action: 'getPatrols',
-    lastCount: lastCountParam,
     reply: (n) => rowsReply(n, patrol),
-    pull: true,
-    paged: true,
+    ...pagedPulled,
   },
 ];

@@ -29,12 +29,20 @@ describe('opening', () => {
     expect(rows()).toHaveLength(env.state().orders.filter((o) => o.state === '1').length);
   });
 
-  it('asks only for the taken orders when not logged in, and titles another entry code "我的订单"', async () => {
+  it('asks only for the taken orders when not logged in, also at the end of the completed tab, and titles another entry code "我的订单"', async () => {
     qels().isLogin = false;
     await openList(2);
     expect(types()).toEqual(['2']);
     expect(env.sent('getOrders')[0].sLocation).toBe('2');
     expect(screen.getByText('我的订单')).toBeTruthy();
+    await tab('已完成');
+    const body = screen.getByTestId('order-list');
+    act(() => {
+      body.scrollTop += 100;
+      fireEvent.scroll(body);
+    });
+    await env.settle();
+    expect(types()).toEqual(['2']);
   });
 
   it('shows the row texts of each tab', async () => {

@@ -112,6 +112,9 @@ export const MyOrders = observer(function MyOrders() {
     );
   };
 
+  // No next page before the list's first: not logged in, the opening reads only the taken orders.
+  const completedEnd = { atEnd: () => (completed.opened ? completed.atEnd() : Promise.resolve()), loading: completed.loading };
+
   // One actions object for the rows' whole life, calling the latest steps.
   const latest = useRef({ take, start, giveBack, openInService });
   latest.current = { take, start, giveBack, openInService };
@@ -131,7 +134,7 @@ export const MyOrders = observer(function MyOrders() {
       <TabStrip tab={tab} onChange={setTab} />
       {tab === '4' ? (
         // the indicator stays until the first page is in
-        <ScrollBody key={tab} testId="order-list" loading={loading} list={completed} onRefresh={() => completed.refresh()}>
+        <ScrollBody key={tab} testId="order-list" loading={loading} list={completedEnd} onRefresh={() => completed.refresh()}>
           {rows}
         </ScrollBody>
       ) : (

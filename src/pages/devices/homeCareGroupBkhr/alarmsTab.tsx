@@ -58,7 +58,7 @@ export const AlarmsTab = observer(function AlarmsTab({ centre }: { centre: Devic
   return (
     <ScrollBody
       testId="alarms-tab"
-      list={{ atEnd: centre.alarms.atEnd, loading: centre.alarmsLoading }}
+      list={{ atEnd: centre.alarmsAtEnd, loading: centre.alarmsLoading }}
       // the indicator stays until the reload has returned
       onRefresh={() => centre.pullDownRefresh()}
     >

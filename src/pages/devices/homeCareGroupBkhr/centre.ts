@@ -211,6 +211,12 @@ export class DeviceCentre {
     return true;
   }
 
+  /**
+   * The alarm list's end: its next page, once its first page has been read. Not logged in at opening, nothing is
+   * read until a pull-down.
+   */
+  alarmsAtEnd = (): Promise<void> => (this.alarms.opened ? this.alarms.atEnd() : Promise.resolve());
+
   /** Record how an alarm was processed; true on success. An empty method is refused here. */
   async setAlarmProcess(row: aAlarm, way: string): Promise<boolean> {
     if (way === '') {

@@ -107,12 +107,23 @@ describe('opening the centre', () => {
     expect(env.sent('getAlarms')).toEqual([{ action: 'getAlarms', token: qels().token, bkhrID, isGroup: '10', lastCount: '0' }]);
   });
 
-  it('opened from a statistics row the page has "报警" alone; logged out it sends no alarm request', async () => {
+  it('opened from a statistics row the page has "报警" alone; logged out it sends no alarm request until a pull-down', async () => {
     await openCentre(['报警'], { ID: '2001' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['报警']);
     expect(env.sent('getSmartDevices')).toHaveLength(1);
     expect(env.sent('getAlarms')).toEqual([]);
     expect(screen.queryAllByTestId('alarm-row')).toHaveLength(0);
+    // the empty list stands at its end: a finger moved up there asks nothing
+    const body = screen.getByTestId('alarms-tab');
+    fireEvent.touchStart(body, { touches: [{ clientY: 400 }] });
+    for (let y = 380; y >= 200; y -= 20) fireEvent.touchMove(body, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await env.settle();
+    expect(env.sent('getAlarms')).toEqual([]);
+    fireEvent.touchStart(body, { touches: [{ clientY: 20 }] });
+    for (let y = 40; y <= 280; y += 20) fireEvent.touchMove(body, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await vi.waitFor(() => expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0']), LONG);
   });
 
   it('keeps the tabs it opened with when another screen refills the shared list', async () => {
