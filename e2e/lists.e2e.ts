@@ -8,9 +8,13 @@ import { dragTowardsEnd, pullDown, swipe, swipeToEnd, swipeToTop, pointOf } from
 import { listScreens } from './listScreens';
 import type { ListScreen } from './listScreens/types';
 
+/** The request is one of the list's reads. */
+const isRead = (s: ListScreen, r: { action: string; params: Record<string, unknown> }): boolean =>
+  r.action === s.action && Object.entries(s.params ?? {}).every(([k, v]) => String(r.params[k]) === v) && (s.read?.(r.params) ?? true);
+
 /** The `lastCount` of every read of the list so far, in order. */
 async function reads(standIn: StandInControl, s: ListScreen): Promise<number[]> {
-  return (await standIn.received()).filter((r) => r.action === s.action && (s.read?.(r.params) ?? true)).map((r) => s.lastCount(r.params));
+  return (await standIn.received()).filter((r) => isRead(s, r)).map((r) => s.lastCount(r.params));
 }
 
 /** The reads stay as they are for a while: nothing more was asked. */
@@ -23,31 +27,31 @@ for (const s of listScreens) {
   test.describe(s.name, () => {
     if (s.pull) {
       test('an empty first page, then a pull started in the middle of the empty body asks for the first page again', async ({ signedIn: page, standIn }) => {
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(0) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(0) });
         const body = await s.open(page);
         await expect.poll(() => reads(standIn, s)).toEqual([0]);
         await expect(body.getByTestId(s.row)).toHaveCount(0);
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(3) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(3) });
         await pullDown(page, body, 'middle');
         await expect.poll(() => reads(standIn, s)).toEqual([0, 0]);
         await expect(body.getByTestId(s.row)).toHaveCount(3);
       });
 
       test('three rows, then a pull started below the last row asks for the first page again', async ({ signedIn: page, standIn }) => {
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(3) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(3) });
         const body = await s.open(page);
         const rows = body.getByTestId(s.row);
         await expect(rows).toHaveCount(3);
         const before = await reads(standIn, s);
         // the pull's own answer: a screen may send the action for something else meanwhile
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(3) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(3) });
         await pullDown(page, body, { below: rows.last() });
         await expect.poll(() => reads(standIn, s)).toEqual([...before, 0]);
         await expect(rows).toHaveCount(3);
       });
     } else {
       test('it scrolls when long, and a pull sends nothing', async ({ signedIn: page, standIn }) => {
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(30) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(30) });
         const body = await s.open(page);
         await expect(body.getByTestId(s.row)).toHaveCount(30);
         await swipe(page, await pointOf(body, 'middle'), -300);
@@ -61,16 +65,16 @@ for (const s of listScreens) {
 
     if (s.paged) {
       test('a failed next page is asked again by one more drag at the end, once', async ({ signedIn: page, standIn }) => {
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(10) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(10) });
         const body = await s.open(page);
         await expect(body.getByTestId(s.row)).toHaveCount(10);
         const opening = await reads(standIn, s);
-        await standIn.fault({ kind: 'html500', action: s.action, times: 1 });
+        await standIn.fault({ kind: 'html500', action: s.action, params: s.params, times: 1 });
         await swipeToEnd(page, body);
         await expect.poll(() => reads(standIn, s)).toEqual([...opening, 10]);
         await noMoreReads(standIn, s, [...opening, 10]);
         // the list still stands at its end: the browser does not scroll, the drag alone asks
-        await standIn.fault({ kind: 'reply', action: s.action, times: 1, body: s.reply(0) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(0) });
         await dragTowardsEnd(page, body);
         await expect.poll(() => reads(standIn, s)).toEqual([...opening, 10, 10]);
         // an empty page ends the list until a refresh

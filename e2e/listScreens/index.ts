@@ -2,6 +2,7 @@
 import { homeLists } from './home';
 import { meLists } from './me';
 import { nursingLogisticsLists } from './nursingLogistics';
+import { ordersDevicesLists } from './ordersDevices';
 import { recipientLists } from './recipients';
 import type { ListScreen } from './types';
 
@@ -10,4 +11,5 @@ export const listScreens: ListScreen[] = [
   ...recipientLists,
   ...meLists,
   ...nursingLogisticsLists,
+  ...ordersDevicesLists,
 ];

@@ -17,6 +17,8 @@ export interface ListScreen {
   action: string;
   /** Which requests of that action are the list's read, when the screen sends it for something else too (all of them when absent). */
   read?: (params: Record<string, unknown>) => boolean;
+  /** Only the requests of that action whose parameters hold these are the list's (an action several lists read); its faults meet only those. */
+  params?: Record<string, string>;
   /** The `lastCount` a request of that read carries. */
   lastCount: (params: Record<string, unknown>) => number;
   /** A successful reply of that read with `n` rows. */

@@ -10,7 +10,7 @@ const h = screenHarness();
 
 const asked = () => h.sent('getBkhrAbnormalRecords').map(({ iQuery, lastCount, bkhrID }) => ({ iQuery, lastCount, bkhrID }));
 const rows = () => screen.queryAllByTestId('abnormal-row');
-const field = () => screen.getByTestId('abnormal-search') as HTMLInputElement;
+const field = () => screen.getByRole('searchbox') as HTMLInputElement;
 
 async function openScreen(p = { bkhrID: '2001', bkhrName: '张秀英' }) {
   h.signIn();
@@ -22,14 +22,15 @@ async function settled(n: number) {
   await vi.waitFor(() => expect(h.sent('getBkhrAbnormalRecords')).toHaveLength(n), LONG);
   await h.settle();
 }
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 function scrollToEnd() {
   const list = screen.getByTestId('abnormal-list');
   list.scrollTop += 100;
   act(() => void fireEvent.scroll(list));
 }
 const type = (t: string) => act(() => void fireEvent.change(field(), { target: { value: t } }));
-const searchKey = () => act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
-const searchIcon = () => act(() => void fireEvent.click(screen.getByLabelText('搜索')));
+const searchKey = () => act(() => void fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13 }));
+const searchIcon = () => act(() => void fireEvent.click(screen.getByRole('button', { name: '搜索记录' })));
 
 describe('the abnormal-event records', () => {
   it('loads, pages with the search it shows, and forgets the search on an icon tap with an empty field', async () => {

@@ -4,7 +4,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { chartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
 import { parseDate, startOfDay } from '../../utils/dates';
 import css from './sleepReport.module.css';
 
@@ -156,7 +156,8 @@ export function SleepReport() {
   const text = qels().reportData;
   return (
     <PageFrame title={`${own.bkhrName} 睡眠报告`} body="bare" testId="sleep-report">
-      <div className={css.body}>
+      {/* no pull-down; a drag on a chart scrolls the report too */}
+      <ScrollBody testId="sleep-body" className={css.body}>
         <div className={`${css.card} ${css.bar}`}>
           <button type="button" className={css.arrow} aria-label="前一晚" onClick={() => void step(0)}>
             <LeftOutline />
@@ -169,7 +170,7 @@ export function SleepReport() {
           </button>
         </div>
         {text === '' ? null : <Cards text={text} />}
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 }

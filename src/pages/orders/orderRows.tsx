@@ -3,8 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import type { OneOrder } from '../../models/orders';
 import type { CardWay } from '../../utils/codes';
-import { CommonFun } from '../../utils/commonFun';
-import { PagedRows } from '../../utils/commonFun/usePaging';
+import { CommonFun, PagedRows } from '../../utils/commonFun';
 import styles from './orders.module.css';
 
 export type OrderType = '1' | '2' | '3' | '4' | '5';

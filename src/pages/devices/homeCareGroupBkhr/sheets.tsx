@@ -57,5 +57,5 @@ export async function alarmProcess(centre: DeviceCentre, row: aAlarm): Promise<v
     ),
     { height: '330px' },
   );
-  if ((await h.result) === true && centre.isOpen) await centre.getAlarms(0);
+  if ((await h.result) === true && centre.isOpen) await centre.alarms.refresh();
 }
