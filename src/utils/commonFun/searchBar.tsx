@@ -35,6 +35,8 @@ export interface SearchBarProps {
   onAdd?: () => void;
   /** The "+" button's name (a screen reader's, and the tests'). */
   addLabel?: string;
+  /** "+" after the scan and card buttons instead of before them. */
+  addLast?: boolean;
   /** A scan button: the screen reads the code itself. */
   onScan?: () => void;
   /** A scan button and a card button that read a care recipient's card number (QR code or NFC). */
@@ -75,6 +77,12 @@ export function SearchBar(p: SearchBarProps) {
   };
   const scan = onCode ? () => void read('qr') : p.onScan;
 
+  const add = p.onAdd ? (
+    <button type="button" className={`${css.button} ${css.plus}`} aria-label={p.addLabel ?? '新增'} onClick={p.onAdd}>
+      <AddOutline />
+    </button>
+  ) : null;
+
   const bar = p.tone === 'bar';
   return (
     <form
@@ -110,11 +118,7 @@ export function SearchBar(p: SearchBarProps) {
           </button>
         ) : null}
       </div>
-      {p.onAdd ? (
-        <button type="button" className={`${css.button} ${css.plus}`} aria-label={p.addLabel ?? '新增'} onClick={p.onAdd}>
-          <AddOutline />
-        </button>
-      ) : null}
+      {p.addLast ? null : add}
       {scan ? (
         <button type="button" className={css.button} aria-label="扫码" onClick={scan}>
           <img src={scanIcon} alt="" />
@@ -125,6 +129,7 @@ export function SearchBar(p: SearchBarProps) {
           <img src={cardIcon} alt="" />
         </button>
       ) : null}
+      {p.addLast ? add : null}
     </form>
   );
 }
