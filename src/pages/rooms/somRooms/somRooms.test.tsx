@@ -83,6 +83,16 @@ describe('tabs and search', () => {
     expect(roomReads()).toEqual([['11', ''], ['12', ''], ['', ' 101'], ['12', '']]);
   });
 
+  it("the search row: at most 12 characters, then the scan, then the staff's add", async () => {
+    qels().spType = '11';
+    await openRooms();
+    const box = screen.getByPlaceholderText('房间号/姓名搜索') as HTMLInputElement;
+    fireEvent.change(box, { target: { value: '1234567890abc' } });
+    expect(box.value).toBe('1234567890ab');
+    const row = box.closest('form') as HTMLElement;
+    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['扫码', '新增房间']);
+  });
+
   it('a row opens the room view with its display name', async () => {
     await openRooms();
     fireEvent.click(within(rows()[1]).getByRole('button', { name: '房间号:102' }));
