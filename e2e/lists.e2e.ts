@@ -37,17 +37,18 @@ for (const s of listScreens) {
         await expect(body.getByTestId(s.row)).toHaveCount(3);
       });
 
-      test('three rows, then a pull started below the last row asks for the first page again', async ({ signedIn: page, standIn }) => {
-        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(3) });
+      const short = s.short ?? 3;
+      test(`${short} rows, then a pull started below the last row asks for the first page again`, async ({ signedIn: page, standIn }) => {
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(short) });
         const body = await s.open(page);
         const rows = body.getByTestId(s.row);
-        await expect(rows).toHaveCount(3);
+        await expect(rows).toHaveCount(short);
         const before = await reads(standIn, s);
         // the pull's own answer: a screen may send the action for something else meanwhile
-        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(3) });
+        await standIn.fault({ kind: 'reply', action: s.action, params: s.params, times: 1, body: s.reply(short) });
         await pullDown(page, body, { below: rows.last() });
         await expect.poll(() => reads(standIn, s)).toEqual([...before, 0]);
-        await expect(rows).toHaveCount(3);
+        await expect(rows).toHaveCount(short);
       });
     } else {
       test('it scrolls when long, and a pull sends nothing', async ({ signedIn: page, standIn }) => {

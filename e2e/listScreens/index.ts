@@ -4,6 +4,7 @@ import { meLists } from './me';
 import { nursingLogisticsLists } from './nursingLogistics';
 import { ordersDevicesLists } from './ordersDevices';
 import { recipientLists } from './recipients';
+import { roomAndFeeLists } from './roomsAndFees';
 import type { ListScreen } from './types';
 
 export const listScreens: ListScreen[] = [
@@ -12,4 +13,5 @@ export const listScreens: ListScreen[] = [
   ...meLists,
   ...nursingLogisticsLists,
   ...ordersDevicesLists,
+  ...roomAndFeeLists,
 ];

@@ -27,6 +27,8 @@ export interface ListScreen {
   pull: boolean;
   /** The list is paged (a next page at its end). */
   paged: boolean;
+  /** Rows of the short list pulled below its last row (3 by default; fewer where rows are tall, to leave a finger room below them). */
+  short?: number;
 }
 
 /** A successful reply whose data are `n` rows made by `row`. */

@@ -4,6 +4,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import type { Contact } from '../../models/fees';
 import { nav } from '../../nav';
 import { dial } from '../../platform/dialer';
+import { ScrollBody } from '../../utils/commonFun';
 import { contactsHeight } from './feeRules';
 import css from './fees.module.css';
 
@@ -11,7 +12,7 @@ export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] })
   return (
     <div className={css.contacts} style={{ height: contactsHeight(contacts.length) }} data-testid="fee-contacts">
       <div className={css.contactsTitle}>老人联系人</div>
-      <div className={css.contactsList}>
+      <ScrollBody testId="fee-contacts-list">
         {contacts.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: contacts in server order, possibly repeated
           <div key={i} className={css.contact}>
@@ -25,7 +26,7 @@ export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] })
             </button>
           </div>
         ))}
-      </div>
+      </ScrollBody>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import type { bkhr } from '../../models/recipients';
 import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
 import { BkhrInSheet } from './bkhrInSheet';
@@ -215,14 +215,15 @@ export function SomRoom() {
             <Tabs.Tab key="0" title="入住老人" />
             <Tabs.Tab key="1" title="房间物品" />
           </Tabs>
-          <div className={css.list}>
+          {/* no pull-down: the view reads its rows on opening and after its own writes; each tab scrolls from its top */}
+          <ScrollBody key={tab} testId={tab === '0' ? 'room-beds' : 'room-items'} className={css.list}>
             {tab === '0'
               ? rows.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
                   <BedRow key={i} row={row} room={room} canBill={canBill} printable={printer.bleIsOk} />
                 ))
               : <RoomItems roomID={roomID} rows={rows} />}
-          </div>
+          </ScrollBody>
         </>
       )}
     </PageFrame>

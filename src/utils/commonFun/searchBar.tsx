@@ -77,13 +77,14 @@ export function SearchBar(p: SearchBarProps) {
   };
   const scan = onCode ? () => void read('qr') : p.onScan;
 
-  const bar = p.tone === 'bar';
-  const box = p.tone === 'box';
   const add = p.onAdd ? (
     <button type="button" className={`${css.button} ${css.plus}`} aria-label={p.addLabel ?? '新增'} onClick={p.onAdd}>
       <AddOutline />
     </button>
   ) : null;
+
+  const bar = p.tone === 'bar';
+  const box = p.tone === 'box';
   return (
     <form
       className={bar ? css.bar : css.row}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { Bill } from '../../../models/fees';
 import { useRoute } from '../../../nav';
 import { qrScanner, SCANNER_CAPTIONS } from '../../../platform/scanner';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
+import { CommonFun, ScrollBody, SubmitButton } from '../../../utils/commonFun';
 import { FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
 import { QEL } from '../../../utils/qel';
 import { isPayerCode, needsPayerCode, PAY_WAY_LABELS, payWayOf } from '../feeRules';
@@ -14,7 +14,7 @@ export function BillDetailSheet({ bill }: { bill: Bill }) {
   return (
     <div className={css.detail} data-testid="bill-detail">
       <div className={css.detailTitle}>帐单明细</div>
-      <div className={css.detailList}>
+      <ScrollBody testId="bill-detail-lines">
         {bill.detail.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the bill's lines in server order
           <div key={i} className={css.detailLine}>
@@ -28,7 +28,7 @@ export function BillDetailSheet({ bill }: { bill: Bill }) {
             </div>
           </div>
         ))}
-      </div>
+      </ScrollBody>
     </div>
   );
 }

@@ -1,16 +1,13 @@
 // The bills screen: residents' bills by the opener's filters, a search, the
 // lines of a bill, the contacts, and the generation and payment sheets.
-import { AddOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
-import { useMemo, useRef, useState } from 'react';
+import { AddOutline, PhoneFill } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
 import type { Bill } from '../../../models/fees';
 import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
+import { PagedRows, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagedRows, PullDownRefresh } from '../../../utils/commonFun/usePaging';
 import { parseDate } from '../../../utils/dates';
-import { FormattedInput } from '../../../utils/formattedInput';
-import { LengthLimitFormatter } from '../../../utils/formatters';
 import { openFeeContacts } from '../feeContacts';
 import { billStartDate } from '../feeRules';
 import css from '../fees.module.css';
@@ -75,18 +72,10 @@ function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill)
 export function SomBills() {
   useToastLang();
   const [text, setText] = useState('');
-  const formatters = useMemo(() => [new LengthLimitFormatter(18)], []);
-  // Pages go with the last submitted search, never with what the field shows meanwhile.
+  // A next page goes with the list's last search, never with what the field shows meanwhile.
   const bills = useFeeList<Bill, string>('', (list, iQuery, lastCount) => qels().getBills(list, params.soID, params.bkhrID, params.status, iQuery, lastCount));
   const list = bills.rows;
-  const reload = (iQuery: string) => bills.reload(iQuery);
-  const onKeyboardSearch = () => {
-    if (text === '') {
-      CommonFun.showToast('请输入查询关键字');
-      return;
-    }
-    void reload(text);
-  };
+  const reload = (iQuery: string) => bills.list.refresh(iQuery);
 
   const addBills = async () => {
     if (list.length === 0) return;
@@ -111,39 +100,14 @@ export function SomBills() {
         <AddOutline />
       </button>
     ) : null;
+  // the keyboard refuses an empty text with the kit's tip; the mark searches the field as it is
+  const search = <SearchBar tone="bar" placeholder="老人姓名、身份证、手机号搜索" value={text} onChange={setText} onSearch={(t) => void reload(t)} />;
 
   return (
     <PageFrame title={params.title} right={plus} body="bare" onClick={blurOutsideField} testId="som-bills">
-      <div className={css.page}>
-        <div className={css.searchBar}>
-          <div className={css.search}>
-            <FormattedInput
-              formatters={formatters}
-              value={text}
-              onChange={setText}
-              placeholder="老人姓名、身份证、手机号搜索"
-              enterKeyHint="search"
-              type="search"
-              onEnterPress={onKeyboardSearch}
-              clearable={false}
-            />
-          </div>
-          <button type="button" className={css.iconButton} aria-label="搜索" onClick={() => void reload(text)}>
-            <SearchOutline />
-          </button>
-        </div>
-        <div className={css.pane}>
-          {bills.firstLoad ? (
-            CommonFun.buildLoading()
-          ) : (
-            <PullDownRefresh onRefresh={() => reload(text)}>
-              <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                <PagedRows rows={list} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} end={bills} />
-              </div>
-            </PullDownRefresh>
-          )}
-        </div>
-      </div>
+      <ScrollBody testId="bills-scroll" list={bills.list} loading={!bills.list.opened} search={search} onRefresh={() => reload(text)}>
+        <PagedRows rows={[...list]} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} />
+      </ScrollBody>
     </PageFrame>
   );
 }

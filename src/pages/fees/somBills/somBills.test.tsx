@@ -79,12 +79,52 @@ describe('the bill list', () => {
     const field = within(page).getByRole('searchbox');
     fireEvent.keyDown(field, ENTER);
     expect(env.toasts).toEqual(['请输入查询关键字']);
-    fireEvent.click(within(page).getByRole('button', { name: '搜索' }));
+    fireEvent.click(within(page).getByRole('button', { name: '搜索记录' }));
     await env.settle();
     fireEvent.change(field, { target: { value: '张' } });
     fireEvent.keyDown(field, ENTER);
     await env.settle();
     expect(env.sent('getBills').map((r) => r.iQuery)).toEqual(['', '', '张']);
+  });
+});
+
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
+async function scrollToEnd() {
+  const body = screen.getByTestId('bills-scroll');
+  body.scrollTop += 100;
+  fireEvent.scroll(body);
+  await env.settle();
+}
+
+const billsReply = (n: number) => JSON.stringify({ result: 0, description: '', data: Array.from({ length: n }, (_, i) => bill({ ID: String(i + 1) })) });
+
+describe('paging', () => {
+  it.each([
+    [9, [['', '0']]],
+    [10, [['', '0'], ['', '10']]],
+  ])('with %i rows the end asks %j', async (n, asked) => {
+    env.signIn();
+    env.fault({ kind: 'reply', action: 'getBills', times: 1, body: billsReply(n) });
+    await open();
+    await scrollToEnd();
+    expect(env.sent('getBills').map((r) => [r.iQuery, r.lastCount])).toEqual(asked);
+  });
+
+  it('a next page goes with the last search sent, not with a text typed since', async () => {
+    env.signIn();
+    const page = await open();
+    const field = within(page).getByRole('searchbox');
+    env.fault({ kind: 'reply', action: 'getBills', times: 1, body: billsReply(10) });
+    fireEvent.change(field, { target: { value: '张' } });
+    fireEvent.keyDown(field, ENTER);
+    await env.settle();
+    fireEvent.change(field, { target: { value: '李' } });
+    await scrollToEnd();
+    expect(env.sent('getBills').map((r) => [r.iQuery, r.lastCount])).toEqual([
+      ['', '0'],
+      ['张', '0'],
+      ['张', '10'],
+    ]);
   });
 });
 

@@ -3,10 +3,9 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import type { Deposit } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
 import { useRef, useState } from 'react';
-import { PagedRows, PullDownRefresh } from '../../../utils/commonFun/usePaging';
+import { CommonFun, PagedRows, PageFrame, ScrollBody } from '../../../utils/commonFun';
+import { blurOutsideField } from '../../../utils/commonFun/formSheet';
 import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import { openFeeContacts } from '../feeContacts';
 import { depositView } from '../feeRules';
@@ -87,7 +86,7 @@ export function SomDeposit() {
   useToastLang();
   const deposits = useFeeList<Deposit, null>(null, (list, _, lastCount) => qels().getDeposits(list, params.bkhrID, '', lastCount));
   const refund = async (d: Deposit) => {
-    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.reload();
+    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.list.refresh();
   };
   // one handler for the rows' whole life, so a page of rows is not drawn again with every other page
   const latest = useRef(refund);
@@ -97,23 +96,14 @@ export function SomDeposit() {
 
   return (
     <PageFrame title={params.title} body="bare" onClick={blurOutsideField} testId="som-deposit">
-      {deposits.firstLoad ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.list}>
-          <PullDownRefresh onRefresh={() => deposits.reload()}>
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              <PagedRows
-                rows={deposits.rows}
-                deps={[onRefund, width]}
-                pageHeight={3000}
-                row={(d, i) => <DepositRow d={d} no={i + 1} width={width} onRefund={onRefund} />}
-                end={deposits}
-              />
-            </div>
-          </PullDownRefresh>
-        </div>
-      )}
+      <ScrollBody testId="deposits-scroll" list={deposits.list} loading={!deposits.list.opened} onRefresh={() => deposits.list.refresh()}>
+        <PagedRows
+          rows={[...deposits.rows]}
+          deps={[onRefund, width]}
+          pageHeight={3000}
+          row={(d, i) => <DepositRow d={d} no={i + 1} width={width} onRefund={onRefund} />}
+        />
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -1,15 +1,14 @@
 // 老人动向: the leave form, the residents away now (return or withdraw) and
 // the leave records with their absence refunds, for all residents or one.
 import { Tabs } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Direction } from '../../../models/fees';
 import type { bkhr } from '../../../models/recipients';
 import { type RouteHandle, useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useListBody } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd, PullDownRefresh, usePaging } from '../../../utils/commonFun/usePaging';
-import { awayActivityID, awayPageFrom, directionRequest } from '../feeRules';
+import { awayActivityID, directionRequest, restoreAwayRows } from '../feeRules';
 import css from '../fees.module.css';
 import { refundAccountSheet } from '../refundAccountSheet';
 import { useViewWidth } from '../../../utils/commonFun/viewWidth';
@@ -25,15 +24,10 @@ export const params = {
 };
 export type SomDirectionParams = typeof params;
 
-const PAGE = 10;
 const TABS = ['离院登记', '回院', '离院记录'];
 
-/** The first page again when nothing is held, the next one when the rows fill whole pages. */
-function pageTrigger(paging: { loading: boolean; loadMore: () => Promise<void>; refresh: () => Promise<void> }, held: number): Promise<void> {
-  if (paging.loading) return Promise.resolve();
-  if (held === 0) return paging.refresh();
-  return held % PAGE === 0 ? paging.loadMore() : Promise.resolve();
-}
+/** How the away list's first page is asked: quiet on opening and after a return or withdrawal, under the overlay by a pull. */
+type AwayRead = 'quiet' | 'overlay';
 
 export function SomDirection() {
   const route = useRoute<boolean>();
@@ -55,65 +49,55 @@ export function SomDirection() {
       return next;
     });
   const returnTime = useRef(new Date());
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState('0');
   // The register's own copy of the away rows: the picker and other screens refill the store's list.
   const [away, setAway] = useState<bkhr[]>([]);
   const awayHeld = useRef<bkhr[]>([]);
-  const records = useRef<Direction[]>([]).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const quiet = useRef(true);
+  const [records] = useState<Direction[]>(() => []);
   const filter = () => (isOne ? who.current : '');
 
-  const withOverlay = async <T,>(run: () => Promise<T>): Promise<T> => {
-    const up = !quiet.current;
-    quiet.current = false;
-    if (up) CommonFun.showLoading();
-    try {
-      return await run();
-    } finally {
-      if (up) CommonFun.overLoading();
-    }
-  };
-
-  const awayPaging = usePaging<null>({
+  const awayList = useListBody<AwayRead>({
+    query: 'quiet',
     auto: false,
-    query: null,
-    pageSize: PAGE,
+    pageSize: 10,
     count: () => awayHeld.current.length,
-    load: (lastCount) =>
-      withOverlay(async () => {
-        const ok = await qels().getBkhrs(awayActivityID(awayPageFrom(lastCount, qels().listBkhrs, awayHeld.current), isOne, who.current));
-        awayHeld.current = [...qels().listBkhrs];
+    load: async (lastCount, how, from) => {
+      const store = qels().listBkhrs;
+      // a next page goes under this list's rows, also when another screen refilled the shared list meanwhile
+      if (lastCount > 0) restoreAwayRows(store, awayHeld.current);
+      const up = from === 'end' || how === 'overlay';
+      if (up) CommonFun.showLoading();
+      let ok = false;
+      try {
+        ok = await qels().getBkhrs(awayActivityID(lastCount, isOne, who.current));
+      } finally {
+        if (up) CommonFun.overLoading();
+      }
+      // a failed read leaves the rows as they were
+      if (ok) {
+        awayHeld.current = [...store];
         setAway(awayHeld.current);
-        return ok;
-      }),
+      }
+      return ok;
+    },
   });
-  const recordPaging = usePaging<null>({
-    auto: false,
+  const recordList = useListBody<null>({
     query: null,
-    pageSize: PAGE,
+    auto: false,
+    pageSize: 10,
+    // the opening read quiet; a pull, a next page and the reload after a refund under the overlay
+    overlay: 'after-first',
     count: () => records.length,
-    load: (lastCount) =>
-      withOverlay(async () => {
-        try {
-          return await qels().getDirections(records, lastCount, filter());
-        } finally {
-          redraw();
-        }
-      }),
+    load: (lastCount) => qels().getDirections(records, lastCount, filter()),
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
   useEffect(() => {
     CommonFun.seedMedia();
     void (async () => {
-      quiet.current = true;
-      await awayPaging.refresh();
-      if (!route.isOpen) return;
-      setLoading(false);
-      quiet.current = true;
-      await recordPaging.refresh();
+      await awayList.refresh('quiet');
+      // the records' first page once the away list has answered, never beside it
+      if (route.isOpen) await recordList.refresh();
     })();
   }, []);
 
@@ -142,13 +126,12 @@ export function SomDirection() {
       return;
     }
     sheet?.close();
-    quiet.current = true;
-    void awayPaging.refresh();
+    void awayList.refresh('quiet');
   };
 
   const viewWidth = useViewWidth();
   const refund = async (d: Direction) => {
-    if (await refundAccountSheet('absence', { ID: d.ID ?? '', bkhrInID: d.bkhrInID ?? '' })) void recordPaging.refresh();
+    if (await refundAccountSheet('absence', { ID: d.ID ?? '', bkhrInID: d.bkhrInID ?? '' })) void recordList.refresh();
   };
 
   const reg: Register = { form, setForm, returnTime, setDirection, gridWidth: Math.min(viewWidth, 600) - 30 };
@@ -177,41 +160,40 @@ export function SomDirection() {
 
   return (
     <PageFrame title="老人动向" body="bare" onClick={blurOutsideField} testId="som-direction">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.page}>
+      {awayList.opened ? (
+        <>
           <Tabs activeKey={tab} onChange={tapTab} className={css.tabs}>
             {TABS.map((title, i) => (
               <Tabs.Tab key={String(i)} title={title} />
             ))}
           </Tabs>
           <div className={css.pane} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="direction-pane">
-            {tab === '0' ? <LeaveForm reg={reg} /> : null}
+            {tab === '0' ? (
+              // the form has no pull-down; it scrolls when the keyboard or a small phone leaves it short
+              <ScrollBody testId="leave-scroll">
+                <LeaveForm reg={reg} />
+              </ScrollBody>
+            ) : null}
             {tab === '1' ? (
-              <PullDownRefresh onRefresh={() => awayPaging.refresh()}>
-                <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                  {away.map((row, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
-                    <AwayRow key={i} row={row} reg={reg} />
-                  ))}
-                  <PagingEnd paging={{ loading: awayPaging.loading, loadMore: () => pageTrigger(awayPaging, awayHeld.current.length) }} />
-                </div>
-              </PullDownRefresh>
+              <ScrollBody testId="away-scroll" list={awayList} onRefresh={() => awayList.refresh('overlay')}>
+                {away.map((row, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
+                  <AwayRow key={i} row={row} reg={reg} />
+                ))}
+              </ScrollBody>
             ) : null}
             {tab === '2' ? (
-              <PullDownRefresh onRefresh={() => recordPaging.refresh()}>
-                <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                  {records.map((d, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
-                    <LeaveRecord key={i} d={d} width={width} onRefund={() => void refund(d)} />
-                  ))}
-                  <PagingEnd paging={{ loading: recordPaging.loading, loadMore: () => pageTrigger(recordPaging, records.length) }} />
-                </div>
-              </PullDownRefresh>
+              <ScrollBody testId="records-scroll" list={recordList} onRefresh={() => recordList.refresh()}>
+                {records.map((d, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
+                  <LeaveRecord key={i} d={d} width={width} onRefund={() => void refund(d)} />
+                ))}
+              </ScrollBody>
             ) : null}
           </div>
-        </div>
+        </>
+      ) : (
+        CommonFun.buildLoading()
       )}
     </PageFrame>
   );

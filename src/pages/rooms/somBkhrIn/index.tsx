@@ -9,7 +9,7 @@ import type { aSD } from '../../../models/devices';
 import { qrScanner, SCANNER_CAPTIONS } from '../../../platform/scanner';
 import { qels } from '../../../store/homePageStore';
 import { readCard } from '../../../utils/codes';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody } from '../../../utils/commonFun';
 import { MsgBadge } from '../../../utils/commonFun/display';
 import { log } from '../../../utils/log';
 import { QEL } from '../../../utils/qel';
@@ -166,50 +166,47 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
   );
   return (
     <PageFrame title="入住老人" testId="som-bkhr-in" body="bare" right={bar}>
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.scroll}>
-          <div className={css.panel} data-testid="bkhrIn-panel">
-            <div className={css.top}>
-              <div className={css.topRows}>
-                <Row label="姓名" value={shown.name} />
-                <Row label="性别" value={shown.sex} />
-                <Row label="年龄" value={shown.age} />
-              </div>
-              {photo ? (
-                <button type="button" className={css.photo} aria-label="老人照片" onClick={() => CommonFun.openPhotoPreview([photo], 0)}>
-                  <img src={CommonFun.mediaUrl(photo)} alt="" width={90} height={120} />
-                </button>
-              ) : null}
+      {/* no pull-down: a scan or a card shows another resident */}
+      <ScrollBody testId="bkhrIn-body" loading={loading} className={css.scroll}>
+        <div className={css.panel} data-testid="bkhrIn-panel">
+          <div className={css.top}>
+            <div className={css.topRows}>
+              <Row label="姓名" value={shown.name} />
+              <Row label="性别" value={shown.sex} />
+              <Row label="年龄" value={shown.age} />
             </div>
-            <Row label="服务机构" value={shown.sorg} />
-            <Row label="床位" value={shown.address} />
-            <ContactBlock
-              contacts={shown.contacts}
-              canEdit={canEdit}
-              current={() => ({ contacts: shownRef.current.contacts, bkhrID: params.bkhrID })}
-              onSaved={() => again(params.bkhrID, 1)}
-            />
-            <NurseBlock nurses={shown.nurses} />
-            <Row label="卡余额" value={shown.balance} />
+            {photo ? (
+              <button type="button" className={css.photo} aria-label="老人照片" onClick={() => CommonFun.openPhotoPreview([photo], 0)}>
+                <img src={CommonFun.mediaUrl(photo)} alt="" width={90} height={120} />
+              </button>
+            ) : null}
           </div>
-          <div className={css.grid}>
-            {tiles.map((t, i) => {
-              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
-              if (held && i >= SLEEP_AT) return <div key={i} className={`${css.tile} ${css.held}`} data-testid="bkhrIn-held" aria-hidden="true" />;
-              const icon = <img src={tileIcon(t.icon)} alt="" width={45} height={45} />;
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: two sleep tiles share a title; tiles are positions
-                <button type="button" key={i} className={css.tile} data-testid={`bkhrIn-tile-${t.title}`} onClick={() => tap(t)}>
-                  {t.title === '智能设备' ? <MsgBadge count={alarms}>{icon}</MsgBadge> : icon}
-                  <span>{t.title}</span>
-                </button>
-              );
-            })}
-          </div>
+          <Row label="服务机构" value={shown.sorg} />
+          <Row label="床位" value={shown.address} />
+          <ContactBlock
+            contacts={shown.contacts}
+            canEdit={canEdit}
+            current={() => ({ contacts: shownRef.current.contacts, bkhrID: params.bkhrID })}
+            onSaved={() => again(params.bkhrID, 1)}
+          />
+          <NurseBlock nurses={shown.nurses} />
+          <Row label="卡余额" value={shown.balance} />
         </div>
-      )}
+        <div className={css.grid}>
+          {tiles.map((t, i) => {
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+            if (held && i >= SLEEP_AT) return <div key={i} className={`${css.tile} ${css.held}`} data-testid="bkhrIn-held" aria-hidden="true" />;
+            const icon = <img src={tileIcon(t.icon)} alt="" width={45} height={45} />;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: two sleep tiles share a title; tiles are positions
+              <button type="button" key={i} className={css.tile} data-testid={`bkhrIn-tile-${t.title}`} onClick={() => tap(t)}>
+                {t.title === '智能设备' ? <MsgBadge count={alarms}>{icon}</MsgBadge> : icon}
+                <span>{t.title}</span>
+              </button>
+            );
+          })}
+        </div>
+      </ScrollBody>
     </PageFrame>
   );
 });

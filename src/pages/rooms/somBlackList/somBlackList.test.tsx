@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlackListRow } from '../../../../server/seed/blackList';
 import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { drivenIntersection } from '../../../test/intersection';
 import { screenHarness } from '../../../test/screen';
 import { answers } from '../../../test/wheelAnswers';
 import { pickCareRecipient } from '../../recipients/pickCareRecipient';
@@ -15,7 +14,6 @@ vi.mock('../../../utils/commonFun/pickers', () => import('../../../test/wheelAns
 vi.mock('../../recipients/pickCareRecipient', () => ({ pickCareRecipient: vi.fn() }));
 
 const env = screenHarness();
-const view = drivenIntersection();
 beforeEach(() => {
   answers.length = 0;
   vi.mocked(pickCareRecipient).mockReset();
@@ -32,11 +30,14 @@ const loads = () => env.sent('getBlackLists').map((p) => [p.bkhrID, p.iQuery, p.
 const rowCount = () => screen.queryAllByTestId('blacklist-row').length;
 const title = () => screen.getByTestId('som-blacklist').querySelector('.adm-nav-bar-title')?.textContent;
 
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 async function scrollToEnd() {
-  view.setInView(true);
-  act(() => void fireEvent.scroll(document.body));
+  const body = screen.getByTestId('blacklist-scroll');
+  act(() => {
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  });
   await env.settle();
-  view.setInView(false);
 }
 
 async function typeAndSearch(text: string) {
@@ -78,7 +79,8 @@ describe('paging', () => {
   it.each([
     [10, [['', '0'], ['', '10']]],
     [15, [['', '0'], ['', '10']]],
-    [0, [['', '0'], ['', '0']]],
+    // an empty page ends the list until a refresh
+    [0, [['', '0']]],
   ])('with %i rows, the end of the list asks for %j, one request while a load is pending', async (n, asked) => {
     seedRows(n);
     await openList();
@@ -113,11 +115,17 @@ describe('paging', () => {
     expect(rowCount()).toBe(10);
   });
 
-  it('a failed first load still gives way to the (empty) list', async () => {
+  it('a failed first load still gives way to the (empty) list, whose end asks for the first page again', async () => {
     env.fault({ kind: 'html500', action: 'getBlackLists', times: 1 });
     await openList();
     expect(screen.getByTestId('blacklist-scroll')).toBeTruthy();
     expect(rowCount()).toBe(0);
+    await scrollToEnd();
+    expect(loads()).toEqual([
+      ['', '', '0'],
+      ['', '', '0'],
+    ]);
+    expect(rowCount()).toBe(10);
   });
 });
 

@@ -4,7 +4,7 @@ import { Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import type { SelectItem } from '../../../models/options';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame } from '../../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody } from '../../../utils/commonFun';
 import { ApplicationForm, type OptionRows, ReservationForm } from './forms';
 import { AdmittedList, AppliedList, ReservedList } from './lists';
 import { type Choice, NO_CHOICE } from './rules';
@@ -61,16 +61,16 @@ export function SomCheckInApply() {
           <Tabs.Tab key={String(i)} title={t} />
         ))}
       </Tabs>
-      {/* every view stays mounted, so the forms keep their values across tabs */}
-      <div className={css.body}>
-        {loading
-          ? CommonFun.buildLoading()
-          : views.map((v, i) => (
-              <div key={TABS[i]} hidden={String(i) !== tab}>
+      {/* every view stays mounted, so the forms keep their values across tabs; each scrolls on its own, without a pull-down */}
+      {loading
+        ? CommonFun.buildLoading()
+        : views.map((v, i) => (
+            <div key={TABS[i]} className={css.pane} hidden={String(i) !== tab}>
+              <ScrollBody testId={`apply-body-${i}`} className={css.body}>
                 {v}
-              </div>
-            ))}
-      </div>
+              </ScrollBody>
+            </div>
+          ))}
     </PageFrame>
   );
 }

@@ -2,17 +2,16 @@
 // buildings), a search over all buildings, a room-label scan, and a row tap
 // into the room view.
 import { Tabs } from 'antd-mobile';
-import { AddCircleOutline, AddOutline, BellOutline, EditSOutline, LinkOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, BellOutline, EditSOutline, LinkOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import roomIcon from '../../../assets/images/fangjian.png';
-import scanIcon from '../../../assets/images/scanQrcode.png';
 import { roomDisplayName, wholeCount } from '../../../models/som';
 import type { aRoom } from '../../../models/rooms';
 import { qrScanner } from '../../../platform/scanner';
 import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame } from '../../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
 import { QEL } from '../../../utils/qel';
 import { openSomRoom } from '../somRoom.open';
 import { addBed, addRoomSD, BedInRoom, isStaff } from './roomBeds';
@@ -43,35 +42,42 @@ export function roomOfScan(text: string): { kind: 'room'; roomID: string } | { k
   return UNSAFE_ID.test(parts[2]) ? { kind: 'wrong' } : { kind: 'room', roomID: parts[2] };
 }
 
-/** The staff's icons of a room row: rename, devices, beds, new bed. */
-function StaffIcons({ room, screen }: { room: aRoom; screen: RoomsScreen }) {
+const stopped = (act: () => void) => (e: React.MouseEvent) => {
+  e.stopPropagation();
+  act();
+};
+
+/** A staff icon of a room row: it lies above the row's own tap. */
+function StaffIcon({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   return (
-    <span className={css.staff}>
-      <button type="button" className={css.staffIcon} aria-label="修改房间号" onClick={() => void renameRoom(screen, room)}>
-        <EditSOutline />
-      </button>
-      <button type="button" className={css.staffIcon} aria-label="房间智能设备" onClick={() => void addRoomSD(room, '', '')}>
-        <LinkOutline />
-      </button>
-      <button type="button" className={css.staffIcon} aria-label="已有床位" onClick={() => void BedInRoom(screen, room)}>
-        <UnorderedListOutline />
-      </button>
-      <button type="button" className={css.staffIcon} aria-label="新增床位" onClick={() => void addBed(screen, room, '0', '')}>
-        <AddCircleOutline />
-      </button>
-    </span>
+    <button type="button" className={css.staffIcon} aria-label={label} onClick={stopped(onTap)}>
+      {children}
+    </button>
   );
 }
 
-function RoomRow({ room }: { room: aRoom }) {
+function RoomRow({ room, staff, screen }: { room: aRoom; staff: boolean; screen: RoomsScreen }) {
   const alarms = room.alarmQty ?? '';
   const open = () => openSomRoom({ roomID: room.ID ?? '', roomName: roomDisplayName(room) });
+  // The row's tap is its first line's button stretched over the row; the staff icons lie above it.
   return (
-    <button type="button" className={css.row} onClick={open} data-testid="room-row">
+    <div className={css.row} data-testid="room-row">
       <img className={css.icon} src={roomIcon} alt="" />
       <span className={css.lines}>
         <span className={css.line}>
-          <span className={css.ellipsis}>房间号:{room.name ?? ''}</span>
+          <button type="button" className={`${css.open} ${css.ellipsis}`} onClick={open}>
+            房间号:{room.name ?? ''}
+          </button>
+          {staff ? (
+            <>
+              <StaffIcon label="修改房间号" onTap={() => void renameRoom(screen, room)}>
+                <EditSOutline />
+              </StaffIcon>
+              <StaffIcon label="房间智能设备" onTap={() => void addRoomSD(room, '', '')}>
+                <LinkOutline />
+              </StaffIcon>
+            </>
+          ) : null}
           {alarms !== '0' && alarms !== '' ? (
             <span className={css.bell} data-testid="room-bell">
               {CommonFun.msgBadge(<BellOutline />, wholeCount(alarms))}
@@ -85,12 +91,22 @@ function RoomRow({ room }: { room: aRoom }) {
           <span className={css.end}>入住:{room.inQty ?? ''}</span>
         </span>
         <span className={css.line}>
-          <span>床位:{room.beds ?? ''}</span>
+          <span className={css.beds}>床位:{room.beds ?? ''}</span>
+          {staff ? (
+            <>
+              <StaffIcon label="已有床位" onTap={() => void BedInRoom(screen, room)}>
+                <UnorderedListOutline />
+              </StaffIcon>
+              <StaffIcon label="新增床位" onTap={() => void addBed(screen, room, '0', '')}>
+                <AddCircleOutline />
+              </StaffIcon>
+            </>
+          ) : null}
           <span className={css.end}>空闲:{room.emptyQty ?? ''}</span>
         </span>
       </span>
       <RightOutline className={css.arrow} />
-    </button>
+    </div>
   );
 }
 
@@ -98,7 +114,6 @@ export const SomRooms = observer(function SomRooms() {
   const store = qels();
   const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState(0);
-  const [query, setQuery] = useState('');
   const route = useRoute();
   // The staff forms' choices live as long as this screen.
   const places = useRef(freshPlaces()).current;
@@ -133,10 +148,7 @@ export const SomRooms = observer(function SomRooms() {
     loadTab(i);
   };
 
-  const search = () => {
-    if (query === '') return CommonFun.showToast('请输入房间号或姓名');
-    void store.getRooms('', query);
-  };
+  const search = (text: string) => void store.getRooms('', text);
 
   const scan = async () => {
     const got = await (await qrScanner.get()).scan();
@@ -147,54 +159,41 @@ export const SomRooms = observer(function SomRooms() {
     else if (to.kind === 'room') openSomRoom({ roomID: to.roomID, roomName: '' });
   };
 
-  const bar = (
-    <span className={css.bar}>
-      {staff ? (
-        <button type="button" className={css.appAdd} aria-label="新增房间" onClick={() => void addRoom(roomsScreen)}>
-          <AddOutline />
-        </button>
-      ) : null}
-      <input
-        className={css.search}
-        type="search"
-        enterKeyHint="search"
-        maxLength={12}
-        placeholder="房间号/姓名搜索"
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') search();
-        }}
-        aria-label="房间号/姓名搜索"
-      />
-      <button type="button" className={css.scan} onClick={scan} aria-label="扫码">
-        <img src={scanIcon} alt="" width={22} height={22} />
-      </button>
-    </span>
+  // the app bar's search field, scan icon and (staff) add icon, in a row of its colour under it
+  const searchRow = (
+    <SearchBar
+      tone="bar"
+      placeholder="房间号/姓名搜索"
+      maxLength={12}
+      mark={false}
+      emptyTip="请输入房间号或姓名"
+      onSearch={search}
+      onScan={() => void scan()}
+      onAdd={staff ? () => void addRoom(roomsScreen) : undefined}
+      addLabel="新增房间"
+      addLast
+    />
   );
 
   return (
-    <PageFrame title="房间" right={bar} body="bare" onClick={blurOutside} testId="som-rooms">
+    <PageFrame title="房间" body="bare" onClick={blurOutside} testId="som-rooms">
+      {searchRow}
       <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
         {store.listRoomTabs.map((label, i) => (
           // A tap on the marked tab asks for its building again, which the tab bar does not report.
           <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
         ))}
       </Tabs>
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : store.listRoom.map((room, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-              <div key={i}>
-                <div className={css.rowWrap}>
-                  <RoomRow room={room} />
-                  {staff ? <StaffIcons room={room} screen={roomsScreen} /> : null}
-                </div>
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+      {/* no pull-down and no paging: a tab, a search or a form asks for the rooms again */}
+      <ScrollBody testId="rooms-body" loading={loading}>
+        {store.listRoom.map((room, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+          <div key={i}>
+            <RoomRow room={room} staff={staff} screen={roomsScreen} />
+            {CommonFun.drawLine()}
+          </div>
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
 });
