@@ -1,5 +1,5 @@
 // Every list screen by finger: what a pull-down and the end of the list ask
-// for, from the rows of listScreens/. A list whose Part has a pull-down can be
+// for, from the rows of listScreens/. A list with a pull-down can be
 // pulled wherever the finger starts, also on an empty or short list; a paged
 // list asks a failed page again at the next drag; a list without a pull-down
 // still scrolls, and a pull there sends nothing.

@@ -1,6 +1,6 @@
 // The care-recipient screens and the "me" tab by finger on a short phone:
 // pages that are no list scroll to their last row, which a tap then opens;
-// where the Part has no pull-down a pull sends nothing; the archive's charts
+// where the screen has no pull-down a pull sends nothing; the archive's charts
 // tab is pulled in its empty body.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandInControl, test } from './fixtures';

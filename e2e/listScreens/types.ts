@@ -23,7 +23,7 @@ export interface ListScreen {
   lastCount: (params: Record<string, unknown>) => number;
   /** A successful reply of that read with `n` rows. */
   reply: (n: number) => string;
-  /** The Part gives the list a pull-down. */
+  /** The list has a pull-down. */
   pull: boolean;
   /** The list is paged (a next page at its end). */
   paged: boolean;

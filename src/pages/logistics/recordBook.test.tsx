@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
-import { scrollBodyToEnd } from '../../test/intersection';
+import { scrollBodyToEnd } from '../../test/frames';
 import { screenHarness } from '../../test/screen';
 import { openAdminRecord } from './adminRecord.open';
 import { openSomFoodSample } from './somFoodSample.open';

@@ -2,7 +2,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PENDING } from '../../../server/seed/logistics';
-import { scrollBodyToEnd } from '../../test/intersection';
+import { scrollBodyToEnd } from '../../test/frames';
 import { screenHarness } from '../../test/screen';
 import { SomMaterialApplyExam } from './somMaterialApplyExam';
 

@@ -49,7 +49,7 @@ export function StockFrame({ kind, loading, form, records, testId, tab }: StockF
 }
 
 /**
- * The user's own records of the kind, paged as its Part says (the next page
+ * The user's own records of the kind, paged as the server pages them (the next page
  * under the overlay, or announced by two toasts); the first page is asked for
  * when the hook mounts.
  */

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useContext, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { frameDrawn } from '../../test/intersection';
+import { frameDrawn } from '../../test/frames';
 import { RowsDrawing } from './pagedRows';
 import { ScrollBody } from './scrollBody';
 
