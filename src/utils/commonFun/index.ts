@@ -1,7 +1,7 @@
 // The screen kit. Every toast, overlay, failure handling and shared widget of
 // the screens goes through here, never straight to antd-mobile.
 // ── feedback and reply handling ──
-import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError, withOverlay } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
@@ -17,7 +17,7 @@ import { pickDate, pickOne } from './pickers';
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
 export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
-export { type Opening, useOpening } from './useOpening';
+export { type Opening, type OpeningOptions, type OpeningOverlay, type OpeningRun, useOpening } from './useOpening';
 // a screen's scrolling body: the pull-down, the paging, the rows, the search slot
 export { ScrollBody, type ScrollBodyProps } from './scrollBody';
 export { type ListBody, type ListBodyOptions, type ListOverlay, useListBody } from './listBody';
@@ -38,6 +38,8 @@ export class CommonFun {
   static showToast = showToast;
   static showLoading = showLoading;
   static overLoading = overLoading;
+  /** The overlay while a tap's own work runs (a store read before a sheet), taken down however it ends. */
+  static withOverlay = withOverlay;
   static buildLoading = buildLoading;
   static outAndTip = outAndTip;
   static generateMD5 = generateMD5;
