@@ -106,16 +106,16 @@ describe('useOpening', () => {
 
   it('an answer after the screen closed is dropped, its follow-up never runs, and the overlay still comes down', async () => {
     const { load, calls } = held();
-    const then = vi.fn();
-    const h = open(load, { overlay: 'after-first', then });
+    const after = vi.fn();
+    const h = open(load, { overlay: 'after-first', after });
     await act(async () => calls[0].answer('a'));
-    expect(then).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
     await tap('reload');
     expect(overlays()).toBe(1);
     act(() => h.close());
     expect(calls[1].run.current).toBe(false);
     await act(async () => calls[1].answer('late'));
-    expect(then).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
     expect(overlays()).toBe(0);
   });
 
@@ -123,12 +123,12 @@ describe('useOpening', () => {
     const lines: string[] = [];
     setLogSink((...a) => lines.push(a.map(String).join(' ')));
     const { load, calls } = held();
-    const then = vi.fn();
-    open(load, { overlay: 'always', then });
+    const after = vi.fn();
+    open(load, { overlay: 'always', after });
     await act(async () => calls[0].fail(new Error('boom')));
     expect([shown(), overlays()]).toEqual(['done:undefined', 0]);
     expect(lines.some((l) => l.includes('opening error') && l.includes('boom'))).toBe(true);
-    expect(then).toHaveBeenCalledWith(undefined, expect.objectContaining({ first: true }));
+    expect(after).toHaveBeenCalledWith(undefined, expect.objectContaining({ first: true }));
   });
 
   it('the follow-up runs once the first answer is applied, with it; a follow-up that fails is logged', async () => {
@@ -137,7 +137,7 @@ describe('useOpening', () => {
     const { load, calls } = held();
     const seen: string[] = [];
     open(load, {
-      then: (v) => {
+      after: (v) => {
         seen.push(`${v}`);
         return Promise.reject(new Error('next failed'));
       },

@@ -30,7 +30,7 @@ export interface OpeningOptions<T> {
    * the loads that follow the first one, once the spinner has gone. Its own
    * requests are the screen's; check `run.current` between their steps.
    */
-  then?: (value: T | undefined, run: OpeningRun) => unknown;
+  after?: (value: T | undefined, run: OpeningRun) => unknown;
 }
 
 export interface Opening<T> {
@@ -88,7 +88,7 @@ export function useOpening<T>(load: (run: OpeningRun) => Promise<T>, options: Op
       applied.current = true;
       setShown({ loading: false, value });
       try {
-        const next = opts.then?.(value, handed);
+        const next = opts.after?.(value, handed);
         if (next instanceof Promise) next.catch((err: unknown) => log.caught('opening error= ', err));
       } catch (err) {
         log.caught('opening error= ', err);
@@ -102,10 +102,20 @@ export function useOpening<T>(load: (run: OpeningRun) => Promise<T>, options: Op
       mounted.current = false;
     };
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen names what loads again in `deps`
+  const changes = useChanges(options.deps);
   useEffect(() => {
-    void start();
-  }, options.deps ?? []);
+    // each change of `deps` counts up `changes`, and so runs this again
+    if (changes >= 0) void start();
+  }, [start, changes]);
 
   return { loading: shown.loading, value: shown.value, reload: start };
+}
+
+/** How often `deps` have changed since the first render (each one compared with Object.is, as an effect does). */
+function useChanges(deps: DependencyList | undefined): number {
+  const seen = useRef({ deps, count: 0 });
+  const was = seen.current.deps;
+  const same = was === deps || (was !== undefined && deps !== undefined && was.length === deps.length && was.every((d, i) => Object.is(d, deps[i])));
+  if (!same) seen.current = { deps, count: seen.current.count + 1 };
+  return seen.current.count;
 }
