@@ -23,6 +23,9 @@ export { ScrollBody, type ScrollBodyProps } from './scrollBody';
 export { type ListBody, type ListBodyOptions, type ListOverlay, useListBody } from './listBody';
 export { PagedRows, type PagedRowsProps } from './pagedRows';
 export { SearchBar, type SearchBarProps } from './searchBar';
+// a screen with tabs; bottom sheets through typed openers
+export { type KeptPanes, type TabChange, TabbedBody, type TabbedBodyProps, type TabPane } from './tabbedBody';
+export { openLazySheet, openSheet, type SheetHeight, type SheetOptions } from './sheets';
 /** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
 export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
