@@ -26,6 +26,7 @@ export { SearchBar, type SearchBarProps } from './searchBar';
 // a screen with tabs; bottom sheets through typed openers
 export { type KeptPanes, type TabChange, TabbedBody, type TabbedBodyProps, type TabPane } from './tabbedBody';
 export { openLazySheet, openSheet, type SheetHeight, type SheetOptions } from './sheets';
+export { blurOutsideField, FormInputRow, type FormInputRowProps, FormRow, type FormRowProps, FormSheet, type FormSheetProps } from './formSheet';
 /** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
 export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
