@@ -17,6 +17,7 @@ import { pickDate, pickOne } from './pickers';
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
 export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
+export { type Patch, useScreenState } from './screenState';
 export { type Opening, type OpeningOptions, type OpeningOverlay, type OpeningRun, useOpening } from './useOpening';
 // a screen's scrolling body: the pull-down, the paging, the rows, the search slot
 export { ScrollBody, type ScrollBodyProps } from './scrollBody';
