@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { nav, useRoute } from '../../nav';
 import { type CameraPermission, cameraPermission } from '../../platform/camera';
 import { DialogActions, DialogMessage } from './dialogs';
-import { blurOutsideField } from './formSheet';
+import { blurOutside } from './blur';
 import css from './multiChoice.module.css';
 
 /**
@@ -53,7 +53,7 @@ function MultiChoiceSheet({ title, options, initial }: { title: string; options:
   // the list ticks at the end and unticks in place: the selection keeps entry order
   const [selection, setSelection] = useState<number[]>(initial);
   return (
-    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutsideField}>
+    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutside}>
       {getModalSheetHeaderWithConfirm(
         title,
         () => route.close(),

@@ -84,7 +84,7 @@ export function SearchBar(p: SearchBarProps) {
         keyboardSearch();
       }}
     >
-      <div className={bar ? css.barField : css.field}>
+      <div className={bar ? css.barField : css.field} data-keeps-focus="">
         <label htmlFor={id} className={css.hidden}>
           搜索
         </label>
