@@ -27,13 +27,14 @@ export { SearchBar, type SearchBarProps } from './searchBar';
 // a screen with tabs; bottom sheets through typed openers
 export { type KeptPanes, type TabChange, TabbedBody, type TabbedBodyProps, type TabPane } from './tabbedBody';
 export { openLazySheet, openSheet, type SheetHeight, type SheetOptions } from './sheets';
-export { blurOutsideField, FormInputRow, type FormInputRowProps, FormRow, type FormRowProps, FormSheet, type FormSheetProps } from './formSheet';
+export { FormInputRow, type FormInputRowProps, FormRow, type FormRowProps, FormSheet, type FormSheetProps } from './formSheet';
 /** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
 export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
 import { verifyCardId } from '../idCard';
 import { convertDate, pd2Str } from './dateTexts';
 import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from './display';
+export { orEmpty } from './display';
 import { calcDistance, getCurrentLnglat } from './position';
 
 export { openers } from './openers';
