@@ -39,6 +39,23 @@ import { calcDistance, getCurrentLnglat } from './position';
 
 export { openers } from './openers';
 
+// ── everything else a screen takes from the kit: import it from here, never from a file of the kit ──
+export { ChoiceRow, type ChoiceRowProps } from './choiceRow';
+export { DialogActions, type DialogActionsProps, DialogMessage, inputDialog, type InputDialogOptions, confirmDialog, type ConfirmDialogOptions } from './dialogs';
+export { default as dialogCss } from './dialogs.module.css';
+export { MsgBadge, DrawLine, WriteRow, ShiftChip } from './display';
+export { useGrowingHeight } from './growingHeight';
+export { joinMedia, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
+export { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
+export { pickDate, type PickDateOptions, type PickedOption, pickOne } from './pickers';
+export { prewarm, prewarmKit } from './prewarm';
+export { readUpload, startPercent, uploadingText } from './upload';
+export { type SelectOptions, useSelectOptions } from './useSelectOptions';
+export { useViewWidth } from './viewWidth';
+// the older paging pieces, for the screens not yet on ScrollBody
+export { type PagedRecordsControl, PagedRecords, type PagingFeedback, usePagedRecords } from './pagedRecords';
+export { type Paging, PagingEnd, PullDownRefresh, usePaging, useScrollAtEnd, useScrollDownToEnd } from './usePaging';
+
 export class CommonFun {
   // ── feedback and reply handling ──
   static showToast = showToast;
