@@ -40,12 +40,22 @@ const shownPanes = () =>
   });
 const drawnPanes = () => ['a', 'b', 'c'].filter((k) => screen.queryByTestId(`pane-${k}`) !== null);
 const tapTab = (title: string) => fireEvent.click(screen.getByText(title));
-/** A finger (or the mouse) put down on the panes and lifted after moving by dx, dy. */
-function swipe(dx: number, dy: number, cancelled = false) {
+/** The mouse (pointer events) or a finger (touch events; its pointer is the browser's once it scrolls) put down on the panes and lifted after moving by dx, dy. */
+function swipe(by: 'mouse' | 'finger', dx: number, dy: number, cancelled = false) {
   const at = { clientX: 200, clientY: 400 };
-  fireEvent.pointerDown(panes(), at);
-  if (cancelled) fireEvent.pointerCancel(panes(), at);
-  fireEvent.pointerUp(panes(), { clientX: at.clientX + dx, clientY: at.clientY + dy });
+  const to = { clientX: at.clientX + dx, clientY: at.clientY + dy };
+  if (by === 'mouse') {
+    fireEvent.pointerDown(panes(), { ...at, pointerType: 'mouse' });
+    if (cancelled) fireEvent.pointerCancel(panes(), { ...at, pointerType: 'mouse' });
+    fireEvent.pointerUp(panes(), { ...to, pointerType: 'mouse' });
+    return;
+  }
+  fireEvent.pointerDown(panes(), { ...at, pointerType: 'touch' });
+  fireEvent.touchStart(panes(), { touches: [at], changedTouches: [at] });
+  // the browser takes the finger's pointer over as it scrolls: the swipe goes on
+  fireEvent.pointerCancel(panes(), { ...at, pointerType: 'touch' });
+  if (cancelled) fireEvent.touchCancel(panes(), { touches: [], changedTouches: [at] });
+  fireEvent.touchEnd(panes(), { touches: [], changedTouches: [to] });
 }
 
 describe('TabbedBody', () => {
@@ -58,31 +68,35 @@ describe('TabbedBody', () => {
     expect(shownPanes()).toEqual(['b']);
   });
 
-  it.each<[string, number, number, boolean, string[]]>([
+  const SWIPES: [string, number, number, boolean, string[]][] = [
     // case, dx, dy, cancelled, the tabs shown after each of two swipes
     ['to the left: the next tab, then the one after', -100, 10, false, ['b', 'c']],
     ['to the right from the first: nothing before it', 100, 10, false, ['a', 'a']],
     ['shorter than the swipe', -59, 0, false, ['a', 'a']],
     ['steeper than half across', -100, 51, false, ['a', 'a']],
-    ['taken over by a scroll', -100, 0, true, ['a', 'a']],
-  ])('a swipe %s', (_case, dx, dy, cancelled, after) => {
-    const heard = vi.fn();
-    render(<Screen heard={heard} />);
-    const seen: string[] = [];
-    for (let i = 0; i < 2; i++) {
-      swipe(dx, dy, cancelled);
-      seen.push(...shownPanes());
-    }
-    expect(seen).toEqual(after);
-    for (const call of heard.mock.calls) expect(call[1]).toBe('swipe');
-  });
+    ['cancelled', -100, 0, true, ['a', 'a']],
+  ];
+  it.each((['mouse', 'finger'] as const).flatMap((by) => SWIPES.map((c) => [by, ...c] as const)))(
+    'a swipe by %s %s',
+    (by, _case, dx, dy, cancelled, after) => {
+      const heard = vi.fn();
+      render(<Screen heard={heard} />);
+      const seen: string[] = [];
+      for (let i = 0; i < 2; i++) {
+        swipe(by, dx, dy, cancelled);
+        seen.push(...shownPanes());
+      }
+      expect(seen).toEqual(after);
+      for (const call of heard.mock.calls) expect(call[1]).toBe('swipe');
+    },
+  );
 
   it('no swipe past the last tab', () => {
     render(<Screen />);
     tapTab('丙');
-    swipe(-100, 0);
+    swipe('finger', -100, 0);
     expect(shownPanes()).toEqual(['c']);
-    swipe(100, 0);
+    swipe('mouse', 100, 0);
     expect(shownPanes()).toEqual(['b']);
   });
 

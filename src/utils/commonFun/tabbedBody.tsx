@@ -55,20 +55,37 @@ export function TabbedBody<K extends string>({ tabs, active, onChange, keep = 'a
   const keys = tabs.map((t) => t.key);
   const drawn = (key: K) => keep === 'all' || key === active || (keep === 'visited' && visited.has(key));
 
+  const began = (x: number, y: number) => {
+    start.current = { x, y };
+  };
+  const ended = (x: number, y: number) => {
+    const from = start.current;
+    start.current = null;
+    const to = from ? swipedTab(keys, active, from, { x, y }) : null;
+    if (to !== null) onChange(to, 'swipe');
+  };
+  const dropped = () => {
+    start.current = null;
+  };
+  // A finger is heard through touch events: they come to their end also when
+  // the browser scrolls a pane under the finger, where its pointer is
+  // cancelled. A mouse or a pen through pointer events.
   const swipeHandlers = swipe
     ? {
+        onTouchStart: (e: React.TouchEvent) => (e.touches.length === 1 ? began(e.touches[0].clientX, e.touches[0].clientY) : dropped()),
+        onTouchEnd: (e: React.TouchEvent) => {
+          const t = e.changedTouches[0];
+          if (t && e.touches.length === 0) ended(t.clientX, t.clientY);
+        },
+        onTouchCancel: dropped,
         onPointerDown: (e: React.PointerEvent) => {
-          start.current = { x: e.clientX, y: e.clientY };
+          if (e.pointerType !== 'touch') began(e.clientX, e.clientY);
         },
         onPointerUp: (e: React.PointerEvent) => {
-          const from = start.current;
-          start.current = null;
-          const to = from ? swipedTab(keys, active, from, { x: e.clientX, y: e.clientY }) : null;
-          if (to !== null) onChange(to, 'swipe');
+          if (e.pointerType !== 'touch') ended(e.clientX, e.clientY);
         },
-        // the browser took the finger over (a scroll up or down): no swipe
-        onPointerCancel: () => {
-          start.current = null;
+        onPointerCancel: (e: React.PointerEvent) => {
+          if (e.pointerType !== 'touch') dropped();
         },
       }
     : {};
