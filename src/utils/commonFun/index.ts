@@ -16,7 +16,7 @@ import { pickDate, pickOne } from './pickers';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
-export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
+export { blurOutside, InlineButton, isBlank, PageFrame, type PageFrameProps, SubmitButton, TextField, type TextFieldProps } from './form';
 export { type Patch, useScreenState } from './screenState';
 export { type Opening, type OpeningOptions, type OpeningOverlay, type OpeningRun, useOpening } from './useOpening';
 // a screen's scrolling body: the pull-down, the paging, the rows, the search slot
@@ -34,7 +34,6 @@ export { ACTION_PATH_LOWER } from '../http';
 import { verifyCardId } from '../idCard';
 import { convertDate, pd2Str } from './dateTexts';
 import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from './display';
-export { orEmpty } from './display';
 import { calcDistance, getCurrentLnglat } from './position';
 
 export { openers } from './openers';
@@ -43,7 +42,7 @@ export { openers } from './openers';
 export { ChoiceRow, type ChoiceRowProps } from './choiceRow';
 export { DialogActions, type DialogActionsProps, DialogMessage, inputDialog, type InputDialogOptions, confirmDialog, type ConfirmDialogOptions } from './dialogs';
 export { default as dialogCss } from './dialogs.module.css';
-export { MsgBadge, DrawLine, WriteRow, ShiftChip } from './display';
+export { DrawLine, MsgBadge, orEmpty, ShiftChip, WriteRow } from './display';
 export { useGrowingHeight } from './growingHeight';
 export { joinMedia, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
 export { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
