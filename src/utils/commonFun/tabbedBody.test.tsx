@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type KeptPanes, type TabChange, TabbedBody } from './tabbedBody';
+import { type KeptPanes, TabBar, type TabChange, TabbedBody } from './tabbedBody';
 
 afterEach(cleanup);
 
@@ -136,5 +136,14 @@ describe('TabbedBody', () => {
     top = 0;
     act(() => tapTab('甲'));
     expect(top).toBe(480);
+  });
+
+  it('the bar alone, over one list: a tap on another tab changes it, a tap on the shown one says so', () => {
+    const changed = vi.fn();
+    const again = vi.fn();
+    render(<TabBar<Key> tabs={[{ key: 'a', title: '一号楼' }, { key: 'b', title: '二号楼' }]} active="a" onChange={changed} onTapShown={again} />);
+    tapTab('一号楼');
+    tapTab('二号楼');
+    expect([changed.mock.calls, again.mock.calls]).toEqual([[['b']], [['a']]]);
   });
 });

@@ -37,6 +37,26 @@ export interface TabbedBodyProps<K extends string> {
   testId?: string;
 }
 
+export interface TabBarProps<K extends string> {
+  tabs: readonly { key: K; title: ReactNode }[];
+  active: K;
+  onChange: (key: K) => void;
+  /** A tap on the tab already shown (a list that a tap on its own tab reads again). */
+  onTapShown?: (key: K) => void;
+  className?: string;
+}
+
+/** The kit's tab bar alone: the tabs over one list they filter (a building's rows), where no pane is kept per tab. */
+export function TabBar<K extends string>({ tabs, active, onChange, onTapShown, className }: TabBarProps<K>) {
+  return (
+    <Tabs className={className ? `${css.bar} ${className}` : css.bar} activeKey={active} onChange={(k) => onChange(k as K)}>
+      {tabs.map((t) => (
+        <Tabs.Tab key={t.key} title={onTapShown ? <span onClick={() => t.key === active && onTapShown(t.key)}>{t.title}</span> : t.title} />
+      ))}
+    </Tabs>
+  );
+}
+
 /** A finger moved across at least this far, and at least twice as far as up or down, is a swipe. */
 export const SWIPE_PX = 60;
 
@@ -92,11 +112,7 @@ export function TabbedBody<K extends string>({ tabs, active, onChange, keep = 'a
 
   return (
     <div className={css.frame} data-testid={testId}>
-      <Tabs className={barClassName ? `${css.bar} ${barClassName}` : css.bar} activeKey={active} onChange={(k) => onChange(k as K, 'tap')}>
-        {tabs.map((t) => (
-          <Tabs.Tab key={t.key} title={t.title} />
-        ))}
-      </Tabs>
+      <TabBar tabs={tabs} active={active} onChange={(k) => onChange(k, 'tap')} className={barClassName} />
       <div className={css.panes} {...swipeHandlers}>
         {tabs.map((t) =>
           drawn(t.key) ? (
