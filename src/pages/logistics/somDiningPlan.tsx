@@ -1,8 +1,8 @@
 // "每日食谱": the menus served on one day, stepping from day to day.
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DayDining } from '../../models/logistics';
-import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import css from './dining.module.css';
 import { DaySteps, type Shown } from './diningPlan';
 
@@ -39,19 +39,10 @@ function MenuCard({ menu }: { menu: DayDining }) {
 }
 
 export function SomDiningPlan() {
-  const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown>(() => ({ day: new Date(), menus: [] }));
   const [steps] = useState(() => new DaySteps(shown, setShown));
-  useEffect(() => {
-    let alive = true;
-    // the spinner gives way when the first request ends, whatever its outcome
-    void steps.step(0).finally(() => {
-      if (alive) setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [steps]);
+  // the spinner gives way when the first request ends, whatever its outcome
+  const { loading } = useOpening(() => steps.step(0));
 
   return (
     <PageFrame title="每日食谱" body="bare" testId="dining-plan">

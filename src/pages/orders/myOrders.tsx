@@ -8,7 +8,7 @@ import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
-import { CommonFun, PageFrame, ScrollBody, useListBody } from '../../utils/commonFun';
+import { CommonFun, orEmpty, PageFrame, ScrollBody, useListBody } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { openCancelOrder } from './cancelOrder.open';
 import { OrderRows, type OrderType, type RowActions } from './orderRows';
@@ -33,7 +33,6 @@ const TABS: readonly { type: OrderType; title: string; list: () => OneOrder[] }[
 /** After the in-service page closes, the completed and in-service lists are read again this much later. */
 export const RETURN_RELOAD_MS = 2000;
 
-const t = (v: string | null) => v ?? '';
 
 export const MyOrders = observer(function MyOrders() {
   const route = useRoute();
@@ -103,7 +102,7 @@ export const MyOrders = observer(function MyOrders() {
   };
 
   const openInService = (o: OneOrder) => {
-    const page = openServicingOrder({ orderID: t(o.orderID), location });
+    const page = openServicingOrder({ orderID: orEmpty(o.orderID), location });
     // The reloads go out even when this screen has closed meanwhile; a closed screen is not drawn.
     void page.result.then(() =>
       setTimeout(() => {
@@ -123,7 +122,7 @@ export const MyOrders = observer(function MyOrders() {
     start: (id, way) => void latest.current.start(id, way),
     giveBack: (id, kind) => latest.current.giveBack(id, kind),
     openInService: (o) => latest.current.openInService(o),
-    openCompleted: (o) => openServicedOrder({ orderID: t(o.orderID) }),
+    openCompleted: (o) => openServicedOrder({ orderID: orEmpty(o.orderID) }),
   }));
 
   const current = TABS.find((x) => x.type === tab) ?? TABS[0];

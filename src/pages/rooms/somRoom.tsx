@@ -8,13 +8,12 @@ import { useRef, useState } from 'react';
 import type { aSD } from '../../models/devices';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
-import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
-import { BkhrInSheet } from './bkhrInSheet';
-import { BkhrOutSheet } from './bkhrOutSheet';
+import { openBkhrInSheet } from './bkhrInSheet';
+import { openBkhrOutSheet } from './bkhrOutSheet';
 import { addRoomGoods, RoomItems } from './roomItems';
 import labelCss from './roomLabels.module.css';
 import { printBedLabel, printCardLabel, printRoomLabel, useRoomPrinter } from './roomLabels';
@@ -33,10 +32,8 @@ export interface RoomContext {
 
 /** The device centre of a resident: "报警", then one tab per Pavex terminal in reply order. */
 export async function openDeviceCentre(row: bkhr): Promise<void> {
-  CommonFun.showLoading();
   const devices: aSD[] = [];
-  await qels().getSmartDevice(row.ID ?? '', devices);
-  CommonFun.overLoading();
+  await CommonFun.withOverlay(() => qels().getSmartDevice(row.ID ?? '', devices));
   const tabs = qels().listTopTabs;
   tabs.splice(0, tabs.length, '报警', ...devices.filter((d) => d.name === 'Pavex').map((d) => `Pavex-${d.IMEI ?? ''}`));
   openHomeCareGroupBkhr({ ID: row.ID ?? '', bkhrName: row.name ?? '', groupName: '', mobile: '', phone: '' });
@@ -75,7 +72,6 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
   };
   const bills = () =>
     openSomBills({ title: `${row.name ?? ''} 帐单`, soID: '', bkhrID: row.ID ?? '', bkhrInID: stayKey(stay), status: '' });
-  const sheet = (render: () => React.ReactNode) => nav.push('sheet', render);
   return (
     <div className={css.bed} onClick={occupied ? care : undefined} data-testid="bed-row">
       <div className={css.head}>
@@ -123,10 +119,10 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
                   帐单
                 </button>
               ) : null}
-              <button type="button" onClick={stop(() => sheet(() => <BkhrInSheet setType={2} row={row} room={room} />))}>
+              <button type="button" onClick={stop(() => openBkhrInSheet(2, row, room))}>
                 变更
               </button>
-              <button type="button" onClick={stop(() => sheet(() => <BkhrOutSheet row={row} room={room} />))}>
+              <button type="button" onClick={stop(() => openBkhrOutSheet(row, room))}>
                 退住
               </button>
             </>
@@ -182,7 +178,7 @@ export function SomRoom() {
         { key: 'goods', text: '新增房间物品' },
       ]}
       onAction={(a) => {
-        if (a.key === 'in') nav.push('sheet', () => <BkhrInSheet setType={1} row={null} room={room} />);
+        if (a.key === 'in') openBkhrInSheet(1, null, room);
         else void addRoomGoods(roomID);
       }}
     >

@@ -93,7 +93,7 @@ export function SearchBar(p: SearchBarProps) {
         keyboardSearch();
       }}
     >
-      <div className={bar ? css.barField : box ? css.boxField : css.field}>
+      <div className={bar ? css.barField : box ? css.boxField : css.field} data-keeps-focus="">
         <label htmlFor={id} className={css.hidden}>
           搜索
         </label>
