@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { submit as tapSubmit, type as typeInto } from '../../test/screen';
 import { ordersEnv } from './ordersTestKit';
 import { Recharge } from './recharge';
 
 const env = ordersEnv();
 
-const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 const amount = () => screen.getByLabelText('充值金额') as HTMLInputElement;
-const type = (text: string) => act(() => fireEvent.change(amount(), { target: { value: text } }));
-const submit = () => tap(screen.getByRole('button', { name: /提\s+交/ }));
+const type = (text: string) => typeInto(amount(), text);
+const submit = () => tapSubmit();
 const shown = (key: string) => screen.getByTestId(`holder-${key}`).textContent;
 
 async function openScreen(): Promise<void> {
