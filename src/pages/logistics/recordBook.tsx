@@ -1,12 +1,9 @@
 // A record book: its records page by page, searched by person or
 // description, and a new record through the kit's record sheet.
 import { AddOutline } from 'antd-mobile-icons';
-import { observable } from 'mobx';
 import { memo, useState } from 'react';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PagedRows, ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
-import { blurOutside, PageFrame } from '../../utils/commonFun/form';
-import { useViewWidth } from '../../utils/commonFun/viewWidth';
+import { blurOutside, CommonFun, PageFrame, PagedRows, ScrollBody, SearchBar, useListBody, useViewWidth } from '../../utils/commonFun';
 import css from './recordBook.module.css';
 import type { BookRecord, RecordBook } from './recordBooks';
 
@@ -24,7 +21,7 @@ const BookRow = memo(function BookRow({ book, r, width }: { book: RecordBook; r:
 });
 
 export function RecordBookScreen({ book, testId }: { book: RecordBook; testId: string }) {
-  const [list] = useState(() => observable.array<BookRecord>([], { deep: false }));
+  const [list] = useState<BookRecord[]>(() => []);
   const [text, setText] = useState('');
   const width = useViewWidth();
   // A next page carries the query of the last first page, so a page after a
@@ -58,7 +55,7 @@ export function RecordBookScreen({ book, testId }: { book: RecordBook; testId: s
           void pages.refresh('');
         }}
       >
-        <PagedRows rows={list} deps={[book, width]} pageHeight={2600} row={(r) => <BookRow book={book} r={r} width={width} />} />
+        <PagedRows rows={[...list]} deps={[book, width]} pageHeight={2600} row={(r) => <BookRow book={book} r={r} width={width} />} />
       </ScrollBody>
     </PageFrame>
   );

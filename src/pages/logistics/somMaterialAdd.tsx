@@ -1,12 +1,8 @@
 // "新增…品类": adds one medicine or material to the catalogue, with one photo.
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, ScrollBody } from '../../utils/commonFun';
-import { blurOutside, isBlank, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { ChoiceRow } from '../../utils/commonFun/choiceRow';
-import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { blurOutside, ChoiceRow, CommonFun, isBlank, PageFrame, ScrollBody, SubmitButton, useSelectOptions } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
@@ -37,7 +33,7 @@ function Field({ label, children, message }: { label: string; children: ReactNod
   );
 }
 
-export const SomMaterialAdd = observer(function SomMaterialAdd() {
+export function SomMaterialAdd() {
   const route = useRoute();
   const { type, title } = params;
   const [form, setForm] = useState<ItemForm>(() => startForm(type));
@@ -131,4 +127,4 @@ export const SomMaterialAdd = observer(function SomMaterialAdd() {
       </ScrollBody>
     </PageFrame>
   );
-});
+}

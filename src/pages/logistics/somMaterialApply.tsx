@@ -1,14 +1,11 @@
 // "采购申请": a new purchase application through the item picker, and the
 // user's own applications with an invoice photo per line.
 import { RightOutline } from 'antd-mobile-icons';
-import { observable } from 'mobx';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { aMaterial, APurchase } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, type ListBody, PagedRows, ScrollBody, useListBody } from '../../utils/commonFun';
-import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { TabBodies } from '../../utils/commonFun/tabBodies';
+import { blurOutside, CommonFun, type ListBody, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
@@ -119,7 +116,7 @@ function MyApplications({ list, pages }: { list: APurchase[]; pages: ListBody<nu
   );
   return (
     <ScrollBody testId="my-applications" list={pages} onRefresh={() => pages.refresh()}>
-      <PagedRows rows={list} deps={[onInvoice]} pageHeight={3000} row={(p) => <OwnApplication p={p} onInvoice={onInvoice} />} />
+      <PagedRows rows={[...list]} deps={[onInvoice]} pageHeight={3000} row={(p) => <OwnApplication p={p} onInvoice={onInvoice} />} />
     </ScrollBody>
   );
 }
@@ -138,10 +135,12 @@ const OwnApplication = memo(function OwnApplication({ p, onInvoice }: { p: APurc
   return <PurchaseRow row={p} lines={ownLines(p)} heading="采购物资:" itemEnd={itemEnd} />;
 });
 
+type Tab = 'new' | 'mine';
+
 export function SomMaterialApply() {
   const route = useRoute<boolean>();
-  const [list] = useState(() => observable.array<APurchase>([], { deep: false }));
-  const [tab, setTab] = useState('new');
+  const [list] = useState<APurchase[]>(() => []);
+  const [tab, setTab] = useState<Tab>('new');
   // the first page under the screen's spinner, a next page under the overlay
   const pages = useListBody({
     query: null,
@@ -150,13 +149,18 @@ export function SomMaterialApply() {
     count: () => list.length,
     load: (lastCount) => qels().getPurchaseRecord(list, 20, lastCount),
   });
-  const tabs = [
-    { key: 'new', title: '新申请', body: pages.opened ? <NewApplication onDone={() => route.close(true)} /> : CommonFun.buildLoading() },
-    { key: 'mine', title: '我申请的', body: pages.opened ? <MyApplications list={list} pages={pages} /> : CommonFun.buildLoading() },
-  ];
   return (
     <PageFrame title="采购申请" body="bare" testId="material-apply" onClick={blurOutside}>
-      <TabBodies tabs={tabs} active={tab} onChange={setTab} />
+      {/* both panes stay drawn: a new application keeps its entries while the user's own show */}
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          { key: 'new', title: '新申请', body: 'bare', pane: pages.opened ? <NewApplication onDone={() => route.close(true)} /> : CommonFun.buildLoading() },
+          { key: 'mine', title: '我申请的', body: 'bare', pane: pages.opened ? <MyApplications list={list} pages={pages} /> : CommonFun.buildLoading() },
+        ]}
+      />
     </PageFrame>
   );
 }

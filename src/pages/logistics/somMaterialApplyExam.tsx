@@ -1,11 +1,9 @@
 // "采购申请审核": the applications offered for review, each approved or
 // rejected at a tap (no confirmation, both buttons on every row).
-import { observable } from 'mobx';
 import { memo, useCallback, useState } from 'react';
 import type { APurchase } from '../../models/logistics';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PagedRows, ScrollBody, useListBody } from '../../utils/commonFun';
-import { PageFrame } from '../../utils/commonFun/form';
+import { CommonFun, PageFrame, PagedRows, ScrollBody, useListBody } from '../../utils/commonFun';
 import css from './logistics.module.css';
 import { line, PurchaseRow } from './purchaseRow';
 
@@ -20,7 +18,7 @@ const examLines = (p: APurchase): string[] => [
 ];
 
 export function SomMaterialApplyExam() {
-  const [list] = useState(() => observable.array<APurchase>([], { deep: false }));
+  const [list] = useState<APurchase[]>(() => []);
   // the first page under the screen's spinner, a next page under the overlay
   const pages = useListBody({
     query: null,
@@ -45,7 +43,7 @@ export function SomMaterialApplyExam() {
   return (
     <PageFrame title="采购申请审核" body="bare" testId="material-apply-exam">
       <ScrollBody testId="exam-list" list={pages} loading={!pages.opened} onRefresh={() => pages.refresh()}>
-        <PagedRows rows={list} deps={[setExamine]} pageHeight={3000} row={(p) => <Application p={p} setExamine={setExamine} />} />
+        <PagedRows rows={[...list]} deps={[setExamine]} pageHeight={3000} row={(p) => <Application p={p} setExamine={setExamine} />} />
       </ScrollBody>
     </PageFrame>
   );

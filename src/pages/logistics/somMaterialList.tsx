@@ -6,8 +6,7 @@ import { useState } from 'react';
 import type { aMaterial } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
-import { blurOutside, PageFrame } from '../../utils/commonFun/form';
+import { blurOutside, orEmpty, PageFrame, ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
 import { type PickedItem, pickedItem } from './itemPicker';
 import css from './logistics.module.css';
 import { scanCode } from './scan';
@@ -23,18 +22,16 @@ export const params = {
 /** "药品" for the medicine catalogue, else "物资". */
 export const kindWord = (type: number): string => (type === 1 ? '药品' : '物资');
 
-const shown = (v: string | null): string => v ?? '';
-
 /** The four lines of a row: each a left text and a right one ("" for none); a medicine has no fourth line. */
 export function rowLines(m: aMaterial, type: number, hasStock: number): [string, string][] {
   const medicine = type === 1;
-  const third = hasStock === 1 ? `库存:${shown(m.stock)}` : medicine ? `最小剂量单位:${shown(m.unit)}` : '';
+  const third = hasStock === 1 ? `库存:${orEmpty(m.stock)}` : medicine ? `最小剂量单位:${orEmpty(m.unit)}` : '';
   const lines: [string, string][] = [
-    [`${shown(m.name)}    ${shown(m.barCode)}`, ''],
-    [`参考单价:${shown(m.price)}元${medicine ? `/${shown(m.pack)}` : ''}`, `${kindWord(type)}类型:${shown(m.type)}`],
-    [`计价单位:${shown(m.pack)}`, third],
+    [`${orEmpty(m.name)}    ${orEmpty(m.barCode)}`, ''],
+    [`参考单价:${orEmpty(m.price)}元${medicine ? `/${orEmpty(m.pack)}` : ''}`, `${kindWord(type)}类型:${orEmpty(m.type)}`],
+    [`计价单位:${orEmpty(m.pack)}`, third],
   ];
-  if (!medicine) lines.push([`规格:${shown(m.specs)}`, '']);
+  if (!medicine) lines.push([`规格:${orEmpty(m.specs)}`, '']);
   return lines;
 }
 

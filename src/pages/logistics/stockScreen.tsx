@@ -1,15 +1,11 @@
 // The frame the stock-in, stock-out and stock-taking screens share: the
 // title bar with the two tabs, the form's rows, and the user's own records
 // with pull-down and paging.
-import { observable } from 'mobx';
 import { memo, type ReactNode, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
 import type { RouteHandle } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, type ListBody, PagedRows, ScrollBody, useListBody } from '../../utils/commonFun';
-import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { TabBodies } from '../../utils/commonFun/tabBodies';
+import { blurOutside, CommonFun, FormRow, type ListBody, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
@@ -31,19 +27,23 @@ export interface StockFrameProps {
 export type StockTab = ReturnType<typeof useStockTab>;
 
 export function useStockTab() {
-  const [key, set] = useState('form');
+  const [key, set] = useState<'form' | 'records'>('form');
   return { key, set };
 }
 
 export function StockFrame({ kind, loading, form, records, testId, tab }: StockFrameProps) {
-  const tabs = [
-    { key: 'form', title: kind.tabs[0], body: loading ? CommonFun.buildLoading() : form },
-    { key: 'records', title: kind.tabs[1], body: loading ? CommonFun.buildLoading() : records },
-  ];
-  // a tap outside a field drops the keyboard
+  // a tap outside a field drops the keyboard; both panes stay drawn, the form keeps its entries while the records show
   return (
     <PageFrame title={kind.title} body="bare" testId={testId} onClick={blurOutside}>
-      <TabBodies tabs={tabs} active={tab.key} onChange={tab.set} />
+      <TabbedBody
+        active={tab.key}
+        onChange={tab.set}
+        swipe={false}
+        tabs={[
+          { key: 'form', title: kind.tabs[0], body: 'bare', pane: loading ? CommonFun.buildLoading() : form },
+          { key: 'records', title: kind.tabs[1], body: 'bare', pane: loading ? CommonFun.buildLoading() : records },
+        ]}
+      />
     </PageFrame>
   );
 }
@@ -54,7 +54,7 @@ export function StockFrame({ kind, loading, form, records, testId, tab }: StockF
  * when the hook mounts.
  */
 export function useStockRecords(kind: StockKind) {
-  const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
+  const [list] = useState<InOutRecord[]>(() => []);
   const pages = useListBody({
     query: null,
     pageSize: 10,
@@ -70,7 +70,7 @@ export function useStockRecords(kind: StockKind) {
 export function StockRecords({ kind, list, pages }: { kind: StockKind; list: InOutRecord[]; pages: ListBody<null> }) {
   return (
     <ScrollBody testId="stock-records" list={pages} onRefresh={() => pages.refresh()}>
-      <PagedRows rows={list} deps={[kind]} row={(r) => <StockRecord kind={kind} r={r} />} />
+      <PagedRows rows={[...list]} deps={[kind]} row={(r) => <StockRecord kind={kind} r={r} />} />
     </ScrollBody>
   );
 }

@@ -70,6 +70,28 @@ describe('residents by building', () => {
     expect(env.sent('getBkhrs').map((p) => p.activityID)).toEqual([`BUILDING@${qels().listBuilding[0].ID}`, `BUILDING@${qels().listBuilding[1].ID}`]);
   });
 
+  it("a tap on the shown tab reads its rows again under the spinner, which stays until the latest tap's rows", async () => {
+    env.signIn();
+    await qels().getBuildings();
+    env.open(() => <SomNursings />);
+    await env.settle();
+    const [first, second] = screen.getAllByRole('tab');
+    env.fault({ kind: 'delay', action: 'getBkhrs', ms: 200, times: 1 });
+    act(() => fireEvent.click(within(first).getByText(first.textContent ?? '')));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    act(() => fireEvent.click(second));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await env.settle();
+    const buildings = qels().listBuilding.map((b) => `BUILDING@${b.ID}`);
+    expect(env.sent('getBkhrs').map((p) => p.activityID)).toEqual([buildings[0], buildings[0], buildings[1]]);
+    // the first tap's answer, held back, comes after the second's
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await env.settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(second.textContent);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getAllByTestId('nursing-row').length).toBeGreaterThan(0);
+  });
+
   it('without buildings: one tab "无", no request; a search still fills the list, untrimmed', async () => {
     env.signIn();
     qels().listTopTabs.splice(0);

@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useState } from 'react';
 import { emptyShifts, Shifts } from '../../models/nursing';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
-import { TabBodies } from '../../utils/commonFun/tabBodies';
+import { blurOutside, CommonFun, orEmpty, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import styles from './shiftsStep.module.css';
 import tabStyles from './shiftTabs.module.css';
@@ -34,7 +33,6 @@ export interface StepConfig {
   historyLines: readonly Line[];
 }
 
-const text = (v: string | null) => v ?? '';
 const shift = (s: Shifts) => (
   <span className={styles.shift}>
     {s.sTime}
@@ -44,7 +42,7 @@ const shift = (s: Shifts) => (
 
 const NOTE_LINES: readonly Line[] = [
   ['交班班次', shift],
-  ['　交班人', (s) => text(s.spName)],
+  ['　交班人', (s) => orEmpty(s.spName)],
   ['交班时间', (s) => s.tHandover],
   ['交班备注', (s) => s.mark],
 ];
@@ -67,7 +65,7 @@ export const HANDOVER: StepConfig = {
     ['接班时间', (s) => s.tTakeover],
     ['交班班次', shift],
     ['交班时间', (s) => s.tHandover],
-    ['　交班人', (s) => text(s.spName)],
+    ['　交班人', (s) => orEmpty(s.spName)],
     ['交班备注', (s) => s.mark],
   ],
 };
@@ -88,7 +86,7 @@ export const TAKEOVER: StepConfig = {
   history: () => qels().listShiftsTakeover,
   historyLines: [
     ['接班班次', shift],
-    ['　接班人', (s) => text(s.spName)],
+    ['　接班人', (s) => orEmpty(s.spName)],
     ['接班时间', (s) => s.tTakeover],
     ['接班备注', (s) => s.mark],
   ],
@@ -109,7 +107,7 @@ async function getTodayMyShifts(sType: 1 | 2): Promise<Shifts | null> {
 export function ShiftsStep({ config }: { config: StepConfig }) {
   const [current, setCurrent] = useState<Shifts>(emptyShifts);
   const [note, setNote] = useState('');
-  const [tab, setTab] = useState('current');
+  const [tab, setTab] = useState<'current' | 'history'>('current');
   const noteID = useId();
 
   const { loading } = useOpening(async () => {
@@ -169,22 +167,32 @@ export function ShiftsStep({ config }: { config: StepConfig }) {
       ) : null}
     </div>
   );
-  // both pages scroll by themselves (the history too, when its rows are taller than the screen); neither has a pull-down
-  const tabs = [
-    { key: 'current', title: config.tabs[0], body: <ScrollBody testId="shifts-current" className={tabStyles.page}>{currentPage}</ScrollBody> },
-    {
-      key: 'history',
-      title: config.tabs[1],
-      body: (
-        <ScrollBody testId="shifts-history" className={tabStyles.page}>
-          <ShiftRows list={config.history} lines={config.historyLines} testId="history-row" />
-        </ScrollBody>
-      ),
-    },
-  ];
   return (
     <PageFrame title={config.title} body="bare" testId="shifts-step" onClick={blurOutside}>
-      {loading ? CommonFun.buildLoading() : <TabBodies tabs={tabs} active={tab} onChange={setTab} className={tabStyles.tabs} />}
+      {loading ? (
+        CommonFun.buildLoading()
+      ) : (
+        // both panes scroll by themselves (the history too, when its rows are taller than the screen); neither has a pull-down
+        <TabbedBody
+          active={tab}
+          onChange={setTab}
+          swipe={false}
+          barClassName={tabStyles.tabs}
+          tabs={[
+            { key: 'current', title: config.tabs[0], body: 'bare', pane: <ScrollBody testId="shifts-current" className={tabStyles.page}>{currentPage}</ScrollBody> },
+            {
+              key: 'history',
+              title: config.tabs[1],
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="shifts-history" className={tabStyles.page}>
+                  <ShiftRows list={config.history} lines={config.historyLines} testId="history-row" />
+                </ScrollBody>
+              ),
+            },
+          ]}
+        />
+      )}
     </PageFrame>
   );
 }

@@ -6,9 +6,7 @@ import type { bkhr } from '../../models/recipients';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { blurOutside, CommonFun, PageFrame, PagedRows, ScrollBody, SubmitButton, useListBody } from '../../utils/commonFun';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { TabBodies } from '../../utils/commonFun/tabBodies';
+import { blurOutside, CommonFun, FormRow, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody } from '../../utils/commonFun';
 import { pickCareRecipient } from '../recipients/pickCareRecipient';
 import css from './nursing.module.css';
 import { TapRow } from './tapRow';
@@ -112,9 +110,11 @@ const Record = memo(function Record({ row, end }: { row: bkhr; end: (id: string)
   );
 });
 
+type Tab = 'form' | 'mine';
+
 export const SomEgnursing = observer(function SomEgnursing() {
   const route = useRoute<boolean>();
-  const [tab, setTab] = useState('form');
+  const [tab, setTab] = useState<Tab>('form');
   const [form, setForm] = useState<Form>({ aID: '', caption: '请选择', reason: '' });
   const rows = qels().listBkhrs;
   // the opening's first page under the screen's spinner; a pull-down and a next page under the overlay
@@ -135,32 +135,37 @@ export const SomEgnursing = observer(function SomEgnursing() {
     void setEgnursing(aID, 2, reason.current).then((ok) => ok && firstPage());
   }, []);
   const ready = pages.opened;
-  const tabs = [
-    { key: 'form', title: '陪护登记', body: ready ? <StartForm form={form} setForm={setForm} onStarted={() => route.close(true)} /> : CommonFun.buildLoading() },
-    {
-      key: 'mine',
-      title: '我的陪护',
-      body: ready ? (
-        <ScrollBody testId="eg-records" list={pages} onRefresh={() => pages.refresh()}>
-          <PagedRows
-            rows={rows}
-            deps={[end]}
-            row={(row) => (
-              <div>
-                <Record row={row} end={end} />
-                {CommonFun.drawLine()}
-              </div>
-            )}
-          />
-        </ScrollBody>
-      ) : (
-        CommonFun.buildLoading()
-      ),
-    },
-  ];
   return (
     <PageFrame title="应急陪护" body="bare" testId="som-egnursing" onClick={blurOutside}>
-      <TabBodies tabs={tabs} active={tab} onChange={setTab} />
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          { key: 'form', title: '陪护登记', body: 'bare', pane: ready ? <StartForm form={form} setForm={setForm} onStarted={() => route.close(true)} /> : CommonFun.buildLoading() },
+          {
+            key: 'mine',
+            title: '我的陪护',
+            body: 'bare',
+            pane: ready ? (
+              <ScrollBody testId="eg-records" list={pages} onRefresh={() => pages.refresh()}>
+                <PagedRows
+                  rows={rows}
+                  deps={[end]}
+                  row={(row) => (
+                    <div>
+                      <Record row={row} end={end} />
+                      {CommonFun.drawLine()}
+                    </div>
+                  )}
+                />
+              </ScrollBody>
+            ) : (
+              CommonFun.buildLoading()
+            ),
+          },
+        ]}
+      />
     </PageFrame>
   );
 });

@@ -1,15 +1,10 @@
 // "药品登记": medicine brought in for a resident, and the user's own intake
 // records.
-import { observable } from 'mobx';
 import { memo, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, PagedRows, ScrollBody, SubmitButton, useListBody } from '../../utils/commonFun';
-import { ChoiceRow } from '../../utils/commonFun/choiceRow';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { TabBodies } from '../../utils/commonFun/tabBodies';
-import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { blurOutside, ChoiceRow, CommonFun, FormRow, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody, useSelectOptions } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from '../logistics/digitsFormatter';
@@ -170,34 +165,46 @@ const Record = memo(function Record({ r }: { r: InOutRecord }) {
   );
 });
 
+type Tab = 'form' | 'mine';
+
 export function SomMedicineRegister() {
   const route = useRoute<boolean>();
-  const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
+  const [list] = useState<InOutRecord[]>(() => []);
   // The warehouses are asked for first, then at once the records (effects run in the order of their hooks).
   // The spinner stays under the tab bar until the warehouses are answered.
   const warehouses = useSelectOptions('warehouse', true);
   // a next page is announced by "加载数据..." and "加载完成", without the overlay
   const pages = useListBody({ query: null, pageSize: 10, toastsNext: true, count: () => list.length, load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount) });
-  const [tab, setTab] = useState('form');
+  const [tab, setTab] = useState<Tab>('form');
   const ready = warehouses.loaded;
-  // the form keeps its values while the other tab shows
-  const tabs = [
-    { key: 'form', title: '来药登记', body: ready ? <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={pages.refresh} /> : CommonFun.buildLoading() },
-    {
-      key: 'mine',
-      title: '我登记的',
-      body: ready ? (
-        <ScrollBody testId="medicine-records" list={pages} onRefresh={() => pages.refresh()}>
-          <PagedRows rows={list} row={(r) => <Record r={r} />} />
-        </ScrollBody>
-      ) : (
-        CommonFun.buildLoading()
-      ),
-    },
-  ];
   return (
     <PageFrame title="药品登记" body="bare" testId="som-medicine" onClick={blurOutside}>
-      <TabBodies tabs={tabs} active={tab} onChange={setTab} />
+      {/* both panes stay drawn: the form keeps its values while the records show */}
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          {
+            key: 'form',
+            title: '来药登记',
+            body: 'bare',
+            pane: ready ? <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={pages.refresh} /> : CommonFun.buildLoading(),
+          },
+          {
+            key: 'mine',
+            title: '我登记的',
+            body: 'bare',
+            pane: ready ? (
+              <ScrollBody testId="medicine-records" list={pages} onRefresh={() => pages.refresh()}>
+                <PagedRows rows={[...list]} row={(r) => <Record r={r} />} />
+              </ScrollBody>
+            ) : (
+              CommonFun.buildLoading()
+            ),
+          },
+        ]}
+      />
     </PageFrame>
   );
 }

@@ -9,7 +9,7 @@ import type { bkhr } from '../../models/recipients';
 import { wholeCount } from '../../models/som';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { type CardWay, readCard } from '../../utils/codes';
 import { pickCareRecipient } from '../recipients/pickCareRecipient';
 import { openSomBkhrIn } from '../rooms/somBkhrIn.open';
@@ -149,21 +149,15 @@ export function SpRow({ row, onMenu }: { row: bkhr; onMenu: (m: Menu) => void })
 
 export const SomNursingSp = observer(function SomNursingSp() {
   const store = qels();
-  const [loading, setLoading] = useState(true);
+  const { loading } = useOpening(() => store.getBkhrs(listID()));
   const [menu, setMenu] = useState<Menu | null>(null);
   // The card value last read here; a reading ends when the screen closes.
   const lastCard = useRef('');
   const closed = useRef(new AbortController());
-
   useEffect(() => {
-    let alive = true;
-    void store.getBkhrs(listID()).finally(() => alive && setLoading(false));
     const ctl = closed.current;
-    return () => {
-      alive = false;
-      ctl.abort();
-    };
-  }, [store]);
+    return () => ctl.abort();
+  }, []);
 
   const byCard = async (way: CardWay) => {
     const card = await readCard(way, { signal: closed.current.signal, onNfcStart: () => store.listSi.splice(0) });

@@ -13,12 +13,13 @@ function Field({ name }: { name: string }) {
   return <input aria-label={name} value={v} onChange={(e) => setV(e.target.value)} />;
 }
 
-function Screen({ keep, heard }: { keep?: KeptPanes; heard?: (k: Key, by: TabChange) => void }) {
+function Screen({ keep, heard, swipe }: { keep?: KeptPanes; heard?: (k: Key, by: TabChange) => void; swipe?: boolean }) {
   const [tab, setTab] = useState<Key>('a');
   return (
     <TabbedBody<Key>
       active={tab}
       keep={keep}
+      swipe={swipe}
       onChange={(k, by) => {
         heard?.(k, by);
         setTab(k);
@@ -90,6 +91,16 @@ describe('TabbedBody', () => {
       for (const call of heard.mock.calls) expect(call[1]).toBe('swipe');
     },
   );
+
+  it('a screen without the swipe changes tabs by a tap only', () => {
+    const heard = vi.fn();
+    render(<Screen heard={heard} swipe={false} />);
+    swipe('finger', -100, 0);
+    swipe('mouse', -100, 0);
+    expect(shownPanes()).toEqual(['a']);
+    tapTab('乙');
+    expect(heard.mock.calls).toEqual([['b', 'tap']]);
+  });
 
   it('no swipe past the last tab', () => {
     render(<Screen />);

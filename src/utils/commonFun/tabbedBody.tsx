@@ -113,7 +113,7 @@ export function TabbedBody<K extends string>({ tabs, active, onChange, keep = 'a
   return (
     <div className={css.frame} data-testid={testId}>
       <TabBar tabs={tabs} active={active} onChange={(k) => onChange(k, 'tap')} className={barClassName} />
-      <div className={css.panes} {...swipeHandlers}>
+      <div className={swipe ? `${css.panes} ${css.swiped}` : css.panes} {...swipeHandlers}>
         {tabs.map((t) =>
           drawn(t.key) ? (
             <Pane key={t.key} shown={t.key === active} bare={t.body === 'bare'} testId={t.testId}>
