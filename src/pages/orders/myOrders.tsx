@@ -52,8 +52,8 @@ export const MyOrders = observer(function MyOrders() {
     load: (lastCount) => reload('4', lastCount),
   });
 
-  // The taken orders under the spinner, then the other tabs one after another; a reply that ended the session
-  // stops the chain, closing the screen does not.
+  // The taken orders under the spinner; then, still signed in, the other tabs one after another, also when the
+  // screen closes meanwhile.
   const opening = useOpening(() => reload('2'), {
     after: async () => {
       if (!qels().isLogin) return;
