@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavHost } from '../../nav';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, type } from '../../test/screen';
 import { openBkhrAbnormal } from './bkhrAbnormal.open';
 
 const LONG = { timeout: 3000 };
@@ -28,7 +28,6 @@ function scrollToEnd() {
   list.scrollTop += 100;
   act(() => void fireEvent.scroll(list));
 }
-const type = (t: string) => act(() => void fireEvent.change(field(), { target: { value: t } }));
 const searchKey = () => act(() => void fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13 }));
 const searchIcon = () => act(() => void fireEvent.click(screen.getByRole('button', { name: '搜索记录' })));
 
@@ -37,14 +36,14 @@ describe('the abnormal-event records', () => {
     await openScreen();
     await settled(1);
     expect(screen.getByText('张秀英异常记录')).toBeTruthy();
-    type('夜间');
+    type(field(), '夜间');
     searchKey();
     await settled(2);
     // a found page of fewer than ten rows asks nothing more at its end
     scrollToEnd();
     await h.settle();
     expect(h.sent('getBkhrAbnormalRecords')).toHaveLength(2);
-    type('');
+    type(field(), '');
     searchKey();
     await h.settle();
     expect(h.toasts).toContain('请输入查询关键字');
@@ -67,7 +66,7 @@ describe('the abnormal-event records', () => {
     await openScreen({ bkhrID: '', bkhrName: '' });
     await settled(1);
     expect(screen.getByText('异常记录')).toBeTruthy();
-    type('跌倒');
+    type(field(), '跌倒');
     searchKey();
     await settled(2);
     expect(rows()).toHaveLength(10);
@@ -94,7 +93,7 @@ describe('the abnormal-event records', () => {
   it('deletes a row after the question, then reloads the first page without the search', async () => {
     await openScreen();
     await settled(1);
-    type('夜间');
+    type(field(), '夜间');
     searchKey();
     await settled(2);
     const shown = rows()[0].textContent ?? '';

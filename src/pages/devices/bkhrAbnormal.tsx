@@ -6,10 +6,7 @@ import { useState } from 'react';
 import type { BkhrAbnormalRecord } from '../../models/devices';
 import { nav, useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
-import { DialogMessage } from '../../utils/commonFun/dialogs';
-import dialogCss from '../../utils/commonFun/dialogs.module.css';
-import { useViewWidth } from '../../utils/commonFun/viewWidth';
+import { blurOutside, CommonFun, DialogMessage, dialogCss, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useViewWidth } from '../../utils/commonFun';
 import css from './bkhrAbnormal.module.css';
 
 export const params = {

@@ -5,7 +5,7 @@ import { bleCentral } from '#/platform/ble';
 import { FakeBleCentral } from '#/platform/ble/fake';
 import { qrScanner } from '#/platform/scanner';
 import { FakeScanner } from '#/platform/scanner/fake';
-import { screenHarness } from '#/test/screen';
+import { screenHarness, type } from '#/test/screen';
 import { SomPatrol } from './somPatrol';
 import { patrolPointOf, pointSheetHeight } from './somPatrolRules';
 
@@ -44,7 +44,7 @@ async function scrollToEnd() {
 }
 
 async function typeAndSearch(text: string) {
-  fireEvent.change(screen.getByLabelText('搜索'), { target: { value: text } });
+  type(screen.getByLabelText('搜索'), text);
   fireEvent.submit(screen.getByLabelText('搜索').closest('form') as HTMLFormElement);
   await env.settle();
 }
@@ -143,7 +143,7 @@ describe('the point sheet and printing', () => {
     fireEvent.click(screen.getByRole('button', { name: '巡逻巡更点' }));
     expect(await screen.findByText('巡逻巡更点', { selector: 'div' })).toBeTruthy();
     expect(screen.getAllByTestId('point-row')).toHaveLength(9);
-    expect(screen.getByTestId('point-sheet').style.height).toBe('500px');
+    expect(screen.getByTestId('point-sheet').closest<HTMLElement>('.nav-sheet')?.style.height).toBe('500px');
     expect(screen.queryAllByLabelText('打印')).toHaveLength(0);
   });
 

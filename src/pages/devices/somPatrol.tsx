@@ -1,12 +1,11 @@
 // Patrol records with search and paging, the patrol points with their QR
 // labels printed on the label printer nearby, and check-in by scanning a label.
 import { ScanningOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Patrol, PatrolPoint } from '#/models/devices';
-import { nav } from '#/nav';
 import { qels } from '#/store/homePageStore';
 import { ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
-import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody } from '#/utils/commonFun';
+import { blurOutside, CommonFun, openSheet, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useOpening } from '#/utils/commonFun';
 import { patrolLabel, printLabel } from '#/utils/cpcl';
 import { log } from '#/utils/log';
 import { scanCode } from '../logistics/scan';
@@ -63,7 +62,7 @@ function PatrolRow({ row }: { row: Patrol }) {
 
 function PointSheet({ points, printable }: { points: PatrolPoint[]; printable: boolean }) {
   return (
-    <div data-testid="point-sheet" style={{ height: pointSheetHeight(points.length), display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.sheet} data-testid="point-sheet">
       <div className={styles.sheetTitle}>巡逻巡更点</div>
       <div className={styles.sheetRows}>
         {points.map((p, i) => (
@@ -89,14 +88,13 @@ function PointSheet({ points, printable }: { points: PatrolPoint[]; printable: b
 /** The point sheet, drawn with the link state of this moment: the open sheet is not redrawn. */
 function openPointSheet(points: PatrolPoint[]): void {
   const printable = link.bleIsOk;
-  nav.push('sheet', () => <PointSheet points={points} printable={printable} />, { height: `${pointSheetHeight(points.length)}px` });
+  openSheet(PointSheet, { points, printable }, { height: pointSheetHeight(points.length) });
 }
 
 export function SomPatrol() {
   const [rows] = useState<Patrol[]>(() => []);
   const [points] = useState<PatrolPoint[]>(() => []);
   const { bleIsOk, choose } = useBleLink(connectManager, PRINTER_PREFIXES, { flag: link, permissLog: 'somPatrol.blePermiss:蓝牙授权->' });
-  const pointsAsked = useRef(false);
 
   // The list keeps the query it shows, so the next page belongs to the same search.
   const list = useListBody<string>({
@@ -105,16 +103,16 @@ export function SomPatrol() {
     pageSize: 10,
     // the opening is quiet under the spinner, every later read under the overlay
     overlay: 'after-first',
-    load: async (lastCount, query) => {
-      const first = !pointsAsked.current;
-      pointsAsked.current = true;
-      try {
-        return await qels().getPatrols(rows, lastCount, query);
-      } finally {
-        // the points once per opening, after the first page
-        if (first) void qels().getPatrolPoint(points);
-      }
-    },
+    load: (lastCount, query) => qels().getPatrols(rows, lastCount, query),
+    auto: false,
+  });
+  // the points once per opening, after the first page, also when the screen has closed meanwhile
+  useOpening(async () => {
+    try {
+      await list.refresh();
+    } finally {
+      void qels().getPatrolPoint(points);
+    }
   });
 
   const right = (

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ScanResult } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
+import { tap } from '../../test/screen';
 import { MyOrders, params } from './myOrders';
 import { ordersEnv } from './ordersTestKit';
 
 const env = ordersEnv();
 
 const types = () => env.sent('getOrders').map((p) => p.type);
-const tab = (name: string) => act(() => fireEvent.click(screen.getByText(name)));
+const tab = (name: string) => tap(screen.getByText(name));
 const rows = () => screen.queryAllByTestId('order-row');
-const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 
 async function openList(location = 1): Promise<void> {
   params.location = location;

@@ -1,14 +1,12 @@
 // The caregiver's home-care orders in five tabs by state: take an order, start
 // it with the care recipient's card or its QR code, back out or cancel, open an
 // order in service or a completed one, page the completed orders.
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
-import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
-import { CommonFun, orEmpty, PageFrame, ScrollBody, useListBody } from '../../utils/commonFun';
+import { CommonFun, orEmpty, PageFrame, ScrollBody, TabBar, useListBody, useOpening } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { openCancelOrder } from './cancelOrder.open';
 import { OrderRows, type OrderType, type RowActions } from './orderRows';
@@ -29,16 +27,14 @@ const TABS: readonly { type: OrderType; title: string; list: () => OneOrder[] }[
   { type: '4', title: '已完成', list: () => qels().listServicedOrder },
   { type: '5', title: '已取消', list: () => qels().listCanceledOrder },
 ];
+const BAR = TABS.map((x) => ({ key: x.type, title: x.title }));
 
 /** After the in-service page closes, the completed and in-service lists are read again this much later. */
 export const RETURN_RELOAD_MS = 2000;
 
-
 export const MyOrders = observer(function MyOrders() {
-  const route = useRoute();
   // The entry code as it was when the screen opened.
   const [location] = useState(params.location);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<OrderType>('1');
   // The card reading of a start ends when the screen closes.
   const reading = useRef(new AbortController());
@@ -56,16 +52,16 @@ export const MyOrders = observer(function MyOrders() {
     load: (lastCount) => reload('4', lastCount),
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
-  useEffect(() => {
-    const cards = reading.current;
-    void (async () => {
-      await reload('2');
-      if (!route.isOpen) return;
-      setLoading(false);
+  // The taken orders under the spinner; then, still signed in, the other tabs one after another, also when the
+  // screen closes meanwhile.
+  const opening = useOpening(() => reload('2'), {
+    after: async () => {
       if (!qels().isLogin) return;
       for (const type of ['1', '3', '4', '5'] as const) await (type === '4' ? completed.refresh() : reload(type));
-    })();
+    },
+  });
+  useEffect(() => {
+    const cards = reading.current;
     return () => cards.abort();
   }, []);
 
@@ -133,12 +129,12 @@ export const MyOrders = observer(function MyOrders() {
       <TabStrip tab={tab} onChange={setTab} />
       {tab === '4' ? (
         // the indicator stays until the first page is in
-        <ScrollBody key={tab} testId="order-list" loading={loading} list={completedEnd} onRefresh={() => completed.refresh()}>
+        <ScrollBody key={tab} testId="order-list" loading={opening.loading} list={completedEnd} onRefresh={() => completed.refresh()}>
           {rows}
         </ScrollBody>
       ) : (
         // the other tabs have no pull-down and no paging
-        <ScrollBody key={tab} testId="order-list" loading={loading}>
+        <ScrollBody key={tab} testId="order-list" loading={opening.loading}>
           {rows}
         </ScrollBody>
       )}
@@ -148,11 +144,5 @@ export const MyOrders = observer(function MyOrders() {
 
 // Drawn again only when the tab changes, not with every page of rows.
 const TabStrip = memo(function TabStrip({ tab, onChange }: { tab: OrderType; onChange: (t: OrderType) => void }) {
-  return (
-    <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => onChange(k as OrderType)}>
-      {TABS.map((x) => (
-        <Tabs.Tab key={x.type} title={x.title} />
-      ))}
-    </Tabs>
-  );
+  return <TabBar tabs={BAR} active={tab} onChange={onChange} className={styles.tabs} />;
 });

@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { qels } from '../../store/homePageStore';
 import { orEmpty, PageFrame } from '../../utils/commonFun';
-
 import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
 import styles from './orders.module.css';
 
@@ -14,7 +13,6 @@ export const params = {
   orderID: '',
 };
 export type ServicedOrderParams = typeof params;
-
 
 export const ServicedOrder = observer(function ServicedOrder() {
   const [orderID] = useState(params.orderID);

@@ -8,8 +8,7 @@ import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { mediaPicker } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, orEmpty, PageFrame } from '../../utils/commonFun';
-import { startPercent, uploadingText } from '../../utils/commonFun/upload';
+import { CommonFun, orEmpty, PageFrame, startPercent, uploadingText } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import { uploadOrderMedia } from './orderKit';
 import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow, UploadingMark } from './orderMedia';
@@ -34,7 +33,6 @@ const PHOTO_TILES: readonly { caption: string; kind: string; field: MediaField }
   { caption: '免责声明照片(点击拍照)', kind: '4', field: 'statementPhoto' },
 ];
 const VIDEO_KIND = '3';
-
 
 /** The order with this id in the in-service list, or null when a reload took it away. */
 const findOrder = (orderID: string): OneOrder | null => (orderID ? (qels().listServicingOrder.find((o) => o.orderID === orderID) ?? null) : null);

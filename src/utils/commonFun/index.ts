@@ -21,7 +21,7 @@ export { type Patch, useScreenState } from './screenState';
 export { type Opening, type OpeningOptions, type OpeningOverlay, type OpeningRun, useOpening } from './useOpening';
 // a screen's scrolling body: the pull-down, the paging, the rows, the search slot
 export { ScrollBody, type ScrollBodyProps } from './scrollBody';
-export { type ListBody, type ListBodyOptions, type ListOverlay, useListBody } from './listBody';
+export { type ListBody, type ListBodyOptions, type ListOverlay, ListPager, useListBody } from './listBody';
 export { PagedRows, type PagedRowsProps } from './pagedRows';
 export { SearchBar, type SearchBarProps } from './searchBar';
 // a screen with tabs; bottom sheets through typed openers
@@ -44,7 +44,7 @@ export { DialogActions, type DialogActionsProps, DialogMessage, inputDialog, typ
 export { default as dialogCss } from './dialogs.module.css';
 export { DrawLine, MsgBadge, orEmpty, ShiftChip, WriteRow } from './display';
 export { useGrowingHeight } from './growingHeight';
-export { joinMedia, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
+export { joinMedia, MEDIA_FALLBACK, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
 export { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 export { pickDate, type PickDateOptions, type PickedOption, pickOne } from './pickers';
 export { prewarm, prewarmKit } from './prewarm';

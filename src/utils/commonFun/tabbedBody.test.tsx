@@ -157,4 +157,13 @@ describe('TabbedBody', () => {
     tapTab('二号楼');
     expect([changed.mock.calls, again.mock.calls]).toEqual([[['b']], [['a']]]);
   });
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('stretch %s: the tabs share the width %s', (stretch, shared) => {
+    render(<TabbedBody<Key> active="a" onChange={() => {}} stretch={stretch} tabs={[{ key: 'a', title: '甲', pane: null }]} />);
+    const wrapper = screen.getByText('甲').closest('.adm-tabs-tab-wrapper');
+    expect(wrapper?.classList.contains('adm-tabs-tab-wrapper-stretch')).toBe(shared);
+  });
 });

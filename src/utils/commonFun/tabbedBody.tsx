@@ -34,6 +34,8 @@ export interface TabbedBodyProps<K extends string> {
   swipe?: boolean;
   /** The tab bar's class, for a screen's own look of it. */
   barClassName?: string;
+  /** The tabs share the bar's width (default true); false: each as wide as its title, the bar scrolls sideways. */
+  stretch?: boolean;
   testId?: string;
 }
 
@@ -44,12 +46,14 @@ export interface TabBarProps<K extends string> {
   /** A tap on the tab already shown (a list that a tap on its own tab reads again). */
   onTapShown?: (key: K) => void;
   className?: string;
+  /** As TabbedBody's. */
+  stretch?: boolean;
 }
 
 /** The kit's tab bar alone: the tabs over one list they filter (a building's rows), where no pane is kept per tab. */
-export function TabBar<K extends string>({ tabs, active, onChange, onTapShown, className }: TabBarProps<K>) {
+export function TabBar<K extends string>({ tabs, active, onChange, onTapShown, className, stretch }: TabBarProps<K>) {
   return (
-    <Tabs className={className ? `${css.bar} ${className}` : css.bar} activeKey={active} onChange={(k) => onChange(k as K)}>
+    <Tabs className={className ? `${css.bar} ${className}` : css.bar} activeKey={active} stretch={stretch} onChange={(k) => onChange(k as K)}>
       {tabs.map((t) => (
         <Tabs.Tab key={t.key} title={onTapShown ? <span onClick={() => t.key === active && onTapShown(t.key)}>{t.title}</span> : t.title} />
       ))}
@@ -68,7 +72,7 @@ export function swipedTab<K extends string>(keys: readonly K[], active: K, start
   return next >= 0 && next < keys.length ? keys[next] : null;
 }
 
-export function TabbedBody<K extends string>({ tabs, active, onChange, keep = 'all', swipe = true, barClassName, testId }: TabbedBodyProps<K>) {
+export function TabbedBody<K extends string>({ tabs, active, onChange, keep = 'all', swipe = true, barClassName, stretch, testId }: TabbedBodyProps<K>) {
   const [visited, setVisited] = useState<ReadonlySet<K>>(() => new Set([active]));
   if (!visited.has(active)) setVisited(new Set([...visited, active]));
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -112,7 +116,7 @@ export function TabbedBody<K extends string>({ tabs, active, onChange, keep = 'a
 
   return (
     <div className={css.frame} data-testid={testId}>
-      <TabBar tabs={tabs} active={active} onChange={(k) => onChange(k, 'tap')} className={barClassName} />
+      <TabBar tabs={tabs} active={active} onChange={(k) => onChange(k, 'tap')} className={barClassName} stretch={stretch} />
       <div className={swipe ? `${css.panes} ${css.swiped}` : css.panes} {...swipeHandlers}>
         {tabs.map((t) =>
           drawn(t.key) ? (
