@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
 import { screenHarness } from '../../../test/screen';
 import { answers } from '../../../test/wheelAnswers';
@@ -34,6 +35,11 @@ const type = (sheet: HTMLElement, label: string, text: string) => {
 };
 const submit = (sheet: HTMLElement, text = '提  交') => tap(within(sheet).getByText(text, { normalizer: (t) => t }));
 const lastToast = () => env.toasts[env.toasts.length - 1];
+
+async function closeSheet(sheet: HTMLElement) {
+  await tap(within(sheet).getByLabelText('关闭'));
+  await vi.waitFor(() => expect(sheet.isConnected).toBe(false));
+}
 
 async function addRoomSheet() {
   await tap(byLabel('新增房间'));
@@ -142,6 +148,28 @@ describe('add room', () => {
     sheet = await addRoomSheet();
     expect(row(sheet, '区域').textContent).toContain('B区');
     expect(row(sheet, '楼栋').textContent).toContain('康养楼');
+  });
+
+  it('keeps its choices while the rooms screen is open, without reading the areas again; a new rooms screen starts afresh', async () => {
+    const handle = await openRooms();
+    let sheet = await addRoomSheet();
+    answers.push('B区');
+    await tap(row(sheet, '区域'));
+    answers.push('12');
+    await tap(row(sheet, '楼层'));
+    await closeSheet(sheet);
+    sheet = await addRoomSheet();
+    expect(['区域', '楼栋', '楼层'].map((l) => row(sheet, l).textContent)).toEqual(['区域B区', '楼栋康养楼', '楼层12']);
+    expect(env.sent('getSelectItem').filter((p) => p.iType === 'SorgArea')).toHaveLength(1);
+    await closeSheet(sheet);
+    // the same route stack, a new rooms screen
+    act(() => {
+      handle.close();
+      nav.push('slide', () => <SomRooms />);
+    });
+    await env.settle();
+    sheet = await addRoomSheet();
+    expect(['区域', '楼栋', '楼层'].map((l) => row(sheet, l).textContent)).toEqual(['区域请选择', '楼栋请选择', '楼层1']);
   });
 
   it('does not open when the session ended during the area load', async () => {
