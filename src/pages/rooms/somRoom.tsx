@@ -4,7 +4,7 @@
 // room, bed and card labels.
 import { Popover } from 'antd-mobile';
 import { AddOutline, BellOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { aSD } from '../../models/devices';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
@@ -147,7 +147,7 @@ export function SomRoom() {
   // The view's own rows, copied after each of its room reads: another screen
   // refilling the store's shared list cannot change what these rows address.
   const [rows, setRows] = useState<bkhr[]>([]);
-  const roomID = useRef(params.roomID).current;
+  const [roomID] = useState(params.roomID);
   const printer = useRoomPrinter();
 
   const reload = async () => {

@@ -149,6 +149,25 @@ describe('the register', () => {
     expect(seed).toHaveBeenCalledTimes(2);
   });
 
+  it('a finger swiped across the panes moves one tab each way and keeps the photo list', async () => {
+    env.signIn();
+    const { page } = await open();
+    const seed = vi.spyOn(CommonFun, 'seedMedia');
+    const swipe = (dx: number) => {
+      const pane = within(page).getByRole('tabpanel');
+      fireEvent.touchStart(pane, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(pane, { touches: [], changedTouches: [{ clientX: 200 + dx, clientY: 310 }] });
+    };
+    const shown = () => ['leave-scroll', 'away-scroll', 'records-scroll'].filter((id) => within(page).queryByTestId(id));
+    swipe(-120);
+    expect(shown()).toEqual(['away-scroll']);
+    swipe(-120);
+    expect(shown()).toEqual(['records-scroll']);
+    swipe(120);
+    expect(shown()).toEqual(['away-scroll']);
+    expect(seed).not.toHaveBeenCalled();
+  });
+
   it('leave records show their refund block and open the absence refund from "申请退费"', async () => {
     env.signIn();
     const { page } = await open();
