@@ -40,6 +40,8 @@ async function open(p: Partial<typeof params> = {}) {
 }
 
 const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
+/** The height the sheet's opener gave it. */
+const sheetHeight = (el: HTMLElement) => (el.closest('.nav-sheet') as HTMLElement).style.height;
 const queryOf = (r: Record<string, unknown>) => [r.soID, r.bkhrID, r.status, r.iQuery, r.lastCount];
 
 describe('the bill list', () => {
@@ -71,6 +73,26 @@ describe('the bill list', () => {
     for (const row of [paid, other]) expect(within(row).queryByRole('button', { name: '缴费' })).toBeNull();
     expect(other.textContent).not.toContain('缴费方式');
     expect(within(page).queryByRole('button', { name: '生成帐单' })).toBeNull();
+  });
+
+  it('a row opens its lines in a sheet 300 high, its phone icon the contacts sized by their number', async () => {
+    env.signIn();
+    const detail = [
+      { type: '床位费', name: '单人间', qty: '30', price: '100' },
+      { type: '餐费', name: '标准餐', qty: '30', price: '20' },
+    ];
+    const contacts = [{ name: '张小明', phone: '13800001111', relation: '儿子' }];
+    env.fault({ kind: 'reply', action: 'getBills', body: JSON.stringify({ result: 0, description: '', data: [bill({ detail, contacts })] }) });
+    const page = await open();
+    const [row] = within(page).getAllByTestId('bill-row');
+    fireEvent.click(row);
+    await env.settle();
+    const lines = screen.getByTestId('bill-detail');
+    expect(sheetHeight(lines)).toBe('300px');
+    expect(lines.textContent).toBe('帐单明细分类:床位费名称:单人间数量:30单价:100分类:餐费名称:标准餐数量:30单价:20');
+    fireEvent.click(within(row).getByRole('button', { name: '联系人' }));
+    await env.settle();
+    expect(sheetHeight(screen.getByTestId('fee-contacts'))).toBe('120px');
   });
 
   it('searches: the keyboard refuses an empty text, the icon reloads with it', async () => {
@@ -149,6 +171,7 @@ describe('the payment', () => {
     ['a code of 31 characters', { kind: 'read', text: '1'.repeat(31) } as const, ['您扫的不是付款码!']],
   ])('%s sends nothing and leaves the sheet open', async (_, scan, toasts) => {
     const sheet = await openPay();
+    expect(sheetHeight(sheet)).toBe('350px');
     answers.push('微信');
     fireEvent.click(within(sheet).getByRole('button', { name: /^支付方式/ }));
     await env.settle();
@@ -201,6 +224,7 @@ describe('the generation', () => {
     fireEvent.click(within(page).getByRole('button', { name: '生成帐单' }));
     await env.settle();
     const sheet = screen.getByTestId('bill-generate');
+    expect(sheetHeight(sheet)).toBe('300px');
     expect(within(sheet).getByRole('button', { name: /^起始日期/ }).textContent).toContain('2026-12-01');
     fireEvent.click(within(sheet).getByRole('button', { name: /^提\s+交$/ }));
     await env.settle();
