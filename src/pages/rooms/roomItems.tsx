@@ -75,7 +75,7 @@ export async function addRoomGoods(roomID: string): Promise<void> {
   openSheet(AddItemSheet, { roomID }, { height: 300 });
 }
 
-const AddItemSheet = observer(function AddItemSheet({ roomID }: { roomID: string }) {
+function AddItemSheet({ roomID }: { roomID: string }) {
   const route = useRoute();
   const [item, setItem] = useState({ text: '请选择物品名称', ID: -1 });
   const [qty, setQty] = useState(1);
@@ -106,7 +106,7 @@ const AddItemSheet = observer(function AddItemSheet({ roomID }: { roomID: string
       </div>
     </FormSheet>
   );
-});
+}
 
 /** "未知", then the residents of the view's bed rows, in row order. */
 export const damagePersons = (rows: readonly bkhr[]): string[] => ['未知', ...rows.filter((r) => (r.ID ?? '') !== '').map((r) => r.name ?? '')];

@@ -1,7 +1,6 @@
 // The resident profile: who the resident is, their contacts and nurses, and
 // the tiles to the resident's other screens. Found by resident ID, card number
 // or bed ID; the app bar switches to another resident by scan or card.
-import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import cardIcon from '../../../assets/images/card.png';
 import scanIcon from '../../../assets/images/scanQrcode.png';
@@ -60,7 +59,7 @@ async function tilesOf(bkhrID: string): Promise<Tile[]> {
   return tilesFor(devices);
 }
 
-export const SomBkhrIn = observer(function SomBkhrIn() {
+export function SomBkhrIn() {
   const route = useRoute();
   const [shown, setShown] = useState<Identity>(EMPTY_IDENTITY);
   const shownRef = useRef(shown);
@@ -204,4 +203,4 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
       </ScrollBody>
     </PageFrame>
   );
-});
+}
