@@ -2,15 +2,14 @@
 // sheet stays open after a call and does not wait for the dialler.
 import { PhoneFill } from 'antd-mobile-icons';
 import type { Contact } from '../../models/fees';
-import { nav } from '../../nav';
 import { dial } from '../../platform/dialer';
-import { ScrollBody } from '../../utils/commonFun';
+import { openSheet, ScrollBody } from '../../utils/commonFun';
 import { contactsHeight } from './feeRules';
 import css from './fees.module.css';
 
-export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] }) {
+function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] }) {
   return (
-    <div className={css.contacts} style={{ height: contactsHeight(contacts.length) }} data-testid="fee-contacts">
+    <div className={css.contacts} data-testid="fee-contacts">
       <div className={css.contactsTitle}>老人联系人</div>
       <ScrollBody testId="fee-contacts-list">
         {contacts.map((c, i) => (
@@ -32,5 +31,5 @@ export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] })
 }
 
 export function openFeeContacts(contacts: readonly Contact[]): void {
-  nav.push('sheet', () => <FeeContactsSheet contacts={contacts} />);
+  openSheet(FeeContactsSheet, { contacts }, { height: contactsHeight(contacts.length) });
 }

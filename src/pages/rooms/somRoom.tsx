@@ -2,14 +2,14 @@
 // of the stay, the key-attention mark, the device centre, and the sheets of
 // check-in, change and check-out; while a label printer is connected, the
 // room, bed and card labels.
-import { Popover, Tabs } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { AddOutline, BellOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { aSD } from '../../models/devices';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
 import { openBkhrInSheet } from './bkhrInSheet';
@@ -138,14 +138,16 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
   );
 }
 
+type Tab = 'beds' | 'items';
+
 export function SomRoom() {
   const store = qels();
   const [title, setTitle] = useState(params.roomName);
-  const [tab, setTab] = useState('0');
+  const [tab, setTab] = useState<Tab>('beds');
   // The view's own rows, copied after each of its room reads: another screen
   // refilling the store's shared list cannot change what these rows address.
   const [rows, setRows] = useState<bkhr[]>([]);
-  const roomID = useRef(params.roomID).current;
+  const [roomID] = useState(params.roomID);
   const printer = useRoomPrinter();
 
   const reload = async () => {
@@ -206,21 +208,38 @@ export function SomRoom() {
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <>
-          <Tabs activeKey={tab} onChange={setTab} className={css.tabs}>
-            <Tabs.Tab key="0" title="入住老人" />
-            <Tabs.Tab key="1" title="房间物品" />
-          </Tabs>
-          {/* no pull-down: the view reads its rows on opening and after its own writes; each tab scrolls from its top */}
-          <ScrollBody key={tab} testId={tab === '0' ? 'room-beds' : 'room-items'} className={css.list}>
-            {tab === '0'
-              ? rows.map((row, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
-                  <BedRow key={i} row={row} room={room} canBill={canBill} printable={printer.bleIsOk} />
-                ))
-              : <RoomItems roomID={roomID} rows={rows} />}
-          </ScrollBody>
-        </>
+        // no pull-down: the view reads its rows on opening and after its own writes; a tab shown again starts from its top
+        <TabbedBody<Tab>
+          active={tab}
+          onChange={setTab}
+          keep="active"
+          swipe={false}
+          tabs={[
+            {
+              key: 'beds',
+              title: '入住老人',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="room-beds" className={css.list}>
+                  {rows.map((row, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
+                    <BedRow key={i} row={row} room={room} canBill={canBill} printable={printer.bleIsOk} />
+                  ))}
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'items',
+              title: '房间物品',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="room-items" className={css.list}>
+                  <RoomItems roomID={roomID} rows={rows} />
+                </ScrollBody>
+              ),
+            },
+          ]}
+        />
       )}
     </PageFrame>
   );

@@ -3,17 +3,15 @@
 import { AddOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { Bill } from '../../../models/fees';
-import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { PagedRows, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
+import { blurOutside, PagedRows, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
 import { parseDate } from '../../../utils/dates';
 import { openFeeContacts } from '../feeContacts';
 import { billStartDate } from '../feeRules';
 import css from '../fees.module.css';
 import { useFeeList } from '../useFeeList';
 import { useToastLang } from '../useToastLang';
-import { BillDetailSheet, GenerateSheet, PaySheet } from './billSheets';
+import { openBillDetail, openGenerateSheet, openPaySheet } from './billSheets';
 
 export const params = {
   /** The screen title. */
@@ -36,7 +34,7 @@ function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill)
     act();
   };
   return (
-    <div className={css.row} onClick={() => nav.push('sheet', () => <BillDetailSheet bill={bill} />)} data-testid="bill-row">
+    <div className={css.row} onClick={() => openBillDetail(bill)} data-testid="bill-row">
       <div className={css.no}>{no}</div>
       <div className={css.lines}>
         <div className={css.name}>{bill.bkhr}</div>
@@ -81,12 +79,10 @@ export function SomBills() {
     if (list.length === 0) return;
     const start = parseDate(billStartDate(list[0].end));
     if (!start) return;
-    const done = await nav.push<boolean>('sheet', () => <GenerateSheet bkhrInID={params.bkhrInID} start={start} />).result;
-    if (done) void reload('');
+    if (await openGenerateSheet(params.bkhrInID, start)) void reload('');
   };
   const pay = async (bill: Bill) => {
-    const done = await nav.push<boolean>('sheet', () => <PaySheet bill={bill} />).result;
-    if (done) void reload('');
+    if (await openPaySheet(bill)) void reload('');
   };
   // one handler for the rows' whole life, so a page of rows is not drawn again with every other page
   const latestPay = useRef(pay);
@@ -104,7 +100,7 @@ export function SomBills() {
   const search = <SearchBar tone="bar" placeholder="老人姓名、身份证、手机号搜索" value={text} onChange={setText} onSearch={(t) => void reload(t)} />;
 
   return (
-    <PageFrame title={params.title} right={plus} body="bare" onClick={blurOutsideField} testId="som-bills">
+    <PageFrame title={params.title} right={plus} body="bare" onClick={blurOutside} testId="som-bills">
       <ScrollBody testId="bills-scroll" list={bills.list} loading={!bills.list.opened} search={search} onRefresh={() => reload(text)}>
         <PagedRows rows={[...list]} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} />
       </ScrollBody>

@@ -4,9 +4,7 @@ import { PhoneFill } from 'antd-mobile-icons';
 import type { Deposit } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
 import { useRef, useState } from 'react';
-import { CommonFun, PagedRows, PageFrame, ScrollBody } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { useViewWidth } from '../../../utils/commonFun/viewWidth';
+import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, useViewWidth } from '../../../utils/commonFun';
 import { openFeeContacts } from '../feeContacts';
 import { depositView } from '../feeRules';
 import css from '../fees.module.css';
@@ -95,7 +93,7 @@ export function SomDeposit() {
   const width = useViewWidth();
 
   return (
-    <PageFrame title={params.title} body="bare" onClick={blurOutsideField} testId="som-deposit">
+    <PageFrame title={params.title} body="bare" onClick={blurOutside} testId="som-deposit">
       <ScrollBody testId="deposits-scroll" list={deposits.list} loading={!deposits.list.opened} onRefresh={() => deposits.list.refresh()}>
         <PagedRows
           rows={[...deposits.rows]}

@@ -82,7 +82,7 @@ describe('the deposits', () => {
     fireEvent.click(within(rows[0]).getByRole('button', { name: '联系人' }));
     await env.settle();
     const sheet = screen.getByTestId('fee-contacts');
-    expect(sheet.style.height).toBe('120px');
+    expect((sheet.closest('.nav-sheet') as HTMLElement).style.height).toBe('120px');
     expect(sheet.textContent).toContain('姓名:张小明电话:13800001111与老人关系:儿子');
   });
 

@@ -1,17 +1,13 @@
 // 老人动向: the leave form, the residents away now (return or withdraw) and
 // the leave records with their absence refunds, for all residents or one.
-import { Tabs } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Direction } from '../../../models/fees';
 import type { bkhr } from '../../../models/recipients';
 import { type RouteHandle, useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame, ScrollBody, useListBody } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, type TabChange, TabbedBody, useListBody, useOpening, useViewWidth } from '../../../utils/commonFun';
 import { awayActivityID, directionRequest, restoreAwayRows } from '../feeRules';
-import css from '../fees.module.css';
 import { refundAccountSheet } from '../refundAccountSheet';
-import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import { AwayRow } from './awayRows';
 import { LeaveForm } from './leaveForm';
 import { LeaveRecord } from './leaveRecords';
@@ -24,7 +20,7 @@ export const params = {
 };
 export type SomDirectionParams = typeof params;
 
-const TABS = ['离院登记', '回院', '离院记录'];
+type Tab = 'leave' | 'away' | 'records';
 
 /** How the away list's first page is asked: quiet on opening and after a return or withdrawal, under the overlay by a pull. */
 type AwayRead = 'quiet' | 'overlay';
@@ -32,7 +28,7 @@ type AwayRead = 'quiet' | 'overlay';
 export function SomDirection() {
   const route = useRoute<boolean>();
   // The mode is decided at each opening; a resident chosen later filters one-resident mode's lists.
-  const isOne = useRef(params.bkhrName !== '').current;
+  const [isOne] = useState(params.bkhrName !== '');
   const [form, setFormState] = useState<LeaveFormValues>(() => ({
     bkhrID: params.bkhrID,
     bkhrName: params.bkhrName,
@@ -49,7 +45,7 @@ export function SomDirection() {
       return next;
     });
   const returnTime = useRef(new Date());
-  const [tab, setTab] = useState('0');
+  const [tab, setTab] = useState<Tab>('leave');
   // The register's own copy of the away rows: the picker and other screens refill the store's list.
   const [away, setAway] = useState<bkhr[]>([]);
   const awayHeld = useRef<bkhr[]>([]);
@@ -65,14 +61,8 @@ export function SomDirection() {
       const store = qels().listBkhrs;
       // a next page goes under this list's rows, also when another screen refilled the shared list meanwhile
       if (lastCount > 0) restoreAwayRows(store, awayHeld.current);
-      const up = from === 'end' || how === 'overlay';
-      if (up) CommonFun.showLoading();
-      let ok = false;
-      try {
-        ok = await qels().getBkhrs(awayActivityID(lastCount, isOne, who.current));
-      } finally {
-        if (up) CommonFun.overLoading();
-      }
+      const read = () => qels().getBkhrs(awayActivityID(lastCount, isOne, who.current));
+      const ok = from === 'end' || how === 'overlay' ? await CommonFun.withOverlay(read) : await read();
       // a failed read leaves the rows as they were
       if (ok) {
         awayHeld.current = [...store];
@@ -91,15 +81,12 @@ export function SomDirection() {
     load: (lastCount) => qels().getDirections(records, lastCount, filter()),
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
-  useEffect(() => {
+  useOpening(async (run) => {
     CommonFun.seedMedia();
-    void (async () => {
-      await awayList.refresh('quiet');
-      // the records' first page once the away list has answered, never beside it
-      if (route.isOpen) await recordList.refresh();
-    })();
-  }, []);
+    await awayList.refresh('quiet');
+    // the records' first page once the away list has answered, never beside it
+    if (run.current) await recordList.refresh();
+  });
 
   const setDirection = async (aID: string, status: 2 | 3 | 4, sheet?: RouteHandle<unknown>) => {
     if (status === 2 && aID === '') {
@@ -138,60 +125,59 @@ export function SomDirection() {
   const width = Math.min(viewWidth, 600) - 60;
 
   // A tap on the first two tabs starts a fresh photo list; a swipe between tabs keeps it.
-  const tapTab = (key: string) => {
-    if (key === '0' || key === '1') CommonFun.seedMedia();
+  const changeTab = (key: Tab, by: TabChange) => {
+    if (by === 'tap' && key !== 'records') CommonFun.seedMedia();
     setTab(key);
-  };
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: React.TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: React.TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
-    const next = Number(tab) + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < TABS.length) setTab(String(next));
   };
 
   return (
-    <PageFrame title="老人动向" body="bare" onClick={blurOutsideField} testId="som-direction">
+    <PageFrame title="老人动向" body="bare" onClick={blurOutside} testId="som-direction">
       {awayList.opened ? (
-        <>
-          <Tabs activeKey={tab} onChange={tapTab} className={css.tabs}>
-            {TABS.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
-            ))}
-          </Tabs>
-          <div className={css.pane} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="direction-pane">
-            {tab === '0' ? (
+        // each tab is drawn afresh when shown; the leave form's values live in this screen
+        <TabbedBody<Tab>
+          active={tab}
+          onChange={changeTab}
+          keep="active"
+          tabs={[
+            {
+              key: 'leave',
+              title: '离院登记',
+              body: 'bare',
               // the form has no pull-down; it scrolls when the keyboard or a small phone leaves it short
-              <ScrollBody testId="leave-scroll">
-                <LeaveForm reg={reg} />
-              </ScrollBody>
-            ) : null}
-            {tab === '1' ? (
-              <ScrollBody testId="away-scroll" list={awayList} onRefresh={() => awayList.refresh('overlay')}>
-                {away.map((row, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
-                  <AwayRow key={i} row={row} reg={reg} />
-                ))}
-              </ScrollBody>
-            ) : null}
-            {tab === '2' ? (
-              <ScrollBody testId="records-scroll" list={recordList} onRefresh={() => recordList.refresh()}>
-                {records.map((d, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
-                  <LeaveRecord key={i} d={d} width={width} onRefund={() => void refund(d)} />
-                ))}
-              </ScrollBody>
-            ) : null}
-          </div>
-        </>
+              pane: (
+                <ScrollBody testId="leave-scroll">
+                  <LeaveForm reg={reg} />
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'away',
+              title: '回院',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="away-scroll" list={awayList} onRefresh={() => awayList.refresh('overlay')}>
+                  {away.map((row, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
+                    <AwayRow key={i} row={row} reg={reg} />
+                  ))}
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'records',
+              title: '离院记录',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="records-scroll" list={recordList} onRefresh={() => recordList.refresh()}>
+                  {records.map((d, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
+                    <LeaveRecord key={i} d={d} width={width} onRefund={() => void refund(d)} />
+                  ))}
+                </ScrollBody>
+              ),
+            },
+          ]}
+        />
       ) : (
         CommonFun.buildLoading()
       )}

@@ -1,21 +1,20 @@
 // The rooms screen: the rooms of one building per tab (the opener loaded the
 // buildings), a search over all buildings, a room-label scan, and a row tap
 // into the room view.
-import { Tabs } from 'antd-mobile';
 import { AddCircleOutline, BellOutline, EditSOutline, LinkOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import roomIcon from '../../../assets/images/fangjian.png';
 import { roomDisplayName, wholeCount } from '../../../models/som';
 import type { aRoom } from '../../../models/rooms';
 import { qrScanner } from '../../../platform/scanner';
 import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, SearchBar, TabBar, useOpening } from '../../../utils/commonFun';
 import { QEL } from '../../../utils/qel';
 import { openSomRoom } from '../somRoom.open';
 import { addBed, addRoomSD, BedInRoom, isStaff } from './roomBeds';
-import { addRoom, freshPlaces, type RoomsScreen, renameRoom } from './roomPlaces';
+import { addRoom, PlacesKeeper, type RoomsScreen, renameRoom } from './roomPlaces';
 import css from './somRooms.module.css';
 
 export const params = {};
@@ -112,40 +111,30 @@ function RoomRow({ room, staff, screen }: { room: aRoom; staff: boolean; screen:
 
 export const SomRooms = observer(function SomRooms() {
   const store = qels();
-  const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState(0);
   const route = useRoute();
   // The staff forms' choices live as long as this screen.
-  const places = useRef(freshPlaces()).current;
+  const [places] = useState(() => new PlacesKeeper());
   const roomsScreen: RoomsScreen = { places, reload: reloadCurrentBuilding, closeScreen: () => route.close() };
   const staff = isStaff();
-  // Only the latest tab request clears the spinner.
-  const latest = useRef(0);
+  // The building tab whose rooms were asked last: a fresh object for each tap, also on the marked tab.
+  const [asked, setAsked] = useState(() => ({ tab: 0 }));
 
-  const loadTab = (i: number) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    void store.getRooms(store.listBuilding[i]?.ID ?? '0', '').finally(() => {
-      if (ticket === latest.current) setLoading(false);
-    });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
-  useEffect(() => {
-    screen.tab = 0;
-    if (store.listRoomTabs.length > 0) loadTab(0);
-    else {
-      store.listRoomTabs.push('无');
-      setLoading(false);
-    }
-  }, []);
+  const rooms = useOpening(
+    async (run) => {
+      screen.tab = asked.tab;
+      if (run.first && store.listRoomTabs.length === 0) store.listRoomTabs.push('无');
+      else await store.getRooms(store.listBuilding[asked.tab]?.ID ?? '0', '');
+      return asked;
+    },
+    { deps: [asked] },
+  );
+  // The spinner stands until the latest tab's rooms came, whatever their result.
+  const loading = rooms.value !== asked;
 
   const tapTab = (key: string) => {
     const i = Number(key);
     if (!(i < store.listBuilding.length)) return;
-    setTab(i);
-    screen.tab = i;
-    loadTab(i);
+    setAsked({ tab: i });
   };
 
   const search = (text: string) => void store.getRooms('', text);
@@ -178,12 +167,8 @@ export const SomRooms = observer(function SomRooms() {
   return (
     <PageFrame title="房间" body="bare" onClick={blurOutside} testId="som-rooms">
       {searchRow}
-      <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
-        {store.listRoomTabs.map((label, i) => (
-          // A tap on the marked tab asks for its building again, which the tab bar does not report.
-          <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
-        ))}
-      </Tabs>
+      {/* a tap on the marked tab asks for its building again */}
+      <TabBar tabs={store.listRoomTabs.map((label, i) => ({ key: String(i), title: label }))} active={String(asked.tab)} onChange={tapTab} onTapShown={tapTab} />
       {/* no pull-down and no paging: a tab, a search or a form asks for the rooms again */}
       <ScrollBody testId="rooms-body" loading={loading}>
         {store.listRoom.map((room, i) => (
