@@ -1,7 +1,7 @@
 // The abnormal-event records from the organisation grid against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBedProfile, openBehindMore, pullDown, toast } from './helpers';
+import { openBedProfile, openBehindMore, pullDown, swipeToEnd, swipeToTop, toast } from './helpers';
 import { solidPng } from './png';
 
 async function openFromGrid(page: Page): Promise<void> {
@@ -19,22 +19,21 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
   await expect(rows.first().locator('img').first()).toBeVisible();
   await shot('abnormal-list');
 
-  const field = screen.getByTestId('abnormal-search');
+  const field = screen.getByRole('searchbox');
+  const mark = screen.getByRole('button', { name: '搜索记录' });
   await field.fill('夜间');
   await field.press('Enter');
   await expect(rows.first()).toContainText('夜间起床频繁');
   await expect(rows).toHaveCount(7);
 
-  await screen.getByLabel('搜索').click();
+  await mark.click();
   await expect(rows).toHaveCount(7);
   await field.fill('');
-  await screen.getByLabel('搜索').click();
+  await mark.click();
   await expect(rows).toHaveCount(10);
-  await rows.last().scrollIntoViewIfNeeded();
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, 3000);
-  // the second page at least: a wheel that is still at the list's end once its rows are drawn asks for the third
+  await swipeToEnd(page, screen.getByTestId('abnormal-list'));
   await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  await swipeToTop(page, screen.getByTestId('abnormal-list'));
 
   const first = (await rows.first().textContent()) ?? '';
   await rows.first().getByRole('button', { name: '删除' }).click();
@@ -67,7 +66,7 @@ test('abnormal records: search, page, delete, add with a photo, pull-down shows 
   const asked = (await standIn.received())
     .filter((r) => r.action === 'getBkhrAbnormalRecords')
     .map((r) => [r.params.iQuery, r.params.lastCount, r.params.bkhrID])
-    // the wheel may run on past the second page's end and ask for the third: the list then held 20
+    // the swipes to the end may go on past the second page's end and ask for the third: the list then held 20
     .filter((a) => a[1] !== '20');
   expect(asked).toEqual([
     ['', '0', ''],

@@ -2,7 +2,7 @@
 // a new record, and one applicant's records.
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test } from './fixtures';
-import { openFromHome, pullDown, scrollToEnd } from './helpers';
+import { openFromHome, pullDown, swipeToEnd } from './helpers';
 import { solidPng } from './png';
 
 /** The organisation home's "黑名单" cell, on the home or behind "更多". */
@@ -23,7 +23,7 @@ test('the grid: search, a page of that search, a new record for a resident with 
   await screen.getByLabel('搜索', { exact: true }).fill('房间');
   await screen.getByLabel('搜索', { exact: true }).press('Enter');
   await expect.poll(() => loads(standIn)).toContainEqual(['', '房间', '0']);
-  await scrollToEnd(page, page.getByTestId('blacklist-scroll'));
+  await swipeToEnd(page, page.getByTestId('blacklist-scroll'));
   await expect.poll(() => loads(standIn)).toContainEqual(['', '房间', '10']);
   const rows = screen.getByTestId('blacklist-row');
   await expect.poll(() => rows.count()).toBeGreaterThan(10);

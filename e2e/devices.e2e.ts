@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBedProfile, toast } from './helpers';
+import { openBedProfile, swipeToEnd, toast } from './helpers';
 
 /** From the main page: scan the bed label, then the profile's "智能设备". */
 async function openDevices(page: Page) {
@@ -62,7 +62,7 @@ test('alarms: the second page, then one processed', async ({ signedIn: page, sta
   const rows = tab.getByTestId('alarm-row');
   await expect(rows).toHaveCount(10);
   await shot('alarms-tab');
-  const toEnd = () => tab.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const toEnd = () => swipeToEnd(page, tab);
   await toEnd();
   await expect(rows).toHaveCount(13);
 

@@ -152,7 +152,7 @@ test('a leave with a photo, the return, and an absence refund with the bed fee t
   await expect(records.first()).toBeVisible();
   // the records were loaded on opening, before the return, and a return does not reload them: a pull-down does
   await expect(records.first()).toContainText('已离院');
-  await pullDown(page, screen.getByTestId('direction-pane'));
+  await pullDown(page, screen.getByTestId('records-scroll'));
   const record = records.first();
   await expect(record).toContainText(`姓名:${name.split('-')[0]}`);
   await expect(record).toContainText('已回院');

@@ -123,7 +123,7 @@ export class StandInControl {
   async reset(): Promise<void> {
     await this.post('reset');
   }
-  async fault(f: { kind: string; action?: string; times?: number; ms?: number; body?: string }): Promise<void> {
+  async fault(f: { kind: string; action?: string; params?: Record<string, string>; times?: number; ms?: number; body?: string }): Promise<void> {
     await this.post('fault', f);
   }
   async clearFaults(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
-import { openBedProfile } from './helpers';
+import { openBedProfile, pointOf, swipe } from './helpers';
 import { solidPng } from './png';
 
 async function openArchive(page: Page): Promise<Locator> {
@@ -13,15 +13,14 @@ async function openArchive(page: Page): Promise<Locator> {
 }
 
 /**
- * Scroll a list to its end the way a finger would, until the stand-in saw the
- * request. Each scroll gets its time to be answered: scrolling on while the
- * next page is still under way on a slow machine would ask for the one after.
+ * Swipe a list up by finger, one swipe at a time, until the stand-in saw the
+ * request. Each swipe gets its time to be answered: swiping on while the next
+ * page is still under way on a slow machine would ask for the one after.
  */
 async function scrollToEnd(list: Locator, seen: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 4 && !(await seen()); i++) {
-    await list.hover();
-    await list.page().mouse.wheel(0, 4000);
-    await expect.poll(seen, { timeout: 3000 }).toBe(true).catch(() => undefined);
+  for (let i = 0; i < 20 && !(await seen()); i++) {
+    await swipe(list.page(), await pointOf(list, 'middle'), -300);
+    await expect.poll(seen, { timeout: 1500 }).toBe(true).catch(() => undefined);
   }
   expect(await seen()).toBe(true);
 }
@@ -77,7 +76,7 @@ test('health archive: blood type, histories, measurements, charts, a search with
   await expect(measures.getByTestId('measure-entry')).toHaveCount(10);
   await expect(measures.getByTestId('measure-entry').first()).toContainText(/血压:\d+\/\d+mmHg/);
   await shot('health-archive-measures');
-  await scrollToEnd(measures, async () => (await sent('getHealData')).some((p) => p.lastCount === '10'));
+  await scrollToEnd(measures.getByTestId('measure-list'), async () => (await sent('getHealData')).some((p) => p.lastCount === '10'));
   await expect(measures.getByTestId('measure-entry')).toHaveCount(20);
 
   // charts: five drawn charts; the left arrow moves the window's end back 30 days
@@ -106,7 +105,7 @@ test('health archive: blood type, histories, measurements, charts, a search with
   await search.press('Enter');
   await expect.poll(async () => (await sent('getHealthReports')).some((p) => p.iQuery === '医院' && p.lastCount === '0')).toBe(true);
   await expect(reports.getByTestId('report-entry')).toHaveCount(10);
-  await scrollToEnd(reports, async () => (await sent('getHealthReports')).some((p) => p.lastCount === '10'));
+  await scrollToEnd(reports.getByTestId('reports-list'), async () => (await sent('getHealthReports')).some((p) => p.lastCount === '10'));
   expect((await sent('getHealthReports')).filter((p) => p.lastCount === '10').map((p) => [p.iQuery, p.bkhrID])).toEqual([['医院', '2001']]);
 
   // a report for another resident: the archive follows the choice, two photos, and it heads the list

@@ -151,6 +151,21 @@ export async function tapOnScreen(page: Page, el: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A finger held still on an element (40 px from its left end) for `ms`, then lifted where it was: a long press. */
+export async function holdOnScreen(page: Page, el: Locator, ms: number): Promise<void> {
+  const box = await el.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const at = [{ x: box.x + 40, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(ms);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The element lies wholly inside the viewport. */
 export async function expectWhollyInView(page: Page, el: Locator): Promise<void> {
   const box = await el.boundingBox();

@@ -4,7 +4,7 @@
 // accompaniment started and ended.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInFromSplash } from './helpers';
+import { holdOnScreen, openFromHome, signInFromSplash, tapOnScreen } from './helpers';
 import { solidPng } from './png';
 
 async function openFunction(page: Page, label: string): Promise<void> {
@@ -123,14 +123,9 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(residents).toHaveCount(before + 1);
   await shot('staff-residents');
-  const box = await residents.first().boundingBox();
-  if (!box) throw new Error('no row');
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await holdOnScreen(page, residents.first(), 800);
   await shot('staff-menu');
-  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await tapOnScreen(page, page.getByRole('button', { name: '删除', exact: true }));
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(residents).toHaveCount(before);
   await page.goBack();
@@ -175,4 +170,63 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await expect(first).toContainText('陪护结束:');
   await expect(first.getByRole('button', { name: '陪护结束' })).toHaveCount(0);
   await shot('eg-records');
+});
+
+test('a resident\'s menu opened by a finger held on the row stays open when it lifts: "删除" takes the resident off, a tap beside it only closes it', async ({ signedIn: page, standIn }) => {
+  await openFromHome(page, '我护理的');
+  const mine = page.getByTestId('som-nursing-sp');
+  const residents = mine.getByTestId('sp-row');
+  await expect(residents.first()).toBeVisible();
+  const before = await residents.count();
+  const entry = page.getByRole('button', { name: '删除', exact: true });
+  const deletes = async () => (await standIn.received()).filter((r) => r.action === 'deleteMyBkhr');
+
+  // the menu shows at 500 ms, under the finger; its lift at 800 ms is no tap
+  await holdOnScreen(page, residents.first(), 800);
+  await page.waitForTimeout(300);
+  await expect(entry).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
+  expect(await deletes()).toHaveLength(0);
+  await tapOnScreen(page, entry);
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(entry).toHaveCount(0);
+  await expect(residents).toHaveCount(before - 1);
+  expect((await deletes()).map((r) => r.params.activityID)).toEqual(['-1@0']);
+
+  await holdOnScreen(page, residents.first(), 800);
+  await expect(entry).toBeVisible();
+  await page.touchscreen.tap(20, 800);
+  await expect(entry).toHaveCount(0);
+  expect(await deletes()).toHaveLength(1);
+  await expect(residents).toHaveCount(before - 1);
+  await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
+});
+
+test('a resident row of a building is named by its resident, and its key-attention button by its own text', async ({ signedIn: page }) => {
+  await openFromHome(page, '护理');
+  const building = page.getByTestId('som-nursings');
+  const row = building.getByTestId('nursing-row').filter({ hasText: '张秀英' });
+  await expect(row).toHaveCount(1);
+  await expect(row.getByRole('button', { name: '张秀英', exact: true })).toHaveCount(1);
+  await expect(row.getByRole('button', { name: '设置关注', exact: true })).toHaveCount(1);
+  // no name merges the row's resident with its button
+  await expect(building.getByRole('button', { name: /张秀英.*关注|关注.*张秀英/ })).toHaveCount(0);
+});
+
+test("a staff member's resident row is named by its resident; its key-attention and care buttons by their own texts, and the care button opens the care", async ({ signedIn: page }) => {
+  await openFromHome(page, '我护理的');
+  const mine = page.getByTestId('som-nursing-sp');
+  const first = mine.getByTestId('sp-row').first();
+  await expect(first).toBeVisible();
+  const buttons = first.getByRole('button');
+  const names = await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim() ?? ''));
+  expect(names.slice(1)).toEqual([expect.stringMatching(/^(设置关注|取消关注)$/), '照　护']);
+  const resident = names[0];
+  expect(resident.length).toBeGreaterThan(0);
+  await expect(first.getByRole('button', { name: resident, exact: true })).toHaveCount(1);
+  await expect(first.getByRole('button', { name: '照　护', exact: true })).toHaveCount(1);
+  // the care button opens the care screen, not the profile
+  await tapOnScreen(page, first.getByRole('button', { name: '照　护', exact: true }));
+  await expect(page.getByTestId('som-nursing')).toBeVisible();
+  await expect(page.getByTestId('som-bkhr-in')).toHaveCount(0);
 });

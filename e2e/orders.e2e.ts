@@ -1,6 +1,6 @@
 // Home-care orders as a caregiver works them, against the stand-in server:
 // the fake NFC reader and location service give the card and the position.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../src/utils/coordTransform';
 import { expect, test } from './fixtures';
 import { freshHome } from './helpers';
@@ -175,4 +175,58 @@ test('a card order for the holder of a scanned card, and a top-up of that card',
   await expect(page.getByText('充值成功')).toBeVisible();
   await expect(topUp.getByTestId('holder-balance')).toHaveText('389.25');
   await expect(topUp.getByLabel('充值金额')).toHaveValue('0');
+});
+
+/** How far each row's value text sits above (+) or below (-) its label's baseline, by label, in px. */
+async function baselineGaps(screen: Locator, testIds: string[]): Promise<Record<string, number>> {
+  const gaps: Record<string, number> = {};
+  for (const id of testIds) {
+    const value = screen.getByTestId(id);
+    gaps[id] = await value.evaluate((v) => {
+      // a zero-size inline block sits on the baseline of the line it is put in
+      const base = (el: Element) => {
+        const mark = document.createElement('span');
+        mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+        el.append(mark);
+        const y = mark.getBoundingClientRect().bottom;
+        mark.remove();
+        return y;
+      };
+      const label = v.previousElementSibling;
+      if (!label) throw new Error('no label before the value');
+      return base(label) - base(v);
+    });
+  }
+  return gaps;
+}
+
+/**
+ * A phone draws digits in its Latin font (Roboto on Android) and Chinese in its CJK one, whose line is taller;
+ * this machine has one font for both, so the page's "roboto" is given a Latin face of its own.
+ */
+async function phoneFonts(page: Page): Promise<void> {
+  await page.addStyleTag({ content: "@font-face { font-family: roboto; src: local('DejaVu Sans'); }" });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('the card holder rows of 点单 and 充值 draw digits on their label’s baseline', async ({ signedIn: page }) => {
+  const ids = ['holder-age', 'holder-balance', 'holder-score'];
+  const level = Object.fromEntries(ids.map((id) => [id, 0]));
+  await phoneFonts(page);
+  await freshHome(page);
+  await openFunction(page, '点单');
+  const order = page.getByTestId('temporary-order');
+  await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
+  await order.getByRole('button', { name: '扫码' }).click();
+  await expect(order.getByTestId('holder-balance')).toHaveText(/^\d/);
+  expect(await baselineGaps(order, ids)).toEqual(level);
+  await page.goBack();
+  await expect(order).toHaveCount(0);
+
+  await openFunction(page, '充值');
+  const topUp = page.getByTestId('recharge');
+  await topUp.getByRole('button', { name: '刷卡' }).click();
+  await page.evaluate(() => window.__tavimo.fakes.nfc.tap([0x4e, 0x61, 0xbc, 0x00]));
+  await expect(topUp.getByTestId('holder-balance')).toHaveText(/^\d/);
+  expect(await baselineGaps(topUp, ids)).toEqual(level);
 });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from './png';
 import { expect, test } from './fixtures';
-import { openFromHome, pullDown, scrollToEnd } from './helpers';
+import { openFromHome, pullDown, swipeToEnd } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { emulatePrinter } from './bluetooth';
 
@@ -28,7 +28,7 @@ test('search, page within the search, pull down to every record', async ({ signe
   await screen.getByLabel('搜索', { exact: true }).fill('东门');
   await screen.getByLabel('搜索', { exact: true }).press('Enter');
   await expect(screen.getByText(/^地点:/).first()).toHaveText('地点:东门');
-  await scrollToEnd(page, page.getByTestId('patrol-scroll'));
+  await swipeToEnd(page, page.getByTestId('patrol-scroll'));
   await expect.poll(() => patrolQueries(standIn)).toContainEqual(['东门', '10']);
   await expect(screen.getByTestId('patrol-row')).toHaveCount(13);
   await expect(screen.getByText('地点:东门')).toHaveCount(13);

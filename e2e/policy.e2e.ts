@@ -80,10 +80,12 @@ test('the app starts, signs in, draws each kind of chart and opens web pages wit
   await page.goBack();
   await page.goBack();
 
-  // a camera's live picture: a web page at an address of the server's
+  // a camera's live picture: the stream address the server gives, played in the web page
   await page.getByTestId('key-tile').filter({ hasText: '智能设备' }).click();
   await lists.getByTestId('statis-row').filter({ hasText: '在线' }).filter({ hasText: '摄像头' }).first().getByRole('button', { name: '直播' }).click();
-  await expect(page.getByTestId('web-view-page').locator('iframe')).toHaveAttribute('src', /^https:\/\//);
+  await expect(page.getByTestId('web-view-page').locator('iframe')).toHaveAttribute('src', /^https?:\/\/[^/]+\/medias\/live\/\w+\.webm$/);
+  const stream = await frameOf(page, '[data-testid=web-view-page] iframe');
+  await expect.poll(() => stream.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
   await page.goBack();
   await page.goBack();
 

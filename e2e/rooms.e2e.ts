@@ -12,8 +12,8 @@ async function pickFirst(page: Page, label: string): Promise<void> {
 
 async function openRoom(page: Page, query: string, building: string): Promise<void> {
   const rooms = page.getByTestId('som-rooms');
-  await rooms.getByRole('searchbox', { name: '房间号/姓名搜索' }).fill(query);
-  await rooms.getByRole('searchbox', { name: '房间号/姓名搜索' }).press('Enter');
+  await rooms.getByPlaceholder('房间号/姓名搜索').fill(query);
+  await rooms.getByPlaceholder('房间号/姓名搜索').press('Enter');
   await rooms.getByTestId('room-row').filter({ hasText: `-${building}-` }).click();
   await expect(page.getByTestId('som-room').getByTestId('bed-row').first()).toBeVisible();
 }

@@ -101,6 +101,16 @@ describe('getOrders', () => {
   });
 });
 
+describe('faults', () => {
+  it('a fault with parameters meets only the requests that hold them', async () => {
+    s.faults.add({ kind: 'reply', action: 'getOrders', params: { type: '4' }, times: 1, body: JSON.stringify({ result: 0, description: '', data: [] }) });
+    const orders = (type: string) => query({ action: 'getOrders', token: s.token, type, lastCount: '0', sLocation: '1' });
+    expect((await orders('2')).data.length).toBeGreaterThan(0);
+    expect((await orders('4')).data).toEqual([]);
+    expect((await orders('4')).data).toHaveLength(10);
+  });
+});
+
 describe('pages, uploads and media', () => {
   it.each(['/kjqPrivacyPolicy.aspx', '/kjqServiceProtocol.aspx'])('serves %s', async (path) => {
     const res = await fetch(s.origin + path);

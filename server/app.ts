@@ -113,7 +113,7 @@ async function handleAction(standIn: StandIn, url: URL, req: IncomingMessage, re
     }
     action = typeof params.action === 'string' ? params.action : '';
     standIn.state.received.push({ action, form, params, path: url.pathname });
-    const fault = standIn.faults.take(action);
+    const fault = standIn.faults.take(action, params);
     // A fault that cuts or mutates the reply works on the real one; the others stand in for it.
     const onReal = usesRealReply(fault);
     if (fault && !onReal && (await applyFault(fault, res, () => ''))) return;

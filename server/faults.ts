@@ -29,6 +29,8 @@ export interface Fault {
   kind: FaultKind;
   /** Only requests of this action ("putMedia" for uploads); any when absent. */
   action?: string;
+  /** Only requests whose parameters hold these texts (one list of an action several lists read); any when absent. */
+  params?: Record<string, string>;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
   ms?: number;
@@ -57,8 +59,9 @@ export class Faults {
   }
 
   /** The fault for this request, used up by one. */
-  take(action: string): Fault | null {
-    const i = this.list.findIndex((f) => !f.action || f.action === action);
+  take(action: string, params: Record<string, unknown> = {}): Fault | null {
+    const held = (f: Fault) => Object.entries(f.params ?? {}).every(([k, v]) => String(params[k]) === v);
+    const i = this.list.findIndex((f) => (!f.action || f.action === action) && held(f));
     if (i < 0) return null;
     const f = this.list[i];
     if (f.times !== undefined) {

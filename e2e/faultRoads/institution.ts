@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { type FaultName, LOGGED_OUT, type ScreenRoad } from '../faultMatrix';
 import { expect } from '../fixtures';
+import { holdOnScreen, tapOnScreen } from '../helpers';
 import { solidPng } from '../png';
 
 /** The main page drawn afresh for the signed-in user (the tabs redraw it), on the institution's home. */
@@ -593,13 +594,8 @@ const nursingRoads: Record<string, ScreenRoad> = {
     kept: (list) => expect.soft(list.getByTestId('sp-row').first()).toBeVisible(),
     submit: async (list) => {
       const page = list.page();
-      const box = await list.getByTestId('sp-row').first().boundingBox();
-      if (!box) throw new Error('no resident row');
-      await page.mouse.move(box.x + 40, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(700);
-      await page.mouse.up();
-      await page.getByRole('button', { name: '删除', exact: true }).click();
+      await holdOnScreen(page, list.getByTestId('sp-row').first(), 800);
+      await tapOnScreen(page, page.getByRole('button', { name: '删除', exact: true }));
     },
     keepsForm: true,
   },

@@ -15,14 +15,20 @@ export interface ListScreen {
   row: string;
   /** The action of the list's read. */
   action: string;
+  /** Which requests of that action are the list's read, when the screen sends it for something else too (all of them when absent). */
+  read?: (params: Record<string, unknown>) => boolean;
+  /** Only the requests of that action whose parameters hold these are the list's (an action several lists read); its faults meet only those. */
+  params?: Record<string, string>;
   /** The `lastCount` a request of that read carries. */
   lastCount: (params: Record<string, unknown>) => number;
   /** A successful reply of that read with `n` rows. */
   reply: (n: number) => string;
-  /** The Part gives the list a pull-down. */
+  /** The list has a pull-down. */
   pull: boolean;
   /** The list is paged (a next page at its end). */
   paged: boolean;
+  /** Rows of the short list pulled below its last row (3 by default; fewer where rows are tall, to leave a finger room below them). */
+  short?: number;
 }
 
 /** A successful reply whose data are `n` rows made by `row`. */

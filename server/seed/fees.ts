@@ -2,7 +2,7 @@
 // one institution (soID "1"), over the shared residents and their stays.
 import type { Bill, Contact, Deposit, Direction, Refund } from '../../src/models/fees.ts';
 import { labelPictures, type MediaEntry } from './pictures.ts';
-import type { RecipientsSeed, ResidentRow, StayRow } from './recipients.ts';
+import { type RecipientsSeed, type ResidentRow, type StayRow, seededResident } from './recipients.ts';
 import type { RoomsSeed } from './rooms.ts';
 
 export interface SeedResident {
@@ -15,26 +15,12 @@ export interface SeedResident {
   mobile: string;
 }
 
-const NAMES = [
-  '张秀英', '李桂兰', '王淑珍', '刘玉梅', '陈建国', '杨德明', '赵兰芳', '黄志强', '周凤英', '吴国华',
-  '徐桂珍', '孙卫东', '胡秀兰', '朱振华', '高玉兰', '林国庆', '何淑华', '郭长青', '马秀芳', '罗建华',
-  '梁凤兰', '宋志刚', '郑桂英', '谢明山', '韩玉珍', '唐福生', '冯秀云', '于德胜', '董淑英', '萧文斌',
-];
-const MALE = new Set(['陈建国', '杨德明', '黄志强', '吴国华', '孙卫东', '朱振华', '林国庆', '郭长青', '罗建华', '宋志刚', '谢明山', '唐福生', '于德胜', '萧文斌']);
-
-export const RESIDENTS: readonly SeedResident[] = NAMES.map((name, i) => {
-  const n = 2001 + i;
+// The same people as the care recipients' seed, with the beds the fee seeds give them.
+export const RESIDENTS: readonly SeedResident[] = Array.from({ length: 30 }, (_, i) => {
+  const { ID, name, sex, sfzh, mobile } = seededResident(i);
   const floor = Math.floor(i / 10) + 1;
   const room = `${floor}0${Math.floor((i % 10) / 2) + 1}`;
-  return {
-    ID: String(n),
-    name,
-    sex: MALE.has(name) ? '男' : '女',
-    bkhrInID: `bkhrIn${n}`,
-    bed: `1号楼-${floor}层-${room}-${(i % 2) + 1}床`,
-    sfzh: `1101051${940 + (i % 15)}0${(i % 9) + 1}1${String(i).padStart(2, '0')}${i % 10}`,
-    mobile: `139${String(10000000 + n * 3571).slice(-8)}`,
-  };
+  return { ID, name, sex, bkhrInID: `bkhrIn${ID}`, bed: `1号楼-${floor}层-${room}-${(i % 2) + 1}床`, sfzh, mobile };
 });
 
 export const residentById = (id: string): SeedResident | undefined => RESIDENTS.find((r) => r.ID === id);

@@ -112,25 +112,28 @@ export function idCard(region: string, birth: string, seq: number): string {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+/** The `i`-th seeded care recipient (ID 2001 + i): every seed that names a resident takes the name from here. */
+export function seededResident(i: number): ResidentRow {
+  const female = i % 3 !== 2;
+  const age = 68 + ((i * 7) % 27);
+  const seq = (i * 2 + (female ? 2 : 1)) % 1000;
+  return {
+    ID: String(2001 + i),
+    name: SURNAMES[i % SURNAMES.length] + (female ? GIVEN_F : GIVEN_M)[Math.floor(i / 2) % 6],
+    sex: female ? '女' : '男',
+    nation: NATIONS[i % NATIONS.length],
+    age: String(age),
+    sfzh: idCard(REGIONS[i % REGIONS.length], `${2026 - age}${two((i % 12) + 1)}${two((i % 27) + 1)}`, seq),
+    address: `${STREETS[i % STREETS.length]}${12 + i}号`,
+    phone: `010-6${String(5550000 + i * 37).slice(0, 7)}`,
+    mobile: `13${String(800000000 + i * 7919).slice(0, 9)}`,
+    rTime: `2025-${two((i % 12) + 1)}-${two((i % 27) + 1)} 09:00`,
+  };
+}
+
 export function seedRecipients(rooms: RoomsSeed, staffIDs: string[]): RecipientsSeed {
   const residents: ResidentRow[] = [];
-  for (let i = 0; i < 36; i++) {
-    const female = i % 3 !== 2;
-    const age = 68 + ((i * 7) % 27);
-    const seq = (i * 2 + (female ? 2 : 1)) % 1000;
-    residents.push({
-      ID: String(2001 + i),
-      name: SURNAMES[i % SURNAMES.length] + (female ? GIVEN_F : GIVEN_M)[Math.floor(i / 2) % 6],
-      sex: female ? '女' : '男',
-      nation: NATIONS[i % NATIONS.length],
-      age: String(age),
-      sfzh: idCard(REGIONS[i % REGIONS.length], `${2026 - age}${two((i % 12) + 1)}${two((i % 27) + 1)}`, seq),
-      address: `${STREETS[i % STREETS.length]}${12 + i}号`,
-      phone: `010-6${String(5550000 + i * 37).slice(0, 7)}`,
-      mobile: `13${String(800000000 + i * 7919).slice(0, 9)}`,
-      rTime: `2025-${two((i % 12) + 1)}-${two((i % 27) + 1)} 09:00`,
-    });
-  }
+  for (let i = 0; i < 36; i++) residents.push(seededResident(i));
   // The first 24 live in the institution, one per bed, leaving free beds.
   const stays: StayRow[] = [];
   for (let i = 0; i < 24; i++) {

@@ -14,9 +14,9 @@ afterEach(() => {
   resetLogForTests();
 });
 
-/** Deps whose every GET answers at once with the given text. */
+/** Deps whose every request answers at once with the given text. */
 function answering(text: string | null): Partial<StoreDeps> {
-  return { http: () => ({ get: async () => text }), token: () => 'tok', onFailedReply: vi.fn() };
+  return { http: () => ({ request: async () => text }), token: () => 'tok', onFailedReply: vi.fn() };
 }
 
 /** Counts how often a view reading `read` is re-run. */

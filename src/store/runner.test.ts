@@ -21,7 +21,7 @@ function fakeServer() {
   const onFailedReply = vi.fn();
   const deps: StoreDeps = {
     http: () => ({
-      get: (_path, params) => new Promise((resolve) => pending.push({ params, reply: resolve })),
+      request: ({ params }) => new Promise((resolve) => pending.push({ params, reply: resolve })),
     }),
     onFailedReply,
     token: () => 'tok',
@@ -185,7 +185,7 @@ describe('fetchReply', () => {
 
   it('runs onSettled when the client throws', async () => {
     let settled = 0;
-    const deps: StoreDeps = { http: () => ({ get: () => Promise.reject(new Error('down')) }), onFailedReply: vi.fn(), token: () => 't' };
+    const deps: StoreDeps = { http: () => ({ request: () => Promise.reject(new Error('down')) }), onFailedReply: vi.fn(), token: () => 't' };
     await expect(drive(fetchReply(deps, { action: 'a', params: {}, onSettled: () => settled++ }))).rejects.toThrow('down');
     expect(settled).toBe(1);
   });

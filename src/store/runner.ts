@@ -3,15 +3,14 @@
 // MobX flow (each uninterrupted stretch is one batch), the others through
 // `drive`, where every change is published at once.
 import type { RecordType } from '../models/reader';
-import { ACTION_PATH, type Params } from '../utils/http';
+import { ACTION_PATH, type HttpClient, type Params, type RequestForm } from '../utils/http';
 import { errorText, log, type ReplyLogOptions } from '../utils/log';
 import { QEL } from '../utils/qel';
 
 export type Reply = Record<string, unknown> & { result?: unknown; description?: unknown; data?: unknown };
 
-export interface HttpLike {
-  get(path: string, params: Params): Promise<string | null>;
-}
+/** What the runner needs of the server client: one request, described, in, the reply text (or null) out. */
+export type HttpLike = Pick<HttpClient, 'request'>;
 
 /** What a store needs from below it: injected, so a store read never imports the kit. */
 export interface StoreDeps {
@@ -45,6 +44,8 @@ export interface FetchSpec {
   /** Default true; a few reads go without the token. */
   withToken?: boolean;
   path?: string;
+  /** How the parameters travel (default `get`, the query; a screen's write may go as `appData` or `data`). */
+  form?: RequestForm;
   log?: ReplyLogOptions;
   /** Runs once the request has ended, before the reply is printed (an overlay taken down on the reply). */
   onSettled?: () => void;
@@ -107,7 +108,7 @@ export function* fetchReply(deps: StoreDeps, spec: FetchSpec): Steps<Fetched> {
   Object.assign(params, spec.params);
   let text: string | null;
   try {
-    text = (yield deps.http().get(spec.path ?? ACTION_PATH, params)) as string | null;
+    text = (yield deps.http().request({ form: spec.form ?? 'get', path: spec.path ?? ACTION_PATH, params })) as string | null;
   } finally {
     spec.onSettled?.();
   }

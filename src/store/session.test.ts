@@ -73,7 +73,7 @@ describe('the last user\'s records', () => {
 
   it('never come back with a reply that was on its way when the user logged out', async () => {
     let answer!: (text: string) => void;
-    const s = resetQelsForTests({ http: () => ({ get: () => new Promise<string>((r) => (answer = r)) }), token: () => 'tok', onFailedReply: vi.fn() });
+    const s = resetQelsForTests({ http: () => ({ request: () => new Promise<string>((r) => (answer = r)) }), token: () => 'tok', onFailedReply: vi.fn() });
     const read = s.getOrders('2', 0, 1);
     s.setLoggedOut({ clearSaved: true });
     answer(JSON.stringify({ result: 0, description: '', data: [OneOrder.fixture(1)] }));

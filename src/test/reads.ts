@@ -49,7 +49,7 @@ export function readHarness(): ReadHarness {
     h.lastSent = server.lastSent;
     h.answer = (...replies) => {
       http = {
-        get: async (_path, params) => {
+        request: async ({ params }) => {
           h.sent.push(params);
           const next = await replies.shift();
           if (next === undefined || next === null) return null;

@@ -238,3 +238,5 @@ export function screenHarness(): ScreenEnv {
   });
   return env;
 }
+
+export { submit, tap, type } from './userActions';

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../../server/node';
-import { ACTION_PATH, ACTION_PATH_LOWER, appDataText, HttpClient, type HttpOutcome } from './http';
+import { ACTION_PATH, ACTION_PATH_LOWER, appDataText, HttpClient, type HttpOutcome, type ServerRequest } from './http';
 import { setLogSink } from './log';
 
 let server: RunningStandIn;
@@ -69,6 +69,35 @@ describe('request forms', () => {
     const text = await client().get(path, { action: 'getOrders', token: 'nope', type: '1', lastCount: 0, sLocation: 1 });
     expect(JSON.parse(text ?? '{}').result).toBe(3);
     expect(received().at(-1)?.params).toEqual({ action: 'getOrders', token: 'nope', type: '1', lastCount: '0', sLocation: '1' });
+  });
+
+  it.each<[string, ServerRequest, (c: HttpClient) => Promise<string | null>]>([
+    ['get', { form: 'get', path: ACTION_PATH, params: { action: 'getOrders', token: 't', type: '1', lastCount: 0 } }, (c) =>
+      c.get(ACTION_PATH, { action: 'getOrders', token: 't', type: '1', lastCount: 0 })],
+    ['appData', { form: 'appData', path: ACTION_PATH_LOWER, params: { action: 'setThing', token: 't', name: '张秀英' } }, (c) =>
+      c.postAppData({ action: 'setThing', token: 't', name: '张秀英' }, ACTION_PATH_LOWER)],
+    ['data', { form: 'data', path: ACTION_PATH, params: { action: 'somCheckIn', token: 't', bkhrName: '李桂兰' } }, (c) =>
+      c.getData('somCheckIn', { token: 't', bkhrName: '李桂兰' })],
+  ])('request in the %s form puts the same bytes on the wire as that form', async (_form, req, direct) => {
+    const seen: string[] = [];
+    const { createServer: createHttp } = await import('node:http');
+    const echo = createHttp((r, res) => {
+      let body = '';
+      r.on('data', (c) => {
+        body += c;
+      });
+      r.on('end', () => {
+        seen.push(JSON.stringify([r.method, r.url, r.headers['content-type'] ?? null, body]));
+        res.end('{}');
+      });
+    });
+    await new Promise<void>((r) => echo.listen(0, '127.0.0.1', r));
+    const c = client(`http://127.0.0.1:${(echo.address() as { port: number }).port}`);
+    c.timeouts = { headersMs: 5000, bodyStallMs: 5000 };
+    expect(await c.request(req)).toBe('{}');
+    expect(await direct(c)).toBe('{}');
+    echo.close();
+    expect(seen[0]).toBe(seen[1]);
   });
 
   it('takes the base origin once, at first use', async () => {

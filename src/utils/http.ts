@@ -12,6 +12,16 @@ export const UPLOAD_PATH = '/putMedia.aspx';
 export type ParamValue = string | number;
 export type Params = Record<string, ParamValue>;
 
+/** get: GET with the parameters in the query; appData: POST of `{appData}`; data: GET of `action` and `data`. */
+export type RequestForm = 'get' | 'appData' | 'data';
+
+/** One request to an action path: its parameters in the order they go out (action and token first) and how they travel. */
+export interface ServerRequest {
+  form: RequestForm;
+  path: string;
+  params: Params;
+}
+
 export type HttpOutcome =
   | { kind: 'ok'; text: string }
   | { kind: 'timeout'; phase: 'connect' | 'headers' | 'body' }
@@ -75,6 +85,20 @@ export class HttpClient {
   private baseOrigin(): string {
     this.base ??= this.origin();
     return this.base;
+  }
+
+  /** The one door of the store's reads and the screens' requests: the request in the form it names. */
+  request({ form, path, params }: ServerRequest): Promise<string | null> {
+    switch (form) {
+      case 'get':
+        return this.get(path, params);
+      case 'appData':
+        return this.postAppData(params, path);
+      case 'data': {
+        const { action, ...rest } = params;
+        return this.getData(String(action), rest, path);
+      }
+    }
   }
 
   /** Form 1: GET with the parameters in the query. A failure is logged by action and cause. */

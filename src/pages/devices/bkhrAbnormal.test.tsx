@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavHost } from '../../nav';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, type } from '../../test/screen';
 import { openBkhrAbnormal } from './bkhrAbnormal.open';
 
 const LONG = { timeout: 3000 };
@@ -10,7 +10,7 @@ const h = screenHarness();
 
 const asked = () => h.sent('getBkhrAbnormalRecords').map(({ iQuery, lastCount, bkhrID }) => ({ iQuery, lastCount, bkhrID }));
 const rows = () => screen.queryAllByTestId('abnormal-row');
-const field = () => screen.getByTestId('abnormal-search') as HTMLInputElement;
+const field = () => screen.getByRole('searchbox') as HTMLInputElement;
 
 async function openScreen(p = { bkhrID: '2001', bkhrName: '张秀英' }) {
   h.signIn();
@@ -22,28 +22,28 @@ async function settled(n: number) {
   await vi.waitFor(() => expect(h.sent('getBkhrAbnormalRecords')).toHaveLength(n), LONG);
   await h.settle();
 }
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 function scrollToEnd() {
   const list = screen.getByTestId('abnormal-list');
   list.scrollTop += 100;
   act(() => void fireEvent.scroll(list));
 }
-const type = (t: string) => act(() => void fireEvent.change(field(), { target: { value: t } }));
-const searchKey = () => act(() => void fireEvent.keyDown(field(), { key: 'Enter' }));
-const searchIcon = () => act(() => void fireEvent.click(screen.getByLabelText('搜索')));
+const searchKey = () => act(() => void fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13 }));
+const searchIcon = () => act(() => void fireEvent.click(screen.getByRole('button', { name: '搜索记录' })));
 
 describe('the abnormal-event records', () => {
   it('loads, pages with the search it shows, and forgets the search on an icon tap with an empty field', async () => {
     await openScreen();
     await settled(1);
     expect(screen.getByText('张秀英异常记录')).toBeTruthy();
-    type('夜间');
+    type(field(), '夜间');
     searchKey();
     await settled(2);
     // a found page of fewer than ten rows asks nothing more at its end
     scrollToEnd();
     await h.settle();
     expect(h.sent('getBkhrAbnormalRecords')).toHaveLength(2);
-    type('');
+    type(field(), '');
     searchKey();
     await h.settle();
     expect(h.toasts).toContain('请输入查询关键字');
@@ -66,7 +66,7 @@ describe('the abnormal-event records', () => {
     await openScreen({ bkhrID: '', bkhrName: '' });
     await settled(1);
     expect(screen.getByText('异常记录')).toBeTruthy();
-    type('跌倒');
+    type(field(), '跌倒');
     searchKey();
     await settled(2);
     expect(rows()).toHaveLength(10);
@@ -93,7 +93,7 @@ describe('the abnormal-event records', () => {
   it('deletes a row after the question, then reloads the first page without the search', async () => {
     await openScreen();
     await settled(1);
-    type('夜间');
+    type(field(), '夜间');
     searchKey();
     await settled(2);
     const shown = rows()[0].textContent ?? '';

@@ -7,7 +7,7 @@ import { nfcReader } from '#/platform/nfc';
 import { FakeNfc } from '#/platform/nfc/fake';
 import { qrScanner } from '#/platform/scanner';
 import { FakeScanner } from '#/platform/scanner/fake';
-import { screenHarness } from '#/test/screen';
+import { screenHarness, submit } from '#/test/screen';
 import { found, HealthMeasure, measure, params } from './healthMeasure';
 import { historyLines, type MeasureTexts, measureProblem } from './healthMeasureRules';
 
@@ -37,10 +37,6 @@ async function openFor(uID: string, location = 1) {
 }
 
 const fill = (m: Partial<MeasureTexts>) => act(() => void Object.assign(measure, m));
-const submit = async () => {
-  fireEvent.click(screen.getByTestId('health-submit'));
-  await env.settle();
-};
 const identity = (key: string) => screen.getByTestId(`identity-${key}`).textContent;
 
 const READINGS: MeasureTexts = { bph: '120', bpl: '80', heart: '72', oxygen: '98', temp: '36.5', bloodGlucose: '5.6', insulin: '' };
@@ -67,7 +63,7 @@ describe('submission', () => {
     await openFor('12345678');
     fill({ ...READINGS, ...m });
     env.toasts.length = 0;
-    await submit();
+    await submit(env.settle);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     if (sends) {
       expect(env.sent('healthMeasure')).toEqual([{ action: 'healthMeasure', token: expect.any(String), bkhrID: '2001', UID: '12345678', healthData: sends }]);
@@ -81,7 +77,7 @@ describe('submission', () => {
   it('asks for a card when nobody is identified (the grid opens it so)', async () => {
     await openFor('');
     fill(READINGS);
-    await submit();
+    await submit(env.settle);
     expect(env.sent('getBkhr')).toEqual([]);
     expect(env.toasts).toEqual(['请刷卡或扫码']);
   });
@@ -104,7 +100,7 @@ describe('submission', () => {
     await openFor('12345678');
     fill(READINGS);
     env.fault({ kind: 'reply', action: 'healthMeasure', body: JSON.stringify({ result: 1, description: '保存失败' }) });
-    await submit();
+    await submit(env.settle);
     expect(env.toasts).toContain('保存失败');
     expect(measure.bph).toBe('120');
   });
@@ -157,7 +153,7 @@ describe('identification', () => {
     expect(identity('name')).toBe('张秀英');
     fill(READINGS);
     env.toasts.length = 0;
-    await submit();
+    await submit(env.settle);
     expect(env.toasts).toEqual(['请刷卡或扫码']);
     expect(env.sent('healthMeasure')).toEqual([]);
   });

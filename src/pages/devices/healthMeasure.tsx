@@ -10,7 +10,7 @@ import scanIcon from '#/assets/images/scanQrcode.png';
 import { qels } from '#/store/homePageStore';
 import { bleDataRx, ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
 import { type CardWay, readCard } from '#/utils/codes';
-import { blurOutside, CommonFun, isBlank, PageFrame } from '#/utils/commonFun';
+import { blurOutside, CommonFun, isBlank, PageFrame, type Sent, useOpening } from '#/utils/commonFun';
 import { FormattedInput } from '#/utils/formattedInput';
 import { AllowPatternFormatter, digitsWithOnePoint, LengthLimitFormatter, MyNumberTextInputFormatter, type TextEditFormatter } from '#/utils/formatters';
 import { log } from '#/utils/log';
@@ -143,19 +143,36 @@ const History = observer(function History() {
 // every member the look-up reads must be text, or nothing of the reply is used
 const IDENTITY_KEYS = ['description', 'bkhrID', ...IDENTITY_ROWS.map(([k]) => k)] as const;
 
+/** A look-up of a care recipient. */
+interface LookUp {
+  key: string;
+  /** Toast the reply's description on success. */
+  toast: boolean;
+  location: number;
+}
+
 export function HealthMeasure() {
   const [identity, setIdentity] = useState<Identity>(NOBODY);
   const [sending, setSending] = useState(false);
+  // what the next look-up asks for: the key the opener gave, then each card read
+  const asked = useRef<LookUp>({ key: params.uID, toast: false, location: params.location });
   const reading = useRef(new AbortController());
-  const lookUps = useRef(0);
   const { bleIsOk, choose } = useBleLink(connectManager, MONITOR_PREFIXES, { flag: link, permissLog: 'healthMeasure.blePermiss:蓝牙授权->' });
 
+  useEffect(() => {
+    runInAction(() => {
+      for (const f of MEASURED) measure[f] = '0';
+      // an amount typed for someone else must not go out with the next person's readings
+      measure.insulin = '';
+    });
+    found.bkhrID = '';
+    qels().listHealthData.splice(0);
+    const cards = reading.current;
+    return () => cards.abort();
+  }, []);
+
   /** The reply is checked whole and then applied at once; any failure leaves nobody identified. */
-  const lookUp = async (key: string, toast: boolean, location: number) => {
-    if (!key) return;
-    const mine = ++lookUps.current;
-    const sent = await CommonFun.send('getBkhr', { UID: key, location: String(location) }, { allowDouble: true });
-    if (mine !== lookUps.current || reading.current.signal.aborted) return;
+  const identified = (look: LookUp, sent: Sent) => {
     if (sent.kind !== 'ok') {
       found.bkhrID = '';
       return;
@@ -167,25 +184,20 @@ export function HealthMeasure() {
       return;
     }
     const [description, bkhrID, sorg, name, sex, age, address] = texts as string[];
-    if (toast) CommonFun.showToast(description);
+    if (look.toast) CommonFun.showToast(description);
     found.bkhrID = bkhrID;
     setIdentity({ sorg, name, sex, age, address });
     void qels().getHealthData(bkhrID, 0);
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
-  useEffect(() => {
-    runInAction(() => {
-      for (const f of MEASURED) measure[f] = '0';
-      // an amount typed for someone else must not go out with the next person's readings
-      measure.insulin = '';
-    });
-    found.bkhrID = '';
-    qels().listHealthData.splice(0);
-    void lookUp(params.uID, false, params.location);
-    const cards = reading.current;
-    return () => cards.abort();
-  }, []);
+  // only the latest look-up's answer is used, and only while the screen is open
+  const lookUp = useOpening(
+    async () => {
+      const look = asked.current;
+      if (!look.key) return null;
+      return { look, sent: await CommonFun.send('getBkhr', { UID: look.key, location: String(look.location) }, { allowDouble: true }) };
+    },
+    { after: (got) => got && identified(got.look, got.sent) },
+  );
 
   const identify = async (way: CardWay) => {
     const card = await readCard(way, {
@@ -199,7 +211,8 @@ export function HealthMeasure() {
     if (card === null) return;
     params.uID = card;
     // a card number is always looked up as one, whatever kind of key the opener gave
-    await lookUp(card, true, 1);
+    asked.current = { key: card, toast: true, location: 1 };
+    await lookUp.reload();
   };
 
   const submit = async () => {

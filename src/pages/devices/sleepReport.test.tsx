@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavHost } from '../../nav';
 import { type ChartViewer, chartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, tap } from '../../test/screen';
 import { openSleepReport } from './sleepReport.open';
 
 // jsdom draws no canvas: a chart view that shows what it was given
@@ -26,7 +26,6 @@ async function openReport(first?: string) {
   await h.settle();
 }
 const asked = (action: string) => h.sent(action).map(({ sleepDate, leftOrRight }) => (leftOrRight === undefined ? sleepDate : `${leftOrRight}@${sleepDate}`));
-const tap = (label: string) => act(() => void fireEvent.click(screen.getByLabelText(label)));
 const charts = () => screen.queryAllByTestId('chart-view');
 
 beforeEach(() => {
@@ -69,14 +68,14 @@ describe('the sleep report', () => {
 
   it('does nothing on the right arrow today; the left arrow finds a night and the right one then searches from it', async () => {
     await openReport();
-    tap('后一晚');
+    await tap('后一晚');
     await h.settle();
     expect(h.sent('searchRadarSleeps')).toHaveLength(0);
-    tap('前一晚');
+    await tap('前一晚');
     await vi.waitFor(() => expect(h.sent('getSleepReport')).toHaveLength(2), LONG);
     await h.settle();
     expect(screen.getByTestId('sleep-date').textContent).toBe('2026-12-25 星期五');
-    tap('后一晚');
+    await tap('后一晚');
     await vi.waitFor(() => expect(h.sent('getSleepReport')).toHaveLength(3), LONG);
     await h.settle();
     expect(asked('searchRadarSleeps')).toEqual(['0@2026-12-26', '1@2026-12-25']);
@@ -90,7 +89,7 @@ describe('the sleep report', () => {
   ])('reloads the same date when %s', async (_, found) => {
     await openReport();
     h.fault({ kind: 'reply', action: 'searchRadarSleeps', times: 1, body: reply(found) });
-    tap('前一晚');
+    await tap('前一晚');
     await vi.waitFor(() => expect(h.sent('getSleepReport')).toHaveLength(2), LONG);
     await h.settle();
     expect(asked('getSleepReport')).toEqual(['2026-12-26', '2026-12-26']);
@@ -103,7 +102,7 @@ describe('the sleep report', () => {
     render(<NavHost />);
     act(() => void openSleepReport({ sdID: 'SD2001', bkhrName: '张秀英' }));
     await vi.waitFor(() => expect(h.sent('getSleepReport')).toHaveLength(1), LONG);
-    tap('前一晚');
+    await tap('前一晚');
     await vi.waitFor(() => expect(h.sent('getSleepReport')).toHaveLength(2), LONG);
     await vi.waitFor(() => expect(screen.getByTestId('sleep-date').textContent).toBe('2026-12-25 星期五'), LONG);
     await vi.waitFor(() => expect(qels().reportData).not.toBe(''), LONG);

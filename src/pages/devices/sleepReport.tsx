@@ -1,10 +1,10 @@
 // One night's report of a sleep monitor: a date bar to step to the nights
 // with data or to pick a day, and six cards from the report text.
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { chartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { parseDate, startOfDay } from '../../utils/dates';
 import css from './sleepReport.module.css';
 
@@ -109,38 +109,22 @@ function Cards({ text }: { text: string }) {
 
 export function SleepReport() {
   const [own] = useState(() => ({ ...params }));
+  // a fresh Date at every step, also for the same day: each step reads its night again
   const [shown, setShown] = useState(() => new Date());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-
-  const load = async (day: Date, overlay: boolean) => {
-    if (overlay) CommonFun.showLoading();
-    try {
-      await qels().getSleepReport(own.sdID, CommonFun.convertDate(day, 0));
-    } finally {
-      if (overlay) CommonFun.overLoading();
-      if (alive.current) redraw();
-    }
-  };
-  const started = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void load(shown, false);
-    }
-    return () => {
-      alive.current = false;
-    };
-  });
+  // the night's report: quietly on opening, under the overlay at each step
+  const report = useOpening(
+    async () => {
+      await qels().getSleepReport(own.sdID, CommonFun.convertDate(shown, 0));
+      return qels().reportData;
+    },
+    { deps: [shown], overlay: 'after-first' },
+  );
 
   const step = async (leftOrRight: 0 | 1) => {
     const found = await searchNight(own.sdID, shown, leftOrRight);
     // a found date that does not read counts as none found
     const day = found === '' ? null : parseDate(found);
-    const next = day ? startOfDay(day) : shown;
-    setShown(next);
-    await load(next, true);
+    setShown(day ? startOfDay(day) : new Date(shown));
   };
   const right = () => {
     if (shown < startOfDay(new Date())) void step(1);
@@ -148,15 +132,14 @@ export function SleepReport() {
   const pick = async () => {
     const day = await CommonFun.pickDate({ mode: 'date', value: shown });
     if (!day) return;
-    const next = startOfDay(day);
-    setShown(next);
-    await load(next, true);
+    setShown(startOfDay(day));
   };
 
-  const text = qels().reportData;
+  const text = report.value ?? '';
   return (
     <PageFrame title={`${own.bkhrName} 睡眠报告`} body="bare" testId="sleep-report">
-      <div className={css.body}>
+      {/* no pull-down; a drag on a chart scrolls the report too */}
+      <ScrollBody testId="sleep-body" className={css.body}>
         <div className={`${css.card} ${css.bar}`}>
           <button type="button" className={css.arrow} aria-label="前一晚" onClick={() => void step(0)}>
             <LeftOutline />
@@ -169,7 +152,7 @@ export function SleepReport() {
           </button>
         </div>
         {text === '' ? null : <Cards text={text} />}
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -5,13 +5,11 @@ import { bleCentral } from '#/platform/ble';
 import { FakeBleCentral } from '#/platform/ble/fake';
 import { qrScanner } from '#/platform/scanner';
 import { FakeScanner } from '#/platform/scanner/fake';
-import { drivenIntersection } from '#/test/intersection';
-import { screenHarness } from '#/test/screen';
+import { screenHarness, type } from '#/test/screen';
 import { SomPatrol } from './somPatrol';
 import { patrolPointOf, pointSheetHeight } from './somPatrolRules';
 
 const env = screenHarness();
-const view = drivenIntersection();
 let scanner: FakeScanner;
 let central: FakeBleCentral;
 
@@ -35,15 +33,18 @@ async function openPatrols() {
 const queries = () => env.sent('getPatrols').map((p) => [p.iQuery, p.lastCount]);
 const rowCount = () => screen.queryAllByTestId('patrol-row').length;
 
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 async function scrollToEnd() {
-  act(() => view.setInView(true));
-  act(() => void fireEvent.scroll(document.body));
+  const body = screen.getByTestId('patrol-scroll');
+  act(() => {
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  });
   await env.settle();
-  act(() => view.setInView(false));
 }
 
 async function typeAndSearch(text: string) {
-  fireEvent.change(screen.getByLabelText('搜索'), { target: { value: text } });
+  type(screen.getByLabelText('搜索'), text);
   fireEvent.submit(screen.getByLabelText('搜索').closest('form') as HTMLFormElement);
   await env.settle();
 }
@@ -112,7 +113,7 @@ describe('check-in by scan', () => {
   ])('%j opens the record sheet: %s', async (text, opens) => {
     await openPatrols();
     scanner.queue.push({ kind: 'read', text });
-    fireEvent.click(screen.getByLabelText('扫码'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await env.settle();
     if (opens) expect(await screen.findByText('巡逻巡更登记')).toBeTruthy();
     else expect(screen.queryByText('巡逻巡更登记')).toBeNull();
@@ -122,10 +123,10 @@ describe('check-in by scan', () => {
   it('a scanner error toasts the failure; a cancel says nothing', async () => {
     await openPatrols();
     scanner.queue.push({ kind: 'cancelled' }, { kind: 'error', message: 'x' });
-    fireEvent.click(screen.getByLabelText('扫码'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await env.settle();
     expect(env.toasts).toEqual([]);
-    fireEvent.click(screen.getByLabelText('扫码'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await waitFor(() => expect(env.toasts).toEqual(['失败']));
   });
 });
@@ -139,10 +140,10 @@ describe('the point sheet and printing', () => {
 
   it('lists the points without print icons while no printer is connected', async () => {
     await openPatrols();
-    fireEvent.click(screen.getByLabelText('巡逻巡更点'));
+    fireEvent.click(screen.getByRole('button', { name: '巡逻巡更点' }));
     expect(await screen.findByText('巡逻巡更点', { selector: 'div' })).toBeTruthy();
     expect(screen.getAllByTestId('point-row')).toHaveLength(9);
-    expect(screen.getByTestId('point-sheet').style.height).toBe('500px');
+    expect(screen.getByTestId('point-sheet').closest<HTMLElement>('.nav-sheet')?.style.height).toBe('500px');
     expect(screen.queryAllByLabelText('打印')).toHaveLength(0);
   });
 
@@ -151,7 +152,7 @@ describe('the point sheet and printing', () => {
     printer('CS3-SIM');
     await waitFor(() => expect(central.connected).toBe('CS3-SIM'));
     await env.settle();
-    fireEvent.click(screen.getByLabelText('巡逻巡更点'));
+    fireEvent.click(screen.getByRole('button', { name: '巡逻巡更点' }));
     const rows = await screen.findAllByTestId('point-row');
     const east = rows.findIndex((r) => r.textContent?.includes('名称:东门'));
     const unnumbered = rows.findIndex((r) => r.textContent?.includes('编号:名称'));

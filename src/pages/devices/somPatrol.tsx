@@ -1,14 +1,11 @@
 // Patrol records with search and paging, the patrol points with their QR
 // labels printed on the label printer nearby, and check-in by scanning a label.
 import { ScanningOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Patrol, PatrolPoint } from '#/models/devices';
-import { nav } from '#/nav';
 import { qels } from '#/store/homePageStore';
 import { ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
-import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
-import { SearchBar } from '#/utils/commonFun/searchBar';
-import { PagingEnd, PullDownRefresh, usePaging } from '#/utils/commonFun/usePaging';
+import { blurOutside, CommonFun, openSheet, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useOpening } from '#/utils/commonFun';
 import { patrolLabel, printLabel } from '#/utils/cpcl';
 import { log } from '#/utils/log';
 import { scanCode } from '../logistics/scan';
@@ -19,7 +16,6 @@ import { patrolPointOf, pointSheetHeight } from './somPatrolRules';
 export const params = {};
 
 export const PRINTER_PREFIXES = 'CC2_1999,CS3';
-const PAGE = 10;
 
 /** The link flag and the connected printer's name outlive the screen, as the manager does. */
 const link: LinkFlag & { bleName: string } = { bleIsOk: false, bleName: '' };
@@ -66,7 +62,7 @@ function PatrolRow({ row }: { row: Patrol }) {
 
 function PointSheet({ points, printable }: { points: PatrolPoint[]; printable: boolean }) {
   return (
-    <div data-testid="point-sheet" style={{ height: pointSheetHeight(points.length), display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.sheet} data-testid="point-sheet">
       <div className={styles.sheetTitle}>巡逻巡更点</div>
       <div className={styles.sheetRows}>
         {points.map((p, i) => (
@@ -92,35 +88,31 @@ function PointSheet({ points, printable }: { points: PatrolPoint[]; printable: b
 /** The point sheet, drawn with the link state of this moment: the open sheet is not redrawn. */
 function openPointSheet(points: PatrolPoint[]): void {
   const printable = link.bleIsOk;
-  nav.push('sheet', () => <PointSheet points={points} printable={printable} />, { height: `${pointSheetHeight(points.length)}px` });
+  openSheet(PointSheet, { points, printable }, { height: pointSheetHeight(points.length) });
 }
 
 export function SomPatrol() {
   const [rows] = useState<Patrol[]>(() => []);
   const [points] = useState<PatrolPoint[]>(() => []);
-  const [opened, setOpened] = useState(false);
-  const opening = useRef(true);
   const { bleIsOk, choose } = useBleLink(connectManager, PRINTER_PREFIXES, { flag: link, permissLog: 'somPatrol.blePermiss:蓝牙授权->' });
 
   // The list keeps the query it shows, so the next page belongs to the same search.
-  const paging = usePaging<string>({
+  const list = useListBody<string>({
     query: '',
     count: () => rows.length,
-    pageSize: PAGE,
-    load: async (lastCount, query) => {
-      const first = opening.current;
-      opening.current = false;
-      if (!first) CommonFun.showLoading();
-      try {
-        return await qels().getPatrols(rows, lastCount, query);
-      } finally {
-        if (!first) CommonFun.overLoading();
-        if (first) {
-          setOpened(true);
-          void qels().getPatrolPoint(points);
-        }
-      }
-    },
+    pageSize: 10,
+    // the opening is quiet under the spinner, every later read under the overlay
+    overlay: 'after-first',
+    load: (lastCount, query) => qels().getPatrols(rows, lastCount, query),
+    auto: false,
+  });
+  // the points once per opening, after the first page, also when the screen has closed meanwhile
+  useOpening(async () => {
+    try {
+      await list.refresh();
+    } finally {
+      void qels().getPatrolPoint(points);
+    }
   });
 
   const right = (
@@ -130,31 +122,26 @@ export function SomPatrol() {
           连接打印机
         </button>
       ) : null}
-      <UnorderedListOutline aria-label="巡逻巡更点" onClick={() => openPointSheet(points)} />
-      <ScanningOutline aria-label="扫码" onClick={() => void checkIn(() => paging.refresh(''))} />
+      <button type="button" className={styles.icon} aria-label="巡逻巡更点" onClick={() => openPointSheet(points)}>
+        <UnorderedListOutline />
+      </button>
+      <button type="button" className={styles.icon} aria-label="扫码" onClick={() => void checkIn(() => list.refresh(''))}>
+        <ScanningOutline />
+      </button>
     </div>
   );
 
   return (
     <PageFrame title="巡逻巡更" body="bare" right={right} testId="som-patrol" onClick={blurOutside}>
-      <div className={styles.screen}>
-        <SearchBar placeholder="巡逻巡更点、巡逻人、记事搜索" onSearch={(text) => void paging.refresh(text)} />
-        {opened ? (
-          <div className={styles.list} data-testid="patrol-scroll">
-            <PullDownRefresh onRefresh={() => paging.refresh('')}>
-              <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                {rows.map((row, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: records carry no ID
-                  <PatrolRow key={i} row={row} />
-                ))}
-                <PagingEnd paging={paging} />
-              </div>
-            </PullDownRefresh>
-          </div>
-        ) : (
-          CommonFun.buildLoading()
-        )}
-      </div>
+      <ScrollBody
+        testId="patrol-scroll"
+        loading={!list.opened}
+        list={list}
+        onRefresh={() => list.refresh('')}
+        search={<SearchBar placeholder="巡逻巡更点、巡逻人、记事搜索" onSearch={(text) => void list.refresh(text)} />}
+      >
+        <PagedRows rows={[...rows]} pageHeight={3000} row={(row) => <PatrolRow row={row} />} />
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -2,16 +2,16 @@
 // sheet stays open after a call and does not wait for the dialler.
 import { PhoneFill } from 'antd-mobile-icons';
 import type { Contact } from '../../models/fees';
-import { nav } from '../../nav';
 import { dial } from '../../platform/dialer';
+import { openSheet, ScrollBody } from '../../utils/commonFun';
 import { contactsHeight } from './feeRules';
 import css from './fees.module.css';
 
-export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] }) {
+function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] }) {
   return (
-    <div className={css.contacts} style={{ height: contactsHeight(contacts.length) }} data-testid="fee-contacts">
+    <div className={css.contacts} data-testid="fee-contacts">
       <div className={css.contactsTitle}>老人联系人</div>
-      <div className={css.contactsList}>
+      <ScrollBody testId="fee-contacts-list">
         {contacts.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: contacts in server order, possibly repeated
           <div key={i} className={css.contact}>
@@ -25,11 +25,11 @@ export function FeeContactsSheet({ contacts }: { contacts: readonly Contact[] })
             </button>
           </div>
         ))}
-      </div>
+      </ScrollBody>
     </div>
   );
 }
 
 export function openFeeContacts(contacts: readonly Contact[]): void {
-  nav.push('sheet', () => <FeeContactsSheet contacts={contacts} />);
+  openSheet(FeeContactsSheet, { contacts }, { height: contactsHeight(contacts.length) });
 }

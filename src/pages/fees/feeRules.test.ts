@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { telLink } from '../../platform/dialer';
 import {
   awayActivityID,
-  awayPageFrom,
   billStartDate,
   contactsHeight,
   type DirectionForm,
@@ -14,6 +13,7 @@ import {
   PAY_WAY_LABELS,
   payWayOf,
   refundBlock,
+  restoreAwayRows,
   refundItems,
   returnTimeMin,
 } from './feeRules';
@@ -113,12 +113,15 @@ describe('the leave register', () => {
     expect(awayActivityID(held, isOne, id)).toBe(want);
   });
 
-  it('asks the next away page only while the store still holds the rows the register holds', () => {
+  it("puts the register's away rows back under a next page when the store holds others, and leaves the same rows alone", () => {
     const rows = [{ n: 1 }, { n: 2 }];
-    expect(awayPageFrom(2, rows, [...rows])).toBe(2);
-    expect(awayPageFrom(2, [rows[0], { n: 2 }], rows)).toBe(0);
-    expect(awayPageFrom(2, [...rows, { n: 3 }], rows)).toBe(0);
-    expect(awayPageFrom(0, rows, rows)).toBe(0);
+    for (const store of [[rows[0], { n: 2 }], [...rows, { n: 3 }], [], [...rows]]) {
+      const before = store;
+      restoreAwayRows(store, rows);
+      expect(store).toBe(before);
+      expect(store).toEqual(rows);
+      expect(store.every((r, i) => r === rows[i])).toBe(true);
+    }
   });
 
   it.each([

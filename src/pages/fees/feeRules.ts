@@ -47,13 +47,13 @@ export function awayActivityID(rowsHeld: number, isOne: boolean, bkhrID: string)
 }
 
 /**
- * Where the away list's next page starts: after the rows held, but only while
- * the store's shared list still holds exactly those rows (another screen may
- * have refilled it); otherwise the first page again.
+ * The rows the away list's next page goes under: the register's own, put
+ * back into the store's shared list when another screen has refilled it
+ * meanwhile (the store appends a next page to whatever the list holds).
  */
-export function awayPageFrom<T>(lastCount: number, store: readonly T[], held: readonly T[]): number {
+export function restoreAwayRows<T>(store: T[], held: readonly T[]): void {
   const same = store.length === held.length && store.every((r, i) => r === held[i]);
-  return lastCount > 0 && same ? lastCount : 0;
+  if (!same) store.splice(0, store.length, ...held);
 }
 
 export interface DirectionForm {

@@ -86,6 +86,7 @@ describe('the sheet', () => {
     await env.settle();
     expect(env.server.standIn.state.received.slice(-2).map((r) => r.action)).toEqual(['getRefundAccount', 'getSelectItem']);
     const sheet = screen.getByTestId('refund-sheet');
+    expect((sheet.closest('.nav-sheet') as HTMLElement).style.height).toBe('400px');
     expect(sheet.textContent).toContain('申请退押金');
     expect(within(sheet).queryByText('退费项目')).toBeNull();
     const inputs = within(sheet).getAllByRole('textbox') as HTMLInputElement[];
@@ -112,6 +113,7 @@ describe('the sheet', () => {
     void refundAccountSheet('absence', { ID: record.ID ?? '', bkhrInID: record.bkhrInID ?? '' });
     await env.settle();
     const sheet = screen.getByTestId('refund-sheet');
+    expect((sheet.closest('.nav-sheet') as HTMLElement).style.height).toBe('450px');
     expect(sheet.textContent).toContain('申请退费');
     const items = within(sheet).getByRole('button', { name: /^退费项目/ });
     expect(items.textContent).toContain('护理费,餐费');

@@ -4,10 +4,9 @@
 // deposit refund and the absence refund; the differences are the table below.
 import { useState } from 'react';
 import type { SelectItem } from '../../models/options';
-import { nav, useRoute } from '../../nav';
+import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, SubmitButton } from '../../utils/commonFun';
-import { FormInputRow, FormRow, FormSheet } from '../../utils/commonFun/formSheet';
+import { CommonFun, FormInputRow, FormRow, FormSheet, openSheet, SubmitButton } from '../../utils/commonFun';
 import { REFUND_ITEMS, refundItems } from './feeRules';
 import css from './fees.module.css';
 
@@ -98,24 +97,29 @@ export function refundRequest(use: RefundUse, record: RefundRecord, f: RefundFie
  * session that ended during a read stops the chain: no further read, no sheet.
  */
 export async function refundAccountSheet(use: RefundUse, record: RefundRecord): Promise<boolean> {
-  CommonFun.showLoading();
   const replies: string[] = [];
   const banks: SelectItem[] = [];
-  let got = false;
-  try {
-    got = await qels().getRefundAccount(replies, record.bkhrInID);
-    if (!qels().isLogin) return false;
+  // one overlay from the first read until the sheet opens
+  const got = await CommonFun.withOverlay(async () => {
+    const account = await qels().getRefundAccount(replies, record.bkhrInID);
+    if (!qels().isLogin) return null;
     await qels().getSelectItem(banks, 'bankName');
-    if (!qels().isLogin) return false;
-  } finally {
-    CommonFun.overLoading();
-  }
-  const initial = prefillRefund(got ? (replies.at(-1) ?? null) : null, banks);
-  const handle = nav.push<boolean>('sheet', () => <RefundAccountSheet use={use} record={record} banks={banks} initial={initial} />);
+    return qels().isLogin ? { account } : null;
+  });
+  if (!got) return false;
+  const initial = prefillRefund(got.account ? (replies.at(-1) ?? null) : null, banks);
+  const handle = openSheet<boolean, SheetProps>(RefundAccountSheet, { use, record, banks, initial }, { height: REFUND_USES[use].height });
   return (await handle.result) === true;
 }
 
-function RefundAccountSheet({ use, record, banks, initial }: { use: RefundUse; record: RefundRecord; banks: SelectItem[]; initial: RefundFields }) {
+interface SheetProps {
+  use: RefundUse;
+  record: RefundRecord;
+  banks: SelectItem[];
+  initial: RefundFields;
+}
+
+function RefundAccountSheet({ use, record, banks, initial }: SheetProps) {
   const route = useRoute<boolean>();
   const u = REFUND_USES[use];
   const [f, setF] = useState(initial);
@@ -146,15 +150,13 @@ function RefundAccountSheet({ use, record, banks, initial }: { use: RefundUse; r
   };
 
   return (
-    <div style={{ height: u.height }} className={css.sheetBox}>
-      <FormSheet title={<span className={css.centred}>{u.title}</span>} submit={<SubmitButton text="提交申请" onClick={submit} />} testId="refund-sheet">
-        {u.items ? <FormRow label="退费项目" value={items.caption} onClick={chooseItems} /> : null}
-        <FormInputRow label="退费帐号" value={f.account} onChange={set('account')} maxLength={18} />
-        <FormRow label="开户银行" value={f.bank >= 0 ? names[f.bank] : '请选择'} onClick={chooseBank} />
-        <FormInputRow label="开户支行名" value={f.branch} onChange={set('branch')} maxLength={u.branchLimit} />
-        <FormInputRow label="退费人姓名" value={f.name} onChange={set('name')} maxLength={18} />
-        <FormInputRow label="退费人电话" value={f.phone} onChange={set('phone')} maxLength={18} />
-      </FormSheet>
-    </div>
+    <FormSheet title={<span className={css.centred}>{u.title}</span>} submit={<SubmitButton text="提交申请" onClick={submit} />} testId="refund-sheet">
+      {u.items ? <FormRow label="退费项目" value={items.caption} onClick={chooseItems} /> : null}
+      <FormInputRow label="退费帐号" value={f.account} onChange={set('account')} maxLength={18} />
+      <FormRow label="开户银行" value={f.bank >= 0 ? names[f.bank] : '请选择'} onClick={chooseBank} />
+      <FormInputRow label="开户支行名" value={f.branch} onChange={set('branch')} maxLength={u.branchLimit} />
+      <FormInputRow label="退费人姓名" value={f.name} onChange={set('name')} maxLength={18} />
+      <FormInputRow label="退费人电话" value={f.phone} onChange={set('phone')} maxLength={18} />
+    </FormSheet>
   );
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
-import { drivenIntersection } from '../../test/intersection';
+import { scrollBodyToEnd } from '../../test/frames';
 import { screenHarness } from '../../test/screen';
 import { openAdminRecord } from './adminRecord.open';
 import { openSomFoodSample } from './somFoodSample.open';
@@ -10,7 +10,6 @@ import { openSomFoodSample } from './somFoodSample.open';
 const env = screenHarness();
 // the first opening compiles the lazy screen, slow on a loaded machine
 const SLOW = { timeout: 10_000 };
-const view = drivenIntersection();
 const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
 
 const TWINS = [
@@ -55,7 +54,7 @@ describe('searching a book', () => {
     await openBook(openSomFoodSample);
     fireEvent.keyDown(screen.getByRole('searchbox'), ENTER);
     expect(env.toasts).toEqual(['请输入查询关键字']);
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索记录' }));
     await env.settle();
     expect(asked('getFoodSamples')).toEqual([
       ['', '0'],
@@ -77,8 +76,7 @@ describe('searching a book', () => {
     fireEvent.change(search, { target: { value: '留样' } });
     fireEvent.keyDown(search, ENTER);
     await env.settle();
-    view.setInView(true);
-    act(() => void fireEvent.scroll(document.body));
+    await scrollBodyToEnd(screen.getByTestId('book-list'));
     await env.settle();
     expect(asked('getFoodSamples')).toEqual([
       ['', '0'],

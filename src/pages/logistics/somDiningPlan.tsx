@@ -1,8 +1,8 @@
 // "每日食谱": the menus served on one day, stepping from day to day.
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DayDining } from '../../models/logistics';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import css from './dining.module.css';
 import { DaySteps, type Shown } from './diningPlan';
 
@@ -39,43 +39,31 @@ function MenuCard({ menu }: { menu: DayDining }) {
 }
 
 export function SomDiningPlan() {
-  const [loading, setLoading] = useState(true);
   const [shown, setShown] = useState<Shown>(() => ({ day: new Date(), menus: [] }));
   const [steps] = useState(() => new DaySteps(shown, setShown));
-  useEffect(() => {
-    let alive = true;
-    // the spinner gives way when the first request ends, whatever its outcome
-    void steps.step(0).finally(() => {
-      if (alive) setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [steps]);
+  // the spinner gives way when the first request ends, whatever its outcome
+  const { loading } = useOpening(() => steps.step(0));
 
   return (
     <PageFrame title="每日食谱" body="bare" testId="dining-plan">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.page}>
-          <div className={css.datePanel}>
-            <button type="button" className={css.chevron} aria-label="前一天" onClick={() => void steps.step(-1)}>
-              <LeftOutline />
-            </button>
-            <div className={css.caption} data-testid="dining-date">
-              {CommonFun.convertDate(shown.day, 1)}
-            </div>
-            <button type="button" className={css.chevron} aria-label="后一天" onClick={() => void steps.step(1)}>
-              <RightOutline />
-            </button>
+      {/* no pull-down: the arrows step the day */}
+      <ScrollBody testId="dining-body" loading={loading} className={css.page}>
+        <div className={css.datePanel}>
+          <button type="button" className={css.chevron} aria-label="前一天" onClick={() => void steps.step(-1)}>
+            <LeftOutline />
+          </button>
+          <div className={css.caption} data-testid="dining-date">
+            {CommonFun.convertDate(shown.day, 1)}
           </div>
-          {shown.menus.map((m, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: menus are replaced whole, in the server's order
-            <MenuCard key={i} menu={m} />
-          ))}
+          <button type="button" className={css.chevron} aria-label="后一天" onClick={() => void steps.step(1)}>
+            <RightOutline />
+          </button>
         </div>
-      )}
+        {shown.menus.map((m, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: menus are replaced whole, in the server's order
+          <MenuCard key={i} menu={m} />
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
 }

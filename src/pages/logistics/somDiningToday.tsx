@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import type { SelectItem } from '../../models/options';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import css from './dining.module.css';
 
 export const params = {};
@@ -15,26 +15,23 @@ export function SomDiningToday() {
   const { loading } = useOpening(() => qels().getSelectItem(figures, 'DiningToday'));
   return (
     <PageFrame title="今日用餐" body="bare" testId="dining-today">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.page}>
-          {figures.length > 0 ? (
-            <div className={css.tiles}>
-              {figures.map((o, i) => {
-                const [name, figure] = tileTexts(o);
-                return (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, loaded once
-                  <div key={i} className={css.tile} data-testid="dining-tile">
-                    <div className={css.tileName}>{name}</div>
-                    <div className={css.figure}>{figure}</div>
-                  </div>
-                );
-              })}
-            </div>
-          ) : null}
-        </div>
-      )}
+      {/* no refresh: the figures are loaded once per opening */}
+      <ScrollBody testId="dining-body" loading={loading} className={css.page}>
+        {figures.length > 0 ? (
+          <div className={css.tiles}>
+            {figures.map((o, i) => {
+              const [name, figure] = tileTexts(o);
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's order, loaded once
+                <div key={i} className={css.tile} data-testid="dining-tile">
+                  <div className={css.tileName}>{name}</div>
+                  <div className={css.figure}>{figure}</div>
+                </div>
+              );
+            })}
+          </div>
+        ) : null}
+      </ScrollBody>
     </PageFrame>
   );
 }

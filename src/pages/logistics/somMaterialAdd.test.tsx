@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { qrScanner } from '../../platform/scanner';
 import { FakeScanner } from '../../platform/scanner/fake';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, submit, tap, type } from '../../test/screen';
 import { openSomMaterialAdd } from './somMaterialAdd.open';
 
 const env = screenHarness();
@@ -19,11 +19,7 @@ async function openAdd(type: 1 | 2) {
   return handle;
 }
 
-const typeName = (label: string, text: string) => fireEvent.change(screen.getByPlaceholderText(label), { target: { value: text } });
-const submit = async () => {
-  fireEvent.click(screen.getByRole('button', { name: /^提\s+交$/ }));
-  await env.settle();
-};
+const typeName = (label: string, text: string) => type(screen.getByPlaceholderText(label), text);
 
 describe('adding a catalogue item', () => {
   afterEach(() => qrScanner.setForTests(null));
@@ -36,7 +32,7 @@ describe('adding a catalogue item', () => {
     expect(screen.getByText(`${title}名称不能为空`)).toBeTruthy();
     typeName(`${title}名称`, ' 阿司匹林 ');
     expect(screen.queryByText(`${title}名称不能为空`)).toBeNull();
-    await submit();
+    await submit(env.settle);
     expect(env.forms('SomAddMaterial')).toEqual(['appData']);
     const { action, token, ...rest } = env.sent('SomAddMaterial')[0];
     expect([action, token]).toEqual(['SomAddMaterial', qels().token]);
@@ -55,11 +51,11 @@ describe('adding a catalogue item', () => {
     env.fault({ kind: 'reply', action: 'getSelectItem', body: '{"result":1,"description":"没有选项"}', times: 1 });
     await openAdd(2);
     typeName('物资名称', '   ');
-    await submit();
+    await submit(env.settle);
     expect(screen.getByText('物资名称不能为空')).toBeTruthy();
     expect(env.toasts).toEqual(['没有选项']);
     typeName('物资名称', '纸巾');
-    await submit();
+    await submit(env.settle);
     expect(env.toasts.at(-1)).toBe('请选择物资类型');
     expect(env.sent('SomAddMaterial')).toEqual([]);
   });
@@ -70,23 +66,22 @@ describe('adding a catalogue item', () => {
     qrScanner.setForTests(scanner);
     await openAdd(2);
     const code = screen.getByPlaceholderText('请扫码或输入条码') as HTMLInputElement;
-    fireEvent.change(code, { target: { value: '12ab3' } });
+    type(code, '12ab3');
     expect(code.value).toBe('123');
-    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    await env.settle();
+    await tap('扫码', env.settle);
     expect(code.value).toBe('AB-12');
     expect(qels().listPhoto).toEqual(['']);
     qels().listPhoto.splice(0, 1, 'medias/som/material/a.jpg', '');
     typeName('物资名称', '纸巾');
-    await submit();
+    await submit(env.settle);
     expect(env.sent('SomAddMaterial')[0]).toMatchObject({ barCode: 'AB-12', enclosure: 'medias/som/material/a.jpg' });
   });
 
   it('a bar code already in the catalogue is refused and the form stays', async () => {
     await openAdd(2);
     typeName('物资名称', '纱布');
-    fireEvent.change(screen.getByPlaceholderText('请扫码或输入条码'), { target: { value: '6902234500019' } });
-    await submit();
+    type(screen.getByPlaceholderText('请扫码或输入条码'), '6902234500019');
+    await submit(env.settle);
     expect(env.toasts.at(-1)).toBe('条码已存在');
     expect(screen.getByTestId('material-add')).toBeTruthy();
   });

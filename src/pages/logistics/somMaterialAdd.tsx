@@ -1,12 +1,8 @@
 // "新增…品类": adds one medicine or material to the catalogue, with one photo.
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { blurOutside, isBlank, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { ChoiceRow } from '../../utils/commonFun/choiceRow';
-import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { blurOutside, ChoiceRow, CommonFun, isBlank, PageFrame, ScrollBody, SubmitButton, useSelectOptions } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
@@ -37,7 +33,7 @@ function Field({ label, children, message }: { label: string; children: ReactNod
   );
 }
 
-export const SomMaterialAdd = observer(function SomMaterialAdd() {
+export function SomMaterialAdd() {
   const route = useRoute();
   const { type, title } = params;
   const [form, setForm] = useState<ItemForm>(() => startForm(type));
@@ -80,52 +76,55 @@ export const SomMaterialAdd = observer(function SomMaterialAdd() {
   };
 
   return (
-    <PageFrame title={`新增${title}品类`} onClick={blurOutside} testId="material-add">
-      <div className={css.form}>
-        <Field label={`${title}名称`} message={nameMessage}>
-          <FormattedInput formatters={f.name} value={form.name} onChange={set('name')} placeholder={`${title}名称`} clearable={false} />
-        </Field>
-        {CommonFun.drawLine()}
-        <Field label={`${title}条码`}>
-          <FormattedInput formatters={f.barCode} value={form.barCode} onChange={set('barCode')} placeholder="请扫码或输入条码" inputMode="numeric" clearable={false} />
-          <button type="button" className={css.smallButton} onClick={() => void onScan()}>
-            扫码
-          </button>
-        </Field>
-        {CommonFun.drawLine()}
-        <ChoiceRow label={`${title}类型`} options={categories.names} current={categories.index} onPick={categories.select} />
-        {medicine ? null : (
-          <>
-            {CommonFun.drawLine()}
-            <Field label="物资规格">
-              <FormattedInput formatters={f.specs} value={form.specs} onChange={set('specs')} clearable={false} />
-            </Field>
-          </>
-        )}
-        {CommonFun.drawLine()}
-        <ChoiceRow label="计价单位" options={choices.packs} current={choices.packs.indexOf(form.pack)} onPick={(i) => set('pack')(choices.packs[i])} />
-        {medicine ? (
-          <>
-            {CommonFun.drawLine()}
-            <ChoiceRow label="最小剂量单位" options={choices.units} current={choices.units.indexOf(form.unit)} onPick={(i) => set('unit')(choices.units[i])} />
-            {CommonFun.drawLine()}
-            <ChoiceRow label="包装内最小剂量单位数量" options={choices.unitNums} current={choices.unitNums.indexOf(form.unitNum)} onPick={(i) => set('unitNum')(choices.unitNums[i])} />
-          </>
-        ) : null}
-        {CommonFun.drawLine()}
-        <Field label="参考价格">
-          <FormattedInput formatters={f.price} value={form.price} onChange={set('price')} inputMode="decimal" clearable={false} />
-          <span>元</span>
-        </Field>
-        {CommonFun.drawLine()}
-        <div className={css.photo}>
-          <div className={css.fieldLabel}>{`${title}图片`}</div>
-          <div className={css.photoCell}>{CommonFun.thumbnailImg(2, 0, 'som/material')}</div>
+    <PageFrame title={`新增${title}品类`} body="bare" onClick={blurOutside} testId="material-add">
+      {/* a scrolling form without a pull-down */}
+      <ScrollBody testId="material-add-form" className={css.addForm}>
+        <div className={css.form}>
+          <Field label={`${title}名称`} message={nameMessage}>
+            <FormattedInput formatters={f.name} value={form.name} onChange={set('name')} placeholder={`${title}名称`} clearable={false} />
+          </Field>
+          {CommonFun.drawLine()}
+          <Field label={`${title}条码`}>
+            <FormattedInput formatters={f.barCode} value={form.barCode} onChange={set('barCode')} placeholder="请扫码或输入条码" inputMode="numeric" clearable={false} />
+            <button type="button" className={css.smallButton} onClick={() => void onScan()}>
+              扫码
+            </button>
+          </Field>
+          {CommonFun.drawLine()}
+          <ChoiceRow label={`${title}类型`} options={categories.names} current={categories.index} onPick={categories.select} />
+          {medicine ? null : (
+            <>
+              {CommonFun.drawLine()}
+              <Field label="物资规格">
+                <FormattedInput formatters={f.specs} value={form.specs} onChange={set('specs')} clearable={false} />
+              </Field>
+            </>
+          )}
+          {CommonFun.drawLine()}
+          <ChoiceRow label="计价单位" options={choices.packs} current={choices.packs.indexOf(form.pack)} onPick={(i) => set('pack')(choices.packs[i])} />
+          {medicine ? (
+            <>
+              {CommonFun.drawLine()}
+              <ChoiceRow label="最小剂量单位" options={choices.units} current={choices.units.indexOf(form.unit)} onPick={(i) => set('unit')(choices.units[i])} />
+              {CommonFun.drawLine()}
+              <ChoiceRow label="包装内最小剂量单位数量" options={choices.unitNums} current={choices.unitNums.indexOf(form.unitNum)} onPick={(i) => set('unitNum')(choices.unitNums[i])} />
+            </>
+          ) : null}
+          {CommonFun.drawLine()}
+          <Field label="参考价格">
+            <FormattedInput formatters={f.price} value={form.price} onChange={set('price')} inputMode="decimal" clearable={false} />
+            <span>元</span>
+          </Field>
+          {CommonFun.drawLine()}
+          <div className={css.photo}>
+            <div className={css.fieldLabel}>{`${title}图片`}</div>
+            <div className={css.photoCell}>{CommonFun.thumbnailImg(2, 0, 'som/material')}</div>
+          </div>
         </div>
-      </div>
-      <div className={css.submit}>
-        <SubmitButton text="提  交" onClick={() => void submitMaterial()} />
-      </div>
+        <div className={css.submit}>
+          <SubmitButton text="提  交" onClick={() => void submitMaterial()} />
+        </div>
+      </ScrollBody>
     </PageFrame>
   );
-});
+}

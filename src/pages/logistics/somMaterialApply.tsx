@@ -1,16 +1,11 @@
 // "采购申请": a new purchase application through the item picker, and the
 // user's own applications with an invoice photo per line.
-import { Tabs } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { aMaterial, APurchase } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { PagedRecords, usePagedRecords } from '../../utils/commonFun/pagedRecords';
+import { blurOutside, CommonFun, type ListBody, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
@@ -67,7 +62,7 @@ function NewApplication({ onDone }: { onDone: () => void }) {
   };
 
   return (
-    <div className={css.pane} onClick={blurOutside} onKeyDown={undefined} role="presentation" data-testid="apply-form">
+    <ScrollBody testId="apply-form" className={css.pane}>
       <div className={css.box}>
         <div>采购用途</div>
         <textarea className={css.usage} maxLength={100} value={usage} onChange={(e) => setUsage(e.target.value)} aria-label="采购用途" />
@@ -106,15 +101,28 @@ function NewApplication({ onDone }: { onDone: () => void }) {
       <div className={css.submit}>
         <SubmitButton text="提  交" onClick={() => void apply()} />
       </div>
-    </div>
+    </ScrollBody>
   );
 }
 
-const MyApplications = observer(function MyApplications({ list, control }: { list: APurchase[]; control: ReturnType<typeof usePagedRecords> }) {
-  const onInvoice = async (m: aMaterial) => {
-    if (await submitInvoice(m.ID ?? '')) await control.refresh();
-  };
-  const itemEnd = (p: APurchase) => (m: aMaterial) => {
+function MyApplications({ list, pages }: { list: APurchase[]; pages: ListBody<null> }) {
+  const { refresh } = pages;
+  // one function for the list's life: the rows draw again only when theirs change
+  const onInvoice = useCallback(
+    async (m: aMaterial) => {
+      if (await submitInvoice(m.ID ?? '')) await refresh();
+    },
+    [refresh],
+  );
+  return (
+    <ScrollBody testId="my-applications" list={pages} onRefresh={() => pages.refresh()}>
+      <PagedRows rows={[...list]} deps={[onInvoice]} pageHeight={3000} row={(p) => <OwnApplication p={p} onInvoice={onInvoice} />} />
+    </ScrollBody>
+  );
+}
+
+const OwnApplication = memo(function OwnApplication({ p, onInvoice }: { p: APurchase; onInvoice: (m: aMaterial) => void }) {
+  const itemEnd = (m: aMaterial) => {
     const caption = invoiceButton(p.status, m.invoice);
     if (caption === null) return null;
     const onClick = caption === '查看发票' ? () => void CommonFun.openPhotoPreview([m.invoice ?? ''], 0) : () => void onInvoice(m);
@@ -124,37 +132,35 @@ const MyApplications = observer(function MyApplications({ list, control }: { lis
       </button>
     );
   };
-  return (
-    <PagedRecords control={control} testId="my-applications">
-      {list.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
-        <PurchaseRow key={i} row={p} lines={ownLines(p)} heading="采购物资:" itemEnd={itemEnd(p)} />
-      ))}
-    </PagedRecords>
-  );
+  return <PurchaseRow row={p} lines={ownLines(p)} heading="采购物资:" itemEnd={itemEnd} />;
 });
 
-export const SomMaterialApply = observer(function SomMaterialApply() {
+type Tab = 'new' | 'mine';
+
+export function SomMaterialApply() {
   const route = useRoute<boolean>();
-  const [list] = useState(() => observable.array<APurchase>([], { deep: false }));
-  const control = usePagedRecords({
-    feedback: 'overlay',
+  const [list] = useState<APurchase[]>(() => []);
+  const [tab, setTab] = useState<Tab>('new');
+  // the first page under the screen's spinner, a next page under the overlay
+  const pages = useListBody({
+    query: null,
+    pageSize: 10,
+    overlay: 'next',
     count: () => list.length,
     load: (lastCount) => qels().getPurchaseRecord(list, 20, lastCount),
   });
   return (
-    <PageFrame title="采购申请" body="bare" testId="material-apply">
-      <Tabs className={css.tabs} defaultActiveKey="new">
-        <Tabs.Tab title="新申请" key="new" forceRender>
-          {control.loaded ? <NewApplication onDone={() => route.close(true)} /> : CommonFun.buildLoading()}
-        </Tabs.Tab>
-        <Tabs.Tab title="我申请的" key="mine" forceRender>
-          {control.loaded ? null : CommonFun.buildLoading()}
-          <div style={control.loaded ? { height: '100%' } : { display: 'none' }}>
-            <MyApplications list={list} control={control} />
-          </div>
-        </Tabs.Tab>
-      </Tabs>
+    <PageFrame title="采购申请" body="bare" testId="material-apply" onClick={blurOutside}>
+      {/* both panes stay drawn: a new application keeps its entries while the user's own show */}
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          { key: 'new', title: '新申请', body: 'bare', pane: pages.opened ? <NewApplication onDone={() => route.close(true)} /> : CommonFun.buildLoading() },
+          { key: 'mine', title: '我申请的', body: 'bare', pane: pages.opened ? <MyApplications list={list} pages={pages} /> : CommonFun.buildLoading() },
+        ]}
+      />
     </PageFrame>
   );
-});
+}

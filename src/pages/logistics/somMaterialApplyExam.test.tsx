@@ -2,12 +2,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PENDING } from '../../../server/seed/logistics';
-import { drivenIntersection } from '../../test/intersection';
+import { scrollBodyToEnd } from '../../test/frames';
 import { screenHarness } from '../../test/screen';
 import { SomMaterialApplyExam } from './somMaterialApplyExam';
 
 const env = screenHarness();
-const view = drivenIntersection();
 
 /** `n` more applications waiting for review, newest last. */
 function morePending(n: number) {
@@ -43,8 +42,7 @@ describe('the review', () => {
     morePending(9);
     await open();
     expect(screen.getAllByTestId('purchase-row')).toHaveLength(10);
-    view.setInView(true);
-    fireEvent.scroll(document.body);
+    await scrollBodyToEnd(screen.getByTestId('exam-list'));
     await env.settle();
     expect(screen.getAllByTestId('purchase-row')).toHaveLength(12);
     const third = screen.getAllByTestId('purchase-row')[2];
@@ -76,8 +74,7 @@ describe('the review', () => {
   ])('with %i rows a scroll to the end asks for nothing more', async (extra, asked) => {
     morePending(extra - 3);
     await open();
-    view.setInView(true);
-    fireEvent.scroll(document.body);
+    await scrollBodyToEnd(screen.getByTestId('exam-list'));
     await env.settle();
     expect(pages()).toEqual(asked);
   });

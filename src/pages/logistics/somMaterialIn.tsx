@@ -1,15 +1,11 @@
 // "物资入库": one receipt of a material into a warehouse, optionally against
 // a line of an approved purchase application, with a photo; and the user's
 // own stock-ins.
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { APurchase } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { type SelectOptions, useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { CommonFun, FormRow, type SelectOptions, useOpening, useSelectOptions } from '../../utils/commonFun';
 import type { PickedItem } from './itemPicker';
 import { IN_KINDS, plainDate, registerRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
@@ -40,11 +36,18 @@ function DateRow({ label, value, onPick, bound }: { label: string; value: Date |
   );
 }
 
-const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
+const NO_APPS: readonly APurchase[] = [];
+
+function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
   const route = useRoute<boolean>();
-  const [apps] = useState(() => observable.array<APurchase>([], { deep: false }));
-  // the applications are asked for once, after the first page of records
-  const { list, control } = useStockRecords(KIND, () => void qels().getPurchaseRecord(apps, 22, 0));
+  const { list, pages } = useStockRecords(KIND);
+  // the records' first page, then at once the applications, asked for this once (effects run in order)
+  const offered = useOpening(async () => {
+    const apps: APurchase[] = [];
+    await qels().getPurchaseRecord(apps, 22, 0);
+    return apps;
+  });
+  const apps = offered.value ?? NO_APPS;
   const [item, setItem] = useState<PickedItem | null>(null);
   const [doType, setDoType] = useState(1);
   const [produced, setProduced] = useState<Date | null>(null);
@@ -73,7 +76,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialRegister', checked.params, route, control.refresh);
+    await submitStock('materialRegister', checked.params, route, pages.refresh);
   };
 
   const form = (
@@ -99,8 +102,8 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       <PhotoRow label="入库图片" folder="som/material/in" />
     </StockForm>
   );
-  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} control={control} />} testId="material-in" tab={tab} />;
-});
+  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-in" tab={tab} />;
+}
 
 export function SomMaterialIn() {
   const warehouses = useSelectOptions('warehouse', true);

@@ -1,10 +1,8 @@
 // "库存盘点": the quantity of one material counted in one warehouse; and the
 // user's own stock-takings.
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRoute } from '../../nav';
-import { CommonFun } from '../../utils/commonFun';
-import { type SelectOptions, useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { CommonFun, type SelectOptions, useSelectOptions } from '../../utils/commonFun';
 import type { PickedItem } from './itemPicker';
 import css from './stock.module.css';
 import { inventoryRequest } from './stockForms';
@@ -16,9 +14,9 @@ export const params = {};
 const KIND = STOCK_KINDS.count;
 const REMARK_MAX = 200;
 
-const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
+function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
   const route = useRoute<boolean>();
-  const { list, control } = useStockRecords(KIND);
+  const { list, pages } = useStockRecords(KIND);
   const [item, setItem] = useState<PickedItem | null>(null);
   const [num, setNum] = useState('');
   const [remark, setRemark] = useState('');
@@ -30,7 +28,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialInventory', checked.params, route, control.refresh);
+    await submitStock('materialInventory', checked.params, route, pages.refresh);
   };
 
   const form = (
@@ -45,8 +43,8 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
     </StockForm>
   );
   // the spinner stays until the first page of records has ended
-  return <StockFrame kind={KIND} loading={!control.loaded} form={form} records={<StockRecords kind={KIND} list={list} control={control} />} testId="material-inventory" tab={tab} />;
-});
+  return <StockFrame kind={KIND} loading={!pages.opened} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-inventory" tab={tab} />;
+}
 
 export function SomMaterialInventory() {
   const warehouses = useSelectOptions('warehouse', true);

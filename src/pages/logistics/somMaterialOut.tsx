@@ -1,11 +1,9 @@
 // "物资出库": one issue of a material from a warehouse to a receiver, with the
 // stock checked and a photo; and the user's own stock-outs.
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { type SelectOptions, useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { CommonFun, type SelectOptions, useSelectOptions } from '../../utils/commonFun';
 import type { PickedItem } from './itemPicker';
 import { OPERATE_ERROR, OUT_KINDS, outRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
@@ -17,11 +15,11 @@ const KIND = STOCK_KINDS.out;
 
 const optionID = (o: SelectOptions): string | null => (o.index >= 0 ? (o.options[o.index].ID ?? '') : null);
 
-const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
+function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }) {
   const route = useRoute<boolean>();
   // the receivers first, then the records; nobody is preselected
   const receivers = useSelectOptions('SP4Layers', false);
-  const { list, control } = useStockRecords(KIND);
+  const { list, pages } = useStockRecords(KIND);
   const [item, setItem] = useState<PickedItem | null>(null);
   const [doType, setDoType] = useState(1);
   const [num, setNum] = useState('');
@@ -33,7 +31,7 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       else CommonFun.showToast(checked.refusal);
       return;
     }
-    await submitStock('materialOut', checked.params, route, control.refresh);
+    await submitStock('materialOut', checked.params, route, pages.refresh);
   };
 
   const form = (
@@ -46,8 +44,8 @@ const Ready = observer(function Ready({ warehouses, tab }: { warehouses: SelectO
       <PhotoRow label="出库图片" folder="som/material/out" />
     </StockForm>
   );
-  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} control={control} />} testId="material-out" tab={tab} />;
-});
+  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-out" tab={tab} />;
+}
 
 export function SomMaterialOut() {
   const warehouses = useSelectOptions('warehouse', true);

@@ -1,8 +1,7 @@
 // What differs between the stock-in, stock-out and stock-taking screens
-// around their forms: the titles, the record type of the own-records tab, its
-// paging feedback and the lines of a record.
+// around their forms: the titles, the record type of the own-records tab, how
+// it announces a next page and the lines of a record.
 import type { InOutRecord } from '../../models/logistics';
-import type { PagingFeedback } from '../../utils/commonFun/pagedRecords';
 
 /** A label, the record's values joined without blanks, and a text after them. */
 type Line = readonly [label: string, keys: readonly (keyof InOutRecord)[], after?: string];
@@ -12,7 +11,8 @@ export interface StockKind {
   tabs: readonly [form: string, records: string];
   /** The getMaterialRecord type of the user's own records. */
   type: number;
-  feedback: PagingFeedback;
+  /** A next page under the loading overlay, or announced by the toasts "加载数据..." and "加载完成". */
+  nextPage: 'overlay' | 'toasts';
   /** The lines under the title line "物资名称:" + name. */
   lines: readonly Line[];
 }
@@ -22,7 +22,7 @@ export const STOCK_KINDS = {
     title: '入库',
     tabs: ['入库登记', '我入库的'],
     type: 2,
-    feedback: 'overlay',
+    nextPage: 'overlay',
     lines: [
       ['条码:', ['barCode']],
       ['物资类型:', ['type']],
@@ -39,7 +39,7 @@ export const STOCK_KINDS = {
     title: '出库',
     tabs: ['出库登记', '我出库的'],
     type: 12,
-    feedback: 'overlay',
+    nextPage: 'overlay',
     lines: [
       ['条码:', ['barCode']],
       ['物资类型:', ['type']],
@@ -53,7 +53,7 @@ export const STOCK_KINDS = {
     title: '库存盘点',
     tabs: ['盘点', '我盘点的'],
     type: 30,
-    feedback: 'toast',
+    nextPage: 'toasts',
     lines: [
       ['条码:', ['barCode']],
       ['物资类型:', ['type']],

@@ -1,23 +1,16 @@
 // The frame the stock-in, stock-out and stock-taking screens share: the
 // title bar with the two tabs, the form's rows, and the user's own records
 // with pull-down and paging.
-import { Tabs } from 'antd-mobile';
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
 import type { RouteHandle } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { PagedRecords, type PagedRecordsControl, usePagedRecords } from '../../utils/commonFun/pagedRecords';
+import { blurOutside, CommonFun, FormRow, type ListBody, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from './digitsFormatter';
 import { type PickedItem, pickItem } from './itemPicker';
 import { recordLines, type StockKind } from './stockKinds';
-import lcss from './logistics.module.css';
 import css from './stock.module.css';
 
 export interface StockFrameProps {
@@ -34,59 +27,64 @@ export interface StockFrameProps {
 export type StockTab = ReturnType<typeof useStockTab>;
 
 export function useStockTab() {
-  const [key, set] = useState('form');
+  const [key, set] = useState<'form' | 'records'>('form');
   return { key, set };
 }
 
 export function StockFrame({ kind, loading, form, records, testId, tab }: StockFrameProps) {
+  // a tap outside a field drops the keyboard; both panes stay drawn, the form keeps its entries while the records show
   return (
-    <PageFrame title={kind.title} body="bare" testId={testId}>
-      <Tabs className={lcss.tabs} activeKey={tab.key} onChange={tab.set}>
-        <Tabs.Tab title={kind.tabs[0]} key="form" forceRender>
-          {loading ? CommonFun.buildLoading() : form}
-        </Tabs.Tab>
-        <Tabs.Tab title={kind.tabs[1]} key="records" forceRender>
-          {loading ? CommonFun.buildLoading() : records}
-        </Tabs.Tab>
-      </Tabs>
+    <PageFrame title={kind.title} body="bare" testId={testId} onClick={blurOutside}>
+      <TabbedBody
+        active={tab.key}
+        onChange={tab.set}
+        swipe={false}
+        tabs={[
+          { key: 'form', title: kind.tabs[0], body: 'bare', pane: loading ? CommonFun.buildLoading() : form },
+          { key: 'records', title: kind.tabs[1], body: 'bare', pane: loading ? CommonFun.buildLoading() : records },
+        ]}
+      />
     </PageFrame>
   );
 }
 
-/** The user's own records of the kind: asked for when the hook mounts; `then` runs once after the first page. */
-export function useStockRecords(kind: StockKind, then?: () => void) {
-  const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
-  const [after] = useState(() => ({ run: then }));
-  const control = usePagedRecords({
-    feedback: kind.feedback,
+/**
+ * The user's own records of the kind, paged as the server pages them (the next page
+ * under the overlay, or announced by two toasts); the first page is asked for
+ * when the hook mounts.
+ */
+export function useStockRecords(kind: StockKind) {
+  const [list] = useState<InOutRecord[]>(() => []);
+  const pages = useListBody({
+    query: null,
+    pageSize: 10,
     count: () => list.length,
-    load: async (lastCount) => {
-      await qels().getMaterialRecord(list, kind.type, lastCount);
-      const next = after.run;
-      after.run = undefined;
-      next?.();
-    },
+    overlay: kind.nextPage === 'overlay' ? 'next' : 'never',
+    toastsNext: kind.nextPage === 'toasts',
+    load: (lastCount) => qels().getMaterialRecord(list, kind.type, lastCount),
   });
-  return { list, control };
+  return { list, pages };
 }
 
-export const StockRecords = observer(function StockRecords({ kind, list, control }: { kind: StockKind; list: InOutRecord[]; control: PagedRecordsControl }) {
+/** The user's records: the pull-down holds its indicator until the first page is in. */
+export function StockRecords({ kind, list, pages }: { kind: StockKind; list: InOutRecord[]; pages: ListBody<null> }) {
   return (
-    <PagedRecords control={control} testId="stock-records">
-      {list.map((r, i) => {
-        const [title, ...lines] = recordLines(kind, r);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
-          <div key={i} className={css.record} data-testid="stock-record">
-            <div className={css.recordTitle}>{title}</div>
-            {lines.map((l, j) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines
-              <div key={j}>{l}</div>
-            ))}
-          </div>
-        );
-      })}
-    </PagedRecords>
+    <ScrollBody testId="stock-records" list={pages} onRefresh={() => pages.refresh()}>
+      <PagedRows rows={[...list]} deps={[kind]} row={(r) => <StockRecord kind={kind} r={r} />} />
+    </ScrollBody>
+  );
+}
+
+const StockRecord = memo(function StockRecord({ kind, r }: { kind: StockKind; r: InOutRecord }) {
+  const [title, ...lines] = recordLines(kind, r);
+  return (
+    <div className={css.record} data-testid="stock-record">
+      <div className={css.recordTitle}>{title}</div>
+      {lines.map((l, j) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines
+        <div key={j}>{l}</div>
+      ))}
+    </div>
   );
 });
 
@@ -102,15 +100,15 @@ export async function submitStock(action: string, params: Record<string, string 
   route.close(true);
 }
 
-/** The scrolling form: a tap outside a field drops the keyboard. */
+/** The scrolling form. */
 export function StockForm({ children, onSubmit }: { children: ReactNode; onSubmit: () => void }) {
   return (
-    <div className={css.pane} onClick={blurOutside} role="presentation" data-testid="stock-form">
+    <ScrollBody testId="stock-form" className={css.pane}>
       <div className={css.rows}>{children}</div>
       <div className={css.submit}>
         <SubmitButton text="提  交" onClick={onSubmit} />
       </div>
-    </div>
+    </ScrollBody>
   );
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, submit, tap, type } from '../../test/screen';
 import { openSomMaterialIn } from './somMaterialIn.open';
 import { openSomMaterialInventory } from './somMaterialInventory.open';
 import { openSomMaterialOut } from './somMaterialOut.open';
@@ -21,10 +21,7 @@ async function openScreen(open: () => unknown, testId: string) {
 }
 
 const row = (label: string) => screen.getByTestId(`row-${label}`);
-const tapRow = async (label: string) => {
-  fireEvent.click(within(row(label)).getByRole('button'));
-  await env.settle();
-};
+const tapRow = (label: string) => tap(within(row(label)).getByRole('button'), env.settle);
 
 /** Move the open wheel to `option` and confirm it. */
 async function confirmAt(option: string) {
@@ -46,11 +43,7 @@ async function pickMaterial(name: string) {
   await env.settle();
 }
 
-const typeInto = (label: string, text: string) => fireEvent.change(within(row(label)).getByRole('textbox'), { target: { value: text } });
-const submit = async () => {
-  fireEvent.click(screen.getByRole('button', { name: /^提\s+交$/ }));
-  await env.settle();
-};
+const typeInto = (label: string, text: string) => type(within(row(label)).getByRole('textbox'), text);
 const refusals = () => env.toasts.filter((t) => !/^共\d+项$/.test(t));
 const requests = () => env.server.standIn.state.received.map((r) => [r.action, r.params.iType ?? r.params.type ?? '']);
 
@@ -93,7 +86,7 @@ describe('stock-in', () => {
     // the line chosen before the change is not sent
     await pickMaterial('医用纱布');
     typeInto('入库数量', '2');
-    await submit();
+    await submit(env.settle);
     const [sent] = env.sent('materialRegister');
     expect([sent.apply, sent.price, sent.doType]).toEqual(['', '0', 1]);
   });
@@ -101,18 +94,18 @@ describe('stock-in', () => {
   it('with no warehouses: the row opens nothing, and a submission with an item says so', async () => {
     env.fault({ kind: 'reply', action: 'getSelectItem', body: '{"result":0,"description":"","data":[]}', times: 1 });
     await openScreen(openSomMaterialIn, 'material-in');
-    await submit();
+    await submit(env.settle);
     await tapRow('存入仓库');
     expect(nav.stack.some((r) => r.kind === 'sheet')).toBe(false);
     await pickMaterial('医用纱布');
-    await submit();
+    await submit(env.settle);
     expect(refusals()).toEqual(['请选择物资', '请选择仓库']);
   });
 
   it('an empty price shows "0" once the form is checked; the quantity is asked for', async () => {
     await openScreen(openSomMaterialIn, 'material-in');
     await pickMaterial('医用纱布');
-    await submit();
+    await submit(env.settle);
     expect(env.toasts.at(-1)).toBe('请输入入库数量');
     expect((within(row('物资价格')).getByRole('textbox') as HTMLInputElement).value).toBe('0');
     expect(env.sent('materialRegister')).toEqual([]);
@@ -123,7 +116,7 @@ describe('stock-in', () => {
     await pickMaterial('医用纱布');
     typeInto('入库数量', '1');
     env.fault({ kind: 'result3', action: 'materialRegister', times: 1 });
-    await submit();
+    await submit(env.settle);
     expect(env.loginPages()).toBe(1);
     expect(screen.getByTestId('material-in')).toBeTruthy();
   });
@@ -139,13 +132,13 @@ describe('stock-out', () => {
     ]);
     expect(row('出库(/领用)人').textContent).toContain('请选择');
     await pickMaterial('洗手液');
-    await submit();
+    await submit(env.settle);
     await pickMaterial('A4打印纸');
     expect(row('物资库存').textContent).toContain('15');
     typeInto('出库数量', '16');
-    await submit();
+    await submit(env.settle);
     typeInto('出库数量', '15');
-    await submit();
+    await submit(env.settle);
     expect(refusals()).toEqual(['库存为0', '库存不足', '请选择出库(/领用)人']);
     expect(env.sent('materialOut')).toEqual([]);
   });
@@ -159,7 +152,7 @@ describe('stock-taking', () => {
     expect(labels.slice(0, 2)).toEqual(['row-盘点仓库', 'row-物资名称']);
     await pickMaterial('医用纱布');
     typeInto('实际数量', '0');
-    await submit();
+    await submit(env.settle);
     expect(env.toasts.at(-1)).toBe('请选择仓库');
     expect(requests().slice(0, 2)).toEqual([
       ['getSelectItem', 'warehouse'],
@@ -171,7 +164,7 @@ describe('stock-taking', () => {
     await openScreen(openSomMaterialInventory, 'material-inventory');
     await pickMaterial('医用纱布');
     typeInto('实际数量', '007');
-    await submit();
+    await submit(env.settle);
     const { action: _a, token: _t, ...body } = env.sent('materialInventory')[0];
     expect(Object.entries(body)).toEqual([
       ['materialID', '601'],

@@ -2,7 +2,7 @@
 // translation files; everything else is Chinese.
 import { useTranslation } from 'react-i18next';
 import logo from '../../assets/images/kjq.jpg';
-import { PageFrame } from '../../utils/commonFun';
+import { PageFrame, ScrollBody } from '../../utils/commonFun';
 import styles from './aboutPage.module.css';
 
 export const appVersionText = 'Version 3.1.7.251027';
@@ -13,7 +13,8 @@ export function AboutPage() {
   const { t } = useTranslation();
   return (
     <PageFrame title={t('APP版本')} testId="about-page" body="bare">
-      <div className={styles.body}>
+      {/* a short phone scrolls to the foot */}
+      <ScrollBody testId="about-body" className={styles.body}>
         <div />
         <div className={styles.logo}>
           <img src={logo} alt="logo" width={100} height={100} />
@@ -25,7 +26,7 @@ export function AboutPage() {
             <div key={l}>{l}</div>
           ))}
         </div>
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -10,7 +10,7 @@ import modifyPwdIcon from '../../assets/images/modifyPwd.png';
 import myDwpIcon from '../../assets/images/myDwp.png';
 import myInfoIcon from '../../assets/images/myInfo.png';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, useOpening } from '../../utils/commonFun';
+import { CommonFun, ScrollBody, useOpening } from '../../utils/commonFun';
 import { prewarm } from '../../utils/commonFun/prewarm';
 import { openWebPage } from '../home/webViewPage.open';
 import { openSomNursingSp } from '../nursing/somNursingSp.open';
@@ -97,9 +97,9 @@ export function MePage() {
     rowPagesWarmed = true;
     prewarm(ROW_PAGES, 300);
   }, []);
-  if (loading) return CommonFun.buildLoading();
   return (
-    <div className={styles.page} data-testid="me-page">
+    // the header and the rows scroll as one list; no pull-down
+    <ScrollBody testId="me-page" loading={loading} className={styles.page}>
       <Header />
       <List className={styles.rows}>
         {rows.map((r) => (
@@ -108,6 +108,6 @@ export function MePage() {
           </List.Item>
         ))}
       </List>
-    </div>
+    </ScrollBody>
   );
 }

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { OneDwp } from '../../models/teams';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
 import { openDwpV } from './dwpV.open';
@@ -96,12 +96,13 @@ export const MyDwp = observer(function MyDwp() {
   const list = qels().listDwp;
   return (
     <PageFrame title="我的Pavex" body="bare" right={<SyncSwitch />} testId="my-dwp">
-      <div className={css.list}>
+      {/* no pull-down: the list is read on opening and after a call */}
+      <ScrollBody testId="dwp-list" className={css.list}>
         {list.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a terminal row has no id of its own (two may lack an IMEI), and the row's place is what a call takes
           <DwpRow key={i} d={d} index={i} />
         ))}
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 });

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import type { team } from '../../models/teams';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
 import { type TeamTab, teamButton, teamText } from './teamRows';
 import css from './myTeams.module.css';
 
@@ -44,10 +44,13 @@ function TeamRow({ t, tab }: { t: team; tab: TeamTab }) {
 const TeamList = observer(function TeamList({ tab }: { tab: TeamTab }) {
   const list = tab === 'in' ? qels().listInTeams : qels().listNotInTeams;
   return (
-    <div data-testid={`teams-${tab}`}>
-      {list.map((t, i) => (
-        <TeamRow key={t.teamID ?? `row${i}`} t={t} tab={tab} />
-      ))}
+    // each tab scrolls on its own; no pull-down
+    <div className={css.pane}>
+      <ScrollBody testId={`teams-${tab}`}>
+        {list.map((t, i) => (
+          <TeamRow key={t.teamID ?? `row${i}`} t={t} tab={tab} />
+        ))}
+      </ScrollBody>
     </div>
   );
 });

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { newOneInfo } from '../../models/profile';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
 import { qrScanner, SCANNER_CAPTIONS } from '../../platform/scanner';
 import { openMyTeams } from './myTeams.open';
 import { choiceCode, institutionOf, PROFILE_ROWS } from './profileRows';
@@ -103,7 +103,8 @@ export const MyInfo = observer(function MyInfo() {
   const rows = qels().listMyInfo;
   return (
     <PageFrame title="个人资料" body="bare" testId="my-info">
-      <div className={css.list}>
+      {/* no pull-down: the rows are read once per opening and after an institution change */}
+      <ScrollBody testId="info-list" className={css.list}>
         <div className={css.notice}>{NOTICE}</div>
         {rows.map((row, i) => (
           <button key={row.varName} type="button" className={css.row} onClick={() => void editRow(i)} data-testid={`info-${row.varName}`}>
@@ -117,7 +118,7 @@ export const MyInfo = observer(function MyInfo() {
             </span>
           </button>
         ))}
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 });

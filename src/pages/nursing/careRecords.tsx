@@ -4,10 +4,8 @@ import { LeftOutline, RightOutline, TagOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { aNursingItem } from '../../models/nursing';
-import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { FormSheet } from '../../utils/commonFun/formSheet';
+import { CommonFun, FormSheet, openSheet } from '../../utils/commonFun';
 import { parseDate, startOfDay } from '../../utils/dates';
 import css from './nursing.module.css';
 import { HistoryList, ItemGroups } from './nursingItems';
@@ -31,13 +29,17 @@ export async function getNursingDate(nDate: Date, type: 0 | 1): Promise<Date | n
   return found === '' ? null : parseDate(found);
 }
 
-function openHistory(item: aNursingItem): void {
-  if (item.historyList.length === 0) return;
-  nav.push('sheet', () => (
+function HistorySheet({ item }: { item: aNursingItem }) {
+  return (
     <FormSheet title="历史护理" icon={<TagOutline />} testId="history-sheet">
       <HistoryList entries={item.historyList} heading={false} />
     </FormSheet>
-  ));
+  );
+}
+
+function openHistory(item: aNursingItem): void {
+  if (item.historyList.length === 0) return;
+  openSheet(HistorySheet, { item });
 }
 
 export const CareRecords = observer(function CareRecords() {

@@ -16,6 +16,7 @@ import { params as spParams, SomNursingSp, SpRow } from './somNursingSp';
 import { SomNursingSps } from './somNursingSps';
 
 const env = ordersEnv();
+const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
 
 const resident = (sfzh: string, mixed: string): bkhr => ({
   ID: '2001', name: '张秀英', sex: '女', nation: '汉族', age: '68', sfzh, address: '1号楼101', phone: '010-1', mobile: '', mixed, rTime: '2025-01-10', bedInfo: sfzh.split(','),
@@ -69,6 +70,28 @@ describe('residents by building', () => {
     expect(env.sent('getBkhrs').map((p) => p.activityID)).toEqual([`BUILDING@${qels().listBuilding[0].ID}`, `BUILDING@${qels().listBuilding[1].ID}`]);
   });
 
+  it("a tap on the shown tab reads its rows again under the spinner, which stays until the latest tap's rows", async () => {
+    env.signIn();
+    await qels().getBuildings();
+    env.open(() => <SomNursings />);
+    await env.settle();
+    const [first, second] = screen.getAllByRole('tab');
+    env.fault({ kind: 'delay', action: 'getBkhrs', ms: 200, times: 1 });
+    act(() => fireEvent.click(within(first).getByText(first.textContent ?? '')));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    act(() => fireEvent.click(second));
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await env.settle();
+    const buildings = qels().listBuilding.map((b) => `BUILDING@${b.ID}`);
+    expect(env.sent('getBkhrs').map((p) => p.activityID)).toEqual([buildings[0], buildings[0], buildings[1]]);
+    // the first tap's answer, held back, comes after the second's
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await env.settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(second.textContent);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getAllByTestId('nursing-row').length).toBeGreaterThan(0);
+  });
+
   it('without buildings: one tab "无", no request; a search still fills the list, untrimmed', async () => {
     env.signIn();
     qels().listTopTabs.splice(0);
@@ -77,11 +100,11 @@ describe('residents by building', () => {
     await env.settle();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['无']);
     expect(env.sent('getBkhrs')).toEqual([]);
-    const field = screen.getByLabelText('老人姓名搜索');
-    fireEvent.keyDown(field, { key: 'Enter' });
+    const field = screen.getByPlaceholderText('老人姓名搜索');
+    fireEvent.keyDown(field, ENTER);
     expect(env.toasts).toEqual(['请输入老人姓名']);
     fireEvent.change(field, { target: { value: ' 张' } });
-    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, ENTER);
     await env.settle();
     expect(env.sent('getBkhrs').map((p) => p.activityID)).toEqual(['BUILDING@@ 张']);
   });
@@ -122,6 +145,35 @@ describe('a staff member\'s residents', () => {
     expect(env.sent('submitPlayer')).toEqual(uID === null ? [] : [expect.objectContaining({ activityID: '-1@0', uID })]);
     // the seed has no card 12345678: the refusal goes to the common handler
     expect(env.toasts.slice(0, toasts.length)).toEqual(toasts);
+  });
+
+  it('the row menu opened by a held press ignores the click of its lift; a press on "删除", or the keyboard, removes the resident', async () => {
+    env.signIn();
+    Object.assign(spParams, { spID: 0, title: '我' });
+    env.open(() => <SomNursingSp />);
+    await env.settle();
+    const hold = async () => {
+      fireEvent.pointerDown(screen.getAllByTestId('sp-row')[0], { clientX: 40, clientY: 100 });
+      await act(() => new Promise((r) => setTimeout(r, 550)));
+      return screen.getByRole('button', { name: '删除' });
+    };
+    // the lift's click lands on the barrier or on the entry under the finger: neither acts
+    const entry = await hold();
+    fireEvent.click(screen.getByTestId('menu-barrier'), { detail: 1 });
+    fireEvent.click(entry, { detail: 1 });
+    await env.settle();
+    expect(screen.getByRole('button', { name: '删除' })).toBe(entry);
+    expect(env.sent('deleteMyBkhr')).toEqual([]);
+    // a tap beside it: a press, then its click
+    fireEvent.pointerDown(screen.getByTestId('menu-barrier'));
+    fireEvent.click(screen.getByTestId('menu-barrier'), { detail: 1 });
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    expect(env.sent('deleteMyBkhr')).toEqual([]);
+    // the keyboard's click has no press
+    fireEvent.click(await hold(), { detail: 0 });
+    await env.settle();
+    expect(env.sent('deleteMyBkhr')).toEqual([expect.objectContaining({ activityID: '-1@0' })]);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
   });
 
   it('leaving the picker without a choice sends nothing but asks for the list again', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
@@ -13,6 +13,8 @@ const env = screenHarness();
 const note = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 const buttonOf = (caption: string) => screen.queryByRole('button', { name: caption.replace(/\s+/g, ' ') });
 const tab = (name: string) => screen.getByRole('tab', { name });
+// the history tab stays mounted beside it, with labels of its own
+const currentTab = () => within(screen.getByTestId('shifts-current'));
 
 interface Case {
   name: string;
@@ -69,7 +71,7 @@ describe.each(CASES)('$name', (c) => {
     expect(env.sent('getTodayShifts')).toEqual([{ action: 'getTodayShifts', token, sType: c.todayType }]);
     expect(env.sent('getShiftsHistory').map((p) => p.sType)).toEqual(c.kinds);
     expect([tab(c.tabs[0]), tab(c.tabs[1])].map((t) => t.textContent)).toEqual(c.tabs);
-    expect(screen.getByText(c.shiftLabel)).toBeTruthy();
+    expect(currentTab().getByText(c.shiftLabel)).toBeTruthy();
     expect(screen.getByLabelText(c.noteLabel)).toBe(note());
     // a 201st character is not taken
     fireEvent.change(note(), { target: { value: '护'.repeat(201) } });
@@ -119,17 +121,17 @@ describe('the current shift', () => {
     await open(CASES[0]);
     expect(note().value).toBe('已交接');
     expect(buttonOf('交  班')).toBeNull();
-    expect(screen.getByText('交班时间')).toBeTruthy();
+    expect(currentTab().getByText('交班时间')).toBeTruthy();
     // a rest day's chip leaves out the suffix
-    expect(screen.getByTestId('shift-chip').textContent).toBe('休');
+    expect(currentTab().getByTestId('shift-chip').textContent).toBe('休');
   });
 
   it('none to take over: no chip, no time row, and the button does nothing', async () => {
     env.signIn(1);
     await open(CASES[1]);
-    const line = screen.getByText('接班班次').parentElement as HTMLElement;
+    const line = currentTab().getByText('接班班次').parentElement as HTMLElement;
     expect(line.textContent).toBe('接班班次');
-    expect(screen.queryByText('接班时间')).toBeNull();
+    expect(currentTab().queryByText('接班时间')).toBeNull();
     fireEvent.click(buttonOf('接  班') as HTMLElement);
     await env.settle();
     expect(env.toasts).toEqual([]);

@@ -1,11 +1,11 @@
 // The handover and takeover screens: one current step with a note, and the
 // user's past steps. The two differ only by the table below.
-import { Tabs, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId, useState } from 'react';
 import { emptyShifts, Shifts } from '../../models/nursing';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { blurOutside, CommonFun, orEmpty, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import styles from './shiftsStep.module.css';
 import tabStyles from './shiftTabs.module.css';
@@ -33,7 +33,6 @@ export interface StepConfig {
   historyLines: readonly Line[];
 }
 
-const text = (v: string | null) => v ?? '';
 const shift = (s: Shifts) => (
   <span className={styles.shift}>
     {s.sTime}
@@ -43,7 +42,7 @@ const shift = (s: Shifts) => (
 
 const NOTE_LINES: readonly Line[] = [
   ['交班班次', shift],
-  ['　交班人', (s) => text(s.spName)],
+  ['　交班人', (s) => orEmpty(s.spName)],
   ['交班时间', (s) => s.tHandover],
   ['交班备注', (s) => s.mark],
 ];
@@ -66,7 +65,7 @@ export const HANDOVER: StepConfig = {
     ['接班时间', (s) => s.tTakeover],
     ['交班班次', shift],
     ['交班时间', (s) => s.tHandover],
-    ['　交班人', (s) => text(s.spName)],
+    ['　交班人', (s) => orEmpty(s.spName)],
     ['交班备注', (s) => s.mark],
   ],
 };
@@ -87,7 +86,7 @@ export const TAKEOVER: StepConfig = {
   history: () => qels().listShiftsTakeover,
   historyLines: [
     ['接班班次', shift],
-    ['　接班人', (s) => text(s.spName)],
+    ['　接班人', (s) => orEmpty(s.spName)],
     ['接班时间', (s) => s.tTakeover],
     ['接班备注', (s) => s.mark],
   ],
@@ -108,6 +107,7 @@ async function getTodayMyShifts(sType: 1 | 2): Promise<Shifts | null> {
 export function ShiftsStep({ config }: { config: StepConfig }) {
   const [current, setCurrent] = useState<Shifts>(emptyShifts);
   const [note, setNote] = useState('');
+  const [tab, setTab] = useState<'current' | 'history'>('current');
   const noteID = useId();
 
   const { loading } = useOpening(async () => {
@@ -134,49 +134,64 @@ export function ShiftsStep({ config }: { config: StepConfig }) {
   };
 
   const time = config.timeOf(current);
+  const currentPage = (
+    <div className={styles.current}>
+      {config.showNotes ? (
+        <div className={styles.notes}>
+          <ShiftRows list={() => qels().listShiftsTakeover3} lines={NOTE_LINES} testId="handover-note" />
+        </div>
+      ) : null}
+      <div className={styles.line}>
+        <span>{config.shiftLabel}</span>
+        {shift(current)}
+      </div>
+      {CommonFun.drawLine()}
+      {time !== '' ? (
+        <>
+          <div className={styles.line}>
+            <span>{config.timeLabel}</span>
+            <span>{time}</span>
+          </div>
+          {CommonFun.drawLine()}
+        </>
+      ) : null}
+      <div className={styles.line}>
+        <label htmlFor={noteID}>{config.noteLabel}</label>
+        <TextArea id={noteID} className={styles.note} value={note} onChange={setNote} maxLength={200} autoSize={{ minRows: 1, maxRows: 8 }} />
+      </div>
+      {CommonFun.drawLine()}
+      {current.mark === '' ? (
+        <button type="button" className={styles.button} onClick={() => void submit()}>
+          {config.button}
+        </button>
+      ) : null}
+    </div>
+  );
   return (
-    <PageFrame title={config.title} body="bare" testId="shifts-step">
+    <PageFrame title={config.title} body="bare" testId="shifts-step" onClick={blurOutside}>
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <Tabs className={tabStyles.tabs}>
-          <Tabs.Tab title={config.tabs[0]} key="current">
-            <div className={styles.current} onClick={blurOutside}>
-              {config.showNotes ? (
-                <div className={styles.notes}>
-                  <ShiftRows list={() => qels().listShiftsTakeover3} lines={NOTE_LINES} testId="handover-note" />
-                </div>
-              ) : null}
-              <div className={styles.line}>
-                <span>{config.shiftLabel}</span>
-                {shift(current)}
-              </div>
-              {CommonFun.drawLine()}
-              {time !== '' ? (
-                <>
-                  <div className={styles.line}>
-                    <span>{config.timeLabel}</span>
-                    <span>{time}</span>
-                  </div>
-                  {CommonFun.drawLine()}
-                </>
-              ) : null}
-              <div className={styles.line}>
-                <label htmlFor={noteID}>{config.noteLabel}</label>
-                <TextArea id={noteID} className={styles.note} value={note} onChange={setNote} maxLength={200} autoSize={{ minRows: 1, maxRows: 8 }} />
-              </div>
-              {CommonFun.drawLine()}
-              {current.mark === '' ? (
-                <button type="button" className={styles.button} onClick={() => void submit()}>
-                  {config.button}
-                </button>
-              ) : null}
-            </div>
-          </Tabs.Tab>
-          <Tabs.Tab title={config.tabs[1]} key="history">
-            <ShiftRows list={config.history} lines={config.historyLines} testId="history-row" />
-          </Tabs.Tab>
-        </Tabs>
+        // both panes scroll by themselves (the history too, when its rows are taller than the screen); neither has a pull-down
+        <TabbedBody
+          active={tab}
+          onChange={setTab}
+          swipe={false}
+          barClassName={tabStyles.tabs}
+          tabs={[
+            { key: 'current', title: config.tabs[0], body: 'bare', pane: <ScrollBody testId="shifts-current" className={tabStyles.page}>{currentPage}</ScrollBody> },
+            {
+              key: 'history',
+              title: config.tabs[1],
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="shifts-history" className={tabStyles.page}>
+                  <ShiftRows list={config.history} lines={config.historyLines} testId="history-row" />
+                </ScrollBody>
+              ),
+            },
+          ]}
+        />
       )}
     </PageFrame>
   );

@@ -1,17 +1,15 @@
 // "应急陪护": start an accompaniment of a resident with a reason and photos,
 // and the user's accompaniments, each running one with its end button.
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { bkhr } from '../../models/recipients';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { blurOutside, CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { PagedRecords, type PagedRecordsControl, usePagedRecords } from '../../utils/commonFun/pagedRecords';
+import { blurOutside, CommonFun, FormRow, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody } from '../../utils/commonFun';
 import { pickCareRecipient } from '../recipients/pickCareRecipient';
 import css from './nursing.module.css';
+import { TapRow } from './tapRow';
 
 export const params = {};
 
@@ -60,7 +58,7 @@ const StartForm = observer(function StartForm({ form, setForm, onStarted }: { fo
     if (await setEgnursing(form.aID, 1, form.reason)) onStarted();
   };
   return (
-    <div className={css.form} onClick={blurOutside} role="presentation" data-testid="eg-form">
+    <ScrollBody testId="eg-form" className={css.form}>
       <FormRow label="老人姓名" value={form.caption} onClick={() => void onResident()} />
       <div style={{ padding: '12px 0 4px' }}>陪护原因</div>
       <textarea className={css.area} maxLength={200} value={form.reason} onChange={(e) => setForm({ ...form, reason: e.target.value })} aria-label="陪护原因" />
@@ -74,18 +72,18 @@ const StartForm = observer(function StartForm({ form, setForm, onStarted }: { fo
       <div className={css.submit}>
         <SubmitButton text="提  交" onClick={() => void submit()} />
       </div>
-    </div>
+    </ScrollBody>
   );
 });
 
-function Record({ row, end }: { row: bkhr; end: (id: string) => void }) {
+const Record = memo(function Record({ row, end }: { row: bkhr; end: (id: string) => void }) {
   const ended = (row.sfzh ?? '') !== '';
   const photos = CommonFun.splitMedia(row.nation);
   const tap = () => {
     if (photos.length > 0) CommonFun.openPhotoPreview(photos, 0);
   };
   return (
-    <div role="button" tabIndex={0} className={css.record} onClick={tap} onKeyDown={(e) => e.key === 'Enter' && tap()} data-testid="eg-record">
+    <TapRow name={row.name ?? ''} onTap={tap} className={css.record} data-testid="eg-record">
       <span className={css.recordLines}>
         <span className={css.recordTitle}>{`姓名:${row.name ?? ''}`}</span>
         <span>{`性别:${row.sex ?? ''}`}</span>
@@ -108,63 +106,66 @@ function Record({ row, end }: { row: bkhr; end: (id: string) => void }) {
           陪护结束
         </button>
       )}
-    </div>
-  );
-}
-
-const Records = observer(function Records({ control, end }: { control: PagedRecordsControl; end: (id: string) => void }) {
-  return (
-    <PagedRecords control={control} testId="eg-records">
-      {qels().listBkhrs.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-        <div key={i}>
-          <Record row={row} end={end} />
-          {CommonFun.drawLine()}
-        </div>
-      ))}
-    </PagedRecords>
+    </TapRow>
   );
 });
 
+type Tab = 'form' | 'mine';
+
 export const SomEgnursing = observer(function SomEgnursing() {
   const route = useRoute<boolean>();
-  const [tab, setTab] = useState('form');
+  const [tab, setTab] = useState<Tab>('form');
   const [form, setForm] = useState<Form>({ aID: '', caption: '请选择', reason: '' });
-  const loadedOnce = useRef(false);
-  const control = usePagedRecords({
-    feedback: 'overlay',
-    count: () => qels().listBkhrs.length,
-    load: async (lastCount) => {
-      // The pull-down shows the overlay too; the opening's first page does not.
-      const overlay = lastCount === 0 && loadedOnce.current;
-      loadedOnce.current = true;
-      if (overlay) CommonFun.showLoading();
-      try {
-        await qels().getBkhrs(activityID.egNursing(lastCount));
-      } finally {
-        if (overlay) CommonFun.overLoading();
-      }
-    },
+  const rows = qels().listBkhrs;
+  // the opening's first page under the screen's spinner; a pull-down and a next page under the overlay
+  const pages = useListBody({
+    query: null,
+    pageSize: 10,
+    overlay: 'after-first',
+    count: () => rows.length,
+    load: (lastCount) => qels().getBkhrs(activityID.egNursing(lastCount)),
   });
   useEffect(() => {
     CommonFun.seedMedia();
   }, []);
-  const end = async (aID: string) => {
-    if (await setEgnursing(aID, 2, form.reason)) void firstPage();
-  };
+  // the reason the form holds at that moment goes with an end
+  const reason = useRef(form.reason);
+  reason.current = form.reason;
+  const end = useCallback((aID: string) => {
+    void setEgnursing(aID, 2, reason.current).then((ok) => ok && firstPage());
+  }, []);
+  const ready = pages.opened;
   return (
-    <PageFrame title="应急陪护" body="bare" testId="som-egnursing">
-      <Tabs className={css.tabs} activeKey={tab} onChange={setTab}>
-        <Tabs.Tab title="陪护登记" key="form" />
-        <Tabs.Tab title="我的陪护" key="mine" />
-      </Tabs>
-      {control.loaded ? null : CommonFun.buildLoading()}
-      <div className={css.tabBody} style={control.loaded && tab === 'form' ? undefined : { display: 'none' }}>
-        <StartForm form={form} setForm={setForm} onStarted={() => route.close(true)} />
-      </div>
-      <div className={css.fill} style={control.loaded && tab === 'mine' ? undefined : { display: 'none' }}>
-        <Records control={control} end={(id) => void end(id)} />
-      </div>
+    <PageFrame title="应急陪护" body="bare" testId="som-egnursing" onClick={blurOutside}>
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          { key: 'form', title: '陪护登记', body: 'bare', pane: ready ? <StartForm form={form} setForm={setForm} onStarted={() => route.close(true)} /> : CommonFun.buildLoading() },
+          {
+            key: 'mine',
+            title: '我的陪护',
+            body: 'bare',
+            pane: ready ? (
+              <ScrollBody testId="eg-records" list={pages} onRefresh={() => pages.refresh()}>
+                <PagedRows
+                  rows={rows}
+                  deps={[end]}
+                  row={(row) => (
+                    <div>
+                      <Record row={row} end={end} />
+                      {CommonFun.drawLine()}
+                    </div>
+                  )}
+                />
+              </ScrollBody>
+            ) : (
+              CommonFun.buildLoading()
+            ),
+          },
+        ]}
+      />
     </PageFrame>
   );
 });

@@ -1,17 +1,10 @@
 // "药品登记": medicine brought in for a resident, and the user's own intake
 // records.
-import { Tabs } from 'antd-mobile';
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
-import { ChoiceRow } from '../../utils/commonFun/choiceRow';
-import { FormRow } from '../../utils/commonFun/formSheet';
-import { PagedRecords, type PagedRecordsControl, usePagedRecords } from '../../utils/commonFun/pagedRecords';
-import { useSelectOptions } from '../../utils/commonFun/useSelectOptions';
+import { blurOutside, ChoiceRow, CommonFun, FormRow, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody, useSelectOptions } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from '../logistics/digitsFormatter';
@@ -94,7 +87,7 @@ function RegisterForm({ warehouses, onDone, reread }: { warehouses: Warehouses; 
     <FormattedInput className={css.short} formatters={fm} value={f[k]} onChange={set(k)} inputMode="numeric" aria-label={label} />
   );
   return (
-    <div className={css.form} onClick={blurOutside} role="presentation" data-testid="medicine-form">
+    <ScrollBody testId="medicine-form" className={css.form}>
       <FormRow label="物资名称" value={item.name} onClick={() => void onItem()} />
       {CommonFun.writeRow('药品条码', item.barCode)}
       {CommonFun.drawLine()}
@@ -139,7 +132,7 @@ function RegisterForm({ warehouses, onDone, reread }: { warehouses: Warehouses; 
       <div className={css.submit}>
         <SubmitButton text="提  交" onClick={() => void submit()} />
       </div>
-    </div>
+    </ScrollBody>
   );
 }
 
@@ -150,55 +143,68 @@ async function pickWarehouse(w: Warehouses): Promise<void> {
 
 const line = (label: string, value: string | null) => <span>{`${label}${value ?? ''}`}</span>;
 
-const Records = observer(function Records({ list, control }: { list: InOutRecord[]; control: PagedRecordsControl }) {
+const Record = memo(function Record({ r }: { r: InOutRecord }) {
   return (
-    <PagedRecords control={control} testId="medicine-records">
-      {list.map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced page by page in the server's order
-        <div key={i}>
-          <div className={css.record}>
-            <span className={css.recordLines}>
-              <span className={css.recordTitle}>{`药品名称:${r.name ?? ''}`}</span>
-              {line('条码:', r.barCode)}
-              {line('药品类型:', r.type)}
-              {line('存入仓库:', r.warehouse)}
-              <span>{`价格:${r.price ?? ''}元/${r.pack ?? ''}`}</span>
-              <span>{`数量:${r.num ?? ''}${r.unit ?? ''}`}</span>
-              {line('生产日期:', r.produceTime)}
-              {line('质保期:', r.exp)}
-              {line('用药老人:', r.bkhrName)}
-              {line('入库时间:', r.hTime)}
-            </span>
-          </div>
-          {CommonFun.drawLine()}
-        </div>
-      ))}
-    </PagedRecords>
+    <div data-testid="medicine-record">
+      <div className={css.record}>
+        <span className={css.recordLines}>
+          <span className={css.recordTitle}>{`药品名称:${r.name ?? ''}`}</span>
+          {line('条码:', r.barCode)}
+          {line('药品类型:', r.type)}
+          {line('存入仓库:', r.warehouse)}
+          <span>{`价格:${r.price ?? ''}元/${r.pack ?? ''}`}</span>
+          <span>{`数量:${r.num ?? ''}${r.unit ?? ''}`}</span>
+          {line('生产日期:', r.produceTime)}
+          {line('质保期:', r.exp)}
+          {line('用药老人:', r.bkhrName)}
+          {line('入库时间:', r.hTime)}
+        </span>
+      </div>
+      {CommonFun.drawLine()}
+    </div>
   );
 });
 
-export const SomMedicineRegister = observer(function SomMedicineRegister() {
+type Tab = 'form' | 'mine';
+
+export function SomMedicineRegister() {
   const route = useRoute<boolean>();
-  const [list] = useState(() => observable.array<InOutRecord>([], { deep: false }));
-  const control = usePagedRecords({ feedback: 'toast', count: () => list.length, load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount) });
-  const [tab, setTab] = useState('form');
+  const [list] = useState<InOutRecord[]>(() => []);
+  // The warehouses are asked for first, then at once the records (effects run in the order of their hooks).
   // The spinner stays under the tab bar until the warehouses are answered.
   const warehouses = useSelectOptions('warehouse', true);
-  const shown = (key: string) => (warehouses.loaded && tab === key ? undefined : { display: 'none' });
+  // a next page is announced by "加载数据..." and "加载完成", without the overlay
+  const pages = useListBody({ query: null, pageSize: 10, toastsNext: true, count: () => list.length, load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount) });
+  const [tab, setTab] = useState<Tab>('form');
+  const ready = warehouses.loaded;
   return (
-    <PageFrame title="药品登记" body="bare" testId="som-medicine">
-      <Tabs className={css.tabs} activeKey={tab} onChange={setTab}>
-        <Tabs.Tab title="来药登记" key="form" />
-        <Tabs.Tab title="我登记的" key="mine" />
-      </Tabs>
-      {/* The form keeps its values while the other tab shows. */}
-      {warehouses.loaded ? null : CommonFun.buildLoading()}
-      <div className={css.tabBody} style={shown('form')}>
-        <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={control.refresh} />
-      </div>
-      <div className={css.fill} style={shown('mine')}>
-        <Records list={list} control={control} />
-      </div>
+    <PageFrame title="药品登记" body="bare" testId="som-medicine" onClick={blurOutside}>
+      {/* both panes stay drawn: the form keeps its values while the records show */}
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          {
+            key: 'form',
+            title: '来药登记',
+            body: 'bare',
+            pane: ready ? <RegisterForm warehouses={warehouses} onDone={() => route.close(true)} reread={pages.refresh} /> : CommonFun.buildLoading(),
+          },
+          {
+            key: 'mine',
+            title: '我登记的',
+            body: 'bare',
+            pane: ready ? (
+              <ScrollBody testId="medicine-records" list={pages} onRefresh={() => pages.refresh()}>
+                <PagedRows rows={[...list]} row={(r) => <Record r={r} />} />
+              </ScrollBody>
+            ) : (
+              CommonFun.buildLoading()
+            ),
+          },
+        ]}
+      />
     </PageFrame>
   );
-});
+}

@@ -1,14 +1,12 @@
 // One resident's care: the day's items (a tap registers one performance with
 // a photo), the care plan and the care records of a chosen day.
-import { Tabs } from 'antd-mobile';
 import { TagOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { aNursingItem } from '../../models/nursing';
-import { nav, useRoute } from '../../nav';
+import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
-import { FormSheet } from '../../utils/commonFun/formSheet';
+import { CommonFun, FormSheet, openSheet, PageFrame, SubmitButton, TabbedBody, useOpening } from '../../utils/commonFun';
 import { params } from './careParams';
 import { CarePlan } from './carePlan';
 import { CareRecords } from './careRecords';
@@ -18,10 +16,6 @@ import { HistoryList, ItemGroups } from './nursingItems';
 export { params, type SomNursingParams } from './careParams';
 
 const today = (): string => CommonFun.convertDate(new Date(), 0);
-
-const TABS = ['today', 'plan', 'records'];
-// A horizontal swipe this long over a tab page moves to the tab beside it.
-const SWIPE_PX = 60;
 
 const RegistrationSheet = observer(function RegistrationSheet({ item }: { item: aNursingItem }) {
   const route = useRoute();
@@ -53,78 +47,44 @@ const RegistrationSheet = observer(function RegistrationSheet({ item }: { item: 
   );
 });
 
+/** The registration sheet of one item of the day; a photo left by an earlier sheet is never sent with this one. */
 function openRegistration(item: aNursingItem): void {
-  // A photo left by an earlier sheet is never sent with this one.
   CommonFun.seedMedia();
-  nav.push('sheet', () => <RegistrationSheet item={item} />);
+  openSheet(RegistrationSheet, { item });
 }
 
 const Today = observer(function Today() {
   return <ItemGroups groups={qels().listNursingType} onTap={openRegistration} />;
 });
 
+type Tab = 'today' | 'plan' | 'records';
+
 export const SomNursing = observer(function SomNursing() {
-  const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState('today');
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onSwipeEnd = (e: React.PointerEvent) => {
-    const from = swipe.current;
-    swipe.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(e.clientY - from.y)) return;
-    const next = TABS.indexOf(tab) + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < TABS.length) setTab(TABS[next]);
-  };
-  useEffect(() => {
-    let alive = true;
-    const store = qels();
-    void store.getNursingItems(params.bkhrID, '1', '').finally(() => {
-      if (!alive) return;
-      setLoading(false);
-      // A first reply that ended the session asks for nothing more.
+  const [tab, setTab] = useState<Tab>('today');
+  // The day's items first; the plan and the records once they came, unless their reply ended the session.
+  const { loading } = useOpening(() => qels().getNursingItems(params.bkhrID, '1', ''), {
+    after: () => {
+      const store = qels();
       if (!store.isLogin) return;
       void store.getNursingItems(params.bkhrID, '2', '');
       void store.getNursingItems(params.bkhrID, '3', today());
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    },
+  });
   return (
     <PageFrame title={params.bkhrName} body="bare" testId="som-nursing">
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <>
-          <Tabs className={css.tabs} activeKey={tab} onChange={setTab}>
-            <Tabs.Tab title="当日护理" key="today" />
-            <Tabs.Tab title="护理计划" key="plan" />
-            <Tabs.Tab title="护理记录" key="records" />
-          </Tabs>
-          {/* Every tab stays mounted: the records tab keeps its day while another tab shows. */}
-          <div
-            className={css.fill}
-            style={{ touchAction: 'pan-y' }}
-            onPointerDown={(e) => {
-              swipe.current = { x: e.clientX, y: e.clientY };
-            }}
-            onPointerUp={onSwipeEnd}
-            onPointerCancel={() => {
-              swipe.current = null;
-            }}
-          >
-            <div className={css.tabBody} style={tab === 'today' ? undefined : { display: 'none' }}>
-              <Today />
-            </div>
-            <div className={css.tabBody} style={tab === 'plan' ? undefined : { display: 'none' }}>
-              <CarePlan />
-            </div>
-            <div className={css.tabBody} style={tab === 'records' ? undefined : { display: 'none' }} data-testid="care-records">
-              <CareRecords />
-            </div>
-          </div>
-        </>
+        // Every tab stays drawn: the records tab keeps its day while another tab shows.
+        <TabbedBody<Tab>
+          active={tab}
+          onChange={setTab}
+          tabs={[
+            { key: 'today', title: '当日护理', pane: <Today />, testId: 'care-today' },
+            { key: 'plan', title: '护理计划', pane: <CarePlan />, testId: 'care-plan' },
+            { key: 'records', title: '护理记录', pane: <CareRecords />, testId: 'care-records' },
+          ]}
+        />
       )}
     </PageFrame>
   );

@@ -9,13 +9,14 @@ import type { bkhr } from '../../models/recipients';
 import { wholeCount } from '../../models/som';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { type CardWay, readCard } from '../../utils/codes';
 import { pickCareRecipient } from '../recipients/pickCareRecipient';
 import { openSomBkhrIn } from '../rooms/somBkhrIn.open';
 import { careTitle, KeyAttentionLine, ResidentIcon } from './keyAttention';
 import css from './nursing.module.css';
 import { openSomNursing } from './somNursing.open';
+import { TapRow } from './tapRow';
 
 /** Set by the opener just before the push. */
 export const params = {
@@ -56,19 +57,32 @@ interface Menu {
   row: bkhr;
 }
 
-/** The row menu's one entry, at the press point: to its left in the right half, above it in the lower half. */
+/**
+ * The row menu's one entry, at the press point: to its left in the right
+ * half, above it in the lower half. It opens while the finger is still down,
+ * so the click that its lifting makes is no tap: the barrier and the entry
+ * act only on a press that starts on them after the menu opened (or on the
+ * keyboard's click).
+ */
 function RowMenu({ menu, close }: { menu: Menu; close: () => void }) {
+  const pressed = useRef<EventTarget | null>(null);
+  const tapped = (e: React.MouseEvent) => e.detail === 0 || pressed.current === e.currentTarget;
+  const press = (e: React.PointerEvent) => {
+    pressed.current = e.currentTarget;
+  };
   const left = menu.x > window.innerWidth / 2;
   const up = menu.y > window.innerHeight / 2;
   const style = { left: menu.x, top: menu.y, transform: `translate(${left ? '-100%' : '0'}, ${up ? '-100%' : '0'})` };
   return (
     <>
-      <div className={css.menuBarrier} onClick={close} role="presentation" data-testid="menu-barrier" />
+      <div className={css.menuBarrier} onPointerDown={press} onClick={(e) => tapped(e) && close()} role="presentation" data-testid="menu-barrier" />
       <button
         type="button"
         className={css.menu}
         style={style}
-        onClick={() => {
+        onPointerDown={press}
+        onClick={(e) => {
+          if (!tapped(e)) return;
           close();
           void deleteMyBkhr(menu.row.ID ?? '');
         }}
@@ -107,12 +121,10 @@ export function SpRow({ row, onMenu }: { row: bkhr; onMenu: (m: Menu) => void })
     openSomNursing({ bkhrID: row.ID ?? '', bkhrName: careTitle(row) });
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <TapRow
+      name={row.name ?? ''}
+      onTap={tap}
       className={css.row}
-      onClick={tap}
-      onKeyDown={(e) => e.key === 'Enter' && tap()}
       onPointerDown={down}
       onPointerUp={cancel}
       onPointerLeave={cancel}
@@ -131,27 +143,21 @@ export function SpRow({ row, onMenu }: { row: bkhr; onMenu: (m: Menu) => void })
       <button type="button" className={css.action} onClick={care} onPointerDown={(e) => e.stopPropagation()}>
         照　护
       </button>
-    </div>
+    </TapRow>
   );
 }
 
 export const SomNursingSp = observer(function SomNursingSp() {
   const store = qels();
-  const [loading, setLoading] = useState(true);
+  const { loading } = useOpening(() => store.getBkhrs(listID()));
   const [menu, setMenu] = useState<Menu | null>(null);
   // The card value last read here; a reading ends when the screen closes.
   const lastCard = useRef('');
   const closed = useRef(new AbortController());
-
   useEffect(() => {
-    let alive = true;
-    void store.getBkhrs(listID()).finally(() => alive && setLoading(false));
     const ctl = closed.current;
-    return () => {
-      alive = false;
-      ctl.abort();
-    };
-  }, [store]);
+    return () => ctl.abort();
+  }, []);
 
   const byCard = async (way: CardWay) => {
     const card = await readCard(way, { signal: closed.current.signal, onNfcStart: () => store.listSi.splice(0) });
@@ -183,17 +189,16 @@ export const SomNursingSp = observer(function SomNursingSp() {
 
   return (
     <PageFrame title={`${params.title}护理的老人`} right={bar} body="bare" testId="som-nursing-sp">
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : store.listBkhrs.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-              <div key={i}>
-                <SpRow row={row} onMenu={setMenu} />
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+      {/* no pull-down: the list is asked for again after every change */}
+      <ScrollBody testId="sp-rows" loading={loading}>
+        {store.listBkhrs.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+          <div key={i}>
+            <SpRow row={row} onMenu={setMenu} />
+            {CommonFun.drawLine()}
+          </div>
+        ))}
+      </ScrollBody>
       {menu ? <RowMenu menu={menu} close={() => setMenu(null)} /> : null}
     </PageFrame>
   );

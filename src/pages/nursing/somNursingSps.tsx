@@ -1,26 +1,25 @@
 // "护理责任人": the nursing staff with their counts of the day; staff with
 // rights add and edit members in a sheet.
 import { AddOutline, EditSOutline, UserOutline } from 'antd-mobile-icons';
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { NursingSp } from '../../models/nursing';
 import type { SelectItem } from '../../models/options';
 import { wholeCount } from '../../models/som';
-import { nav, useRoute } from '../../nav';
+import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, SubmitButton } from '../../utils/commonFun';
-import { ChoiceRow } from '../../utils/commonFun/choiceRow';
-import { FormInputRow, FormSheet } from '../../utils/commonFun/formSheet';
+import { ChoiceRow, CommonFun, FormInputRow, FormSheet, openSheet, PageFrame, ScrollBody, SubmitButton, useOpening } from '../../utils/commonFun';
 import css from './nursing.module.css';
 import { openSomNursingSp } from './somNursingSp.open';
+import { TapRow } from './tapRow';
 import { newStaffChoices, type OptionLists, prefill, SEXES, STATUSES, type StaffChoices, type StaffFields, initialChoices, setSpRequest } from './staffForm';
 
 export const params = {};
 
 const hasRights = (): boolean => qels().spType === '11' || qels().spType === '12';
 
+/** What the staff sheet takes from its screen, read when the sheet opens. */
 interface Screen {
+  /** The sheet's choices: the screen's, so they outlive one opening of the sheet. */
   choices: StaffChoices;
   options: OptionLists;
   reload: () => Promise<unknown>;
@@ -29,13 +28,13 @@ interface Screen {
 function StaffSheet({ title, spID, fields, screen }: { title: string; spID: string; fields: StaffFields; screen: Screen }) {
   const route = useRoute();
   const [f, setF] = useState(fields);
-  const [, redraw] = useState(0);
-  const c = screen.choices;
+  const [c, setC] = useState(() => ({ ...screen.choices }));
   const o = screen.options;
   const set = (k: keyof StaffFields) => (v: string) => setF((x) => ({ ...x, [k]: v }));
   const choose = (k: keyof StaffChoices, names: readonly string[]) => (index: number) => {
-    c[k] = { index, caption: names[index] ?? '' };
-    redraw((n) => n + 1);
+    const choice = { index, caption: names[index] ?? '' };
+    screen.choices[k] = choice;
+    setC((now) => ({ ...now, [k]: choice }));
   };
   const submit = async () => {
     const req = setSpRequest(spID, f, c, o);
@@ -81,7 +80,7 @@ export async function editSp(title: string, spID: string, screen: Screen): Promi
     const data = sent.reply.data;
     fields = prefill(screen.choices, screen.options, data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {});
   }
-  nav.push('sheet', () => <StaffSheet title={title} spID={spID} fields={fields} screen={screen} />);
+  openSheet(StaffSheet, { title, spID, fields, screen });
 }
 
 function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: boolean }) {
@@ -91,7 +90,7 @@ function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: bool
     void editSp('修改护理人员信息', sp.ID, screen);
   };
   return (
-    <div role="button" tabIndex={0} className={css.row} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-testid="sp-staff-row">
+    <TapRow name={sp.name} onTap={open} className={css.row} data-testid="sp-staff-row">
       <span className={css.person}>{CommonFun.msgBadge(<UserOutline />, wholeCount(sp.timeout))}</span>
       <span className={css.lines}>
         <span className={css.line}>
@@ -106,37 +105,42 @@ function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: bool
         <span className={css.muted}>今日护理计划数:{sp.plan}</span>
         <span className={css.muted}>今日已护理数:{sp.today}</span>
       </span>
-      <span className={css.action}>护理老人</span>
-    </div>
+      {/* its click is the row's */}
+      <button type="button" className={css.action}>
+        护理老人
+      </button>
+    </TapRow>
   );
 }
 
-export const SomNursingSps = observer(function SomNursingSps() {
-  const [list] = useState(() => observable.array<NursingSp>([], { deep: false }));
-  const [loading, setLoading] = useState(true);
+export function SomNursingSps() {
+  const [rows] = useState<NursingSp[]>(() => []);
+  // read when a sheet opens, never drawn by the screen
   const options = useRef({ nations: qels().listNation, posts: [] as SelectItem[], roles: [] as SelectItem[] });
-  const screen = useRef<Screen>({ choices: initialChoices(), options: options.current, reload: () => qels().getNursingSps(list) }).current;
-
-  useEffect(() => {
-    let alive = true;
-    const store = qels();
-    void store.getNursingSps(list).finally(() => {
-      if (!alive) return;
-      setLoading(false);
-      void store.getNation();
-      const posts: SelectItem[] = [];
-      const roles: SelectItem[] = [];
-      void store.getSelectItem(posts, 'spType').finally(() => {
-        options.current.posts = posts;
-      });
-      void store.getSelectItem(roles, 'platformRole').finally(() => {
-        options.current.roles = roles;
-      });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [list]);
+  const choices = useRef(initialChoices());
+  // The staff list; once its first read has ended, whatever its outcome, the nations and the two option kinds.
+  const list = useOpening(
+    async () => {
+      await qels().getNursingSps(rows);
+      return [...rows];
+    },
+    {
+      after: (_, run) => {
+        if (!run.first) return;
+        const store = qels();
+        void store.getNation();
+        const posts: SelectItem[] = [];
+        const roles: SelectItem[] = [];
+        void store.getSelectItem(posts, 'spType').finally(() => {
+          options.current.posts = posts;
+        });
+        void store.getSelectItem(roles, 'platformRole').finally(() => {
+          options.current.roles = roles;
+        });
+      },
+    },
+  );
+  const screen: Screen = { choices: choices.current, options: options.current, reload: list.reload };
 
   const staff = hasRights();
   const add = staff ? (
@@ -147,16 +151,15 @@ export const SomNursingSps = observer(function SomNursingSps() {
 
   return (
     <PageFrame title="护理责任人" right={add} body="bare" testId="som-nursing-sps">
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : list.map((sp) => (
-              <div key={sp.ID}>
-                <Row sp={sp} screen={screen} staff={staff} />
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+      {/* no pull-down: the list is asked for again when a member's residents close */}
+      <ScrollBody testId="sp-staff" loading={list.loading}>
+        {(list.value ?? []).map((sp) => (
+          <div key={sp.ID}>
+            <Row sp={sp} screen={screen} staff={staff} />
+            {CommonFun.drawLine()}
+          </div>
+        ))}
+      </ScrollBody>
     </PageFrame>
   );
-});
+}

@@ -1,27 +1,26 @@
 // "护理": the residents of one building per tab, a name search over all
 // buildings, and a row tap into the resident's care.
-import { Tabs } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import scanIcon from '../../assets/images/scanQrcode.png';
+import { useState } from 'react';
 import { type bkhr, bedAt } from '../../models/recipients';
 import { wholeCount } from '../../models/som';
 import { qrScanner, SCANNER_CAPTIONS } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
 import { activityID } from '../../store/reads/activityID';
-import { blurOutside, CommonFun, PageFrame } from '../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, SearchBar, TabBar, useOpening } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { careTitle, KeyAttentionLine, ResidentIcon } from './keyAttention';
 import css from './nursing.module.css';
 import { openSomNursing } from './somNursing.open';
+import { TapRow } from './tapRow';
 
 export const params = {};
 
 export function NursingRow({ row, reload }: { row: bkhr; reload: () => void }) {
   const open = () => openSomNursing({ bkhrID: row.ID ?? '', bkhrName: careTitle(row) });
   return (
-    <div role="button" tabIndex={0} className={css.row} onClick={open} onKeyDown={(e) => e.key === 'Enter' && open()} data-testid="nursing-row">
+    <TapRow name={row.name ?? ''} onTap={open} className={css.row} data-testid="nursing-row">
       <ResidentIcon away={bedAt(row, 1) === '1'} count={wholeCount(row.mixed)} />
       <span className={css.lines}>
         <KeyAttentionLine row={row} kind="building" reload={reload} />
@@ -35,55 +34,43 @@ export function NursingRow({ row, reload }: { row: bkhr; reload: () => void }) {
         </span>
       </span>
       <RightOutline className={css.arrow} />
-    </div>
+    </TapRow>
   );
+}
+
+/** The building tab shown; each tap on a tab, the shown one too, is a new round of its rows. */
+interface Shown {
+  tab: number;
 }
 
 export const SomNursings = observer(function SomNursings() {
   const store = qels();
-  const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState(0);
-  const [query, setQuery] = useState('');
-  // Only the latest switch clears the spinner; the store drops older replies.
-  const latest = useRef(0);
-  const tabRef = useRef(0);
-
-  const load = (i: number) => {
-    const ticket = ++latest.current;
-    void store.getBkhrs(activityID.building(store.listBuilding[i]?.ID ?? null)).finally(() => {
-      if (ticket === latest.current) setLoading(false);
-    });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
-  useEffect(() => {
-    store.listCheckedIn.splice(0);
-    if (store.listTopTabs.length === 0) {
-      store.listTopTabs.push('无');
-      setLoading(false);
-    } else load(0);
-  }, []);
+  const [shown, setShown] = useState<Shown>({ tab: 0 });
+  const buildingOf = (tab: number) => activityID.building(store.listBuilding[tab]?.ID ?? null);
+  // The spinner stays until the rows of the latest tap have come: an older tap's answer is not applied.
+  const rows = useOpening(
+    async (run) => {
+      // the previous building's rows never show under the new tab
+      store.listCheckedIn.splice(0);
+      if (run.first && store.listTopTabs.length === 0) store.listTopTabs.push('无');
+      else await store.getBkhrs(buildingOf(shown.tab));
+      return shown;
+    },
+    { deps: [shown] },
+  );
+  const loading = rows.value !== shown;
 
   const tapTab = (key: string) => {
     const i = Number(key);
-    if (!(i < store.listBuilding.length)) return;
-    setTab(i);
-    tabRef.current = i;
-    setLoading(true);
-    // The previous building's rows never show under the new tab.
-    store.listCheckedIn.splice(0);
-    load(i);
+    if (i < store.listBuilding.length) setShown({ tab: i });
   };
 
   const reload = () => {
     if (store.listBuilding.length === 0) return;
-    void store.getBkhrs(activityID.building(store.listBuilding[tabRef.current]?.ID ?? null));
+    void store.getBkhrs(buildingOf(shown.tab));
   };
 
-  const search = () => {
-    if (query === '') return CommonFun.showToast('请输入老人姓名');
-    void store.getBkhrs(activityID.buildingByName(query));
-  };
+  const search = (text: string) => void store.getBkhrs(activityID.buildingByName(text));
 
   const scan = async () => {
     const got = await (await qrScanner.get()).scan(SCANNER_CAPTIONS);
@@ -93,45 +80,26 @@ export const SomNursings = observer(function SomNursings() {
     void store.getRooms('', got.text);
   };
 
-  const bar = (
-    <span className={css.bar}>
-      <input
-        className={css.search}
-        type="search"
-        enterKeyHint="search"
-        maxLength={12}
-        placeholder="老人姓名搜索"
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') search();
-        }}
-        aria-label="老人姓名搜索"
-      />
-      <button type="button" className={css.barIcon} onClick={() => void scan()} aria-label="扫码">
-        <img src={scanIcon} alt="" width={22} height={22} />
-      </button>
-    </span>
+  // the search row and the building tabs stay above the rows
+  const top = (
+    <>
+      <SearchBar tone="bar" placeholder="老人姓名搜索" maxLength={12} mark={false} emptyTip="请输入老人姓名" onSearch={search} onScan={() => void scan()} />
+      <TabBar tabs={store.listTopTabs.map((label, i) => ({ key: String(i), title: label }))} active={String(shown.tab)} onChange={tapTab} onTapShown={tapTab} />
+    </>
   );
 
   return (
-    <PageFrame title="护理" right={bar} body="bare" onClick={blurOutside} testId="som-nursings">
-      <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
-        {store.listTopTabs.map((label, i) => (
-          <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
+    <PageFrame title="护理" body="bare" onClick={blurOutside} testId="som-nursings">
+      {/* no pull-down: a tab or a search reloads */}
+      <ScrollBody testId="nursings-body" search={top} loading={loading}>
+        {store.listCheckedIn.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+          <div key={i}>
+            <NursingRow row={row} reload={reload} />
+            {CommonFun.drawLine()}
+          </div>
         ))}
-      </Tabs>
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : store.listCheckedIn.map((row, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-              <div key={i}>
-                <NursingRow row={row} reload={reload} />
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 });

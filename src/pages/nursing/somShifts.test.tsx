@@ -9,6 +9,7 @@ import { SomShifts } from './somShifts';
 
 const env = screenHarness();
 const monthText = (d: Date) => `${d.getFullYear()} 年${d.getMonth() + 1} 月`;
+const addMonths = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth() + n, 1);
 
 async function open() {
   env.open(() => <SomShifts />);
@@ -40,6 +41,26 @@ describe('shift calendar screen', () => {
     expect(screen.getByTestId('shift-month').textContent).toBe(monthText(today));
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getByTestId('shift-month').textContent).toBe(monthText(new Date(today.getFullYear(), today.getMonth() - 1, 1)));
+  });
+
+  it('a tap on a day of the month selects it alone; two quick steps back show the month of the second', async () => {
+    env.signIn();
+    await open();
+    const today = new Date();
+    const selected = () => screen.getAllByTestId('day-cell').filter((c) => c.getAttribute('aria-current') === 'date').map((c) => c.textContent?.replace(/\D/g, ''));
+    expect(selected()).toEqual([String(today.getDate())]);
+    const other = today.getDate() === 1 ? 2 : 1;
+    fireEvent.click(screen.getAllByTestId('day-cell')[other - 1]);
+    expect(selected()).toEqual([String(other)]);
+    env.fault({ kind: 'delay', action: 'getShifts', ms: 200, times: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    fireEvent.click(screen.getByRole('button', { name: '上个月' }));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await env.settle();
+    expect(env.sent('getShifts').map((p) => p.month)).toEqual([today, addMonths(today, -1), addMonths(today, -2)].map((d) => String(d.getMonth() + 1)));
+    expect(screen.getByTestId('shift-month').textContent).toBe(monthText(addMonths(today, -2)));
+    // a step back selects the 1st
+    expect(selected()).toEqual(['1']);
   });
 
   it('a failed month read is only printed; the month is still shown and can be changed', async () => {

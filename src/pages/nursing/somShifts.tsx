@@ -1,10 +1,9 @@
 // 排班计划: the user's own month as a calendar with shift chips, and the
 // department's shifts of one day.
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
 import { addDays } from '../../utils/dates';
 import { log } from '../../utils/log';
 import { type CalendarModel, inMonth, lastMonth, matchShifts, monthCells, nextMonth, type ShownMonth, selectCell } from './calendar';
@@ -19,6 +18,21 @@ interface Month extends ShownMonth {
   cells: CalendarModel[];
 }
 
+const thisMonth = (): ShownMonth => {
+  const today = new Date();
+  return { year: today.getFullYear(), month: today.getMonth() + 1, selectedDay: today.getDate() };
+};
+
+/** A month's grid with the codes of its reply; a failed read leaves the grid without codes, printed. */
+async function monthWithShifts(m: ShownMonth): Promise<Month> {
+  const cells = monthCells(m.year, m.month, m.selectedDay);
+  const sent = await CommonFun.send('getShifts', { year: m.year, month: m.month }, { missingText: null, allowDouble: true });
+  if (sent.kind !== 'ok') return { ...m, cells };
+  const matched = matchShifts(cells, sent.reply.data);
+  if (matched.error !== null) log.caught('getShift error= ', matched.error);
+  return { ...m, cells: matched.cells };
+}
+
 /** The department's day: the header changes at once, the rows when the store's list does. */
 function deptDay(date: Date): Promise<boolean> {
   const store = qels();
@@ -27,121 +41,87 @@ function deptDay(date: Date): Promise<boolean> {
   return store.getDeptShift(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
+type Tab = 'mine' | 'dept';
+
 export function SomShifts() {
-  // The shown month changes at once; the grid is drawn again when its read has ended.
-  const month = useRef<Month | null>(null);
-  if (month.current === null) {
-    const today = new Date();
-    month.current = { year: today.getFullYear(), month: today.getMonth() + 1, selectedDay: today.getDate(), cells: [] };
-  }
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The month asked for changes at once; the calendar shows it when its read has ended.
+  const [asked, setAsked] = useState(thisMonth);
+  const [shown, setShown] = useState<Month>(() => ({ ...asked, cells: [] }));
   const [deptDate, setDeptDate] = useState(() => new Date());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const getShift = async (year: number, m: number): Promise<boolean> => {
-    const sent = await CommonFun.send('getShifts', { year, month: m }, { missingText: null, allowDouble: true });
-    const shown = month.current;
-    if (sent.kind !== 'ok' || !shown) return false;
-    // Rows reach only the cells of their own day, so a late reply of another month changes nothing shown.
-    const { cells, error } = matchShifts(shown.cells, sent.reply.data);
-    shown.cells = cells;
-    if (error !== null) {
-      log.caught('getShift error= ', error);
-      return false;
-    }
-    return true;
-  };
-
-  const setDatas = async (): Promise<void> => {
-    const shown = month.current as Month;
-    shown.cells = monthCells(shown.year, shown.month, shown.selectedDay);
-    await getShift(shown.year, shown.month);
-    if (mounted.current) redraw();
-  };
-
-  const { loading } = useOpening(() => {
-    void setDatas();
-    return deptDay(deptDate);
-  });
+  // the month's read goes out before the department's
+  useOpening(() => monthWithShifts(asked), { deps: [asked], after: (m) => m && setShown(m) });
+  const { loading } = useOpening(() => deptDay(deptDate), { deps: [deptDate] });
 
   const step = (next: ShownMonth | null) => {
-    if (!next) return;
-    Object.assign(month.current as Month, next);
-    void setDatas();
+    if (next) setAsked(next);
   };
-  const stepDept = (days: number) => {
-    const d = addDays(deptDate, days);
-    setDeptDate(d);
-    void deptDay(d);
-  };
-
-  const shown = month.current;
+  const [tab, setTab] = useState<Tab>('mine');
+  const mine = (
+    <div className={styles.page}>
+      <div className={styles.card} data-testid="shift-calendar">
+        <div className={styles.header}>
+          <button type="button" className={styles.arrow} aria-label="上个月" onClick={() => step(lastMonth(asked))}>
+            {'<'}
+          </button>
+          <span data-testid="shift-month">{`${shown.year} 年${shown.month} 月`}</span>
+          <button type="button" className={styles.arrow} aria-label="下个月" onClick={() => step(nextMonth(asked, new Date()))}>
+            {'>'}
+          </button>
+        </div>
+        <div className={styles.grid}>
+          {WEEK.map((w, i) => (
+            <span key={w} className={i >= 5 ? styles.weekend : styles.weekday}>
+              {w}
+            </span>
+          ))}
+        </div>
+        <div className={styles.grid}>
+          {shown.cells.map((c, i) => (
+            <DayCell
+              key={`${c.year}-${c.month}-${c.day}`}
+              cell={c}
+              own={inMonth(c, shown)}
+              weekend={i % 7 >= 5}
+              onTap={() => {
+                const cells = selectCell(shown.cells, i, shown);
+                if (cells) setShown({ ...shown, cells, selectedDay: c.day });
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+  const dept = (
+    <div className={styles.page}>
+      <div className={`${styles.card} ${styles.header}`}>
+        <button type="button" className={styles.arrow} aria-label="前一天" onClick={() => setDeptDate(addDays(deptDate, -1))}>
+          {'<'}
+        </button>
+        <span data-testid="dept-date">{CommonFun.convertDate(deptDate, 1)}</span>
+        <button type="button" className={styles.arrow} aria-label="后一天" onClick={() => setDeptDate(addDays(deptDate, 1))}>
+          {'>'}
+        </button>
+      </div>
+      <DeptRows />
+    </div>
+  );
   return (
     <PageFrame title="排班计划" body="bare" testId="som-shifts">
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <Tabs className={tabStyles.tabs}>
-          <Tabs.Tab title="我的排班" key="mine">
-            <div className={styles.page}>
-              <div className={styles.card} data-testid="shift-calendar">
-                <div className={styles.header}>
-                  <button type="button" className={styles.arrow} aria-label="上个月" onClick={() => step(lastMonth(shown))}>
-                    {'<'}
-                  </button>
-                  <span data-testid="shift-month">{`${shown.year} 年${shown.month} 月`}</span>
-                  <button type="button" className={styles.arrow} aria-label="下个月" onClick={() => step(nextMonth(shown, new Date()))}>
-                    {'>'}
-                  </button>
-                </div>
-                <div className={styles.grid}>
-                  {WEEK.map((w, i) => (
-                    <span key={w} className={i >= 5 ? styles.weekend : styles.weekday}>
-                      {w}
-                    </span>
-                  ))}
-                </div>
-                <div className={styles.grid}>
-                  {shown.cells.map((c, i) => (
-                    <DayCell
-                      key={`${c.year}-${c.month}-${c.day}`}
-                      cell={c}
-                      own={inMonth(c, shown)}
-                      weekend={i % 7 >= 5}
-                      onTap={() => {
-                        const cells = selectCell(shown.cells, i, shown);
-                        if (!cells) return;
-                        shown.cells = cells;
-                        shown.selectedDay = c.day;
-                        redraw();
-                      }}
-                    />
-                  ))}
-                </div>
-              </div>
-            </div>
-          </Tabs.Tab>
-          <Tabs.Tab title="部门排班" key="dept">
-            <div className={styles.page}>
-              <div className={`${styles.card} ${styles.header}`}>
-                <button type="button" className={styles.arrow} aria-label="前一天" onClick={() => stepDept(-1)}>
-                  {'<'}
-                </button>
-                <span data-testid="dept-date">{CommonFun.convertDate(deptDate, 1)}</span>
-                <button type="button" className={styles.arrow} aria-label="后一天" onClick={() => stepDept(1)}>
-                  {'>'}
-                </button>
-              </div>
-              <DeptRows />
-            </div>
-          </Tabs.Tab>
-        </Tabs>
+        // each pane scrolls as a whole; neither has a pull-down
+        <TabbedBody<Tab>
+          active={tab}
+          onChange={setTab}
+          swipe={false}
+          barClassName={tabStyles.tabs}
+          tabs={[
+            { key: 'mine', title: '我的排班', body: 'bare', pane: <ScrollBody testId="shift-mine" className={tabStyles.page}>{mine}</ScrollBody> },
+            { key: 'dept', title: '部门排班', body: 'bare', pane: <ScrollBody testId="shift-dept" className={tabStyles.page}>{dept}</ScrollBody> },
+          ]}
+        />
       )}
     </PageFrame>
   );

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { formatDate } from '../../utils/dates';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, tap } from '../../test/screen';
 import { SomShiftsChange } from './somShiftsChange';
 
 const env = screenHarness();
@@ -15,10 +15,7 @@ async function openForm() {
   return h;
 }
 
-async function apply() {
-  fireEvent.click(screen.getByRole('button', { name: /^申\s+请$/ }));
-  await env.settle();
-}
+const apply = () => tap(/^申\s+请$/, env.settle);
 
 describe('shift change request', () => {
   it('sent untouched: the first replacer and today twice; accepted, it toasts and closes', async () => {

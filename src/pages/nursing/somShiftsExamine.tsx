@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { sChangeApply } from '../../models/nursing';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import styles from './somShiftsExamine.module.css';
 
 export const params = {};
@@ -22,18 +22,21 @@ export function SomShiftsExamine() {
   const { loading } = useOpening(() => qels().getShiftsChange());
   return (
     <PageFrame title="调班审核" body="bare" testId="som-shifts-examine">
-      {loading ? CommonFun.buildLoading() : <Applications />}
+      {/* not paged, no pull-down: the list is read again after each accepted verdict */}
+      <ScrollBody testId="shift-changes" loading={loading} className={styles.list}>
+        <Applications />
+      </ScrollBody>
     </PageFrame>
   );
 }
 
 const Applications = observer(function Applications() {
   return (
-    <div className={styles.list}>
+    <>
       {qels().listShiftsChange.map((row, i) => (
         <Application key={row.ID ?? `row-${i}`} row={row} index={i} />
       ))}
-    </div>
+    </>
   );
 });
 

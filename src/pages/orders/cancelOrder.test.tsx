@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { submit, type } from '../../test/screen';
 import { CancelOrder, params } from './cancelOrder';
 import { ordersEnv } from './ordersTestKit';
 
 const env = ordersEnv();
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
-const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
-const submit = () => act(() => fireEvent.click(screen.getByRole('button', { name: /提\s+交/ })));
 const taken = () => env.state().orders.find((o) => o.state === '2')!;
 
 function openForm(orderID: string, kind: number) {
@@ -33,7 +32,7 @@ describe('the back-out and cancellation form', () => {
     expect(screen.getByText(`${cancelType}原因`)).toBeTruthy();
     expect(field().placeholder).toBe(`输入${cancelType}原因`);
     expect(document.activeElement).toBe(field());
-    await type('x');
+    type(field(), 'x');
     await submit();
     await env.settle();
     expect(env.sent(action)).toHaveLength(1);
@@ -44,11 +43,11 @@ describe('the back-out and cancellation form', () => {
     const h = openForm(id, 1);
     await env.settle();
     expect(screen.getByText('原因不能为空')).toBeTruthy();
-    await type('   ');
+    type(field(), '   ');
     await submit();
     await env.settle();
     expect(env.sent('backOrder')).toEqual([]);
-    await type('  老人不在家 ');
+    type(field(), '  老人不在家 ');
     expect(screen.queryByText('原因不能为空')).toBeNull();
     await submit();
     await env.settle();
@@ -60,7 +59,7 @@ describe('the back-out and cancellation form', () => {
   it('a refusal shows the description twice and keeps the page with its reason', async () => {
     openForm('1', 2);
     await env.settle();
-    await type('老人住院');
+    type(field(), '老人住院');
     await submit();
     await env.settle();
     expect(env.toasts).toEqual(['未找到该订单', '未找到该订单']);
@@ -73,7 +72,7 @@ describe('the back-out and cancellation form', () => {
   ])('%s toasts the operate error and keeps the page', async (_, fault) => {
     openForm(taken().orderID, 1);
     await env.settle();
-    await type('x');
+    type(field(), 'x');
     env.fault({ ...fault, action: 'backOrder', times: 1 });
     await submit();
     await env.settle();
@@ -84,7 +83,7 @@ describe('the back-out and cancellation form', () => {
   it.each(['{"result":0}', '{"result":0,"description":""}'])('a success without a description text (%s) toasts the result_ok text and closes', async (body) => {
     const h = openForm(taken().orderID, 1);
     await env.settle();
-    await type('x');
+    type(field(), 'x');
     env.fault({ kind: 'reply', action: 'backOrder', body, times: 1 });
     await submit();
     await env.settle();
@@ -101,7 +100,7 @@ describe('the back-out and cancellation form', () => {
   it('an empty order id sends nothing', async () => {
     openForm('', 1);
     await env.settle();
-    await type('x');
+    type(field(), 'x');
     await submit();
     await env.settle();
     expect(env.sent('backOrder')).toEqual([]);

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ScanResult } from '../../platform/scanner';
 import { qels } from '../../store/homePageStore';
+import { tap } from '../../test/screen';
 import { MyOrders, params } from './myOrders';
 import { ordersEnv } from './ordersTestKit';
 
 const env = ordersEnv();
 
 const types = () => env.sent('getOrders').map((p) => p.type);
-const tab = (name: string) => act(() => fireEvent.click(screen.getByText(name)));
+const tab = (name: string) => tap(screen.getByText(name));
 const rows = () => screen.queryAllByTestId('order-row');
-const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 
 async function openList(location = 1): Promise<void> {
   params.location = location;
@@ -29,12 +29,20 @@ describe('opening', () => {
     expect(rows()).toHaveLength(env.state().orders.filter((o) => o.state === '1').length);
   });
 
-  it('asks only for the taken orders when not logged in, and titles another entry code "我的订单"', async () => {
+  it('asks only for the taken orders when not logged in, also at the end of the completed tab, and titles another entry code "我的订单"', async () => {
     qels().isLogin = false;
     await openList(2);
     expect(types()).toEqual(['2']);
     expect(env.sent('getOrders')[0].sLocation).toBe('2');
     expect(screen.getByText('我的订单')).toBeTruthy();
+    await tab('已完成');
+    const body = screen.getByTestId('order-list');
+    act(() => {
+      body.scrollTop += 100;
+      fireEvent.scroll(body);
+    });
+    await env.settle();
+    expect(types()).toEqual(['2']);
   });
 
   it('shows the row texts of each tab', async () => {
@@ -153,8 +161,14 @@ describe('the back-out and cancellation form', () => {
 });
 
 describe('the completed tab', () => {
+  /** A user scroll down: jsdom lays nothing out, so any position is the end. */
+  const scrollDown = () => {
+    const body = screen.getByTestId('order-list');
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  };
   const scrollToEnd = async () => {
-    act(() => fireEvent.scroll(screen.getByTestId('order-list')));
+    act(scrollDown);
     await env.settle();
   };
   const pagesAsked = () => env.sent('getOrders').filter((p) => p.type === '4').map((p) => p.lastCount);
@@ -172,7 +186,7 @@ describe('the completed tab', () => {
     expect(pagesAsked()).toEqual(['0', '10', '20']);
   });
 
-  it('with exactly whole pages on the server, asks again at every end (the list does not change)', async () => {
+  it('with exactly whole pages on the server, the empty page after them ends the paging', async () => {
     env.signIn();
     const done = env.state().orders.filter((o) => o.state === '4');
     for (const o of done.slice(20)) o.state = 'archived';
@@ -181,8 +195,20 @@ describe('the completed tab', () => {
     await scrollToEnd();
     await scrollToEnd();
     await scrollToEnd();
-    expect(pagesAsked()).toEqual(['0', '10', '20', '20']);
+    expect(pagesAsked()).toEqual(['0', '10', '20']);
     expect(rows()).toHaveLength(20);
+  });
+
+  it('a failed next page is asked again at the next scroll to the end', async () => {
+    env.signIn();
+    await openList();
+    await tab('已完成');
+    env.fault({ kind: 'html500', action: 'getOrders', times: 1 });
+    await scrollToEnd();
+    expect(rows()).toHaveLength(10);
+    await scrollToEnd();
+    expect(rows()).toHaveLength(20);
+    expect(pagesAsked()).toEqual(['0', '10', '10']);
   });
 
   it('sends one page request at a time', async () => {
@@ -191,8 +217,8 @@ describe('the completed tab', () => {
     await tab('已完成');
     env.fault({ kind: 'delay', action: 'getOrders', ms: 100, times: 1 });
     act(() => {
-      fireEvent.scroll(screen.getByTestId('order-list'));
-      fireEvent.scroll(screen.getByTestId('order-list'));
+      scrollDown();
+      scrollDown();
     });
     await new Promise((r) => setTimeout(r, 200));
     await env.settle();

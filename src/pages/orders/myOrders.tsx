@@ -1,18 +1,14 @@
 // The caregiver's home-care orders in five tabs by state: take an order, start
 // it with the care recipient's card or its QR code, back out or cancel, open an
 // order in service or a completed one, page the completed orders.
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
-import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { type CardWay, readCard } from '../../utils/codes';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
-import { PullDownRefresh, useScrollAtEnd } from '../../utils/commonFun/usePaging';
+import { CommonFun, orEmpty, PageFrame, ScrollBody, TabBar, useListBody, useOpening } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { openCancelOrder } from './cancelOrder.open';
-
 import { OrderRows, type OrderType, type RowActions } from './orderRows';
 import styles from './orders.module.css';
 import { openServicedOrder } from './servicedOrder.open';
@@ -31,36 +27,41 @@ const TABS: readonly { type: OrderType; title: string; list: () => OneOrder[] }[
   { type: '4', title: '已完成', list: () => qels().listServicedOrder },
   { type: '5', title: '已取消', list: () => qels().listCanceledOrder },
 ];
+const BAR = TABS.map((x) => ({ key: x.type, title: x.title }));
 
-/** The completed tab's pages hold this many rows. */
-const PAGE_SIZE = 10;
 /** After the in-service page closes, the completed and in-service lists are read again this much later. */
 export const RETURN_RELOAD_MS = 2000;
 
-const t = (v: string | null) => v ?? '';
-
 export const MyOrders = observer(function MyOrders() {
-  const route = useRoute();
   // The entry code as it was when the screen opened.
   const [location] = useState(params.location);
-  const [loading, setLoading] = useState(true);
   const [tab, setTab] = useState<OrderType>('1');
   // The card reading of a start ends when the screen closes.
   const reading = useRef(new AbortController());
-  const paging = useRef(false);
 
   const reload = (type: OrderType, lastCount = 0) => qels().getOrders(type, lastCount, location);
+  // The completed tab pages; its first page goes through it too, so a reload from the opening chain, a pull-down or
+  // the return from the in-service page is never out beside a next page, and starts the paging afresh.
+  const completed = useListBody({
+    query: null,
+    auto: false,
+    pageSize: 10,
+    count: () => qels().listServicedOrder.length,
+    // a next page under the overlay; a pull-down under its own indicator
+    overlay: 'next',
+    load: (lastCount) => reload('4', lastCount),
+  });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
+  // The taken orders under the spinner; then, still signed in, the other tabs one after another, also when the
+  // screen closes meanwhile.
+  const opening = useOpening(() => reload('2'), {
+    after: async () => {
+      if (!qels().isLogin) return;
+      for (const type of ['1', '3', '4', '5'] as const) await (type === '4' ? completed.refresh() : reload(type));
+    },
+  });
   useEffect(() => {
     const cards = reading.current;
-    void (async () => {
-      await reload('2');
-      if (!route.isOpen) return;
-      setLoading(false);
-      if (!qels().isLogin) return;
-      for (const type of ['1', '3', '4', '5'] as const) await reload(type);
-    })();
     return () => cards.abort();
   }, []);
 
@@ -97,28 +98,17 @@ export const MyOrders = observer(function MyOrders() {
   };
 
   const openInService = (o: OneOrder) => {
-    const page = openServicingOrder({ orderID: t(o.orderID), location });
+    const page = openServicingOrder({ orderID: orEmpty(o.orderID), location });
     // The reloads go out even when this screen has closed meanwhile; a closed screen is not drawn.
     void page.result.then(() =>
       setTimeout(() => {
-        void reload('4').then(() => reload('3'));
+        void completed.refresh().then(() => reload('3'));
       }, RETURN_RELOAD_MS),
     );
   };
 
-  // At the very end (a pixel of rounding allowed), with whole pages held; one page request at a time.
-  const onServicedScroll = useScrollAtEnd(async () => {
-    const rows = qels().listServicedOrder.length;
-    if (paging.current || rows % PAGE_SIZE !== 0) return;
-    paging.current = true;
-    CommonFun.showLoading();
-    try {
-      await reload('4', rows);
-    } finally {
-      CommonFun.overLoading();
-      paging.current = false;
-    }
-  });
+  // No next page before the list's first: not logged in, the opening reads only the taken orders.
+  const completedEnd = { atEnd: () => (completed.opened ? completed.atEnd() : Promise.resolve()), loading: completed.loading };
 
   // One actions object for the rows' whole life, calling the latest steps.
   const latest = useRef({ take, start, giveBack, openInService });
@@ -128,7 +118,7 @@ export const MyOrders = observer(function MyOrders() {
     start: (id, way) => void latest.current.start(id, way),
     giveBack: (id, kind) => latest.current.giveBack(id, kind),
     openInService: (o) => latest.current.openInService(o),
-    openCompleted: (o) => openServicedOrder({ orderID: t(o.orderID) }),
+    openCompleted: (o) => openServicedOrder({ orderID: orEmpty(o.orderID) }),
   }));
 
   const current = TABS.find((x) => x.type === tab) ?? TABS[0];
@@ -137,18 +127,16 @@ export const MyOrders = observer(function MyOrders() {
   return (
     <PageFrame title={location === 1 ? '我的点单' : '我的订单'} body="bare" testId="my-orders">
       <TabStrip tab={tab} onChange={setTab} />
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : tab === '4' ? (
-        <div className={styles.list} onScroll={onServicedScroll} data-testid="order-list">
-          <PullDownRefresh onRefresh={() => reload('4').then(() => undefined)}>
-            <div style={{ minHeight: '100%' }}>{rows}</div>
-          </PullDownRefresh>
-        </div>
-      ) : (
-        <div className={styles.list} data-testid="order-list">
+      {tab === '4' ? (
+        // the indicator stays until the first page is in
+        <ScrollBody key={tab} testId="order-list" loading={opening.loading} list={completedEnd} onRefresh={() => completed.refresh()}>
           {rows}
-        </div>
+        </ScrollBody>
+      ) : (
+        // the other tabs have no pull-down and no paging
+        <ScrollBody key={tab} testId="order-list" loading={opening.loading}>
+          {rows}
+        </ScrollBody>
       )}
     </PageFrame>
   );
@@ -156,11 +144,5 @@ export const MyOrders = observer(function MyOrders() {
 
 // Drawn again only when the tab changes, not with every page of rows.
 const TabStrip = memo(function TabStrip({ tab, onChange }: { tab: OrderType; onChange: (t: OrderType) => void }) {
-  return (
-    <Tabs className={styles.tabs} activeKey={tab} onChange={(k) => onChange(k as OrderType)}>
-      {TABS.map((x) => (
-        <Tabs.Tab key={x.type} title={x.title} />
-      ))}
-    </Tabs>
-  );
+  return <TabBar tabs={BAR} active={tab} onChange={onChange} className={styles.tabs} />;
 });

@@ -3,8 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import type { OneOrder } from '../../models/orders';
 import type { CardWay } from '../../utils/codes';
-import { CommonFun } from '../../utils/commonFun';
-import { PagedRows } from '../../utils/commonFun/usePaging';
+import { CommonFun, orEmpty, PagedRows } from '../../utils/commonFun';
 import styles from './orders.module.css';
 
 export type OrderType = '1' | '2' | '3' | '4' | '5';
@@ -18,14 +17,13 @@ export interface RowActions {
   openCompleted(order: OneOrder): void;
 }
 
-const t = (v: string | null) => v ?? '';
 
 /** The subtitle lines of a row, each label followed directly by its value. */
 function subtitle(o: OneOrder, type: OrderType): string {
-  let s = `姓名:${t(o.name)}\n地址:${t(o.addr)}\n预约:${t(o.appointmentTime)}`;
-  if (type === '3' || type === '4' || type === '5') s += `\n开始:${t(o.serviceStartTime)}`;
-  if (type === '4') s += `\n结束:${t(o.serviceEndTime)}`;
-  if (type === '5') s += `\n取消原因:${t(o.reason)}`;
+  let s = `姓名:${orEmpty(o.name)}\n地址:${orEmpty(o.addr)}\n预约:${orEmpty(o.appointmentTime)}`;
+  if (type === '3' || type === '4' || type === '5') s += `\n开始:${orEmpty(o.serviceStartTime)}`;
+  if (type === '4') s += `\n结束:${orEmpty(o.serviceEndTime)}`;
+  if (type === '5') s += `\n取消原因:${orEmpty(o.reason)}`;
   return s;
 }
 
@@ -47,7 +45,7 @@ function OutlinedButton({ text, onClick, red }: { text: string; onClick: () => v
 
 const OrderRow = memo(function OrderRow({ order, type, actions }: { order: OneOrder; type: OrderType; actions: RowActions }) {
   // The order id is taken at the tap; a card read later is paired with it.
-  const id = t(order.orderID);
+  const id = orEmpty(order.orderID);
   let right: ReactNode = null;
   let below: ReactNode = null;
   let onTap: (() => void) | undefined;
@@ -68,9 +66,9 @@ const OrderRow = memo(function OrderRow({ order, type, actions }: { order: OneOr
   if (type === '4') onTap = () => actions.openCompleted(order);
   return (
     <div className={styles.row} data-testid="order-row" onClick={onTap}>
-      <img className={styles.rowPic} src={CommonFun.mediaUrl(`medias/siPhoto/${t(order.category)}`)} alt="" />
+      <img className={styles.rowPic} src={CommonFun.mediaUrl(`medias/siPhoto/${orEmpty(order.category)}`)} alt="" />
       <div className={styles.rowText}>
-        <div className={styles.rowTitle}>项目:{t(order.serviceItem)}</div>
+        <div className={styles.rowTitle}>项目:{orEmpty(order.serviceItem)}</div>
         <div className={styles.rowSub}>{subtitle(order, type)}</div>
         {below}
       </div>

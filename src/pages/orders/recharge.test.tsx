@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { submit, type } from '../../test/screen';
 import { ordersEnv } from './ordersTestKit';
 import { Recharge } from './recharge';
 
 const env = ordersEnv();
 
-const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 const amount = () => screen.getByLabelText('充值金额') as HTMLInputElement;
-const type = (text: string) => act(() => fireEvent.change(amount(), { target: { value: text } }));
-const submit = () => tap(screen.getByRole('button', { name: /提\s+交/ }));
 const shown = (key: string) => screen.getByTestId(`holder-${key}`).textContent;
 
 async function openScreen(): Promise<void> {
@@ -28,7 +26,7 @@ describe('the top-up', () => {
     await openScreen();
     if (withCard) await env.scanCard('4294967295');
     env.toasts.length = 0;
-    await type(money);
+    type(amount(), money);
     await submit();
     await env.settle();
     expect(env.toasts).toEqual(toasts);
@@ -38,7 +36,7 @@ describe('the top-up', () => {
 
   it('takes digits only, at most three', async () => {
     await openScreen();
-    await type('12a4.5');
+    type(amount(), '12a4.5');
     expect(amount().value).toBe('124');
   });
 
@@ -49,7 +47,7 @@ describe('the top-up', () => {
     expect(env.sent('getBkhr')[0]).not.toHaveProperty('location');
     expect(shown('balance')).toBe('85.50');
     env.toasts.length = 0;
-    await type('05');
+    type(amount(), '05');
     await submit();
     await env.settle();
     expect(env.sent('recharge')).toEqual([expect.objectContaining({ bkhrID: '2002', UID: '4294967295', money: '05' })]);
@@ -62,7 +60,7 @@ describe('the top-up', () => {
   it('a double tap during a slow reply tops the card up once', async () => {
     await openScreen();
     await env.scanCard('4294967295');
-    await type('100');
+    type(amount(), '100');
     env.fault({ kind: 'delay', action: 'recharge', ms: 150, times: 1 });
     await submit();
     await submit();
@@ -75,7 +73,7 @@ describe('the top-up', () => {
   it('a refusal keeps the amount', async () => {
     await openScreen();
     await env.scanCard('4294967295');
-    await type('100');
+    type(amount(), '100');
     env.fault({ kind: 'result3', action: 'recharge', times: 1 });
     await submit();
     await env.settle();
@@ -89,7 +87,7 @@ describe('the top-up', () => {
     await env.scanCard('9999999999');
     expect(env.toasts.at(-1)).toBe('未找到该老人');
     expect(shown('name')).toBe('王秀英');
-    await type('100');
+    type(amount(), '100');
     await submit();
     await env.settle();
     expect(env.toasts.at(-1)).toBe('请刷卡或扫码');

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { OneOrder } from '../../models/orders';
 import { qels } from '../../store/homePageStore';
-import { PageFrame } from '../../utils/commonFun';
-
+import { orEmpty, PageFrame } from '../../utils/commonFun';
 import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow } from './orderMedia';
 import styles from './orders.module.css';
 
@@ -14,8 +13,6 @@ export const params = {
   orderID: '',
 };
 export type ServicedOrderParams = typeof params;
-
-const t = (v: string | null | undefined) => v ?? '';
 
 export const ServicedOrder = observer(function ServicedOrder() {
   const [orderID] = useState(params.orderID);
@@ -34,7 +31,7 @@ export const ServicedOrder = observer(function ServicedOrder() {
       ['服务结束时间', 'serviceEndTime'],
       ['服务时了解的情况', 'sContent'],
     ]),
-    video: t(order?.serviceVideo),
+    video: orEmpty(order?.serviceVideo),
   }));
   return (
     <PageFrame title="服务完成订单" testId="serviced-order">
@@ -42,9 +39,9 @@ export const ServicedOrder = observer(function ServicedOrder() {
         <ReadOnlyRow key={label} label={label} value={value} />
       ))}
       <div className={styles.caption}>服务前照片</div>
-      <OrderPhoto name={t(order?.beforePhoto)} label="服务前照片" />
+      <OrderPhoto name={orEmpty(order?.beforePhoto)} label="服务前照片" />
       <div className={styles.caption}>服务后照片</div>
-      <OrderPhoto name={t(order?.behindPhoto)} label="服务后照片" />
+      <OrderPhoto name={orEmpty(order?.behindPhoto)} label="服务后照片" />
       <div className={styles.caption}>免责声明照片</div>
       {order?.statementPhoto ? <OrderPhoto name={order.statementPhoto} label="免责声明照片" /> : <div className={styles.none}>无</div>}
       <div className={styles.caption}>服务视频</div>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { File as NodeFile } from 'node:buffer';
 import { qels } from '../../store/homePageStore';
+import { tap, type } from '../../test/screen';
 import { ordersEnv } from './ordersTestKit';
 import { params, ServicingOrder } from './servicingOrder';
 
@@ -12,7 +13,6 @@ const env = ordersEnv();
 const fakeFile = (name: string, type = 'image/jpeg') => ({ file: new NodeFile([new Uint8Array([0xff, 0xd8])], name, { type }) as unknown as File, previewUrl: '' });
 
 const inService = () => env.state().orders.find((o) => o.state === '3')!;
-const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 const endButton = () => screen.getByRole('button', { name: '结束服务' }) as HTMLButtonElement;
 const overlays = () => document.querySelectorAll('[data-testid="spinner"]').length;
 
@@ -45,7 +45,7 @@ describe('ending the service', () => {
     env.location.distanceBetween = () => c.metres;
     await openPage();
     qels().currentLngLat = c.here;
-    fireEvent.change(screen.getByLabelText('服务了解内容'), { target: { value: ' 老人精神好 ' } });
+    type(screen.getByLabelText('服务了解内容'), ' 老人精神好 ');
     await tap(endButton());
     await env.settle();
     expect(overlays()).toBe(0);

@@ -8,8 +8,7 @@ import type { OneOrder } from '../../models/orders';
 import { useRoute } from '../../nav';
 import { mediaPicker } from '../../platform/picker';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../utils/commonFun';
-import { startPercent, uploadingText } from '../../utils/commonFun/upload';
+import { CommonFun, orEmpty, PageFrame, startPercent, uploadingText } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import { uploadOrderMedia } from './orderKit';
 import { copyFields, OrderPhoto, OrderVideo, ReadOnlyRow, UploadingMark } from './orderMedia';
@@ -35,8 +34,6 @@ const PHOTO_TILES: readonly { caption: string; kind: string; field: MediaField }
 ];
 const VIDEO_KIND = '3';
 
-const t = (v: string | null | undefined) => v ?? '';
-
 /** The order with this id in the in-service list, or null when a reload took it away. */
 const findOrder = (orderID: string): OneOrder | null => (orderID ? (qels().listServicingOrder.find((o) => o.orderID === orderID) ?? null) : null);
 
@@ -55,15 +52,15 @@ export const ServicingOrder = observer(function ServicingOrder() {
         ['预约时间', 'appointmentTime'],
         ['服务开始时间', 'serviceStartTime'],
       ]),
-      video: t(o?.serviceVideo),
-      memo: t(o?.sContent),
+      video: orEmpty(o?.serviceVideo),
+      memo: orEmpty(o?.sContent),
     };
   });
   const [memo, setMemo] = useState(opened.memo);
   const memoID = useId();
   const order = findOrder(opened.orderID);
   // Uploads and the end go only to the order the page was opened with.
-  const orderID = order ? t(order.orderID) : '';
+  const orderID = order ? orEmpty(order.orderID) : '';
 
   useEffect(() => {
     CommonFun.getCurrentLnglat().catch((err: unknown) => log.caught('getCurrentLnglat error= ', err));
@@ -100,7 +97,7 @@ export const ServicingOrder = observer(function ServicingOrder() {
     if (!current) return;
     // The checks run before the request without waiting, so the overlay goes up with the request alone.
     if (!current.beforePhoto || !current.behindPhoto) return CommonFun.showToast('请拍服务照片');
-    const point = t(current.lnglat);
+    const point = orEmpty(current.lnglat);
     if (point) {
       log.info(`平台指定的老人家的坐标：${point}`);
       try {
@@ -125,7 +122,7 @@ export const ServicingOrder = observer(function ServicingOrder() {
         <div key={tile.kind}>
           <div className={styles.caption}>{tile.caption}</div>
           <button type="button" className={styles.photoButton} disabled={!orderID} onClick={() => void capture(tile.kind)} data-testid={`tile-${tile.kind}`}>
-            <OrderPhoto name={t(order?.[tile.field])} label={tile.caption} />
+            <OrderPhoto name={orEmpty(order?.[tile.field])} label={tile.caption} />
             <UploadingMark text={uploading.text(tile.kind)} />
           </button>
         </div>

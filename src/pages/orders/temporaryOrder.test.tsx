@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
+import { submit, tap } from '../../test/screen';
 import { ordersEnv } from './ordersTestKit';
 import { appTimeText, params, TemporaryOrder } from './temporaryOrder';
 
 const env = ordersEnv();
 
 const holder = (id: string) => env.state().cardHolders.find((h) => h.bkhrID === id)!;
-const tap = (el: HTMLElement) => act(() => fireEvent.click(el));
 const shown = (key: string) => screen.getByTestId(`holder-${key}`).textContent;
-const submit = () => tap(screen.getByRole('button', { name: '提交订单' }));
+const submitOrder = () => submit(undefined, '提交订单');
 
 async function openScreen(): Promise<void> {
   env.signIn();
@@ -41,10 +41,10 @@ describe('the card order', () => {
     expect(env.sent('getSis')).toEqual([expect.objectContaining({ bkhrID: '2001', location: '1' })]);
     const rows = screen.getAllByTestId('si-row');
     expect(rows[0].textContent).toBe('项目:助浴服务价格:80.00\n折扣:90%');
-    await tap(rows[0]);
-    await tap(rows[1]);
+    await tap(rows[0], env.settle);
+    await tap(rows[1], env.settle);
     expect(screen.getAllByAltText('已选')).toHaveLength(2);
-    await submit();
+    await submitOrder();
     await env.settle();
     const [sent] = env.sent('temporaryOrder');
     expect(sent).toMatchObject({ bkhrID: '2001', UID: '0012345678', siIDs: '601,602', location: '1' });
@@ -66,15 +66,15 @@ describe('the card order', () => {
     const shown = screen.getByTestId('app-time').textContent?.replace('预约时间', '').replace('›', '');
     expect(shown).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/);
     await env.scanCard('0012345678');
-    await tap(screen.getAllByTestId('si-row')[1]);
-    await submit();
+    await tap(screen.getAllByTestId('si-row')[1], env.settle);
+    await submitOrder();
     await env.settle();
     expect(env.sent('temporaryOrder')[0].appTime).toBe(shown);
   });
 
   it('does nothing before a card is identified', async () => {
     await openScreen();
-    await submit();
+    await submitOrder();
     await env.settle();
     expect(env.toasts).toEqual([]);
     expect(env.sent('temporaryOrder')).toEqual([]);
@@ -88,9 +88,9 @@ describe('the card order', () => {
     holder('2001').balance = balance;
     await openScreen();
     await env.scanCard('0012345678');
-    for (const i of ticks) await tap(screen.getAllByTestId('si-row')[i]);
+    for (const i of ticks) await tap(screen.getAllByTestId('si-row')[i], env.settle);
     env.toasts.length = 0;
-    await submit();
+    await submitOrder();
     await env.settle();
     expect(env.toasts).toEqual([toast]);
     expect(env.sent('temporaryOrder')).toEqual([]);
@@ -99,14 +99,14 @@ describe('the card order', () => {
   it('a failed look-up of a new card forgets the earlier holder: the next submission does nothing', async () => {
     await openScreen();
     await env.scanCard('0012345678');
-    await tap(screen.getAllByTestId('si-row')[0]);
+    await tap(screen.getAllByTestId('si-row')[0], env.settle);
     env.fault({ kind: 'refused', action: 'getBkhr', times: 1 });
     await env.scanCard('4294967295');
     expect(env.toasts.at(-1)).toBe('操作出现错误');
     // the earlier holder's rows stay on screen, but nothing is filed for them with the new card
     expect(shown('name')).toBe('张秀英');
     env.toasts.length = 0;
-    await submit();
+    await submitOrder();
     await env.settle();
     expect(env.sent('temporaryOrder')).toEqual([]);
     expect(env.toasts).toEqual([]);

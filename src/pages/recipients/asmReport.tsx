@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { bkhrAsmReport } from '../../models/health';
 import { qels } from '../../store/homePageStore';
-import { PageFrame } from '../../utils/commonFun/form';
+import { orEmpty, PageFrame, ScrollBody } from '../../utils/commonFun';
 import css from './asmReport.module.css';
 import { LEVEL_CAPTIONS, levelOf, RULES, ruleApplies } from './asmLevels';
 
@@ -102,34 +102,34 @@ export const AsmReport = observer(function AsmReport() {
   useEffect(() => openingReport(p), []);
 
   const report = qels().elderAsmReport[0] as bkhrAsmReport | undefined;
-  const t = (v: string | null | undefined) => v ?? '';
   return (
     <PageFrame title="评估报告" body="bare" testId="asm-report">
-      <div className={css.body}>
-        <div className={css.name}>姓名:{t(report?.name)}</div>
+      {/* the page only reads: no pull-down */}
+      <ScrollBody testId="asm-report-body" className={css.body}>
+        <div className={css.name}>姓名:{orEmpty(report?.name)}</div>
         <div className={css.grey3}>
-          <span>性别:{t(report?.sex)}</span>
-          <span>年龄:{t(report?.age)}</span>
-          <span>电话:{t(report?.mobile)}</span>
+          <span>性别:{orEmpty(report?.sex)}</span>
+          <span>年龄:{orEmpty(report?.age)}</span>
+          <span>电话:{orEmpty(report?.mobile)}</span>
         </div>
-        <div className={css.grey}>住址:{t(report?.address)}</div>
+        <div className={css.grey}>住址:{orEmpty(report?.address)}</div>
         <div className={css.greyLine} />
-        {report ? <OneItem title="老年人能力最终等级" score={t(report.finalScore)} /> : null}
+        {report ? <OneItem title="老年人能力最终等级" score={orEmpty(report.finalScore)} /> : null}
         <Header text="一级指标分级" />
         {report ? (
           <div className={css.columns}>
             <div className={css.column}>
-              <OnePrimaryScore caption="自理能力" score={t(report.f1)} />
-              <OnePrimaryScore caption="运动能力" score={t(report.f2)} />
+              <OnePrimaryScore caption="自理能力" score={orEmpty(report.f1)} />
+              <OnePrimaryScore caption="运动能力" score={orEmpty(report.f2)} />
             </div>
             <div className={css.column}>
-              <OnePrimaryScore caption="　　精神状态　　" score={t(report.f3)} />
-              <OnePrimaryScore caption="感知觉与社会参与" score={t(report.f4)} />
+              <OnePrimaryScore caption="　　精神状态　　" score={orEmpty(report.f3)} />
+              <OnePrimaryScore caption="感知觉与社会参与" score={orEmpty(report.f4)} />
             </div>
           </div>
         ) : null}
         <div className={css.lightLine} />
-        {report ? <OneItem title="老年人能力初步等级" score={t(report.primaryScore)} /> : null}
+        {report ? <OneItem title="老年人能力初步等级" score={orEmpty(report.primaryScore)} /> : null}
         <Header text="能力等级变更依据" />
         {RULES.map((rule) => {
           const on = ruleApplies(report, rule);
@@ -141,7 +141,7 @@ export const AsmReport = observer(function AsmReport() {
           );
         })}
         <div className={css.lightLine} />
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 });

@@ -6,7 +6,7 @@ import { useReducer, useRef, useState } from 'react';
 import type { QData } from '../../models/health';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { useInputFormatters } from '../../utils/formattedInput';
 import { DenyCharsFormatter, LengthLimitFormatter } from '../../utils/formatters';
 import { pickCareRecipient } from './pickCareRecipient';
@@ -135,12 +135,13 @@ export const SomPoll = observer(function SomPoll() {
           {editable ? <span className={css.arrow} aria-hidden="true" /> : null}
         </span>
       </button>
-      <div className={css.list}>
+      {/* the questions scroll under the respondent's row; no pull-down */}
+      <ScrollBody testId="poll-questions" className={css.list}>
         {questions.map((q, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded, and a qID may repeat
           <Question key={`${i}-${q.qID}`} n={i + 1} q={q} ctrls={loaded?.ctrls ?? []} editable={editable} onTap={onTap} />
         ))}
-      </div>
+      </ScrollBody>
       {editable ? (
         <button type="button" className={css.submit} onClick={() => void submit()}>
           提交调查

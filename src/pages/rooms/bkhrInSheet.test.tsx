@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, submit, tap } from '../../test/screen';
 import { answers } from '../../test/wheelAnswers';
-import { pd2Str } from '../../utils/commonFun/dateTexts';
+import { CommonFun } from '../../utils/commonFun';
 import { BkhrInSheet } from './bkhrInSheet';
 import { BkhrOutSheet } from './bkhrOutSheet';
 import type { RoomContext } from './somRoom';
@@ -20,20 +20,16 @@ beforeEach(() => {
   reload.mockClear();
 });
 
-const today = () => pd2Str(new Date(), 0);
+const today = () => CommonFun.pd2Str(new Date(), 0);
 const stayRow = (values: Record<number, string>, rTime = '2025-01-02 10:30') =>
   bkhr.fromJson({ ID: '2001', name: '张秀英', rTime, sfzh: Array.from({ length: 17 }, (_, i) => values[i] ?? '').join(',') });
 const STAY = stayRow({ 0: '1床', 3: '7001|0', 4: '3001', 6: '120元/天', 7: '110', 8: '2', 9: '40', 10: '二级护理', 11: '1', 12: '30', 13: '标准餐', 14: '2', 15: '2026-01-05' });
 STAY.bedInfo = STAY.sfzh?.split(',') ?? null;
 
+/** The wheel's answer, then a tap on the row labelled so. */
 async function choose(label: string, word: string) {
   answers.push(word);
-  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
-  await env.settle();
-}
-async function submit() {
-  fireEvent.click(screen.getByRole('button', { name: /^提\s+交$/ }));
-  await env.settle();
+  await tap(new RegExp(`^${label}`), env.settle);
 }
 const sentText = () => env.sent('somBkhrIn').map((p) => JSON.stringify(p, null, 2));
 
@@ -44,7 +40,7 @@ describe('the somBkhrIn request', () => {
     await env.settle();
     await choose('入住老人', '赵桂兰');
     await choose('入住床位', '2床');
-    await submit();
+    await submit(env.settle);
     expect(sentText()).toEqual([
       `{
   "action": "somBkhrIn",
@@ -74,7 +70,7 @@ describe('the somBkhrIn request', () => {
     env.open(() => <BkhrInSheet setType={2} row={STAY} room={room} />);
     await env.settle();
     expect(screen.getByText('A区-2号楼-1层-101房间-床位1床')).toBeTruthy();
-    await submit();
+    await submit(env.settle);
     expect(sentText()).toEqual([
       `{
   "action": "somBkhrIn",
@@ -106,7 +102,7 @@ describe('the somBkhrIn request', () => {
     await env.settle();
     expect(screen.getByRole('button', { name: /^护理套餐/ }).textContent).toContain('特护');
     expect(screen.getByRole('button', { name: /^餐饮标准/ }).textContent).toContain('标准餐加量-35元/天');
-    await submit();
+    await submit(env.settle);
     expect(env.sent('somBkhrIn')[0]).toMatchObject({ nursingSetID: 0, cateringID: '1' });
   });
 
@@ -118,7 +114,7 @@ describe('the somBkhrIn request', () => {
     env.open(() => <BkhrInSheet setType={1} row={null} room={room} />);
     await env.settle();
     for (const p of picks) await choose('入住老人', p);
-    await submit();
+    await submit(env.settle);
     expect(env.toasts).toEqual([text]);
     expect(env.sent('somBkhrIn')).toEqual([]);
   });
@@ -128,7 +124,7 @@ describe('the somBkhrIn request', () => {
     env.fault({ kind: 'reply', action: 'somBkhrIn', times: 1, body: '{"result":1,"description":"床位已占用"}' });
     env.open(() => <BkhrInSheet setType={2} row={STAY} room={room} />);
     await env.settle();
-    await submit();
+    await submit(env.settle);
     expect(env.toasts).toEqual(['床位已占用']);
     expect(screen.getByTestId('bkhr-in-sheet').textContent).toContain('二级护理');
     expect(reload).not.toHaveBeenCalled();
@@ -169,7 +165,7 @@ describe('check-in loads', () => {
     await choose('护理套餐', '二级护理');
     await choose('入住床位', '3床');
     expect(screen.getByRole('button', { name: /^护理套餐/ }).textContent).toContain(shown);
-    await submit();
+    await submit(env.settle);
     expect(env.sent('somBkhrIn')[0]).toMatchObject({ bedID: '3999', bedTaPrice: '3000', ...sent });
   });
 });
@@ -185,8 +181,7 @@ describe('the check-out sheet', () => {
     const token = env.signIn();
     env.fault({ kind: 'reply', action, times: 1, body: '{"result":0,"description":"好"}' });
     env.open(() => <BkhrOutSheet row={bare} room={room} />);
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    await env.settle();
+    await tap(button, env.settle);
     expect(env.sent(action)).toEqual([{ action, token, ...params }]);
     expect(env.toasts).toEqual(['好']);
     expect(screen.queryByTestId('bkhr-out-sheet')).toBeNull();
@@ -198,8 +193,7 @@ describe('the check-out sheet', () => {
     const gone = stayRow({ 3: 'gone|0' });
     gone.bedInfo = gone.sfzh?.split(',') ?? null;
     env.open(() => <BkhrOutSheet row={gone} room={room} />);
-    fireEvent.click(screen.getByRole('button', { name: /^生成退住帐单$/ }));
-    await env.settle();
+    await tap(/^生成退住帐单$/, env.settle);
     expect(env.toasts).toEqual(['未找到该入住记录']);
     expect(screen.getByTestId('bkhr-out-sheet')).toBeTruthy();
   });

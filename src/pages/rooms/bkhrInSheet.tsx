@@ -1,14 +1,12 @@
 // The check-in sheet (setType 1: an approved applicant into a free bed of the
 // room) and the change sheet (setType 2: another bed or other terms for the
 // stay of one bed row). Both send somBkhrIn.
-import { useEffect, useReducer, useRef } from 'react';
 import type { SelectItem } from '../../models/options';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, priceFill, priceUnit, stayKey } from '../../models/som';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, SubmitButton } from '../../utils/commonFun';
-import { FormInputRow, FormRow, FormSheet } from '../../utils/commonFun/formSheet';
+import { CommonFun, FormInputRow, FormRow, FormSheet, openSheet, SubmitButton, useOpening, useScreenState } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import type { RoomContext } from './somRoom';
 
@@ -116,8 +114,7 @@ export function refind(c: Choice, loaded: SelectItem[], price: Price): { choice:
 
 export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr | null; room: RoomContext }) {
   const route = useRoute();
-  const s = useRef<SheetState>(initial(setType, row)).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [s, patch] = useScreenState(() => initial(setType, row));
   const change = setType === 2;
   const live = () => route.isOpen && qels().isLogin;
 
@@ -131,76 +128,73 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
   const loadSetsAndCaterings = async (unit: string, preselect: { set: string; catering: string } | null) => {
     if (!live()) return;
     const sets = await load(s.sets, `nursingSet@${unit}`);
-    if (preselect) {
+    patch((now) => {
+      if (!preselect) {
+        const { choice, price } = refind(now.sets, sets, now.nursing);
+        return { sets: choice, nursing: price };
+      }
       const i = lastIndexOfID(sets, preselect.set);
-      s.sets = i >= 0 ? { options: sets, index: i, text: sets[i].name ?? '' } : { ...s.sets, options: sets };
-    } else {
-      ({ choice: s.sets, price: s.nursing } = refind(s.sets, sets, s.nursing));
-      redraw();
-    }
+      return { sets: i >= 0 ? { options: sets, index: i, text: sets[i].name ?? '' } : { ...now.sets, options: sets } };
+    });
     if (!live()) return;
     const caterings = await load(s.caterings, `catering@${unit}`);
-    if (preselect) {
+    // a choice cleared for the new unit shows as cleared
+    patch((now) => {
+      if (!preselect) {
+        const { choice, price } = refind(now.caterings, caterings, now.catering);
+        return { caterings: choice, catering: price };
+      }
       const i = lastIndexOfID(caterings, preselect.catering);
-      s.caterings = i >= 0 ? { options: caterings, index: i, text: caterings[i].name ?? '' } : { ...s.caterings, options: caterings };
-      redraw();
-    } else {
-      ({ choice: s.caterings, price: s.catering } = refind(s.caterings, caterings, s.catering));
-      // a choice cleared for the new unit shows as cleared
-      redraw();
-    }
+      return { caterings: i >= 0 ? { options: caterings, index: i, text: caterings[i].name ?? '' } : { ...now.caterings, options: caterings } };
+    });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loads start once, when the sheet opens
-  useEffect(() => {
+  useOpening(async (run) => {
     if (change) {
       void loadSetsAndCaterings(s.unit, { set: bedAt(row, 8), catering: bedAt(row, 11) });
-      void load(s.beds, 'freeBed').then((beds) => {
-        s.beds = { ...s.beds, options: beds };
-      });
+      const beds = await load(s.beds, 'freeBed');
+      patch((now) => ({ beds: { ...now.beds, options: beds } }));
       return;
     }
-    void (async () => {
-      s.applicants = { ...s.applicants, options: await load(s.applicants, 'checkInExamined') };
-      if (!live()) return;
-      s.beds = { ...s.beds, options: await load(s.beds, `freeBed@${room.roomID}`) };
-    })();
-  }, []);
+    const applicants = await load(s.applicants, 'checkInExamined');
+    patch((now) => ({ applicants: { ...now.applicants, options: applicants } }));
+    if (!run.current || !qels().isLogin) return;
+    const beds = await load(s.beds, `freeBed@${room.roomID}`);
+    patch((now) => ({ beds: { ...now.beds, options: beds } }));
+  });
 
   const choose = async (key: 'applicants' | 'beds' | 'sets' | 'caterings') => {
     const c = s[key];
     const picked = await CommonFun.pickOne(textsOf(c), c.text);
     if (!picked) return;
     log.info(`选择${picked.text},${picked.index}`);
-    s[key] = { ...c, index: picked.index, text: picked.text };
     const name = c.options[picked.index]?.name ?? '';
-    const fill = (piece: number, target: 'bed' | 'nursing' | 'catering') => {
+    const fill = (piece: number, target: 'bed' | 'nursing' | 'catering'): Partial<SheetState> => {
       const got = priceFill(name, piece);
-      if (got) s[target] = got;
+      return got ? { [target]: got } : {};
     };
-    if (key === 'beds') fill(6, 'bed');
-    if (key === 'sets') fill(2, 'nursing');
-    if (key === 'caterings') fill(2, 'catering');
-    redraw();
-    if (key === 'beds' && !change) {
-      s.unit = priceUnit(name);
-      void loadSetsAndCaterings(s.unit, null);
-    }
+    const unit = key === 'beds' && !change ? priceUnit(name) : null;
+    patch({
+      [key]: { ...c, index: picked.index, text: picked.text },
+      ...(key === 'beds' ? fill(6, 'bed') : {}),
+      ...(key === 'sets' ? fill(2, 'nursing') : {}),
+      ...(key === 'caterings' ? fill(2, 'catering') : {}),
+      ...(unit ? { unit } : {}),
+    });
+    if (unit) void loadSetsAndCaterings(unit, null);
   };
 
   const chooseBillType = async () => {
     const picked = await CommonFun.pickOne(BILL_TYPES, BILL_TYPES[s.billType - 1]);
     if (!picked) return;
-    s.billType = picked.index === 1 ? 2 : 1;
-    redraw();
+    patch({ billType: picked.index === 1 ? 2 : 1 });
   };
 
   const chooseDate = async () => {
     const picked = await CommonFun.pickDate({ mode: 'date', value: s.date });
     if (!picked) return;
-    s.date = picked;
+    patch({ date: picked });
     log.info(`longer >>> 返回数据：${picked}, ${CommonFun.pd2Str(picked, 0)}`);
-    redraw();
   };
 
   const submit = async () => {
@@ -213,22 +207,12 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
     route.close();
   };
 
-  const text = (label: string, value: string, set: (t: string) => void, maxLength: number, unit?: string) => (
-    <FormInputRow
-      label={label}
-      value={value}
-      onChange={(t) => {
-        set(t);
-        redraw();
-      }}
-      maxLength={maxLength}
-      amount={unit !== undefined}
-      unit={unit}
-    />
+  const text = (label: string, value: string, set: (t: string) => Partial<SheetState>, maxLength: number, unit?: string) => (
+    <FormInputRow label={label} value={value} onChange={(t) => patch(set(t))} maxLength={maxLength} amount={unit !== undefined} unit={unit} />
   );
   // The agreed prices: 7 characters, with the unit text their price fill gave.
   const field = (label: string, target: 'bed' | 'nursing' | 'catering') =>
-    text(label, s[target].price, (t) => (s[target] = { ...s[target], price: t }), 7, s[target].unit);
+    text(label, s[target].price, (t) => ({ [target]: { ...s[target], price: t } }), 7, s[target].unit);
 
   return (
     <FormSheet title={change ? '变更' : '入住办理'} submit={<SubmitButton text="提  交" onClick={submit} />} testId="bkhr-in-sheet">
@@ -244,8 +228,13 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
       <FormRow label="餐饮标准" value={s.caterings.text} onClick={() => choose('caterings')} />
       {field('餐饮标准成交价', 'catering')}
       <FormRow label="帐单类型" value={BILL_TYPES[s.billType - 1]} onClick={chooseBillType} />
-      {change ? null : text('押金', s.deposit, (t) => (s.deposit = t), 6, '元')}
-      {text('备注', s.remark, (t) => (s.remark = t), 100)}
+      {change ? null : text('押金', s.deposit, (deposit) => ({ deposit }), 6, '元')}
+      {text('备注', s.remark, (remark) => ({ remark }), 100)}
     </FormSheet>
   );
+}
+
+/** The check-in sheet (setType 1, no row) or the change sheet of a bed row (setType 2). */
+export function openBkhrInSheet(setType: 1 | 2, row: bkhr | null, room: RoomContext): void {
+  openSheet(BkhrInSheet, { setType, row, room });
 }

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, priceUnit, stayKey } from '../../models/som';
 import { useRoute } from '../../nav';
-import { CommonFun, SubmitButton } from '../../utils/commonFun';
-import { FormRow, FormSheet } from '../../utils/commonFun/formSheet';
+import { CommonFun, FormRow, FormSheet, openSheet, SubmitButton } from '../../utils/commonFun';
 import { log } from '../../utils/log';
 import css from './bkhrOutSheet.module.css';
 import type { RoomContext } from './somRoom';
@@ -49,4 +48,9 @@ export function BkhrOutSheet({ row, room }: { row: bkhr; room: RoomContext }) {
       </div>
     </FormSheet>
   );
+}
+
+/** The check-out sheet of a bed row. */
+export function openBkhrOutSheet(row: bkhr, room: RoomContext): void {
+  openSheet(BkhrOutSheet, { row, room });
 }

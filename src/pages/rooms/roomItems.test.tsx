@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aRoomItem } from '../../models/rooms';
 import { bkhr } from '../../models/recipients';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, submit, tap } from '../../test/screen';
 import { answers } from '../../test/wheelAnswers';
 import * as viewers from '../../utils/commonFun/viewers';
 import { damagePersons, previewItemPhoto } from './roomItems';
@@ -22,14 +22,11 @@ async function itemsTab() {
   Object.assign(params, { roomID: '1001', roomName: 'A区-1号楼-1层-101房间' });
   env.open(() => <SomRoom />);
   await env.settle();
-  fireEvent.click(screen.getByText('房间物品'));
-  await env.settle();
+  await tap(screen.getByText('房间物品'), env.settle);
   return screen.getAllByTestId('room-item');
 }
-const submit = async (sheet: HTMLElement) => {
-  fireEvent.click(within(sheet).getByText('提  交', { normalizer: (t) => t }));
-  await env.settle();
-};
+/** The sheet's "提  交". */
+const submitIn = (sheet: HTMLElement) => submit(env.settle, undefined, sheet);
 const lastToast = () => env.toasts[env.toasts.length - 1];
 const photoTaken = () => act(() => qels().listPhoto.splice(0, 1, 'som/room/roomItem/p.jpg'));
 
@@ -45,12 +42,11 @@ describe('add form', () => {
   it('checks the item, then the photo', async () => {
     const sheet = await openAdd();
     expect([...qels().listPhoto]).toEqual(['']);
-    await submit(sheet);
+    await submitIn(sheet);
     expect(lastToast()).toBe('请选择物品名称');
     answers.push('医用纱布');
-    fireEvent.click(within(sheet).getByText('请选择物品名称'));
-    await env.settle();
-    await submit(sheet);
+    await tap(within(sheet).getByText('请选择物品名称'), env.settle);
+    await submitIn(sheet);
     expect(lastToast()).toBe('请给物品拍照');
     expect(env.sent('setRoomItems')).toEqual([]);
   });
@@ -58,13 +54,11 @@ describe('add form', () => {
   it('sends the item ID and quantity as numbers in the data form, reloads the items and closes', async () => {
     const sheet = await openAdd();
     answers.push('医用纱布', '5');
-    fireEvent.click(within(sheet).getByText('请选择物品名称'));
-    await env.settle();
-    fireEvent.click(within(sheet).getByText('物品数量'));
-    await env.settle();
+    await tap(within(sheet).getByText('请选择物品名称'), env.settle);
+    await tap(within(sheet).getByText('物品数量'), env.settle);
     await photoTaken();
     const reads = env.sent('getRoomItems').length;
-    await submit(sheet);
+    await submitIn(sheet);
     expect(env.forms('setRoomItems')).toEqual(['data']);
     expect(env.sent('setRoomItems')).toEqual([{ action: 'setRoomItems', token: qels().token, actType: 1, roomID: '1001', ysItemID: 601, ysItemQty: 5, photo: 'som/room/roomItem/p.jpg' }]);
     expect(Object.keys(env.sent('setRoomItems')[0]).filter((k) => k !== 'action')).toEqual(['token', 'actType', 'roomID', 'ysItemID', 'ysItemQty', 'photo']);
@@ -76,15 +70,14 @@ describe('add form', () => {
 describe('damage form', () => {
   it('sends the defaults: slight (2), unknown person (0)', async () => {
     const [first] = await itemsTab();
-    fireEvent.click(first);
-    await env.settle();
+    await tap(first, env.settle);
     const sheet = screen.getByTestId('damage-sheet');
     expect(within(sheet).getByText('轻微')).toBeTruthy();
     expect(within(sheet).getByText('未知')).toBeTruthy();
-    await submit(sheet);
+    await submitIn(sheet);
     expect(lastToast()).toBe('请给物品拍照');
     await photoTaken();
-    await submit(sheet);
+    await submitIn(sheet);
     expect(env.sent('setRoomItems')).toEqual([{ action: 'setRoomItems', token: qels().token, actType: 2, roomItemID: '9001', condition: 2, bkhrID: 0, photo: 'som/room/roomItem/p.jpg' }]);
   });
 

@@ -4,13 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { bkhr } from '../../models/recipients';
 import type { aRoomItem } from '../../models/rooms';
-import { nav, useRoute } from '../../nav';
+import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, SubmitButton } from '../../utils/commonFun';
-import { mediaUrl } from '../../utils/commonFun/media';
-import { FormRow, FormSheet } from '../../utils/commonFun/formSheet';
-import { openPhotoPreview, thumbnailImg } from '../../utils/commonFun/mediaGrid';
-import { pickOne } from '../../utils/commonFun/pickers';
+import { CommonFun, FormRow, FormSheet, mediaUrl, openPhotoPreview, openSheet, pickOne, SubmitButton, thumbnailImg } from '../../utils/commonFun';
 import { addItemData, DAMAGE_LEVELS, damageItemData } from './roomForms';
 import css from './somRoom.module.css';
 
@@ -76,10 +72,10 @@ const firstPhoto = () => qels().listPhoto[0] ?? '';
 export async function addRoomGoods(roomID: string): Promise<void> {
   freshPhoto();
   await qels().getMaterial(2, 1, 0, '');
-  nav.push('sheet', () => <AddItemSheet roomID={roomID} />, { height: '300px' });
+  openSheet(AddItemSheet, { roomID }, { height: 300 });
 }
 
-const AddItemSheet = observer(function AddItemSheet({ roomID }: { roomID: string }) {
+function AddItemSheet({ roomID }: { roomID: string }) {
   const route = useRoute();
   const [item, setItem] = useState({ text: '请选择物品名称', ID: -1 });
   const [qty, setQty] = useState(1);
@@ -110,7 +106,7 @@ const AddItemSheet = observer(function AddItemSheet({ roomID }: { roomID: string
       </div>
     </FormSheet>
   );
-});
+}
 
 /** "未知", then the residents of the view's bed rows, in row order. */
 export const damagePersons = (rows: readonly bkhr[]): string[] => ['未知', ...rows.filter((r) => (r.ID ?? '') !== '').map((r) => r.name ?? '')];
@@ -118,7 +114,7 @@ export const damagePersons = (rows: readonly bkhr[]): string[] => ['未知', ...
 function openDamage(roomID: string, item: aRoomItem, rows: bkhr[]): void {
   freshPhoto();
   const persons = damagePersons(rows);
-  nav.push('sheet', () => <DamageSheet roomID={roomID} item={item} persons={persons} />, { height: '350px' });
+  openSheet(DamageSheet, { roomID, item, persons }, { height: 350 });
 }
 
 function DamageSheet({ roomID, item, persons }: { roomID: string; item: aRoomItem; persons: string[] }) {

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { bkhr } from '../../models/recipients';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { openAsmReport } from '../recipients/asmReport.open';
 import { openSomBlackList } from './somBlackList/somBlackList.open';
 import css from './somCheckInExamine.module.css';
@@ -64,20 +64,21 @@ const Card = ({ row }: { row: bkhr }) => {
   );
 };
 
-const Rows = observer(() => (
-  <div className={css.list}>
-    {qels().listCheckingIn.map((row, i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-      <Card key={i} row={row} />
-    ))}
-  </div>
-));
+const Rows = observer(() =>
+  qels().listCheckingIn.map((row, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+    <Card key={i} row={row} />
+  )),
+);
 
 export function SomCheckInExamine() {
   const { loading } = useOpening(() => qels().getBkhrs('-16'));
   return (
     <PageFrame title="入住审核" body="bare" testId="som-check-in-examine">
-      {loading ? CommonFun.buildLoading() : <Rows />}
+      {/* no pull-down and no paging: read on opening and after each approval */}
+      <ScrollBody testId="examine-body" loading={loading} className={css.list}>
+        <Rows />
+      </ScrollBody>
     </PageFrame>
   );
 }

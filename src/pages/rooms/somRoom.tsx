@@ -2,19 +2,18 @@
 // of the stay, the key-attention mark, the device centre, and the sheets of
 // check-in, change and check-out; while a label printer is connected, the
 // room, bed and card labels.
-import { Popover, Tabs } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { AddOutline, BellOutline, SystemQRcodeOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { aSD } from '../../models/devices';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
-import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
-import { BkhrInSheet } from './bkhrInSheet';
-import { BkhrOutSheet } from './bkhrOutSheet';
+import { openBkhrInSheet } from './bkhrInSheet';
+import { openBkhrOutSheet } from './bkhrOutSheet';
 import { addRoomGoods, RoomItems } from './roomItems';
 import labelCss from './roomLabels.module.css';
 import { printBedLabel, printCardLabel, printRoomLabel, useRoomPrinter } from './roomLabels';
@@ -33,10 +32,8 @@ export interface RoomContext {
 
 /** The device centre of a resident: "报警", then one tab per Pavex terminal in reply order. */
 export async function openDeviceCentre(row: bkhr): Promise<void> {
-  CommonFun.showLoading();
   const devices: aSD[] = [];
-  await qels().getSmartDevice(row.ID ?? '', devices);
-  CommonFun.overLoading();
+  await CommonFun.withOverlay(() => qels().getSmartDevice(row.ID ?? '', devices));
   const tabs = qels().listTopTabs;
   tabs.splice(0, tabs.length, '报警', ...devices.filter((d) => d.name === 'Pavex').map((d) => `Pavex-${d.IMEI ?? ''}`));
   openHomeCareGroupBkhr({ ID: row.ID ?? '', bkhrName: row.name ?? '', groupName: '', mobile: '', phone: '' });
@@ -75,7 +72,6 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
   };
   const bills = () =>
     openSomBills({ title: `${row.name ?? ''} 帐单`, soID: '', bkhrID: row.ID ?? '', bkhrInID: stayKey(stay), status: '' });
-  const sheet = (render: () => React.ReactNode) => nav.push('sheet', render);
   return (
     <div className={css.bed} onClick={occupied ? care : undefined} data-testid="bed-row">
       <div className={css.head}>
@@ -123,10 +119,10 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
                   帐单
                 </button>
               ) : null}
-              <button type="button" onClick={stop(() => sheet(() => <BkhrInSheet setType={2} row={row} room={room} />))}>
+              <button type="button" onClick={stop(() => openBkhrInSheet(2, row, room))}>
                 变更
               </button>
-              <button type="button" onClick={stop(() => sheet(() => <BkhrOutSheet row={row} room={room} />))}>
+              <button type="button" onClick={stop(() => openBkhrOutSheet(row, room))}>
                 退住
               </button>
             </>
@@ -142,14 +138,16 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
   );
 }
 
+type Tab = 'beds' | 'items';
+
 export function SomRoom() {
   const store = qels();
   const [title, setTitle] = useState(params.roomName);
-  const [tab, setTab] = useState('0');
+  const [tab, setTab] = useState<Tab>('beds');
   // The view's own rows, copied after each of its room reads: another screen
   // refilling the store's shared list cannot change what these rows address.
   const [rows, setRows] = useState<bkhr[]>([]);
-  const roomID = useRef(params.roomID).current;
+  const [roomID] = useState(params.roomID);
   const printer = useRoomPrinter();
 
   const reload = async () => {
@@ -182,7 +180,7 @@ export function SomRoom() {
         { key: 'goods', text: '新增房间物品' },
       ]}
       onAction={(a) => {
-        if (a.key === 'in') nav.push('sheet', () => <BkhrInSheet setType={1} row={null} room={room} />);
+        if (a.key === 'in') openBkhrInSheet(1, null, room);
         else void addRoomGoods(roomID);
       }}
     >
@@ -210,20 +208,38 @@ export function SomRoom() {
       {loading ? (
         CommonFun.buildLoading()
       ) : (
-        <>
-          <Tabs activeKey={tab} onChange={setTab} className={css.tabs}>
-            <Tabs.Tab key="0" title="入住老人" />
-            <Tabs.Tab key="1" title="房间物品" />
-          </Tabs>
-          <div className={css.list}>
-            {tab === '0'
-              ? rows.map((row, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
-                  <BedRow key={i} row={row} room={room} canBill={canBill} printable={printer.bleIsOk} />
-                ))
-              : <RoomItems roomID={roomID} rows={rows} />}
-          </div>
-        </>
+        // no pull-down: the view reads its rows on opening and after its own writes; a tab shown again starts from its top
+        <TabbedBody<Tab>
+          active={tab}
+          onChange={setTab}
+          keep="active"
+          swipe={false}
+          tabs={[
+            {
+              key: 'beds',
+              title: '入住老人',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="room-beds" className={css.list}>
+                  {rows.map((row, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: one row per bed, in reply order
+                    <BedRow key={i} row={row} room={room} canBill={canBill} printable={printer.bleIsOk} />
+                  ))}
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'items',
+              title: '房间物品',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="room-items" className={css.list}>
+                  <RoomItems roomID={roomID} rows={rows} />
+                </ScrollBody>
+              ),
+            },
+          ]}
+        />
       )}
     </PageFrame>
   );

@@ -17,7 +17,7 @@ function pathStore(reply: string | null) {
   const paths: string[] = [];
   const sent: Params[] = [];
   const http: HttpLike = {
-    get: async (path, params) => {
+    request: async ({ path, params }) => {
       paths.push(path);
       sent.push(params);
       return reply;

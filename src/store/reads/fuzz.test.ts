@@ -410,7 +410,7 @@ const totals = { cases: 0, ms: 0 };
 beforeAll(() => {
   setLogSink(() => {});
   store = resetQelsForTests({
-    http: () => ({ get: async () => reply }),
+    http: () => ({ request: async () => reply }),
     token: () => 'T',
     onFailedReply: () => {},
     showToast: () => {},

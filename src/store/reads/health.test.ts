@@ -8,7 +8,7 @@ describe('getAsmReport', () => {
   it('leaves exactly one report, also when two calls overlap', async () => {
     const [a, b] = await Promise.all([h.store.getAsmReport('2001'), h.store.getAsmReport('2002')]);
     expect([a, b]).toEqual([false, true]);
-    expect(h.store.elderAsmReport.map((r) => r.name)).toEqual(['李桂兰']);
+    expect(h.store.elderAsmReport.map((r) => r.name)).toEqual(['王秀英']);
   });
 
   it.each([

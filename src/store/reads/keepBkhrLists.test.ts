@@ -9,7 +9,7 @@ const row = (ID: string) => bkhr.fromJson({ ID, name: ID, sfzh: ID });
 function heldStore() {
   const pending: ((text: string | null) => void)[] = [];
   const store = resetQelsForTests({
-    http: () => ({ get: () => new Promise<string | null>((r) => pending.push(r)) }),
+    http: () => ({ request: () => new Promise<string | null>((r) => pending.push(r)) }),
     token: () => 'tok',
     onFailedReply: vi.fn(),
   });

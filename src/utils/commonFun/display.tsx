@@ -143,3 +143,6 @@ export function ShiftChip({ code, suffix }: { code: string; suffix: string }) {
 export function escapeShiftsType(code: string, suffix: string): ReactElement {
   return <ShiftChip code={code} suffix={suffix} />;
 }
+
+/** A record's text as shown: the text, or "" for a missing one. */
+export const orEmpty = (text: string | null | undefined): string => text ?? '';

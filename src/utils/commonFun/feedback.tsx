@@ -55,6 +55,16 @@ export function overLoading(): void {
   }
 }
 
+/** The loading overlay while `work` runs, taken down however it ends: a screen never pairs showLoading and overLoading itself. */
+export async function withOverlay<T>(work: () => Promise<T>): Promise<T> {
+  showLoading();
+  try {
+    return await work();
+  } finally {
+    overLoading();
+  }
+}
+
 /** The centred spinner a list screen shows until its first data. */
 export function buildLoading() {
   return (

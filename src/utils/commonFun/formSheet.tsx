@@ -2,18 +2,15 @@
 // rows, and the submit button below them. Render it as the screen of a
 // 'sheet' route; the navigator keeps the sheet above the on-screen keyboard.
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRoute } from '../../nav';
 import { FormattedInput } from '../formattedInput';
 import { PrecisionLimitFormatter, type TextEditFormatter } from '../formatters';
+import { blurOutside } from './blur';
 import css from './formSheet.module.css';
 
-/** A tap outside any field takes the keyboard away (a focused button keeps its focus, so a dialog it opens can give it back). */
-export function blurOutsideField(e: MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input,textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active?.matches('input,textarea,[contenteditable=""],[contenteditable="true"]')) active.blur();
-}
+/** @deprecated the kit's one `blurOutside`; the few screens still naming it so move to that name. */
+export const blurOutsideField = blurOutside;
 
 export interface FormSheetProps {
   title: ReactNode;
@@ -30,7 +27,7 @@ export interface FormSheetProps {
 export function FormSheet({ title, icon, closable = true, submit, children, testId }: FormSheetProps) {
   const route = useRoute();
   return (
-    <div className={css.sheet} onClick={blurOutsideField} data-testid={testId}>
+    <div className={css.sheet} onClick={blurOutside} data-testid={testId}>
       <div className={css.head}>
         {icon ? <span className={css.icon}>{icon}</span> : null}
         <div className={css.title}>{title}</div>

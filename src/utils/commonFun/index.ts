@@ -1,7 +1,7 @@
 // The screen kit. Every toast, overlay, failure handling and shared widget of
 // the screens goes through here, never straight to antd-mobile.
 // ── feedback and reply handling ──
-import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError } from './feedback';
+import { buildLoading, outAndTip, overLoading, showLoading, showToast, toastOperateError, withOverlay } from './feedback';
 import { generateMD5 } from './md5';
 import { getPhoto, joinMedia, mediaUrl, removeMedia, seedMedia, splitMedia } from './media';
 import { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
@@ -16,13 +16,18 @@ import { pickDate, pickOne } from './pickers';
 
 export type { Reply, SendForm, SendOptions, Sent } from './send';
 export type { Uploaded } from './upload';
-export { blurOutside, InlineButton, isBlank, PageFrame, SubmitButton, TextField } from './form';
-export { type Opening, useOpening } from './useOpening';
+export { blurOutside, InlineButton, isBlank, PageFrame, type PageFrameProps, SubmitButton, TextField, type TextFieldProps } from './form';
+export { type Patch, useScreenState } from './screenState';
+export { type Opening, type OpeningOptions, type OpeningOverlay, type OpeningRun, useOpening } from './useOpening';
 // a screen's scrolling body: the pull-down, the paging, the rows, the search slot
 export { ScrollBody, type ScrollBodyProps } from './scrollBody';
-export { type ListBody, type ListBodyOptions, type ListOverlay, useListBody } from './listBody';
+export { type ListBody, type ListBodyOptions, type ListOverlay, ListPager, useListBody } from './listBody';
 export { PagedRows, type PagedRowsProps } from './pagedRows';
 export { SearchBar, type SearchBarProps } from './searchBar';
+// a screen with tabs; bottom sheets through typed openers
+export { type KeptPanes, TabBar, type TabBarProps, type TabChange, TabbedBody, type TabbedBodyProps, type TabPane } from './tabbedBody';
+export { openLazySheet, openSheet, type SheetHeight, type SheetOptions } from './sheets';
+export { FormInputRow, type FormInputRowProps, FormRow, type FormRowProps, FormSheet, type FormSheetProps } from './formSheet';
 /** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
 export { ACTION_PATH_LOWER } from '../http';
 // display helpers, date texts, identity-number check, position
@@ -33,11 +38,27 @@ import { calcDistance, getCurrentLnglat } from './position';
 
 export { openers } from './openers';
 
+// ── everything else a screen takes from the kit: import it from here, never from a file of the kit ──
+export { ChoiceRow, type ChoiceRowProps } from './choiceRow';
+export { DialogActions, type DialogActionsProps, DialogMessage, inputDialog, type InputDialogOptions, confirmDialog, type ConfirmDialogOptions } from './dialogs';
+export { default as dialogCss } from './dialogs.module.css';
+export { DrawLine, MsgBadge, orEmpty, ShiftChip, WriteRow } from './display';
+export { useGrowingHeight } from './growingHeight';
+export { joinMedia, MEDIA_FALLBACK, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
+export { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
+export { pickDate, type PickDateOptions, type PickedOption, pickOne } from './pickers';
+export { prewarm, prewarmKit } from './prewarm';
+export { readUpload, startPercent, uploadingText } from './upload';
+export { type SelectOptions, useSelectOptions } from './useSelectOptions';
+export { useViewWidth } from './viewWidth';
+
 export class CommonFun {
   // ── feedback and reply handling ──
   static showToast = showToast;
   static showLoading = showLoading;
   static overLoading = overLoading;
+  /** The overlay while a tap's own work runs (a store read before a sheet), taken down however it ends. */
+  static withOverlay = withOverlay;
   static buildLoading = buildLoading;
   static outAndTip = outAndTip;
   static generateMD5 = generateMD5;

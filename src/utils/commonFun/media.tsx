@@ -13,7 +13,7 @@ import { qels } from '../../store/homePageStore';
 import { Http } from '../http';
 import { log } from '../log';
 import { showToast } from './feedback';
-import { formClosed, startPercent, uploadPercent } from './upload';
+import { formClosed, readUpload, startPercent, uploadPercent } from './upload';
 
 export type MediaKind = 'photo' | 'video';
 
@@ -156,8 +156,9 @@ export async function getPhoto(source: number, index: number, folder: string): P
     const reply = await Http().uploadImage(picked.file, MEDIA_ID, MEDIA_CODE, folder, formClosed(), (sent, total) => {
       pending.percent = uploadPercent(sent, total);
     });
+    const got = readUpload(reply);
     // also for a form that has closed: the upload did not land
-    if (reply === null) {
+    if (got.kind === 'none') {
       showToast('拍照失败');
       return;
     }
@@ -165,9 +166,7 @@ export async function getPhoto(source: number, index: number, folder: string): P
       log.reply(`getPhoto: dropped a reply for an earlier form: ${reply}`);
       return;
     }
-    const parts = reply.split('@');
-    if (parts[0] !== 'Success') return;
-    store(kind, pending, parts[1]);
+    if (got.kind === 'stored') store(kind, pending, got.name);
   } catch (err) {
     log.caught('getPhoto error= ', err);
     showToast('拍照失败');
@@ -176,7 +175,7 @@ export async function getPhoto(source: number, index: number, folder: string): P
   }
 }
 
-const store = action('storeMedia', (kind: MediaKind, pending: Pending, name: string | undefined): void => {
+const store = action('storeMedia', (kind: MediaKind, pending: Pending, name: string): void => {
   const list = mediaList(kind);
   const i = pending.index;
   if (!name || i >= list.length || list[i] !== '') {

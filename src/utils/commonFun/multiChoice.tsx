@@ -5,8 +5,9 @@ import { useState } from 'react';
 import { nav, useRoute } from '../../nav';
 import { type CameraPermission, cameraPermission } from '../../platform/camera';
 import { DialogActions, DialogMessage } from './dialogs';
-import { blurOutsideField } from './formSheet';
+import { blurOutside } from './blur';
 import css from './multiChoice.module.css';
+import { openSheet } from './sheets';
 
 /**
  * The preselected indexes from "2,0": each at most once, in text order. Empty
@@ -48,12 +49,18 @@ export function getModalSheetHeaderWithConfirm(title: string, onClose: () => voi
   );
 }
 
-function MultiChoiceSheet({ title, options, initial }: { title: string; options: readonly string[]; initial: number[] }) {
+interface MultiChoiceSheetProps {
+  title: string;
+  options: readonly string[];
+  initial: number[];
+}
+
+function MultiChoiceSheet({ title, options, initial }: MultiChoiceSheetProps) {
   const route = useRoute<number[]>();
   // the list ticks at the end and unticks in place: the selection keeps entry order
   const [selection, setSelection] = useState<number[]>(initial);
   return (
-    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutsideField}>
+    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutside}>
       {getModalSheetHeaderWithConfirm(
         title,
         () => route.close(),
@@ -86,8 +93,7 @@ function MultiChoiceSheet({ title, options, initial }: { title: string; options:
  */
 export function showMultiChoiceModalBottomSheet(title: string, options: readonly string[], preselected: string): Promise<number[] | undefined> {
   const initial = parsePreselected(preselected);
-  const handle = nav.push<number[]>('sheet', () => <MultiChoiceSheet title={title} options={options} initial={initial} />);
-  return handle.result;
+  return openSheet<number[], MultiChoiceSheetProps>(MultiChoiceSheet, { title, options, initial }).result;
 }
 
 // ── camera permission ──

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { frameDrawn } from '../../test/intersection';
+import { frameDrawn } from '../../test/frames';
 import { PagedRows, RowsDrawing } from './pagedRows';
 
 afterEach(cleanup);

@@ -6,8 +6,9 @@ import { loadWheels } from './pickers';
 import { loadRecordSheet } from './recordSheet';
 
 // the record sheet's photo cells load apart from it (the grid is lazy), so they are fetched too
-// (through the openers' own loaders, which keep the module for the first opening)
-const SHEETS: readonly (() => Promise<unknown>)[] = [loadWheels, loadRecordSheet, loadCells];
+// (through the openers' own loaders, which keep the module for the first opening); read at the
+// call, so a test that stands in for one of these modules may leave its loader out
+const sheets = (): readonly (() => Promise<unknown>)[] => [loadWheels, loadRecordSheet, loadCells];
 
 const whenIdle = (fn: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
@@ -36,5 +37,5 @@ let started = false;
 export function prewarmKit(afterMs = 1000): void {
   if (started) return;
   started = true;
-  prewarm(SHEETS, afterMs);
+  prewarm(sheets(), afterMs);
 }

@@ -1,8 +1,9 @@
 // The record sheet: a description and up to three camera photos, kept on the
 // server as one record of the kind named by `path` (patrols, abnormal events,
 // the administration book, food samples). The sheet loads when first opened.
-import { nav, screenLoader } from '../../nav';
+import { screenLoader } from '../../nav';
 import { seedMedia } from './media';
+import { openLazySheet } from './sheets';
 
 export const loadRecordSheet = screenLoader(() => import('./recordSheetView'));
 
@@ -13,5 +14,5 @@ export const loadRecordSheet = screenLoader(() => import('./recordSheetView'));
  */
 export function keepARecord(title: string, path: string, xNo: string, width: number, reread?: () => unknown): void {
   seedMedia();
-  nav.open('sheet', loadRecordSheet, (m) => m.RecordSheet, { title, path, xNo, width, reread }, { height: '530px' });
+  openLazySheet(loadRecordSheet, (m) => m.RecordSheet, { title, path, xNo, width, reread }, { height: 530 });
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useContext, useLayoutEffect } from 'react';
+import { createRef, useContext, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { frameDrawn } from '../../test/intersection';
+import { frameDrawn } from '../../test/frames';
 import { RowsDrawing } from './pagedRows';
 import { ScrollBody } from './scrollBody';
 
@@ -162,5 +162,17 @@ describe("the body's pull-down", () => {
     render(<ScrollBody testId="body" onRefresh={onRefresh} loading />);
     expect(screen.queryByTestId('body')).toBeNull();
     expect(screen.getByTestId('spinner')).toBeTruthy();
+  });
+});
+
+describe("the body's element for its screen", () => {
+  it('is the scrolling element the pull-down watches', async () => {
+    const onRefresh = vi.fn();
+    const ref = createRef<HTMLDivElement>();
+    render(<ScrollBody testId="body" onRefresh={onRefresh} scrollerRef={ref} />);
+    expect(ref.current).toBe(screen.getByTestId('body'));
+    pull(ref.current as HTMLElement);
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,6 +33,8 @@ export interface ScrollBodyProps {
   testId?: string;
   /** The class of the content column (its background, padding). */
   className?: string;
+  /** The scrolling element, for a screen that moves it itself (a conversation kept at its newest row). */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** A finger moved this far towards the end is a move towards the end. */
@@ -168,8 +170,9 @@ function ListEnd({ busy }: { busy: boolean }) {
   );
 }
 
-export function ScrollBody({ children, onRefresh, list, loading = false, search, testId, className }: ScrollBodyProps) {
-  const box = useRef<HTMLDivElement>(null);
+export function ScrollBody({ children, onRefresh, list, loading = false, search, testId, className, scrollerRef }: ScrollBodyProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const box = scrollerRef ?? own;
   const head = useRef<HTMLDivElement>(null);
   const status = usePullDown(box, head, loading ? undefined : onRefresh);
   const rowsDrawing = useListEnd(box, list?.atEnd, !loading);

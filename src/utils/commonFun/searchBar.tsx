@@ -33,14 +33,16 @@ export interface SearchBarProps {
   mark?: boolean;
   /** "+" after the field. */
   onAdd?: () => void;
+  /** "+" after the scan and card buttons instead of before them. */
+  addLast?: boolean;
   /** The "+" button's name (a screen reader's, and the tests'). */
   addLabel?: string;
   /** A scan button: the screen reads the code itself. */
   onScan?: () => void;
   /** A scan button and a card button that read a care recipient's card number (QR code or NFC). */
   onCode?: (code: string) => void;
-  /** 'plain': a rounded field on the page; 'bar': a row in the title bar's colour, right under it. */
-  tone?: 'plain' | 'bar';
+  /** 'plain': a rounded field on the page; 'bar': a row in the title bar's colour, right under it; 'box': a grey box framed in colour 1 with small corners. */
+  tone?: 'plain' | 'bar' | 'box';
 }
 
 export function SearchBar(p: SearchBarProps) {
@@ -75,7 +77,14 @@ export function SearchBar(p: SearchBarProps) {
   };
   const scan = onCode ? () => void read('qr') : p.onScan;
 
+  const add = p.onAdd ? (
+    <button type="button" className={`${css.button} ${css.plus}`} aria-label={p.addLabel ?? '新增'} onClick={p.onAdd}>
+      <AddOutline />
+    </button>
+  ) : null;
+
   const bar = p.tone === 'bar';
+  const box = p.tone === 'box';
   return (
     <form
       className={bar ? css.bar : css.row}
@@ -84,7 +93,7 @@ export function SearchBar(p: SearchBarProps) {
         keyboardSearch();
       }}
     >
-      <div className={bar ? css.barField : css.field}>
+      <div className={bar ? css.barField : box ? css.boxField : css.field} data-keeps-focus="">
         <label htmlFor={id} className={css.hidden}>
           搜索
         </label>
@@ -110,11 +119,7 @@ export function SearchBar(p: SearchBarProps) {
           </button>
         ) : null}
       </div>
-      {p.onAdd ? (
-        <button type="button" className={`${css.button} ${css.plus}`} aria-label={p.addLabel ?? '新增'} onClick={p.onAdd}>
-          <AddOutline />
-        </button>
-      ) : null}
+      {p.addLast ? null : add}
       {scan ? (
         <button type="button" className={css.button} aria-label="扫码" onClick={scan}>
           <img src={scanIcon} alt="" />
@@ -125,6 +130,7 @@ export function SearchBar(p: SearchBarProps) {
           <img src={cardIcon} alt="" />
         </button>
       ) : null}
+      {p.addLast ? add : null}
     </form>
   );
 }

@@ -2,8 +2,8 @@
 // printed reply and the common reply steps in one place, so a screen keeps
 // only its own success steps.
 import { qels } from '../../store/homePageStore';
-import { drive, type FetchSpec, fetchReply, type HttpLike, type Reply, type StoreDeps, successText } from '../../store/runner';
-import { ACTION_PATH, Http, type Params } from '../http';
+import { drive, type FetchSpec, fetchReply, type Reply, type StoreDeps, successText } from '../../store/runner';
+import { ACTION_PATH, Http, type Params, type RequestForm } from '../http';
 import { log, type ReplyLogOptions } from '../log';
 import { QEL } from '../qel';
 import { outAndTip, overLoading, showLoading, showToast } from './feedback';
@@ -12,7 +12,7 @@ export type { Reply };
 export { successText };
 
 /** get: the query; appData: POST of `{appData}`; data: GET of `action` and `data`. */
-export type SendForm = 'get' | 'appData' | 'data';
+export type SendForm = RequestForm;
 
 export interface SendOptions {
   form?: SendForm;
@@ -46,20 +46,6 @@ export type Sent = { kind: 'ok'; reply: Reply } | { kind: 'failed'; reply: Reply
 // How many requests of each key are out.
 const inFlight = new Map<string, number>();
 
-function clientFor(form: SendForm): HttpLike {
-  const http = Http();
-  switch (form) {
-    case 'get':
-      return http;
-    case 'appData':
-      return { get: (path, params) => http.postAppData(params, path) };
-    case 'data':
-      return {
-        get: (path, { action, ...rest }) => http.getData(String(action), rest, path),
-      };
-  }
-}
-
 /**
  * Send `action` with the screen's own parameters (in the order they go out,
  * after `action` and `token`) and judge the reply: `result` 0 is `ok`; any
@@ -78,8 +64,8 @@ export async function send(action: string, params: Params = {}, opts: SendOption
     overlayUp = false;
   };
   try {
-    const deps: StoreDeps = { http: () => clientFor(opts.form ?? 'get'), token: () => qels().token, onFailedReply: outAndTip };
-    const spec: FetchSpec = { action, params, withToken: opts.withToken, path: opts.path ?? ACTION_PATH, log: opts.log };
+    const deps: StoreDeps = { http: Http, token: () => qels().token, onFailedReply: outAndTip };
+    const spec: FetchSpec = { action, params, form: opts.form, withToken: opts.withToken, path: opts.path ?? ACTION_PATH, log: opts.log };
     const fetched = await drive(fetchReply(deps, spec));
     down();
     switch (fetched.kind) {

@@ -1,8 +1,9 @@
 // The options of one kind from getSelectItem, for a choice row: the records,
 // their names ("" for a missing name) and the selected index (-1 for none).
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { SelectItem } from '../../models/options';
 import { qels } from '../../store/homePageStore';
+import { useOpening } from './useOpening';
 
 export interface SelectOptions {
   options: readonly SelectItem[];
@@ -14,28 +15,22 @@ export interface SelectOptions {
   select: (index: number) => void;
 }
 
-interface Held {
-  options: SelectItem[];
-  names: string[];
-  index: number;
-  loaded: boolean;
-}
-
 /** Ask for the options of `iType` on opening; `preselectFirst` selects the first one when they arrive. */
 export function useSelectOptions(iType: string, preselectFirst: boolean): SelectOptions {
-  const [held, setHeld] = useState<Held>({ options: [], names: [], index: -1, loaded: false });
-  useEffect(() => {
-    let alive = true;
-    const list: SelectItem[] = [];
-    void qels()
-      .getSelectItem(list, iType)
-      .finally(() => {
-        if (!alive) return;
-        setHeld({ options: list, names: list.map((o) => o.name ?? ''), index: preselectFirst && list.length > 0 ? 0 : -1, loaded: true });
-      });
-    return () => {
-      alive = false;
-    };
-  }, [iType, preselectFirst]);
-  return { ...held, select: (index) => setHeld((h) => ({ ...h, index })) };
+  const opening = useOpening(
+    async () => {
+      const list: SelectItem[] = [];
+      await qels().getSelectItem(list, iType);
+      return list;
+    },
+    { deps: [iType] },
+  );
+  const options = opening.value ?? NONE;
+  // a choice holds for the options it was made among: new options start from the preselection
+  const [picked, setPicked] = useState<{ among: readonly SelectItem[]; index: number } | null>(null);
+  const names = useMemo(() => options.map((o) => o.name ?? ''), [options]);
+  const index = picked?.among === options ? picked.index : preselectFirst && options.length > 0 ? 0 : -1;
+  return { options, names, index, loaded: !opening.loading, select: (i) => setPicked({ among: options, index: i }) };
 }
+
+const NONE: readonly SelectItem[] = [];

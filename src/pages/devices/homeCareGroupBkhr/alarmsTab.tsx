@@ -1,10 +1,10 @@
 // The alarms, page by page: a pull-down reloads the first page (or the
 // selected terminal's conversation), the end of the list asks for the next
-// page while the list holds a multiple of a page. A tap on a row opens its
-// processing sheet, processed or not.
+// page by the kit's rule. A tap on a row opens its processing sheet,
+// processed or not.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { PagedRows, PullDownRefresh, useScrollAtEnd } from '#/utils/commonFun/usePaging';
+import { PagedRows, ScrollBody } from '#/utils/commonFun';
 import type { aAlarm } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
 import s from './homeCareGroupBkhr.module.css';
@@ -55,15 +55,14 @@ export const AlarmRow = memo(function AlarmRow({ centre, row }: { centre: Device
 });
 
 export const AlarmsTab = observer(function AlarmsTab({ centre }: { centre: DeviceCentre }) {
-  // Every scroll move at the end of the list counts, as the paging asks again at each multiple of a page.
-  const onScroll = useScrollAtEnd(() => void centre.reachedEnd());
   return (
-    <div className={s.list} data-testid="alarms-tab" onScroll={onScroll}>
-      <PullDownRefresh onRefresh={() => centre.pullDownRefresh()}>
-        <div className={s.pullable}>
-          <PagedRows rows={centre.listAlarm} deps={[centre]} pageHeight={1700} row={(row) => <AlarmRow centre={centre} row={row} />} />
-        </div>
-      </PullDownRefresh>
-    </div>
+    <ScrollBody
+      testId="alarms-tab"
+      list={{ atEnd: centre.alarmsAtEnd, loading: centre.alarmsLoading }}
+      // the indicator stays until the reload has returned
+      onRefresh={() => centre.pullDownRefresh()}
+    >
+      <PagedRows rows={centre.listAlarm} deps={[centre]} pageHeight={1700} row={(row) => <AlarmRow centre={centre} row={row} />} />
+    </ScrollBody>
   );
 });

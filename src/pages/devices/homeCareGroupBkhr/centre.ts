@@ -5,15 +5,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { aAlarm, aSD } from '../../../models/devices';
 import { qels } from '../../../store/homePageStore';
 import { qrScanner } from '../../../platform/scanner';
-import { ACTION_PATH_LOWER, CommonFun, type Reply } from '../../../utils/commonFun';
+import { ACTION_PATH_LOWER, CommonFun, ListPager, type Reply } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import { QEL } from '../../../utils/qel';
 import { conversation } from './conversation';
 
 export const DEVICES_TAB = '设备';
 export const ALARMS_TAB = '报警';
-/** The alarm list's page size, as the server pages it. */
-export const ALARM_PAGE = 10;
 /** The timer polls the selected terminal when the count passes this. */
 const POLL_AFTER = 5;
 
@@ -60,6 +58,13 @@ export class DeviceCentre {
   tickCount = 0;
   listSD: aSD[] = [];
   listAlarm: aAlarm[] = [];
+  /**
+   * The alarms' paging, kept by the centre so the opening's first page, a pull-down, a next page and the reload
+   * after a processing are one list with one page out at a time, whichever tab is shown.
+   */
+  readonly alarms: ListPager<null>;
+  /** A page of alarms is out (the list's end shows it). */
+  alarmsLoading = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private alive = true;
 
@@ -68,7 +73,18 @@ export class DeviceCentre {
     this.bkhrName = bkhrName;
     this.tabs = [...tabs];
     this.isGroup = isGroupOf(bkhrName);
-    makeObservable(this, { curIMEI: observable, listSD: observableRef, listAlarm: observableRef });
+    this.alarms = new ListPager<null>(
+      () => ({
+        query: null,
+        pageSize: 10,
+        count: () => this.listAlarm.length,
+        // a next page under the overlay; the opening, a pull-down and the reload after a processing without
+        overlay: 'next',
+        load: (lastCount) => this.getAlarms(lastCount),
+      }),
+      () => runInAction(() => (this.alarmsLoading = this.alarms.loading)),
+    );
+    makeObservable(this, { curIMEI: observable, listSD: observableRef, listAlarm: observableRef, alarmsLoading: observable });
   }
 
   get isOpen(): boolean {
@@ -78,13 +94,14 @@ export class DeviceCentre {
   /** Opening: the devices, then the first alarm page when logged in; then the timer. */
   open(): Promise<void> {
     const isLogin = qels().isLogin;
-    const first = this.getSmartDevices(this.ID).then(() => (isLogin && this.alive ? this.getAlarms(0) : undefined));
+    const first = this.getSmartDevices(this.ID).then(() => (isLogin && this.alive ? this.alarms.refresh() : undefined));
     this.timer = setInterval(() => this.tick(), 1000);
     return first;
   }
 
   close(): void {
     this.alive = false;
+    this.alarms.alive = false;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
@@ -124,7 +141,7 @@ export class DeviceCentre {
   /** Pull-down on the alarm list or a conversation: reload whichever is selected. */
   pullDownRefresh(): Promise<void> {
     if (this.curIMEI !== '') return this.displayDwpMsgs(this.curIMEI, '');
-    return this.getAlarms(0);
+    return this.alarms.refresh();
   }
 
   // ── devices ──
@@ -176,38 +193,28 @@ export class DeviceCentre {
 
   // ── alarms ──
 
-  /** One alarm page; an empty page changes nothing, also for the first. */
-  async getAlarms(lastCount: number): Promise<void> {
+  /** One alarm page; an empty page changes nothing, also for the first. True when the reply was taken. */
+  async getAlarms(lastCount: number): Promise<boolean> {
     const got = await CommonFun.send('getAlarms', { bkhrID: this.ID, isGroup: this.isGroup, lastCount }, { missingText: null });
-    if (!this.alive) return;
+    if (!this.alive) return false;
     if (got.kind === 'none' || got.kind === 'bad') {
       log.info('getAlarms error= ', got.kind);
-      return;
+      return false;
     }
-    if (got.kind !== 'ok') return;
+    if (got.kind !== 'ok') return false;
     const rows = rowsOf(got.reply.data, aAlarm.fromJson);
-    if (rows.length === 0) return;
+    if (rows.length === 0) return true;
     runInAction(() => {
       this.listAlarm = lastCount === 0 ? rows : [...this.listAlarm, ...rows];
     });
+    return true;
   }
 
-  /** A page under the loading overlay (the scroll-end paging). */
-  async getData(lastCount: number): Promise<void> {
-    CommonFun.showLoading();
-    try {
-      await this.getAlarms(lastCount);
-    } finally {
-      CommonFun.overLoading();
-    }
-  }
-
-  /** The list reached its end: ask for the next page when it holds a multiple of a page. */
-  async reachedEnd(): Promise<void> {
-    const held = this.listAlarm.length;
-    if (held % ALARM_PAGE !== 0) return;
-    await this.getData(held);
-  }
+  /**
+   * The alarm list's end: its next page, once its first page has been read. Not logged in at opening, nothing is
+   * read until a pull-down.
+   */
+  alarmsAtEnd = (): Promise<void> => (this.alarms.opened ? this.alarms.atEnd() : Promise.resolve());
 
   /** Record how an alarm was processed; true on success. An empty method is refused here. */
   async setAlarmProcess(row: aAlarm, way: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 // The bound devices: name and IMEI; the position with "编辑" (and "睡眠报告"
 // for a sleep monitor) unless it is a terminal; "解绑" at the right.
 import { observer } from 'mobx-react-lite';
+import { ScrollBody } from '../../../utils/commonFun';
 import { type aSD, SLEEP_MONITOR, SMART_TERMINAL } from '../../../models/devices';
 import { openSleepReport } from '../sleepReport.open';
 import type { DeviceCentre } from './centre';
@@ -36,14 +37,13 @@ export function DeviceRow({ centre, row }: { centre: DeviceCentre; row: aSD }) {
 
 export const DevicesTab = observer(function DevicesTab({ centre }: { centre: DeviceCentre }) {
   return (
-    <div className={s.list} data-testid="devices-tab">
-      <div className={s.pullable}>
-        {centre.listSD.map((row, i) => (
-          // the server may list a device twice; the row's place keeps the keys apart
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no unique key of their own
-          <DeviceRow key={`${row.ID}-${i}`} centre={centre} row={row} />
-        ))}
-      </div>
-    </div>
+    // no pull-down: the list is read on opening and after each change
+    <ScrollBody testId="devices-tab">
+      {centre.listSD.map((row, i) => (
+        // the server may list a device twice; the row's place keeps the keys apart
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no unique key of their own
+        <DeviceRow key={`${row.ID}-${i}`} centre={centre} row={row} />
+      ))}
+    </ScrollBody>
   );
 });

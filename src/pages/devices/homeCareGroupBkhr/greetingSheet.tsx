@@ -2,9 +2,8 @@
 // lead-in and content; a voice content is recorded by holding the button.
 // It closes after "保存" whatever the outcome; the edits stay in the rule.
 import { observer } from 'mobx-react-lite';
-import { nav, useRoute } from '../../../nav';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormInputRow, FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
+import { useRoute } from '../../../nav';
+import { CommonFun, FormInputRow, FormRow, FormSheet, openSheet, SubmitButton } from '../../../utils/commonFun';
 import type { DeviceCentre } from './centre';
 import type { Conversation } from './conversation';
 import { GREETING_TEXT_MAX, type GreetingRule, loadRule, periodNames, saveRule, typeNames } from './greeting';
@@ -92,5 +91,5 @@ const GreetingSheet = observer(function GreetingSheet({ centre, talk }: { centre
 export async function openGreetingSheet(centre: DeviceCentre, talk: Conversation): Promise<void> {
   await loadRule(talk.rule, centre.ID);
   if (!centre.isOpen) return;
-  nav.push('sheet', () => <GreetingSheet centre={centre} talk={talk} />, { height: '625px' });
+  openSheet(GreetingSheet, { centre, talk }, { height: 625 });
 }

@@ -107,12 +107,23 @@ describe('opening the centre', () => {
     expect(env.sent('getAlarms')).toEqual([{ action: 'getAlarms', token: qels().token, bkhrID, isGroup: '10', lastCount: '0' }]);
   });
 
-  it('opened from a statistics row the page has "报警" alone; logged out it sends no alarm request', async () => {
+  it('opened from a statistics row the page has "报警" alone; logged out it sends no alarm request until a pull-down', async () => {
     await openCentre(['报警'], { ID: '2001' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['报警']);
     expect(env.sent('getSmartDevices')).toHaveLength(1);
     expect(env.sent('getAlarms')).toEqual([]);
     expect(screen.queryAllByTestId('alarm-row')).toHaveLength(0);
+    // the empty list stands at its end: a finger moved up there asks nothing
+    const body = screen.getByTestId('alarms-tab');
+    fireEvent.touchStart(body, { touches: [{ clientY: 400 }] });
+    for (let y = 380; y >= 200; y -= 20) fireEvent.touchMove(body, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await env.settle();
+    expect(env.sent('getAlarms')).toEqual([]);
+    fireEvent.touchStart(body, { touches: [{ clientY: 20 }] });
+    for (let y = 40; y <= 280; y += 20) fireEvent.touchMove(body, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    await vi.waitFor(() => expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0']), LONG);
   });
 
   it('keeps the tabs it opened with when another screen refills the shared list', async () => {
@@ -170,7 +181,7 @@ describe('the timer and the pull-down', () => {
     vi.useFakeTimers();
     const c = new DeviceCentre({ ID: '2001', bkhrName: 'x', tabs: [] });
     vi.spyOn(c, 'getSmartDevices').mockResolvedValue();
-    vi.spyOn(c, 'getAlarms').mockResolvedValue();
+    vi.spyOn(c, 'getAlarms').mockResolvedValue(true);
     void c.open();
     vi.advanceTimersByTime(12000);
     expect(calls).toEqual([]);
@@ -218,7 +229,7 @@ describe('the timer and the pull-down', () => {
   it('the pull-down reloads the conversation of the selected terminal, else the first alarm page', async () => {
     const calls = polled();
     const c = new DeviceCentre({ ID: '2001', bkhrName: 'x', tabs: [] });
-    const getAlarms = vi.spyOn(c, 'getAlarms').mockResolvedValue();
+    const getAlarms = vi.spyOn(c, 'getAlarms').mockResolvedValue(true);
     await c.pullDownRefresh();
     expect(getAlarms.mock.calls).toEqual([[0]]);
     c.tapTab('Pavex-86A');
@@ -377,7 +388,13 @@ describe('the devices tab', () => {
 });
 
 describe('the alarms tab', () => {
-  const scrollEnd = () => act(() => void fireEvent.scroll(screen.getByTestId('alarms-tab')));
+  /** A user scroll down: jsdom lays nothing out, so any position is the end. */
+  const scrollEnd = () =>
+    act(() => {
+      const body = screen.getByTestId('alarms-tab');
+      body.scrollTop += 100;
+      fireEvent.scroll(body);
+    });
   const alarmRows = () => screen.queryAllByTestId('alarm-row');
 
   it('pages at the end of a list of ten rows under the overlay, and asks nothing at thirteen', async () => {
@@ -397,15 +414,34 @@ describe('the alarms tab', () => {
   });
 
   it.each([
-    [7, ['0']],
-    [0, ['0', '0']],
-  ])('a first page of %i rows asks again at the end: %j', async (n, asked) => {
+    [7, 'rows short of a page'],
+    [0, 'no rows: the list ends until a refresh'],
+  ])('a first page of %i rows asks nothing more at the end (%s)', async (n) => {
     env.signIn();
     reply('getAlarms', alarms(n));
     await openCentre(['报警']);
     scrollEnd();
     await env.settle();
-    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(asked);
+    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0']);
+  });
+
+  it('one page at a time across the tabs: the end asks nothing while the opening page is out, and pages on after a tab switch', async () => {
+    env.signIn();
+    env.fault({ kind: 'delay', action: 'getAlarms', ms: 150, times: 1 });
+    qels().listTopTabs.splice(0, Infinity, '报警', '设备');
+    Object.assign(params, { ID: '2001', bkhrName: '张秀英', groupName: '', mobile: '', phone: '' });
+    env.open(() => <HomeCareGroupBkhr />);
+    await vi.waitFor(() => expect(env.sent('getAlarms')).toHaveLength(1), LONG);
+    scrollEnd();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(alarmRows()).toHaveLength(0);
+    await vi.waitFor(() => expect(alarmRows()).toHaveLength(10), LONG);
+    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0']);
+    act(() => void fireEvent.click(screen.getByText('设备')));
+    act(() => void fireEvent.click(screen.getByText('报警')));
+    scrollEnd();
+    await vi.waitFor(() => expect(alarmRows()).toHaveLength(13), LONG);
+    expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0', '10']);
   });
 
   it('an empty page changes nothing, also the first; a full page replaces the first page', async () => {

@@ -2,12 +2,11 @@
 // put in the store (copied at opening, so another screen refilling that shared
 // list later changes nothing here), the devices, the alarms and one tab per
 // smart terminal. The plus binds a device whichever tab is shown.
-import { Tabs } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, PageFrame } from '../../../utils/commonFun';
+import { blurOutside, PageFrame, TabbedBody } from '../../../utils/commonFun';
 import { AlarmsTab } from './alarmsTab';
 import { ALARMS_TAB, DEVICES_TAB, DeviceCentre } from './centre';
 import { DevicesTab } from './devicesTab';
@@ -33,7 +32,7 @@ function TabBody({ centre, caption }: { centre: DeviceCentre; caption: string })
 
 export const HomeCareGroupBkhr = observer(function HomeCareGroupBkhr() {
   const [centre] = useState(() => new DeviceCentre({ ID: params.ID, bkhrName: params.bkhrName, tabs: qels().listTopTabs }));
-  const [shown, setShown] = useState(0);
+  const [shown, setShown] = useState('0');
   useEffect(() => {
     void centre.open();
     return () => centre.close();
@@ -46,25 +45,21 @@ export const HomeCareGroupBkhr = observer(function HomeCareGroupBkhr() {
   );
   return (
     <PageFrame title={`${centre.bkhrName} 的智能设备`} body="bare" right={plus} onClick={blurOutside} testId="device-centre">
-      <div className={s.frame}>
-        <Tabs
-          className={s.tabs}
-          activeKey={String(shown)}
-          // three or more tabs scroll sideways; one or two share the width
-          stretch={tabs.length < 3}
-          onChange={(key) => {
-            const i = Number(key);
-            setShown(i);
-            centre.tapTab(tabs[i] ?? '');
-          }}
-        >
-          {/* captions may repeat (one terminal listed twice): the place is the key */}
-          {tabs.map((caption, i) => (
-            <Tabs.Tab key={String(i)} title={caption} />
-          ))}
-        </Tabs>
-        <div className={s.content}>{tabs.length > 0 ? <TabBody key={shown} centre={centre} caption={tabs[shown]} /> : null}</div>
-      </div>
+      <TabbedBody
+        active={shown}
+        onChange={(key) => {
+          setShown(key);
+          centre.tapTab(tabs[Number(key)] ?? '');
+        }}
+        // a tab shown again starts afresh: what it shows is the centre's
+        keep="active"
+        swipe={false}
+        barClassName={s.tabs}
+        // three or more tabs scroll sideways; one or two share the width
+        stretch={tabs.length < 3}
+        // captions may repeat (one terminal listed twice): the place is the key
+        tabs={tabs.map((caption, i) => ({ key: String(i), title: caption, pane: <TabBody centre={centre} caption={caption} />, body: 'bare' }))}
+      />
     </PageFrame>
   );
 });

@@ -15,12 +15,7 @@ export function terminalTabs(list: readonly aSD[]): string[] {
 /** `lead`: the tabs before the terminals ("设备", "报警" from the profile; the room view's bell has "报警" alone). */
 export async function openResidentDevices(bkhrID: string, bkhrName: string, lead: readonly string[] = ['设备', '报警']): Promise<RouteHandle> {
   const list: aSD[] = [];
-  CommonFun.showLoading();
-  try {
-    await qels().getSmartDevice(bkhrID, list);
-  } finally {
-    CommonFun.overLoading();
-  }
+  await CommonFun.withOverlay(() => qels().getSmartDevice(bkhrID, list));
   qels().listTopTabs.splice(0, Infinity, ...lead, ...terminalTabs(list));
   return openHomeCareGroupBkhr({ ID: bkhrID, bkhrName, groupName: '', mobile: '', phone: '' });
 }

@@ -4,9 +4,8 @@
 import { BellOutline, EditSOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import type { aAlarm, aSD } from '../../../models/devices';
-import { nav, useRoute } from '../../../nav';
-import { SubmitButton } from '../../../utils/commonFun';
-import { FormSheet } from '../../../utils/commonFun/formSheet';
+import { useRoute } from '../../../nav';
+import { FormSheet, openSheet, SubmitButton } from '../../../utils/commonFun';
 import type { DeviceCentre } from './centre';
 import s from './homeCareGroupBkhr.module.css';
 
@@ -42,20 +41,25 @@ export const WAY_MAX = 140;
 /** The position sheet of one device; after a success the device list is reloaded. */
 export async function posEdit(centre: DeviceCentre, row: aSD): Promise<void> {
   // the kit's title row and button leave a 200-high sheet no room for two lines: this one fits its content
-  const h = nav.push<boolean>('sheet', () => (
-    <FieldSheet title="编辑位置" icon={<EditSOutline />} label="位置" max={POS_MAX} lines={2} initial={row.pos ?? ''} send={(t) => centre.setPos(row, t)} testId="pos-sheet" />
-  ));
+  const h = openSheet<boolean, FieldSheetProps>(FieldSheet, {
+    title: '编辑位置',
+    icon: <EditSOutline />,
+    label: '位置',
+    max: POS_MAX,
+    lines: 2,
+    initial: row.pos ?? '',
+    send: (t) => centre.setPos(row, t),
+    testId: 'pos-sheet',
+  });
   if ((await h.result) === true && centre.isOpen) await centre.getSmartDevices(centre.ID);
 }
 
 /** The processing sheet of one alarm; after a success the first alarm page is reloaded. */
 export async function alarmProcess(centre: DeviceCentre, row: aAlarm): Promise<void> {
-  const h = nav.push<boolean>(
-    'sheet',
-    () => (
-      <FieldSheet title="处理报警" icon={<BellOutline />} label="处理方法" max={WAY_MAX} lines={5} initial={row.way ?? ''} send={(t) => centre.setAlarmProcess(row, t)} testId="alarm-sheet" />
-    ),
-    { height: '330px' },
+  const h = openSheet<boolean, FieldSheetProps>(
+    FieldSheet,
+    { title: '处理报警', icon: <BellOutline />, label: '处理方法', max: WAY_MAX, lines: 5, initial: row.way ?? '', send: (t) => centre.setAlarmProcess(row, t), testId: 'alarm-sheet' },
+    { height: 330 },
   );
-  if ((await h.result) === true && centre.isOpen) await centre.getAlarms(0);
+  if ((await h.result) === true && centre.isOpen) await centre.alarms.refresh();
 }

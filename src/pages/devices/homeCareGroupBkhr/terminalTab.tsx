@@ -5,7 +5,7 @@ import { AddCircleOutline, AudioOutline, EditSOutline, MailOutline, PhoneFill, U
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { MSG } from '../../../models/devices';
-import { PullDownRefresh } from '../../../utils/commonFun/usePaging';
+import { ScrollBody } from '../../../utils/commonFun';
 import type { DeviceCentre } from './centre';
 import { avatarOf, type Conversation, conversationOf, MSG_MAX, ownAvatar, pictureUrl, voiceUrl, voiceWidth } from './conversation';
 import { openGreetingSheet } from './greetingSheet';
@@ -137,15 +137,12 @@ export const TerminalTab = observer(function TerminalTab({ centre }: { centre: D
   }, [scrollTick]);
   return (
     <div className={s.tab} data-testid="terminal-tab">
-      <div className={s.list} ref={list}>
-        <PullDownRefresh onRefresh={() => centre.pullDownRefresh()}>
-          <div className={s.rows}>
-            {talk.listMsg.map((m) => (
-              <Row key={m.ID} m={m} talk={talk} />
-            ))}
-          </div>
-        </PullDownRefresh>
-      </div>
+      {/* the indicator stays until the conversation has been read again */}
+      <ScrollBody testId="msg-list" scrollerRef={list} className={s.rows} onRefresh={() => centre.pullDownRefresh()}>
+        {talk.listMsg.map((m) => (
+          <Row key={m.ID} m={m} talk={talk} />
+        ))}
+      </ScrollBody>
       <Band centre={centre} talk={talk} />
     </div>
   );

@@ -6,8 +6,7 @@ import { FakeAudioPlayer, FakeAudioRecorder } from '../../../platform/audio/fake
 import { nativeRecorder } from '../../../platform/audio/native';
 import { encodeWav, wavSeconds } from '../../../platform/audio/wav';
 import { screenHarness } from '../../../test/screen';
-import { CommonFun } from '../../../utils/commonFun';
-import { readUpload } from '../../../utils/commonFun/upload';
+import { CommonFun, readUpload } from '../../../utils/commonFun';
 import { GREETING, Playback, TALK, Voice } from './voice';
 
 // Android's recorder plugin, answering with a clip it kept as a file

@@ -4,17 +4,16 @@ import { useState } from 'react';
 import type { Bill } from '../../../models/fees';
 import { useRoute } from '../../../nav';
 import { qrScanner, SCANNER_CAPTIONS } from '../../../platform/scanner';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
+import { CommonFun, FormRow, FormSheet, openSheet, ScrollBody, SubmitButton } from '../../../utils/commonFun';
 import { QEL } from '../../../utils/qel';
 import { isPayerCode, needsPayerCode, PAY_WAY_LABELS, payWayOf } from '../feeRules';
 import css from '../fees.module.css';
 
-export function BillDetailSheet({ bill }: { bill: Bill }) {
+function BillDetailSheet({ bill }: { bill: Bill }) {
   return (
     <div className={css.detail} data-testid="bill-detail">
       <div className={css.detailTitle}>帐单明细</div>
-      <div className={css.detailList}>
+      <ScrollBody testId="bill-detail-lines">
         {bill.detail.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the bill's lines in server order
           <div key={i} className={css.detailLine}>
@@ -28,13 +27,17 @@ export function BillDetailSheet({ bill }: { bill: Bill }) {
             </div>
           </div>
         ))}
-      </div>
+      </ScrollBody>
     </div>
   );
 }
 
-/** Closes with true once the server generated the bills. */
-export function GenerateSheet({ bkhrInID, start }: { bkhrInID: string; start: Date }) {
+/** A bill's lines. */
+export function openBillDetail(bill: Bill): void {
+  openSheet(BillDetailSheet, { bill }, { height: 300 });
+}
+
+function GenerateSheet({ bkhrInID, start }: { bkhrInID: string; start: Date }) {
   const route = useRoute<boolean>();
   const [from, setFrom] = useState(start);
   const [to, setTo] = useState(() => new Date());
@@ -50,12 +53,10 @@ export function GenerateSheet({ bkhrInID, start }: { bkhrInID: string; start: Da
     route.close(true);
   };
   return (
-    <div style={{ height: 300 }} className={css.sheetBox}>
-      <FormSheet title="生成帐单" submit={<SubmitButton text="提  交" onClick={submit} />} testId="bill-generate">
-        <FormRow label="起始日期" value={CommonFun.pd2Str(from, 0)} onClick={choose(from, setFrom)} />
-        <FormRow label="结束日期" value={CommonFun.pd2Str(to, 0)} onClick={choose(to, setTo)} />
-      </FormSheet>
-    </div>
+    <FormSheet title="生成帐单" submit={<SubmitButton text="提  交" onClick={submit} />} testId="bill-generate">
+      <FormRow label="起始日期" value={CommonFun.pd2Str(from, 0)} onClick={choose(from, setFrom)} />
+      <FormRow label="结束日期" value={CommonFun.pd2Str(to, 0)} onClick={choose(to, setTo)} />
+    </FormSheet>
   );
 }
 
@@ -82,8 +83,7 @@ async function payerCode(): Promise<string | null> {
   }
 }
 
-/** Closes with true once the payment was booked. */
-export function PaySheet({ bill }: { bill: Bill }) {
+function PaySheet({ bill }: { bill: Bill }) {
   const route = useRoute<boolean>();
   const [way, setWay] = useState({ label: PAY_WAY_LABELS[0] as string, payWay: 1 });
   const chooseWay = async () => {
@@ -99,12 +99,20 @@ export function PaySheet({ bill }: { bill: Bill }) {
     route.close(true);
   };
   return (
-    <div style={{ height: 350 }} className={css.sheetBox}>
-      <FormSheet title="缴费" submit={<SubmitButton text="提  交" onClick={submit} />} testId="bill-pay">
-        <FormRow label="老人姓名" value={bill.bkhr} />
-        <FormRow label="欠费金额" value={`${bill.money}元`} />
-        <FormRow label="支付方式" value={way.label} onClick={chooseWay} />
-      </FormSheet>
-    </div>
+    <FormSheet title="缴费" submit={<SubmitButton text="提  交" onClick={submit} />} testId="bill-pay">
+      <FormRow label="老人姓名" value={bill.bkhr} />
+      <FormRow label="欠费金额" value={`${bill.money}元`} />
+      <FormRow label="支付方式" value={way.label} onClick={chooseWay} />
+    </FormSheet>
   );
+}
+
+/** The generation of the bills from `start`; true once the server generated them. */
+export async function openGenerateSheet(bkhrInID: string, start: Date): Promise<boolean> {
+  return (await openSheet<boolean, { bkhrInID: string; start: Date }>(GenerateSheet, { bkhrInID, start }, { height: 300 }).result) === true;
+}
+
+/** The payment of an owed bill; true once it was booked. */
+export async function openPaySheet(bill: Bill): Promise<boolean> {
+  return (await openSheet<boolean, { bill: Bill }>(PaySheet, { bill }, { height: 350 }).result) === true;
 }

@@ -1,22 +1,17 @@
 // The bills screen: residents' bills by the opener's filters, a search, the
 // lines of a bill, the contacts, and the generation and payment sheets.
-import { AddOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
-import { useMemo, useRef, useState } from 'react';
+import { AddOutline, PhoneFill } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
 import type { Bill } from '../../../models/fees';
-import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagedRows, PullDownRefresh } from '../../../utils/commonFun/usePaging';
+import { blurOutside, PagedRows, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
 import { parseDate } from '../../../utils/dates';
-import { FormattedInput } from '../../../utils/formattedInput';
-import { LengthLimitFormatter } from '../../../utils/formatters';
 import { openFeeContacts } from '../feeContacts';
 import { billStartDate } from '../feeRules';
 import css from '../fees.module.css';
 import { useFeeList } from '../useFeeList';
 import { useToastLang } from '../useToastLang';
-import { BillDetailSheet, GenerateSheet, PaySheet } from './billSheets';
+import { openBillDetail, openGenerateSheet, openPaySheet } from './billSheets';
 
 export const params = {
   /** The screen title. */
@@ -39,7 +34,7 @@ function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill)
     act();
   };
   return (
-    <div className={css.row} onClick={() => nav.push('sheet', () => <BillDetailSheet bill={bill} />)} data-testid="bill-row">
+    <div className={css.row} onClick={() => openBillDetail(bill)} data-testid="bill-row">
       <div className={css.no}>{no}</div>
       <div className={css.lines}>
         <div className={css.name}>{bill.bkhr}</div>
@@ -75,29 +70,19 @@ function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill)
 export function SomBills() {
   useToastLang();
   const [text, setText] = useState('');
-  const formatters = useMemo(() => [new LengthLimitFormatter(18)], []);
-  // Pages go with the last submitted search, never with what the field shows meanwhile.
+  // A next page goes with the list's last search, never with what the field shows meanwhile.
   const bills = useFeeList<Bill, string>('', (list, iQuery, lastCount) => qels().getBills(list, params.soID, params.bkhrID, params.status, iQuery, lastCount));
   const list = bills.rows;
-  const reload = (iQuery: string) => bills.reload(iQuery);
-  const onKeyboardSearch = () => {
-    if (text === '') {
-      CommonFun.showToast('请输入查询关键字');
-      return;
-    }
-    void reload(text);
-  };
+  const reload = (iQuery: string) => bills.list.refresh(iQuery);
 
   const addBills = async () => {
     if (list.length === 0) return;
     const start = parseDate(billStartDate(list[0].end));
     if (!start) return;
-    const done = await nav.push<boolean>('sheet', () => <GenerateSheet bkhrInID={params.bkhrInID} start={start} />).result;
-    if (done) void reload('');
+    if (await openGenerateSheet(params.bkhrInID, start)) void reload('');
   };
   const pay = async (bill: Bill) => {
-    const done = await nav.push<boolean>('sheet', () => <PaySheet bill={bill} />).result;
-    if (done) void reload('');
+    if (await openPaySheet(bill)) void reload('');
   };
   // one handler for the rows' whole life, so a page of rows is not drawn again with every other page
   const latestPay = useRef(pay);
@@ -111,39 +96,14 @@ export function SomBills() {
         <AddOutline />
       </button>
     ) : null;
+  // the keyboard refuses an empty text with the kit's tip; the mark searches the field as it is
+  const search = <SearchBar tone="bar" placeholder="老人姓名、身份证、手机号搜索" value={text} onChange={setText} onSearch={(t) => void reload(t)} />;
 
   return (
-    <PageFrame title={params.title} right={plus} body="bare" onClick={blurOutsideField} testId="som-bills">
-      <div className={css.page}>
-        <div className={css.searchBar}>
-          <div className={css.search}>
-            <FormattedInput
-              formatters={formatters}
-              value={text}
-              onChange={setText}
-              placeholder="老人姓名、身份证、手机号搜索"
-              enterKeyHint="search"
-              type="search"
-              onEnterPress={onKeyboardSearch}
-              clearable={false}
-            />
-          </div>
-          <button type="button" className={css.iconButton} aria-label="搜索" onClick={() => void reload(text)}>
-            <SearchOutline />
-          </button>
-        </div>
-        <div className={css.pane}>
-          {bills.firstLoad ? (
-            CommonFun.buildLoading()
-          ) : (
-            <PullDownRefresh onRefresh={() => reload(text)}>
-              <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                <PagedRows rows={list} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} end={bills} />
-              </div>
-            </PullDownRefresh>
-          )}
-        </div>
-      </div>
+    <PageFrame title={params.title} right={plus} body="bare" onClick={blurOutside} testId="som-bills">
+      <ScrollBody testId="bills-scroll" list={bills.list} loading={!bills.list.opened} search={search} onRefresh={() => reload(text)}>
+        <PagedRows rows={[...list]} deps={[onPay]} pageHeight={2000} row={(b, i) => <BillRow bill={b} no={i + 1} onPay={onPay} />} />
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScanner } from '../../../platform/scanner/fake';
 import { qels } from '../../../store/homePageStore';
-import { screenHarness } from '../../../test/screen';
+import { screenHarness, submit, tap, type } from '../../../test/screen';
 import { answers } from '../../../test/wheelAnswers';
 import { params, SomBills } from './index';
 
@@ -40,6 +40,10 @@ async function open(p: Partial<typeof params> = {}) {
 }
 
 const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
+/** The sheet's "提  交". */
+const submitIn = (sheet: HTMLElement) => submit(env.settle, undefined, sheet);
+/** The height the sheet's opener gave it. */
+const sheetHeight = (el: HTMLElement) => (el.closest('.nav-sheet') as HTMLElement).style.height;
 const queryOf = (r: Record<string, unknown>) => [r.soID, r.bkhrID, r.status, r.iQuery, r.lastCount];
 
 describe('the bill list', () => {
@@ -73,18 +77,75 @@ describe('the bill list', () => {
     expect(within(page).queryByRole('button', { name: '生成帐单' })).toBeNull();
   });
 
+  it('a row opens its lines in a sheet 300 high, its phone icon the contacts sized by their number', async () => {
+    env.signIn();
+    const detail = [
+      { type: '床位费', name: '单人间', qty: '30', price: '100' },
+      { type: '餐费', name: '标准餐', qty: '30', price: '20' },
+    ];
+    const contacts = [{ name: '张小明', phone: '13800001111', relation: '儿子' }];
+    env.fault({ kind: 'reply', action: 'getBills', body: JSON.stringify({ result: 0, description: '', data: [bill({ detail, contacts })] }) });
+    const page = await open();
+    const [row] = within(page).getAllByTestId('bill-row');
+    await tap(row, env.settle);
+    const lines = screen.getByTestId('bill-detail');
+    expect(sheetHeight(lines)).toBe('300px');
+    expect(lines.textContent).toBe('帐单明细分类:床位费名称:单人间数量:30单价:100分类:餐费名称:标准餐数量:30单价:20');
+    await tap('联系人', env.settle, row);
+    expect(sheetHeight(screen.getByTestId('fee-contacts'))).toBe('120px');
+  });
+
   it('searches: the keyboard refuses an empty text, the icon reloads with it', async () => {
     env.signIn();
     const page = await open();
     const field = within(page).getByRole('searchbox');
     fireEvent.keyDown(field, ENTER);
     expect(env.toasts).toEqual(['请输入查询关键字']);
-    fireEvent.click(within(page).getByRole('button', { name: '搜索' }));
-    await env.settle();
-    fireEvent.change(field, { target: { value: '张' } });
+    await tap('搜索记录', env.settle, page);
+    type(field, '张');
     fireEvent.keyDown(field, ENTER);
     await env.settle();
     expect(env.sent('getBills').map((r) => r.iQuery)).toEqual(['', '', '张']);
+  });
+});
+
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
+async function scrollToEnd() {
+  const body = screen.getByTestId('bills-scroll');
+  body.scrollTop += 100;
+  fireEvent.scroll(body);
+  await env.settle();
+}
+
+const billsReply = (n: number) => JSON.stringify({ result: 0, description: '', data: Array.from({ length: n }, (_, i) => bill({ ID: String(i + 1) })) });
+
+describe('paging', () => {
+  it.each([
+    [9, [['', '0']]],
+    [10, [['', '0'], ['', '10']]],
+  ])('with %i rows the end asks %j', async (n, asked) => {
+    env.signIn();
+    env.fault({ kind: 'reply', action: 'getBills', times: 1, body: billsReply(n) });
+    await open();
+    await scrollToEnd();
+    expect(env.sent('getBills').map((r) => [r.iQuery, r.lastCount])).toEqual(asked);
+  });
+
+  it('a next page goes with the last search sent, not with a text typed since', async () => {
+    env.signIn();
+    const page = await open();
+    const field = within(page).getByRole('searchbox');
+    env.fault({ kind: 'reply', action: 'getBills', times: 1, body: billsReply(10) });
+    type(field, '张');
+    fireEvent.keyDown(field, ENTER);
+    await env.settle();
+    type(field, '李');
+    await scrollToEnd();
+    expect(env.sent('getBills').map((r) => [r.iQuery, r.lastCount])).toEqual([
+      ['', '0'],
+      ['张', '0'],
+      ['张', '10'],
+    ]);
   });
 });
 
@@ -93,14 +154,9 @@ describe('the payment', () => {
     env.signIn();
     const page = await open({ status: '1' });
     const row = within(page).getAllByTestId('bill-row')[0];
-    fireEvent.click(within(row).getByRole('button', { name: '缴费' }));
-    await env.settle();
+    await tap('缴费', env.settle, row);
     return screen.getByTestId('bill-pay');
   }
-  const submit = async (sheet: HTMLElement) => {
-    fireEvent.click(within(sheet).getByRole('button', { name: /^提\s+交$/ }));
-    await env.settle();
-  };
 
   it.each([
     ['a cancelled scan', { kind: 'cancelled' } as const, []],
@@ -109,11 +165,11 @@ describe('the payment', () => {
     ['a code of 31 characters', { kind: 'read', text: '1'.repeat(31) } as const, ['您扫的不是付款码!']],
   ])('%s sends nothing and leaves the sheet open', async (_, scan, toasts) => {
     const sheet = await openPay();
+    expect(sheetHeight(sheet)).toBe('350px');
     answers.push('微信');
-    fireEvent.click(within(sheet).getByRole('button', { name: /^支付方式/ }));
-    await env.settle();
+    await tap(/^支付方式/, env.settle, sheet);
     fakeScanner.queue.push(scan);
-    await submit(sheet);
+    await submitIn(sheet);
     expect(env.toasts).toEqual(toasts);
     expect(env.sent('billPay')).toEqual([]);
     expect(screen.queryByTestId('bill-pay')).not.toBeNull();
@@ -128,15 +184,14 @@ describe('the payment', () => {
     const sheet = await openPay();
     const billID = env.server.standIn.state.fees.bills.find((b) => b.bkhrID === '2001' && b.statusCode === '1')?.ID;
     const field = within(screen.getByTestId('som-bills')).getByRole('searchbox') as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '张' } });
+    type(field, '张');
     if (label !== '现金') {
       answers.push(label);
-      fireEvent.click(within(sheet).getByRole('button', { name: /^支付方式/ }));
-      await env.settle();
+      await tap(/^支付方式/, env.settle, sheet);
     }
     if (code) fakeScanner.queue.push({ kind: 'read', text: code });
     const scans = fakeScanner.scans;
-    await submit(sheet);
+    await submitIn(sheet);
     expect(fakeScanner.scans - scans).toBe(code ? 1 : 0);
     expect(env.sent('billPay')).toEqual([{ action: 'billPay', token: qels().token, billID, payWay, code: code ?? '' }]);
     expect(env.toasts).toEqual(['缴费成功']);
@@ -158,12 +213,11 @@ describe('the generation', () => {
   it('starts the day after the first bill ends, sends the stay and reloads', async () => {
     env.signIn();
     const page = await open();
-    fireEvent.click(within(page).getByRole('button', { name: '生成帐单' }));
-    await env.settle();
+    await tap('生成帐单', env.settle, page);
     const sheet = screen.getByTestId('bill-generate');
+    expect(sheetHeight(sheet)).toBe('300px');
     expect(within(sheet).getByRole('button', { name: /^起始日期/ }).textContent).toContain('2026-12-01');
-    fireEvent.click(within(sheet).getByRole('button', { name: /^提\s+交$/ }));
-    await env.settle();
+    await submitIn(sheet);
     const [sent] = env.sent('generateBills');
     expect(Object.entries(sent).slice(0, 3)).toEqual([
       ['action', 'generateBills'],
@@ -177,10 +231,8 @@ describe('the generation', () => {
   it('a refusal keeps the sheet; an empty list or an unreadable end opens none', async () => {
     env.signIn();
     const page = await open({ bkhrInID: '' });
-    fireEvent.click(within(page).getByRole('button', { name: '生成帐单' }));
-    await env.settle();
-    fireEvent.click(within(screen.getByTestId('bill-generate')).getByRole('button', { name: /^提\s+交$/ }));
-    await env.settle();
+    await tap('生成帐单', env.settle, page);
+    await submitIn(screen.getByTestId('bill-generate'));
     expect(env.toasts).toEqual(['未找到该入住记录']);
     expect(screen.queryByTestId('bill-generate')).not.toBeNull();
   });
@@ -192,8 +244,7 @@ describe('the generation', () => {
     env.signIn();
     env.fault({ kind: 'reply', action: 'getBills', body: JSON.stringify({ result: 0, description: '', data }) });
     const page = await open();
-    fireEvent.click(within(page).getByRole('button', { name: '生成帐单' }));
-    await env.settle();
+    await tap('生成帐单', env.settle, page);
     expect(screen.queryByTestId('bill-generate')).toBeNull();
   });
 });

@@ -3,11 +3,8 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import type { Deposit } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
 import { useRef, useState } from 'react';
-import { PagedRows, PullDownRefresh } from '../../../utils/commonFun/usePaging';
-import { useViewWidth } from '../../../utils/commonFun/viewWidth';
+import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, useViewWidth } from '../../../utils/commonFun';
 import { openFeeContacts } from '../feeContacts';
 import { depositView } from '../feeRules';
 import css from '../fees.module.css';
@@ -87,7 +84,7 @@ export function SomDeposit() {
   useToastLang();
   const deposits = useFeeList<Deposit, null>(null, (list, _, lastCount) => qels().getDeposits(list, params.bkhrID, '', lastCount));
   const refund = async (d: Deposit) => {
-    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.reload();
+    if (await refundAccountSheet('deposit', { ID: d.ID, bkhrInID: d.bkhrInID })) void deposits.list.refresh();
   };
   // one handler for the rows' whole life, so a page of rows is not drawn again with every other page
   const latest = useRef(refund);
@@ -96,24 +93,15 @@ export function SomDeposit() {
   const width = useViewWidth();
 
   return (
-    <PageFrame title={params.title} body="bare" onClick={blurOutsideField} testId="som-deposit">
-      {deposits.firstLoad ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.list}>
-          <PullDownRefresh onRefresh={() => deposits.reload()}>
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              <PagedRows
-                rows={deposits.rows}
-                deps={[onRefund, width]}
-                pageHeight={3000}
-                row={(d, i) => <DepositRow d={d} no={i + 1} width={width} onRefund={onRefund} />}
-                end={deposits}
-              />
-            </div>
-          </PullDownRefresh>
-        </div>
-      )}
+    <PageFrame title={params.title} body="bare" onClick={blurOutside} testId="som-deposit">
+      <ScrollBody testId="deposits-scroll" list={deposits.list} loading={!deposits.list.opened} onRefresh={() => deposits.list.refresh()}>
+        <PagedRows
+          rows={[...deposits.rows]}
+          deps={[onRefund, width]}
+          pageHeight={3000}
+          row={(d, i) => <DepositRow d={d} no={i + 1} width={width} onRefund={onRefund} />}
+        />
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -39,6 +39,21 @@ describe('the deposits', () => {
     expect(page.querySelector('.kit-list-loading')).not.toBeNull();
   });
 
+  it.each([
+    [9, [['', '0']]],
+    [10, [['', '0'], ['', '10']]],
+  ])('with %i deposits the end of the list asks %j', async (n, asked) => {
+    env.signIn();
+    const data = Array.from({ length: n }, () => deposit('已缴费'));
+    env.fault({ kind: 'reply', action: 'getDeposits', times: 1, body: JSON.stringify({ result: 0, description: '', data }) });
+    await open();
+    const body = screen.getByTestId('deposits-scroll');
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+    await env.settle();
+    expect(env.sent('getDeposits').map((r) => [r.iQuery, r.lastCount])).toEqual(asked);
+  });
+
   it('draws each status as its table says, receipts only when there are some', async () => {
     env.signIn();
     const data = [deposit('欠费'), deposit('已缴费'), deposit('退费中'), deposit('已退费', 'r1.jpg@r2.jpg'), deposit('已退费')];
@@ -67,7 +82,7 @@ describe('the deposits', () => {
     fireEvent.click(within(rows[0]).getByRole('button', { name: '联系人' }));
     await env.settle();
     const sheet = screen.getByTestId('fee-contacts');
-    expect(sheet.style.height).toBe('120px');
+    expect((sheet.closest('.nav-sheet') as HTMLElement).style.height).toBe('120px');
     expect(sheet.textContent).toContain('姓名:张小明电话:13800001111与老人关系:儿子');
   });
 

@@ -1,9 +1,8 @@
 // The residents away now, each with the return and the withdrawal sheet.
 import { useState } from 'react';
 import type { bkhr } from '../../../models/recipients';
-import { nav, useRoute } from '../../../nav';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
+import { useRoute } from '../../../nav';
+import { CommonFun, FormRow, FormSheet, openSheet, SubmitButton } from '../../../utils/commonFun';
 import { returnTimeMin } from '../feeRules';
 import css from '../fees.module.css';
 import { FOLDER, type Register } from './register';
@@ -35,9 +34,9 @@ export function AwayRow({ row, reg }: { row: bkhr; reg: Register }) {
   const back = () => {
     reg.returnTime.current = new Date();
     CommonFun.seedMedia();
-    nav.push('sheet', () => <ReturnSheet row={row} reg={reg} />);
+    openSheet(ReturnSheet, { row, reg });
   };
-  const withdraw = () => nav.push('sheet', () => <WithdrawSheet row={row} reg={reg} />);
+  const withdraw = () => openSheet(WithdrawSheet, { row, reg });
   return (
     <div className={css.row} style={{ cursor: 'default' }} data-testid="away-row">
       <div className={css.lines}>

@@ -1,18 +1,13 @@
 // 老人动向: the leave form, the residents away now (return or withdraw) and
 // the leave records with their absence refunds, for all residents or one.
-import { Tabs } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Direction } from '../../../models/fees';
 import type { bkhr } from '../../../models/recipients';
 import { type RouteHandle, useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { PagingEnd, PullDownRefresh, usePaging } from '../../../utils/commonFun/usePaging';
-import { awayActivityID, awayPageFrom, directionRequest } from '../feeRules';
-import css from '../fees.module.css';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, type TabChange, TabbedBody, useListBody, useOpening, useViewWidth } from '../../../utils/commonFun';
+import { awayActivityID, directionRequest, restoreAwayRows } from '../feeRules';
 import { refundAccountSheet } from '../refundAccountSheet';
-import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import { AwayRow } from './awayRows';
 import { LeaveForm } from './leaveForm';
 import { LeaveRecord } from './leaveRecords';
@@ -25,20 +20,15 @@ export const params = {
 };
 export type SomDirectionParams = typeof params;
 
-const PAGE = 10;
-const TABS = ['离院登记', '回院', '离院记录'];
+type Tab = 'leave' | 'away' | 'records';
 
-/** The first page again when nothing is held, the next one when the rows fill whole pages. */
-function pageTrigger(paging: { loading: boolean; loadMore: () => Promise<void>; refresh: () => Promise<void> }, held: number): Promise<void> {
-  if (paging.loading) return Promise.resolve();
-  if (held === 0) return paging.refresh();
-  return held % PAGE === 0 ? paging.loadMore() : Promise.resolve();
-}
+/** How the away list's first page is asked: quiet on opening and after a return or withdrawal, under the overlay by a pull. */
+type AwayRead = 'quiet' | 'overlay';
 
 export function SomDirection() {
   const route = useRoute<boolean>();
   // The mode is decided at each opening; a resident chosen later filters one-resident mode's lists.
-  const isOne = useRef(params.bkhrName !== '').current;
+  const [isOne] = useState(params.bkhrName !== '');
   const [form, setFormState] = useState<LeaveFormValues>(() => ({
     bkhrID: params.bkhrID,
     bkhrName: params.bkhrName,
@@ -55,67 +45,48 @@ export function SomDirection() {
       return next;
     });
   const returnTime = useRef(new Date());
-  const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState('0');
+  const [tab, setTab] = useState<Tab>('leave');
   // The register's own copy of the away rows: the picker and other screens refill the store's list.
   const [away, setAway] = useState<bkhr[]>([]);
   const awayHeld = useRef<bkhr[]>([]);
-  const records = useRef<Direction[]>([]).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const quiet = useRef(true);
+  const [records] = useState<Direction[]>(() => []);
   const filter = () => (isOne ? who.current : '');
 
-  const withOverlay = async <T,>(run: () => Promise<T>): Promise<T> => {
-    const up = !quiet.current;
-    quiet.current = false;
-    if (up) CommonFun.showLoading();
-    try {
-      return await run();
-    } finally {
-      if (up) CommonFun.overLoading();
-    }
-  };
-
-  const awayPaging = usePaging<null>({
+  const awayList = useListBody<AwayRead>({
+    query: 'quiet',
     auto: false,
-    query: null,
-    pageSize: PAGE,
+    pageSize: 10,
     count: () => awayHeld.current.length,
-    load: (lastCount) =>
-      withOverlay(async () => {
-        const ok = await qels().getBkhrs(awayActivityID(awayPageFrom(lastCount, qels().listBkhrs, awayHeld.current), isOne, who.current));
-        awayHeld.current = [...qels().listBkhrs];
+    load: async (lastCount, how, from) => {
+      const store = qels().listBkhrs;
+      // a next page goes under this list's rows, also when another screen refilled the shared list meanwhile
+      if (lastCount > 0) restoreAwayRows(store, awayHeld.current);
+      const read = () => qels().getBkhrs(awayActivityID(lastCount, isOne, who.current));
+      const ok = from === 'end' || how === 'overlay' ? await CommonFun.withOverlay(read) : await read();
+      // a failed read leaves the rows as they were
+      if (ok) {
+        awayHeld.current = [...store];
         setAway(awayHeld.current);
-        return ok;
-      }),
+      }
+      return ok;
+    },
   });
-  const recordPaging = usePaging<null>({
-    auto: false,
+  const recordList = useListBody<null>({
     query: null,
-    pageSize: PAGE,
+    auto: false,
+    pageSize: 10,
+    // the opening read quiet; a pull, a next page and the reload after a refund under the overlay
+    overlay: 'after-first',
     count: () => records.length,
-    load: (lastCount) =>
-      withOverlay(async () => {
-        try {
-          return await qels().getDirections(records, lastCount, filter());
-        } finally {
-          redraw();
-        }
-      }),
+    load: (lastCount) => qels().getDirections(records, lastCount, filter()),
   });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
-  useEffect(() => {
+  useOpening(async (run) => {
     CommonFun.seedMedia();
-    void (async () => {
-      quiet.current = true;
-      await awayPaging.refresh();
-      if (!route.isOpen) return;
-      setLoading(false);
-      quiet.current = true;
-      await recordPaging.refresh();
-    })();
-  }, []);
+    await awayList.refresh('quiet');
+    // the records' first page once the away list has answered, never beside it
+    if (run.current) await recordList.refresh();
+  });
 
   const setDirection = async (aID: string, status: 2 | 3 | 4, sheet?: RouteHandle<unknown>) => {
     if (status === 2 && aID === '') {
@@ -142,76 +113,73 @@ export function SomDirection() {
       return;
     }
     sheet?.close();
-    quiet.current = true;
-    void awayPaging.refresh();
+    void awayList.refresh('quiet');
   };
 
   const viewWidth = useViewWidth();
   const refund = async (d: Direction) => {
-    if (await refundAccountSheet('absence', { ID: d.ID ?? '', bkhrInID: d.bkhrInID ?? '' })) void recordPaging.refresh();
+    if (await refundAccountSheet('absence', { ID: d.ID ?? '', bkhrInID: d.bkhrInID ?? '' })) void recordList.refresh();
   };
 
   const reg: Register = { form, setForm, returnTime, setDirection, gridWidth: Math.min(viewWidth, 600) - 30 };
   const width = Math.min(viewWidth, 600) - 60;
 
   // A tap on the first two tabs starts a fresh photo list; a swipe between tabs keeps it.
-  const tapTab = (key: string) => {
-    if (key === '0' || key === '1') CommonFun.seedMedia();
+  const changeTab = (key: Tab, by: TabChange) => {
+    if (by === 'tap' && key !== 'records') CommonFun.seedMedia();
     setTab(key);
-  };
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: React.TouchEvent) => {
-    const t = e.touches[0];
-    touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: React.TouchEvent) => {
-    const start = touch.current;
-    const t = e.changedTouches[0];
-    touch.current = null;
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(t.clientY - start.y)) return;
-    const next = Number(tab) + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < TABS.length) setTab(String(next));
   };
 
   return (
-    <PageFrame title="老人动向" body="bare" onClick={blurOutsideField} testId="som-direction">
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.page}>
-          <Tabs activeKey={tab} onChange={tapTab} className={css.tabs}>
-            {TABS.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
-            ))}
-          </Tabs>
-          <div className={css.pane} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="direction-pane">
-            {tab === '0' ? <LeaveForm reg={reg} /> : null}
-            {tab === '1' ? (
-              <PullDownRefresh onRefresh={() => awayPaging.refresh()}>
-                <div style={{ minHeight: 'calc(100% + 1px)' }}>
+    <PageFrame title="老人动向" body="bare" onClick={blurOutside} testId="som-direction">
+      {awayList.opened ? (
+        // each tab is drawn afresh when shown; the leave form's values live in this screen
+        <TabbedBody<Tab>
+          active={tab}
+          onChange={changeTab}
+          keep="active"
+          tabs={[
+            {
+              key: 'leave',
+              title: '离院登记',
+              body: 'bare',
+              // the form has no pull-down; it scrolls when the keyboard or a small phone leaves it short
+              pane: (
+                <ScrollBody testId="leave-scroll">
+                  <LeaveForm reg={reg} />
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'away',
+              title: '回院',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="away-scroll" list={awayList} onRefresh={() => awayList.refresh('overlay')}>
                   {away.map((row, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
                     <AwayRow key={i} row={row} reg={reg} />
                   ))}
-                  <PagingEnd paging={{ loading: awayPaging.loading, loadMore: () => pageTrigger(awayPaging, awayHeld.current.length) }} />
-                </div>
-              </PullDownRefresh>
-            ) : null}
-            {tab === '2' ? (
-              <PullDownRefresh onRefresh={() => recordPaging.refresh()}>
-                <div style={{ minHeight: 'calc(100% + 1px)' }}>
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'records',
+              title: '离院记录',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="records-scroll" list={recordList} onRefresh={() => recordList.refresh()}>
                   {records.map((d, i) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows in server order
                     <LeaveRecord key={i} d={d} width={width} onRefund={() => void refund(d)} />
                   ))}
-                  <PagingEnd paging={{ loading: recordPaging.loading, loadMore: () => pageTrigger(recordPaging, records.length) }} />
-                </div>
-              </PullDownRefresh>
-            ) : null}
-          </div>
-        </div>
+                </ScrollBody>
+              ),
+            },
+          ]}
+        />
+      ) : (
+        CommonFun.buildLoading()
       )}
     </PageFrame>
   );

@@ -1,7 +1,6 @@
 // The leave form: resident, type, way, time, reason and photos.
 import { useRef } from 'react';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormRow } from '../../../utils/commonFun/formSheet';
+import { CommonFun, FormRow, SubmitButton } from '../../../utils/commonFun';
 import { pickCareRecipient } from '../../recipients/pickCareRecipient';
 import { leaveTimeMin } from '../feeRules';
 import css from '../fees.module.css';

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsmRecord } from '../../../models/health';
+import { nav } from '../../../nav';
 import { screenHarness } from '../../../test/screen';
+import { fingerPull } from '../../../test/touch';
 import { QEL } from '../../../utils/qel';
 import type { PickResult } from '../pickCareRecipient';
 import { AsmPage, getMyAsm } from './asmPage';
@@ -282,7 +284,15 @@ describe('my assessments: paging and rows', () => {
     });
     await env.settle();
   }
+  /** Back at the top, where a finger pulls the list down. */
+  async function pull() {
+    top = 0;
+    Object.defineProperty(list(), 'scrollTop', { configurable: true, value: 0 });
+    await fingerPull(list());
+    await env.settle();
+  }
   const asked = () => env.sent('getMyAsm').map((p) => Number(p.lastCount));
+  const overlayUp = () => nav.stack.some((r) => r.kind === 'overlay');
 
   it('asks for the next page at the end while the rows fill whole pages', async () => {
     env.signIn();
@@ -294,22 +304,42 @@ describe('my assessments: paging and rows', () => {
     expect(asked()).toEqual([0, 10]);
   });
 
-  it('an empty list at its end asks for the first page again', async () => {
+  it('an empty list at its end asks for the first page again; an empty answer ends the list until a pull-down', async () => {
     env.signIn(1);
     await openPage();
     await scrollToEnd();
     await scrollToEnd();
+    expect(asked()).toEqual([0, 0]);
+    await pull();
     expect(asked()).toEqual([0, 0, 0]);
   });
 
-  it('a full last page followed by an empty reply asks again on every scroll', async () => {
+  it('a full last page followed by an empty reply keeps the rows, and the end asks nothing more until a pull-down', async () => {
     env.signIn();
     await openPage();
     env.fault({ kind: 'reply', action: 'getMyAsm', body: reply([]) });
     await scrollToEnd();
     await scrollToEnd();
-    expect(asked()).toEqual([0, 10, 10]);
+    expect(asked()).toEqual([0, 10]);
     expect(screen.getAllByTestId('my-asm-row')).toHaveLength(10);
+    // a pull-down whose reply has no rows keeps the rows shown
+    await pull();
+    expect(asked()).toEqual([0, 10, 0]);
+    expect(screen.getAllByTestId('my-asm-row')).toHaveLength(10);
+  });
+
+  it('a next page goes under the overlay, a pull-down without it', async () => {
+    env.signIn();
+    await openPage();
+    env.fault({ kind: 'delay', action: 'getMyAsm', times: 1, ms: 150 });
+    await pull();
+    expect(overlayUp()).toBe(false);
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    env.fault({ kind: 'delay', action: 'getMyAsm', times: 1, ms: 150 });
+    await scrollToEnd();
+    expect(overlayUp()).toBe(true);
+    await waitFor(() => expect(overlayUp()).toBe(false));
+    expect(asked()).toEqual([0, 0, 10]);
   });
 
   it('a row opens its report without a request; a row without a report shows "姓名:" and opens nothing', async () => {

@@ -2,7 +2,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { type ReactNode, useMemo } from 'react';
 import { useRoute } from '../../../nav';
-import { CommonFun } from '../../../utils/commonFun';
+import { CommonFun, ScrollBody } from '../../../utils/commonFun';
 import { FormattedInput } from '../../../utils/formattedInput';
 import { AllowPatternFormatter, DenyCharsFormatter, LengthLimitFormatter, PrecisionLimitFormatter, type TextEditFormatter } from '../../../utils/formatters';
 import { log } from '../../../utils/log';
@@ -130,7 +130,8 @@ export function AsmFormTab({ page, redraw }: Props) {
   };
 
   return (
-    <div className={css.form} data-testid="asm-form">
+    // no pull-down: the form scrolls as a whole
+    <ScrollBody testId="asm-form" className={css.form}>
       <div className={css.head}>
         <TapRow title="被评估人" value={form.bkhrLabel} fit="wrap" onTap={() => void pickPerson()} testId="row-bkhr" />
         <div className={css.divider} />
@@ -185,7 +186,7 @@ export function AsmFormTab({ page, redraw }: Props) {
           提  交
         </button>
       </div>
-    </div>
+    </ScrollBody>
   );
 }
 

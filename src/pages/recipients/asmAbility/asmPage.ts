@@ -6,8 +6,6 @@ import { CommonFun } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import { type AsmForm, applyEvaluated, startForm } from './asmForm';
 
-export const PAGE = 10;
-
 export class AsmPage {
   isLoading = true;
   form: AsmForm = startForm();
@@ -17,8 +15,8 @@ export class AsmPage {
 }
 
 /** The reply's `data` when it is a list; else the error is printed under `prefix`. */
-async function listReply(action: string, params: Record<string, string | number>, prefix: string, overlay = false): Promise<unknown[] | null> {
-  const sent = await CommonFun.send(action, params, { missingText: null, overlay, allowDouble: true });
+async function listReply(action: string, params: Record<string, string | number>, prefix: string): Promise<unknown[] | null> {
+  const sent = await CommonFun.send(action, params, { missingText: null, allowDouble: true });
   if (sent.kind === 'none' || sent.kind === 'bad') log.caught(prefix, new Error(sent.kind === 'none' ? 'no reply' : 'the reply is not a JSON object'));
   if (sent.kind !== 'ok') return null;
   const data = sent.reply.data;
@@ -45,8 +43,8 @@ export async function getAsmTs(page: AsmPage): Promise<void> {
  * when it brings some; a next page is applied only while the list still
  * holds the rows it follows. False when the reply was not taken.
  */
-export async function getMyAsm(page: AsmPage, lastCount: number, overlay = false): Promise<boolean> {
-  const data = await listReply('getMyAsm', { lastCount }, 'getMyAsm error= ', overlay);
+export async function getMyAsm(page: AsmPage, lastCount: number): Promise<boolean> {
+  const data = await listReply('getMyAsm', { lastCount }, 'getMyAsm error= ');
   if (!data) return false;
   if (data.length === 0) return true;
   if (lastCount > 0 && page.listMyAsm.length !== lastCount) return false;

@@ -1,13 +1,13 @@
 // "我评估的": the user's assessments, ten a page; a row opens its report.
-import { useRef } from 'react';
-import { PullDownRefresh, useScrollDownToEnd } from '../../../utils/commonFun/usePaging';
+import { memo } from 'react';
 import type { AsmRecord } from '../../../models/health';
+import { PagedRows, ScrollBody, useListBody } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import { openAsmReport } from '../asmReport.open';
 import css from './asmAbility.module.css';
-import { type AsmPage, getMyAsm, PAGE } from './asmPage';
+import { type AsmPage, getMyAsm } from './asmPage';
 
-function Row({ row }: { row: AsmRecord }) {
+const Row = memo(function Row({ row }: { row: AsmRecord }) {
   const report = row.report;
   const content = (
     <>
@@ -23,39 +23,33 @@ function Row({ row }: { row: AsmRecord }) {
       {content}
     </button>
   );
-}
+});
 
 export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }) {
-  // one page request at a time
-  const busy = useRef(false);
-  const run = async (lastCount: number, overlay: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await getMyAsm(page, lastCount, overlay);
-    } catch (err) {
-      log.caught('_getData error= ', err);
-    } finally {
-      busy.current = false;
-      redraw();
-    }
-  };
-
-  // Scrolled down to the end: the next page while the rows fill whole pages (an empty list asks for the first).
-  const onScroll = useScrollDownToEnd(() => {
-    const held = page.listMyAsm.length;
-    if (held % PAGE === 0) void run(held, true);
+  const list = useListBody<null>({
+    query: null,
+    // the page frame asked for the first page before the tab was shown
+    auto: false,
+    pageSize: 10,
+    // a pull-down goes without the overlay, a next page under it
+    overlay: 'next',
+    count: () => page.listMyAsm.length,
+    load: async (lastCount) => {
+      try {
+        return await getMyAsm(page, lastCount);
+      } catch (err) {
+        log.caught('_getData error= ', err);
+        return false;
+      } finally {
+        redraw();
+      }
+    },
   });
 
   return (
-    <div className={css.myList} onScroll={onScroll} data-testid="my-asm-list">
-      <PullDownRefresh onRefresh={() => run(0, false)}>
-        <div className={css.myContent}>
-          {page.listMyAsm.map((row, i) => (
-            <Row key={row.infoID ?? `row${i}`} row={row} />
-          ))}
-        </div>
-      </PullDownRefresh>
-    </div>
+    <ScrollBody testId="my-asm-list" list={list} onRefresh={() => list.refresh()}>
+      {/* the page's own list, filled in place: a fresh copy draws what was added */}
+      <PagedRows rows={[...page.listMyAsm]} pageHeight={950} row={(r) => <Row row={r} />} />
+    </ScrollBody>
   );
 }

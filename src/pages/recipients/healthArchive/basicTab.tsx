@@ -1,9 +1,10 @@
 // The "基本信息" tab: the 14 rows and their three editors.
 import { List } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { CommonFun } from '../../../utils/commonFun';
+import { CommonFun, ScrollBody } from '../../../utils/commonFun';
 import { archive } from './archiveState';
 import { BASIC_ROWS, BLOOD_TYPES, type BasicRow } from './basicRows';
+import css from './healthArchive.module.css';
 import type { SomArchive } from './somArchive';
 
 async function save(page: SomArchive, row: BasicRow, value: string, shown: string) {
@@ -49,18 +50,23 @@ async function edit(page: SomArchive, row: BasicRow) {
 
 export const BasicTab = observer(function BasicTab({ page }: { page: SomArchive }) {
   return (
-    <List>
-      {BASIC_ROWS.map((row) => (
-        <List.Item
-          key={row.varName}
-          extra={page.values[row.varName]}
-          arrowIcon={row.kind !== 0}
-          onClick={row.kind === 0 ? undefined : () => void edit(page, row)}
-          data-testid={`basic-${row.varName}`}
-        >
-          {row.label}
-        </List.Item>
-      ))}
-    </List>
+    // no pull-down: the rows are loaded once per opening
+    <div className={css.pane}>
+      <ScrollBody testId="basic-tab" className={css.basic}>
+        <List>
+          {BASIC_ROWS.map((row) => (
+            <List.Item
+              key={row.varName}
+              extra={page.values[row.varName]}
+              arrowIcon={row.kind !== 0}
+              onClick={row.kind === 0 ? undefined : () => void edit(page, row)}
+              data-testid={`basic-${row.varName}`}
+            >
+              {row.label}
+            </List.Item>
+          ))}
+        </List>
+      </ScrollBody>
+    </div>
   );
 });

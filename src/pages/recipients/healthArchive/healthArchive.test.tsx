@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ChartViewer, chartView } from '../../../platform/chart';
 import { qels } from '../../../store/homePageStore';
 import { screenHarness } from '../../../test/screen';
+import { fingerPull } from '../../../test/touch';
 import { openHealthMeasure } from '../../devices/healthMeasure.open';
 import { pickCareRecipient } from '../pickCareRecipient';
 import { archive, openArchiveFor } from './archiveState';
@@ -142,6 +143,47 @@ describe('the measurements tab', () => {
   });
 });
 
+describe('the pull-downs', () => {
+  it('measurements: with an empty ID, opening asks nothing and a pull asks for the first page with bkhrID ""', async () => {
+    await openFor('', '');
+    await tab('体征测量');
+    expect(env.sent('getHealData')).toEqual([]);
+    await fingerPull(screen.getByTestId('measure-list'));
+    await env.settle();
+    expect(env.sent('getHealData')).toMatchObject([{ bkhrID: '', lastCount: '0' }]);
+  });
+
+  it('reports: a pull lists everything again, whatever the field holds', async () => {
+    await openFor('2001', '张三');
+    await tab('报告资料');
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: '医院' } });
+    fireEvent.submit(field);
+    await env.settle();
+    await fingerPull(screen.getByTestId('reports-list'));
+    await env.settle();
+    expect(env.sent('getHealthReports').map((p) => p.iQuery)).toEqual(['', '医院', '']);
+    expect((field as HTMLInputElement).value).toBe('医院');
+  });
+
+  it('charts: a pull reads the window again', async () => {
+    await openFor('2001', '张三');
+    await tab('体征图');
+    await fingerPull(screen.getByTestId('chart-body'));
+    await env.settle();
+    expect(env.sent('getChartData')).toHaveLength(2);
+    expect(env.sent('getChartData')[1].queryDate).toBe(env.sent('getChartData')[0].queryDate);
+  });
+
+  it('the basic data have none', async () => {
+    await openFor('2001', '张三');
+    await fingerPull(screen.getByTestId('basic-tab'));
+    await env.settle();
+    expect(env.sent('getHealthBasicData')).toHaveLength(1);
+    expect(screen.queryByText('下拉刷新')).toBeNull();
+  });
+});
+
 describe('the chart tab', () => {
   it.each([
     ['', 0],
@@ -214,7 +256,7 @@ describe('the reports tab', () => {
     fireEvent.submit(field);
     await env.settle();
     fireEvent.change(field, { target: { value: '' } });
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索记录' }));
     await env.settle();
     expect(env.sent('getHealthReports').map((p) => [p.iQuery, p.lastCount])).toEqual([
       ['', '0'],

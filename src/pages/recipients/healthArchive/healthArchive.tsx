@@ -4,9 +4,8 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
+import { CommonFun, PageFrame, useListBody } from '../../../utils/commonFun';
 import { blurOutsideField } from '../../../utils/commonFun/formSheet';
-import { usePaging } from '../../../utils/commonFun/usePaging';
 import { openHealthMeasure } from '../../devices/healthMeasure.open';
 import { openAddReport } from './addReportSheet.open';
 import { archive, archiveTitle } from './archiveState';
@@ -20,16 +19,17 @@ import { SomArchive } from './somArchive';
 export { openArchiveFor } from './archiveState';
 
 const TABS = ['基本信息', '体征测量', '体征图', '报告资料'] as const;
-const PAGE_ROWS = 10;
 
 export const HealthArchive = observer(function HealthArchive() {
   const [page] = useState(() => new SomArchive());
   // the loads of an opening go without the overlay; pull-downs, pages and reloads show it
   const quiet = useRef({ measures: false, reports: false });
-  const measures = usePaging<null>({
+  const measures = useListBody<null>({
     query: null,
     auto: false,
-    pageSize: PAGE_ROWS,
+    pageSize: 10,
+    // the overlay is the page's own: quiet for the loads of an opening
+    overlay: 'never',
     count: () => qels().listHealthData.length,
     load: (lastCount) => {
       const overlay = !quiet.current.measures;
@@ -37,11 +37,13 @@ export const HealthArchive = observer(function HealthArchive() {
       return page.loadMeasurements(lastCount, overlay);
     },
   });
-  const reports = usePaging<string>({
+  const reports = useListBody<string>({
     query: '',
     auto: false,
-    pageSize: PAGE_ROWS,
+    pageSize: 10,
+    overlay: 'never',
     count: () => page.reports.length,
+    // a next page keeps the search that produced the rows above it
     load: (lastCount, iQuery) => {
       const overlay = !quiet.current.reports;
       quiet.current.reports = false;
@@ -107,13 +109,13 @@ export const HealthArchive = observer(function HealthArchive() {
           <BasicTab page={page} />
         </Tabs.Tab>
         <Tabs.Tab title={TABS[1]} key="measures">
-          <MeasureTab paging={measures} onMeasure={measure} />
+          <MeasureTab list={measures} onMeasure={measure} />
         </Tabs.Tab>
         <Tabs.Tab title={TABS[2]} key="charts">
           <ChartTab page={page} />
         </Tabs.Tab>
         <Tabs.Tab title={TABS[3]} key="reports">
-          <ReportsTab page={page} paging={reports} onAdd={() => void addReport()} />
+          <ReportsTab page={page} list={reports} onAdd={() => void addReport()} />
         </Tabs.Tab>
       </Tabs>
     </PageFrame>

@@ -1,13 +1,14 @@
 // The "体征测量" tab: the store's shared measurement list, paged by 10, and
 // "测量" for the archive's care recipient.
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { OneHealthData } from '../../../models/health';
 import { qels } from '../../../store/homePageStore';
-import { type Paging, PagingEnd, PullDownRefresh } from '../../../utils/commonFun/usePaging';
+import { type ListBody, PagedRows, ScrollBody } from '../../../utils/commonFun';
 import { measurementTexts } from './archiveRules';
 import css from './healthArchive.module.css';
 
-function Entry({ row }: { row: OneHealthData }) {
+const Entry = memo(function Entry({ row }: { row: OneHealthData }) {
   const v = measurementTexts(row.hData ?? '');
   return (
     <div className={css.entry} data-testid="measure-entry">
@@ -24,26 +25,23 @@ function Entry({ row }: { row: OneHealthData }) {
       <div>血糖:{v.glucose}</div>
     </div>
   );
-}
+});
 
-export const MeasureTab = observer(function MeasureTab({ paging, onMeasure }: { paging: Paging<null>; onMeasure: () => void }) {
+export const MeasureTab = observer(function MeasureTab({ list, onMeasure }: { list: ListBody<null>; onMeasure: () => void }) {
   const rows = qels().listHealthData;
+  // the button stays over the list's top as the list scrolls
+  const head = (
+    <div className={css.measureHead}>
+      <button type="button" className={css.measureButton} onClick={onMeasure}>
+        测量
+      </button>
+    </div>
+  );
   return (
-    <div className={css.scroll} data-testid="measure-tab">
-      <PullDownRefresh onRefresh={() => paging.refresh()}>
-        <div className={css.fill}>
-          <div className={css.measureHead}>
-            <button type="button" className={css.measureButton} onClick={onMeasure}>
-              测量
-            </button>
-          </div>
-          {rows.length === 0 ? <div className={css.empty} /> : rows.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no ID and only grow at the end between first pages
-              <Entry key={i} row={r} />
-            ))}
-          <PagingEnd paging={paging} />
-        </div>
-      </PullDownRefresh>
+    <div className={css.pane} data-testid="measure-tab">
+      <ScrollBody testId="measure-list" search={head} list={list} onRefresh={() => list.refresh()}>
+        {rows.length === 0 ? <div className={css.empty} /> : <PagedRows rows={rows} pageHeight={1500} row={(r) => <Entry row={r} />} />}
+      </ScrollBody>
     </div>
   );
 });

@@ -1,18 +1,16 @@
 // The "报告资料" tab: search by report name or unit, the reports with their
 // pictures, documents and videos, and the add mark.
-import { AddOutline, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { HealthReport } from '../../../models/health';
-import { CommonFun } from '../../../utils/commonFun';
-import { type Paging, PagingEnd, PullDownRefresh } from '../../../utils/commonFun/usePaging';
+import { CommonFun, type ListBody, PagedRows, ScrollBody, SearchBar } from '../../../utils/commonFun';
 import { useViewWidth } from '../../../utils/commonFun/viewWidth';
 import css from './healthArchive.module.css';
 import type { SomArchive } from './somArchive';
 
 export const SEARCH_MAX = 18;
 
-function Entry({ row, width }: { row: HealthReport; width: number }) {
+const Entry = memo(function Entry({ row, width }: { row: HealthReport; width: number }) {
   const line = (label: string, value: string | null) => (
     <div className={css.wrap}>
       <span className={css.label}>{label}</span>
@@ -39,56 +37,39 @@ function Entry({ row, width }: { row: HealthReport; width: number }) {
       )}
     </div>
   );
-}
+});
 
 export interface ReportsTabProps {
   page: SomArchive;
-  paging: Paging<string>;
+  list: ListBody<string>;
   onAdd: () => void;
 }
 
-export const ReportsTab = observer(function ReportsTab({ page, paging, onAdd }: ReportsTabProps) {
+export const ReportsTab = observer(function ReportsTab({ page, list, onAdd }: ReportsTabProps) {
   const [text, setText] = useState('');
   const width = useViewWidth() - 32;
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    if (text === '') {
-      CommonFun.showToast('请输入查询关键字');
-      return;
-    }
-    void paging.refresh(text);
-  };
+  const deps = useMemo(() => [width], [width]);
+  const search = (
+    <div className={css.searchRow}>
+      {/* the keyboard refuses an empty text; the mark searches whatever the field holds, an empty text listing everything again */}
+      <SearchBar
+        placeholder="报告名称、出具单位搜索"
+        value={text}
+        onChange={setText}
+        maxLength={SEARCH_MAX}
+        emptyTip="请输入查询关键字"
+        onSearch={(t) => void list.refresh(t)}
+        onAdd={onAdd}
+        addLabel="新增报告/资料"
+      />
+    </div>
+  );
   return (
-    <div className={css.scroll} data-testid="reports-tab">
-      <form className={css.searchRow} onSubmit={submit} role="search">
-        <div className={css.searchBox}>
-          <input
-            className={css.searchInput}
-            type="search"
-            enterKeyHint="search"
-            value={text}
-            maxLength={SEARCH_MAX}
-            placeholder="报告名称、出具单位搜索"
-            onChange={(e) => setText(e.target.value.slice(0, SEARCH_MAX))}
-          />
-          {/* the mark searches whatever the field holds: an empty text lists everything again */}
-          <button type="button" className={css.iconButton} aria-label="搜索" onClick={() => void paging.refresh(text)}>
-            <SearchOutline />
-          </button>
-        </div>
-        <button type="button" className={css.iconButton} aria-label="新增报告/资料" onClick={onAdd}>
-          <AddOutline />
-        </button>
-      </form>
-      <PullDownRefresh onRefresh={() => paging.refresh('')}>
-        <div className={css.fill}>
-          {page.reports.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no ID and only grow at the end between first pages
-            <Entry key={`${i}-${r.name}-${r.recordTime}`} row={r} width={width} />
-          ))}
-          <PagingEnd paging={paging} />
-        </div>
-      </PullDownRefresh>
+    <div className={css.pane} data-testid="reports-tab">
+      {/* the pull-down lists everything, whatever the field holds */}
+      <ScrollBody testId="reports-list" search={search} list={list} onRefresh={() => list.refresh('')}>
+        <PagedRows rows={page.reports} deps={deps} pageHeight={3000} row={(r) => <Entry row={r} width={width} />} />
+      </ScrollBody>
     </div>
   );
 });

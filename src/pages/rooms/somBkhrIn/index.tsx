@@ -1,16 +1,15 @@
 // The resident profile: who the resident is, their contacts and nurses, and
 // the tiles to the resident's other screens. Found by resident ID, card number
 // or bed ID; the app bar switches to another resident by scan or card.
-import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import cardIcon from '../../../assets/images/card.png';
 import scanIcon from '../../../assets/images/scanQrcode.png';
 import type { aSD } from '../../../models/devices';
+import { useRoute } from '../../../nav';
 import { qrScanner, SCANNER_CAPTIONS } from '../../../platform/scanner';
 import { qels } from '../../../store/homePageStore';
 import { readCard } from '../../../utils/codes';
-import { CommonFun, PageFrame } from '../../../utils/commonFun';
-import { MsgBadge } from '../../../utils/commonFun/display';
+import { CommonFun, MsgBadge, PageFrame, ScrollBody, useOpening } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import { QEL } from '../../../utils/qel';
 import { openLogin } from '../../session/loginPage.open';
@@ -48,73 +47,68 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-export const SomBkhrIn = observer(function SomBkhrIn() {
-  const [loading, setLoading] = useState(true);
+/** A read of the sleep tiles for the resident a lookup left: a fresh object for each read, also of the same resident. */
+interface TilesAsked {
+  bkhrID: string;
+}
+
+/** The tiles with the resident's sleep monitors (none, and no request, without a resident). */
+async function tilesOf(bkhrID: string): Promise<Tile[]> {
+  const devices: aSD[] = [];
+  if (bkhrID !== '') await qels().getSmartDevice(bkhrID, devices);
+  return tilesFor(devices);
+}
+
+export function SomBkhrIn() {
+  const route = useRoute();
   const [shown, setShown] = useState<Identity>(EMPTY_IDENTITY);
-  const [tiles, setTiles] = useState<readonly Tile[]>(TILES);
-  // While the resident's devices are being read, the cells from the sleep
-  // tiles' place on are held empty: a tile drawn there would move when the
-  // sleep tiles join, under a finger already on its way.
-  const [held, setHeld] = useState(true);
-  const alive = useRef(true);
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  const derivation = useRef(0);
+  const [asked, setAsked] = useState<TilesAsked | null>(null);
 
-  const emptyItem = useCallback(() => {
+  const emptyItem = () => {
     params.bkhrID = '';
     setShown(EMPTY_IDENTITY);
-  }, []);
+  };
 
-  /** The sleep tiles of the resident the last lookup left (none, and no request, without one). */
-  const derive = useCallback(async () => {
-    const mine = ++derivation.current;
-    const bkhrID = params.bkhrID;
-    const devices: aSD[] = [];
-    if (bkhrID !== '') {
-      setHeld(true);
-      await qels().getSmartDevice(bkhrID, devices);
+  /** Look `key` up and show what comes back while `live`; false when nothing was asked or the page is gone. */
+  const lookUp = async (key: string, location: number, live: () => boolean): Promise<boolean> => {
+    const got = await getBkhr(key, location);
+    if (!got || !live()) return false;
+    if (got.kind === 'found') {
+      params.bkhrID = got.bkhrID;
+      setShown(got.identity);
+    } else if (got.kind === 'refused') {
+      // nobody shown, so no tile hands an empty ID on under an earlier name
+      emptyItem();
     }
-    if (alive.current && mine === derivation.current) {
-      setTiles(tilesFor(devices));
-      setHeld(false);
-    }
-  }, []);
+    return got.kind !== 'none';
+  };
 
-  /** Look `key` up and show what comes back; false when nothing was asked or the page is gone. */
-  const lookUp = useCallback(
-    async (key: string, location: number): Promise<boolean> => {
-      const got = await getBkhr(key, location);
-      if (!got || !alive.current) return false;
-      if (got.kind === 'found') {
-        params.bkhrID = got.bkhrID;
-        setShown(got.identity);
-      } else if (got.kind === 'refused') {
-        // nobody shown, so no tile hands an empty ID on under an earlier name
-        emptyItem();
-      }
-      return got.kind !== 'none';
+  /** The sleep tiles of the resident the last lookup left. */
+  const askTiles = () => setAsked({ bkhrID: params.bkhrID });
+
+  const opening = useOpening(
+    async (run) => {
+      emptyItem();
+      return lookUp(params.ID, params.location, () => run.current);
     },
-    [emptyItem],
+    {
+      after: (changed) => {
+        if (qels().isLogin && changed) askTiles();
+      },
+    },
   );
-
-  useEffect(() => {
-    alive.current = true;
-    emptyItem();
-    void (async () => {
-      const changed = await lookUp(params.ID, params.location);
-      if (!alive.current) return;
-      setLoading(false);
-      if (qels().isLogin && changed) await derive();
-      else setHeld(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [emptyItem, lookUp, derive]);
+  // Only the latest read's tiles are drawn; the tiles before stay until it answers.
+  const tilesRead = useOpening(async () => (asked === null ? null : { asked, tiles: await tilesOf(asked.bkhrID) }), { deps: [asked] });
+  const tiles: readonly Tile[] = tilesRead.value?.tiles ?? TILES;
+  // While the resident is looked up and while their devices are read, the
+  // cells from the sleep tiles' place on are held empty: a tile drawn there
+  // would move when the sleep tiles join, under a finger already on its way.
+  const held = opening.loading || (asked !== null && asked.bkhrID !== '' && tilesRead.value?.asked !== asked);
 
   const again = async (key: string, location: number) => {
-    if ((await lookUp(key, location)) && qels().isLogin) await derive();
+    if ((await lookUp(key, location, () => route.isOpen)) && qels().isLogin) askTiles();
   };
 
   const scan = async () => {
@@ -136,7 +130,7 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
         qels().listSi.splice(0);
       },
     });
-    if (number === null || !alive.current) return;
+    if (number === null || !route.isOpen) return;
     params.ID = number;
     params.location = 1;
     await again(number, 1);
@@ -166,50 +160,47 @@ export const SomBkhrIn = observer(function SomBkhrIn() {
   );
   return (
     <PageFrame title="入住老人" testId="som-bkhr-in" body="bare" right={bar}>
-      {loading ? (
-        CommonFun.buildLoading()
-      ) : (
-        <div className={css.scroll}>
-          <div className={css.panel} data-testid="bkhrIn-panel">
-            <div className={css.top}>
-              <div className={css.topRows}>
-                <Row label="姓名" value={shown.name} />
-                <Row label="性别" value={shown.sex} />
-                <Row label="年龄" value={shown.age} />
-              </div>
-              {photo ? (
-                <button type="button" className={css.photo} aria-label="老人照片" onClick={() => CommonFun.openPhotoPreview([photo], 0)}>
-                  <img src={CommonFun.mediaUrl(photo)} alt="" width={90} height={120} />
-                </button>
-              ) : null}
+      {/* no pull-down: a scan or a card shows another resident */}
+      <ScrollBody testId="bkhrIn-body" loading={opening.loading} className={css.scroll}>
+        <div className={css.panel} data-testid="bkhrIn-panel">
+          <div className={css.top}>
+            <div className={css.topRows}>
+              <Row label="姓名" value={shown.name} />
+              <Row label="性别" value={shown.sex} />
+              <Row label="年龄" value={shown.age} />
             </div>
-            <Row label="服务机构" value={shown.sorg} />
-            <Row label="床位" value={shown.address} />
-            <ContactBlock
-              contacts={shown.contacts}
-              canEdit={canEdit}
-              current={() => ({ contacts: shownRef.current.contacts, bkhrID: params.bkhrID })}
-              onSaved={() => again(params.bkhrID, 1)}
-            />
-            <NurseBlock nurses={shown.nurses} />
-            <Row label="卡余额" value={shown.balance} />
+            {photo ? (
+              <button type="button" className={css.photo} aria-label="老人照片" onClick={() => CommonFun.openPhotoPreview([photo], 0)}>
+                <img src={CommonFun.mediaUrl(photo)} alt="" width={90} height={120} />
+              </button>
+            ) : null}
           </div>
-          <div className={css.grid}>
-            {tiles.map((t, i) => {
-              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
-              if (held && i >= SLEEP_AT) return <div key={i} className={`${css.tile} ${css.held}`} data-testid="bkhrIn-held" aria-hidden="true" />;
-              const icon = <img src={tileIcon(t.icon)} alt="" width={45} height={45} />;
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: two sleep tiles share a title; tiles are positions
-                <button type="button" key={i} className={css.tile} data-testid={`bkhrIn-tile-${t.title}`} onClick={() => tap(t)}>
-                  {t.title === '智能设备' ? <MsgBadge count={alarms}>{icon}</MsgBadge> : icon}
-                  <span>{t.title}</span>
-                </button>
-              );
-            })}
-          </div>
+          <Row label="服务机构" value={shown.sorg} />
+          <Row label="床位" value={shown.address} />
+          <ContactBlock
+            contacts={shown.contacts}
+            canEdit={canEdit}
+            current={() => ({ contacts: shownRef.current.contacts, bkhrID: params.bkhrID })}
+            onSaved={() => again(params.bkhrID, 1)}
+          />
+          <NurseBlock nurses={shown.nurses} />
+          <Row label="卡余额" value={shown.balance} />
         </div>
-      )}
+        <div className={css.grid}>
+          {tiles.map((t, i) => {
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
+            if (held && i >= SLEEP_AT) return <div key={i} className={`${css.tile} ${css.held}`} data-testid="bkhrIn-held" aria-hidden="true" />;
+            const icon = <img src={tileIcon(t.icon)} alt="" width={45} height={45} />;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: two sleep tiles share a title; tiles are positions
+              <button type="button" key={i} className={css.tile} data-testid={`bkhrIn-tile-${t.title}`} onClick={() => tap(t)}>
+                {t.title === '智能设备' ? <MsgBadge count={alarms}>{icon}</MsgBadge> : icon}
+                <span>{t.title}</span>
+              </button>
+            );
+          })}
+        </div>
+      </ScrollBody>
     </PageFrame>
   );
-});
+}

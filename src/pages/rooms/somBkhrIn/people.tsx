@@ -4,10 +4,9 @@
 import { AddCircleOutline, EditSOutline, EyeOutline, PhoneFill } from 'antd-mobile-icons';
 import { useState } from 'react';
 import type { aPerson } from '../../../models/recipients';
-import { nav, useRoute } from '../../../nav';
+import { useRoute } from '../../../nav';
 import { dial } from '../../../platform/dialer';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormInputRow, FormSheet } from '../../../utils/commonFun/formSheet';
+import { CommonFun, FormInputRow, FormSheet, openSheet, SubmitButton } from '../../../utils/commonFun';
 import { openSomNursingSp } from '../../nursing/somNursingSp.open';
 import { wholeNumber } from './profile';
 import css from './somBkhrIn.module.css';
@@ -111,7 +110,7 @@ export function ContactBlock({ contacts, canEdit, current, onSaved }: ContactsPr
 
 export function openContactSheet(title: string, index: number, current: ContactsProps['current'], onSaved: () => unknown) {
   const start = current().contacts[index];
-  return nav.push('sheet', () => <ContactSheet title={title} index={index} start={start} current={current} onSaved={onSaved} />, { height: '400px' });
+  return openSheet(ContactSheet, { title, index, start, current, onSaved }, { height: 400 });
 }
 
 interface SheetProps {

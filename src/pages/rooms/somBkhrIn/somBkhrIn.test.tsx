@@ -143,6 +143,23 @@ describe('lookups from the app bar', () => {
     expect(value('姓名')).toBe(name);
   });
 
+  it('of two quick lookups the later one draws the tiles, also when the earlier devices answer last', async () => {
+    await openSettled();
+    const bedOf = (resident: string) => env.server.standIn.state.recipients.stays.find((st) => st.residentID === resident)?.bedID;
+    const devices = env.server.standIn.state.devices.devices;
+    // resident 2002 has a sleep monitor, 2003 none; 2002's devices answer late
+    expect(['2002', '2003'].map((r) => devices.some((d) => d.bkhrID === r && d.name === '睡眠呼吸心率监测仪'))).toEqual([true, false]);
+    env.fault({ kind: 'delay', action: 'getSmartDevices', ms: 600, times: 1 });
+    await scan(base64Text(`pelvan^bed^${bedOf('2002')}`));
+    await scan(base64Text(`pelvan^bed^${bedOf('2003')}`));
+    expect(env.sent('getSmartDevices').map((p) => p.bkhrID)).toEqual(['2001', '2002', '2003']);
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await env.settle();
+    expect(params.bkhrID).toBe('2003');
+    expect(screen.queryByTestId('bkhrIn-tile-睡眠报告')).toBeNull();
+    expect(screen.queryAllByTestId('bkhrIn-held')).toEqual([]);
+  });
+
   it('a scanner error toasts "失败" and looks nothing up', async () => {
     await openProfile();
     scanner.queue.push({ kind: 'error', message: 'camera' });

@@ -1,20 +1,15 @@
 // The blacklist: every record with search, paging and a new record, or one
 // person's records alone (opened for an applicant under review).
 import { AddOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { BlackList } from '#/models/blacklist';
 import { qels } from '#/store/homePageStore';
-import { blurOutside, CommonFun, PageFrame } from '#/utils/commonFun';
-import { SearchBar } from '#/utils/commonFun/searchBar';
-import { PagedRows, PullDownRefresh, usePaging } from '#/utils/commonFun/usePaging';
-import { useViewWidth } from '#/utils/commonFun/viewWidth';
+import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useViewWidth } from '#/utils/commonFun';
 import { addBlackList } from './newBlackList';
 import { params } from './params';
 import css from './somBlackList.module.css';
 
 export { params, type SomBlackListParams } from './params';
-
-const PAGE = 10;
 
 function Line({ label, value }: { label: string; value: string | null }) {
   return (
@@ -59,37 +54,17 @@ export function SomBlackList() {
   const [opening] = useState(() => ({ isOne: params.bkhrName !== '', title: params.bkhrName }));
   const { isOne } = opening;
   const [rows] = useState<BlackList[]>(() => []);
-  const [opened, setOpened] = useState(false);
-  const first = useRef(true);
-  const pending = useRef(false);
   const width = useViewWidth();
 
-  // The list keeps the query of the last search, so its next page belongs to the same search.
-  const paging = usePaging<string>({
+  // A next page goes with the list's last search, so it belongs to the rows above it.
+  const list = useListBody<string>({
     query: '',
+    pageSize: 10,
     count: () => rows.length,
-    pageSize: PAGE,
-    load: async (lastCount, query) => {
-      const isFirst = first.current;
-      first.current = false;
-      pending.current = true;
-      if (!isFirst) CommonFun.showLoading();
-      try {
-        return await qels().getBlackLists(rows, lastCount, isOne ? params.bkhrID : '', query);
-      } finally {
-        pending.current = false;
-        if (isFirst) setOpened(true);
-        else CommonFun.overLoading();
-      }
-    },
+    // the opening read under the placeholder; a search, a refresh and a next page under the overlay
+    overlay: 'after-first',
+    load: (lastCount, query) => qels().getBlackLists(rows, lastCount, isOne ? params.bkhrID : '', query),
   });
-
-  // The end of the list asks again only while the rows fill whole pages; an empty list asks for its first page.
-  const atEnd = async () => {
-    if (pending.current || rows.length % PAGE !== 0) return;
-    if (rows.length === 0) await paging.refresh();
-    else await paging.loadMore();
-  };
 
   const add = () => {
     params.bkhrID = '';
@@ -102,32 +77,13 @@ export function SomBlackList() {
       <AddOutline />
     </button>
   );
+  const search = isOne ? undefined : <SearchBar placeholder="姓名、身份证、事件搜索" onSearch={(text) => void list.refresh(text)} />;
 
   return (
     <PageFrame title={`${opening.title}黑名单${isOne ? '记录' : ''}`} body="bare" right={right} testId="som-blacklist" onClick={blurOutside}>
-      <div className={css.screen}>
-        {isOne ? null : (
-          <SearchBar placeholder="姓名、身份证、事件搜索" onSearch={(text) => void paging.refresh(text)} />
-        )}
-        {opened ? (
-          <div className={css.list} data-testid="blacklist-scroll">
-            <PullDownRefresh onRefresh={() => paging.refresh('')}>
-              <div style={{ minHeight: 'calc(100% + 1px)' }}>
-                <PagedRows
-                  rows={rows}
-                  deps={[width]}
-                  pageSize={PAGE}
-                  pageHeight={3400}
-                  row={(row) => <BlackListRow row={row} width={width} />}
-                  end={{ loading: paging.loading, loadMore: atEnd }}
-                />
-              </div>
-            </PullDownRefresh>
-          </div>
-        ) : (
-          CommonFun.buildLoading()
-        )}
-      </div>
+      <ScrollBody testId="blacklist-scroll" className={css.list} list={list} loading={!list.opened} search={search} onRefresh={() => list.refresh('')}>
+        <PagedRows rows={[...rows]} deps={[width]} pageHeight={3400} row={(row) => <BlackListRow row={row} width={width} />} />
+      </ScrollBody>
     </PageFrame>
   );
 }

@@ -1,11 +1,9 @@
 // The new-blacklist sheet: the person (a resident, a staff member or both),
 // the type, when it happened, what happened and photos.
 import { useState } from 'react';
-import { nav, useRoute } from '#/nav';
+import { useRoute } from '#/nav';
 import { qels } from '#/store/homePageStore';
-import { CommonFun, SubmitButton } from '#/utils/commonFun';
-import { FormRow, FormSheet } from '#/utils/commonFun/formSheet';
-import { useSelectOptions } from '#/utils/commonFun/useSelectOptions';
+import { CommonFun, FormRow, FormSheet, openSheet, SubmitButton, useSelectOptions } from '#/utils/commonFun';
 import { dateOf, partsOf } from '#/utils/dates';
 import { pickCareRecipient } from '../../recipients/pickCareRecipient';
 import { params } from './params';
@@ -108,5 +106,5 @@ function NewBlackList({ width }: { width: number }) {
 /** Opens the sheet over a fresh photo list; the list beneath is not reloaded after a record. */
 export function addBlackList(width: number): void {
   CommonFun.seedMedia();
-  nav.push('sheet', () => <NewBlackList width={width} />, { height: '680px' });
+  openSheet(NewBlackList, { width }, { height: 680 });
 }

@@ -4,8 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BlackListRow } from '../../../../server/seed/blackList';
 import { nav } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { drivenIntersection } from '../../../test/intersection';
-import { screenHarness } from '../../../test/screen';
+import { screenHarness, submit, tap, type } from '../../../test/screen';
 import { answers } from '../../../test/wheelAnswers';
 import { pickCareRecipient } from '../../recipients/pickCareRecipient';
 import { params, SomBlackList } from './index';
@@ -15,7 +14,6 @@ vi.mock('../../../utils/commonFun/pickers', () => import('../../../test/wheelAns
 vi.mock('../../recipients/pickCareRecipient', () => ({ pickCareRecipient: vi.fn() }));
 
 const env = screenHarness();
-const view = drivenIntersection();
 beforeEach(() => {
   answers.length = 0;
   vi.mocked(pickCareRecipient).mockReset();
@@ -32,15 +30,18 @@ const loads = () => env.sent('getBlackLists').map((p) => [p.bkhrID, p.iQuery, p.
 const rowCount = () => screen.queryAllByTestId('blacklist-row').length;
 const title = () => screen.getByTestId('som-blacklist').querySelector('.adm-nav-bar-title')?.textContent;
 
+/** A user scroll down: jsdom lays nothing out, so any position is the end. */
 async function scrollToEnd() {
-  view.setInView(true);
-  act(() => void fireEvent.scroll(document.body));
+  const body = screen.getByTestId('blacklist-scroll');
+  act(() => {
+    body.scrollTop += 100;
+    fireEvent.scroll(body);
+  });
   await env.settle();
-  view.setInView(false);
 }
 
 async function typeAndSearch(text: string) {
-  fireEvent.change(screen.getByLabelText('搜索'), { target: { value: text } });
+  type(screen.getByLabelText('搜索'), text);
   fireEvent.submit(screen.getByLabelText('搜索').closest('form') as HTMLFormElement);
   await env.settle();
 }
@@ -78,7 +79,8 @@ describe('paging', () => {
   it.each([
     [10, [['', '0'], ['', '10']]],
     [15, [['', '0'], ['', '10']]],
-    [0, [['', '0'], ['', '0']]],
+    // an empty page ends the list until a refresh
+    [0, [['', '0']]],
   ])('with %i rows, the end of the list asks for %j, one request while a load is pending', async (n, asked) => {
     seedRows(n);
     await openList();
@@ -106,18 +108,24 @@ describe('paging', () => {
     ]);
     expect(screen.getAllByText(/^事件描述:/).length).toBe(rowCount());
     expect(screen.getAllByTestId('blacklist-row').every((r) => r.textContent?.includes('房间'))).toBe(true);
-    fireEvent.change(screen.getByLabelText('搜索'), { target: { value: '' } });
+    type(screen.getByLabelText('搜索'), '');
     fireEvent.click(screen.getByLabelText('搜索记录'));
     await env.settle();
     expect(loads().at(-1)).toEqual(['', '', '0']);
     expect(rowCount()).toBe(10);
   });
 
-  it('a failed first load still gives way to the (empty) list', async () => {
+  it('a failed first load still gives way to the (empty) list, whose end asks for the first page again', async () => {
     env.fault({ kind: 'html500', action: 'getBlackLists', times: 1 });
     await openList();
     expect(screen.getByTestId('blacklist-scroll')).toBeTruthy();
     expect(rowCount()).toBe(0);
+    await scrollToEnd();
+    expect(loads()).toEqual([
+      ['', '', '0'],
+      ['', '', '0'],
+    ]);
+    expect(rowCount()).toBe(10);
   });
 });
 
@@ -139,15 +147,12 @@ describe('the new-blacklist sheet', () => {
 
   async function openSheet() {
     await openList();
-    fireEvent.click(screen.getByLabelText('新增黑名单'));
-    await env.settle();
+    await tap(screen.getByLabelText('新增黑名单'), env.settle);
     expect(params).toEqual({ bkhrID: '', bkhrName: '请选择' });
+    expect((sheet().closest('.nav-sheet') as HTMLElement).style.height).toBe('680px');
     return sheet();
   }
-  const submit = async () => {
-    fireEvent.click(within(sheet()).getByRole('button', { name: /^提\s+交$/ }));
-    await env.settle();
-  };
+  const submitSheet = () => submit(env.settle, undefined, sheet());
 
   it('checks in order, then sends a resident with type 1 and no staff member; the list is not reloaded', async () => {
     await openSheet();
@@ -155,18 +160,17 @@ describe('the new-blacklist sheet', () => {
     expect(row('服务人员').textContent).toContain('请选择');
     expect(row('拉黑类型').textContent).toContain('有失道德');
     expect(row('发生时间').textContent).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d/);
-    await submit();
-    fireEvent.change(within(sheet()).getByLabelText('事件描述'), { target: { value: '推人' } });
+    await submitSheet();
+    type(within(sheet()).getByLabelText('事件描述'), '推人');
     vi.mocked(pickCareRecipient).mockResolvedValue({ text: '', row: { ID: '2003', label: '李秀英-幸福路12号', name: '李秀英', sex: '', age: '', sfzh: '', address: '' } });
-    fireEvent.click(row('老人姓名'));
-    await env.settle();
+    await tap(row('老人姓名'), env.settle);
     expect(pickCareRecipient).toHaveBeenCalledWith('SORG');
     expect(row('老人姓名').textContent).toContain('李秀英-幸福路12号');
     expect(params).toEqual({ bkhrID: '2003', bkhrName: '李秀英-幸福路12号' });
-    await submit();
+    await submitSheet();
     expect(env.toasts).toEqual(['请选择老人或服务人员', '请拍照']);
     act(() => void qels().listPhoto.splice(0, qels().listPhoto.length, 'medias/blackList/bl1.png', ''));
-    await submit();
+    await submitSheet();
     const [sent] = env.sent('setBlackList');
     expect(Object.keys(sent)).toEqual(['action', 'token', 'bkhrID', 'spID', 'type', 'hTime', 'desc', 'photo']);
     expect(sent).toMatchObject({ bkhrID: '2003', spID: '', type: 1, desc: '推人', photo: 'medias/blackList/bl1.png' });
@@ -178,13 +182,11 @@ describe('the new-blacklist sheet', () => {
   it('a staff member alone, of the chosen type; a refusal keeps the sheet open with its values', async () => {
     await openSheet();
     answers.push('赵护士', '暴力风险');
-    fireEvent.click(row('服务人员'));
-    await env.settle();
-    fireEvent.click(row('拉黑类型'));
-    await env.settle();
-    fireEvent.change(within(sheet()).getByLabelText('事件描述'), { target: { value: '打人' } });
+    await tap(row('服务人员'), env.settle);
+    await tap(row('拉黑类型'), env.settle);
+    type(within(sheet()).getByLabelText('事件描述'), '打人');
     act(() => void qels().listPhoto.splice(0, qels().listPhoto.length, 'medias/blackList/none.png'));
-    await submit();
+    await submitSheet();
     expect(env.sent('setBlackList')[0]).toMatchObject({ bkhrID: '', spID: '1003', type: 4 });
     expect(env.toasts).toEqual(['照片不存在']);
     expect(row('服务人员').textContent).toContain('赵护士');
@@ -195,8 +197,7 @@ describe('the new-blacklist sheet', () => {
     env.fault({ kind: 'html500', action: 'getSelectItem', times: 1 });
     await openSheet();
     answers.push('赵');
-    fireEvent.click(row('服务人员'));
-    await env.settle();
+    await tap(row('服务人员'), env.settle);
     expect(row('服务人员').textContent).toContain('请选择');
   });
 });

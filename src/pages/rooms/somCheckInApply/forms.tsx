@@ -2,8 +2,7 @@
 // admission application for such a person.
 import { useState } from 'react';
 import { useRoute } from '../../../nav';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormRow } from '../../../utils/commonFun/formSheet';
+import { CommonFun, FormRow, SubmitButton } from '../../../utils/commonFun';
 import { pickCareRecipient } from '../../recipients/pickCareRecipient';
 import { type Choice, choiceText, type Reservation, reservationParams, reservationProblem } from './rules';
 import css from './somCheckInApply.module.css';

@@ -1,10 +1,9 @@
 // 入住预约/申请: reserve a bed or apply for admission for a person not yet
 // admitted, follow and cancel both, and see who is admitted.
-import { Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { SelectItem } from '../../../models/options';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame } from '../../../utils/commonFun';
+import { blurOutside, CommonFun, type OpeningRun, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../../utils/commonFun';
 import { ApplicationForm, type OptionRows, ReservationForm } from './forms';
 import { AdmittedList, AppliedList, ReservedList } from './lists';
 import { type Choice, NO_CHOICE } from './rules';
@@ -12,65 +11,56 @@ import css from './somCheckInApply.module.css';
 
 export const params = {};
 
-const TABS = ['预约', '预约中', '申请', '申请中', '已入住'];
+type Tab = 'reserve' | 'reserved' | 'apply' | 'applied' | 'admitted';
 
 const choiceOf = (list: readonly SelectItem[]): Choice => ({ options: list, names: list.map((o) => o.name ?? ''), index: -1 });
 
 export function SomCheckInApply() {
-  const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState('0');
+  const [tab, setTab] = useState<Tab>('reserve');
   const [choices, setChoices] = useState<OptionRows>({ nursingSet: NO_CHOICE, catering: NO_CHOICE, bed: NO_CHOICE, sp: NO_CHOICE });
 
-  useEffect(() => {
-    let alive = true;
-    const fill = (key: keyof OptionRows, iType: string) => {
-      const list: SelectItem[] = [];
-      return qels()
-        .getSelectItem(list, iType)
-        .finally(() => {
-          if (alive) setChoices((c) => ({ ...c, [key]: choiceOf(list) }));
-        });
-    };
-    void fill('nursingSet', 'nursingSet').finally(() => {
-      if (!alive) return;
-      setLoading(false);
+  const fill = async (key: keyof OptionRows, iType: string, run: OpeningRun) => {
+    const list: SelectItem[] = [];
+    await qels().getSelectItem(list, iType);
+    if (run.current) setChoices((c) => ({ ...c, [key]: choiceOf(list) }));
+  };
+  // The nursing sets under the spinner; the other options and the three lists once they came.
+  const { loading } = useOpening((run) => fill('nursingSet', 'nursingSet', run), {
+    after: (_, run) => {
       // signed out on the way: the chain stops here
       if (!qels().isLogin) return;
-      void fill('catering', 'catering');
-      void fill('bed', 'freeBed');
-      void fill('sp', 'SP');
+      void fill('catering', 'catering', run);
+      void fill('bed', 'freeBed', run);
+      void fill('sp', 'SP', run);
       for (const kind of ['-10', '-11', '-12']) void qels().getBkhrs(kind);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    },
+  });
 
   const choose = (key: keyof OptionRows, index: number) => setChoices((c) => ({ ...c, [key]: { ...c[key], index } }));
-  const views = [
-    <ReservationForm key="0" choices={choices} onChoose={choose} />,
-    <ReservedList key="1" />,
-    <ApplicationForm key="2" />,
-    <AppliedList key="3" />,
-    <AdmittedList key="4" />,
-  ];
+  // each view scrolls on its own, without a pull-down; the spinner stands in every view until the options came
+  const view = (i: number, content: React.ReactNode) =>
+    loading ? (
+      CommonFun.buildLoading()
+    ) : (
+      <ScrollBody testId={`apply-body-${i}`} className={css.body}>
+        {content}
+      </ScrollBody>
+    );
   return (
     <PageFrame title="入住预约/申请" body="bare" onClick={blurOutside} testId="som-check-in-apply">
-      <Tabs activeKey={tab} onChange={setTab} className={css.tabs}>
-        {TABS.map((t, i) => (
-          <Tabs.Tab key={String(i)} title={t} />
-        ))}
-      </Tabs>
-      {/* every view stays mounted, so the forms keep their values across tabs */}
-      <div className={css.body}>
-        {loading
-          ? CommonFun.buildLoading()
-          : views.map((v, i) => (
-              <div key={TABS[i]} hidden={String(i) !== tab}>
-                {v}
-              </div>
-            ))}
-      </div>
+      {/* every view stays drawn, so the forms keep their values across tabs; only a tap changes the tab */}
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        swipe={false}
+        tabs={[
+          { key: 'reserve', title: '预约', body: 'bare', pane: view(0, <ReservationForm choices={choices} onChoose={choose} />) },
+          { key: 'reserved', title: '预约中', body: 'bare', pane: view(1, <ReservedList />) },
+          { key: 'apply', title: '申请', body: 'bare', pane: view(2, <ApplicationForm />) },
+          { key: 'applied', title: '申请中', body: 'bare', pane: view(3, <AppliedList />) },
+          { key: 'admitted', title: '已入住', body: 'bare', pane: view(4, <AdmittedList />) },
+        ]}
+      />
     </PageFrame>
   );
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { qels } from '../../../store/homePageStore';
-import { screenHarness } from '../../../test/screen';
+import { screenHarness, tap } from '../../../test/screen';
 import { answers } from '../../../test/wheelAnswers';
 import type { PickResult } from '../../recipients/pickCareRecipient';
 import { SomCheckInApply } from './index';
@@ -29,15 +29,8 @@ async function openScreen() {
   return handle;
 }
 
-const tab = async (name: string) => {
-  fireEvent.click(screen.getByRole('tab', { name }));
-  await env.settle();
-};
+const tab = (name: string) => tap(screen.getByRole('tab', { name }), env.settle);
 const row = (label: string) => screen.getByText(label).closest('button') as HTMLElement;
-const tap = async (el: HTMLElement) => {
-  fireEvent.click(el);
-  await env.settle();
-};
 
 describe('opening', () => {
   it('loads the four option kinds and the three lists', async () => {
@@ -54,7 +47,7 @@ describe('opening', () => {
     expect(env.sent('getBkhrs')).toEqual([]);
     // an option row without options offers nothing
     answers.push('护理');
-    await tap(row('护理套餐'));
+    await tap(row('护理套餐'), env.settle);
     expect(within(row('护理套餐')).getByText('请选择')).toBeTruthy();
   });
 });
@@ -62,19 +55,19 @@ describe('opening', () => {
 describe('the reservation', () => {
   it('checks, sends once under the overlay with 0 for the rows left out, and closes the screen', async () => {
     const handle = await openScreen();
-    await tap(screen.getByRole('button', { name: '预约入住' }));
+    await tap('预约入住', env.settle);
     expect(env.toasts.at(-1)).toBe('请选择预约老人');
     picked.next = PERSON;
-    await tap(row('预约老人'));
+    await tap(row('预约老人'), env.settle);
     expect(within(row('预约老人')).getByText('欧阳秀英-长寿路82号')).toBeTruthy();
-    await tap(screen.getByRole('button', { name: '预约入住' }));
+    await tap('预约入住', env.settle);
     expect(env.toasts.at(-1)).toBe('请选择预约床位');
     const bed = env.server.standIn.state.rooms.beds.find((b) => b.ID === '3004');
     answers.push(`${bed?.no}-${bed?.type}`);
-    await tap(row('预约床位'));
+    await tap(row('预约床位'), env.settle);
     const button = screen.getByRole('button', { name: '预约入住' });
-    fireEvent.click(button);
-    fireEvent.click(button);
+    await tap(button);
+    await tap(button);
     await env.settle();
     const sent = env.sent('somCheckApp');
     expect(sent).toHaveLength(1);
@@ -85,12 +78,25 @@ describe('the reservation', () => {
     expect(await handle.result).toBe(true);
   });
 
+  it('keeps what was chosen while another tab shows', async () => {
+    await openScreen();
+    picked.next = PERSON;
+    await tap(row('预约老人'), env.settle);
+    await tab('申请');
+    await tap(row('申请老人'), env.settle);
+    await tab('已入住');
+    await tab('预约');
+    expect(within(row('预约老人')).getByText('欧阳秀英-长寿路82号')).toBeTruthy();
+    await tab('申请');
+    expect((screen.getByLabelText('地址') as HTMLInputElement).value).toBe('长寿路82号');
+  });
+
   it('a cancelled picker keeps the resident', async () => {
     await openScreen();
     picked.next = PERSON;
-    await tap(row('预约老人'));
+    await tap(row('预约老人'), env.settle);
     picked.next = null;
-    await tap(row('预约老人'));
+    await tap(row('预约老人'), env.settle);
     expect(within(row('预约老人')).getByText('欧阳秀英-长寿路82号')).toBeTruthy();
   });
 });
@@ -99,15 +105,15 @@ describe('the application', () => {
   it('wants an applicant, then sends action and data alone, with the token inside', async () => {
     const handle = await openScreen();
     await tab('申请');
-    await tap(screen.getByRole('button', { name: '入住申请' }));
+    await tap('入住申请', env.settle);
     expect(env.toasts.at(-1)).toBe('请输入身份证查找老人信息');
     expect(env.sent('somCheckIn')).toEqual([]);
     picked.next = PERSON;
-    await tap(row('申请老人'));
+    await tap(row('申请老人'), env.settle);
     expect(within(row('申请老人')).getByText('欧阳秀英')).toBeTruthy();
     expect((screen.getByLabelText('地址') as HTMLInputElement).value).toBe('长寿路82号');
     const fetches = vi.spyOn(globalThis, 'fetch');
-    await tap(screen.getByRole('button', { name: '入住申请' }));
+    await tap('入住申请', env.settle);
     const url = new URL(String(fetches.mock.calls.find((c) => String(c[0]).includes('somCheckIn'))?.[0]));
     expect([...url.searchParams.keys()]).toEqual(['action', 'data']);
     expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ token: qels().token, bkhrID: '2033', status: 1 });
@@ -122,7 +128,7 @@ describe('the lists', () => {
     const rows = screen.getAllByTestId('reserved-row');
     expect(rows[0].textContent).toMatch(/^姓名:.+性别:.+预约床位:.+预约入住:.+餐饮标准:.+护理套餐:.+预约时间:/);
     const before = env.sent('getBkhrs').length;
-    await tap(within(rows[0]).getByRole('button', { name: '取消预约' }));
+    await tap('取消预约', env.settle, rows[0]);
     expect(env.sent('cancelSomApp')).toHaveLength(1);
     expect(env.sent('getBkhrs').slice(before).map((p) => p.activityID)).toEqual(['-10', '-11']);
     expect(screen.getAllByTestId('reserved-row')).toHaveLength(rows.length - 1);
@@ -136,7 +142,7 @@ describe('the lists', () => {
     const rows = screen.queryAllByTestId('reserved-row');
     const noID = rows.find((r) => r.textContent?.includes('无名'));
     expect(noID).toBeTruthy();
-    await tap(within(noID as HTMLElement).getByRole('button', { name: '取消预约' }));
+    await tap('取消预约', env.settle, noID as HTMLElement);
     expect(env.sent('cancelSomApp')).toEqual([]);
   });
 });

@@ -1,22 +1,20 @@
 // The rooms screen: the rooms of one building per tab (the opener loaded the
 // buildings), a search over all buildings, a room-label scan, and a row tap
 // into the room view.
-import { Tabs } from 'antd-mobile';
-import { AddCircleOutline, AddOutline, BellOutline, EditSOutline, LinkOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons';
+import { AddCircleOutline, BellOutline, EditSOutline, LinkOutline, RightOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import roomIcon from '../../../assets/images/fangjian.png';
-import scanIcon from '../../../assets/images/scanQrcode.png';
 import { roomDisplayName, wholeCount } from '../../../models/som';
 import type { aRoom } from '../../../models/rooms';
 import { qrScanner } from '../../../platform/scanner';
 import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame } from '../../../utils/commonFun';
+import { blurOutside, CommonFun, PageFrame, ScrollBody, SearchBar, TabBar, useOpening } from '../../../utils/commonFun';
 import { QEL } from '../../../utils/qel';
 import { openSomRoom } from '../somRoom.open';
 import { addBed, addRoomSD, BedInRoom, isStaff } from './roomBeds';
-import { addRoom, freshPlaces, type RoomsScreen, renameRoom } from './roomPlaces';
+import { addRoom, PlacesKeeper, type RoomsScreen, renameRoom } from './roomPlaces';
 import css from './somRooms.module.css';
 
 export const params = {};
@@ -43,35 +41,42 @@ export function roomOfScan(text: string): { kind: 'room'; roomID: string } | { k
   return UNSAFE_ID.test(parts[2]) ? { kind: 'wrong' } : { kind: 'room', roomID: parts[2] };
 }
 
-/** The staff's icons of a room row: rename, devices, beds, new bed. */
-function StaffIcons({ room, screen }: { room: aRoom; screen: RoomsScreen }) {
+const stopped = (act: () => void) => (e: React.MouseEvent) => {
+  e.stopPropagation();
+  act();
+};
+
+/** A staff icon of a room row: it lies above the row's own tap. */
+function StaffIcon({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
   return (
-    <span className={css.staff}>
-      <button type="button" className={css.staffIcon} aria-label="修改房间号" onClick={() => void renameRoom(screen, room)}>
-        <EditSOutline />
-      </button>
-      <button type="button" className={css.staffIcon} aria-label="房间智能设备" onClick={() => void addRoomSD(room, '', '')}>
-        <LinkOutline />
-      </button>
-      <button type="button" className={css.staffIcon} aria-label="已有床位" onClick={() => void BedInRoom(screen, room)}>
-        <UnorderedListOutline />
-      </button>
-      <button type="button" className={css.staffIcon} aria-label="新增床位" onClick={() => void addBed(screen, room, '0', '')}>
-        <AddCircleOutline />
-      </button>
-    </span>
+    <button type="button" className={css.staffIcon} aria-label={label} onClick={stopped(onTap)}>
+      {children}
+    </button>
   );
 }
 
-function RoomRow({ room }: { room: aRoom }) {
+function RoomRow({ room, staff, screen }: { room: aRoom; staff: boolean; screen: RoomsScreen }) {
   const alarms = room.alarmQty ?? '';
   const open = () => openSomRoom({ roomID: room.ID ?? '', roomName: roomDisplayName(room) });
+  // The row's tap is its first line's button stretched over the row; the staff icons lie above it.
   return (
-    <button type="button" className={css.row} onClick={open} data-testid="room-row">
+    <div className={css.row} data-testid="room-row">
       <img className={css.icon} src={roomIcon} alt="" />
       <span className={css.lines}>
         <span className={css.line}>
-          <span className={css.ellipsis}>房间号:{room.name ?? ''}</span>
+          <button type="button" className={`${css.open} ${css.ellipsis}`} onClick={open}>
+            房间号:{room.name ?? ''}
+          </button>
+          {staff ? (
+            <>
+              <StaffIcon label="修改房间号" onTap={() => void renameRoom(screen, room)}>
+                <EditSOutline />
+              </StaffIcon>
+              <StaffIcon label="房间智能设备" onTap={() => void addRoomSD(room, '', '')}>
+                <LinkOutline />
+              </StaffIcon>
+            </>
+          ) : null}
           {alarms !== '0' && alarms !== '' ? (
             <span className={css.bell} data-testid="room-bell">
               {CommonFun.msgBadge(<BellOutline />, wholeCount(alarms))}
@@ -85,58 +90,54 @@ function RoomRow({ room }: { room: aRoom }) {
           <span className={css.end}>入住:{room.inQty ?? ''}</span>
         </span>
         <span className={css.line}>
-          <span>床位:{room.beds ?? ''}</span>
+          <span className={css.beds}>床位:{room.beds ?? ''}</span>
+          {staff ? (
+            <>
+              <StaffIcon label="已有床位" onTap={() => void BedInRoom(screen, room)}>
+                <UnorderedListOutline />
+              </StaffIcon>
+              <StaffIcon label="新增床位" onTap={() => void addBed(screen, room, '0', '')}>
+                <AddCircleOutline />
+              </StaffIcon>
+            </>
+          ) : null}
           <span className={css.end}>空闲:{room.emptyQty ?? ''}</span>
         </span>
       </span>
       <RightOutline className={css.arrow} />
-    </button>
+    </div>
   );
 }
 
 export const SomRooms = observer(function SomRooms() {
   const store = qels();
-  const [loading, setLoading] = useState(true);
-  const [tab, setTab] = useState(0);
-  const [query, setQuery] = useState('');
   const route = useRoute();
   // The staff forms' choices live as long as this screen.
-  const places = useRef(freshPlaces()).current;
+  const [places] = useState(() => new PlacesKeeper());
   const roomsScreen: RoomsScreen = { places, reload: reloadCurrentBuilding, closeScreen: () => route.close() };
   const staff = isStaff();
-  // Only the latest tab request clears the spinner.
-  const latest = useRef(0);
+  // The building tab whose rooms were asked last: a fresh object for each tap, also on the marked tab.
+  const [asked, setAsked] = useState(() => ({ tab: 0 }));
 
-  const loadTab = (i: number) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    void store.getRooms(store.listBuilding[i]?.ID ?? '0', '').finally(() => {
-      if (ticket === latest.current) setLoading(false);
-    });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on opening
-  useEffect(() => {
-    screen.tab = 0;
-    if (store.listRoomTabs.length > 0) loadTab(0);
-    else {
-      store.listRoomTabs.push('无');
-      setLoading(false);
-    }
-  }, []);
+  const rooms = useOpening(
+    async (run) => {
+      screen.tab = asked.tab;
+      if (run.first && store.listRoomTabs.length === 0) store.listRoomTabs.push('无');
+      else await store.getRooms(store.listBuilding[asked.tab]?.ID ?? '0', '');
+      return asked;
+    },
+    { deps: [asked] },
+  );
+  // The spinner stands until the latest tab's rooms came, whatever their result.
+  const loading = rooms.value !== asked;
 
   const tapTab = (key: string) => {
     const i = Number(key);
     if (!(i < store.listBuilding.length)) return;
-    setTab(i);
-    screen.tab = i;
-    loadTab(i);
+    setAsked({ tab: i });
   };
 
-  const search = () => {
-    if (query === '') return CommonFun.showToast('请输入房间号或姓名');
-    void store.getRooms('', query);
-  };
+  const search = (text: string) => void store.getRooms('', text);
 
   const scan = async () => {
     const got = await (await qrScanner.get()).scan();
@@ -147,54 +148,37 @@ export const SomRooms = observer(function SomRooms() {
     else if (to.kind === 'room') openSomRoom({ roomID: to.roomID, roomName: '' });
   };
 
-  const bar = (
-    <span className={css.bar}>
-      {staff ? (
-        <button type="button" className={css.appAdd} aria-label="新增房间" onClick={() => void addRoom(roomsScreen)}>
-          <AddOutline />
-        </button>
-      ) : null}
-      <input
-        className={css.search}
-        type="search"
-        enterKeyHint="search"
-        maxLength={12}
-        placeholder="房间号/姓名搜索"
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') search();
-        }}
-        aria-label="房间号/姓名搜索"
-      />
-      <button type="button" className={css.scan} onClick={scan} aria-label="扫码">
-        <img src={scanIcon} alt="" width={22} height={22} />
-      </button>
-    </span>
+  // the app bar's search field, scan icon and (staff) add icon, in a row of its colour under it
+  const searchRow = (
+    <SearchBar
+      tone="bar"
+      placeholder="房间号/姓名搜索"
+      maxLength={12}
+      mark={false}
+      emptyTip="请输入房间号或姓名"
+      onSearch={search}
+      onScan={() => void scan()}
+      onAdd={staff ? () => void addRoom(roomsScreen) : undefined}
+      addLabel="新增房间"
+      addLast
+    />
   );
 
   return (
-    <PageFrame title="房间" right={bar} body="bare" onClick={blurOutside} testId="som-rooms">
-      <Tabs activeKey={String(tab)} onChange={tapTab} className={css.tabs}>
-        {store.listRoomTabs.map((label, i) => (
-          // A tap on the marked tab asks for its building again, which the tab bar does not report.
-          <Tabs.Tab key={String(i)} title={<span onClick={() => i === tab && tapTab(String(i))}>{label}</span>} />
+    <PageFrame title="房间" body="bare" onClick={blurOutside} testId="som-rooms">
+      {searchRow}
+      {/* a tap on the marked tab asks for its building again */}
+      <TabBar tabs={store.listRoomTabs.map((label, i) => ({ key: String(i), title: label }))} active={String(asked.tab)} onChange={tapTab} onTapShown={tapTab} />
+      {/* no pull-down and no paging: a tab, a search or a form asks for the rooms again */}
+      <ScrollBody testId="rooms-body" loading={loading}>
+        {store.listRoom.map((room, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
+          <div key={i}>
+            <RoomRow room={room} staff={staff} screen={roomsScreen} />
+            {CommonFun.drawLine()}
+          </div>
         ))}
-      </Tabs>
-      <div className={css.list}>
-        {loading
-          ? CommonFun.buildLoading()
-          : store.listRoom.map((room, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-              <div key={i}>
-                <div className={css.rowWrap}>
-                  <RoomRow room={room} />
-                  {staff ? <StaffIcons room={room} screen={roomsScreen} /> : null}
-                </div>
-                {CommonFun.drawLine()}
-              </div>
-            ))}
-      </div>
+      </ScrollBody>
     </PageFrame>
   );
 });

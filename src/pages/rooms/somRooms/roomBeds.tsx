@@ -1,15 +1,13 @@
 // The staff forms of the rooms screen for beds and devices: the beds sheet of
 // a room, the bed form (new or change) and the devices sheet of a room or bed.
 import { RightOutline } from 'antd-mobile-icons';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { SelectItem } from '../../../models/options';
 import type { aRoom } from '../../../models/rooms';
 import { qrScanner } from '../../../platform/scanner';
-import { nav, useRoute } from '../../../nav';
+import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { ACTION_PATH_LOWER, CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { FormInputRow, FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
-import { pickOne } from '../../../utils/commonFun/pickers';
+import { ACTION_PATH_LOWER, CommonFun, FormInputRow, FormRow, FormSheet, openSheet, pickOne, SubmitButton } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import { QEL } from '../../../utils/qel';
 import { bedPrefill, bindParams, deviceWords, MAX_SCANNED_IMEI, preselectBedType, scannedIMEI } from '../roomForms';
@@ -28,11 +26,9 @@ async function loadOptions(kind: string): Promise<SelectItem[]> {
 
 /** The room's beds, then the beds sheet. */
 export async function BedInRoom(screen: RoomsScreen, room: aRoom): Promise<void> {
-  CommonFun.showLoading();
-  const beds = await loadOptions(`bedInRoom@${room.ID ?? ''}`);
-  CommonFun.overLoading();
+  const beds = await CommonFun.withOverlay(() => loadOptions(`bedInRoom@${room.ID ?? ''}`));
   if (!qels().isLogin) return;
-  nav.push('sheet', () => <BedsSheet screen={screen} room={room} beds={beds} />);
+  openSheet(BedsSheet, { screen, room, beds });
 }
 
 function BedsSheet({ screen, room, beds }: { screen: RoomsScreen; room: aRoom; beds: SelectItem[] }) {
@@ -77,13 +73,10 @@ interface BedFormStart {
 /** The bed form: "0" and "" for a new bed, else the bed option's ID and name. */
 export async function addBed(screen: RoomsScreen, room: aRoom, bedID: string, bedName: string): Promise<void> {
   const prefill = bedID !== '0' ? bedPrefill(bedName) : { bedNo: '', price: '', unit: 2 as const };
-  CommonFun.showLoading();
-  const types = await loadOptions('bedType');
-  const beds = await loadOptions(`bedInRoom@${room.ID ?? ''}`);
-  CommonFun.overLoading();
+  const [types, beds] = await CommonFun.withOverlay(async () => [await loadOptions('bedType'), await loadOptions(`bedInRoom@${room.ID ?? ''}`)]);
   if (!qels().isLogin) return;
   const start: BedFormStart = { bedID, bedName, types, type: preselectBedType(types, bedID, bedName), beds, ...prefill };
-  nav.push('sheet', () => <BedForm screen={screen} room={room} start={start} />);
+  openSheet(BedForm, { screen, room, start });
 }
 
 function BedForm({ screen, room, start }: { screen: RoomsScreen; room: aRoom; start: BedFormStart }) {
@@ -148,18 +141,15 @@ function BedForm({ screen, room, start }: { screen: RoomsScreen; room: aRoom; st
 /** The devices sheet: bed scope when `bedID` is not "", room scope otherwise. */
 export async function addRoomSD(room: aRoom, bedID: string, bedName: string): Promise<void> {
   const kind = bedID !== '' ? `SDInBed@${bedID}` : `SDInRoom@${room.ID ?? ''}`;
-  CommonFun.showLoading();
-  const devices = await loadOptions(kind);
-  CommonFun.overLoading();
+  const devices = await CommonFun.withOverlay(() => loadOptions(kind));
   if (!qels().isLogin) return;
-  nav.push('sheet', () => <DevicesSheet room={room} bedID={bedID} bedName={bedName} kind={kind} first={devices} />);
+  openSheet(DevicesSheet, { room, bedID, bedName, kind, first: devices });
 }
 
 function DevicesSheet({ room, bedID, bedName, kind, first }: { room: aRoom; bedID: string; bedName: string; kind: string; first: SelectItem[] }) {
   const route = useRoute();
   const [devices, setDevices] = useState(first);
   const [IMEI, setIMEI] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const bedScope = bedID !== '';
 
   const scan = async () => {
@@ -186,7 +176,6 @@ function DevicesSheet({ room, bedID, bedName, kind, first }: { room: aRoom; bedI
     if (sent.kind !== 'ok') return;
     CommonFun.toastDescription(sent.reply);
     setDevices(await loadOptions(kind));
-    redraw();
   };
 
   return (

@@ -3,15 +3,12 @@
 // area, building and floor choices live with the open rooms screen, so a
 // sheet opened again shows what was chosen before.
 import { AddOutline } from 'antd-mobile-icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { SelectItem } from '../../../models/options';
 import type { aRoom } from '../../../models/rooms';
-import { nav, useRoute } from '../../../nav';
+import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, SubmitButton } from '../../../utils/commonFun';
-import { inputDialog } from '../../../utils/commonFun/dialogs';
-import { FormInputRow, FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
-import { pickOne } from '../../../utils/commonFun/pickers';
+import { CommonFun, FormInputRow, FormRow, FormSheet, inputDialog, openSheet, pickOne, SubmitButton, useOpening } from '../../../utils/commonFun';
 import css from './somRooms.module.css';
 
 const NONE = '请选择';
@@ -27,15 +24,38 @@ export interface Places {
   building: number;
   buildingLabel: string;
   floor: string;
-  /** The areas being read again after an area was added; the add-room sheet waits for it. */
-  areasReading?: Promise<void>;
 }
 
 export const freshPlaces = (): Places => ({ areas: [], area: -1, areaLabel: NONE, buildings: [], buildingsOf: null, building: -1, buildingLabel: NONE, floor: '1' });
 
+/**
+ * The choices of one open rooms screen. They outlive each sheet, which draws
+ * them through React's external-store hook: one value, replaced by each change.
+ */
+export class PlacesKeeper {
+  private value = freshPlaces();
+  private readonly drawn = new Set<() => void>();
+  /** The areas being read again after an area was added; the add-room sheet waits for it. */
+  areasReading: Promise<void> | undefined;
+
+  readonly get = (): Places => this.value;
+
+  readonly set = (change: Partial<Places>): void => {
+    this.value = { ...this.value, ...change };
+    for (const draw of this.drawn) draw();
+  };
+
+  readonly subscribe = (draw: () => void): (() => void) => {
+    this.drawn.add(draw);
+    return () => this.drawn.delete(draw);
+  };
+}
+
+const usePlaces = (keeper: PlacesKeeper): Places => useSyncExternalStore(keeper.subscribe, keeper.get);
+
 /** What the forms need of the open rooms screen. */
 export interface RoomsScreen {
-  places: Places;
+  places: PlacesKeeper;
   /** The rooms of the current building again. */
   reload: () => void;
   /** Close the rooms screen itself. */
@@ -43,6 +63,8 @@ export interface RoomsScreen {
 }
 
 const names = (list: SelectItem[]) => list.map((o) => o.name ?? '');
+/** The chosen area holds no buildings, or another area's. */
+const buildingsStale = (p: Places): boolean => p.area >= 0 && p.buildingsOf !== (p.areas[p.area]?.ID ?? '');
 
 /** A staff write of these forms, as appData under the overlay: true when it went through (its description toasted). */
 export async function staffWrite(action: string, params: Record<string, string | number>): Promise<boolean> {
@@ -67,56 +89,49 @@ async function dialogWrite(label: string, value: string, emptyText: string, writ
 }
 
 /** Empties the building choice, then loads the chosen area's buildings and chooses the first. */
-async function loadBuildings(places: Places): Promise<void> {
-  const area = places.areas[places.area];
-  places.buildings = [];
-  places.building = -1;
-  places.buildingLabel = NONE;
-  places.buildingsOf = null;
+async function loadBuildings(places: PlacesKeeper): Promise<void> {
+  const before = places.get();
+  const area = before.areas[before.area];
+  places.set({ buildings: [], building: -1, buildingLabel: NONE, buildingsOf: null });
   if (!area) return;
   const list: SelectItem[] = [];
   await qels().getSelectItem(list, `SorgBuilding@${area.ID ?? ''}`);
   // A later pick of another area wins.
-  if (places.areas[places.area] !== area) return;
-  places.buildings = list;
-  places.buildingsOf = area.ID ?? '';
-  places.building = list.length > 0 ? 0 : -1;
-  places.buildingLabel = list.length > 0 ? (list[0].name ?? '') : NONE;
+  const now = places.get();
+  if (now.areas[now.area] !== area) return;
+  places.set({ buildings: list, buildingsOf: area.ID ?? '', building: list.length > 0 ? 0 : -1, buildingLabel: list.length > 0 ? (list[0].name ?? '') : NONE });
 }
 
-async function pickArea(places: Places): Promise<boolean> {
-  if (places.areas.length === 0) return false;
-  const got = await pickOne(names(places.areas), places.areaLabel);
+async function pickArea(places: PlacesKeeper): Promise<boolean> {
+  const { areas, areaLabel } = places.get();
+  if (areas.length === 0) return false;
+  const got = await pickOne(names(areas), areaLabel);
   if (!got) return false;
-  places.area = got.index;
-  places.areaLabel = got.text;
+  places.set({ area: got.index, areaLabel: got.text });
   return true;
 }
 
 /** The app bar's add: loads the areas once, then shows the add-room sheet. */
 export async function addRoom(screen: RoomsScreen): Promise<void> {
   const { places } = screen;
-  if (places.areasReading) {
+  const reading = places.areasReading;
+  if (reading) {
     // a quick tap after adding an area still gets the new one
-    CommonFun.showLoading();
-    await places.areasReading;
-    CommonFun.overLoading();
+    await CommonFun.withOverlay(() => reading);
     if (!qels().isLogin) return;
   }
-  if (places.areas.length === 0) {
-    CommonFun.showLoading();
+  if (places.get().areas.length === 0) {
     const list: SelectItem[] = [];
-    await qels().getSelectItem(list, 'SorgArea');
-    CommonFun.overLoading();
+    await CommonFun.withOverlay(() => qels().getSelectItem(list, 'SorgArea'));
     // The session ended during the load: the login page is up, no sheet over it.
     if (!qels().isLogin) return;
-    places.areas = list;
+    places.set({ areas: list });
   }
   addRoomPop(screen);
 }
 
 export function addRoomPop(screen: RoomsScreen): void {
-  nav.push('sheet', () => <AddRoomSheet screen={screen} />);
+  openSheet(AddRoomSheet, { screen });
 }
 
 /** A picker row with a "+" beside its label (the button sits over the row, not inside it). */
@@ -133,43 +148,30 @@ function PlusRow({ label, value, onClick, onPlus }: { label: string; value: stri
 
 function AddRoomSheet({ screen }: { screen: RoomsScreen }) {
   const route = useRoute();
-  const { places } = screen;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { places: keeper } = screen;
+  const places = usePlaces(keeper);
   const [name, setName] = useState('');
 
   // An area chosen elsewhere (the add-building sheet) gets its own buildings before any is offered.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, on opening
-  useEffect(() => {
-    if (places.area < 0 || places.buildingsOf === (places.areas[places.area]?.ID ?? '')) return;
-    void loadBuildings(places).then(redraw);
-  }, []);
+  useOpening(async () => {
+    if (buildingsStale(keeper.get())) await loadBuildings(keeper);
+  });
 
   const chooseArea = async () => {
-    if (!(await pickArea(places))) return;
-    places.buildings = [];
-    places.building = -1;
-    places.buildingLabel = NONE;
-    redraw();
-    await loadBuildings(places);
-    redraw();
+    if (await pickArea(keeper)) await loadBuildings(keeper);
   };
   const chooseBuilding = async () => {
-    if (places.area >= 0 && places.buildingsOf !== (places.areas[places.area]?.ID ?? '')) {
-      await loadBuildings(places);
-      redraw();
-    }
-    if (places.buildings.length === 0) return;
-    const got = await pickOne(names(places.buildings), places.buildingLabel);
+    if (buildingsStale(keeper.get())) await loadBuildings(keeper);
+    const { buildings, buildingLabel } = keeper.get();
+    if (buildings.length === 0) return;
+    const got = await pickOne(names(buildings), buildingLabel);
     if (!got) return;
-    places.building = got.index;
-    places.buildingLabel = got.text;
-    redraw();
+    keeper.set({ building: got.index, buildingLabel: got.text });
   };
   const chooseFloor = async () => {
-    const got = await pickOne(FLOORS, places.floor);
+    const got = await pickOne(FLOORS, keeper.get().floor);
     if (!got) return;
-    places.floor = got.text;
-    redraw();
+    keeper.set({ floor: got.text });
   };
   const toArea = () => {
     route.close();
@@ -181,12 +183,13 @@ function AddRoomSheet({ screen }: { screen: RoomsScreen }) {
   };
 
   const submit = async () => {
-    const area = places.areas[places.area];
+    const { areas, area: at, buildingsOf, buildings, building: chosen, floor } = keeper.get();
+    const area = areas[at];
     if (!area) return CommonFun.showToast('请选择区域.若无区域请新增区域.');
-    const building = places.buildingsOf === (area.ID ?? '') ? places.buildings[places.building] : undefined;
+    const building = buildingsOf === (area.ID ?? '') ? buildings[chosen] : undefined;
     if (!building) return CommonFun.showToast('请选择楼栋.若无楼栋请新增楼栋.');
     if (name === '') return CommonFun.showToast('请输入房间名称.');
-    if (!(await staffWrite('setSorgRoom', { areaID: area.ID ?? '', buildingID: building.ID ?? '', floorNo: places.floor, roomName: name }))) return;
+    if (!(await staffWrite('setSorgRoom', { areaID: area.ID ?? '', buildingID: building.ID ?? '', floorNo: floor, roomName: name }))) return;
     route.close();
     screen.reload();
   };
@@ -205,12 +208,10 @@ function AddRoomSheet({ screen }: { screen: RoomsScreen }) {
 export async function addAreaDialog(screen: RoomsScreen): Promise<void> {
   if (!(await dialogWrite('区域名称', '', '请输入区域名称.', (areaName) => staffWrite('setSorgArea', { areaName })))) return;
   const { places } = screen;
-  const list: SelectItem[] = [...places.areas];
+  const list: SelectItem[] = [...places.get().areas];
   const reading = qels()
     .getSelectItem(list, 'SorgArea')
-    .then(() => {
-      places.areas = list;
-    })
+    .then(() => places.set({ areas: list }))
     .finally(() => {
       if (places.areasReading === reading) places.areasReading = undefined;
     });
@@ -219,25 +220,22 @@ export async function addAreaDialog(screen: RoomsScreen): Promise<void> {
 }
 
 export function addBuilding(screen: RoomsScreen): void {
-  nav.push('sheet', () => <AddBuildingSheet screen={screen} />);
+  openSheet(AddBuildingSheet, { screen });
 }
 
 function AddBuildingSheet({ screen }: { screen: RoomsScreen }) {
   const route = useRoute();
-  const { places } = screen;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { places: keeper } = screen;
+  const places = usePlaces(keeper);
   const [name, setName] = useState('');
   const chooseArea = async () => {
-    if (!(await pickArea(places))) return;
+    if (!(await pickArea(keeper))) return;
     // The area changed: its buildings are loaded when the add-room sheet asks for them.
-    places.buildings = [];
-    places.buildingsOf = null;
-    places.building = -1;
-    places.buildingLabel = NONE;
-    redraw();
+    keeper.set({ buildings: [], buildingsOf: null, building: -1, buildingLabel: NONE });
   };
   const submit = async () => {
-    const area = places.areas[places.area];
+    const { areas, area: at } = keeper.get();
+    const area = areas[at];
     if (!area) return CommonFun.showToast('请选择区域.若无区域请新增区域.');
     if (name === '') return CommonFun.showToast('请输入楼栋名称.');
     if (!(await staffWrite('setSorgBuilding', { areaID: area.ID ?? '', buildingName: name }))) return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aBuilding } from '../../../models/rooms';
 import { nav } from '../../../nav';
@@ -70,11 +70,11 @@ describe('tabs and search', () => {
     await openRooms();
     fireEvent.click(screen.getByText('2号楼'));
     await env.settle();
-    const box = screen.getByRole('searchbox', { name: '房间号/姓名搜索' });
-    fireEvent.keyDown(box, { key: 'Enter' });
+    const box = screen.getByPlaceholderText('房间号/姓名搜索');
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter', keyCode: 13 });
     expect(env.toasts).toEqual(['请输入房间号或姓名']);
     fireEvent.change(box, { target: { value: ' 101' } });
-    fireEvent.keyDown(box, { key: 'Enter' });
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter', keyCode: 13 });
     await env.settle();
     expect(rows()).toHaveLength(3);
     expect(screen.getByText('2号楼').closest('.adm-tabs-tab')?.className).toContain('active');
@@ -83,9 +83,19 @@ describe('tabs and search', () => {
     expect(roomReads()).toEqual([['11', ''], ['12', ''], ['', ' 101'], ['12', '']]);
   });
 
+  it("the search row: at most 12 characters, then the scan, then the staff's add", async () => {
+    qels().spType = '11';
+    await openRooms();
+    const box = screen.getByPlaceholderText('房间号/姓名搜索') as HTMLInputElement;
+    fireEvent.change(box, { target: { value: '1234567890abc' } });
+    expect(box.value).toBe('1234567890ab');
+    const row = box.closest('form') as HTMLElement;
+    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['扫码', '新增房间']);
+  });
+
   it('a row opens the room view with its display name', async () => {
     await openRooms();
-    fireEvent.click(rows()[1]);
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: '房间号:102' }));
     await roomViewSettled();
     const { params } = await import('../somRoom');
     expect(params).toEqual({ roomID: '1002', roomName: 'A区-1号楼-1层-102房间' });

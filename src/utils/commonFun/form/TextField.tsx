@@ -45,7 +45,8 @@ export function TextField(p: TextFieldProps) {
       <label className={styles.label} htmlFor={id}>
         {p.label}
       </label>
-      <div className={invalid ? `${styles.row} ${styles.invalid}` : styles.row}>
+      {/* the eye and the suffix are the field's own: a tap on them keeps the keyboard */}
+      <div className={invalid ? `${styles.row} ${styles.invalid}` : styles.row} data-keeps-focus="">
         <span className={styles.icon}>{ICONS[p.icon]}</span>
         <Input
           id={id}
@@ -98,10 +99,4 @@ export function InlineButton({ text, onClick }: { text: string; onClick: () => v
       {text}
     </button>
   );
-}
-
-/** A tap outside any field takes the keyboard focus away. */
-export function blurOutside(e: React.MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input, textarea, button')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
 }
