@@ -1,20 +1,19 @@
 import { defineConfig } from '@playwright/test';
-import { launchOptions } from './e2e/launch';
-
-
-const PORT = Number(process.env.E2E_PORT ?? 4317);
+import { E2E_PORT, E2E_WORKERS, launchOptions, previewOrigin } from './e2e/launch';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  // every test starts from a fresh stand-in state of its own worker's server
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    // the worker's own server: e2e/fixtures.ts
+    baseURL: previewOrigin(0),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -22,9 +21,10 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: launchOptions(),
   },
+  // a preview server a worker, started side by side
   webServer: {
-    command: `npx vite preview --mode e2e --outDir dist-e2e --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
+    command: `node e2e/previews.mjs ${E2E_PORT} ${E2E_WORKERS}`,
+    wait: { stdout: /previews ready/ },
     reuseExistingServer: false,
     timeout: 60_000,
   },

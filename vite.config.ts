@@ -1,9 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig, type ViteUserConfig } from 'vitest/config';
 // Explicit extensions in everything this file imports (lint keeps it so), so
 // Vite loads its configuration without warning about them.
 import { standInPlugin } from './server/plugin.ts';
@@ -48,15 +49,58 @@ export default defineConfig(({ command, mode, isPreview }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: e2e ? Number(process.env.E2E_PORT ?? 4317) : 4173 },
-    test: {
-      environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-      setupFiles: ['src/test/setup.ts'],
-      testTimeout: 20000,
-      pool: 'threads',
-    },
+    // only under Vitest: the unit run looks through the test files
+    test: !process.env.VITEST ? undefined : mode === 'fuzz' ? fuzzRun : unitRun(),
   };
 });
+
+// Unit and component tests: `vitest run`. The fuzz runs (files named
+// …fuzz.test.ts or …Fuzz.test.tsx) run on a time budget and a seed of their
+// own, in a run of their own: `vitest run --mode fuzz` (`npm run fuzz`).
+const TESTS = ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'];
+const FUZZ_TESTS = ['src/**/*{fuzz,Fuzz}.test.{ts,tsx}', 'server/**/*{fuzz,Fuzz}.test.ts'];
+const testDefaults = {
+  environment: 'node',
+  setupFiles: ['src/test/setup.ts'],
+  testTimeout: 20000,
+  pool: 'threads',
+} satisfies ViteUserConfig['test'];
+
+/** The test files that ask for the DOM (`// @vitest-environment jsdom` at their top) and mock no module. */
+function vmTestFiles(): string[] {
+  const files = ['src', 'server'].flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => `${dir}/${f.replaceAll('\\', '/')}`));
+  return files.filter((f) => {
+    if (!/\.test\.tsx?$/.test(f)) return false;
+    const text = readFileSync(f, 'utf8');
+    return text.slice(0, 500).includes('@vitest-environment jsdom') && !/\bvi\.(mock|doMock)\(/.test(text);
+  });
+}
+
+/**
+ * Most files in the DOM run in a VM context each, in workers that live on:
+ * the DOM's own code loads once a worker instead of once a file, which was
+ * much of a component file's cost. Objects that Node itself makes (a fetch
+ * reply's parsed JSON, its errors) come from another realm there, where
+ * `instanceof` and `expect.any(Array)` do not know them. A file that mocks a
+ * module keeps a worker of its own, as the other files do: a VM worker's
+ * module cache can carry a mock, or a module loaded without it, from one
+ * file into the next. With a single worker the VM pool puts every file in
+ * one context (src/test/setup.ts refuses that), so a machine of one or two
+ * cores (one worker by default) runs them all in workers of their own.
+ */
+function unitRun(): ViteUserConfig['test'] {
+  const vm = vmTestFiles();
+  const vmPool = availableParallelism() > 2 ? 'vmThreads' : 'threads';
+  return {
+    ...testDefaults,
+    projects: [
+      { extends: true, test: { name: 'unit', include: TESTS, exclude: [...configDefaults.exclude, ...FUZZ_TESTS, ...vm] } },
+      { extends: true, test: { name: 'vm', include: vm, exclude: [...configDefaults.exclude, ...FUZZ_TESTS], pool: vmPool } },
+    ],
+  };
+}
+
+const fuzzRun = { ...testDefaults, include: FUZZ_TESTS, globalSetup: ['src/test/fuzzSetup.ts'] } satisfies ViteUserConfig['test'];
 
 /** A build without the video-call service's identifier still builds, but its call page stays on its placeholders. */
 function videoCallAppIdCheck(appId: string | null): Plugin {

@@ -1,6 +1,7 @@
-// Shared set-up for browser tests: a fresh stand-in server state and
-// animations off for every test; `mainPage` starts on the main page with the
-// terms accepted, `signedIn` also signed in as the demo user; `shot` keeps a
+// Shared set-up for browser tests: each worker on its own preview server
+// (e2e/previews.mjs), a fresh stand-in server state and animations off for
+// every test; `mainPage` starts on the main page with the terms accepted,
+// `signedIn` also signed in as the demo user; `shot` keeps a
 // screenshot in the test's own output folder when E2E_SHOTS=1. Every test
 // fails whose app console shows a secret the page sent or was sent (the
 // session token, a password hash, a call token), and, with
@@ -10,6 +11,7 @@ import { createHash } from 'node:crypto';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
 import type { TestHooks } from '../src/dev';
 import { FRAME_POLICY } from '../src/platform/chart/frame';
+import { previewOrigin } from './launch';
 
 declare global {
   interface Window {
@@ -35,6 +37,8 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
+  baseURL: async ({}, use, testInfo) => use(previewOrigin(testInfo.parallelIndex)),
   standIn: [
     async ({ page }, use) => {
       const control = new StandInControl(page);

@@ -1,20 +1,22 @@
 #!/usr/bin/env bash
 # Everything CI runs: typecheck, lint, the import-cycle check, unit and
-# component tests, the e2e build, browser tests, the production build and its
-# size check. Every step runs even when an earlier one failed; the last line
-# counts the tests from the runners' JSON reports (a failed step that is not a
-# test runner counts as one failure). On a fresh Debian machine, run as root,
+# component tests, the fuzz runs, the e2e build, browser tests, the production
+# build and its size check. Every step runs even when an earlier one failed,
+# and says how long it took; the last line counts the tests from the runners'
+# JSON reports (a failed step that is not a test runner counts as one failure). On a fresh Debian machine, run as root,
 # it first installs the browser and the font the browser tests need.
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/vitest.json reports/playwright.json
+rm -f reports/vitest.json reports/fuzz.json reports/playwright.json
 failed_steps=()
 
 step() {
   local name="$1"; shift
+  local started=$SECONDS
   echo "── $name"
   if ! "$@"; then failed_steps+=("$name"); echo "✗ $name failed"; fi
+  echo "── $name: $((SECONDS - started)) s"
 }
 
 # Debian's chromium (never a downloaded browser) and a CJK font for the
@@ -39,6 +41,8 @@ step typecheck npx tsc --noEmit -p tsconfig.json
 step lint npx biome check src server e2e bench scripts
 step cycles node scripts/cycles.mjs
 step unit npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
+# its first line names the seed: FUZZ_SEED=<seed> npm run fuzz replays the run
+step fuzz npx vitest run --mode fuzz --reporter=default --reporter=json --outputFile=reports/fuzz.json
 step e2e-build npx vite build --mode e2e --outDir dist-e2e --logLevel warn
 if browser_deps; then
   step e2e npx playwright test
@@ -51,14 +55,14 @@ step size node bench/size.mjs --check
 node -e '
 const fs = require("fs");
 const read = (f) => { try { return JSON.parse(fs.readFileSync(f, "utf8")); } catch { return null; } };
-const v = read("reports/vitest.json");
+const units = [read("reports/vitest.json"), read("reports/fuzz.json")].filter(Boolean);
 const p = read("reports/playwright.json");
 let passed = 0, failed = 0;
-if (v) { passed += v.numPassedTests; failed += v.numFailedTests; }
+for (const v of units) { passed += v.numPassedTests; failed += v.numFailedTests; }
 if (p) { passed += p.stats.expected + (p.stats.flaky || 0); failed += p.stats.unexpected; }
 // The failed tests by name, just above the count, where a cut log still shows them.
 const names = [];
-for (const f of v?.testResults ?? [])
+for (const f of units.flatMap((v) => v.testResults ?? []))
   for (const a of f.assertionResults ?? [])
     if (a.status === "failed") names.push(require("path").relative(process.cwd(), f.name) + " › " + a.fullName);
 const walk = (s, file) => {

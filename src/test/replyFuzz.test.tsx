@@ -6,7 +6,7 @@
 // comes down, `ok` is given only for `result` 0, and nothing is written to the
 // settings unless the reply is a success or a well-formed "logged out".
 //
-// FUZZ_SEED / FUZZ_MS: see fuzzRun.ts (every other screen: screensFuzz.test.tsx).
+// FUZZ_SEED / FUZZ_SECONDS / FUZZ_CASES: see fuzzRun.ts (every other screen: screensFuzz.test.tsx).
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,7 +17,7 @@ import { LoginScan, params as scanParams } from '../pages/session/loginScan';
 import { LoginPage } from '../pages/session/loginPage';
 import { qels } from '../store/homePageStore';
 import { endsSessionText, isSuccessText, mutateReply as mutate, pick, replyObject, rng } from '../../server/replyFuzz';
-import { budgetMs, escapes, FIRST_SEED, fuzz } from './fuzzRun';
+import { budgetMs, escapes, fuzz } from './fuzzRun';
 import { screenHarness } from './screen';
 import { SpClient } from '../utils/spClient';
 import { send } from '../utils/commonFun/send';
@@ -45,10 +45,9 @@ beforeEach(() => {
 });
 
 describe('fuzzed replies', () => {
-  it('through the kit for every action of the stand-in', { timeout: budgetMs(0.3) + 30_000 }, async () => {
+  it('through the kit for every action of the stand-in', { timeout: budgetMs(2 / 3) + 30_000 }, async () => {
     const real = await realReplies();
-    console.info(`kit fuzz: seed ${FIRST_SEED}, ${real.size} actions`);
-    const run = await fuzz(budgetMs(0.3), async (seed) => {
+    const run = await fuzz(budgetMs(2 / 3), async (seed) => {
       const r = rng(seed);
       const action = pick(r, ACTIONS);
       const text = mutate(r, real.get(action) ?? { result: 0 });
@@ -70,7 +69,7 @@ describe('fuzzed replies', () => {
       }
       expect(escaped).toEqual([]);
     });
-    console.info(`kit fuzz: ${run.cases} cases in ${run.ms} ms`);
+    console.info(`kit fuzz: ${run.cases} cases of ${real.size} actions in ${run.ms} ms`);
   });
 
   interface ScreenCase {
@@ -119,16 +118,15 @@ describe('fuzzed replies', () => {
     },
   };
 
-  it("through the sign-in screens' success steps", { timeout: budgetMs(0.15) + 30_000 }, async () => {
+  it("through the sign-in screens' success steps", { timeout: budgetMs(1 / 3) + 30_000 }, async () => {
     const real = await realReplies();
     // the screens' own successes, as the stand-in answers them
     real.set('Login', { result: 0, description: 'token-of-the-fuzz', data: { name: '王护理', nickName: '', type: '11', headPhoto: '', soMenus: '' } });
     real.set('Logout', { result: 0, description: '已退出登录' });
     real.set('scanLogin', { result: 0, desc: '平台登录成功' });
     const names = Object.keys(screens);
-    console.info(`sign-in screen fuzz: seed ${FIRST_SEED}`);
     const token = qels().token;
-    const run = await fuzz(budgetMs(0.15), async (seed) => {
+    const run = await fuzz(budgetMs(1 / 3), async (seed) => {
       const r = rng(seed);
       const c = screens[pick(r, names)];
       const text = mutate(r, real.get(c.action) ?? { result: 0 });

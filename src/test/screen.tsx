@@ -40,7 +40,12 @@ export interface ScreenEnv {
   loginPages(): number;
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 10));
+// The harness's own waits use the timers as they were when it loaded: a test
+// may fake the global ones.
+const realSetTimeout = globalThis.setTimeout;
+const now = performance.now.bind(performance);
+/** One turn of the event loop: due timers, I/O and the promise chains they start. */
+const turn = () => new Promise<void>((r) => setImmediate(r));
 
 /** The client's requests whose reply headers have not come yet. */
 let requestsOut = 0;
@@ -53,6 +58,108 @@ function countingFetch(fetch: typeof globalThis.fetch): typeof globalThis.fetch 
       requestsOut -= 1;
     }
   };
+}
+
+/** A timer this close is part of what a tap sets going (a redraw, a next step); a longer one is a time-out or a delay of its own. */
+const SHORT_MS = 50;
+const FRAME_MS = 1000 / 60;
+/** The short timers and animation frames not run nor cancelled yet, with when they are due. */
+const shortTimers = new Map<unknown, number>();
+const frames = new Map<number, number>();
+// A timer past its time by this much was cleared where it could not be seen (a
+// library keeping the clearTimeout it found when it loaded).
+const LATE_MS = 5;
+/** Whether a short timer or a frame is due by `until` (and not long past due). */
+function timerDueBy(until: number): boolean {
+  const late = now() - LATE_MS;
+  for (const due of [...shortTimers.values(), ...frames.values()]) if (due <= until && due > late) return true;
+  return false;
+}
+
+type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'> &
+  Partial<Pick<typeof globalThis, 'requestAnimationFrame' | 'cancelAnimationFrame'>>;
+type Callback = (...a: unknown[]) => void;
+
+/** The page's timers and frames, each short one noted until it has run. */
+function countingTimers(real: Timers): Timers {
+  const forget = (id: unknown) => {
+    // a timer may be cleared by its number as well as by its object
+    for (const t of shortTimers.keys()) if (t === id || (typeof id === 'number' && Number(t) === id)) shortTimers.delete(t);
+  };
+  // an interval keeps running: a settle waits for its runs due in its window only
+  const noting = <S extends typeof setTimeout | typeof setInterval>(set: S, repeats: boolean): S =>
+    ((fn: Callback, ms?: number, ...rest: unknown[]) => {
+      if (typeof fn !== 'function' || (ms ?? 0) > SHORT_MS) return set(fn, ms, ...rest);
+      const due = () => now() + (ms ?? 0);
+      const id: unknown = set(
+        (...a: unknown[]) => {
+          if (repeats) shortTimers.set(id, due());
+          else shortTimers.delete(id);
+          fn(...a);
+        },
+        ms,
+        ...rest,
+      );
+      shortTimers.set(id, due());
+      return id;
+    }) as S;
+  const forgetting = <C extends typeof clearTimeout>(clear: C): C =>
+    ((id: Parameters<C>[0]) => {
+      forget(id);
+      clear(id);
+    }) as C;
+  const counted: Timers = {
+    setTimeout: noting(real.setTimeout, false),
+    clearTimeout: forgetting(real.clearTimeout),
+    setInterval: noting(real.setInterval, true),
+    clearInterval: forgetting(real.clearInterval),
+  };
+  const { requestAnimationFrame: raf, cancelAnimationFrame: caf } = real;
+  if (raf && caf) {
+    counted.requestAnimationFrame = (fn) => {
+      const id = raf((t) => {
+        frames.delete(id);
+        fn(t);
+      });
+      frames.set(id, now() + FRAME_MS);
+      return id;
+    };
+    counted.cancelAnimationFrame = (id) => {
+      frames.delete(id);
+      caf(id);
+    };
+  }
+  return counted;
+}
+
+/** Lazy screens still loading their code. */
+const screensLoading = () => (nav as unknown as { loading: Set<unknown> }).loading.size;
+
+/** Turns in a row with nothing under way before a settle ends: a reply's body and what its reader does next. */
+const QUIET_TURNS = 5;
+/** How long a settle waits for replies and lazy screens. */
+const WAIT_MS = 3000;
+/** A wait while something is under way: no need to spin. */
+const pause = () => new Promise<void>((r) => realSetTimeout(r, 1));
+
+/**
+ * Lets what is under way run: requests until their replies are in (except
+ * the ones a fault holds back on purpose), lazy screens until their code is
+ * in, and the short timers due within SHORT_MS of the start or of the last
+ * reply (in timer order, so also on a loaded machine); then a few quiet
+ * turns for what those lead to.
+ */
+async function untilQuiet(): Promise<void> {
+  const started = now();
+  let horizon = started + SHORT_MS;
+  for (let quiet = 0; quiet < QUIET_TURNS; ) {
+    const t = now();
+    const loading = (requestsOut > repliesHeld() || screensLoading() > 0) && t - started < WAIT_MS;
+    if (loading) horizon = t + SHORT_MS;
+    const busy = loading || timerDueBy(horizon);
+    quiet = busy ? 0 : quiet + 1;
+    await (busy ? pause() : turn());
+  }
 }
 
 export function screenHarness(): ScreenEnv {
@@ -79,32 +186,32 @@ export function screenHarness(): ScreenEnv {
     forms: (action: string) => received(action).map((r) => r.form),
     fault: (f: Fault) => env.server.standIn.faults.add(f),
     async settle(): Promise<void> {
-      await act(async () => {
-        for (let i = 0; i < 5; i++) await tick();
-        // On a loaded machine a reply, and the request it leads to, can take
-        // longer: wait (up to 3 s) until only the replies a fault holds back on
-        // purpose are still out, then let their redraws run.
-        let waited = false;
-        for (let i = 0; i < 300 && requestsOut > repliesHeld(); i++, waited = true) await tick();
-        if (waited) for (let i = 0; i < 5; i++) await tick();
-      });
+      // React draws what changed when the act ends
+      await act(untilQuiet);
       // rows added to a paged list are drawn one a frame
-      for (let i = 0; i < 100 && document.querySelector('[data-paged-waiting]'); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+      for (let i = 0; i < 100 && document.querySelector('[data-paged-waiting]'); i++) await act(() => new Promise((r) => realSetTimeout(r, 10)));
     },
     loginPages: () => document.querySelectorAll('[data-testid="login-page"]').length,
   });
   const realFetch = globalThis.fetch;
+  const realTimers: Timers = { setTimeout, clearTimeout, setInterval, clearInterval };
+  if (typeof requestAnimationFrame === 'function') Object.assign(realTimers, { requestAnimationFrame, cancelAnimationFrame });
   beforeAll(async () => {
     env.server = await startStandIn();
     globalThis.fetch = countingFetch(realFetch);
+    Object.assign(globalThis, countingTimers(realTimers));
   });
   afterAll(() => {
     globalThis.fetch = realFetch;
+    Object.assign(globalThis, realTimers);
     return env.server.close();
   });
   beforeEach(async () => {
     // the last test's replies still under way land before this one starts
-    for (let i = 0; i < 300 && requestsOut > repliesHeld(); i++) await tick();
+    for (const started = now(); requestsOut > repliesHeld() && now() - started < WAIT_MS; ) await pause();
+    // what the last test left running is not this test's to wait for
+    shortTimers.clear();
+    frames.clear();
     env.server.standIn.reset();
     // the store takes its dependencies when it is made
     storeDeps.onFailedReply = outAndTip;

@@ -8,7 +8,7 @@
 // Whatever arrives: no exception escapes, the overlay comes down, the screen
 // is still drawn and closes, and nothing is written to the settings.
 //
-// FUZZ_SEED / FUZZ_MS: see fuzzRun.ts.
+// FUZZ_SEED / FUZZ_SECONDS / FUZZ_CASES: see fuzzRun.ts.
 import { act, fireEvent } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
@@ -25,7 +25,7 @@ import { activeLangCode } from '../utils/locale';
 import { CommonFun, type Reply, useOpening } from '../utils/commonFun';
 import { SpClient } from '../utils/spClient';
 import { endsSessionText, isSuccessText, pick, type Rand, rng } from '../../server/replyFuzz';
-import { budgetMs, escapes, FIRST_SEED, fuzz } from './fuzzRun';
+import { budgetMs, escapes, fuzz } from './fuzzRun';
 import { screenHarness } from './screen';
 
 const env = screenHarness();
@@ -149,15 +149,14 @@ async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault)
   }
 }
 
-it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000 }, async () => {
+it('every screen opens under fuzzed replies', { timeout: budgetMs(1) + 60_000 }, async () => {
   const screens = everyScreen();
   const names = Object.keys(screens).sort();
   env.open(() => <div data-testid="fuzz-base" />);
-  console.info(`screen fuzz: seed ${FIRST_SEED}, ${names.length} screens`);
   const seen = new Set<string>();
   let replies = 0;
   const actions = new Set<string>();
-  const run = await fuzz(budgetMs(0.55), async (seed) => {
+  const run = await fuzz(budgetMs(1), async (seed) => {
     // the screens in turn from the seed's place, so a short run still sees as many as it can
     const name = names[seed % names.length];
     const r = rng(seed);
@@ -166,7 +165,7 @@ it('every screen opens under fuzzed replies', { timeout: budgetMs(0.55) + 60_000
     replies += sent.length;
     for (const a of sent) actions.add(a);
   });
-  console.info(`screen fuzz: ${run.cases} cases of ${seen.size} screens, ${replies} mutated replies of ${actions.size} actions (${[...actions].filter((a) => actionKinds[a] === 'write').length} writes), in ${run.ms} ms`);
+  console.info(`screen fuzz: ${run.cases} cases of ${seen.size} of ${names.length} screens, ${replies} mutated replies of ${actions.size} actions (${[...actions].filter((a) => actionKinds[a] === 'write').length} writes), in ${run.ms} ms`);
 });
 
 // The case's checks against screens with the faults it is there to find, each answered one bad reply.

@@ -2,6 +2,14 @@
 // touched where there is a window (its CJS build breaks node-environment files).
 import { beforeAll, vi } from 'vitest';
 
+// The VM pool gives each file a context of its own only when it has two
+// workers or more; with one it runs every file in one context, where a file
+// would meet the modules and globals of the files before it.
+const context = globalThis as { __aTestFileRan?: true };
+if (context.__aTestFileRan && process.env.VITEST_VM_POOL)
+  throw new Error('the files in the DOM share one VM context here: run them with two workers or more (--maxWorkers=2)');
+context.__aTestFileRan = true;
+
 // A loaded machine (CI, several builds at once) can take more than the default
 // second to draw a screen or answer a request: waits give up after five.
 const WAIT_MS = 5000;

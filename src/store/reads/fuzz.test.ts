@@ -6,8 +6,8 @@
 // otherwise emptied per policy and holding exactly the rows before the first
 // bad one.
 //
-// FUZZ_SEED=<n> replays a run (a failure prints the seed of its case);
-// FUZZ_CASES=<n> sets the cases per read; FUZZ_READ=<name> runs one read.
+// FUZZ_SEED / FUZZ_SECONDS / FUZZ_CASES: see src/test/fuzzRun.ts;
+// FUZZ_READ=<name> runs one read.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OneDwp, team } from '../../models/teams';
 import { aSD, BkhrAbnormalRecord, Patrol, PatrolPoint } from '../../models/devices';
@@ -38,6 +38,7 @@ import * as statisticModels from '../../models/statistics';
 import * as teamModels from '../../models/teams';
 import { setLogSink } from '../../utils/log';
 import { type HomePageStore, resetQelsForTests } from '../homePageStore';
+import { budgetMs, fuzz } from '../../test/fuzzRun';
 import { pick, type Rand, rng } from '../../test/random';
 import type { ClearPolicy } from '../runner';
 
@@ -397,10 +398,10 @@ const reads: FuzzRead[] = [
 ];
 // biome-ignore-end lint/suspicious/noExplicitAny: see above
 
-const env = typeof process === 'undefined' ? {} : process.env;
-const baseSeed = env.FUZZ_SEED ? Number(env.FUZZ_SEED) : Math.floor(Math.random() * 2 ** 31);
-const casesPerRead = env.FUZZ_CASES ? Number(env.FUZZ_CASES) : 600;
-const only = env.FUZZ_READ;
+const only = process.env.FUZZ_READ;
+const readList = reads.filter((r) => !only || r.name === only);
+// The reads' part of the file's time; a record's case is much quicker than a read's.
+const READS_SHARE = 0.85;
 
 let reply: string | null = null;
 let store: HomePageStore;
@@ -419,17 +420,15 @@ beforeAll(() => {
 });
 afterAll(() => {
   setLogSink(null);
-  if (totals.cases) console.info(`fuzz: ${totals.cases} cases in ${Math.round(totals.ms)} ms, seed ${baseSeed}`);
+  if (totals.cases) console.info(`read fuzz: ${totals.cases} cases of ${readList.length} reads in ${Math.round(totals.ms)} ms`);
 });
 
 const json = (v: unknown) => JSON.stringify(v);
 
 describe('every read survives mutated replies', () => {
-  it.each(reads.filter((r) => !only || r.name === only).map((r) => [r.name, r] as const))('%s', async (name, read) => {
-    const started = performance.now();
-    for (let i = 0; i < casesPerRead; i++) {
-      // Each case has a seed of its own: FUZZ_SEED=<seed> FUZZ_CASES=1 FUZZ_READ="<name>" replays it.
-      const seed = (baseSeed + i * 7919) >>> 0;
+  it.each(readList.map((r) => [r.name, r] as const))('%s', async (name, read) => {
+    // Each case has a seed of its own: FUZZ_SEED=<seed> FUZZ_CASES=1 FUZZ_READ="<name>" replays it.
+    const run = await fuzz(budgetMs(READS_SHARE / readList.length), async (seed) => {
       const r = rng(seed);
       reply = mutate(r, read.valid(seed % 1000));
       const held = read.held(seed % 1000);
@@ -446,9 +445,9 @@ describe('every read survives mutated replies', () => {
       expect(result, replay).toEqual(want.result);
       expect(json(read.seen(store, own)), replay).toBe(json(want.list));
       if (read.seenMore) expect(json(read.seenMore(store)), replay).toBe(json(want.more));
-    }
-    totals.cases += casesPerRead;
-    totals.ms += performance.now() - started;
+    }, 7919);
+    totals.cases += run.cases;
+    totals.ms += run.ms;
   });
 });
 
@@ -459,10 +458,9 @@ const schemas = [
 ].flatMap((m) => Object.values(m).filter((v): v is RecordType<unknown> => typeof v === 'object' && v !== null && 'fromJson' in v && 'shape' in v));
 
 describe('every record reads a mutated row whole or refuses it with a ReadError', () => {
-  it.each(schemas.map((r) => [r.recordName, r] as const))('%s', (name, schema) => {
+  it.each(schemas.map((r) => [r.recordName, r] as const))('%s', async (name, schema) => {
     // Seeds of their own, so FUZZ_SEED=<seed> FUZZ_CASES=1 replays one record's case.
-    for (let i = 0; i < casesPerRead; i++) {
-      const seed = (baseSeed + i * 104729) >>> 0;
+    await fuzz(budgetMs((1 - READS_SHARE) / schemas.length), (seed) => {
       const r = rng(seed);
       const row = schema.fixture(seed % 1000);
       for (let n = 1 + Math.floor(r() * 3); n > 0; n--) mutateTree(r, row);
@@ -471,10 +469,10 @@ describe('every record reads a mutated row whole or refuses it with a ReadError'
         read = schema.fromJson(row);
       } catch (err) {
         expect(err, `replay: FUZZ_SEED=${seed} FUZZ_CASES=1 (${name}: ${JSON.stringify(row).slice(0, 200)})`).toBeInstanceOf(ReadError);
-        continue;
+        return;
       }
       // A read record has every field of its schema, none undefined.
       for (const key of Object.keys(schema.shape)) expect((read as Record<string, unknown>)[key], `${name}.${key}, FUZZ_SEED=${seed}`).not.toBeUndefined();
-    }
+    }, 104729);
   });
 });
