@@ -1,10 +1,8 @@
 // Tap feedback and list growth, measured in the e2e build (its test hooks and
 // the stand-in's control path), animations on, 4x CPU slowdown.
-import { createHash } from 'node:crypto';
+import { md5Upper } from '../scripts/md5.js';
 import { median, ms, PRIVACY_ACCEPTED, slowPage, spread } from './browser.mjs';
 import { closeDownTo } from './walk.mjs';
-
-const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
 /**
  * In the page: the tap's first input event (pointerdown) → the MutationObserver
@@ -86,7 +84,7 @@ async function control(page, path, data) {
 }
 
 async function loginToken(page) {
-  const r = await page.request.get(`${new URL(page.url()).origin}/ZedoVaz.aspx`, { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') } });
+  const r = await page.request.get(`${new URL(page.url()).origin}/ZedoVaz.aspx`, { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456') } });
   return (await r.json()).description;
 }
 

@@ -1,11 +1,11 @@
 // The abnormal-event records from the organisation grid against the stand-in.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBedProfile, openBehindMore, pullDown, swipeToEnd, swipeToTop, toast } from './helpers';
+import { openBedProfile, openFromHome, pickOnWheel, pullDown, swipeToEnd, swipeToTop, toast } from './helpers';
 import { solidPng } from './png';
 
 async function openFromGrid(page: Page): Promise<void> {
-  await openBehindMore(page, '老人异常');
+  await openFromHome(page, '老人异常');
   await expect(page.getByTestId('bkhr-abnormal')).toBeVisible();
 }
 
@@ -103,9 +103,7 @@ test('sleep report from the profile: the night before, charts drawn, a picked da
   await expect.poll(inked).toBe(true);
   await shot('sleep-report');
 
-  await report.getByTestId('sleep-date').click();
-  await page.getByTestId('wheel-picker').getByText('确定').click();
-  await expect(page.getByTestId('wheel-picker')).toHaveCount(0);
+  await pickOnWheel(page, report.getByTestId('sleep-date'));
   const sent = (await standIn.received()).filter((r) => ['getSleepReport', 'searchRadarSleeps'].includes(r.action)).map((r) => r.action);
   expect(sent).toEqual(['getSleepReport', 'searchRadarSleeps', 'getSleepReport', 'getSleepReport']);
 });

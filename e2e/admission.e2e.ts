@@ -1,30 +1,16 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { confirmWheel, freshHome, toast } from './helpers';
-
-
-/** Pick a person not yet admitted by name in the care-recipient picker. */
-async function pickPerson(page: Page, name: string): Promise<void> {
-  const picker = page.getByTestId('search-bkhr');
-  await picker.getByRole('searchbox').fill(name);
-  await picker.getByRole('searchbox').press('Enter');
-  await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
-  await picker.getByTestId('bkhr-row').click();
-  await expect(picker).toBeHidden();
-}
+import { formRow, openFromHome, pickOnWheel, pickRecipient, toast } from './helpers';
 
 test('a reservation, listed and cancelled; an application approved and offered at check-in', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-预约/申请').click();
+  await openFromHome(page, '预约/申请');
   const screen = page.getByTestId('som-check-in-apply');
   const form = screen.getByTestId('reservation-form');
   await expect(form).toBeVisible();
 
   await form.getByRole('button', { name: /^预约老人/ }).click();
-  await pickPerson(page, '周长福');
+  await pickRecipient(page, '周长福');
   await expect(form.getByRole('button', { name: /^预约老人/ })).toContainText('周长福');
-  await form.getByRole('button', { name: /^预约床位/ }).click();
-  await confirmWheel(page);
+  await pickOnWheel(page, formRow(form, '预约床位'));
   await shot('admission-reservation');
   await form.getByRole('button', { name: '预约入住' }).click();
   await expect(toast(page)).toHaveText('预约成功');
@@ -34,7 +20,7 @@ test('a reservation, listed and cancelled; an application approved and offered a
   expect(reserved.params).toMatchObject({ bkhrID: '2033', nursingSetID: 0, cateringLID: 0, spID: 0 });
 
   // listed under "预约中" until cancelled
-  await page.getByTestId('sorg-page').getByTestId('cell-预约/申请').click();
+  await openFromHome(page, '预约/申请');
   await screen.getByRole('tab', { name: '预约中' }).click();
   const row = screen.getByTestId('reserved-row').filter({ hasText: '周长福' });
   await expect(row).toContainText('预约入住:');
@@ -47,7 +33,7 @@ test('a reservation, listed and cancelled; an application approved and offered a
   await screen.getByRole('tab', { name: '申请', exact: true }).click();
   const apply = screen.getByTestId('application-form');
   await apply.getByRole('button', { name: /^申请老人/ }).click();
-  await pickPerson(page, '吴凤英');
+  await pickRecipient(page, '吴凤英');
   await expect(apply.getByLabel('性别')).toHaveValue('女');
   await shot('admission-application');
   await apply.getByRole('button', { name: '入住申请' }).click();
@@ -55,7 +41,7 @@ test('a reservation, listed and cancelled; an application approved and offered a
   await expect(screen).toHaveCount(0);
 
   // approved under "入院审核", with the seeded risk applicant beside it
-  await page.getByTestId('sorg-page').getByTestId('cell-入院审核').click();
+  await openFromHome(page, '入院审核');
   const review = page.getByTestId('som-check-in-examine');
   const card = review.getByTestId('examine-row').filter({ hasText: '姓名:吴凤英' });
   await expect(card).toContainText('申请状态:申请中');
@@ -68,7 +54,7 @@ test('a reservation, listed and cancelled; an application approved and offered a
   await expect(review).toHaveCount(0);
 
   // the room view's check-in offers the approved person
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   const room = page.getByTestId('som-room');
   await expect(room.getByTestId('bed-row').first()).toBeVisible();
@@ -80,8 +66,7 @@ test('a reservation, listed and cancelled; an application approved and offered a
 });
 
 test('the risk hint of the seeded applicant opens their blacklist records', async ({ signedIn: page }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-入院审核').click();
+  await openFromHome(page, '入院审核');
   const card = page.getByTestId('som-check-in-examine').getByTestId('examine-row').filter({ hasText: '申请状态:申请中' }).first();
   await expect(card).toBeVisible();
   // the pending applicant with blacklist records: their records only, without search and add
@@ -101,8 +86,7 @@ test('the risk hint of the seeded applicant opens their blacklist records', asyn
 });
 
 test('the resident profile from the room view: tiles, and a contact added and shown after the reload', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   const room = page.getByTestId('som-room');
   await room.getByTestId('bed-row').filter({ hasText: '张秀英' }).click();

@@ -2,14 +2,12 @@
 // resident (the form is pre-filled from the last assessment), fill it in,
 // mark answers and submit; then find it under "我评估的" and open its report.
 import { expect, hooksReady, test } from './fixtures';
-import { freshHome, pickByPhone } from './helpers';
+import { openFromHome, pickOnWheel, pickRecipient } from './helpers';
 
 test('assess a resident, then open the report from my assessments', async ({ signedIn: page, standIn, shot }) => {
   await hooksReady(page);
-  await freshHome(page);
   await standIn.fault({ kind: 'delay', action: 'getAsmTs', ms: 600, times: 1 });
-  const cell = page.getByTestId('sorg-page').getByTestId('cell-能力评估');
-  await cell.click();
+  await openFromHome(page, '能力评估');
   const frame = page.getByTestId('asm-ability');
   await expect(frame.getByTestId('spinner')).toBeVisible();
   const form = frame.getByTestId('asm-form');
@@ -20,7 +18,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
 
   // the resident with an earlier assessment: the rows are pre-filled
   await form.getByTestId('row-bkhr').click();
-  await pickByPhone(page);
+  await pickRecipient(page);
   await expect(form.getByTestId('row-live')).toContainText('与子女居住');
   await expect(form.getByTestId('row-payment')).toContainText('城镇职工基本医疗保险,企业补充保险');
   await expect(form.getByTestId('row-esSource')).toContainText('退休金/养老金,子女补贴');
@@ -40,11 +38,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
   await form.getByTestId('input-contactsPhone').locator('input').pressSequentially('1391234.567');
   await expect(form.getByTestId('input-contactsPhone').locator('input')).toHaveValue('1391234.56');
   // the reason on its wheel, one row down
-  await form.getByTestId('row-reason').click();
-  const wheel = page.getByTestId('wheel-picker');
-  await wheel.getByRole('button', { name: /^选择下一项：/ }).first().dispatchEvent('click');
-  await expect(wheel.getByRole('button', { name: '当前选择的是：接受服务后的常规评估' })).toBeAttached();
-  await wheel.getByRole('button', { name: '确定' }).click();
+  await pickOnWheel(page, form.getByTestId('row-reason'), '接受服务后的常规评估');
   await expect(form.getByTestId('row-reason')).toContainText('接受服务后的常规评估');
   // answers in two groups
   await form.getByRole('radio', { name: '可独立上下楼梯' }).click();
@@ -74,7 +68,7 @@ test('assess a resident, then open the report from my assessments', async ({ sig
   expect(Object.keys(sent[0].params)).not.toContain('ecSource');
 
   // reopened: the new assessment leads "我评估的" and opens its report
-  await cell.click();
+  await openFromHome(page, '能力评估');
   await expect(frame.getByTestId('asm-form')).toBeVisible();
   await frame.getByRole('tab', { name: '我评估的' }).click();
   const rows = frame.getByTestId('my-asm-row');

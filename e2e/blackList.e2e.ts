@@ -2,7 +2,7 @@
 // a new record, and one applicant's records.
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, test } from './fixtures';
-import { openFromHome, pullDown, swipeToEnd } from './helpers';
+import { chooseFromAlbum, openFromHome, pullDown, swipeToEnd } from './helpers';
 import { solidPng } from './png';
 
 /** The organisation home's "黑名单" cell, on the home or behind "更多". */
@@ -44,9 +44,7 @@ test('the grid: search, a page of that search, a new record for a resident with 
   await sheet.getByLabel('事件描述').fill('夜里翻越护栏，多次劝阻无效');
   await sheet.getByLabel('添加').click();
   await expect(page.getByText('从相册选择').last()).toBeVisible();
-  const album = page.waitForEvent('filechooser');
-  await page.getByText('确定').last().click();
-  await (await album).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: solidPng(80, 60, [200, 60, 60]) });
+  await chooseFromAlbum(page, { name: 'scene.png', mimeType: 'image/png', buffer: solidPng(80, 60, [200, 60, 60]) });
   await expect(sheet.locator('img[data-name]')).toHaveCount(1);
   await shot('blacklist-b-sheet');
   await sheet.getByRole('button', { name: /^提\s+交$/ }).click();

@@ -4,6 +4,7 @@
 // listed in `screenRoads` (faultRoads/) also gets its screen's road (faultsScreens.e2e.ts).
 import type { Locator, Page, Route } from '@playwright/test';
 import { actionOf, expect, openMediaLab } from './fixtures';
+import { openFromHome, openMeTab } from './helpers';
 import { solidPng } from './png';
 
 export const FAULTS = ['refused', 'reset', 'stall', 'html500', 'truncated', 'result3'] as const;
@@ -104,8 +105,7 @@ export interface ScreenRoad {
 }
 
 async function meRow(page: Page, row: string, testId: string): Promise<Locator> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
+  await openMeTab(page);
   await page.getByText(row, { exact: true }).click();
   const form = page.getByTestId(testId);
   await expect(form).toBeVisible();
@@ -153,11 +153,7 @@ export const accountRoads: Record<string, ScreenRoad> = {
     open: async (page) => {
       const profile = page.getByTestId('som-bkhr-in');
       if ((await profile.count()) === 0) {
-        // after a new sign-in the main page is drawn afresh through the tabs
-        await page.getByRole('button', { name: '我', exact: true }).click();
-        await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-        await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-        await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+        await openFromHome(page, '房间');
         await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
         await page.getByTestId('som-room').getByTestId('bed-row').filter({ hasText: '张秀英' }).click();
       }

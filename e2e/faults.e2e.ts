@@ -5,6 +5,7 @@
 import { writeActions } from '../server/actionKinds';
 import { clearToast, FAULTS, kitToast, RefusingRoute, STALL_CLIENT_MS, signInAgain, standInFault } from './faultMatrix';
 import { expect, test } from './fixtures';
+import { toast } from './helpers';
 
 const WRITES = writeActions();
 
@@ -43,10 +44,10 @@ for (const fault of FAULTS) {
 test('a 20,000-character description is toasted in at most four lines', async ({ signedIn: page, standIn, shot }) => {
   await standIn.fault({ kind: 'reply', action: 'Logout', times: 1, body: JSON.stringify({ result: 1, description: '很长的说明'.repeat(4000) }) });
   await page.evaluate(() => window.__tavimo.CommonFun.send('Logout', {}, { overlay: true }));
-  const toast = page.locator('.kit-toast');
-  await expect(toast).toBeVisible();
+  const shownToast = toast(page);
+  await expect(shownToast).toBeVisible();
   // what shows of the text is the box inside its border: four lines, no part of a fifth
-  const { shown, line } = await toast.evaluate((el) => ({ shown: el.clientHeight, line: Number.parseFloat(getComputedStyle(el).lineHeight) }));
+  const { shown, line } = await shownToast.evaluate((el) => ({ shown: el.clientHeight, line: Number.parseFloat(getComputedStyle(el).lineHeight) }));
   expect(shown).toBeLessThanOrEqual(4 * line + 1);
   expect(shown).toBeGreaterThan(3 * line);
   await shot('toast-clamped');

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { clearToast, FAULTS, type FaultName, fillByLabel, kitToast, RefusingRoute, STALL_CLIENT_MS, signInAgain, standInFault } from './faultMatrix';
 import { screenRoads } from './faultRoads';
 import { expect, type StandInControl, test } from './fixtures';
+import { toast } from './helpers';
 
 async function arm(page: Page, standIn: StandInControl, refusing: RefusingRoute, fault: FaultName, action: string): Promise<void> {
   await page.evaluate((ms) => window.__tavimo.httpTimeouts(ms === null ? null : { headersMs: ms, bodyStallMs: ms }), fault === 'stall' ? STALL_CLIENT_MS : null);
@@ -32,9 +33,9 @@ for (const [name, road] of Object.entries(screenRoads)) {
       const hitsBefore = refusing.hits.get(action) ?? 0;
       await clearToast(page);
       await road.submit(form);
-      const toast = road.toast ? road.toast(fault) : kitToast(fault);
-      if (toast === null) await expect.soft(page.locator('.kit-toast:not([hidden])'), `${action} ${fault}: no toast`).toHaveCount(0);
-      else await expect.soft(page.locator('.kit-toast'), `${action} ${fault}`).toHaveText(toast);
+      const shown = road.toast ? road.toast(fault) : kitToast(fault);
+      if (shown === null) await expect.soft(toast(page), `${action} ${fault}: no toast`).toHaveCount(0);
+      else await expect.soft(toast(page), `${action} ${fault}`).toHaveText(shown);
       await expect.poll(() => page.evaluate(() => window.__tavimo.nav.topOverlay() === null), { message: `${fault}: overlay down` }).toBe(true);
       const atStandIn = (await standIn.received()).slice(seen).filter((r) => r.action === action).length;
       const atRoute = (refusing.hits.get(action) ?? 0) - hitsBefore;
@@ -57,7 +58,7 @@ test('the scan login keeps its title bar and back arrow above the spinner when t
   await page.getByRole('button', { name: '扫码' }).click();
   await page.getByRole('button', { name: '平台登录' }).click();
   const scan = page.getByTestId('login-scan');
-  await expect(page.locator('.kit-toast')).toHaveText(kitToast('truncated'));
+  await expect(toast(page)).toHaveText(kitToast('truncated'));
   await expect(scan.getByTestId('login-scan-loading')).toBeVisible();
   await expect(scan.getByText('平台扫码登录确认')).toBeVisible();
   await shot('scan-login-spinner');

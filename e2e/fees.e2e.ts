@@ -1,6 +1,6 @@
 
 import { expect, test } from './fixtures';
-import { freshHome, openBedProfile, pickOnWheel, pullDown, toast } from './helpers';
+import { chooseFromAlbum, formRow, freshHome, openBedProfile, openFromHome, pickOnWheel, pickRecipient, pullDown, toast } from './helpers';
 import { solidPng } from './png';
 
 
@@ -29,7 +29,7 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
   await row.getByRole('button', { name: '缴费', exact: true }).click();
   const sheet = page.getByTestId('bill-pay');
   await expect(sheet).toContainText('张秀英');
-  await pickOnWheel(page, sheet, '支付方式', '微信');
+  await pickOnWheel(page, formRow(sheet, '支付方式'), '微信');
   await expect(sheet).toContainText('微信');
   await shot('bill-pay');
   await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '13579246801357924680' }));
@@ -51,7 +51,7 @@ test('a bill paid by WeChat with a scanned code; the next period generated from 
   await expect(profile).toHaveCount(0);
 
   // the room view's "帐单" of the same resident, then "+"
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   const bed = page.getByTestId('som-room').getByTestId('bed-row').filter({ hasText: '张秀英' });
   await bed.getByRole('button', { name: '帐单', exact: true }).click();
@@ -92,11 +92,8 @@ test('a deposit refund goes to review', async ({ signedIn: page, shot }) => {
 
 test('a leave with a photo, the return, and an absence refund with the bed fee ticked', async ({ signedIn: page, shot }) => {
   test.setTimeout(90_000);
-  await freshHome(page);
   const open = async () => {
-    const more = page.getByTestId('som-function');
-    if ((await more.count()) === 0) await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-    await more.getByTestId('cell-老人动向').click();
+    await openFromHome(page, '老人动向');
     const screen = page.getByTestId('som-direction');
     await expect(screen.getByTestId('leave-form')).toBeVisible();
     return screen;
@@ -105,20 +102,13 @@ test('a leave with a photo, the return, and an absence refund with the bed fee t
   const form = screen.getByTestId('leave-form');
   await expect(form.getByRole('button', { name: /^老人姓名/ })).toContainText('请选择');
   await form.getByRole('button', { name: /^老人姓名/ }).click();
-  const picker = page.getByTestId('search-bkhr');
-  await picker.getByRole('searchbox').fill('13800007919');
-  await picker.getByRole('searchbox').press('Enter');
-  await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
-  await picker.getByTestId('bkhr-row').click();
-  await expect(picker).toBeHidden();
+  await pickRecipient(page, '13800007919');
   const name = (await form.getByRole('button', { name: /^老人姓名/ }).innerText()).replace('老人姓名', '').trim();
   expect(name).not.toBe('请选择');
   await form.getByLabel('离院原因').fill('医院复查|门诊');
   await form.getByLabel('添加').first().click();
   await expect(page.getByText('从相册选择').last()).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('wheel-picker').getByRole('button', { name: '确定' }).click();
-  await (await chooser).setFiles({ name: 'leave.png', mimeType: 'image/png', buffer: solidPng(200, 200, [40, 120, 200]) });
+  await chooseFromAlbum(page, { name: 'leave.png', mimeType: 'image/png', buffer: solidPng(200, 200, [40, 120, 200]) });
   await expect(form.locator('img[data-name]')).toHaveCount(1);
   await shot('leave-form');
   await form.getByRole('button', { name: '提  交', exact: true }).click();

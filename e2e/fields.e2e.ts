@@ -2,7 +2,7 @@
 // "0", and the archive's text dialog of several lines.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBedProfile, openFromHome } from './helpers';
+import { openArchive, openBedProfile, openFromHome } from './helpers';
 
 /** A finger's tap on the field's middle, then the keys. */
 async function tapAndType(page: Page, field: Locator, keys: string): Promise<void> {
@@ -50,9 +50,7 @@ test('the measurements start at "0": typed values replace it, the three-characte
 });
 
 test('the archive’s text dialog: Enter starts a line, "确定" saves the lines, 400 characters for 既往病史', async ({ signedIn: page, standIn, shot }) => {
-  await openBedProfile(page);
-  await page.getByRole('button', { name: '健康档案' }).click();
-  const archive = page.getByTestId('health-archive');
+  const archive = await openArchive(page);
   await expect(archive.getByText('张秀英 健康档案')).toBeVisible();
   const saved = async () => (await standIn.received()).filter((r) => r.action === 'setHealthBasicData').map((r) => [r.params.varName, r.params.value]);
 

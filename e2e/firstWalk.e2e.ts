@@ -4,6 +4,7 @@
 // statistics down to a resident; a camera's live picture.
 import type { Page } from '@playwright/test';
 import { DEMO_USER, expect, test } from './fixtures';
+import { freshHome, openFromHome, touch } from './helpers';
 import { solidPng } from './png';
 
 const panel = (page: Page) => page.getByTestId('demo-panel');
@@ -16,16 +17,11 @@ async function signInByForm(page: Page): Promise<void> {
   await page.getByLabel('密码', { exact: true }).fill(DEMO_USER.pwd);
   await page.getByText('登  录', { exact: true }).tap();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-  // the home drawn before the sign-in loads the user's functions on a return to its tab
-  await page.getByRole('button', { name: '我', exact: true }).tap();
-  await expect(page.getByTestId('me-login-name')).toHaveText(DEMO_USER.displayName);
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).tap();
-  await expect(page.getByTestId('sorg-page').getByTestId('cell-更多')).toBeVisible();
 }
 
+/** "我的点单", by touch from a fresh home (the one drawn before the sign-in has no functions yet). */
 async function openOrders(page: Page): Promise<void> {
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').tap();
-  await page.getByTestId('som-function').getByTestId('cell-我的点单').tap();
+  await openFromHome(page, '我的点单', touch);
   await expect(page.getByTestId('order-row').first()).toBeVisible();
 }
 
@@ -110,8 +106,7 @@ test('a sample room label opens a seeded room with its title and beds', async ({
 });
 
 test('the occupancy statistics drill down from a building to a room to a resident’s profile', async ({ signedIn: page, shot }) => {
-  await page.getByRole('button', { name: '我', exact: true }).tap();
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).tap();
+  await freshHome(page, touch);
   await page.getByTestId('key-tile').filter({ hasText: '入住率' }).tap();
   const lists = page.getByTestId('som-statis-list');
   await lists.getByTestId('statis-row').filter({ hasText: '1号楼' }).tap();
@@ -128,8 +123,7 @@ test('the occupancy statistics drill down from a building to a room to a residen
 });
 
 test('an online camera’s live picture plays in the web page', async ({ signedIn: page, shot }) => {
-  await page.getByRole('button', { name: '我', exact: true }).tap();
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).tap();
+  await freshHome(page, touch);
   await page.getByTestId('key-tile').filter({ hasText: '智能设备' }).tap();
   const list = page.getByTestId('som-statis-list');
   await list.getByTestId('statis-row').filter({ hasText: '在线' }).filter({ hasText: '摄像头' }).first().getByRole('button', { name: '直播' }).tap();

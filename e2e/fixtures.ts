@@ -7,8 +7,8 @@
 // session token, a password hash, a call token), and, with
 // `productionLogging`, a personal number, and every test whose page breaks
 // its content security policy.
-import { createHash } from 'node:crypto';
 import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { md5Upper } from '../scripts/md5.js';
 import type { TestHooks } from '../src/dev';
 import { FRAME_POLICY } from '../src/platform/chart/frame';
 import { previewOrigin } from './launch';
@@ -97,8 +97,6 @@ export async function openMediaLab(page: Page): Promise<void> {
   await page.evaluate((t) => window.__tavimo.openMediaLab(t), token);
   await expect(page.getByTestId('media-lab')).toBeVisible();
 }
-
-const md5Upper = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
 /** The e2e build installs its test hook just after start-up. */
 export async function hooksReady(page: Page): Promise<void> {

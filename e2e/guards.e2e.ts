@@ -3,7 +3,7 @@
 // screen once, and the second touch does nothing on the screen sliding in.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USER, expect, hooksReady, test } from './fixtures';
-import { freshHome, openBedProfile } from './helpers';
+import { freshHome, openBedProfile, openMeTab } from './helpers';
 
 /** The main page with its animations on, signed in as the demo user. */
 async function animatedMainPage(page: Page): Promise<void> {
@@ -91,8 +91,7 @@ test('a double tap on a cell of "我的应用" and on a "me" row opens each scre
   await expect(page.getByTestId('som-shifts')).toHaveCount(1);
   await closeDownTo(page, 1);
 
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText(DEMO_USER.displayName);
+  await openMeTab(page);
   await settle(page);
   expect(await twoTouches(page, page.getByTestId('me-page').locator('.adm-list-item', { hasText: '修改密码' }))).toEqual(['page', 'slide']);
   await expect(page.getByTestId('modify-password-page')).toHaveCount(1);

@@ -1,16 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { paintedPixels } from './canvas';
 import { expect, test } from './fixtures';
-import { openBedProfile, pointOf, swipe } from './helpers';
+import { chooseFromAlbum, openArchive, pickOnWheel, pointOf, swipe } from './helpers';
 import { solidPng } from './png';
-
-async function openArchive(page: Page): Promise<Locator> {
-  await openBedProfile(page);
-  await page.getByRole('button', { name: '健康档案' }).click();
-  const archive = page.getByTestId('health-archive');
-  await expect(archive.getByText('张秀英 健康档案')).toBeVisible();
-  return archive;
-}
 
 /**
  * Swipe a list up by finger, one swipe at a time, until the stand-in saw the
@@ -32,19 +24,13 @@ test('health archive: blood type, histories, measurements, charts, a search with
 }) => {
   const archive = await openArchive(page);
   const sent = async (action: string) => (await standIn.received()).filter((r) => r.action === action).map((r) => r.params);
+  await expect(archive.getByText('张秀英 健康档案')).toBeVisible();
   await expect(archive.getByTestId('basic-bkhrName')).toContainText('张秀英');
   await expect(archive.getByTestId('basic-medicalHistory')).toContainText('高血压,冠心病');
   await shot('health-archive-basic');
 
   // blood type: the text itself is sent
-  await archive.getByTestId('basic-bloodType').click();
-  const wheel = page.getByTestId('wheel-picker');
-  const last = wheel.getByRole('button', { name: '当前选择的是：RH阴' });
-  await expect(async () => {
-    if ((await last.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-    await expect(last).toBeAttached({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await wheel.getByRole('button', { name: '确定' }).click();
+  await pickOnWheel(page, archive.getByTestId('basic-bloodType'), 'RH阴');
   await expect(page.getByText('已更新!')).toBeVisible();
   await expect(archive.getByTestId('basic-bloodType')).toContainText('RH阴');
   expect((await sent('setHealthBasicData')).map((p) => [p.varName, p.value])).toEqual([['bloodType', 'RH阴']]);
@@ -133,10 +119,7 @@ test('health archive: blood type, histories, measurements, charts, a search with
     ['b.png', [40, 80, 220]],
   ] as const) {
     await add.getByLabel('添加').first().click();
-    const source = page.getByTestId('wheel-picker');
-    const chooser = page.waitForEvent('filechooser');
-    await source.getByRole('button', { name: '确定' }).click();
-    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(60, 40, [...colour]) });
+    await chooseFromAlbum(page, { name, mimeType: 'image/png', buffer: solidPng(60, 40, [...colour]) });
     await expect(page.getByText('照片上传成功')).toBeVisible();
   }
   await expect(add.locator('img[data-name]')).toHaveCount(2);

@@ -3,7 +3,7 @@
 /// <reference types="web-bluetooth" />
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBehindMore } from './helpers';
+import { openFromHome } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { answerChooser } from './bluetooth';
 
@@ -22,7 +22,7 @@ async function openFromProfile(page: Page): Promise<void> {
 
 /** The organisation home's "更多", then its "健康测量" cell: nobody is identified yet. */
 async function openFromGrid(page: Page): Promise<void> {
-  await openBehindMore(page, '健康测量');
+  await openFromHome(page, '健康测量');
   await expect(page.getByTestId('health-measure')).toBeVisible();
 }
 

@@ -1,14 +1,31 @@
 // Steps many browser tests take alike: back to a freshly drawn home, a
-// function's cell, a bed's resident profile, the kit's toast, a wheel, and a
+// function's cell, a bed's resident profile and its health archive, the kit's
+// toast, a wheel, the recipient and item pickers, a photo from the album, and a
 // finger's swipes, pulls and taps.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_USER, expect, hooksReady } from './fixtures';
 
-/** Signed in after the home was drawn: a return to its tab draws the user's functions and asks for the signed-in figures. */
-export async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
+/**
+ * How a step presses what it opens: the test tool's click (the default), a
+ * touch tap, or a finger on the element where it lies on screen (for the
+ * tests that walk as a finger does).
+ */
+export type Press = (el: Locator) => Promise<void>;
+export const click: Press = (el) => el.click();
+export const touch: Press = (el) => el.tap();
+export const finger: Press = (el) => tapOnScreen(el.page(), el);
+
+/** The main page's "我" tab, showing the signed-in demo user. */
+export async function openMeTab(page: Page, press: Press = click): Promise<void> {
+  await press(page.getByRole('button', { name: '我', exact: true }));
   await expect(page.getByTestId('me-login-name')).toHaveText(DEMO_USER.displayName);
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
+}
+
+/** Signed in after the home was drawn: a return to its tab draws the user's functions and asks for the signed-in figures. */
+export async function freshHome(page: Page, press: Press = click): Promise<void> {
+  await openMeTab(page, press);
+  await press(page.getByRole('button', { name: 'Tavimo', exact: true }));
+  await expect(page.getByTestId('sorg-page').getByTestId(/^cell-/).first()).toBeVisible();
 }
 
 /** From a cold load: the countdown cut short, the terms accepted on the splash, signed in as the demo user, on a fresh home. */
@@ -22,22 +39,21 @@ export async function signInFromSplash(page: Page): Promise<void> {
   await freshHome(page);
 }
 
-/** A function's cell on the "更多" page of a fresh home. */
-export async function openBehindMore(page: Page, label: string): Promise<void> {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
-}
-
-/** A function's cell on a fresh home, or behind "更多" when the home has no room for it. */
-export async function openFromHome(page: Page, label: string): Promise<void> {
-  await freshHome(page);
-  const home = page.getByTestId('sorg-page');
-  if ((await home.getByTestId(`cell-${label}`).count()) > 0) await home.getByTestId(`cell-${label}`).click();
-  else {
-    await home.getByTestId('cell-更多').click();
-    await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
+/**
+ * A function's cell: on the "更多" page when a screen opened from it has
+ * closed again, else on a fresh home, or behind its "更多" when the home has
+ * no room for it.
+ */
+export async function openFromHome(page: Page, label: string, press: Press = click): Promise<void> {
+  const more = page.getByTestId('som-function');
+  if ((await more.count()) === 0) {
+    await freshHome(page, press);
+    const home = page.getByTestId('sorg-page');
+    const cell = home.getByTestId(`cell-${label}`);
+    if ((await cell.count()) > 0) return press(cell);
+    await press(home.getByTestId('cell-更多'));
   }
+  await press(more.getByTestId(`cell-${label}`));
 }
 
 /** From the main page's scanner, the demo panel's label of bed B101-1: the profile of its resident (张秀英). */
@@ -47,6 +63,15 @@ export async function openBedProfile(page: Page): Promise<Locator> {
   const profile = page.getByTestId('som-bkhr-in');
   await expect(profile.getByTestId('bkhrIn-panel')).toContainText('张秀英');
   return profile;
+}
+
+/** The health archive of bed B101-1's resident, from the profile's "健康档案". */
+export async function openArchive(page: Page, press: Press = click): Promise<Locator> {
+  await openBedProfile(page);
+  await press(page.getByRole('button', { name: '健康档案' }));
+  const archive = page.getByTestId('health-archive');
+  await expect(archive.getByTestId('basic-bkhrName')).toContainText('张秀英');
+  return archive;
 }
 
 /** The kit's toast that is showing, with this text when one is given. */
@@ -175,13 +200,21 @@ export async function expectWhollyInView(page: Page, el: Locator): Promise<void>
   expect(box.y + box.height, 'its bottom is on screen').toBeLessThanOrEqual(view.height);
 }
 
-/** Opens a form's wheel row by its label and turns the wheel, down or up, to the option before confirming it. */
-export async function pickOnWheel(page: Page, sheet: Locator, label: string | RegExp, option: string): Promise<void> {
-  await sheet.getByRole('button', { name: typeof label === 'string' ? new RegExp(`^${label}`) : label }).first().click();
+/** A form's row by the start of its caption (a row that opens a wheel or a picker is a button named by its caption and value). */
+export function formRow(form: Locator, label: string | RegExp): Locator {
+  return form.getByRole('button', { name: typeof label === 'string' ? new RegExp(`^${label}`) : label }).first();
+}
+
+/**
+ * Turns the open wheel to the option: down, then up, a row at a time, each
+ * step waiting until the wheel has moved (a busy machine redraws late, or
+ * folds two quick steps into one). The option is looked for on the first of
+ * the wheel's columns.
+ */
+export async function turnWheel(page: Page, option: string): Promise<void> {
   const wheel = page.getByTestId('wheel-picker');
   const at = wheel.getByRole('button', { name: `当前选择的是：${option}`, exact: true });
   const current = wheel.locator('.adm-picker-view-column-accessible-current').first();
-  // one row at a time, each step waiting until the wheel has moved (a busy machine redraws late)
   const step = async (dir: string) => {
     for (let i = 0; i < 30 && (await at.count()) === 0; i++) {
       const next = wheel.getByRole('button', { name: new RegExp(`^选择${dir}一项：`) }).first();
@@ -196,31 +229,48 @@ export async function pickOnWheel(page: Page, sheet: Locator, label: string | Re
   await step('下');
   await step('上');
   await expect(at).toBeAttached();
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
-/** Confirms the open wheel, first turned down to the option when one is given. */
+/** Confirms the open wheel, first turned to the option when one is given. */
 export async function confirmWheel(page: Page, option?: string): Promise<void> {
   const wheel = page.getByTestId('wheel-picker');
   await expect(wheel).toBeVisible();
-  if (option) {
-    const pick = wheel.getByRole('button', { name: `当前选择的是：${option}` });
-    await expect(async () => {
-      if ((await pick.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-      await expect(pick).toBeAttached({ timeout: 1000 });
-    }).toPass({ timeout: 10_000 });
-  }
+  if (option !== undefined) await turnWheel(page, option);
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);
 }
 
-/** In the care-recipient picker a row opened: the resident found by the phone number (one row), picked. */
-export async function pickByPhone(page: Page, phone = '13800000000'): Promise<void> {
+/** Opens a form row's wheel and confirms it, turned to the option when one is given. */
+export async function pickOnWheel(page: Page, row: Locator, option?: string): Promise<void> {
+  await row.click();
+  await confirmWheel(page, option);
+}
+
+/** After a tap on a photo slot: the album, where the source wheel starts, and the file chosen there. */
+export async function chooseFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await confirmWheel(page);
+  await (await chooser).setFiles(file);
+}
+
+/** In the care-recipient picker a row opened: the one person the query finds (a phone number by default), picked. */
+export async function pickRecipient(page: Page, query = '13800000000'): Promise<void> {
   const picker = page.getByTestId('search-bkhr');
-  await picker.getByRole('searchbox').fill(phone);
+  await picker.getByRole('searchbox').fill(query);
   await picker.getByRole('searchbox').press('Enter');
   await expect(picker.getByTestId('bkhr-row')).toHaveCount(1);
   await picker.getByTestId('bkhr-row').click();
   await expect(picker).toBeHidden();
+}
+
+/** In the item picker a row opened: the one item the search for the query finds, picked. */
+export async function pickItem(page: Page, query: string): Promise<void> {
+  const list = page.getByTestId('material-list');
+  await expect(list.getByTestId('material-row').first()).toBeVisible();
+  const search = list.getByPlaceholder('物资名称搜索');
+  await search.fill(query);
+  await search.press('Enter');
+  await expect(list.getByTestId('material-row')).toHaveCount(1);
+  await list.getByTestId('material-row').click();
+  await expect(list).toHaveCount(0);
 }

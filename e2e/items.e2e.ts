@@ -1,10 +1,10 @@
 
 import { expect, test } from './fixtures';
-import { openBehindMore } from './helpers';
+import { chooseFromAlbum, openFromHome } from './helpers';
 import { solidPng } from './png';
 
 test('purchase: two items through the picker, an invoice uploaded and viewed, then approved', async ({ signedIn: page, standIn, shot }) => {
-  await openBehindMore(page, '采购申请');
+  await openFromHome(page, '采购申请');
   const apply = page.getByTestId('material-apply');
   const form = apply.getByTestId('apply-form');
   await expect(form).toBeVisible();
@@ -72,7 +72,7 @@ test('purchase: two items through the picker, an invoice uploaded and viewed, th
   expect(applied[0].params.materials).toMatch(/^601\|5@\d+\|2$/);
 
   // the invoice under "我申请的", from the album
-  await page.getByTestId(`cell-采购申请`).last().click();
+  await openFromHome(page, '采购申请');
   await page.getByRole('tab', { name: '我申请的' }).click();
   const mine = page.getByTestId('my-applications');
   const first = mine.getByTestId('purchase-row').first();
@@ -80,9 +80,7 @@ test('purchase: two items through the picker, an invoice uploaded and viewed, th
   await expect(first).toContainText('申请状态:审核中');
   await first.getByTestId('purchase-item').first().getByRole('button', { name: '提交发票' }).click();
   await expect(page.getByText('从相册选择').last()).toBeVisible();
-  const album = page.waitForEvent('filechooser');
-  await page.getByText('确定').last().click();
-  await (await album).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: solidPng(300, 400, [240, 240, 200]) });
+  await chooseFromAlbum(page, { name: 'invoice.png', mimeType: 'image/png', buffer: solidPng(300, 400, [240, 240, 200]) });
   await expect(page.getByText('发票已上传!')).toBeVisible();
   await expect(first.getByTestId('purchase-item').first().getByRole('button', { name: '查看发票' })).toBeVisible();
   const update = (await standIn.received()).filter((r) => r.action === 'UpdateSomApply');
@@ -95,7 +93,7 @@ test('purchase: two items through the picker, an invoice uploaded and viewed, th
   await expect(page.getByTestId('material-apply')).toHaveCount(0);
 
   // the review: an approval reloads the first page
-  await page.getByTestId(`cell-采购审核`).last().click();
+  await openFromHome(page, '采购审核');
   const exam = page.getByTestId('material-apply-exam');
   const row = exam.getByTestId('purchase-row').filter({ hasText: '护理站日常补充' });
   await expect(row).toHaveCount(1);

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { emulatePrinter } from './bluetooth';
 import { expect, test } from './fixtures';
-import { freshHome } from './helpers';
+import { openFromHome } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 
 
@@ -12,8 +12,7 @@ import { launchOptions, WEB_BLUETOOTH } from './launch';
 test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 async function openFirstRoom(page: Page) {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   const room = page.getByTestId('som-room');
   await expect(room.getByTestId('bed-row').first()).toBeVisible();

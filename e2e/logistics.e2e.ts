@@ -3,19 +3,8 @@
 // month's end, and a food sample kept through the record sheet and found.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { confirmWheel, openBehindMore } from './helpers';
+import { openFromHome, pickItem, pickOnWheel } from './helpers';
 import { solidPng } from './png';
-
-async function pickItem(page: Page, text: string): Promise<void> {
-  const list = page.getByTestId('material-list');
-  await expect(list.getByTestId('material-row').first()).toBeVisible();
-  const search = list.getByPlaceholder('物资名称搜索');
-  await search.fill(text);
-  await search.press('Enter');
-  await expect(list.getByTestId('material-row')).toHaveCount(1);
-  await list.getByTestId('material-row').click();
-  await expect(list).toHaveCount(0);
-}
 
 async function takePhoto(page: Page, scope: ReturnType<Page['getByTestId']>): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -25,7 +14,7 @@ async function takePhoto(page: Page, scope: ReturnType<Page['getByTestId']>): Pr
 }
 
 test('stock-in against an application line with a photo, then listed under 我入库的', async ({ signedIn: page, standIn, shot }) => {
-  await openBehindMore(page, '物资入库');
+  await openFromHome(page, '物资入库');
   const screen = page.getByTestId('material-in');
   const form = screen.getByTestId('stock-form');
   await expect(form.getByTestId('row-存入仓库')).toContainText('1号仓库');
@@ -35,11 +24,9 @@ test('stock-in against an application line with a photo, then listed under 我�
   await form.getByTestId('row-物资名称').click();
   await pickItem(page, '纱布');
   await expect(form.getByTestId('row-物资条码')).toContainText('6902234500019');
-  await form.getByTestId('row-采购申请').click();
-  await confirmWheel(page);
+  await pickOnWheel(page, form.getByTestId('row-采购申请'));
   await expect(form.getByTestId('row-采购申请物资')).toContainText('请选择物资');
-  await form.getByTestId('row-采购申请物资').click();
-  await confirmWheel(page);
+  await pickOnWheel(page, form.getByTestId('row-采购申请物资'));
   await form.getByRole('textbox', { name: '入库数量' }).fill('6');
   await takePhoto(page, form);
   await shot('stock-in');
@@ -56,7 +43,7 @@ test('stock-in against an application line with a photo, then listed under 我�
   expect(apply).toMatch(/^\d+-1$/);
   expect(String(enclosure)).toMatch(/^medias\/som\/material\/in\//);
 
-  await page.getByTestId('cell-物资入库').last().click();
+  await openFromHome(page, '物资入库');
   await page.getByRole('tab', { name: '我入库的' }).click();
   const first = page.getByTestId('material-in').getByTestId('stock-record').first();
   await expect(first).toContainText('物资名称:医用纱布');
@@ -66,7 +53,7 @@ test('stock-in against an application line with a photo, then listed under 我�
 });
 
 test('stock-out: refused for 库存不足, then accepted', async ({ signedIn: page, standIn, shot }) => {
-  await openBehindMore(page, '物资出库');
+  await openFromHome(page, '物资出库');
   const form = page.getByTestId('material-out').getByTestId('stock-form');
   await expect(form.getByTestId('row-出库(/领用)人')).toContainText('请选择');
   await form.getByTestId('row-物资名称').click();
@@ -76,8 +63,7 @@ test('stock-out: refused for 库存不足, then accepted', async ({ signedIn: pa
   await form.getByRole('button', { name: '提  交' }).click();
   await expect(page.getByText('库存不足')).toBeVisible();
   await form.getByRole('textbox', { name: '出库数量' }).fill('24');
-  await form.getByTestId('row-出库(/领用)人').click();
-  await confirmWheel(page);
+  await pickOnWheel(page, form.getByTestId('row-出库(/领用)人'));
   await shot('stock-out');
   await form.getByRole('button', { name: '提  交' }).click();
   await expect(page.getByText('出库成功')).toBeVisible();
@@ -90,7 +76,7 @@ test('stock-out: refused for 库存不足, then accepted', async ({ signedIn: pa
 
 test('the daily menu steps back over the end of February', async ({ signedIn: page, standIn, shot }) => {
   await page.clock.setFixedTime(new Date(2024, 2, 1, 10, 0));
-  await openBehindMore(page, '每日食谱');
+  await openFromHome(page, '每日食谱');
   const plan = page.getByTestId('dining-plan');
   await expect(plan.getByTestId('dining-date')).toHaveText('2024-03-01 星期五');
   await expect(plan.getByTestId('menu-card')).toHaveCount(3);
@@ -103,7 +89,7 @@ test('the daily menu steps back over the end of February', async ({ signedIn: pa
 });
 
 test('a food sample kept through the record sheet is found by a search', async ({ signedIn: page, shot }) => {
-  await openBehindMore(page, '食物留样');
+  await openFromHome(page, '食物留样');
   const book = page.getByTestId('food-sample');
   await expect(book.getByTestId('book-row').first()).toBeVisible();
   await book.getByRole('button', { name: '新增' }).click();

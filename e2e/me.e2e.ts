@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hooksReady, type SettingKey, test } from './fixtures';
+import { chooseFromAlbum, openMeTab } from './helpers';
 
 /** Through the login page that a lapsed session opened. */
 async function logIn(page: Page): Promise<void> {
@@ -9,12 +10,6 @@ async function logIn(page: Page): Promise<void> {
   await login.getByLabel('密码', { exact: true }).fill('123456');
   await login.getByRole('button', { name: /登\s+录/ }).click();
   await expect(login).toHaveCount(0);
-}
-
-/** The me tab of the signed-in demo user. */
-async function openMeTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
 }
 
 // the stand-in shows a received hash only by its shape
@@ -132,9 +127,7 @@ test('tapping the avatar picks a photo from the album, uploads it and shows it',
   await expect(page.getByText('从相册选择')).toBeVisible();
   await page.waitForTimeout(500);
   await shot('session-b-avatar-source');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('确定', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
+  await chooseFromAlbum(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG_1PX });
   await expect(page.getByText('已更新!')).toBeVisible();
   await expect(page.getByTestId('me-avatar')).toHaveAttribute('src', /\/medias\/sp\/[^/]+\.png$/);
   const update = (await standIn.received()).find((r) => r.action === 'UpdateMyInfo');

@@ -7,12 +7,6 @@ import { expect, test } from './fixtures';
 import { holdOnScreen, openFromHome, signInFromSplash, tapOnScreen } from './helpers';
 import { solidPng } from './png';
 
-async function openFunction(page: Page, label: string): Promise<void> {
-  // the "更多" page stays open under a screen that closed
-  if ((await page.getByTestId('som-function').count()) === 0) await page.getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
-}
-
 /** Choose the first admitted resident whose name has this surname. */
 async function pickResident(page: Page, surname: string): Promise<string> {
   const picker = page.getByTestId('search-bkhr');
@@ -38,7 +32,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(
 
 test('a carer switches buildings, registers a care item with a photo and steps back to a day with records', async ({ page, standIn, shot }) => {
   await signInFromSplash(page);
-  await openFunction(page, '护理');
+  await openFromHome(page, '护理');
   const list = page.getByTestId('som-nursings');
   await expect(list.getByTestId('nursing-row').first()).toBeVisible();
   const tabs = list.getByRole('tab');
@@ -97,7 +91,7 @@ test('a carer switches buildings, registers a care item with a photo and steps b
 
 test('a head nurse edits a member, adds and removes a resident, records medicine and starts and ends an accompaniment', async ({ page, standIn, shot }) => {
   await signInFromSplash(page);
-  await openFunction(page, '护理责任人');
+  await openFromHome(page, '护理责任人');
   const staff = page.getByTestId('som-nursing-sps');
   const rows = staff.getByTestId('sp-staff-row');
   await expect(rows.nth(2)).toBeVisible();
@@ -131,7 +125,7 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await page.goBack();
   await page.goBack();
 
-  await openFunction(page, '药品登记');
+  await openFromHome(page, '药品登记');
   const medicine = page.getByTestId('som-medicine');
   await expect(medicine.getByRole('button', { name: /用药老人/ })).toContainText('请选择老人');
   await medicine.getByRole('button', { name: /物资名称/ }).click();
@@ -148,7 +142,7 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   const reg = (await standIn.received()).filter((r) => r.action === 'medicineRegister').at(-1);
   expect(reg?.params).toMatchObject({ price: '0', num: '2', dosingnum: '1', times: '3', unit: '1', dosingtime: '餐后', dosingway: '口服' });
 
-  await openFunction(page, '应急陪护');
+  await openFromHome(page, '应急陪护');
   const eg = page.getByTestId('som-egnursing');
   const form = eg.getByTestId('eg-form');
   await form.getByRole('button', { name: /老人姓名/ }).click();
@@ -161,7 +155,7 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await expect(page.getByText('陪护登记成功')).toBeVisible();
   await expect(eg).toHaveCount(0);
 
-  await openFunction(page, '应急陪护');
+  await openFromHome(page, '应急陪护');
   await page.getByTestId('som-egnursing').getByRole('tab', { name: '我的陪护' }).click();
   const first = page.getByTestId('eg-records').getByTestId('eg-record').first();
   await expect(first).toContainText('陪护原因:夜间发热');

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../src/utils/coordTransform';
 import { expect, test } from './fixtures';
-import { freshHome } from './helpers';
+import { openFromHome } from './helpers';
 import { solidPng } from './png';
 
 /** The WGS-84 position whose BD-09 form is the given point ("lng@lat"), a few metres north of it. */
@@ -24,20 +24,11 @@ async function placePhone(page: Page, position: { latitude: number; longitude: n
   }, position);
 }
 
-/** A function cell of the home, or of "更多" when the home has no room for it. */
-async function openFunction(page: Page, label: string): Promise<void> {
-  const cell = page.getByTestId(`cell-${label}`);
-  await expect(page.getByTestId(/^cell-/).first()).toBeVisible();
-  if ((await cell.count()) === 0) await page.getByTestId('cell-更多').click();
-  await cell.first().click();
-}
-
 const tab = (page: Page, name: string) => page.getByTestId('my-orders').getByRole('tab', { name });
 const rowOf = (page: Page, text: string) => page.getByTestId('order-row').filter({ hasText: text });
 
 test('the main road: take, start by card, document on site, end, find it completed', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await openFunction(page, '我的点单');
+  await openFromHome(page, '我的点单');
   const list = page.getByTestId('my-orders');
   await expect(list.getByText('我的点单')).toBeVisible();
   await expect(page.getByTestId('order-row').first()).toBeVisible();
@@ -107,9 +98,8 @@ test('the main road: take, start by card, document on site, end, find it complet
 });
 
 test('ending more than 200 m from the home is refused and nothing is sent', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
   await placePhone(page, phoneNear('116.404177@39.914920', 260));
-  await openFunction(page, '我的点单');
+  await openFromHome(page, '我的点单');
   await tab(page, '服务中').click();
   await page.getByTestId('order-row').first().click();
   const serving = page.getByTestId('servicing-order');
@@ -127,8 +117,7 @@ test('ending more than 200 m from the home is refused and nothing is sent', asyn
 });
 
 test('backing out of a taken order with a reason returns it to the untaken list', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await openFunction(page, '我的点单');
+  await openFromHome(page, '我的点单');
   await tab(page, '未服务').click();
   const first = page.getByTestId('order-row').first();
   const road = (await first.textContent())?.match(/幸福路\d+号/)?.[0] ?? '';
@@ -146,8 +135,7 @@ test('backing out of a taken order with a reason returns it to the untaken list'
 });
 
 test('a card order for the holder of a scanned card, and a top-up of that card', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await openFunction(page, '点单');
+  await openFromHome(page, '点单');
   const order = page.getByTestId('temporary-order');
   await expect(order.getByText('选择服务项目')).toBeVisible();
   await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
@@ -163,7 +151,7 @@ test('a card order for the holder of a scanned card, and a top-up of that card',
   const placed = (await standIn.received()).find((r) => r.action === 'temporaryOrder');
   expect(placed?.params).toMatchObject({ bkhrID: '2001', UID: '0012345678', siIDs: '602,603', location: '1' });
 
-  await openFunction(page, '充值');
+  await openFromHome(page, '充值');
   const topUp = page.getByTestId('recharge');
   await topUp.getByRole('button', { name: '刷卡' }).click();
   await expect(page.getByText('请刷卡')).toBeVisible();
@@ -213,8 +201,7 @@ test('the card holder rows of 点单 and 充值 draw digits on their label’s b
   const ids = ['holder-age', 'holder-balance', 'holder-score'];
   const level = Object.fromEntries(ids.map((id) => [id, 0]));
   await phoneFonts(page);
-  await freshHome(page);
-  await openFunction(page, '点单');
+  await openFromHome(page, '点单');
   const order = page.getByTestId('temporary-order');
   await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
   await order.getByRole('button', { name: '扫码' }).click();
@@ -223,7 +210,7 @@ test('the card holder rows of 点单 and 充值 draw digits on their label’s b
   await page.goBack();
   await expect(order).toHaveCount(0);
 
-  await openFunction(page, '充值');
+  await openFromHome(page, '充值');
   const topUp = page.getByTestId('recharge');
   await topUp.getByRole('button', { name: '刷卡' }).click();
   await page.evaluate(() => window.__tavimo.fakes.nfc.tap([0x4e, 0x61, 0xbc, 0x00]));

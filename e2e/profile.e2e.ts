@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { confirmWheel, openMeTab, turnWheel } from './helpers';
 
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: '我', exact: true }).click();
+  await openMeTab(page);
   await page.getByText('个人资料').click();
   const info = page.getByTestId('my-info');
   await expect(info.getByTestId('info-soID')).toContainText('幸福里养老院');
@@ -28,17 +29,11 @@ test('a text and a choice of the profile are saved one by one', async ({ signedI
   await expect(info.getByTestId('info-hobbies')).toContainText('下棋');
 
   await info.getByTestId('info-education').click();
-  const wheel = page.getByTestId('wheel-picker');
-  // from the current 大学专科 down to the last option, a step at a time (a
-  // busy machine may fold two quick steps into one)
-  await expect(wheel.getByRole('button', { name: '当前选择的是：大学专科' })).toBeAttached();
-  const last = wheel.getByRole('button', { name: '当前选择的是：其他' });
-  await expect(async () => {
-    if ((await last.count()) === 0) await wheel.getByRole('button', { name: /^选择下一项：/ }).dispatchEvent('click');
-    await expect(last).toBeAttached({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  // from the current 大学专科 down to the last option
+  await expect(page.getByTestId('wheel-picker').getByRole('button', { name: '当前选择的是：大学专科' })).toBeAttached();
+  await turnWheel(page, '其他');
   await shot('profile-picker');
-  await wheel.getByRole('button', { name: '确定' }).click();
+  await confirmWheel(page);
   await expect(info.getByTestId('info-education')).toContainText('其他');
   expect(await sentUpdates(standIn)).toEqual([
     ['hobbies', '下棋'],

@@ -4,7 +4,7 @@
 // the lists of reservations and applications scroll without a pull-down.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectWhollyInView, freshHome, openBedProfile, openFromHome, pointOf, swipe, swipeToTop, tapOnScreen } from './helpers';
+import { expectWhollyInView, finger, freshHome, openBedProfile, openFromHome, pointOf, swipe, swipeToTop, tapOnScreen } from './helpers';
 import { rowsReply } from './listScreens/types';
 
 const SIZES = [
@@ -24,8 +24,7 @@ const drawnLines = (el: Locator) =>
 for (const size of SIZES) {
   test(`the rooms at ${size.width}x${size.height}: every position line is drawn whole on one line, beside the staff's icons`, async ({ signedIn: page }) => {
     await page.setViewportSize(size);
-    await freshHome(page);
-    await tapOnScreen(page, page.getByTestId('sorg-page').getByTestId('cell-房间'));
+    await openFromHome(page, '房间', finger);
     const rows = page.getByTestId('som-rooms').getByTestId('room-row');
     await expect(rows.first()).toBeVisible();
     // the demo user is staff: the rows carry the rename, devices, beds and new-bed icons

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { freshHome, toast } from './helpers';
-
-
-/** Pick the wheel's first option of the form row `label`. */
-async function pickFirst(page: Page, label: string): Promise<void> {
-  await page.getByTestId('bkhr-in-sheet').getByRole('button', { name: new RegExp(`^${label}`) }).click();
-  await page.getByTestId('wheel-picker').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('wheel-picker')).toHaveCount(0);
-}
+import { formRow, openFromHome, pickOnWheel, toast } from './helpers';
 
 async function openRoom(page: Page, query: string, building: string): Promise<void> {
   const rooms = page.getByTestId('som-rooms');
@@ -19,8 +11,7 @@ async function openRoom(page: Page, query: string, building: string): Promise<vo
 }
 
 test('rooms: a building tab, a search, a room; check-in, an untouched change, check-out; the device centre', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   const rooms = page.getByTestId('som-rooms');
   await expect(rooms.getByTestId('room-row').first()).toContainText('位置:A区-1号楼-1层');
   await rooms.getByText('2号楼', { exact: true }).click();
@@ -40,11 +31,11 @@ test('rooms: a building tab, a search, a room; check-in, an untouched change, ch
   await page.getByText('入住办理', { exact: true }).click();
   const sheet = page.getByTestId('bkhr-in-sheet');
   await expect(sheet).toContainText('入住办理');
-  await pickFirst(page, '入住老人');
-  await pickFirst(page, '入住床位');
+  await pickOnWheel(page, formRow(sheet, '入住老人'));
+  await pickOnWheel(page, formRow(sheet, '入住床位'));
   await expect(sheet).toContainText('元/天');
-  await pickFirst(page, '护理套餐');
-  await pickFirst(page, '餐饮标准');
+  await pickOnWheel(page, formRow(sheet, '护理套餐'));
+  await pickOnWheel(page, formRow(sheet, '餐饮标准'));
   await shot('rooms-check-in');
   await sheet.getByRole('button', { name: '提  交' }).click();
   await expect(toast(page)).toHaveText('入住成功');

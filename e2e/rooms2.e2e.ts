@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { freshHome, pickOnWheel, toast } from './helpers';
+import { formRow, openFromHome, pickOnWheel, toast } from './helpers';
 import { solidPng } from './png';
 
 
 const submit = (sheet: Locator, text = '提  交') => sheet.getByRole('button', { name: text, exact: true }).click();
 
 async function openRooms(page: Page): Promise<Locator> {
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   const rooms = page.getByTestId('som-rooms');
   await expect(rooms.getByTestId('room-row').first()).toBeVisible();
   return rooms;
@@ -22,7 +22,6 @@ async function photo(page: Page, sheet: Locator, colour: [number, number, number
 
 test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed per month then per day, a device bound and unbound, an item and its damage', async ({ signedIn: page, shot }) => {
   test.setTimeout(90_000);
-  await freshHome(page);
   let rooms = await openRooms(page);
 
   // an area, from the add-room sheet's "+"
@@ -42,7 +41,7 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   await rooms.getByRole('button', { name: '新增房间' }).click();
   await page.getByTestId('add-room-sheet').getByRole('button', { name: '新增楼栋' }).click();
   sheet = page.getByTestId('add-building-sheet');
-  await pickOnWheel(page, sheet, '区域', 'C区');
+  await pickOnWheel(page, formRow(sheet, '区域'), 'C区');
   await sheet.locator('input').fill('3号楼');
   await shot('rooms2-add-building');
   await submit(sheet);
@@ -54,9 +53,9 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   sheet = page.getByTestId('add-room-sheet');
   // a new opening of the rooms screen starts from no choice
   await expect(sheet.getByRole('button', { name: /^区域/ }).first()).toContainText('请选择');
-  await pickOnWheel(page, sheet, '区域', 'C区');
+  await pickOnWheel(page, formRow(sheet, '区域'), 'C区');
   await expect(sheet.getByRole('button', { name: /^楼栋/ }).first()).toContainText('3号楼');
-  await pickOnWheel(page, sheet, '楼层', '12');
+  await pickOnWheel(page, formRow(sheet, '楼层'), '12');
   await sheet.locator('input').fill('1201');
   await submit(sheet);
   await expect(sheet).toHaveCount(0);
@@ -92,7 +91,7 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   await beds.getByRole('button', { name: '修改' }).click();
   sheet = page.getByTestId('bed-form');
   await expect(sheet.locator('label').filter({ hasText: '床位价格' }).locator('input')).toHaveValue('3000');
-  await pickOnWheel(page, sheet, /^元\/月/, '元/天');
+  await pickOnWheel(page, formRow(sheet, /^元\/月/), '元/天');
   await submit(sheet);
   await expect(sheet).toHaveCount(0);
   await row.getByRole('button', { name: '已有床位' }).click();
@@ -123,7 +122,7 @@ test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed 
   await view.getByRole('button', { name: '更多' }).click();
   await page.getByText('新增房间物品').click();
   sheet = page.getByTestId('add-item-sheet');
-  await pickOnWheel(page, sheet, '物品名称', '床上用品  医用纱布');
+  await pickOnWheel(page, formRow(sheet, '物品名称'), '床上用品  医用纱布');
   await photo(page, sheet, [80, 160, 90]);
   await shot('rooms2-add-item');
   await submit(sheet);

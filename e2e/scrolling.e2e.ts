@@ -2,7 +2,7 @@
 // their last cell or tile at a phone's size, and the statistics list, the
 // chart page and the respondents can be pulled however little they show.
 import { expect, test } from './fixtures';
-import { expectWhollyInView, freshHome, pointOf, pullDown, swipe, tapOnScreen } from './helpers';
+import { expectWhollyInView, freshHome, openFromHome, pointOf, pullDown, swipe, tapOnScreen } from './helpers';
 
 const ALL_FUNCTIONS = Array.from({ length: 32 }, (_, i) => i + 1).join(',');
 
@@ -97,9 +97,7 @@ test('the chart page is pulled in its empty body, below its chart and on its cha
 });
 
 test('the respondents after a search that found nobody: the field emptied and a pull bring the whole list back', async ({ signedIn: page, standIn }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId('cell-调查').click();
+  await openFromHome(page, '调查');
   const cards = page.getByTestId('poll-card');
   await cards.nth(2).getByRole('button', { name: '调查记录' }).click();
   const record = page.getByTestId('som-poll-record');

@@ -4,7 +4,7 @@
 // tab is pulled in its empty body.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandInControl, test } from './fixtures';
-import { expectWhollyInView, freshHome, openBedProfile, openFromHome, pointOf, pullDown, swipe, tapOnScreen, toast } from './helpers';
+import { expectWhollyInView, finger, freshHome, openArchive, openBedProfile, openFromHome, openMeTab, pointOf, pullDown, swipe, tapOnScreen, toast } from './helpers';
 
 const SHORT = { width: 375, height: 667 };
 
@@ -36,7 +36,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the me tab: a swipe shows its last row whole, a tap opens it, and a pull reads nothing', async ({ signedIn: page, standIn }) => {
   await freshHome(page);
-  await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
+  await openMeTab(page, finger);
   const me = page.getByTestId('me-page');
   const last = me.getByText('注销帐号', { exact: true });
   await swipeUntilShown(page, me, last);
@@ -50,7 +50,7 @@ test('the volunteer teams: each tab scrolls when long, and a pull reads nothing'
   // both tabs answer 15 teams, whichever of the two reads comes first
   await standIn.fault({ kind: 'reply', action: 'getTeams', times: 2, body: JSON.stringify({ result: 0, description: '', data: Array.from({ length: 15 }, (_, i) => team(i)) }) });
   await freshHome(page);
-  await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
+  await openMeTab(page, finger);
   await tapOnScreen(page, page.getByTestId('me-page').getByText('个人资料', { exact: true }));
   await tapOnScreen(page, page.getByTestId('my-info').getByTestId('info-inTeams'));
   const teams = page.getByTestId('my-teams');
@@ -67,22 +67,13 @@ test('the volunteer teams: each tab scrolls when long, and a pull reads nothing'
   }
 });
 
-/** The health archive of the resident of bed B101-1. */
-async function openArchive(page: Page): Promise<Locator> {
-  await openBedProfile(page);
-  await tapOnScreen(page, page.getByRole('button', { name: '健康档案' }));
-  const archive = page.getByTestId('health-archive');
-  await expect(archive.getByTestId('basic-bkhrName')).toContainText('张秀英');
-  return archive;
-}
-
 // Rows of fields, each edited in a text dialog: the last one reached by finger.
 for (const form of [
   {
     name: 'the profile',
     open: async (page: Page, standIn: StandInControl) => {
       await freshHome(page);
-      await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
+      await openMeTab(page, finger);
       await tapOnScreen(page, page.getByTestId('me-page').getByText('个人资料', { exact: true }));
       await expect.poll(() => reads(standIn, 'getMyInfo')).toBe(1);
       return page.getByTestId('my-info').getByTestId('info-list');
@@ -93,7 +84,7 @@ for (const form of [
   },
   {
     name: 'the archive’s basic data',
-    open: async (page: Page) => (await openArchive(page)).getByTestId('basic-tab'),
+    open: async (page: Page) => (await openArchive(page, finger)).getByTestId('basic-tab'),
     last: 'basic-remark',
     label: '备注',
     action: 'getHealthBasicData',
@@ -112,7 +103,7 @@ for (const form of [
 
 test('the archive’s charts tab without charts is pulled in its empty body, and reads the window again', async ({ signedIn: page, standIn }) => {
   await standIn.fault({ kind: 'reply', action: 'getChartData', times: 1, body: JSON.stringify({ result: 0, description: '', data: '' }) });
-  const archive = await openArchive(page);
+  const archive = await openArchive(page, finger);
   await tapOnScreen(page, archive.getByRole('tab', { name: '体征图' }));
   const body = archive.getByTestId('chart-body');
   await expect(archive.getByTestId('chart-window')).toBeVisible();
@@ -147,7 +138,7 @@ test('the assessment report: a swipe shows its last rule whole, and a pull reads
 test('the version page: a swipe shows its foot whole', async ({ signedIn: page }) => {
   await page.setViewportSize({ width: 375, height: 480 });
   await freshHome(page);
-  await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
+  await openMeTab(page, finger);
   const me = page.getByTestId('me-page');
   await swipeUntilShown(page, me, me.getByText('APP版本', { exact: true }));
   await tapOnScreen(page, me.getByText('APP版本', { exact: true }));

@@ -3,18 +3,17 @@
 // the takeover's notes.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInFromSplash } from './helpers';
+import { openFromHome, signInFromSplash } from './helpers';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const monthText = (y: number, m: number) => `${y} 年${m} 月`;
 
+/** Signed in from the splash, a function's screen. */
 async function openFunction(page: Page, label: string): Promise<void> {
   await signInFromSplash(page);
-  // the demo user chose every function: the shift cells are on the "更多" page
-  await page.getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
+  await openFromHome(page, label);
 }
 
 async function back(page: Page): Promise<void> {
@@ -72,7 +71,7 @@ test('a change request with its defaults closes; its approval takes the row from
   expect(sent[0]).toMatchObject({ appTime: today, replaceTime: today });
   expect(sent[0].replacerID).not.toBe('');
 
-  await page.getByTestId('som-function').getByTestId('cell-调班审核').click();
+  await openFromHome(page, '调班审核');
   const review = page.getByTestId('som-shifts-examine');
   const rows = review.getByTestId('shift-change-row');
   await expect(rows.first()).toBeVisible();
@@ -107,7 +106,7 @@ test('a handover hides its button while the history keeps its rows; the takeover
   expect(reads.map((r) => r.params.sType)).toEqual(['1']);
 
   await back(page);
-  await page.getByTestId('som-function').getByTestId('cell-护理接班').click();
+  await openFromHome(page, '护理接班');
   const takeover = page.getByTestId('shifts-step');
   await expect(takeover.getByTestId('handover-note').first()).toContainText('101房张秀英血压偏高，请留意');
   await expect(takeover.getByRole('button', { name: '接  班' })).toBeVisible();

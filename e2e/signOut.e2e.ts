@@ -2,7 +2,7 @@
 // records, also where their own read of the same list fails.
 import type { Page } from '@playwright/test';
 import { DEMO_USER, expect, test } from './fixtures';
-import { freshHome } from './helpers';
+import { openFromHome } from './helpers';
 
 async function meRow(page: Page, caption: string): Promise<void> {
   await page.getByRole('button', { name: '我', exact: true }).click();
@@ -19,8 +19,7 @@ async function myResidents(page: Page): Promise<string[]> {
 }
 
 test('demo opens a room and their residents, logs out; the carer signed in while getBkhrs fails sees none of them', async ({ signedIn: page, standIn }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   const beds = page.getByTestId('som-room').getByTestId('bed-row');
   await expect(beds.first()).toBeVisible();

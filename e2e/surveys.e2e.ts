@@ -1,16 +1,11 @@
 // Surveys from the function grid: start the third survey, meet both checks,
 // answer and submit; then find the respondent among the survey's records and
 // read the answers back, read-only.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBehindMore } from './helpers';
-
-async function openSurveys(page: Page): Promise<void> {
-  await openBehindMore(page, '调查');
-}
+import { openFromHome } from './helpers';
 
 test('start a survey, answer and submit it, then read it back among the respondents', async ({ signedIn: page, standIn, shot }) => {
-  await openSurveys(page);
+  await openFromHome(page, '调查');
   const list = page.getByTestId('som-polls');
   const cards = list.getByTestId('poll-card');
   await expect(cards).toHaveCount(4);

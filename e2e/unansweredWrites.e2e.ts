@@ -1,20 +1,11 @@
 // Writes in the browser: a top-up whose reply is cut after the stand-in
 // stored it shows the new balance before the user taps again, and the
 // back-out reason, which travels in the query, stops at 200 characters.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { freshHome } from './helpers';
-
-async function openFunction(page: Page, label: string): Promise<void> {
-  const cell = page.getByTestId(`cell-${label}`);
-  await expect(page.getByTestId(/^cell-/).first()).toBeVisible();
-  if ((await cell.count()) === 0) await page.getByTestId('cell-更多').click();
-  await cell.first().click();
-}
+import { openFromHome } from './helpers';
 
 test('a top-up whose reply is cut: the operate error, the card read again with the stored balance, the amount kept', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await openFunction(page, '充值');
+  await openFromHome(page, '充值');
   const topUp = page.getByTestId('recharge');
   await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
   await topUp.getByRole('button', { name: '扫码' }).click();
@@ -33,8 +24,7 @@ test('a top-up whose reply is cut: the operate error, the card read again with t
 });
 
 test('the back-out reason stops at 200 characters, typed or pasted', async ({ signedIn: page, standIn, shot }) => {
-  await freshHome(page);
-  await openFunction(page, '我的点单');
+  await openFromHome(page, '我的点单');
   await page.getByTestId('my-orders').getByRole('tab', { name: '未服务' }).click();
   await page.getByTestId('order-row').first().getByRole('button', { name: '退单' }).click();
   const field = page.getByTestId('cancel-order').getByLabel('退单原因');

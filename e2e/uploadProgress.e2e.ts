@@ -3,7 +3,7 @@
 // file, then take the success step. The line is Chromium's own throttling.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openMediaLab, test } from './fixtures';
-import { freshHome } from './helpers';
+import { openFromHome } from './helpers';
 
 const KB = 1024;
 /** 200 KB of bytes that do not compress. */
@@ -40,9 +40,7 @@ function expectRising(texts: string[]): void {
 }
 
 test('the in-service video tile counts the per cent going up, then the order is reloaded and the upload toasted', async ({ signedIn: page, standIn }) => {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId('cell-我的点单').click();
+  await openFromHome(page, '我的点单');
   await page.getByTestId('my-orders').getByRole('tab', { name: '服务中' }).click();
   await page.getByTestId('order-row').first().click();
   const serving = page.getByTestId('servicing-order');

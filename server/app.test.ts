@@ -1,12 +1,11 @@
-import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config.ts';
+import { md5Upper } from '../scripts/md5.js';
 import { createStandIn } from './app.ts';
 import { ActionContext } from './context.ts';
 import { standInForTests } from './testing.ts';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 const s = standInForTests();
 // biome-ignore lint/suspicious/noExplicitAny: replies are checked by shape
 const query = (params: Record<string, string>, path?: string): Promise<any> => s.query(params, path);
@@ -18,7 +17,7 @@ const appData = (params: Record<string, unknown>) => postBody(JSON.stringify({ a
 const dataForm = (action: string, params: Record<string, unknown>) => query({ action, data: JSON.stringify(params, null, 2) });
 
 describe('Login', () => {
-  const login = (over: Record<string, string> = {}) => query({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456'), ...over });
+  const login = (over: Record<string, string> = {}) => query({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456'), ...over });
 
   it('answers the token in description and the staff member in data', async () => {
     const r = await login();
@@ -29,13 +28,13 @@ describe('Login', () => {
   });
 
   it.each([
-    ['a wrong password', { pwd: md5('654321') }, /用户名或密码错误/],
+    ['a wrong password', { pwd: md5Upper('654321') }, /用户名或密码错误/],
     ['a password in clear', { pwd: '123456' }, /密码格式/],
-    ['a lower-case hash', { pwd: md5('123456').toLowerCase() }, /密码格式/],
+    ['a lower-case hash', { pwd: md5Upper('123456').toLowerCase() }, /密码格式/],
     ['no user name', { name: undefined as unknown as string }, /缺少参数 name/],
     ['no SpLoginNew', { SpLoginNew: '' }, /参数错误/],
   ])('refuses %s with a description', async (_n, over, desc) => {
-    const params = Object.fromEntries(Object.entries({ SpLoginNew: '1', name: 'demo', pwd: md5('123456'), ...over }).filter(([, v]) => v !== undefined));
+    const params = Object.fromEntries(Object.entries({ SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456'), ...over }).filter(([, v]) => v !== undefined));
     const r = await query({ action: 'Login', ...params });
     expect(r.result).toBe(1);
     expect(r.description).toMatch(desc);
@@ -165,14 +164,14 @@ describe('the test control path', () => {
   });
 
   it('shows received tokens and password hashes only by their shape', async () => {
-    await query({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5('123456') });
-    await query({ action: 'ModifyPwd', token: s.token, oldPwd: 'plain', pwd: md5('x') });
+    await query({ action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456') });
+    await query({ action: 'ModifyPwd', token: s.token, oldPwd: 'plain', pwd: md5Upper('x') });
     const form = new FormData();
     form.append(`${s.token}^71^voice`, new File([new Uint8Array([1])], 'a.wav'));
     await fetch(`${s.origin}/putMedia.aspx`, { method: 'POST', body: form });
     const text = await (await control('received')).text();
     expect(text).not.toContain(s.token);
-    expect(text).not.toContain(md5('123456'));
+    expect(text).not.toContain(md5Upper('123456'));
     expect(JSON.parse(text).map((r: { params: unknown }) => r.params)).toEqual([
       { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: '<md5>' },
       { action: 'ModifyPwd', token: '<token>', oldPwd: '<not md5>', pwd: '<md5>' },

@@ -1,7 +1,8 @@
 // The stand-in server's seeded state, in memory. One institution; ids are
 // consistent across areas. Each area keeps its tables in its own seed module
 // and adds one field here.
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { md5Upper } from '../scripts/md5.js';
 import type { KeptRecord } from './actions/kit.ts';
 import type { Staff } from './context.ts';
 import { seedAdmission } from './seed/admission.ts';
@@ -18,8 +19,6 @@ import { seedNursing } from './seed/nursing.ts';
 import { seedBookMedia, seedLogistics } from './seed/logistics.ts';
 import { seedDeviceMedia, seedDevices } from './seed/devices.ts';
 import { seedTeams } from './seed/teams.ts';
-
-export const md5Upper = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
 /** The demo accounts (the README names the first). */
 export function seedStaff(): Staff[] {

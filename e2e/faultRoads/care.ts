@@ -3,25 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { CoordTransform } from '../../src/utils/coordTransform';
 import { LOGGED_OUT, meRow, type ScreenRoad } from '../faultMatrix';
 import { actionOf, expect } from '../fixtures';
-import { pickByPhone } from '../helpers';
+import { chooseFromAlbum, openArchive, openBedProfile, openFromHome, pickOnWheel, pickRecipient } from '../helpers';
 import { solidPng } from '../png';
 import { openTerminal } from '../terminal';
-
-/** The main page drawn afresh through the tabs (after a new sign-in the home was drawn logged out). */
-async function freshHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-  await expect(page.getByTestId(/^cell-/).first()).toBeVisible();
-}
-
-/** A function cell of the home, or of "更多" when the home has no room for it. */
-async function openFunction(page: Page, label: string): Promise<void> {
-  await freshHome(page);
-  const cell = page.getByTestId(`cell-${label}`);
-  if ((await cell.count()) === 0) await page.getByTestId('cell-更多').click();
-  await cell.first().click();
-}
 
 /** The screen when it is still open, else opened afresh by `reach`. */
 async function reopen(page: Page, testId: string, reach: () => Promise<void>): Promise<Locator> {
@@ -38,7 +22,7 @@ async function shown(screen: Locator): Promise<Locator> {
 
 /** The order list on one tab, with a row to act on. */
 async function ordersOn(page: Page, tab: string): Promise<Locator> {
-  const list = await reopen(page, 'my-orders', () => openFunction(page, '我的点单'));
+  const list = await reopen(page, 'my-orders', () => openFromHome(page, '我的点单'));
   await list.getByRole('tab', { name: tab }).click();
   await expect(list.getByTestId('order-row').first()).toBeVisible();
   return list;
@@ -58,8 +42,7 @@ function phoneAt(point: string): { latitude: number; longitude: number } {
 /** The device centre of bed B101-1's resident, from its bed label (scanned on the main page as it was first drawn). */
 const deviceCentre = (page: Page) =>
   reopen(page, 'device-centre', async () => {
-    await page.getByRole('button', { name: '扫码' }).click();
-    await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
+    await openBedProfile(page);
     await page.getByRole('button', { name: '智能设备' }).click();
   });
 
@@ -76,48 +59,15 @@ async function terminalPanel(page: Page): Promise<Locator> {
 }
 
 /** The abnormal records of the organisation, from "更多". */
-const abnormalRecords = (page: Page) =>
-  reopen(page, 'bkhr-abnormal', async () => {
-    await freshHome(page);
-    await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-    await page.getByTestId('cell-老人异常').last().click();
-  });
-
-/** A cell of the organisation home's "更多" page. */
-async function moreCell(page: Page, label: string): Promise<void> {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  await page.getByTestId('som-function').getByTestId(`cell-${label}`).click();
-}
+const abnormalRecords = (page: Page) => reopen(page, 'bkhr-abnormal', () => openFromHome(page, '老人异常'));
 
 /** The assessment form, its resident chosen through the picker (found by phone number). */
 const assessment = (page: Page) =>
   reopen(page, 'asm-form', async () => {
-    await freshHome(page);
-    await page.getByTestId('sorg-page').getByTestId('cell-能力评估').click();
+    await openFromHome(page, '能力评估');
     const form = page.getByTestId('asm-form');
     await expect(form.getByTestId('question-card').first()).toBeVisible();
   });
-
-/** Turn a wheel to the wanted item, a step at a time, each step waited for, then confirm. */
-async function turnWheelTo(page: Page, item: string): Promise<void> {
-  const wheel = page.getByTestId('wheel-picker');
-  const current = wheel.getByRole('button', { name: /^当前选择的是：/ });
-  await expect(current).toHaveCount(1);
-  const items = await wheel.locator('.adm-picker-view-column-item').allTextContents();
-  const want = items.indexOf(item);
-  expect(want, `${item} on the wheel`).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < items.length; step++) {
-    const now = ((await current.getAttribute('aria-label')) ?? '').replace('当前选择的是：', '');
-    const at = items.indexOf(now);
-    if (at === want) break;
-    await wheel.getByRole('button', { name: at < want ? /^选择下一项：/ : /^选择上一项：/ }).dispatchEvent('click');
-    await expect(current).not.toHaveAttribute('aria-label', `当前选择的是：${now}`);
-  }
-  await expect(current).toHaveAttribute('aria-label', `当前选择的是：${item}`);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toBeHidden();
-}
 
 /** Mark an option only when it is not marked yet (a second tap would unmark it). */
 async function mark(option: Locator): Promise<void> {
@@ -129,13 +79,7 @@ const ASM_INPUTS = { providerName: '王小明', contactsName: '王小明', conta
 const asmInput = (form: Locator, key: string) => form.getByTestId(`input-${key}`).locator('input');
 
 /** The health archive of bed B101-1's resident. */
-const archive = (page: Page) =>
-  reopen(page, 'health-archive', async () => {
-    await page.getByRole('button', { name: '扫码' }).click();
-    await page.getByTestId('demo-panel').getByRole('button', { name: '床位 B101-1' }).click();
-    await page.getByRole('button', { name: '健康档案' }).click();
-    await expect(page.getByTestId('health-archive').getByTestId('basic-bkhrName')).toContainText('张秀英');
-  });
+const archive = (page: Page) => reopen(page, 'health-archive', async () => void (await openArchive(page)));
 
 const pollQuestions = (form: Locator) => form.getByTestId('poll-question');
 
@@ -217,7 +161,7 @@ export const careRoads: Record<string, ScreenRoad> = {
   temporaryOrder: {
     open: async (page) =>
       reopen(page, 'temporary-order', async () => {
-        await openFunction(page, '点单');
+        await openFromHome(page, '点单');
         const order = page.getByTestId('temporary-order');
         await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
         await order.getByRole('button', { name: '扫码' }).click();
@@ -239,7 +183,7 @@ export const careRoads: Record<string, ScreenRoad> = {
   recharge: {
     open: async (page) =>
       reopen(page, 'recharge', async () => {
-        await openFunction(page, '充值');
+        await openFromHome(page, '充值');
         const topUp = page.getByTestId('recharge');
         await topUp.getByRole('button', { name: '刷卡' }).click();
         await expect(page.getByText('请刷卡')).toBeVisible();
@@ -333,7 +277,7 @@ export const careRoads: Record<string, ScreenRoad> = {
   healthMeasure: {
     open: (page) =>
       reopen(page, 'health-measure', async () => {
-        await moreCell(page, '健康测量');
+        await openFromHome(page, '健康测量');
         const screen = page.getByTestId('health-measure');
         await screen.getByLabel('刷卡').click();
         await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
@@ -363,7 +307,7 @@ export const careRoads: Record<string, ScreenRoad> = {
       const form = await assessment(page);
       if (!(await form.getByTestId('row-bkhr').innerText()).includes('-')) {
         await form.getByTestId('row-bkhr').click();
-        await pickByPhone(page);
+        await pickRecipient(page);
       }
       await expect(form.getByTestId('row-live')).toContainText('与子女居住');
       return form;
@@ -371,8 +315,7 @@ export const careRoads: Record<string, ScreenRoad> = {
     typed: {},
     fill: async (form, page) => {
       for (const [key, value] of Object.entries(ASM_INPUTS)) await asmInput(form, key).fill(value);
-      await form.getByTestId('row-reason').click();
-      await turnWheelTo(page, '接受服务后的常规评估');
+      await pickOnWheel(page, form.getByTestId('row-reason'), '接受服务后的常规评估');
       for (const answer of ['可独立上下楼梯', '视力正常']) await mark(form.getByRole('radio', { name: answer }));
     },
     kept: async (form) => {
@@ -388,7 +331,7 @@ export const careRoads: Record<string, ScreenRoad> = {
   setPoll: {
     open: (page) =>
       reopen(page, 'som-poll', async () => {
-        await moreCell(page, '调查');
+        await openFromHome(page, '调查');
         await page.getByTestId('som-polls').getByTestId('poll-card').nth(2).getByRole('button', { name: '新增调查' }).click();
         const poll = page.getByTestId('som-poll');
         await expect(pollQuestions(poll)).toHaveCount(4);
@@ -421,8 +364,7 @@ export const careRoads: Record<string, ScreenRoad> = {
     open: archive,
     typed: {},
     submit: async (form) => {
-      await form.getByTestId('basic-bloodType').click();
-      await turnWheelTo(form.page(), 'RH阴');
+      await pickOnWheel(form.page(), form.getByTestId('basic-bloodType'), 'RH阴');
     },
     kept: (form) => expect(form.getByTestId('basic-bloodType')).not.toContainText('RH阴'),
     keepsForm: true,
@@ -437,9 +379,7 @@ export const careRoads: Record<string, ScreenRoad> = {
       await found.getByTestId('reports-tab').getByRole('button', { name: '新增报告/资料' }).click();
       const add = await shown(open);
       await add.getByLabel('添加').first().click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('wheel-picker').getByRole('button', { name: '确定' }).click();
-      await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
+      await chooseFromAlbum(page, { name: 'a.png', mimeType: 'image/png', buffer: solidPng(60, 40, [220, 40, 40]) });
       await expect(add.locator('img[data-name]')).toHaveCount(1);
       return add;
     },
@@ -456,8 +396,7 @@ export const careRoads: Record<string, ScreenRoad> = {
   bkhrInFocusOn: {
     open: (page) =>
       reopen(page, 'som-room', async () => {
-        await freshHome(page);
-        await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+        await openFromHome(page, '房间');
         await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
       }),
     typed: {},
@@ -479,8 +418,7 @@ export const careRoads: Record<string, ScreenRoad> = {
     typed: {},
     submit: async (form) => {
       await expect(form.getByTestId('info-education')).toContainText('大学专科');
-      await form.getByTestId('info-education').click();
-      await turnWheelTo(form.page(), '其他');
+      await pickOnWheel(form.page(), form.getByTestId('info-education'), '其他');
     },
     kept: (form) => expect(form.getByTestId('info-education')).toContainText('大学专科'),
     keepsForm: true,

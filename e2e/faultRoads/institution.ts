@@ -2,23 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { type FaultName, LOGGED_OUT, type ScreenRoad } from '../faultMatrix';
 import { expect } from '../fixtures';
-import { holdOnScreen, tapOnScreen } from '../helpers';
+import { chooseFromAlbum, formRow as row, holdOnScreen, openFromHome, pickItem, pickOnWheel, tapOnScreen } from '../helpers';
 import { solidPng } from '../png';
 
-/** The main page drawn afresh for the signed-in user (the tabs redraw it), on the institution's home. */
-async function freshMain(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我', exact: true }).click();
-  await expect(page.getByTestId('me-login-name')).toHaveText('王护理');
-  await page.getByRole('button', { name: 'Tavimo', exact: true }).click();
-}
-
-/** The screen `testId` when it is still open from the case before, else reached from a fresh main page. */
+/** The screen `testId` when it is still open from the case before, else reached afresh (a function's screen from a fresh home). */
 async function screen(page: Page, testId: string, reach: (page: Page) => Promise<void>): Promise<Locator> {
   const root = page.getByTestId(testId);
-  if ((await root.count()) === 0) {
-    await freshMain(page);
-    await reach(page);
-  }
+  if ((await root.count()) === 0) await reach(page);
   await expect(root).toBeVisible();
   return root;
 }
@@ -31,33 +21,10 @@ async function opened(page: Page, testId: string, tap: () => Promise<void>): Pro
   return form;
 }
 
-/** Open the wheel of a form row and confirm what it starts on (the row's current value, else the first option). */
-async function confirmWheel(page: Page, row: Locator): Promise<void> {
-  await row.click();
-  const wheel = page.getByTestId('wheel-picker');
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
-}
-
-/** Turn the wheel of a form row down to `option` and confirm, unless the row shows it already. */
+/** The wheel of a form row turned to `option` and confirmed, unless the row shows it already. */
 async function pickOption(page: Page, row: Locator, option: string): Promise<void> {
-  if ((await row.textContent())?.includes(option)) return;
-  await row.click();
-  const wheel = page.getByTestId('wheel-picker');
-  const at = wheel.getByRole('button', { name: `当前选择的是：${option}`, exact: true });
-  const current = wheel.locator('.adm-picker-view-column-accessible-current').first();
-  await expect(current).toBeAttached();
-  for (let i = 0; i < 20 && (await at.count()) === 0; i++) {
-    const before = (await current.getAttribute('aria-label')) ?? '';
-    await wheel.getByRole('button', { name: /^选择下一项：/ }).first().dispatchEvent('click');
-    await expect(current).not.toHaveAccessibleName(before);
-  }
-  await expect(at).toBeAttached();
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
+  if (!(await row.textContent())?.includes(option)) await pickOnWheel(page, row, option);
 }
-
-const row = (form: Locator, label: string) => form.getByRole('button', { name: new RegExp(`^${label}`) }).first();
 
 /** One photo in the form's single slot, unless a failed send left it there. */
 async function onePhoto(page: Page, form: Locator): Promise<void> {
@@ -68,7 +35,10 @@ async function onePhoto(page: Page, form: Locator): Promise<void> {
   await expect(form.locator('img[data-name]')).toHaveCount(1);
 }
 
-const rooms = (page: Page) => screen(page, 'som-rooms', (p) => p.getByTestId('sorg-page').getByTestId('cell-房间').click());
+/** A function's screen, from its cell. */
+const functionScreen = (page: Page, label: string, testId: string) => screen(page, testId, (p) => openFromHome(p, label));
+
+const rooms = (page: Page) => functionScreen(page, '房间', 'som-rooms');
 
 async function roomView(page: Page): Promise<Locator> {
   return screen(page, 'som-room', async (p) => {
@@ -104,9 +74,9 @@ const roomRoads: Record<string, ScreenRoad> = {
     },
     typed: { 房间名称: '1301' },
     fill: async (form, page) => {
-      await confirmWheel(page, row(form, '区域'));
+      await pickOnWheel(page, row(form, '区域'));
       await expect(row(form, '楼栋')).toContainText('1号楼');
-      await confirmWheel(page, row(form, '楼层'));
+      await pickOnWheel(page, row(form, '楼层'));
     },
     kept: async (form) => {
       await expect.soft(row(form, '区域')).toContainText('A区');
@@ -125,7 +95,7 @@ const roomRoads: Record<string, ScreenRoad> = {
   setSorgBuilding: {
     open: (page) => fromAddRoom(page, '新增楼栋', 'add-building-sheet'),
     typed: { 楼栋名称: '3号楼' },
-    fill: (form, page) => confirmWheel(page, row(form, '区域')),
+    fill: (form, page) => pickOnWheel(page, row(form, '区域')),
     kept: (form) => expect.soft(row(form, '区域')).toContainText('A区'),
     submit: submitButton('提  交'),
     keepsForm: true,
@@ -147,16 +117,11 @@ const roomRoads: Record<string, ScreenRoad> = {
     },
     typed: { 床位号: '9床', 床位价格: '150' },
     fill: async (form, page) => {
-      await confirmWheel(page, row(form, '床位类型'));
+      await pickOnWheel(page, row(form, '床位类型'));
       // by the day, unless a failed send left it so
       const monthly = form.getByRole('button', { name: /^元\/月/ });
       if ((await monthly.count()) === 0) return;
-      await monthly.click();
-      const wheel = page.getByTestId('wheel-picker');
-      await wheel.getByRole('button', { name: /^选择上一项：/ }).first().dispatchEvent('click');
-      await expect(wheel.getByRole('button', { name: '当前选择的是：元/天', exact: true })).toBeAttached();
-      await wheel.getByRole('button', { name: '确定' }).click();
-      await expect(wheel).toHaveCount(0);
+      await pickOnWheel(page, monthly, '元/天');
     },
     kept: async (form) => {
       await expect.soft(row(form, '床位类型')).toContainText('护理床');
@@ -203,7 +168,7 @@ const roomRoads: Record<string, ScreenRoad> = {
     },
     typed: {},
     fill: async (form, page) => {
-      await confirmWheel(page, row(form, '物品名称'));
+      await pickOnWheel(page, row(form, '物品名称'));
       await onePhoto(page, form);
     },
     kept: async (form) => {
@@ -235,7 +200,7 @@ async function pickPerson(page: Page, row: Locator, query: string): Promise<void
   await expect(picker).toBeHidden();
 }
 
-const applyScreen = (page: Page) => screen(page, 'som-check-in-apply', (p) => p.getByTestId('sorg-page').getByTestId('cell-预约/申请').click());
+const applyScreen = (page: Page) => functionScreen(page, '预约/申请', 'som-check-in-apply');
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -287,7 +252,7 @@ const stayRoads: Record<string, ScreenRoad> = {
     fill: async (form, page) => {
       // what a failed send left chosen stays chosen
       for (const label of ['入住老人', '入住床位', '护理套餐', '餐饮标准'])
-        if ((await row(form, label).textContent())?.includes('请选择')) await confirmWheel(page, row(form, label));
+        if ((await row(form, label).textContent())?.includes('请选择')) await pickOnWheel(page, row(form, label));
       await form.getByLabel('入住床位成交价').fill('110');
     },
     kept: async (form) => {
@@ -318,7 +283,7 @@ const stayRoads: Record<string, ScreenRoad> = {
     typed: {},
     fill: async (form, page) => {
       await pickPerson(page, row(form, '预约老人'), '周长福');
-      await confirmWheel(page, row(form, '预约床位'));
+      await pickOnWheel(page, row(form, '预约床位'));
     },
     kept: async (form) => {
       await expect.soft(row(form, '预约老人')).toContainText('周长福');
@@ -354,25 +319,16 @@ const stayRoads: Record<string, ScreenRoad> = {
   },
   setBlackList: {
     open: async (page) => {
-      const list = await screen(page, 'som-blacklist', async (p) => {
-        const home = p.getByTestId('sorg-page');
-        if ((await home.getByTestId('cell-黑名单').count()) > 0) await home.getByTestId('cell-黑名单').click();
-        else {
-          await home.getByTestId('cell-更多').click();
-          await p.getByTestId('som-function').getByTestId('cell-黑名单').click();
-        }
-      });
+      const list = await functionScreen(page, '黑名单', 'som-blacklist');
       return opened(page, 'new-blacklist', () => list.getByLabel('新增黑名单').click());
     },
     typed: { 事件描述: '夜里翻越护栏，多次劝阻无效' },
     fill: async (form, page) => {
       await pickPerson(page, row(form, '老人姓名'), '王');
-      await confirmWheel(page, row(form, '拉黑类型'));
+      await pickOnWheel(page, row(form, '拉黑类型'));
       if ((await form.locator('img[data-name]').count()) > 0) return;
       await form.getByLabel('添加').click();
-      const album = page.waitForEvent('filechooser');
-      await page.getByText('确定').last().click();
-      await (await album).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: solidPng(80, 60, [200, 60, 60]) });
+      await chooseFromAlbum(page, { name: 'scene.png', mimeType: 'image/png', buffer: solidPng(80, 60, [200, 60, 60]) });
       await expect(form.locator('img[data-name]')).toHaveCount(1);
     },
     kept: async (form) => {
@@ -401,12 +357,7 @@ const refundAccount = {
   keepsForm: true,
 };
 
-const directionScreen = (page: Page) =>
-  screen(page, 'som-direction', async (p) => {
-    const more = p.getByTestId('som-function');
-    if ((await more.count()) === 0) await p.getByTestId('sorg-page').getByTestId('cell-更多').click();
-    await more.getByTestId('cell-老人动向').click();
-  });
+const directionScreen = (page: Page) => functionScreen(page, '老人动向', 'som-direction');
 
 const feeRoads: Record<string, ScreenRoad> = {
   billPay: {
@@ -471,18 +422,6 @@ const feeRoads: Record<string, ScreenRoad> = {
   },
 };
 
-/** A function of the institution's home: its cell on the home, else on the "更多" page. */
-async function homeFunction(page: Page, label: string): Promise<void> {
-  const more = page.getByTestId('som-function');
-  if ((await more.count()) === 0) {
-    const cell = page.getByTestId('sorg-page').getByTestId(`cell-${label}`);
-    if ((await cell.count()) > 0) return cell.click();
-    await page.getByTestId('sorg-page').getByTestId('cell-更多').click();
-  }
-  await more.getByTestId(`cell-${label}`).click();
-}
-
-const functionScreen = (page: Page, label: string, testId: string) => screen(page, testId, (p) => homeFunction(p, label));
 
 /** A form on a screen of its own: the screen's form part. */
 async function formOf(screenRoot: Locator, testId: string): Promise<Locator> {
@@ -641,17 +580,10 @@ const shiftRoads: Record<string, ScreenRoad> = {
 };
 
 /** The item picker's one row for `query`, unless the form's item row holds a choice already. */
-async function pickItem(page: Page, itemRow: Locator, query: string): Promise<void> {
+async function pickItemUnlessChosen(page: Page, itemRow: Locator, query: string): Promise<void> {
   if (!(await itemRow.textContent())?.includes('请选择')) return;
   await itemRow.click();
-  const list = page.getByTestId('material-list');
-  await expect(list.getByTestId('material-row').first()).toBeVisible();
-  const search = list.getByPlaceholder('物资名称搜索');
-  await search.fill(query);
-  await search.press('Enter');
-  await expect(list.getByTestId('material-row')).toHaveCount(1);
-  await list.getByTestId('material-row').click();
-  await expect(list).toHaveCount(0);
+  await pickItem(page, query);
 }
 
 const stockForm = async (page: Page, label: string, testId: string) => formOf(await functionScreen(page, label, testId), 'stock-form');
@@ -664,11 +596,11 @@ function stockRoad(label: string, testId: string, action: { item: string; shown:
     open: (page) => stockForm(page, label, testId),
     typed: {},
     fill: async (form, page) => {
-      await pickItem(page, form.getByTestId('row-物资名称'), action.item);
+      await pickItemUnlessChosen(page, form.getByTestId('row-物资名称'), action.item);
       await quantity(form, qtyLabel).fill(qty);
       for (const wheel of action.wheels ?? []) {
         const at = form.getByTestId(`row-${wheel}`).getByRole('button');
-        if ((await at.textContent())?.includes('请选择')) await confirmWheel(page, at);
+        if ((await at.textContent())?.includes('请选择')) await pickOnWheel(page, at);
       }
       if (action.photo) await onePhoto(page, form);
     },
@@ -747,9 +679,7 @@ const logisticsRoads: Record<string, ScreenRoad> = {
     submit: async (mine) => {
       const page = mine.page();
       await mine.getByRole('button', { name: '提交发票' }).first().click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('wheel-picker').getByRole('button', { name: '确定' }).click();
-      await (await chooser).setFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: solidPng(90, 120, [230, 230, 200]) });
+      await chooseFromAlbum(page, { name: 'invoice.png', mimeType: 'image/png', buffer: solidPng(90, 120, [230, 230, 200]) });
     },
     keepsForm: true,
     toast: (fault) => (fault === 'result3' ? LOGGED_OUT : '失败'),

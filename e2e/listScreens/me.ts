@@ -1,5 +1,5 @@
 // The "me" tab's lists: the user's smart terminals.
-import { tapOnScreen } from '../helpers';
+import { finger, openMeTab, tapOnScreen } from '../helpers';
 import { type ListScreen, rowsReply } from './types';
 
 const terminal = (i: number) => ({
@@ -18,7 +18,7 @@ export const meLists: ListScreen[] = [
       await page.evaluate(() => {
         window.__tavimo.qels().monitorDwp = true;
       });
-      await tapOnScreen(page, page.getByRole('button', { name: '我', exact: true }));
+      await openMeTab(page, finger);
       await tapOnScreen(page, page.getByTestId('me-page').getByText('我的Pavex', { exact: true }));
       return page.getByTestId('my-dwp').getByTestId('dwp-list');
     },

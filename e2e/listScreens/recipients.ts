@@ -3,7 +3,7 @@
 // archive's measurements and reports.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { openBedProfile, openFromHome, tapOnScreen } from '../helpers';
+import { openArchive, openFromHome, tapOnScreen } from '../helpers';
 import { type ListScreen, lastCountOfActivity, lastCountParam, rowsReply } from './types';
 
 const person = (i: number) => ({
@@ -52,9 +52,7 @@ const report = (i: number) => ({
 
 /** The health archive of the resident of bed B101-1, on one of its tabs, by finger. */
 async function openArchiveTab(page: Page, tab: string) {
-  await openBedProfile(page);
-  await page.getByRole('button', { name: '健康档案' }).click();
-  const archive = page.getByTestId('health-archive');
+  const archive = await openArchive(page);
   await tapOnScreen(page, archive.getByRole('tab', { name: tab }));
   return archive;
 }

@@ -83,8 +83,7 @@ async function openRegisterTab(page: Page, tab: string) {
 }
 
 async function openRoom(page: Page) {
-  await freshHome(page);
-  await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+  await openFromHome(page, '房间');
   await page.getByTestId('som-rooms').getByTestId('room-row').first().click();
   return page.getByTestId('som-room');
 }
@@ -93,8 +92,7 @@ export const roomAndFeeLists: ListScreen[] = [
   {
     name: 'the rooms',
     open: async (page) => {
-      await freshHome(page);
-      await page.getByTestId('sorg-page').getByTestId('cell-房间').click();
+      await openFromHome(page, '房间');
       return page.getByTestId('som-rooms').getByTestId('rooms-body');
     },
     row: 'room-row',

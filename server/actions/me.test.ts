@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { md5Upper } from '../state.ts';
+import { md5Upper } from '../../scripts/md5.js';
 import { standInForTests } from '../testing.ts';
 
 const running = standInForTests();

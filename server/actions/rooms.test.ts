@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningStandIn, startStandIn } from '../node.ts';
-import { md5Upper } from '../state.ts';
+import { md5Upper } from '../../scripts/md5.js';
 
 let running: RunningStandIn;
 let token = '';

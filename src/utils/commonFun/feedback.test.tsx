@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { createHash } from 'node:crypto';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavHost, nav } from '../../nav';
@@ -86,15 +85,5 @@ describe('the loading overlay', () => {
     expect(nav.topOverlay()?.id).toBe(first?.id);
     CommonFun.overLoading();
     expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'slide']);
-  });
-});
-
-describe('generateMD5', () => {
-  it.each([
-    ['123456', 'E10ADC3949BA59ABBE56E057F20F883E'],
-    ['密码', createHash('md5').update('密码', 'utf8').digest('hex').toUpperCase()],
-    ['', 'D41D8CD98F00B204E9800998ECF8427E'],
-  ])('%j → %s', (text, want) => {
-    expect(CommonFun.generateMD5(text)).toBe(want);
   });
 });
