@@ -5,10 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, useRef, useState } from 'react';
 import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun } from '../../../utils/commonFun';
-import { SubmitButton } from '../../../utils/commonFun/form';
-import { FormInputRow, FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
-import { useGrowingHeight } from '../../../utils/commonFun/growingHeight';
+import { CommonFun, FormInputRow, FormRow, FormSheet, joinMedia, SubmitButton, useGrowingHeight } from '../../../utils/commonFun';
 import { pickCareRecipient } from '../pickCareRecipient';
 import { earliestReportTime, type ReportForm, reportParams, reportProblem } from './addReport';
 import css from './addReportSheet.module.css';
@@ -60,7 +57,7 @@ export const AddReportSheet = observer(function AddReportSheet({ width }: { widt
       CommonFun.showToast(problem);
       return;
     }
-    const got = await CommonFun.send('setHealthReport', reportParams(archive.bkhrID, full, listPhoto, listVideo), { form: 'appData', overlay: true });
+    const got = await CommonFun.send('setHealthReport', reportParams(archive.bkhrID, full, joinMedia(listPhoto), joinMedia(listVideo)), { form: 'appData', overlay: true });
     // another result or no reply: the sheet stays open with its inputs
     if (got.kind !== 'ok') return;
     CommonFun.toastDescription(got.reply);

@@ -3,8 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
 import type { HealthReport } from '../../../models/health';
-import { CommonFun, type ListBody, PagedRows, ScrollBody, SearchBar } from '../../../utils/commonFun';
-import { useViewWidth } from '../../../utils/commonFun/viewWidth';
+import { CommonFun, type ListBody, PagedRows, ScrollBody, SearchBar, useViewWidth } from '../../../utils/commonFun';
 import css from './healthArchive.module.css';
 import type { SomArchive } from './somArchive';
 
