@@ -1,6 +1,6 @@
 // 能力评估: a new assessment of one care recipient ("新增评估") and the
 // user's earlier ones ("我评估的"). Both tabs live as long as the page.
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { AsmRecord } from '../../../models/health';
 import { qels } from '../../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame, TabbedBody, useOpening } from '../../../utils/commonFun';
@@ -18,8 +18,8 @@ export function AsmAbility() {
   const [myAsm] = useState<AsmRecord[]>(() => []);
   const opening = useOpening(() => openingLoads(myAsm, () => qels().isLogin));
   const [tab, setTab] = useState<Tab>('form');
-  // one spinner in place of both tab bodies until the first loads are done
-  const loading = <div className={css.loading}>{CommonFun.buildLoading()}</div>;
+  // until the first loads are done, one spinner in place of both tab bodies
+  const body = (key: Tab, pane: () => ReactNode) => (!opening.loading ? pane() : key === tab ? <div className={css.loading}>{CommonFun.buildLoading()}</div> : null);
 
   return (
     <PageFrame title="能力评估" body="bare" onClick={blurOutside} testId="asm-ability">
@@ -28,8 +28,8 @@ export function AsmAbility() {
         onChange={setTab}
         barClassName={css.tabs}
         tabs={[
-          { key: 'form', title: '新增评估', body: 'bare', pane: opening.loading ? loading : <AsmFormTab groups={opening.value ?? []} /> },
-          { key: 'mine', title: '我评估的', body: 'bare', pane: opening.loading ? loading : <MyAsmTab rows={myAsm} /> },
+          { key: 'form', title: '新增评估', body: 'bare', pane: body('form', () => <AsmFormTab groups={opening.value ?? []} />) },
+          { key: 'mine', title: '我评估的', body: 'bare', pane: body('mine', () => <MyAsmTab rows={myAsm} />) },
         ]}
       />
     </PageFrame>
