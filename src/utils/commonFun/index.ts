@@ -44,7 +44,7 @@ export { DialogActions, type DialogActionsProps, DialogMessage, inputDialog, typ
 export { default as dialogCss } from './dialogs.module.css';
 export { DrawLine, MsgBadge, orEmpty, ShiftChip, WriteRow } from './display';
 export { useGrowingHeight } from './growingHeight';
-export { joinMedia, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
+export { joinMedia, MEDIA_FALLBACK, type MediaKind, mediaUrl, seedMedia, splitMedia } from './media';
 export { openPhotoPreview, openVideoPage, photoArray, previewArray, thumbnailImg, thumbnailVideo, videoArray } from './mediaGrid';
 export { pickDate, type PickDateOptions, type PickedOption, pickOne } from './pickers';
 export { prewarm, prewarmKit } from './prewarm';
