@@ -65,7 +65,6 @@ export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
   const route = useRoute<boolean>();
   const [form, patch] = useScreenState<AsmForm>(startForm);
   const [groups, setGroups] = useState(loaded);
-  // a patch merges into the form as it is when it applies: a pre-fill that comes after an edit keeps the edit
 
   const setText = (key: InputKey) => (v: string) => patch({ [key]: v });
   const input = (key: InputKey, title: string, unit?: string) => (
@@ -97,6 +96,7 @@ export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
     const picked = await pickCareRecipient('SEARCH');
     if (!picked) return;
     patch({ bkhrLabel: picked.row.label, bkhrID: picked.row.ID });
+    // merged into the form as it is when the reply comes: what was typed meanwhile stays, unless the pre-fill brings it
     patch(await getAsmEvaluated(picked.row.ID));
   };
 
