@@ -58,7 +58,7 @@ export const aAnswer = record('aAnswer', {
   aID: f.text(),
   answer: f.text(),
   fraction: f.text(),
-  /** "1" chosen, "0" not; the assessment screen sets it in place. */
+  /** "1" chosen, "0" not; the assessment screen keeps its own marks. */
   isCheck: f.text(),
 });
 export type aAnswer = Infer<typeof aAnswer>;
@@ -88,7 +88,7 @@ export type SPoll = Infer<typeof SPoll>;
 
 export const Opts = record('Opts', {
   desc: f.text(),
-  /** "1" checked, "0" not; the survey screen sets it in place. */
+  /** "1" checked, "0" not; the survey screen keeps its own marks. */
   isCheck: f.text(),
 });
 export type Opts = Infer<typeof Opts>;

@@ -30,17 +30,12 @@ export function loadImageTable(): Promise<ImageTable> {
   return tableLoad;
 }
 
+/** The table once loaded; the grid's first draw has it when the page asked for it ahead. */
 function useImageTable(): ImageTable | null {
   const [t, setT] = useState(table);
+  // a grid gone before the table came sets nothing: React drops it
   useEffect(() => {
-    if (t) return;
-    let live = true;
-    void loadImageTable().then((loaded) => {
-      if (live) setT(loaded);
-    });
-    return () => {
-      live = false;
-    };
+    if (!t) void loadImageTable().then(setT);
   }, [t]);
   return t;
 }

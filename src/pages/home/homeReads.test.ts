@@ -19,7 +19,7 @@ async function runChain() {
     setTiles: (t) => {
       tiles = t;
     },
-    redraw: (step) => steps.push(step),
+    afterStep: (step) => steps.push(step),
   });
   const sent = h.server.standIn.state.received.map((r) => r.action);
   return { steps, tiles: tiles as aKeyData[] | null, logs, sent };
@@ -129,7 +129,7 @@ describe('the nursing counts asked for ahead', () => {
     await askedAndIn();
     expect(qels().timeoutNursingCount).toBe(0);
     const steps: string[] = [];
-    const chain = homeChain({ afterNursing: () => steps.push('afterNursing'), setTiles: () => {}, redraw: () => {} });
+    const chain = homeChain({ afterNursing: () => steps.push('afterNursing'), setTiles: () => {}, afterStep: () => {} });
     expect(steps).toEqual(['afterNursing']);
     expect([qels().timeoutNursingCount, qels().myTimeoutNursingCount]).toEqual([3, 1]);
     await chain;

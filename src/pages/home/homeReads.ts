@@ -92,7 +92,7 @@ export interface ChainSteps {
   afterNursing: () => void;
   setTiles: (tiles: aKeyData[]) => void;
   /** After each later step: the tiles' step, then the alarms'. */
-  redraw: (step: 'getStatis' | 'getAlarms') => void;
+  afterStep: (step: 'getStatis' | 'getAlarms') => void;
 }
 
 /**
@@ -114,7 +114,7 @@ export async function homeChain(steps: ChainSteps): Promise<void> {
   // a result 3 just now ended the session: the chain stops here
   if (!qels().isLogin) return;
   await getStatis(steps.setTiles);
-  steps.redraw('getStatis');
+  steps.afterStep('getStatis');
   await getSorgAlarms();
-  steps.redraw('getAlarms');
+  steps.afterStep('getAlarms');
 }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavHost, nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
+import { fingerPull } from '../../test/touch';
 import { i18next } from '../../utils/i18n';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
@@ -168,5 +169,21 @@ describe('the "more" page', () => {
       ['getTimeoutNursing', undefined, undefined, undefined],
       ['getOrders', '1', '0', '1'],
     ]);
+  });
+
+  it('a pull-down reads the overdue count alone and shows the new one', async () => {
+    logIn();
+    SpClient().setString('soMenus', '4,5,7');
+    reply('getTimeoutNursing', { result: 0, data: '5', description: '2' });
+    render(<NavHost />);
+    act(() => {
+      openSomFunction();
+    });
+    await vi.waitFor(() => expect(sentActions()).toContain('getOrders'), LONG);
+    await vi.waitFor(() => expect(badgeOfCell('护理')).toBe('5'), LONG);
+    reply('getTimeoutNursing', { result: 0, data: '7', description: '2' });
+    await fingerPull(screen.getByTestId('som-function-body'));
+    await vi.waitFor(() => expect(badgeOfCell('护理')).toBe('7'), LONG);
+    expect(sentActions()).toEqual(['getTimeoutNursing', 'getOrders', 'getTimeoutNursing']);
   });
 });

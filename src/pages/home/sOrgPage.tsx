@@ -1,14 +1,12 @@
 // The organisation home, tab 0 of the main page: header picture, function
 // grid, a second picture and the institution's key figures. A fresh page is
 // made on every visit to the tab, so `soMenus` is read and the chain runs again.
-import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import sorgMiddle from '../../assets/images/sorgMiddle.png';
 import sorgTitle from '../../assets/images/sorgTitle.png';
 import type { aKeyData } from '../../models/statistics';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, ScrollBody } from '../../utils/commonFun';
-import { prewarm } from '../../utils/commonFun/prewarm';
+import { CommonFun, prewarm, ScrollBody } from '../../utils/commonFun';
 import { markPainted } from '../../utils/perf';
 import { homeCells, settingCells } from './functions';
 import { countersNow, FunctionGrid, loadImageTable } from './gridViewItem';
@@ -30,45 +28,37 @@ export function prepareHome(): void {
   for (const src of [sorgTitle, sorgMiddle]) new Image().src = src;
 }
 
-export const SOrgPage = observer(function SOrgPage() {
+export function SOrgPage() {
   const [loading, setLoading] = useState(true);
   const [cells] = useState(() => homeCells(settingCells()));
   const [tiles, setTiles] = useState<aKeyData[]>([]);
-  // the counters are plain store fields: the page redraws itself after each step
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  // the counters are plain store fields: the page keeps what each step of the chain left in them
+  const [counters, setCounters] = useState(countersNow);
   // the benchmark's first frame with data: the figures this visit can have
   const [figuresIn, setFiguresIn] = useState(false);
 
+  // A step that comes after the page has gone sets nothing: React drops it.
   const runChain = useCallback(() => {
-    const whileShown =
-      <A extends unknown[]>(f: (...a: A) => void) =>
-      (...a: A) => {
-        if (shown.current) f(...a);
-      };
     void homeChain({
-      afterNursing: whileShown(() => {
+      afterNursing: () => {
         setLoading(false);
         if (!qels().isLogin) setFiguresIn(true);
-        redraw();
-      }),
-      setTiles: whileShown(setTiles),
-      redraw: whileShown((step) => {
+        setCounters(countersNow());
+      },
+      setTiles,
+      afterStep: (step) => {
         if (step === 'getStatis') setFiguresIn(true);
-        redraw();
-      }),
+        setCounters(countersNow());
+      },
     });
   }, []);
 
-  // before the first paint: counts asked for ahead and already in turn the
-  // spinner into the grid within this frame
+  // The chain starts before the first paint, not in the opening load's later
+  // effect: counts asked for ahead and already in turn the spinner into the
+  // grid within this frame.
   useLayoutEffect(() => {
-    shown.current = true;
     runChain();
     void loadImageTable();
-    return () => {
-      shown.current = false;
-    };
   }, [runChain]);
 
   // the mark waits for the frame this draw goes into, not the one after it
@@ -93,7 +83,7 @@ export const SOrgPage = observer(function SOrgPage() {
     >
       <img className={s.header} src={sorgTitle} alt="" />
       <div className={s.homeGridArea}>
-        <FunctionGrid cells={cells} counters={countersNow()} />
+        <FunctionGrid cells={cells} counters={counters} />
       </div>
       <img className={s.middle} src={sorgMiddle} alt="" />
       <div className={s.tiles}>
@@ -104,4 +94,4 @@ export const SOrgPage = observer(function SOrgPage() {
       </div>
     </ScrollBody>
   );
-});
+}

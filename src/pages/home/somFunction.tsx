@@ -1,10 +1,9 @@
 // "我的应用": every function setting `soMenus` chooses, also those the home
 // has no room for; it refreshes the overdue nursing count and the orders not
 // yet taken, which two of the cells count.
-import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { qels } from '../../store/homePageStore';
-import { PageFrame, ScrollBody } from '../../utils/commonFun';
+import { PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { settingCells } from './functions';
 import { countersNow, FunctionGrid } from './gridViewItem';
 import s from './home.module.css';
@@ -13,22 +12,18 @@ import { writeLang } from './lang';
 
 export const params = {};
 
-export const SomFunction = observer(function SomFunction() {
+export function SomFunction() {
   const [cells] = useState(settingCells);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // the counters are plain store fields: the page keeps what each read left in them
+  const [counters, setCounters] = useState(countersNow);
 
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      await getTimeoutNursing(false);
-      if (shown) redraw();
-      await qels().getOrders('1', 0, 1);
-      if (shown) redraw();
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  // the order read follows the count's, whatever its outcome
+  useOpening(async () => {
+    await getTimeoutNursing(false);
+    setCounters(countersNow());
+    await qels().getOrders('1', 0, 1);
+    setCounters(countersNow());
+  });
 
   writeLang();
   return (
@@ -37,13 +32,13 @@ export const SomFunction = observer(function SomFunction() {
         testId="som-function-body"
         onRefresh={() => {
           // the indicator closes as soon as the request has started
-          void getTimeoutNursing(false).then(redraw);
+          void getTimeoutNursing(false).then(() => setCounters(countersNow()));
         }}
       >
         <div className={s.moreGridArea}>
-          <FunctionGrid cells={cells} counters={countersNow()} />
+          <FunctionGrid cells={cells} counters={counters} />
         </div>
       </ScrollBody>
     </PageFrame>
   );
-});
+}

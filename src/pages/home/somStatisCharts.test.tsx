@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavHost } from '../../nav';
+import { NavHost, nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { screenHarness } from '../../test/screen';
+import { fingerPull } from '../../test/touch';
 import { openSomStatisCharts } from './somStatisCharts.open';
 
 // replies and lazy screens under a loaded test machine
@@ -39,6 +40,23 @@ describe('the chart page', () => {
     await vi.waitFor(() => expect(charts()).toHaveLength(1), LONG);
     await vi.waitFor(() => expect(screen.queryByTestId('spinner')).toBeNull(), LONG);
     expect(screen.queryByTestId('chart-view')).toBeNull();
+  });
+
+  it('a pull-down reads again under the overlay and draws the new text', async () => {
+    open(true);
+    await screen.findByTestId('chart-view');
+    const overlayUp = () => nav.stack.some((r) => r.kind === 'overlay');
+    h.server.standIn.faults.add({ kind: 'delay', action: 'getChartData', times: 1, ms: 150 });
+    await fingerPull(screen.getByTestId('chart-body'));
+    await vi.waitFor(() => expect(charts()).toHaveLength(2), LONG);
+    expect(overlayUp()).toBe(true);
+    await vi.waitFor(() => expect(overlayUp()).toBe(false), LONG);
+    // the indicator says "刷新成功" a moment before a pull is heard again
+    await vi.waitFor(() => expect(screen.queryByText('刷新成功')).toBeNull(), LONG);
+    h.server.standIn.faults.add({ kind: 'reply', action: 'getChartData', times: 1, body: JSON.stringify({ result: 0, data: '' }) });
+    await fingerPull(screen.getByTestId('chart-body'));
+    await vi.waitFor(() => expect(charts()).toHaveLength(3), LONG);
+    await vi.waitFor(() => expect(screen.queryByTestId('chart-view')).toBeNull(), LONG);
   });
 
   it('not logged in: nothing is requested and the spinner stays', async () => {

@@ -1,9 +1,8 @@
 // One chart of a statistic. The server writes the chart's option text; the
 // page hands it unchanged to the chart view.
-import { useReducer } from 'react';
 import { chartView } from '../../platform/chart';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
+import { blurOutside, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { writeLang } from './lang';
 import s from './statis.module.css';
 
@@ -17,32 +16,24 @@ export const params = {
 };
 export type SomStatisChartsParams = typeof params;
 
-/** The parameters are read at each request, as the opener left them. */
-const read = () => qels().getChartData(params.soID, params.type, '');
+/** The chart's option text: the store's reportData once the read completed. The parameters are read at each request, as the opener left them. */
+async function read(): Promise<string> {
+  await qels().getChartData(params.soID, params.type, '');
+  return qels().reportData;
+}
 
 export function SomStatisCharts() {
-  // not logged in: nothing is asked and the spinner stays
-  const { loading } = useOpening(() => (qels().isLogin ? read() : new Promise<never>(() => {})));
-  // reportData is a plain store field: the page redraws itself after each read
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const refresh = async () => {
-    CommonFun.showLoading();
-    try {
-      await read();
-    } finally {
-      CommonFun.overLoading();
-      redraw();
-    }
-  };
+  // Not logged in: nothing is asked and the spinner stays. A pull-down (only
+  // once the chart is shown) reads again under the overlay.
+  const chart = useOpening((run) => (run.first && !qels().isLogin ? new Promise<never>(() => {}) : read()), { overlay: 'after-first' });
 
   writeLang();
-  const text = qels().reportData;
+  const text = chart.value ?? '';
   const ChartView = chartView.get();
   return (
     <PageFrame title={params.title} body="bare" testId="som-statis-charts" onClick={blurOutside}>
       {/* a pull starts anywhere on the page, the chart included */}
-      <ScrollBody testId="chart-body" loading={loading} onRefresh={refresh} className={s.chart}>
+      <ScrollBody testId="chart-body" loading={chart.loading} onRefresh={chart.reload} className={s.chart}>
         {text !== '' && <ChartView text={text} height={400} />}
       </ScrollBody>
     </PageFrame>

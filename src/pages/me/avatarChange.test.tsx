@@ -7,7 +7,7 @@ import { qels } from '../../store/homePageStore';
 import { SpClient } from '../../utils/spClient';
 import { screenHarness } from '../../test/screen';
 import { changeAvatar } from './avatarChange';
-import { MEDIA_FALLBACK } from '../../utils/commonFun/media';
+import { MEDIA_FALLBACK } from '../../utils/commonFun';
 import { avatarSource } from './mePage';
 
 const env = screenHarness();

@@ -30,6 +30,7 @@ export function DwpV() {
     const { token, chn } = params;
     const appId = videoCallAppId();
     if (!token || !chn || appId === null) return;
+    // the page may close while the engine is being made: that engine joins nothing and hears nothing
     let shown = true;
     let drop = () => {};
     (async () => {

@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
-import { generateMD5 } from '../../utils/commonFun/md5';
 import { SpClient } from '../../utils/spClient';
-import { screenHarness } from '../../test/screen';
+import { CommonFun } from '../../utils/commonFun';
+import { screenHarness, tap, type } from '../../test/screen';
 import { LogoutPage } from './logoutPage';
 
 const env = screenHarness();
 
 async function logout(pwd: string) {
-  fireEvent.change(screen.getByLabelText('密码'), { target: { value: pwd } });
-  fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
-  await env.settle();
+  type(screen.getByLabelText('密码'), pwd);
+  await tap('退出登录', env.settle);
 }
 
 /** Signed in as the demo user, with the settings a login leaves. */
@@ -42,7 +41,7 @@ describe('logout', () => {
     if (body) env.fault({ kind: 'reply', action: 'Logout', body });
     const h = env.open(() => <LogoutPage />);
     await logout('123456');
-    expect(env.sent('Logout')).toEqual([{ action: 'Logout', token, pwd: generateMD5('123456') }]);
+    expect(env.sent('Logout')).toEqual([{ action: 'Logout', token, pwd: CommonFun.generateMD5('123456') }]);
     expect(env.toasts).toEqual([toast]);
     expect(saved()).toEqual(['0', '未登录', '', 'demo', 'p.png']);
     expect([qels().isLogin, qels().loginName, qels().token]).toEqual([false, '未登录', token]);

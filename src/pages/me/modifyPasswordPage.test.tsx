@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../nav';
-import { generateMD5 } from '../../utils/commonFun/md5';
-import { screenHarness } from '../../test/screen';
+import { CommonFun } from '../../utils/commonFun';
+import { screenHarness, submit as tapSubmit, tap, type } from '../../test/screen';
 import { ModifyPasswordPage } from './modifyPasswordPage';
 
 const env = screenHarness();
 
-function type(label: string, value: string) {
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
-}
+const typeInto = (label: string, value: string) => type(screen.getByLabelText(label), value);
 
 function fill(oldPwd: string, pwd: string, pwd2 = pwd) {
-  type('原密码', oldPwd);
-  type('新密码', pwd);
-  type('确认新密码', pwd2);
+  typeInto('原密码', oldPwd);
+  typeInto('新密码', pwd);
+  typeInto('确认新密码', pwd2);
 }
 
 /** The form comes a frame after the page. */
@@ -27,10 +25,7 @@ async function openPage() {
 
 const button = () => screen.getByRole('button', { name: /^修\s+改$/ });
 
-async function submit() {
-  fireEvent.click(button());
-  await env.settle();
-}
+const submit = () => tapSubmit(env.settle, /^修\s+改$/);
 
 describe('password change form', () => {
   it('shows the old-password message as soon as the form is drawn and marks the two new fields without words; the old field has the focus', async () => {
@@ -39,7 +34,7 @@ describe('password change form', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     // the focus comes with the form, a frame after the page
     await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('原密码')));
-    type('原密码', 'a');
+    typeInto('原密码', 'a');
     expect(screen.queryByText('原密码不能为空')).toBeNull();
   });
 
@@ -64,7 +59,7 @@ describe('password change form', () => {
     const h = await openPage();
     fill('123456', 'new ');
     await submit();
-    expect(env.sent('ModifyPwd')).toEqual([{ action: 'ModifyPwd', token, oldPwd: generateMD5('123456'), pwd: generateMD5('new ') }]);
+    expect(env.sent('ModifyPwd')).toEqual([{ action: 'ModifyPwd', token, oldPwd: CommonFun.generateMD5('123456'), pwd: CommonFun.generateMD5('new ') }]);
     expect(env.toasts).toEqual(['密码修改成功']);
     expect(await h.result).toBe(true);
   });
@@ -74,8 +69,8 @@ describe('password change form', () => {
     env.fault({ kind: 'delay', action: 'ModifyPwd', ms: 60 });
     const h = await openPage();
     fill('123456', 'abc');
-    fireEvent.click(button());
-    fireEvent.click(button());
+    await tap(button());
+    await tap(button());
     expect(await h.result).toBe(true);
     await env.settle();
     expect(env.sent('ModifyPwd')).toHaveLength(1);

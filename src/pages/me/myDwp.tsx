@@ -3,10 +3,10 @@
 import { Switch } from 'antd-mobile';
 import { PhoneFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { OneDwp } from '../../models/teams';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
 import { openDwpV } from './dwpV.open';
@@ -89,10 +89,10 @@ function SyncSwitch() {
 }
 
 export const MyDwp = observer(function MyDwp() {
-  useEffect(() => {
-    // with the switch on, the list the me page loaded is shown as it is
-    if (!qels().monitorDwp) void qels().getDwps();
-  }, []);
+  // with the switch on, the list the me page loaded is shown as it is
+  useOpening(async () => {
+    if (!qels().monitorDwp) await qels().getDwps();
+  });
   const list = qels().listDwp;
   return (
     <PageFrame title="我的Pavex" body="bare" right={<SyncSwitch />} testId="my-dwp">

@@ -1,18 +1,17 @@
 // The volunteer teams: those the user belongs to (or applied to) and those
 // open to join, with the applications to join or leave.
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useState } from 'react';
 import type { team } from '../../models/teams';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
-import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
 import { type TeamTab, teamButton, teamText } from './teamRows';
 import css from './myTeams.module.css';
 
-function loadBoth(): void {
-  void qels().getTeams('1');
-  void qels().getTeams('2');
+/** Both lists, side by side. */
+function loadBoth(): Promise<unknown> {
+  return Promise.all([qels().getTeams('1'), qels().getTeams('2')]);
 }
 
 /** Applies to join ("1") or leave ("2"); the server's text is shown whatever it answers. */
@@ -22,7 +21,7 @@ export async function joinTeam(teamID: string, inOut: '1' | '2'): Promise<void> 
   if (got.kind === 'failed') CommonFun.showToast(CommonFun.textOf(got.reply, 'description') ?? QEL().text('operate_error'));
   if (got.kind !== 'ok') return;
   CommonFun.toastDescription(got.reply);
-  loadBoth();
+  void loadBoth();
 }
 
 function TeamRow({ t, tab }: { t: team; tab: TeamTab }) {
@@ -45,28 +44,31 @@ const TeamList = observer(function TeamList({ tab }: { tab: TeamTab }) {
   const list = tab === 'in' ? qels().listInTeams : qels().listNotInTeams;
   return (
     // each tab scrolls on its own; no pull-down
-    <div className={css.pane}>
-      <ScrollBody testId={`teams-${tab}`}>
-        {list.map((t, i) => (
-          <TeamRow key={t.teamID ?? `row${i}`} t={t} tab={tab} />
-        ))}
-      </ScrollBody>
-    </div>
+    <ScrollBody testId={`teams-${tab}`}>
+      {list.map((t, i) => (
+        <TeamRow key={t.teamID ?? `row${i}`} t={t} tab={tab} />
+      ))}
+    </ScrollBody>
   );
 });
 
 export function MyTeams() {
-  useEffect(loadBoth, []);
+  // the lists are the store's: both are asked for on opening, whichever tab shows
+  useOpening(loadBoth);
+  const [tab, setTab] = useState<TeamTab>('in');
   return (
     <PageFrame title="加入志愿团队" body="bare" testId="my-teams">
-      <Tabs className={css.tabs} defaultActiveKey="in">
-        <Tabs.Tab title="已加入" key="in">
-          <TeamList tab="in" />
-        </Tabs.Tab>
-        <Tabs.Tab title="可加入" key="notIn">
-          <TeamList tab="notIn" />
-        </Tabs.Tab>
-      </Tabs>
+      <TabbedBody<TeamTab>
+        active={tab}
+        onChange={setTab}
+        keep="visited"
+        swipe={false}
+        barClassName={css.tabs}
+        tabs={[
+          { key: 'in', title: '已加入', body: 'bare', pane: <TeamList tab="in" /> },
+          { key: 'notIn', title: '可加入', body: 'bare', pane: <TeamList tab="notIn" /> },
+        ]}
+      />
     </PageFrame>
   );
 }

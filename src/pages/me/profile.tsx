@@ -2,11 +2,10 @@
 // is edited.
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { newOneInfo } from '../../models/profile';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
-import { CommonFun, PageFrame, ScrollBody } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { qrScanner, SCANNER_CAPTIONS } from '../../platform/scanner';
 import { openMyTeams } from './myTeams.open';
 import { choiceCode, institutionOf, PROFILE_ROWS } from './profileRows';
@@ -95,11 +94,10 @@ async function editRow(index: number): Promise<void> {
 }
 
 export const MyInfo = observer(function MyInfo() {
-  useEffect(() => {
+  useOpening(async () => {
     resetRows();
-    void qels().getNation();
-    void getMyInfo();
-  }, []);
+    await Promise.all([qels().getNation(), getMyInfo()]);
+  });
   const rows = qels().listMyInfo;
   return (
     <PageFrame title="个人资料" body="bare" testId="my-info">

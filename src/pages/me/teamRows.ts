@@ -5,18 +5,17 @@ export type TeamTab = 'in' | 'notIn';
 
 /** The block under the row's title; the spaces and line breaks differ by tab. */
 export function teamText(t: team, tab: TeamTab): string {
-  const v = (s: string | null) => s ?? '';
   const lines = [
-    `编号:${v(t.teamNo)}${tab === 'in' ? '    ' : '       '}成立时间:${v(t.applyTime)}`,
-    `区域:${v(t.ssqy)}`,
-    `地址:${v(t.address)}`,
-    `团队规模:${v(t.peopleNum)}人        已加入:${v(t.inNum)}人`,
-    `联系人:${v(t.contact)}    手机:${v(t.phone)}`,
-    `团队简介:${v(t.intro)}`,
-    `入团要求:${v(t.request)}`,
+    `编号:${t.teamNo ?? ''}${tab === 'in' ? '    ' : '       '}成立时间:${t.applyTime ?? ''}`,
+    `区域:${t.ssqy ?? ''}`,
+    `地址:${t.address ?? ''}`,
+    `团队规模:${t.peopleNum ?? ''}人        已加入:${t.inNum ?? ''}人`,
+    `联系人:${t.contact ?? ''}    手机:${t.phone ?? ''}`,
+    `团队简介:${t.intro ?? ''}`,
+    `入团要求:${t.request ?? ''}`,
   ];
   if (tab === 'notIn') return lines.join('\n');
-  return `${[...lines, `加入时间:${v(t.inTeamTime)}`].join('\n')}\n`;
+  return `${[...lines, `加入时间:${t.inTeamTime ?? ''}`].join('\n')}\n`;
 }
 
 export interface TeamButton {

@@ -1,26 +1,21 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
-import { generateMD5 } from '../../utils/commonFun/md5';
 import { SpClient } from '../../utils/spClient';
-import { screenHarness } from '../../test/screen';
+import { CommonFun } from '../../utils/commonFun';
+import { screenHarness, tap, type } from '../../test/screen';
 import { UnRegisterPage } from './unRegisterPage';
 
 const env = screenHarness();
 
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
-
-async function press(name: string) {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await env.settle();
-}
+const typeInto = (label: string, value: string) => type(input(label), value);
 
 function fill(mobile: string, code: string, pwd: string) {
-  type('手机', mobile);
-  type('验证码', code);
-  type('密码', pwd);
+  typeInto('手机', mobile);
+  typeInto('验证码', code);
+  typeInto('密码', pwd);
 }
 
 const saved = () => ['loginID', 'isLogin', 'loginName', 'token'].map((k) => SpClient().getString(k as 'token'));
@@ -33,9 +28,9 @@ describe('account deletion form', () => {
 
   it('takes digits only, at most 11 for the mobile and 6 for the code', () => {
     env.open(() => <UnRegisterPage />);
-    type('手机', '138a0013-8000 99');
+    typeInto('手机', '138a0013-8000 99');
     expect(input('手机').value).toBe('13800138000');
-    type('验证码', '1234567');
+    typeInto('验证码', '1234567');
     expect(input('验证码').value).toBe('123456');
   });
 
@@ -45,8 +40,8 @@ describe('account deletion form', () => {
     ['11 digits', '13800138000', ['验证码获取成功'], 1],
   ])('code request with %s', async (_case, mobile, toasts, requests) => {
     env.open(() => <UnRegisterPage />);
-    type('手机', mobile);
-    await press('获取验证码');
+    typeInto('手机', mobile);
+    await tap('获取验证码', env.settle);
     expect(env.toasts).toEqual(toasts);
     expect(env.sent('getVerificationCode')).toEqual(requests ? [{ action: 'getVerificationCode', mobile }] : []);
   });
@@ -54,9 +49,9 @@ describe('account deletion form', () => {
   it('sends a new code request on every press, also while one is out', async () => {
     env.fault({ kind: 'delay', action: 'getVerificationCode', ms: 40 });
     env.open(() => <UnRegisterPage />);
-    type('手机', '13800138000');
-    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await press('获取验证码');
+    typeInto('手机', '13800138000');
+    await tap('获取验证码');
+    await tap('获取验证码', env.settle);
     await env.settle();
     expect(env.sent('getVerificationCode')).toHaveLength(2);
   });
@@ -68,7 +63,7 @@ describe('account deletion form', () => {
   ])('blank %s: nothing is sent', async (_case, mobile, code, pwd) => {
     const h = env.open(() => <UnRegisterPage />);
     fill(mobile, code, pwd);
-    await press('注销帐号');
+    await tap('注销帐号', env.settle);
     expect(env.sent('unRegister')).toEqual([]);
     expect(h.isOpen).toBe(true);
   });
@@ -77,8 +72,8 @@ describe('account deletion form', () => {
     const token = env.signIn();
     env.open(() => <UnRegisterPage />);
     fill('138', '12', ' pw ');
-    await press('注销帐号');
-    expect(env.sent('unRegister')).toEqual([{ action: 'unRegister', token, mobile: '138', code: '12', pwd: generateMD5(' pw ') }]);
+    await tap('注销帐号', env.settle);
+    expect(env.sent('unRegister')).toEqual([{ action: 'unRegister', token, mobile: '138', code: '12', pwd: CommonFun.generateMD5(' pw ') }]);
     expect(env.toasts).toEqual(['手机号码与帐号不符']);
   });
 
@@ -87,11 +82,11 @@ describe('account deletion form', () => {
     const sp = SpClient();
     for (const [k, v] of [['loginID', 'demo'], ['token', token], ['isLogin', '1'], ['loginName', '王护理']] as const) sp.setString(k, v);
     const h = env.open(() => <UnRegisterPage />);
-    type('手机', '13800138000');
-    await press('获取验证码');
-    type('验证码', '123456');
-    type('密码', '123456');
-    await press('注销帐号');
+    typeInto('手机', '13800138000');
+    await tap('获取验证码', env.settle);
+    typeInto('验证码', '123456');
+    typeInto('密码', '123456');
+    await tap('注销帐号', env.settle);
     expect(env.toasts).toEqual(['验证码获取成功', '帐号已注销']);
     expect(saved()).toEqual(['', '0', '未登录', '']);
     expect([qels().isLogin, qels().loginName, qels().token]).toEqual([false, '未登录', token]);
@@ -103,7 +98,7 @@ describe('account deletion form', () => {
     SpClient().setString('loginID', 'demo');
     const h = env.open(() => <UnRegisterPage />);
     fill('13800138000', '654321', '123456');
-    await press('注销帐号');
+    await tap('注销帐号', env.settle);
     expect(env.toasts).toEqual(['验证码错误']);
     expect(SpClient().getString('loginID')).toBe('demo');
     expect(qels().isLogin).toBe(true);
@@ -116,7 +111,7 @@ describe('account deletion form', () => {
     env.fault({ kind: 'reply', action: 'unRegister', body });
     const h = env.open(() => <UnRegisterPage />);
     fill('13800138000', '654321', '123456');
-    await press('注销帐号');
+    await tap('注销帐号', env.settle);
     expect(env.toasts).toEqual(['成功']);
     expect(saved()).toEqual(['', '0', '未登录', '']);
     expect([qels().isLogin, qels().token]).toEqual([false, token]);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { idCard } from '../../../server/seed/recipients';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, submit as tapSubmit, type } from '../../test/screen';
 import { AddBkhr } from './addBkhr';
 
 const env = screenHarness();
@@ -13,8 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const NEW_ID = idCard('110105', '19450301', 77);
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const set = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
-const submitButton = () => screen.getByRole('button', { name: /^提\s+交$/ });
+const set = (label: string, value: string) => type(input(label), value);
 
 async function openForm() {
   env.signIn();
@@ -23,10 +22,7 @@ async function openForm() {
   return h;
 }
 
-async function submit() {
-  fireEvent.click(submitButton());
-  await env.settle();
-}
+const submit = () => tapSubmit(env.settle);
 
 /** Move the wheel of a choice row to `option` (further down the list, or up) and confirm it. */
 async function pick(row: string, option: string, way: '下' | '上' = '下') {

@@ -1,12 +1,10 @@
 // "新增老人": registers a new care recipient; closes with true once the
 // server took the registration.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun } from '../../utils/commonFun';
-import { blurOutside, PageFrame, SubmitButton } from '../../utils/commonFun/form';
-import { ChoiceRow } from '../../utils/commonFun/choiceRow';
+import { blurOutside, ChoiceRow, CommonFun, PageFrame, SubmitButton, useOpening } from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { AllowPatternFormatter, LengthLimitFormatter, type TextEditFormatter } from '../../utils/formatters';
 import css from './addBkhr.module.css';
@@ -74,9 +72,7 @@ export const AddBkhr = observer(function AddBkhr() {
   const [texts, setTexts] = useState<Texts>(startTexts);
   const [choices, setChoices] = useState<Choices>(startChoices);
   const nations = qels().listNation;
-  useEffect(() => {
-    void qels().getNation();
-  }, []);
+  useOpening(() => qels().getNation());
 
   const messages = fieldMessages(texts);
   const text = (key: keyof Texts, message?: string | null) => (

@@ -2,10 +2,10 @@
 // fetched by care recipient. The page only reads.
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { bkhrAsmReport } from '../../models/health';
 import { qels } from '../../store/homePageStore';
-import { orEmpty, PageFrame, ScrollBody } from '../../utils/commonFun';
+import { orEmpty, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import css from './asmReport.module.css';
 import { LEVEL_CAPTIONS, levelOf, RULES, ruleApplies } from './asmLevels';
 
@@ -29,9 +29,9 @@ export function constructReport(p: typeof params): void {
 }
 
 /** On opening: fetch by `_ID`, or show what was handed over; nothing handed over and nothing fetched shows the empty page. */
-export function openingReport(p: typeof params): void {
+export async function openingReport(p: typeof params): Promise<void> {
   if (_ID !== '' && _ID !== '0') {
-    void qels().getAsmReport(_ID);
+    await qels().getAsmReport(_ID);
     return;
   }
   if (!p.report) qels().elderAsmReport.splice(0);
@@ -98,8 +98,7 @@ export const AsmReport = observer(function AsmReport() {
     constructReport(given);
     return given;
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: on opening only
-  useEffect(() => openingReport(p), []);
+  useOpening(() => openingReport(p));
 
   const report = qels().elderAsmReport[0] as bkhrAsmReport | undefined;
   return (

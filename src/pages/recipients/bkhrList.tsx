@@ -4,11 +4,9 @@
 // the field's text.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { bkhr } from '../../models/recipients';
-import { type ListBody, type ListOverlay, PagedRows, ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
+import { type ListBody, type ListOverlay, orEmpty, PagedRows, ScrollBody, SearchBar, useListBody } from '../../utils/commonFun';
 import { DenyCharsFormatter } from '../../utils/formatters';
 import css from './searchBkhr.module.css';
-
-const shown = (v: string | null): string => v ?? '';
 
 export interface RowLook {
   /** The picker shows the mobile first, the respondents the phone. */
@@ -25,17 +23,17 @@ const Row = memo(function Row({ n, row, look, onTap }: { n: number; row: bkhr; l
       <span className={css.number}>{n}</span>
       <span className={css.lines}>
         <span className={css.line}>
-          姓名:<span className={css.name}>{shown(row.name)}</span>
+          姓名:<span className={css.name}>{orEmpty(row.name)}</span>
         </span>
         <span className={`${css.line} ${css.facts}`}>
-          <span>性别:{shown(row.sex)}</span>
-          <span>年龄:{shown(row.age)}</span>
-          <span>民族:{shown(row.nation)}</span>
+          <span>性别:{orEmpty(row.sex)}</span>
+          <span>年龄:{orEmpty(row.age)}</span>
+          <span>民族:{orEmpty(row.nation)}</span>
         </span>
-        <span className={css.line}>现居住地:{shown(row.address)}</span>
-        <span className={css.line}>电话:{`${shown(phones[0])}  ${shown(phones[1])}`}</span>
+        <span className={css.line}>现居住地:{orEmpty(row.address)}</span>
+        <span className={css.line}>电话:{`${orEmpty(phones[0])}  ${orEmpty(phones[1])}`}</span>
         <span className={css.line}>
-          {look.timeLabel}:{shown(row.rTime)}
+          {look.timeLabel}:{orEmpty(row.rTime)}
         </span>
       </span>
     </button>

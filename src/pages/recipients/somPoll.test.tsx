@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, submit as tapSubmit } from '../../test/screen';
 import { params, SomPoll } from './somPoll';
 
 const env = screenHarness();
@@ -26,10 +26,7 @@ const questions = () => screen.queryAllByTestId('poll-question');
 const submitButton = () => screen.queryByRole('button', { name: '提交调查' });
 const respondentRow = () => screen.getByTestId('poll-respondent');
 
-async function submit() {
-  fireEvent.click(submitButton()!);
-  await env.settle();
-}
+const submit = () => tapSubmit(env.settle, '提交调查');
 
 /** Choose through the picker the first person a search finds. */
 async function chooseRespondent(text = '赵') {

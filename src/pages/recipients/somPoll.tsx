@@ -2,7 +2,7 @@
 // user choose the respondent, answer and submit; a recorded one shows the
 // respondent's stored answers and takes no taps.
 import { observer } from 'mobx-react-lite';
-import { useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { QData } from '../../models/health';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -10,7 +10,7 @@ import { blurOutside, CommonFun, PageFrame, ScrollBody, useOpening } from '../..
 import { useInputFormatters } from '../../utils/formattedInput';
 import { DenyCharsFormatter, LengthLimitFormatter } from '../../utils/formatters';
 import { pickCareRecipient } from './pickCareRecipient';
-import { firstMissing, getPoll, optionBoxHeight, type PollCtrl, pollAnswer, tapOption } from './somPollAnswers';
+import { firstMissing, getPoll, type LoadedPoll, optionBoxHeight, type PollCtrl, pollAnswer, tapped, typed } from './somPollAnswers';
 import css from './somPoll.module.css';
 
 export const params = {
@@ -24,7 +24,7 @@ export const params = {
 // "|" and "@" separate the items of the answer text.
 const TEXT_FORMATTERS = [new DenyCharsFormatter('|@'), new LengthLimitFormatter(50)];
 
-function TextAnswer({ ctrl, readOnly }: { ctrl: PollCtrl; readOnly: boolean }) {
+function TextAnswer({ ctrl, readOnly, onText }: { ctrl: PollCtrl; readOnly: boolean; onText: (text: string) => void }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   useInputFormatters(ref, readOnly ? [] : TEXT_FORMATTERS);
   return (
@@ -35,9 +35,7 @@ function TextAnswer({ ctrl, readOnly }: { ctrl: PollCtrl; readOnly: boolean }) {
       readOnly={readOnly}
       rows={2}
       // the formatters have run on the element before React hears of the edit
-      onChange={(e) => {
-        ctrl.text = e.target.value;
-      }}
+      onChange={(e) => onText(e.target.value)}
       data-testid="poll-text"
     />
   );
@@ -48,18 +46,20 @@ interface QuestionProps {
   q: QData;
   ctrls: PollCtrl[];
   editable: boolean;
-  onTap: (q: QData, k: number) => void;
+  onTap: (k: number) => void;
+  onText: (ctrlIndex: number, text: string) => void;
 }
 
-function Question({ n, q, ctrls, editable, onTap }: QuestionProps) {
+function Question({ n, q, ctrls, editable, onTap, onText }: QuestionProps) {
   const choice = q.type === '3' || q.type === '4';
+  const c = q.type === '1' ? q.ctrlIndex : null;
   return (
     <div className={css.card} data-testid="poll-question">
       <div className={css.topic}>
         <span className={css.mark}>{q.isMust === '1' ? '  *' : '  '}</span>
         {`${n}.${q.topic}`}
       </div>
-      {q.type === '1' && q.ctrlIndex !== null ? <TextAnswer ctrl={ctrls[q.ctrlIndex]} readOnly={!editable} /> : null}
+      {c !== null ? <TextAnswer ctrl={ctrls[c]} readOnly={!editable} onText={(text) => onText(c, text)} /> : null}
       {choice ? (
         <div className={css.options} style={{ height: optionBoxHeight(q.opts) }}>
           {q.opts.map((o, k) => (
@@ -71,7 +71,7 @@ function Question({ n, q, ctrls, editable, onTap }: QuestionProps) {
               className={css.option}
               role={q.type === '3' ? 'radio' : 'checkbox'}
               aria-checked={o.isCheck === '1'}
-              onClick={() => editable && onTap(q, k)}
+              onClick={() => editable && onTap(k)}
             >
               <span className={`${q.type === '3' ? css.radio : css.check} ${o.isCheck === '1' ? css.on : ''}`} />
               <span className={css.optionText}>{o.desc ?? ''}</span>
@@ -88,16 +88,18 @@ export const SomPoll = observer(function SomPoll() {
   // the mode is the opening's: choosing a respondent later keeps it a new survey
   const [opened] = useState(() => ({ ...params, isNewPoll: params.bkhrID === '' }));
   const [who, setWho] = useState({ ID: opened.bkhrID, name: opened.bkhrName });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const survey = () => qels().listPolls[opened.index];
-  const { value: loaded } = useOpening(() => getPoll(survey()?.ID ?? '', opened.bkhrID));
+  const opening = useOpening(() => getPoll(survey()?.ID ?? '', opened.bkhrID));
+  // the marks and texts the user gave, over the questionnaire as it came
+  const [answered, setAnswered] = useState<LoadedPoll | null>(null);
+  const loaded = answered ?? opening.value;
   const questions = loaded?.poll.qData ?? [];
   const editable = opened.isNewPoll;
-
-  const onTap = (q: QData, k: number) => {
-    tapOption(q, k);
-    redraw();
-  };
+  const edit = (step: (held: LoadedPoll) => LoadedPoll) =>
+    setAnswered((now) => {
+      const held = now ?? opening.value;
+      return held ? step(held) : null;
+    });
 
   const choose = async () => {
     if (!editable) return;
@@ -138,8 +140,16 @@ export const SomPoll = observer(function SomPoll() {
       {/* the questions scroll under the respondent's row; no pull-down */}
       <ScrollBody testId="poll-questions" className={css.list}>
         {questions.map((q, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded, and a qID may repeat
-          <Question key={`${i}-${q.qID}`} n={i + 1} q={q} ctrls={loaded?.ctrls ?? []} editable={editable} onTap={onTap} />
+          <Question
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once loaded, and a qID may repeat
+            key={`${i}-${q.qID}`}
+            n={i + 1}
+            q={q}
+            ctrls={loaded?.ctrls ?? []}
+            editable={editable}
+            onTap={(k) => edit((held) => tapped(held, i, k))}
+            onText={(c, text) => edit((held) => typed(held, c, text))}
+          />
         ))}
       </ScrollBody>
       {editable ? (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Poll, type QData } from '../../models/health';
-import { buildCtrls, extLines, firstMissing, optionBoxHeight, pollAnswer, tapOption } from './somPollAnswers';
+import { buildCtrls, extLines, firstMissing, optionBoxHeight, pollAnswer, tapOption, tapped, typed } from './somPollAnswers';
 
 type Q = [qID: string, type: string, isMust: string, opts: string, answer?: string];
 
@@ -83,9 +83,21 @@ describe('option taps', () => {
     ['a single choice tapped twice stays on', '3', [1, 1], '010'],
     ['a multiple choice toggles each tap', '4', [0, 2, 0], '001'],
   ])('%s', (_name, type, taps, expected) => {
-    const q = poll(['q', type, '0', '000']).qData[0];
-    for (const k of taps) tapOption(q, k);
+    const first = poll(['q', type, '0', '000']).qData[0];
+    const q = taps.reduce(tapOption, first);
     expect(marks(q)).toBe(expected);
+    expect(marks(first)).toBe('000');
+  });
+});
+
+describe('the answers held', () => {
+  it('a tap and a typed text make a new questionnaire, leaving the one held as it was', () => {
+    const p = poll(['q1', '1', '1', ''], ['q2', '3', '1', '00'], ['q3', '4', '0', '00']);
+    const held = { poll: p, ctrls: buildCtrls(p), ok: true };
+    const next = typed(tapped(held, 1, 1), 0, '好');
+    expect(pollAnswer(next.poll, next.ctrls)).toBe('q1@好|q2@1|q3@');
+    expect(next.poll.qData[2]).toBe(p.qData[2]);
+    expect(pollAnswer(held.poll, held.ctrls)).toBe('q1@|q2@|q3@');
   });
 });
 

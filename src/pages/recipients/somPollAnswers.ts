@@ -101,9 +101,19 @@ export function extLines(opts: readonly Opts[]): number {
 /** The option box: 36 per option and 16 per extra line. */
 export const optionBoxHeight = (opts: readonly Opts[]): number => 36 * opts.length + 16 * extLines(opts);
 
-/** A tap on option `k` of a single choice (only it checked) or a multiple choice (it toggles). */
-export function tapOption(q: QData, k: number): void {
-  if (q.type === '3') {
-    for (const [i, o] of q.opts.entries()) o.isCheck = i === k ? '1' : '0';
-  } else if (q.type === '4') q.opts[k].isCheck = q.opts[k].isCheck === '1' ? '0' : '1';
+/** A tap on option `k` of a single choice (only it checked) or a multiple choice (it toggles): the question with its new marks. */
+export function tapOption(q: QData, k: number): QData {
+  if (q.type === '3') return { ...q, opts: q.opts.map((o, i) => ({ ...o, isCheck: i === k ? '1' : '0' })) };
+  if (q.type === '4') return { ...q, opts: q.opts.map((o, i) => (i === k ? { ...o, isCheck: o.isCheck === '1' ? '0' : '1' } : o)) };
+  return q;
+}
+
+/** The questionnaire with option `k` of question `n` tapped. */
+export function tapped(held: LoadedPoll, n: number, k: number): LoadedPoll {
+  return { ...held, poll: { ...held.poll, qData: held.poll.qData.map((q, i) => (i === n ? tapOption(q, k) : q)) } };
+}
+
+/** The questionnaire with the text of controller `c` replaced. */
+export function typed(held: LoadedPoll, c: number, text: string): LoadedPoll {
+  return { ...held, ctrls: held.ctrls.map((ctrl, i) => (i === c ? { text } : ctrl)) };
 }

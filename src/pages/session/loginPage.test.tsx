@@ -5,7 +5,7 @@ import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { QEL } from '../../utils/qel';
 import { SpClient } from '../../utils/spClient';
-import { screenHarness } from '../../test/screen';
+import { screenHarness, tap, type } from '../../test/screen';
 import { LoginPage, readLoginReply } from './loginPage';
 
 const env = screenHarness();
@@ -15,9 +15,8 @@ const open = () => env.open<boolean>(() => <LoginPage />);
 const nameField = () => screen.getByLabelText('用户名') as HTMLInputElement;
 const pwdField = () => screen.getByLabelText('密码') as HTMLInputElement;
 const messages = () => [...document.querySelectorAll('[data-field-message]')].map((e) => e.textContent);
-const type = (el: HTMLInputElement, v: string) => fireEvent.change(el, { target: { value: v } });
 // the caption has two blanks between its characters: match it exactly
-const press = () => fireEvent.click(screen.getByText('登  录', { normalizer: (t) => t }));
+const login = () => tap(screen.getByText('登  录', { normalizer: (t) => t }));
 const logins = () => env.sent('Login');
 
 describe('the form', () => {
@@ -62,7 +61,7 @@ describe('the form', () => {
     open();
     type(nameField(), name);
     type(pwdField(), pwd);
-    press();
+    await login();
     await new Promise((r) => setTimeout(r, 50));
     expect(logins()).toEqual([]);
     expect(nav.topOverlay()).toBeNull();
@@ -84,7 +83,7 @@ describe('logging in', () => {
     const h = open();
     type(nameField(), 'carer');
     type(pwdField(), '123456');
-    press();
+    await login();
     expect(await h.result).toBe(true);
     expect(logins()[0]).toEqual({ action: 'Login', SpLoginNew: '1', name: 'carer', pwd: 'E10ADC3949BA59ABBE56E057F20F883E' });
     expect(toasts).toEqual(['登录成功']);
@@ -103,7 +102,7 @@ describe('logging in', () => {
     const h = open();
     type(nameField(), 'demo');
     type(pwdField(), 'wrong');
-    press();
+    await login();
     await vi.waitFor(() => expect(toasts).toEqual(['用户名或密码错误']));
     expect(h.isOpen).toBe(true);
     expect(pwdField().value).toBe('wrong');
@@ -116,7 +115,7 @@ describe('logging in', () => {
     const h = open();
     type(nameField(), 'demo');
     type(pwdField(), '123456');
-    press();
+    await login();
     await vi.waitFor(() => expect(toasts).toEqual(['操作出现错误']));
     expect(h.isOpen).toBe(true);
     expect(nav.topOverlay()).toBeNull();

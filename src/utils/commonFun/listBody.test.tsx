@@ -184,6 +184,26 @@ describe('feedback while a page is out', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('a refresh may choose its own overlay, also one that waits behind a page; the rule holds for the others', async () => {
+    const h = harness({ overlay: 'always', auto: false });
+    act(() => void h.list.refresh('', { overlay: false }));
+    await h.reply({ rows: 10 });
+    expect(shown.splice(0)).toEqual([]);
+    await h.atEnd();
+    act(() => void h.list.refresh('a', { overlay: false }));
+    await h.reply({ rows: 10 });
+    await h.reply({ rows: 10 });
+    expect(shown.splice(0)).toEqual(['overlay', 'down']);
+    act(() => void h.list.refresh());
+    await h.reply({ rows: 10 });
+    expect(shown.splice(0)).toEqual(['overlay', 'down']);
+    const quiet = harness({ overlay: 'never' });
+    await quiet.reply({ rows: 10 });
+    act(() => void quiet.list.refresh('', { overlay: true }));
+    await quiet.reply({ rows: 10 });
+    expect(shown.splice(0)).toEqual(['overlay', 'down']);
+  });
+
   it('a next page announced by toasts shows both at once, before its answer', async () => {
     const h = await opened(10, { toastsNext: true });
     expect(shown).toEqual([]);

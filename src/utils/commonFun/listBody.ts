@@ -38,6 +38,11 @@ export interface ListBodyOptions<Q> {
   toastsNext?: boolean;
 }
 
+/** One refresh's own choice, over the list's rule: a screen whose loads of an opening go quietly and its other refreshes under the overlay. */
+export interface RefreshOptions {
+  overlay?: boolean;
+}
+
 export interface ListBody<Q> {
   /** The query the list holds: the last one given to `refresh`. */
   readonly query: Q;
@@ -48,7 +53,7 @@ export interface ListBody<Q> {
   /** A page brought no rows: nothing more is asked at the end until a refresh. */
   readonly ended: boolean;
   /** The first page again, with a new query or the held one. Runs after a page that is out; settles when its page has. */
-  refresh: (query?: Q) => Promise<void>;
+  refresh: (query?: Q, how?: RefreshOptions) => Promise<void>;
   /** The user moved the list to its end: the next page, when the rule allows one. ScrollBody calls it. */
   atEnd: () => Promise<void>;
 }
@@ -65,7 +70,7 @@ export class ListPager<Q> {
   alive = true;
   private reads = 0;
   private inflight: Promise<void> | null = null;
-  private queued: { query: Q; done: Promise<void> } | null = null;
+  private queued: { query: Q; overlay: boolean | undefined; done: Promise<void> } | null = null;
 
   constructor(
     private readonly options: () => ListBodyOptions<Q>,
@@ -78,22 +83,24 @@ export class ListPager<Q> {
     return { query: this.query, loading: this.loading, opened: this.opened, ended: this.ended };
   }
 
-  refresh = (query?: Q): Promise<void> => {
+  refresh = (query?: Q, how?: RefreshOptions): Promise<void> => {
     const next = query === undefined ? this.query : query;
+    const overlay = how?.overlay;
     if (!this.inflight) {
       this.query = next;
-      return this.run(0, false);
+      return this.run(0, false, overlay);
     }
     if (this.queued) {
       this.queued.query = next;
+      this.queued.overlay = overlay;
       return this.queued.done;
     }
-    const queued = { query: next, done: Promise.resolve() };
+    const queued = { query: next, overlay, done: Promise.resolve() };
     queued.done = this.inflight.then(() => {
       this.queued = null;
       if (!this.alive) return;
       this.query = queued.query;
-      return this.run(0, false);
+      return this.run(0, false, queued.overlay);
     });
     this.queued = queued;
     return queued.done;
@@ -107,11 +114,11 @@ export class ListPager<Q> {
     return this.run(held, true);
   };
 
-  private run(lastCount: number, fromEnd: boolean): Promise<void> {
+  private run(lastCount: number, fromEnd: boolean, asked?: boolean): Promise<void> {
     const o = this.options();
     const first = this.reads === 0;
     this.reads += 1;
-    const overlay = o.overlay === 'always' || (o.overlay === 'after-first' && !first) || (o.overlay === 'next' && fromEnd);
+    const overlay = asked ?? (o.overlay === 'always' || (o.overlay === 'after-first' && !first) || (o.overlay === 'next' && fromEnd));
     if (fromEnd && o.toastsNext) {
       showToast('加载数据...');
       showToast('加载完成');

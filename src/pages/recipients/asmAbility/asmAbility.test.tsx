@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsmRecord } from '../../../models/health';
 import { nav } from '../../../nav';
-import { screenHarness } from '../../../test/screen';
+import { screenHarness, submit as tapSubmit, type } from '../../../test/screen';
 import { fingerPull } from '../../../test/touch';
 import { QEL } from '../../../utils/qel';
 import type { PickResult } from '../pickCareRecipient';
-import { AsmPage, getMyAsm } from './asmPage';
+import { getMyAsm } from './asmPage';
 import { AsmAbility } from './index';
 
 const picked = vi.hoisted(() => ({ next: null as PickResult | null }));
@@ -101,6 +101,18 @@ describe('choosing the person', () => {
     expect((within(form()).getByTestId('row-other').querySelector('input') as HTMLInputElement).value).toBe('摔伤');
   });
 
+  it('keeps what was typed while the pre-fill was out, beside the values it brings', async () => {
+    env.signIn();
+    await openPage();
+    env.fault({ kind: 'delay', action: 'getAsmEvaluated', times: 1, ms: 150 });
+    fireEvent.click(within(form()).getByTestId('row-bkhr'));
+    await waitFor(() => expect(env.sent('getAsmEvaluated')).toHaveLength(1));
+    type(inputOf('providerName'), '王小明');
+    await waitFor(() => expect(inputOf('height').value).toBe('158'));
+    expect(inputOf('providerName').value).toBe('王小明');
+    expect(rowText('bkhr')).toContain('张秀英-幸福路');
+  });
+
   it('keeps the earlier pre-fill when the next person has no earlier assessment', async () => {
     env.signIn();
     await openPage();
@@ -191,10 +203,7 @@ describe('submitting', () => {
     fireEvent.change(inputOf('contactsName'), { target: { value: '王小明' } });
     fireEvent.change(inputOf('contactsPhone'), { target: { value: '13912345678' } });
   }
-  const submit = async () => {
-    fireEvent.click(within(form()).getByRole('button', { name: /^提\s+交$/ }));
-    await env.settle();
-  };
+  const submit = () => tapSubmit(env.settle, undefined, form());
 
   it('sends setAsm as appData with typed numbers and the answer text, then closes with the toast', async () => {
     env.signIn();
@@ -262,11 +271,10 @@ describe('my assessments: the replies of getMyAsm', () => {
     ['no JSON reply', 3, 0, '<html>', 3, false],
   ])('%s', async (_name, before, lastCount, body, after, taken) => {
     env.signIn();
-    const state = new AsmPage();
-    state.listMyAsm.push(...held(before));
+    const rows = held(before);
     env.fault({ kind: 'reply', action: 'getMyAsm', body });
-    expect(await getMyAsm(state, lastCount)).toBe(taken);
-    expect(state.listMyAsm).toHaveLength(after);
+    expect(await getMyAsm(rows, lastCount)).toBe(taken);
+    expect(rows).toHaveLength(after);
     expect(env.toasts).toEqual([]);
     if (!taken && after !== 12) expect(env.logged.some((l) => l.startsWith('getMyAsm error= '))).toBe(true);
   });

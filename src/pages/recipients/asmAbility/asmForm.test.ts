@@ -120,8 +120,7 @@ describe('pre-fill from the previous assessment', () => {
 
 describe('choosing on the rows', () => {
   it('a wheel sets the index and the label', () => {
-    const form = startForm();
-    chooseSingle(form, 'IDioctonia', 2, '发生过2次');
+    const form = { ...startForm(), ...chooseSingle('IDioctonia', 2, '发生过2次') };
     expect([form.IDioctonia, form.IDioctoniaLabel]).toEqual([2, '发生过2次']);
   });
 
@@ -131,8 +130,7 @@ describe('choosing on the rows', () => {
     ['a preselected index past the table stays in the text only', [0, 9], '0,9', '城镇职工基本医疗保险'],
     ['a negative index stays in the text only', [-1, 6], '-1,6', '大病保险'],
   ])('a sheet confirm: %s', (_name, indexes, text, label) => {
-    const form = startForm();
-    chooseMulti(form, 'payment', indexes);
+    const form = { ...startForm(), ...chooseMulti('payment', indexes) };
     expect([form.payment, form.paymentLabel]).toEqual([text, label]);
   });
 });

@@ -121,16 +121,14 @@ export function labelOfText(table: OptionTable, text: string, key: string): stri
   return labelOf(table, indexes);
 }
 
-/** A wheel's choice. */
-export function chooseSingle(form: AsmForm, row: SingleRow, index: number, text: string): void {
-  form[row] = index;
-  form[SINGLE_ROWS[row].label] = text;
+/** A wheel's choice: the row's index and label. */
+export function chooseSingle(row: SingleRow, index: number, text: string): Partial<AsmForm> {
+  return { [row]: index, [SINGLE_ROWS[row].label]: text };
 }
 
 /** A confirmed sheet: the indexes in the sheet's order; nothing chosen empties both. */
-export function chooseMulti(form: AsmForm, row: MultiRow, indexes: readonly number[]): void {
-  form[row] = indexes.join(',');
-  form[MULTI_ROWS[row].label] = labelOf(MULTI_ROWS[row].table, indexes);
+export function chooseMulti(row: MultiRow, indexes: readonly number[]): Partial<AsmForm> {
+  return { [row]: indexes.join(','), [MULTI_ROWS[row].label]: labelOf(MULTI_ROWS[row].table, indexes) };
 }
 
 function textValue(el: Record<string, unknown>, key: string): string {
@@ -139,7 +137,7 @@ function textValue(el: Record<string, unknown>, key: string): string {
   return v;
 }
 
-function setIndex(form: AsmForm, row: SingleRow, text: string): void {
+function setIndex(form: Partial<AsmForm>, row: SingleRow, text: string): void {
   const i = readIndex(text, row);
   form[row] = i;
   const label = rowText(SINGLE_ROWS[row].table, i);
@@ -148,19 +146,22 @@ function setIndex(form: AsmForm, row: SingleRow, text: string): void {
 }
 
 /**
- * Apply element 0 of getAsmEvaluated's `data`, value by value in a fixed
- * order. A value of the wrong kind throws there: the values before it stay
- * applied, the later ones are not.
+ * Write element 0 of getAsmEvaluated's `data` into `form`, value by value in
+ * a fixed order; `form` may hold only what was written (the values to apply).
+ * A value of the wrong kind throws there: the values before it stay written,
+ * the later ones are not.
  */
-export function applyEvaluated(form: AsmForm, el: unknown): void {
+export function applyEvaluated(form: Partial<AsmForm>, el: unknown): void {
   if (el === null || typeof el !== 'object' || Array.isArray(el)) throw new TypeError('element 0 is not an object');
   const v = el as Record<string, unknown>;
   for (const key of ['height', 'weight', 'socialNo', 'medicalNo'] as const) form[key] = textValue(v, key);
   setIndex(form, 'live', textValue(v, 'live'));
-  form.payment = textValue(v, 'payment');
-  form.paymentLabel = labelOfText(payments, form.payment, 'payment');
-  form.esSource = textValue(v, 'ecSource');
-  form.esSourceLabel = labelOfText(esSources, form.esSource, 'ecSource');
+  const payment = textValue(v, 'payment');
+  form.payment = payment;
+  form.paymentLabel = labelOfText(payments, payment, 'payment');
+  const esSource = textValue(v, 'ecSource');
+  form.esSource = esSource;
+  form.esSourceLabel = labelOfText(esSources, esSource, 'ecSource');
   for (const key of ['fall', 'lost', 'choking', 'IDioctonia'] as const) setIndex(form, key, textValue(v, key));
   const other = textValue(v, 'other');
   if (other === '') {
@@ -177,8 +178,9 @@ export function applyEvaluated(form: AsmForm, el: unknown): void {
     form.disease = '';
     form.diseaseLabel = '请选择';
   } else {
-    form.disease = disease.split('@')[0];
-    form.diseaseLabel = labelOfText(diseases, form.disease, 'disease');
+    const indexes = disease.split('@')[0];
+    form.disease = indexes;
+    form.diseaseLabel = labelOfText(diseases, indexes, 'disease');
   }
 }
 

@@ -1,17 +1,18 @@
 // "新增评估": the fixed rows, the question cards and the submit button.
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
+import type { AsmType } from '../../../models/health';
 import { useRoute } from '../../../nav';
-import { CommonFun, ScrollBody } from '../../../utils/commonFun';
+import { CommonFun, ScrollBody, useScreenState } from '../../../utils/commonFun';
 import { FormattedInput } from '../../../utils/formattedInput';
 import { AllowPatternFormatter, DenyCharsFormatter, LengthLimitFormatter, PrecisionLimitFormatter, type TextEditFormatter } from '../../../utils/formatters';
 import { log } from '../../../utils/log';
 import { pickCareRecipient } from '../pickCareRecipient';
 import css from './asmAbility.module.css';
-import { chooseMulti, chooseSingle, MULTI_ROWS, type MultiRow, SINGLE_ROWS, type SingleRow, setAsmParams, submitRefusal } from './asmForm';
-import { type AsmPage, getAsmEvaluated } from './asmPage';
+import { type AsmForm, chooseMulti, chooseSingle, MULTI_ROWS, type MultiRow, SINGLE_ROWS, type SingleRow, setAsmParams, startForm, submitRefusal } from './asmForm';
+import { getAsmEvaluated } from './asmPage';
 import { QuestionCards } from './questionCards';
-import { asmAnswerText } from './questions';
+import { asmAnswerText, tapInGroups } from './questions';
 
 type InputKey = 'providerName' | 'contactsName' | 'contactsPhone' | 'height' | 'weight' | 'socialNo' | 'medicalNo' | 'otherDesc';
 
@@ -29,11 +30,6 @@ const FORMATTERS: Record<InputKey, TextEditFormatter[]> = {
   otherDesc: [new DenyCharsFormatter('@'), new LengthLimitFormatter(7)],
 };
 const NUMERIC = new Set<InputKey>(['contactsPhone', 'height', 'weight']);
-
-interface Props {
-  page: AsmPage;
-  redraw: () => void;
-}
 
 function Arrow() {
   return (
@@ -64,14 +60,13 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-export function AsmFormTab({ page, redraw }: Props) {
+/** The form; `groups` are the question groups as loaded, whose marks the form then keeps. */
+export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
   const route = useRoute<boolean>();
-  const form = page.form;
+  const [form, patch] = useScreenState<AsmForm>(startForm);
+  const [groups, setGroups] = useState(loaded);
 
-  const setText = (key: InputKey) => (v: string) => {
-    form[key] = v;
-    redraw();
-  };
+  const setText = (key: InputKey) => (v: string) => patch({ [key]: v });
   const input = (key: InputKey, title: string, unit?: string) => (
     <label className={css.row} data-testid={`input-${key}`}>
       <span className={css.heading}>{title}</span>
@@ -84,8 +79,7 @@ export function AsmFormTab({ page, redraw }: Props) {
     const { label, table } = SINGLE_ROWS[row];
     const picked = await CommonFun.pickOne(table, form[label]);
     if (!picked) return;
-    chooseSingle(form, row, picked.index, picked.text);
-    redraw();
+    patch(chooseSingle(row, picked.index, picked.text));
   };
   const single = (row: SingleRow, title: string) => (
     <TapRow title={title} value={form[SINGLE_ROWS[row].label]} fit="plain" onTap={() => void pickSingle(row)} testId={`row-${row}`} />
@@ -95,18 +89,15 @@ export function AsmFormTab({ page, redraw }: Props) {
     const { title, table } = MULTI_ROWS[row];
     const indexes = await CommonFun.showMultiChoiceModalBottomSheet(title, table, form[row]);
     if (indexes === undefined) return;
-    chooseMulti(form, row, indexes);
-    redraw();
+    patch(chooseMulti(row, indexes));
   };
 
   const pickPerson = async () => {
     const picked = await pickCareRecipient('SEARCH');
     if (!picked) return;
-    form.bkhrLabel = picked.row.label;
-    form.bkhrID = picked.row.ID;
-    redraw();
-    await getAsmEvaluated(form, form.bkhrID);
-    redraw();
+    patch({ bkhrLabel: picked.row.label, bkhrID: picked.row.ID });
+    // merged into the form as it is when the reply comes: what was typed meanwhile stays, unless the pre-fill brings it
+    patch(await getAsmEvaluated(picked.row.ID));
   };
 
   const submit = async () => {
@@ -117,7 +108,7 @@ export function AsmFormTab({ page, redraw }: Props) {
     }
     let answer: string;
     try {
-      answer = asmAnswerText(page.listAsmType);
+      answer = asmAnswerText(groups);
     } catch (err) {
       log.caught('setAsm error= ', err);
       CommonFun.toastOperateError();
@@ -180,7 +171,7 @@ export function AsmFormTab({ page, redraw }: Props) {
       <Card title="疾病诊断">
         <TapRow title="疾病" value={form.diseaseLabel} fit="wrap" onTap={() => void pickMulti('disease')} testId="row-disease" />
       </Card>
-      <QuestionCards groups={page.listAsmType} redraw={redraw} />
+      <QuestionCards groups={groups} onTap={(gi, qi, index) => setGroups((now) => tapInGroups(now, gi, qi, index))} />
       <div className={css.submitBox}>
         <button type="button" className={css.submit} onClick={() => void submit()}>
           提  交

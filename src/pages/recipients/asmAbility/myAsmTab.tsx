@@ -5,7 +5,7 @@ import { PagedRows, ScrollBody, useListBody } from '../../../utils/commonFun';
 import { log } from '../../../utils/log';
 import { openAsmReport } from '../asmReport.open';
 import css from './asmAbility.module.css';
-import { type AsmPage, getMyAsm } from './asmPage';
+import { getMyAsm } from './asmPage';
 
 const Row = memo(function Row({ row }: { row: AsmRecord }) {
   const report = row.report;
@@ -25,7 +25,8 @@ const Row = memo(function Row({ row }: { row: AsmRecord }) {
   );
 });
 
-export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }) {
+/** `rows`: the page's own list, which the reads fill in place; the list draws again when a read settles. */
+export function MyAsmTab({ rows }: { rows: AsmRecord[] }) {
   const list = useListBody<null>({
     query: null,
     // the page frame asked for the first page before the tab was shown
@@ -33,15 +34,13 @@ export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }
     pageSize: 10,
     // a pull-down goes without the overlay, a next page under it
     overlay: 'next',
-    count: () => page.listMyAsm.length,
+    count: () => rows.length,
     load: async (lastCount) => {
       try {
-        return await getMyAsm(page, lastCount);
+        return await getMyAsm(rows, lastCount);
       } catch (err) {
         log.caught('_getData error= ', err);
         return false;
-      } finally {
-        redraw();
       }
     },
   });
@@ -49,7 +48,7 @@ export function MyAsmTab({ page, redraw }: { page: AsmPage; redraw: () => void }
   return (
     <ScrollBody testId="my-asm-list" list={list} onRefresh={() => list.refresh()}>
       {/* the page's own list, filled in place: a fresh copy draws what was added */}
-      <PagedRows rows={[...page.listMyAsm]} pageHeight={950} row={(r) => <Row row={r} />} />
+      <PagedRows rows={[...rows]} pageHeight={950} row={(r) => <Row row={r} />} />
     </ScrollBody>
   );
 }

@@ -1,8 +1,8 @@
 // One card per question group: each question's options with radio marks or
-// check boxes. A tap sets the mark in the record itself.
+// check boxes. A tap is handed to the form, which keeps the marks.
 import type { AsmType, ListQ } from '../../../models/health';
 import css from './asmAbility.module.css';
-import { charsPerLine, choiceOf, optionsHeight, tapOption } from './questions';
+import { charsPerLine, choiceOf, optionsHeight } from './questions';
 
 function Mark({ kind, checked }: { kind: 'single' | 'multi'; checked: boolean }) {
   return (
@@ -23,7 +23,7 @@ function Mark({ kind, checked }: { kind: 'single' | 'multi'; checked: boolean })
 }
 
 /** `qOpts`: the option list of one question; nothing for a question without choices. */
-function QOpts({ q, redraw }: { q: ListQ; redraw: () => void }) {
+function QOpts({ q, onTap }: { q: ListQ; onTap: (index: number) => void }) {
   const kind = choiceOf(q.type);
   if (!kind) return null;
   const perLine = charsPerLine(typeof window === 'undefined' ? 390 : window.innerWidth);
@@ -39,10 +39,7 @@ function QOpts({ q, redraw }: { q: ListQ; redraw: () => void }) {
             className={css.opt}
             role={kind === 'single' ? 'radio' : 'checkbox'}
             aria-checked={checked}
-            onClick={() => {
-              tapOption(q, i);
-              redraw();
-            }}
+            onClick={() => onTap(i)}
           >
             <Mark kind={kind} checked={checked} />
             <span className={css.optText}>{o.answer ?? ''}</span>
@@ -53,7 +50,8 @@ function QOpts({ q, redraw }: { q: ListQ; redraw: () => void }) {
   );
 }
 
-export function QuestionCards({ groups, redraw }: { groups: readonly AsmType[]; redraw: () => void }) {
+/** `onTap(gi, qi, index)`: option `index` of question `qi` of group `gi` was tapped. */
+export function QuestionCards({ groups, onTap }: { groups: readonly AsmType[]; onTap: (gi: number, qi: number, index: number) => void }) {
   return (
     <>
       {groups.map((g, gi) => (
@@ -66,7 +64,7 @@ export function QuestionCards({ groups, redraw }: { groups: readonly AsmType[]; 
               <div className={css.topic}>
                 {qi + 1}.{q.topic ?? ''}
               </div>
-              <QOpts q={q} redraw={redraw} />
+              <QOpts q={q} onTap={(index) => onTap(gi, qi, index)} />
             </div>
           ))}
         </section>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { aAnswer, AsmType, ListQ } from '../../../models/health';
-import { asmAnswerText, charsPerLine, extLines, optionsHeight, tapOption } from './questions';
+import { asmAnswerText, charsPerLine, extLines, optionsHeight, tapInGroups, tapOption } from './questions';
 
 const o = (aID: string | null, isCheck = '0', answer = 'x'): aAnswer => ({ aID, answer, fraction: '0', isCheck });
 const q = (qID: string | null, type: string, opts: aAnswer[] | null = []): ListQ => ({ qID, topic: 't', type, opts });
@@ -67,13 +67,21 @@ describe('a tap on an option', () => {
     ['an index past the options changes nothing', '0', '100', 5, '100'],
   ])('%s', (_name, type, before, index, after) => {
     const x = q('1', type, [...before].map((c) => o('a', c)));
-    tapOption(x, index);
-    expect(marks(x)).toBe(after);
+    expect(marks(tapOption(x, index))).toBe(after);
+    expect(marks(x)).toBe(before);
+  });
+
+  it('marks in the tapped question of the tapped group only, leaving the others as they were', () => {
+    const groups = [g(q('1', '0', [o('a'), o('b')]), q('2', '1', [o('c')])), g(q('3', '1', [o('d')]))];
+    const next = tapInGroups(groups, 0, 1, 0);
+    expect(next.map((x) => (x.listQ ?? []).map(marks))).toEqual([['00', '1'], ['0']]);
+    expect(next[1]).toBe(groups[1]);
+    expect(next[0].listQ?.[0]).toBe(groups[0].listQ?.[0]);
+    expect(groups[0].listQ?.[1].opts?.[0].isCheck).toBe('0');
   });
 
   it('multiple choice marks an option the server sent without a mark, as it is shown unmarked', () => {
     const x = q('1', '1', [{ ...o('a'), isCheck: null }]);
-    tapOption(x, 0);
-    expect(marks(x)).toBe('1');
+    expect(marks(tapOption(x, 0))).toBe('1');
   });
 });

@@ -31,20 +31,22 @@ export function optionsHeight(q: ListQ, perLine: number): number {
   return opts.length * 30 + extLines(opts, perLine) * (choice === 'single' ? 19 : 16);
 }
 
-/** A tap on option `index`: single choice marks it alone, multiple choice toggles it. */
-export function tapOption(q: ListQ, index: number): void {
+/** A tap on option `index`: single choice marks it alone, multiple choice toggles it. The question with its new marks. */
+export function tapOption(q: ListQ, index: number): ListQ {
   const opts = q.opts ?? [];
   const choice = choiceOf(q.type);
-  if (!choice || index < 0 || index >= opts.length) return;
-  if (choice === 'single') {
-    opts.forEach((o, i) => {
-      o.isCheck = i === index ? '1' : '0';
-    });
-  } else {
-    // toggled as it is shown: a missing mark is unmarked, so the first tap marks it
-    const o = opts[index];
-    o.isCheck = o.isCheck === '1' ? '0' : '1';
-  }
+  if (!choice || index < 0 || index >= opts.length) return q;
+  const next = opts.map((o, i) => {
+    // multiple choice toggles the mark as it is shown: a missing mark is unmarked, so the first tap marks it
+    const isCheck = choice === 'single' ? (i === index ? '1' : '0') : i === index ? (o.isCheck === '1' ? '0' : '1') : o.isCheck;
+    return isCheck === o.isCheck ? o : { ...o, isCheck };
+  });
+  return { ...q, opts: next };
+}
+
+/** The groups with option `index` of question `qi` of group `gi` tapped. */
+export function tapInGroups(groups: readonly AsmType[], gi: number, qi: number, index: number): AsmType[] {
+  return groups.map((g, i) => (i !== gi ? g : { ...g, listQ: (g.listQ ?? []).map((q, j) => (j === qi ? tapOption(q, index) : q)) }));
 }
 
 /**

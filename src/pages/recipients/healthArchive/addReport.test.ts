@@ -18,8 +18,8 @@ describe('reportProblem', () => {
 });
 
 describe('reportParams', () => {
-  it('joins the stored names with "@", leaving out the add slots, and sends the texts as typed', () => {
-    const p = reportParams('2001', { ...form, name: ' 体检 ' }, ['a.png', 'b.png', ''], ['']);
+  it('sends the texts as typed and the joined names, in order', () => {
+    const p = reportParams('2001', { ...form, name: ' 体检 ' }, 'a.png@b.png', '');
     expect(p).toEqual({ bkhrID: '2001', name: ' 体检 ', unit: '', hTime: form.hTime, desc: '正常', photo: 'a.png@b.png', video: '' });
     expect(Object.keys(p)).toEqual(['bkhrID', 'name', 'unit', 'hTime', 'desc', 'photo', 'video']);
   });

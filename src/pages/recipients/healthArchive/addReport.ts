@@ -1,7 +1,5 @@
 // The add-report sheet's rules: what stops a submission, what is sent, and
 // the earliest report time offered.
-import { joinMedia } from '../../../utils/commonFun/media';
-
 export interface ReportForm {
   name: string;
   unit: string;
@@ -19,9 +17,9 @@ export function reportProblem(bkhrID: string, form: ReportForm, photos: readonly
   return null;
 }
 
-/** The report's parameters in the order the server receives them (after action and token); texts as typed. */
-export function reportParams(bkhrID: string, form: ReportForm, photos: readonly string[], videos: readonly string[]) {
-  return { bkhrID, name: form.name, unit: form.unit, hTime: form.hTime, desc: form.desc, photo: joinMedia(photos), video: joinMedia(videos) };
+/** The report's parameters in the order the server receives them (after action and token); texts as typed, the stored names joined. */
+export function reportParams(bkhrID: string, form: ReportForm, photo: string, video: string) {
+  return { bkhrID, name: form.name, unit: form.unit, hTime: form.hTime, desc: form.desc, photo, video };
 }
 
 /** 00:00 of the day fourteen days before today: the earliest report time. */

@@ -1,18 +1,14 @@
 // The sheet "新增报告/资料": a report with its pictures and a video, for the
 // archive's care recipient or one chosen in the picker, which then becomes
 // the archive's.
-import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, useRef, useState } from 'react';
 import { useRoute } from '../../../nav';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun } from '../../../utils/commonFun';
-import { SubmitButton } from '../../../utils/commonFun/form';
-import { FormInputRow, FormRow, FormSheet } from '../../../utils/commonFun/formSheet';
-import { useGrowingHeight } from '../../../utils/commonFun/growingHeight';
+import { CommonFun, FormInputRow, FormRow, FormSheet, joinMedia, SubmitButton, useGrowingHeight } from '../../../utils/commonFun';
 import { pickCareRecipient } from '../pickCareRecipient';
 import { earliestReportTime, type ReportForm, reportParams, reportProblem } from './addReport';
 import css from './addReportSheet.module.css';
-import { archive } from './archiveState';
+import type { ArchiveRecipient } from './archiveState';
 
 const TEXT_MAX = 100;
 const FOLDER = 'healthReport';
@@ -33,8 +29,17 @@ function ConclusionField({ value, onChange }: { value: string; onChange: (v: str
   );
 }
 
-export const AddReportSheet = observer(function AddReportSheet({ width }: { width: number }) {
+export interface AddReportProps {
+  width: number;
+  /** The care recipient the sheet starts with. */
+  who: ArchiveRecipient;
+  /** One chosen in the picker: the archive's from then on, also when the sheet closes unsent. */
+  onPick: (who: ArchiveRecipient) => void;
+}
+
+export function AddReportSheet({ width, who: start, onPick }: AddReportProps) {
   const route = useRoute<boolean>();
+  const [who, setWho] = useState(start);
   const [time, setTime] = useState(() => new Date());
   const [form, setForm] = useState<Omit<ReportForm, 'hTime'>>({ name: '', unit: '', desc: '' });
   const set = (key: keyof typeof form) => (v: string) => setForm((f) => ({ ...f, [key]: v }));
@@ -43,8 +48,9 @@ export const AddReportSheet = observer(function AddReportSheet({ width }: { widt
   const pick = async () => {
     const got = await pickCareRecipient('SORG');
     if (!got) return;
-    archive.setBkhrName(got.row.label);
-    archive.setBkhrID(got.row.ID);
+    const next = { bkhrID: got.row.ID, bkhrName: got.row.label };
+    setWho(next);
+    onPick(next);
   };
 
   const pickTime = async () => {
@@ -55,12 +61,12 @@ export const AddReportSheet = observer(function AddReportSheet({ width }: { widt
   const submit = async () => {
     const full = { ...form, hTime: timeText };
     const { listPhoto, listVideo } = qels();
-    const problem = reportProblem(archive.bkhrID, full, listPhoto);
+    const problem = reportProblem(who.bkhrID, full, listPhoto);
     if (problem) {
       CommonFun.showToast(problem);
       return;
     }
-    const got = await CommonFun.send('setHealthReport', reportParams(archive.bkhrID, full, listPhoto, listVideo), { form: 'appData', overlay: true });
+    const got = await CommonFun.send('setHealthReport', reportParams(who.bkhrID, full, joinMedia(listPhoto), joinMedia(listVideo)), { form: 'appData', overlay: true });
     // another result or no reply: the sheet stays open with its inputs
     if (got.kind !== 'ok') return;
     CommonFun.toastDescription(got.reply);
@@ -74,7 +80,7 @@ export const AddReportSheet = observer(function AddReportSheet({ width }: { widt
       testId="add-report-sheet"
       submit={<SubmitButton text="提  交" onClick={() => void submit()} />}
     >
-      <FormRow label="老人姓名" value={archive.bkhrName} onClick={() => void pick()} />
+      <FormRow label="老人姓名" value={who.bkhrName} onClick={() => void pick()} />
       <FormInputRow label="报告名称" value={form.name} onChange={set('name')} maxLength={TEXT_MAX} />
       <FormInputRow label="报告单位" value={form.unit} onChange={set('unit')} maxLength={TEXT_MAX} />
       <FormRow label="报告时间" value={timeText} onClick={() => void pickTime()} />
@@ -92,4 +98,4 @@ export const AddReportSheet = observer(function AddReportSheet({ width }: { widt
       </div>
     </FormSheet>
   );
-});
+}

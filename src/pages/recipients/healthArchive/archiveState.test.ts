@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { archive, archiveTitle, openArchiveFor } from './archiveState.ts';
+import { archiveIsOne, archiveTitle, openArchiveFor, params, resetArchiveForTests } from './archiveState.ts';
 
 describe('opening the archive', () => {
-  beforeEach(() => {
-    archive.setBkhrID('');
-    archive.setBkhrName('');
-    archive.setIsOne(false);
-  });
+  beforeEach(resetArchiveForTests);
 
   it.each([
     ['a named resident', [['2001', '张三']], { bkhrID: '2001', bkhrName: '张三', isOne: true }, '张三 健康档案'],
@@ -32,7 +28,7 @@ describe('opening the archive', () => {
     ],
   ])('%s', (_, openings, state, title) => {
     for (const [id, name] of openings) openArchiveFor(id, name);
-    expect({ bkhrID: archive.bkhrID, bkhrName: archive.bkhrName, isOne: archive.isOne }).toEqual(state);
-    expect(archiveTitle()).toBe(title);
+    expect({ ...params, isOne: archiveIsOne() }).toEqual(state);
+    expect(archiveTitle(params)).toBe(title);
   });
 });

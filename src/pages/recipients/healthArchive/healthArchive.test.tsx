@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../../nav';
 import { type ChartViewer, chartView } from '../../../platform/chart';
 import { qels } from '../../../store/homePageStore';
-import { screenHarness } from '../../../test/screen';
+import { screenHarness, submit as tapSubmit } from '../../../test/screen';
 import { fingerPull } from '../../../test/touch';
 import { openHealthMeasure } from '../../devices/healthMeasure.open';
 import { pickCareRecipient } from '../pickCareRecipient';
-import { archive, openArchiveFor } from './archiveState';
+import { openArchiveFor, resetArchiveForTests } from './archiveState';
 import { HealthArchive } from './healthArchive';
 
 vi.mock('../pickCareRecipient', () => ({ pickCareRecipient: vi.fn() }));
@@ -18,9 +19,7 @@ const row = (varName: string) => screen.getByTestId(`basic-${varName}`);
 const FakeChart: ChartViewer = ({ text, height }) => <div data-testid="chart-view" data-height={height} data-text={text} />;
 
 beforeEach(() => {
-  archive.setBkhrID('');
-  archive.setBkhrName('');
-  archive.setIsOne(false);
+  resetArchiveForTests();
   chartView.setForTests(FakeChart);
 });
 afterEach(() => chartView.setForTests(null));
@@ -184,6 +183,37 @@ describe('the pull-downs', () => {
   });
 });
 
+describe('the overlay', () => {
+  const overlayUp = () => nav.stack.some((r) => r.kind === 'overlay');
+  const held = (action: string) => env.fault({ kind: 'delay', action, ms: 400, times: 1 });
+
+  it('stays down for the loads of an opening and of another care recipient, and comes with a pull-down', async () => {
+    held('getHealthReports');
+    held('getHealData');
+    await openFor('2001', '张三');
+    await vi.waitFor(() => expect(env.sent('getHealData')).toHaveLength(1));
+    expect(overlayUp()).toBe(false);
+    await vi.waitFor(() => expect(qels().listHealthData.length).toBeGreaterThan(0), { timeout: 3000 });
+
+    vi.mocked(pickCareRecipient).mockResolvedValue({ text: '', row: { ID: '2002', label: '李桂兰-B101-2', name: '李桂兰', sex: '', age: '', sfzh: '', address: '' } });
+    await tab('报告资料');
+    fireEvent.click(screen.getByRole('button', { name: '新增报告/资料' }));
+    const sheet = await screen.findByTestId('add-report-sheet', {}, { timeout: 5000 });
+    held('getHealData');
+    fireEvent.click(within(sheet).getByRole('button', { name: /老人姓名/ }));
+    await vi.waitFor(() => expect(env.sent('getHealData')).toHaveLength(2));
+    expect(overlayUp()).toBe(false);
+    fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    await vi.waitFor(() => expect(env.sent('getHealData').at(-1)).toMatchObject({ bkhrID: '2002' }));
+
+    held('getHealthReports');
+    void fingerPull(screen.getByTestId('reports-list'));
+    await vi.waitFor(() => expect(env.sent('getHealthReports')).toHaveLength(3));
+    expect(overlayUp()).toBe(true);
+    await vi.waitFor(() => expect(overlayUp()).toBe(false), { timeout: 3000 });
+  });
+});
+
 describe('the chart tab', () => {
   it.each([
     ['', 0],
@@ -278,7 +308,8 @@ describe('the add-report sheet', () => {
     await openFor('2001', '');
     await tab('报告资料');
     await openSheet();
-    expect(archive.bkhrID).toBe('');
+    // the archive has no care recipient now: the title says so
+    expect(screen.getByText('健康档案')).toBeTruthy();
     expect(within(sheet()).getByRole('button', { name: /老人姓名/ }).textContent).toContain('请选择');
     fireEvent.click(within(sheet()).getByRole('button', { name: '提 交' }));
     expect(env.toasts.at(-1)).toBe('请选择老人');
@@ -288,24 +319,24 @@ describe('the add-report sheet', () => {
     await openFor('2001', '张三');
     await tab('报告资料');
     await openSheet();
-    const submit = () => fireEvent.click(within(sheet()).getByRole('button', { name: '提 交' }));
-    submit();
+    const submit = () => tapSubmit(undefined, undefined, sheet());
+    await submit();
     expect(env.toasts.at(-1)).toBe('请输入报告名称');
     fireEvent.change(within(sheet()).getAllByRole('textbox')[0], { target: { value: '复查报告' } });
-    submit();
+    await submit();
     expect(env.toasts.at(-1)).toBe('请输入报告结论');
     fireEvent.change(within(sheet()).getByLabelText('报告结论'), { target: { value: '好转' } });
-    submit();
+    await submit();
     expect(env.toasts.at(-1)).toBe('请拍照');
     expect(env.sent('setHealthReport')).toEqual([]);
 
     qels().listPhoto.splice(0, qels().listPhoto.length, 'medias/report/xray1.png', 'medias/report/xray2.png', '');
     env.fault({ kind: 'html500', action: 'setHealthReport', times: 1 });
-    submit();
+    await submit();
     await env.settle();
     expect(screen.getByTestId('add-report-sheet')).toBeTruthy();
 
-    submit();
+    await submit();
     await env.settle();
     expect(screen.queryByTestId('add-report-sheet')).toBeNull();
     expect(env.forms('setHealthReport')).toEqual(['appData', 'appData']);

@@ -1,123 +1,133 @@
 // A care recipient's health archive: basic data, measurements, charts and reports.
-import { Tabs } from 'antd-mobile';
-import { reaction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import type { HealthReport } from '../../../models/health';
 import { qels } from '../../../store/homePageStore';
-import { CommonFun, PageFrame, useListBody } from '../../../utils/commonFun';
-import { blurOutsideField } from '../../../utils/commonFun/formSheet';
+import { blurOutside, CommonFun, PageFrame, TabbedBody, useListBody, useOpening, useScreenState } from '../../../utils/commonFun';
 import { openHealthMeasure } from '../../devices/healthMeasure.open';
 import { openAddReport } from './addReportSheet.open';
-import { archive, archiveTitle } from './archiveState';
+import { queryDateText, windowBack, windowForward } from './archiveRules';
+import { type ArchiveRecipient, archiveIsOne, archiveTitle, params } from './archiveState';
 import { BasicTab } from './basicTab';
 import { ChartTab } from './chartTab';
 import css from './healthArchive.module.css';
 import { MeasureTab } from './measureTab';
 import { ReportsTab } from './reportsTab';
-import { SomArchive } from './somArchive';
+import { forRecipient, loadOptions, startArchive, withBasic } from './somArchive';
 
-export { openArchiveFor } from './archiveState';
+export { openArchiveFor, params } from './archiveState';
 
-const TABS = ['基本信息', '体征测量', '体征图', '报告资料'] as const;
+type Tab = 'basic' | 'measures' | 'charts' | 'reports';
 
-export const HealthArchive = observer(function HealthArchive() {
-  const [page] = useState(() => new SomArchive());
-  // the loads of an opening go without the overlay; pull-downs, pages and reloads show it
-  const quiet = useRef({ measures: false, reports: false });
+export function HealthArchive() {
+  const [s, patch] = useScreenState(() => startArchive({ ...params }));
+  const { who } = s;
+  // the state as it is now, for the steps that follow a reply
+  const held = useRef(s);
+  held.current = s;
+  const [tab, setTab] = useState<Tab>('basic');
+  // the reports: the page's own list, filled in place by its reads
+  const [reportRows] = useState<HealthReport[]>(() => []);
+
+  // pull-downs, next pages and reloads show the overlay; the loads of an opening go without it
   const measures = useListBody<null>({
     query: null,
     auto: false,
     pageSize: 10,
-    // the overlay is the page's own: quiet for the loads of an opening
-    overlay: 'never',
+    overlay: 'always',
     count: () => qels().listHealthData.length,
-    load: (lastCount) => {
-      const overlay = !quiet.current.measures;
-      quiet.current.measures = false;
-      return page.loadMeasurements(lastCount, overlay);
-    },
+    load: (lastCount) => qels().getHealthData(who.bkhrID, lastCount),
   });
   const reports = useListBody<string>({
     query: '',
     auto: false,
     pageSize: 10,
-    overlay: 'never',
-    count: () => page.reports.length,
-    // a next page keeps the search that produced the rows above it
-    load: (lastCount, iQuery) => {
-      const overlay = !quiet.current.reports;
-      quiet.current.reports = false;
-      return page.loadReports(lastCount, iQuery, overlay);
-    },
+    overlay: 'always',
+    count: () => reportRows.length,
+    // one care recipient's when opened for one, everyone's otherwise; a next page keeps the search that produced the rows above it
+    load: (lastCount, iQuery) => qels().getHealthReports(reportRows, lastCount, archiveIsOne() ? who.bkhrID : '', iQuery),
   });
-  const lists = useRef({ measures, reports });
-  lists.current = { measures, reports };
 
-  useEffect(() => {
-    let live = true;
-    // Basic data first (also logged out); then, logged in, the rest side by side.
-    const load = async (withOptions: boolean) => {
-      await page.loadBasic();
-      if (!live || !qels().isLogin) return;
-      if (withOptions) page.loadOptions();
-      void page.loadChart(false);
-      if (withOptions || archive.isOne) {
-        quiet.current.reports = true;
-        void lists.current.reports.refresh('');
-      }
-      if (archive.bkhrID !== '') {
-        quiet.current.measures = true;
-        void lists.current.measures.refresh();
-      }
-    };
-    void load(true);
-    // The add-report sheet and the add mark change the archive's care recipient: show that one's rows.
-    const stop = reaction(
-      () => archive.bkhrID,
-      () => {
-        page.forgetRecipient();
-        void load(false);
+  const chart = async (to: Date, overlay: boolean) => {
+    patch({ chartText: '' });
+    const read = () => qels().getChartData(who.bkhrID, '3', queryDateText(to));
+    try {
+      await (overlay ? CommonFun.withOverlay(read) : read());
+    } finally {
+      patch({ chartText: qels().reportData });
+    }
+  };
+
+  // Basic data first (also logged out); then, logged in, the rest side by side. Again for another care recipient.
+  useOpening(
+    async (run) => {
+      const got = await CommonFun.send('getHealthBasicData', { bkhrID: who.bkhrID }, { missingText: null });
+      if (run.current && got.kind === 'ok') patch((now) => withBasic(now, got.reply.data));
+    },
+    {
+      deps: [who.bkhrID],
+      after: (_, run) => {
+        if (!qels().isLogin) return;
+        // the option lists once per opening
+        if (run.first) loadOptions(patch);
+        void chart(held.current.chartTo, false);
+        if (run.first || archiveIsOne()) void reports.refresh('', { overlay: false });
+        if (who.bkhrID !== '') void measures.refresh(undefined, { overlay: false });
       },
-    );
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [page]);
+    },
+  );
+
+  // the add-report sheet's picker and the add mark change the archive's care recipient: its rows load again
+  const changeRecipient = (next: ArchiveRecipient) => patch((now) => forRecipient(now, next));
 
   const measure = () => {
-    const handle = openHealthMeasure({ uID: archive.bkhrID, location: 1 });
+    const handle = openHealthMeasure({ uID: who.bkhrID, location: 1 });
     // measuring may have filled the shared list with someone else's rows
     void handle.result.then(() => {
-      if (archive.bkhrID !== '') void lists.current.measures.refresh();
+      if (held.current.who.bkhrID !== '') void measures.refresh();
     });
   };
 
   const addReport = async () => {
-    if (!archive.isOne) {
-      archive.setBkhrID('');
-      archive.setBkhrName('请选择');
-    }
+    const start = archiveIsOne() ? who : { bkhrID: '', bkhrName: '请选择' };
+    if (!archiveIsOne()) changeRecipient(start);
     CommonFun.seedMedia();
-    if (await openAddReport(window.innerWidth)) void lists.current.reports.refresh('');
+    if (await openAddReport(window.innerWidth, start, changeRecipient)) void reports.refresh('');
+  };
+
+  const moveChart = (to: Date | null) => {
+    if (!to) return;
+    patch({ chartTo: to });
+    void chart(to, true);
   };
 
   return (
-    <PageFrame title={archiveTitle()} body="bare" testId="health-archive" onClick={blurOutsideField}>
-      <Tabs className={css.tabs}>
-        <Tabs.Tab title={TABS[0]} key="basic">
-          <BasicTab page={page} />
-        </Tabs.Tab>
-        <Tabs.Tab title={TABS[1]} key="measures">
-          <MeasureTab list={measures} onMeasure={measure} />
-        </Tabs.Tab>
-        <Tabs.Tab title={TABS[2]} key="charts">
-          <ChartTab page={page} />
-        </Tabs.Tab>
-        <Tabs.Tab title={TABS[3]} key="reports">
-          <ReportsTab page={page} list={reports} onAdd={() => void addReport()} />
-        </Tabs.Tab>
-      </Tabs>
+    <PageFrame title={archiveTitle(who)} body="bare" testId="health-archive" onClick={blurOutside}>
+      <TabbedBody<Tab>
+        active={tab}
+        onChange={setTab}
+        keep="visited"
+        swipe={false}
+        barClassName={css.tabs}
+        tabs={[
+          { key: 'basic', title: '基本信息', body: 'bare', pane: <BasicTab state={s} patch={patch} /> },
+          { key: 'measures', title: '体征测量', body: 'bare', pane: <MeasureTab list={measures} onMeasure={measure} /> },
+          {
+            key: 'charts',
+            title: '体征图',
+            body: 'bare',
+            pane: (
+              <ChartTab
+                to={s.chartTo}
+                text={s.chartText}
+                onBack={() => moveChart(windowBack(s.chartTo))}
+                onForward={() => moveChart(windowForward(s.chartTo))}
+                onRefresh={() => chart(s.chartTo, true)}
+              />
+            ),
+          },
+          { key: 'reports', title: '报告资料', body: 'bare', pane: <ReportsTab rows={reportRows} list={reports} onAdd={() => void addReport()} /> },
+        ]}
+      />
     </PageFrame>
   );
-});
+}

@@ -1,12 +1,9 @@
 // The "报告资料" tab: search by report name or unit, the reports with their
 // pictures, documents and videos, and the add mark.
-import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
 import type { HealthReport } from '../../../models/health';
-import { CommonFun, type ListBody, PagedRows, ScrollBody, SearchBar } from '../../../utils/commonFun';
-import { useViewWidth } from '../../../utils/commonFun/viewWidth';
+import { CommonFun, type ListBody, PagedRows, ScrollBody, SearchBar, useViewWidth } from '../../../utils/commonFun';
 import css from './healthArchive.module.css';
-import type { SomArchive } from './somArchive';
 
 export const SEARCH_MAX = 18;
 
@@ -40,12 +37,13 @@ const Entry = memo(function Entry({ row, width }: { row: HealthReport; width: nu
 });
 
 export interface ReportsTabProps {
-  page: SomArchive;
+  /** The page's own rows, filled in place by the list's reads. */
+  rows: readonly HealthReport[];
   list: ListBody<string>;
   onAdd: () => void;
 }
 
-export const ReportsTab = observer(function ReportsTab({ page, list, onAdd }: ReportsTabProps) {
+export function ReportsTab({ rows, list, onAdd }: ReportsTabProps) {
   const [text, setText] = useState('');
   const width = useViewWidth() - 32;
   const deps = useMemo(() => [width], [width]);
@@ -68,8 +66,9 @@ export const ReportsTab = observer(function ReportsTab({ page, list, onAdd }: Re
     <div className={css.pane} data-testid="reports-tab">
       {/* the pull-down lists everything, whatever the field holds */}
       <ScrollBody testId="reports-list" search={search} list={list} onRefresh={() => list.refresh('')}>
-        <PagedRows rows={page.reports} deps={deps} pageHeight={3000} row={(r) => <Entry row={r} width={width} />} />
+        {/* the page draws again when a read settles: a fresh copy draws what it added */}
+        <PagedRows rows={[...rows]} deps={deps} pageHeight={3000} row={(r) => <Entry row={r} width={width} />} />
       </ScrollBody>
     </div>
   );
-});
+}
