@@ -42,6 +42,4 @@ for (let i = 0; i < 31; i++) {
 }
 const bare = median(bareTimes);
 const decoded = median(decodeTimes);
-console.log(
-  JSON.stringify({ bareMs: +bare.toFixed(2), decodeMs: +decoded.toFixed(2), ratio: +(decoded / bare).toFixed(2), bytes: text.length }),
-);
+console.log(JSON.stringify({ bareMs: +bare.toFixed(2), decodeMs: +decoded.toFixed(2), ratio: +(decoded / bare).toFixed(2), bytes: text.length }));

@@ -52,7 +52,8 @@ const FEEDBACK_PROBE = () => {
   if (document.documentElement) start();
   else addEventListener('DOMContentLoaded', start);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerdown') fb.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
+    for (const e of list.getEntries())
+      if (e.name === 'click' || e.name === 'pointerdown') fb.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 };
 
@@ -84,7 +85,9 @@ async function control(page, path, data) {
 }
 
 async function loginToken(page) {
-  const r = await page.request.get(`${new URL(page.url()).origin}/ZedoVaz.aspx`, { params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456') } });
+  const r = await page.request.get(`${new URL(page.url()).origin}/ZedoVaz.aspx`, {
+    params: { action: 'Login', SpLoginNew: '1', name: 'demo', pwd: md5Upper('123456') },
+  });
   return (await r.json()).description;
 }
 
@@ -209,7 +212,6 @@ async function tapPass(browser, origin, taps) {
     keep('"确认" → dialog', dialog);
     await closeDownTo(page, 1);
 
-
     // the record sheet (a bottom sheet, loaded on first use) from the test build's media screen (it replaces the main page)
     const token = await loginToken(page);
     await page.waitForFunction(() => '__tavimo' in window);
@@ -219,7 +221,10 @@ async function tapPass(browser, origin, taps) {
     const sheet = [];
     for (let i = 0; i < taps; i++) {
       sheet.push(await timeTap(page, page.getByRole('button', { name: '食物留样' }), '[data-testid=record-sheet]'));
-      await page.locator('.nav-mask').last().tap({ position: { x: 195, y: 40 } });
+      await page
+        .locator('.nav-mask')
+        .last()
+        .tap({ position: { x: 195, y: 40 } });
       await gone(page, '[data-testid=record-sheet]');
     }
     keep('"食物留样" → record sheet', sheet);
@@ -234,10 +239,13 @@ export async function tapFeedback(browser, origin, runs) {
   const passes = Math.max(1, Math.min(runs, 5));
   const all = [];
   for (let i = 0; i < passes; i++) all.push(await tapPass(browser, origin, taps));
-  console.log(
-    `tap feedback (4x)    pointerdown → first painted frame with the feedback; ${passes} fresh pages, ${taps} taps each (target ≤ 100 ms)`,
+  console.log(`tap feedback (4x)    pointerdown → first painted frame with the feedback; ${passes} fresh pages, ${taps} taps each (target ≤ 100 ms)`);
+  return all[0].map(({ kind }, k) =>
+    report(
+      kind,
+      all.map((pass) => pass[k].times),
+    ),
   );
-  return all[0].map(({ kind }, k) => report(kind, all.map((pass) => pass[k].times)));
 }
 
 const LONGTASK_PROBE = () => {
@@ -308,7 +316,9 @@ export async function listGrowth(browser, origin, runs) {
     const tasks = mid.count ? `longest task ${ms(mid.longest)}, ${mid.count} over 50 ms` : 'no task over 50 ms';
     const runsText = each.map((r) => (r.count ? `${r.count} over (longest ${ms(r.longest)})` : 'none over')).join(' / ');
     const secs = median(each.map((r) => r.seconds)).toFixed(1);
-    console.log(`  ${list.name.padEnd(24)} ${tasks}${times > 1 ? ` in the middle run; runs: ${runsText}` : ''}   (10 → ${mid.rows} rows in ${secs} s of scrolling)`);
+    console.log(
+      `  ${list.name.padEnd(24)} ${tasks}${times > 1 ? ` in the middle run; runs: ${runsText}` : ''}   (10 → ${mid.rows} rows in ${secs} s of scrolling)`,
+    );
     results.push({ list: list.name, ...mid, runs: each });
   }
   return results;

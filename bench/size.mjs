@@ -31,7 +31,9 @@ if (process.argv.includes('--check')) {
 
   const copies = echartsCopies(dist);
   if (copies.frame.length !== 1 || copies.page.length > 0) {
-    console.error(`the chart library must be in the build once, as the chart frame's: frame ${copies.frame.join(', ') || '(none)'}; beside it ${copies.page.join(', ') || '(none)'}`);
+    console.error(
+      `the chart library must be in the build once, as the chart frame's: frame ${copies.frame.join(', ') || '(none)'}; beside it ${copies.page.join(', ') || '(none)'}`,
+    );
     process.exit(1);
   }
   console.log(`chart library: once, in the chart frame (${copies.frame[0]})`);

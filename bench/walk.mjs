@@ -73,9 +73,7 @@ const stackSize = (page) => page.evaluate(() => window.__tavimo.nav.stack.length
 
 /** Close every route above `base`, once no loading overlay is up (a request still out ends first). */
 export async function closeDownTo(page, base) {
-  await page
-    .waitForFunction(() => window.__tavimo.nav.stack.every((r) => r.kind !== 'overlay'), null, { timeout: 5000 })
-    .catch(() => {});
+  await page.waitForFunction(() => window.__tavimo.nav.stack.every((r) => r.kind !== 'overlay'), null, { timeout: 5000 }).catch(() => {});
   await page.evaluate((b) => {
     const { nav } = window.__tavimo;
     while (nav.stack.length > b) nav.stack[nav.stack.length - 1].handle.close();

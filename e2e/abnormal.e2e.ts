@@ -9,7 +9,6 @@ async function openFromGrid(page: Page): Promise<void> {
   await expect(page.getByTestId('bkhr-abnormal')).toBeVisible();
 }
 
-
 test('abnormal records: search, page, delete, add with a photo, pull-down shows it', async ({ signedIn: page, standIn, shot }) => {
   await openFromGrid(page);
   const screen = page.getByTestId('bkhr-abnormal');

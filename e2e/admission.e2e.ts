@@ -60,7 +60,10 @@ test('a reservation, listed and cancelled; an application approved and offered a
   await expect(room.getByTestId('bed-row').first()).toBeVisible();
   await room.getByRole('button', { name: '更多' }).click();
   await page.getByText('入住办理', { exact: true }).click();
-  await page.getByTestId('bkhr-in-sheet').getByRole('button', { name: /^入住老人/ }).click();
+  await page
+    .getByTestId('bkhr-in-sheet')
+    .getByRole('button', { name: /^入住老人/ })
+    .click();
   await expect(page.getByTestId('wheel-picker')).toContainText('吴凤英');
   await shot('admission-check-in-offer');
 });
@@ -109,7 +112,9 @@ test('the resident profile from the room view: tiles, and a contact added and sh
   await expect(sheet).toHaveCount(0);
   await expect(profile.getByTestId('contacts-row').filter({ hasText: '张小红' })).toBeVisible();
   const saved = (await standIn.received()).filter((r) => r.action === 'setEmergencyContact');
-  expect(saved.map((r) => r.params)).toEqual([expect.objectContaining({ bkhrID: '2001', ecID: '', name: '张小红', phone: '13812345678', relation: '孙女', remark: '' })]);
+  expect(saved.map((r) => r.params)).toEqual([
+    expect.objectContaining({ bkhrID: '2001', ecID: '', name: '张小红', phone: '13812345678', relation: '孙女', remark: '' }),
+  ]);
   const lookups = (await standIn.received()).filter((r) => r.action === 'getBkhr').map((r) => [r.params.UID, r.params.location]);
   expect(lookups).toEqual([
     ['2001', '1'],

@@ -48,7 +48,12 @@ const sliceCentre = (frame: Frame) =>
     const w = window as unknown as {
       echarts: { getInstanceByDom(el: Element): { getModel(): { getSeriesByIndex(i: number): { getData(): { getItemLayout(i: number): Slice } } } } };
     };
-    const s = w.echarts.getInstanceByDom(document.getElementById('chart') as Element).getModel().getSeriesByIndex(0).getData().getItemLayout(0);
+    const s = w.echarts
+      .getInstanceByDom(document.getElementById('chart') as Element)
+      .getModel()
+      .getSeriesByIndex(0)
+      .getData()
+      .getItemLayout(0);
     const a = (s.startAngle + s.endAngle) / 2;
     const r = (s.r + s.r0) / 2;
     return [s.cx + r * Math.cos(a), s.cy + r * Math.sin(a)];
@@ -116,8 +121,7 @@ const watchFramePolicy = (frame: Frame) =>
   });
 
 // a javascript: address blocked inside the frame, by the frame's own policy
-const blockedLink = (frame: Frame) =>
-  frame.evaluate(() => ((window as { __seen?: string[] }).__seen ?? []).some((v) => v === 'script-src-elem inline'));
+const blockedLink = (frame: Frame) => frame.evaluate(() => ((window as { __seen?: string[] }).__seen ?? []).some((v) => v === 'script-src-elem inline'));
 
 const HOSTILE: Hostile[] = [
   {
@@ -131,7 +135,14 @@ const HOSTILE: Hostile[] = [
     option: {
       ...BASE,
       tooltip: {},
-      legend: { data: ['S'], left: 20, top: 50, itemWidth: 80, itemHeight: 30, tooltip: { show: true, formatter: `${RUN('legend')}<i id="mark-legend">{name}</i>` } },
+      legend: {
+        data: ['S'],
+        left: 20,
+        top: 50,
+        itemWidth: 80,
+        itemHeight: 30,
+        tooltip: { show: true, formatter: `${RUN('legend')}<i id="mark-legend">{name}</i>` },
+      },
       series: [BAR],
     },
     target: { place: [60, 65] },
@@ -140,7 +151,11 @@ const HOSTILE: Hostile[] = [
   },
   {
     name: 'title.link',
-    option: { ...BASE, title: { text: 'LINK', link: "javascript:window.__hole='link'", target: 'self', left: 20, top: 10, textStyle: { fontSize: 30 } }, series: [BAR] },
+    option: {
+      ...BASE,
+      title: { text: 'LINK', link: "javascript:window.__hole='link'", target: 'self', left: 20, top: 10, textStyle: { fontSize: 30 } },
+      series: [BAR],
+    },
     target: { place: [60, 30] },
     reached: blockedLink,
   },
@@ -148,7 +163,17 @@ const HOSTILE: Hostile[] = [
     name: 'title.sublink',
     option: {
       ...BASE,
-      title: { text: 'T', textStyle: { fontSize: 10 }, subtext: 'SUBLINK', sublink: "javascript:window.__hole='sublink'", subtarget: 'self', left: 20, top: 10, itemGap: 4, subtextStyle: { fontSize: 30 } },
+      title: {
+        text: 'T',
+        textStyle: { fontSize: 10 },
+        subtext: 'SUBLINK',
+        sublink: "javascript:window.__hole='sublink'",
+        subtarget: 'self',
+        left: 20,
+        top: 10,
+        itemGap: 4,
+        subtextStyle: { fontSize: 30 },
+      },
       series: [BAR],
     },
     target: { place: [70, 45] },
@@ -161,8 +186,13 @@ const HOSTILE: Hostile[] = [
     // drawn as text: the label's words are on the canvas, the tag among them as letters
     reached: (f) =>
       f.evaluate(() => {
-        const w = window as unknown as { echarts: { getInstanceByDom(el: Element): { getZr(): { storage: { getDisplayList(): { style?: { text?: unknown } }[] } } } } };
-        const list = w.echarts.getInstanceByDom(document.getElementById('chart') as Element).getZr().storage.getDisplayList();
+        const w = window as unknown as {
+          echarts: { getInstanceByDom(el: Element): { getZr(): { storage: { getDisplayList(): { style?: { text?: unknown } }[] } } } };
+        };
+        const list = w.echarts
+          .getInstanceByDom(document.getElementById('chart') as Element)
+          .getZr()
+          .storage.getDisplayList();
         return list.some((el) => String(el.style?.text ?? '').startsWith('<img src=x onerror') && String(el.style?.text).endsWith('mark-label B'));
       }),
   },

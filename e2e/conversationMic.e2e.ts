@@ -1,9 +1,10 @@
-
 import { expect, test } from './fixtures';
 import { launchOptions } from './launch';
 import { holdTalk, openTerminal } from './terminal';
 
-test.use({ launchOptions: launchOptions('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required') });
+test.use({
+  launchOptions: launchOptions('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'),
+});
 
 test('conversation with the fake microphone: a 1.5 s hold uploads a WAV of about 1.5 s, which plays', async ({ signedIn: page, standIn }) => {
   await page.evaluate(() => window.__tavimo?.useWebAudio());
@@ -49,7 +50,10 @@ test('conversation with the fake microphone: a hold under a second sends nothing
   expect((await standIn.received()).filter((r) => r.action === 'putMedia')).toEqual([]);
 });
 
-test('conversation with the fake microphone: a press and release in one task, before the recorder starts, stops it once it starts and sends nothing', async ({ signedIn: page, standIn }) => {
+test('conversation with the fake microphone: a press and release in one task, before the recorder starts, stops it once it starts and sends nothing', async ({
+  signedIn: page,
+  standIn,
+}) => {
   await page.evaluate(() => window.__tavimo?.useWebAudio());
   const { tab } = await openTerminal(page);
   await tab.getByRole('button', { name: '语音' }).click();

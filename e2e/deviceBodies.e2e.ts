@@ -42,7 +42,17 @@ test('the sleep report scrolls, and a pull sends nothing', async ({ signedIn: pa
 });
 
 test.describe('a terminal conversation', () => {
-  const message = (i: number) => ({ ID: String(900 + i), rTime: '2026-10-01 08:00', type: '1', from: '1', content: `消息${i + 1}`, amrSecond: '', sender: '终端', headLink: '', ifSended: '1' });
+  const message = (i: number) => ({
+    ID: String(900 + i),
+    rTime: '2026-10-01 08:00',
+    type: '1',
+    from: '1',
+    content: `消息${i + 1}`,
+    amrSecond: '',
+    sender: '终端',
+    headLink: '',
+    ifSended: '1',
+  });
   const fromStart = async (standIn: StandInControl) => (await asked(standIn, 'getDwpMsg')).filter((p) => p.readedID === '').length;
 
   /** The centre's terminal tab, its first read answered with `n` messages. */

@@ -11,7 +11,6 @@ async function openDevices(page: Page) {
   return centre;
 }
 
-
 async function submit(page: Page) {
   await page.getByRole('button', { name: /^提\s+交$/ }).click();
 }

@@ -29,7 +29,9 @@ for (const fault of FAULTS) {
         const toast = document.querySelector<HTMLElement>('.kit-toast');
         return { kind: sent.kind, overlay: h.nav.topOverlay() !== null, toast: toast && !toast.hidden ? toast.textContent : null };
       }, action);
-      expect.soft(got, action).toEqual({ kind: fault === 'result3' ? 'failed' : expect.stringMatching(/^(none|bad)$/), overlay: false, toast: kitToast(fault) });
+      expect
+        .soft(got, action)
+        .toEqual({ kind: fault === 'result3' ? 'failed' : expect.stringMatching(/^(none|bad)$/), overlay: false, toast: kitToast(fault) });
       const received = await standIn.received();
       const atStandIn = received.slice(seen).filter((r) => r.action === action).length;
       if (refusing) expect.soft([refusing.hits.get(action), atStandIn], `${action} attempts (route, stand-in)`).toEqual([1, 0]);

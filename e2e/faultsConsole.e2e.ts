@@ -5,9 +5,7 @@ import { actionOf, ConsoleGuard, expect, hooksReady, test } from './fixtures';
 
 const PROFILE_NUMBERS = ['11010519491231002X', '13800138000', '010-84561234'];
 
-test('the console guard catches the session token, a password hash, a call token and, in production logging, a personal number', async ({
-  context,
-}) => {
+test('the console guard catches the session token, a password hash, a call token and, in production logging, a personal number', async ({ context }) => {
   // a page of its own: this test's own page stays clean for its own guard
   const page = await context.newPage();
   const guard = new ConsoleGuard(page, true);

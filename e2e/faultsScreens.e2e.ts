@@ -9,7 +9,10 @@ import { expect, type StandInControl, test } from './fixtures';
 import { toast } from './helpers';
 
 async function arm(page: Page, standIn: StandInControl, refusing: RefusingRoute, fault: FaultName, action: string): Promise<void> {
-  await page.evaluate((ms) => window.__tavimo.httpTimeouts(ms === null ? null : { headersMs: ms, bodyStallMs: ms }), fault === 'stall' ? STALL_CLIENT_MS : null);
+  await page.evaluate(
+    (ms) => window.__tavimo.httpTimeouts(ms === null ? null : { headersMs: ms, bodyStallMs: ms }),
+    fault === 'stall' ? STALL_CLIENT_MS : null,
+  );
   if (fault === 'refused') refusing.arm(action);
   else await standIn.fault(standInFault(fault, action));
 }

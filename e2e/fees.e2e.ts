@@ -1,8 +1,6 @@
-
 import { expect, test } from './fixtures';
 import { chooseFromAlbum, formRow, freshHome, openBedProfile, openFromHome, pickOnWheel, pickRecipient, pullDown, toast } from './helpers';
 import { solidPng } from './png';
-
 
 test('a bill paid by WeChat with a scanned code; the next period generated from the room view', async ({ signedIn: page, shot }) => {
   test.setTimeout(90_000);
@@ -162,4 +160,3 @@ test('a leave with a photo, the return, and an absence refund with the bed fee t
   await expect(record).toContainText('退款状态:审核中');
   await shot('leave-records');
 });
-

@@ -133,11 +133,13 @@ test('an online camera’s live picture plays in the web page', async ({ signedI
   const frame = page.frames().find((f) => f.url().endsWith('.webm')) ?? (await (await web.locator('iframe').elementHandle())?.contentFrame());
   if (!frame) throw new Error('no stream frame');
   await expect
-    .poll(() => frame.evaluate(() => {
-      const v = document.querySelector('video');
-      if (v?.paused) void v.play().catch(() => {});
-      return v && !v.error ? { ready: v.readyState >= 2, size: `${v.videoWidth}x${v.videoHeight}`, moved: v.currentTime > 0 } : null;
-    }))
+    .poll(() =>
+      frame.evaluate(() => {
+        const v = document.querySelector('video');
+        if (v?.paused) void v.play().catch(() => {});
+        return v && !v.error ? { ready: v.readyState >= 2, size: `${v.videoWidth}x${v.videoHeight}`, moved: v.currentTime > 0 } : null;
+      }),
+    )
     .toEqual({ ready: true, size: '160x120', moved: true });
   await shot('walk-live');
 });

@@ -177,7 +177,10 @@ export class ConsoleGuard {
   private readonly violations: string[] = [];
   private readonly pending: Promise<unknown>[] = [];
 
-  constructor(private readonly page: Page, private readonly personal: boolean) {
+  constructor(
+    private readonly page: Page,
+    private readonly personal: boolean,
+  ) {
     page.on('console', (m) => {
       this.lines.push(m.text());
       if (POLICY_VIOLATION.test(m.text()) && !fromChartFrame(m.text())) this.violations.push(m.text());

@@ -29,8 +29,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** The routes on the stack, loading overlays left out (they come and go with requests). */
-const screens = (page: Page) =>
-  page.evaluate(() => window.__tavimo.nav.stack.filter((r) => r.kind !== 'overlay').map((r) => r.kind));
+const screens = (page: Page) => page.evaluate(() => window.__tavimo.nav.stack.filter((r) => r.kind !== 'overlay').map((r) => r.kind));
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();

@@ -12,7 +12,10 @@ import { solidPng } from './png';
 async function scrollToEnd(list: Locator, seen: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 20 && !(await seen()); i++) {
     await swipe(list.page(), await pointOf(list, 'middle'), -300);
-    await expect.poll(seen, { timeout: 1500 }).toBe(true).catch(() => undefined);
+    await expect
+      .poll(seen, { timeout: 1500 })
+      .toBe(true)
+      .catch(() => undefined);
   }
   expect(await seen()).toBe(true);
 }
@@ -70,7 +73,8 @@ test('health archive: blood type, histories, measurements, charts, a search with
   const charts = archive.getByTestId('chart-tab');
   const views = charts.getByTestId('chart-view');
   await expect(views).toHaveCount(5);
-  for (let i = 0; i < 5; i++) await expect.poll(() => paintedPixels(views.nth(i).locator('iframe[title=chart]').contentFrame().locator('canvas'))).toBeGreaterThan(1000);
+  for (let i = 0; i < 5; i++)
+    await expect.poll(() => paintedPixels(views.nth(i).locator('iframe[title=chart]').contentFrame().locator('canvas'))).toBeGreaterThan(1000);
   await shot('health-archive-charts');
   const before = (await sent('getChartData')).at(-1)?.queryDate as string;
   await charts.getByRole('button', { name: '前30天' }).click();

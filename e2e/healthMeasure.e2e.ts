@@ -7,14 +7,16 @@ import { openFromHome } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { answerChooser } from './bluetooth';
 
-
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the fake-central test does not mind it.
 test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
 /** The resident profile of the demo card, and its "健康测量" button. */
 async function openFromProfile(page: Page): Promise<void> {
   await page.getByTestId('index-page').getByLabel('刷卡').click();
-  await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
+  await page
+    .getByTestId('demo-nfc')
+    .getByRole('button', { name: /^老人卡/ })
+    .click();
   await expect(page.getByTestId('som-bkhr-in')).toBeVisible();
   await page.getByRole('button', { name: '健康测量' }).click();
   await expect(page.getByTestId('health-measure')).toBeVisible();
@@ -31,7 +33,10 @@ test('the simulated monitor: grid, card, history, link, a blood-pressure result,
   const screen = page.getByTestId('health-measure');
   await expect(screen.getByTestId('identity-name')).toHaveText('');
   await screen.getByLabel('刷卡').click();
-  await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
+  await page
+    .getByTestId('demo-nfc')
+    .getByRole('button', { name: /^老人卡/ })
+    .click();
   await expect(screen.getByTestId('identity-name')).toHaveText('张秀英');
   await expect(screen.getByTestId('identity-address')).toHaveText('1号楼101-1床');
   const history = screen.getByTestId('health-history');

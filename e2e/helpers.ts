@@ -25,7 +25,12 @@ export async function openMeTab(page: Page, press: Press = click): Promise<void>
 export async function freshHome(page: Page, press: Press = click): Promise<void> {
   await openMeTab(page, press);
   await press(page.getByRole('button', { name: 'Tavimo', exact: true }));
-  await expect(page.getByTestId('sorg-page').getByTestId(/^cell-/).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('sorg-page')
+      .getByTestId(/^cell-/)
+      .first(),
+  ).toBeVisible();
 }
 
 /** From a cold load: the countdown cut short, the terms accepted on the splash, signed in as the demo user, on a fresh home. */

@@ -26,8 +26,14 @@ test('the browser client gives up on a stalled server and keeps the cause', asyn
   await page.goto('/');
   await hooksReady(page);
   for (const [fault, want] of [
-    [{ kind: 'stall', ms: 3000 }, { kind: 'timeout', phase: 'headers' }],
-    [{ kind: 'stall-body', ms: 3000 }, { kind: 'timeout', phase: 'body' }],
+    [
+      { kind: 'stall', ms: 3000 },
+      { kind: 'timeout', phase: 'headers' },
+    ],
+    [
+      { kind: 'stall-body', ms: 3000 },
+      { kind: 'timeout', phase: 'body' },
+    ],
     [{ kind: 'html500' }, { kind: 'status', status: 500 }],
     [{ kind: 'reset' }, { kind: 'bad-body' }],
   ] as const) {

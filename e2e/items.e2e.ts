@@ -1,4 +1,3 @@
-
 import { expect, test } from './fixtures';
 import { chooseFromAlbum, openFromHome } from './helpers';
 import { solidPng } from './png';

@@ -7,7 +7,6 @@ import { expect, test } from './fixtures';
 import { openFromHome } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 
-
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printers do not mind it.
 test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 
@@ -27,16 +26,26 @@ const lastJob = (page: Page) =>
   });
 
 const job = (feed: string, text: string, data: string) => `! 0 320 240 262 1\n${feed}SETMAG 2 2\n${text}\nB QR 31 1 M 2 U 7\nMA,${data}\nENDQR\nPRINT\n`;
-const qrOf = (text: string) => text.split('\n').find((l) => l.startsWith('MA,'))?.slice(3) ?? '';
+const qrOf = (text: string) =>
+  text
+    .split('\n')
+    .find((l) => l.startsWith('MA,'))
+    ?.slice(3) ?? '';
 
 async function scanOnMainPage(page: Page, text: string) {
   await page.evaluate((t) => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: t }), text);
   await page.getByTestId('index-page').getByRole('button', { name: '扫码' }).click();
 }
 
-test('room, bed and card labels on the CS3 printer; the codes open the room and the bed’s resident again; leaving lets the printer go', async ({ signedIn: page, standIn, shot }) => {
+test('room, bed and card labels on the CS3 printer; the codes open the room and the bed’s resident again; leaving lets the printer go', async ({
+  signedIn: page,
+  standIn,
+  shot,
+}) => {
   const room = await openFirstRoom(page);
-  const roomID = String((await standIn.received()).find((r) => r.action === 'getBkhrs' && String(r.params.activityID).startsWith('ROOM@'))?.params.activityID).slice(5);
+  const roomID = String(
+    (await standIn.received()).find((r) => r.action === 'getBkhrs' && String(r.params.activityID).startsWith('ROOM@'))?.params.activityID,
+  ).slice(5);
   const roomName = (await room.locator('.adm-nav-bar-title').innerText()).trim();
   const roomPart = roomName.split('-')[3];
   // the icons follow the link: the simulated printer advertises in the opening's scan window
@@ -50,7 +59,9 @@ test('room, bed and card labels on the CS3 printer; the codes open the room and 
   const bedName = (await bed.innerText()).match(/床位:(.*?)\[/)?.[1] ?? '';
   const bedText = `${roomPart.slice(0, roomPart.indexOf('房'))}-${bedName}`;
   await bed.getByRole('button', { name: '打印床位标签' }).click();
-  await expect.poll(() => lastJob(page)).toMatch(new RegExp(`^! 0 320 240 262 1\\nPREFEED 36\\nSETMAG 2 2\\nT270 55 1 270 20 ${bedText}\\nB QR 31 1 M 2 U 7\\nMA,`));
+  await expect
+    .poll(() => lastJob(page))
+    .toMatch(new RegExp(`^! 0 320 240 262 1\\nPREFEED 36\\nSETMAG 2 2\\nT270 55 1 270 20 ${bedText}\\nB QR 31 1 M 2 U 7\\nMA,`));
   const bedCode = qrOf(await lastJob(page));
   const bedID = Buffer.from(bedCode, 'base64').toString('utf8').replace('pelvan^bed^', '');
   expect(Buffer.from(`pelvan^bed^${bedID}`).toString('base64')).toBe(bedCode);
@@ -60,7 +71,9 @@ test('room, bed and card labels on the CS3 printer; the codes open the room and 
   await bed.getByRole('button', { name: '打印卡标签' }).click();
   await expect.poll(() => page.evaluate(() => window.__tavimo.fakes.ble.writes.length)).toBe(writes + 1);
   const y = { 2: 56, 3: 40, 4: 24 }[[...name].length] ?? 20;
-  expect(await lastJob(page)).toMatch(new RegExp(`^! 0 320 240 262 1\\nPREFEED 36\\nSETMAG 2 2\\nT270 55 1 270 ${y} ${name}\\nB QR 31 1 M 2 U 7\\nMA,\\d+\\nENDQR\\nPRINT\\n$`));
+  expect(await lastJob(page)).toMatch(
+    new RegExp(`^! 0 320 240 262 1\\nPREFEED 36\\nSETMAG 2 2\\nT270 55 1 270 ${y} ${name}\\nB QR 31 1 M 2 U 7\\nMA,\\d+\\nENDQR\\nPRINT\\n$`),
+  );
 
   // leaving the room lets the printer go
   await page.goBack();
@@ -71,7 +84,9 @@ test('room, bed and card labels on the CS3 printer; the codes open the room and 
   // the main page's scanner reads the labels back
   await page.goBack();
   await scanOnMainPage(page, bedCode);
-  await expect.poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhr').map((r) => [r.params.UID, r.params.location])).toContainEqual([bedID, '11']);
+  await expect
+    .poll(async () => (await standIn.received()).filter((r) => r.action === 'getBkhr').map((r) => [r.params.UID, r.params.location]))
+    .toContainEqual([bedID, '11']);
   await page.goBack();
   // with no printer in range the room opens without print icons
   await page.evaluate(() => window.__tavimo.fakes.ble.setPrinter(''));

@@ -31,5 +31,15 @@ test('screens opened and closed leave no timer, observer, reaction, session, lin
       videoChannel: after.videoChannel,
     },
     `after ${opened.join(', ')}`,
-  ).toEqual({ intervals: 0, timeouts: 0, observers: 0, reactions: 0, mediaTracks: 0, nfcSession: false, bleConnected: '', bleScanning: false, videoChannel: null });
+  ).toEqual({
+    intervals: 0,
+    timeouts: 0,
+    observers: 0,
+    reactions: 0,
+    mediaTracks: 0,
+    nfcSession: false,
+    bleConnected: '',
+    bleScanning: false,
+    videoChannel: null,
+  });
 });

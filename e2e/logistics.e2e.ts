@@ -39,7 +39,19 @@ test('stock-in against an application line with a photo, then listed under æˆ‘å…
   const { action, token, enclosure, apply, ...rest } = sent[0].params;
   expect([action, typeof token]).toEqual(['materialRegister', 'string']);
   expect(rest).toEqual({ materialID: '601', warehouseID: '1', produceTime: '', exp: '', price: '0', num: '6', doType: 1 });
-  expect(Object.keys(sent[0].params)).toEqual(['action', 'token', 'materialID', 'warehouseID', 'produceTime', 'exp', 'price', 'num', 'doType', 'apply', 'enclosure']);
+  expect(Object.keys(sent[0].params)).toEqual([
+    'action',
+    'token',
+    'materialID',
+    'warehouseID',
+    'produceTime',
+    'exp',
+    'price',
+    'num',
+    'doType',
+    'apply',
+    'enclosure',
+  ]);
   expect(apply).toMatch(/^\d+-1$/);
   expect(String(enclosure)).toMatch(/^medias\/som\/material\/in\//);
 

@@ -23,7 +23,11 @@ async function touchTap(page: Page, x: number, y: number): Promise<void> {
   await cdp.detach();
 }
 
-test('record sheet: two photos uploaded and shown, one removed, a failed upload leaves the slot usable, the record is kept', async ({ page, standIn, shot }) => {
+test('record sheet: two photos uploaded and shown, one removed, a failed upload leaves the slot usable, the record is kept', async ({
+  page,
+  standIn,
+  shot,
+}) => {
   await openLab(page);
   await page.getByRole('button', { name: '食物留样' }).click();
   const sheet = page.getByTestId('record-sheet');
@@ -43,9 +47,9 @@ test('record sheet: two photos uploaded and shown, one removed, a failed upload 
     { id: '0', code: '51', folder: 'som/foodSample', name: 'red.png' },
     { id: '0', code: '51', folder: 'som/foodSample', name: 'blue.jpg' },
   ]);
-  const shown = await sheet.locator('img[data-name]').evaluateAll((els) =>
-    els.map((e) => ({ name: e.getAttribute('data-name') ?? '', loaded: (e as HTMLImageElement).naturalWidth > 0 })),
-  );
+  const shown = await sheet
+    .locator('img[data-name]')
+    .evaluateAll((els) => els.map((e) => ({ name: e.getAttribute('data-name') ?? '', loaded: (e as HTMLImageElement).naturalWidth > 0 })));
   expect(shown.every((s) => s.loaded && s.name.startsWith('medias/som/foodSample/'))).toBe(true);
   await shot('kit-b-sheet-two');
 
@@ -91,7 +95,10 @@ test('record sheet: a patrol without a point and a sheet without a photo send no
 test('grids: album or camera in mode 0, read-only grid with a PDF item, the photo viewer', async ({ page, shot }) => {
   await openLab(page);
   const grid = page.getByTestId('capture-grid-photo');
-  for (const [i, colour] of [[0, [250, 160, 40]], [1, [90, 90, 200]]] as const) {
+  for (const [i, colour] of [
+    [0, [250, 160, 40]],
+    [1, [90, 90, 200]],
+  ] as const) {
     await grid.getByLabel('添加').click();
     // an earlier picker may still be mounted while it closes
     await expect(page.getByText('从相册选择').last()).toBeVisible();
@@ -105,7 +112,9 @@ test('grids: album or camera in mode 0, read-only grid with a PDF item, the phot
   await expect(ro.locator('img')).toHaveCount(3);
   await expect(ro.getByAltText('PDF')).toBeVisible();
   // the wheel picker is gone once the upload is in: nothing covers the screen
-  await expect(page.locator('.adm-picker-popup')).toHaveCount(0, { timeout: 3000 }).catch(() => {});
+  await expect(page.locator('.adm-picker-popup'))
+    .toHaveCount(0, { timeout: 3000 })
+    .catch(() => {});
   await shot('kit-b-lab-grids');
   await ro.scrollIntoViewIfNeeded();
   await shot('kit-b-lab-readonly');

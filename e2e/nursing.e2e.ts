@@ -166,7 +166,10 @@ test('a head nurse edits a member, adds and removes a resident, records medicine
   await shot('eg-records');
 });
 
-test('a resident\'s menu opened by a finger held on the row stays open when it lifts: "删除" takes the resident off, a tap beside it only closes it', async ({ signedIn: page, standIn }) => {
+test('a resident\'s menu opened by a finger held on the row stays open when it lifts: "删除" takes the resident off, a tap beside it only closes it', async ({
+  signedIn: page,
+  standIn,
+}) => {
   await openFromHome(page, '我护理的');
   const mine = page.getByTestId('som-nursing-sp');
   const residents = mine.getByTestId('sp-row');
@@ -207,7 +210,9 @@ test('a resident row of a building is named by its resident, and its key-attenti
   await expect(building.getByRole('button', { name: /张秀英.*关注|关注.*张秀英/ })).toHaveCount(0);
 });
 
-test("a staff member's resident row is named by its resident; its key-attention and care buttons by their own texts, and the care button opens the care", async ({ signedIn: page }) => {
+test("a staff member's resident row is named by its resident; its key-attention and care buttons by their own texts, and the care button opens the care", async ({
+  signedIn: page,
+}) => {
   await openFromHome(page, '我护理的');
   const mine = page.getByTestId('som-nursing-sp');
   const first = mine.getByTestId('sp-row').first();

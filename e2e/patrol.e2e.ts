@@ -7,7 +7,6 @@ import { openFromHome, pullDown, swipeToEnd } from './helpers';
 import { launchOptions, WEB_BLUETOOTH } from './launch';
 import { emulatePrinter } from './bluetooth';
 
-
 // Web Bluetooth is off in headless Chromium on Linux unless asked for; the simulated printer does not mind it.
 test.use({ launchOptions: launchOptions(WEB_BLUETOOTH) });
 

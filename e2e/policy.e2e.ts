@@ -31,9 +31,7 @@ async function frameOf(page: Page, selector: string): Promise<Frame> {
 
 // The policy is checked on a page of its own: the console guard of the test's
 // page fails on any violation, and here one is the point.
-test("the built page carries the policy, and it stops an inline handler and an inline script: each raises a violation and does not run", async ({
-  page,
-}) => {
+test('the built page carries the policy, and it stops an inline handler and an inline script: each raises a violation and does not run', async ({ page }) => {
   const other = await page.context().newPage();
   const violations = await watchViolations(other);
   await other.goto('/');
@@ -165,9 +163,11 @@ test("the console guard fails on the page's violations, not on what the chart fr
     document.body.append(box);
   });
   // the browser's line and the event, in either order
-  await expect.poll(async () => (await guard.leaks()).sort()).toEqual([
-    expect.stringMatching(/^policy: .*Content Security Policy directive 'script-src 'self''/),
-    'policy: securitypolicyviolation: script-src-attr inline',
-  ]);
+  await expect
+    .poll(async () => (await guard.leaks()).sort())
+    .toEqual([
+      expect.stringMatching(/^policy: .*Content Security Policy directive 'script-src 'self''/),
+      'policy: securitypolicyviolation: script-src-attr inline',
+    ]);
   await other.close();
 });

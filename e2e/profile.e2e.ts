@@ -63,7 +63,7 @@ test('the institution by QR code is saved and the profile read again', async ({ 
   expect(await sentUpdates(standIn)).toEqual([['soID', '25']]);
 });
 
-test('the volunteer teams: a join moves the team to the user\'s own', async ({ signedIn: page, shot }) => {
+test("the volunteer teams: a join moves the team to the user's own", async ({ signedIn: page, shot }) => {
   const info = await openProfile(page);
   await info.getByTestId('info-inTeams').click();
   const teams = page.getByTestId('my-teams');

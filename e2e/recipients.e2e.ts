@@ -10,7 +10,15 @@ declare global {
 }
 
 const held = () =>
-  window.__tavimo.qels().listBkhrs.map((r) => r.ID ?? '').join(',') + '|' + window.__tavimo.qels().listCheckedIn.map((r) => r.ID ?? '').join(',');
+  window.__tavimo
+    .qels()
+    .listBkhrs.map((r) => r.ID ?? '')
+    .join(',') +
+  '|' +
+  window.__tavimo
+    .qels()
+    .listCheckedIn.map((r) => r.ID ?? '')
+    .join(',');
 
 test('find, page, refuse, register and choose a care recipient; the lists beneath come back', async ({ signedIn: page, standIn, shot }) => {
   await hooksReady(page);

@@ -58,7 +58,9 @@ const baselines = (panel: Locator, rowClass: string) =>
     });
   }, rowClass);
 
-test("the resident profile: every value stands on its label's baseline, also where the digits come from a face other than the Chinese", async ({ signedIn: page }) => {
+test("the resident profile: every value stands on its label's baseline, also where the digits come from a face other than the Chinese", async ({
+  signedIn: page,
+}) => {
   await freshHome(page);
   const profile = await openBedProfile(page);
   const panel = profile.getByTestId('bkhrIn-panel');
@@ -76,7 +78,10 @@ test("the resident profile: every value stands on its label's baseline, also whe
 });
 
 for (const size of SIZES) {
-  test(`the resident profile at ${size.width}x${size.height}: a swipe up shows the last tile whole, a tap opens it, and a pull sends nothing`, async ({ signedIn: page, standIn }) => {
+  test(`the resident profile at ${size.width}x${size.height}: a swipe up shows the last tile whole, a tap opens it, and a pull sends nothing`, async ({
+    signedIn: page,
+    standIn,
+  }) => {
     await page.setViewportSize(size);
     await freshHome(page);
     const profile = await openBedProfile(page);
@@ -94,7 +99,18 @@ for (const size of SIZES) {
   });
 }
 
-const person = (i: number) => ({ ID: String(2800 + i), name: `预约${i + 1}`, sex: '女', age: '70', sfzh: '', mobile: '', address: '', mixed: '', phone: '', rTime: '2026-01-01' });
+const person = (i: number) => ({
+  ID: String(2800 + i),
+  name: `预约${i + 1}`,
+  sex: '女',
+  age: '70',
+  sfzh: '',
+  mobile: '',
+  address: '',
+  mixed: '',
+  phone: '',
+  rTime: '2026-01-01',
+});
 
 /** The three lists' tabs, as the screen shows them. */
 const LISTS: [tab: string, index: number, row: string][] = [
@@ -110,7 +126,10 @@ async function openApply(page: Page) {
   return screen;
 }
 
-test('reservations, applications and the admitted: each list scrolls when long, from its own top, and a pull sends nothing', async ({ signedIn: page, standIn }) => {
+test('reservations, applications and the admitted: each list scrolls when long, from its own top, and a pull sends nothing', async ({
+  signedIn: page,
+  standIn,
+}) => {
   await standIn.fault({ kind: 'reply', action: 'getBkhrs', times: 3, body: rowsReply(30, person) });
   const screen = await openApply(page);
   const reads = async () => (await standIn.received()).filter((r) => r.action === 'getBkhrs').length;

@@ -6,7 +6,10 @@ async function openRoom(page: Page, query: string, building: string): Promise<vo
   const rooms = page.getByTestId('som-rooms');
   await rooms.getByPlaceholder('房间号/姓名搜索').fill(query);
   await rooms.getByPlaceholder('房间号/姓名搜索').press('Enter');
-  await rooms.getByTestId('room-row').filter({ hasText: `-${building}-` }).click();
+  await rooms
+    .getByTestId('room-row')
+    .filter({ hasText: `-${building}-` })
+    .click();
   await expect(page.getByTestId('som-room').getByTestId('bed-row').first()).toBeVisible();
 }
 

@@ -3,7 +3,6 @@ import { expect, test } from './fixtures';
 import { formRow, openFromHome, pickOnWheel, toast } from './helpers';
 import { solidPng } from './png';
 
-
 const submit = (sheet: Locator, text = '提  交') => sheet.getByRole('button', { name: text, exact: true }).click();
 
 async function openRooms(page: Page): Promise<Locator> {
@@ -20,7 +19,10 @@ async function photo(page: Page, sheet: Locator, colour: [number, number, number
   await expect(sheet.locator('img[data-name]')).toHaveCount(1);
 }
 
-test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed per month then per day, a device bound and unbound, an item and its damage', async ({ signedIn: page, shot }) => {
+test('rooms, part two: an area, a building, a room on floor 12, a rename, a bed per month then per day, a device bound and unbound, an item and its damage', async ({
+  signedIn: page,
+  shot,
+}) => {
   test.setTimeout(90_000);
   let rooms = await openRooms(page);
 

@@ -10,7 +10,9 @@ for (const size of [
   { width: 390, height: 844 },
   { width: 375, height: 667 },
 ]) {
-  test(`"我的应用" at ${size.width}x${size.height} with all 32 functions: a swipe up shows the last one whole, and a tap opens it`, async ({ signedIn: page }) => {
+  test(`"我的应用" at ${size.width}x${size.height} with all 32 functions: a swipe up shows the last one whole, and a tap opens it`, async ({
+    signedIn: page,
+  }) => {
     await page.setViewportSize(size);
     await page.evaluate((v) => window.__tavimo.SpClient().setString('soMenus', v), ALL_FUNCTIONS);
     await freshHome(page);

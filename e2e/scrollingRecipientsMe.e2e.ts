@@ -4,7 +4,20 @@
 // tab is pulled in its empty body.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandInControl, test } from './fixtures';
-import { expectWhollyInView, finger, freshHome, openArchive, openBedProfile, openFromHome, openMeTab, pointOf, pullDown, swipe, tapOnScreen, toast } from './helpers';
+import {
+  expectWhollyInView,
+  finger,
+  freshHome,
+  openArchive,
+  openBedProfile,
+  openFromHome,
+  openMeTab,
+  pointOf,
+  pullDown,
+  swipe,
+  tapOnScreen,
+  toast,
+} from './helpers';
 
 const SHORT = { width: 375, height: 667 };
 
@@ -46,9 +59,29 @@ test('the me tab: a swipe shows its last row whole, a tap opens it, and a pull r
 });
 
 test('the volunteer teams: each tab scrolls when long, and a pull reads nothing', async ({ signedIn: page, standIn }) => {
-  const team = (i: number) => ({ teamID: String(700 + i), teamName: `团队${i + 1}`, teamNo: String(i), applyTime: '2026-01-01', ssqy: '', address: '', peopleNum: '9', inNum: '3', contact: '', phone: '', intro: '', request: '', inTeamStatus: '1', inTeamTime: '' });
+  const team = (i: number) => ({
+    teamID: String(700 + i),
+    teamName: `团队${i + 1}`,
+    teamNo: String(i),
+    applyTime: '2026-01-01',
+    ssqy: '',
+    address: '',
+    peopleNum: '9',
+    inNum: '3',
+    contact: '',
+    phone: '',
+    intro: '',
+    request: '',
+    inTeamStatus: '1',
+    inTeamTime: '',
+  });
   // both tabs answer 15 teams, whichever of the two reads comes first
-  await standIn.fault({ kind: 'reply', action: 'getTeams', times: 2, body: JSON.stringify({ result: 0, description: '', data: Array.from({ length: 15 }, (_, i) => team(i)) }) });
+  await standIn.fault({
+    kind: 'reply',
+    action: 'getTeams',
+    times: 2,
+    body: JSON.stringify({ result: 0, description: '', data: Array.from({ length: 15 }, (_, i) => team(i)) }),
+  });
   await freshHome(page);
   await openMeTab(page, finger);
   await tapOnScreen(page, page.getByTestId('me-page').getByText('个人资料', { exact: true }));

@@ -39,7 +39,9 @@ test.describe('cold start', () => {
     const dialog = page.getByTestId('privacy-dialog');
     await expect(dialog).toBeVisible({ timeout: 1500 });
     await expect(dialog).toContainText('欢迎使用 Tavimo');
-    await expect(dialog).toContainText('您可以使用本应用实现浏览、管理等功能。请您阅读并同意我们的《用户协议》和《隐私政策》了解您的用户权益和相关使用数据的处理方法。');
+    await expect(dialog).toContainText(
+      '您可以使用本应用实现浏览、管理等功能。请您阅读并同意我们的《用户协议》和《隐私政策》了解您的用户权益和相关使用数据的处理方法。',
+    );
     await shot('session-a-privacy');
     expect(await setting(page, 'isReadPrivacy')).toBeNull();
     await page.getByRole('button', { name: '同意', exact: true }).click();

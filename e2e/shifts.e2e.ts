@@ -20,7 +20,7 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
-test('the calendar with chips, its month steps and the department\'s day', async ({ page, shot }) => {
+test("the calendar with chips, its month steps and the department's day", async ({ page, shot }) => {
   const today = new Date();
   await openFunction(page, '排班计划');
   const screen = page.getByTestId('som-shifts');

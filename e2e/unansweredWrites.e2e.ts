@@ -4,7 +4,11 @@
 import { expect, test } from './fixtures';
 import { openFromHome } from './helpers';
 
-test('a top-up whose reply is cut: the operate error, the card read again with the stored balance, the amount kept', async ({ signedIn: page, standIn, shot }) => {
+test('a top-up whose reply is cut: the operate error, the card read again with the stored balance, the amount kept', async ({
+  signedIn: page,
+  standIn,
+  shot,
+}) => {
   await openFromHome(page, '充值');
   const topUp = page.getByTestId('recharge');
   await page.evaluate(() => window.__tavimo.fakes.scanner.queue.push({ kind: 'read', text: '0012345678' }));
@@ -36,7 +40,10 @@ test('the back-out reason stops at 200 characters, typed or pasted', async ({ si
   await page.keyboard.insertText(`${'长'.repeat(199)}原因过长`);
   await expect(field).toHaveValue(`${'长'.repeat(199)}原`);
   await shot('back-out-reason-at-its-limit');
-  await page.getByTestId('cancel-order').getByRole('button', { name: /提\s+交/ }).click();
+  await page
+    .getByTestId('cancel-order')
+    .getByRole('button', { name: /提\s+交/ })
+    .click();
   await expect(page.getByText('退单成功')).toBeVisible();
   const sent = (await standIn.received()).find((r) => r.action === 'backOrder');
   expect(String(sent?.params.reason)).toHaveLength(200);

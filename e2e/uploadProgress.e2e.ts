@@ -58,7 +58,9 @@ test('the in-service video tile counts the per cent going up, then the order is 
   await expect(tile.getByRole('status')).toHaveCount(0);
   expectRising(await texts());
   const received = await standIn.received();
-  expect(received.filter((r) => r.action === 'putMedia').map((r) => r.params)).toEqual([{ id: expect.any(String), code: '3', folder: 'service', name: 'service.webm' }]);
+  expect(received.filter((r) => r.action === 'putMedia').map((r) => r.params)).toEqual([
+    { id: expect.any(String), code: '3', folder: 'service', name: 'service.webm' },
+  ]);
   // the reload came after the upload's reply
   const actions = received.map((r) => r.action);
   expect(actions.lastIndexOf('getOrders')).toBeGreaterThan(actions.indexOf('putMedia'));

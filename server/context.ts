@@ -14,9 +14,7 @@ export interface Reply {
 export type ActionResult = Reply | { raw: string; contentType?: string };
 
 export class ActionFailure extends Error {
-  constructor(
-    readonly reply: Reply,
-  ) {
+  constructor(readonly reply: Reply) {
     super(reply.description ?? 'failure');
   }
 }

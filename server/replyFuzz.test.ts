@@ -39,7 +39,10 @@ describe('mutated replies', () => {
     ['`result` as text', () => objects.some((v) => typeof v.result === 'string')],
     ['`result` missing or of another type', () => objects.some((v) => !('result' in v) || typeof v.result === 'boolean' || v.result === null)],
     ['a list that is no list', () => objects.some((v) => 'data' in v && !Array.isArray(v.data))],
-    ['a row member retyped', () => objects.some((v) => Array.isArray(v.data) && v.data.some((row) => row && typeof row === 'object' && typeof row.name !== 'string'))],
+    [
+      'a row member retyped',
+      () => objects.some((v) => Array.isArray(v.data) && v.data.some((row) => row && typeof row === 'object' && typeof row.name !== 'string')),
+    ],
     ['a row member removed', () => objects.some((v) => Array.isArray(v.data) && v.data.some((row) => row && typeof row === 'object' && !('ID' in row)))],
     ['a huge text', () => texts.some((t) => t.includes(HUGE_TEXT))],
     ['the real reply untouched', () => texts.includes(JSON.stringify(real))],

@@ -87,7 +87,7 @@ export class State {
   /** Records kept through the record sheet. */
   records: KeptRecord[] = [];
   /** Every request the server received, newest last (tests read it). */
-  received: { action: string; form: string; params: Record<string, unknown>; /** The action path as spelled. */ path?: string }[] = [];
+  received: { action: string; form: string; params: Record<string, unknown> /** The action path as spelled. */; path?: string }[] = [];
 
   staffByToken(token: string): Staff | null {
     const id = this.tokens.get(token);

@@ -280,7 +280,10 @@ export const careRoads: Record<string, ScreenRoad> = {
         await openFromHome(page, '健康测量');
         const screen = page.getByTestId('health-measure');
         await screen.getByLabel('刷卡').click();
-        await page.getByTestId('demo-nfc').getByRole('button', { name: /^老人卡/ }).click();
+        await page
+          .getByTestId('demo-nfc')
+          .getByRole('button', { name: /^老人卡/ })
+          .click();
         await expect(screen.getByTestId('identity-name')).toHaveText('张秀英');
       }),
     typed: { '收缩压(mmHg)': '120', '舒张压(mmHg)': '80', '心率(次/分)': '72' },
@@ -403,7 +406,9 @@ export const careRoads: Record<string, ScreenRoad> = {
     // the room is read again once the toggle's request has ended, whatever its outcome
     submit: async (form) => {
       const reread = form.page().waitForRequest((r) => actionOf(r) === 'getBkhrs');
-      await bedOf(form).getByRole('button', { name: /^(设置|取消)关注$/ }).click();
+      await bedOf(form)
+        .getByRole('button', { name: /^(设置|取消)关注$/ })
+        .click();
       await reread;
     },
     kept: (form) => expect(bedOf(form)).toBeVisible(),

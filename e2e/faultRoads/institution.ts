@@ -237,7 +237,10 @@ async function applyTab(page: Page, tab: string, testId: string): Promise<Locato
 
 async function checkOutSheet(page: Page): Promise<Locator> {
   const view = await roomView(page);
-  const bed = view.getByTestId('bed-row').filter({ has: page.getByRole('button', { name: '退住' }) }).first();
+  const bed = view
+    .getByTestId('bed-row')
+    .filter({ has: page.getByRole('button', { name: '退住' }) })
+    .first();
   return opened(page, 'bkhr-out-sheet', () => bed.getByRole('button', { name: '退住' }).click());
 }
 
@@ -402,7 +405,10 @@ const feeRoads: Record<string, ScreenRoad> = {
     open: async (page) => {
       const direction = await directionScreen(page);
       await direction.getByText('离院记录', { exact: true }).click();
-      const record = direction.getByTestId('leave-record').filter({ has: page.getByRole('button', { name: '申请退费' }) }).first();
+      const record = direction
+        .getByTestId('leave-record')
+        .filter({ has: page.getByRole('button', { name: '申请退费' }) })
+        .first();
       return opened(page, 'refund-sheet', () => record.getByRole('button', { name: '申请退费' }).click());
     },
   },
@@ -421,7 +427,6 @@ const feeRoads: Record<string, ScreenRoad> = {
     keepsForm: true,
   },
 };
-
 
 /** A form on a screen of its own: the screen's form part. */
 async function formOf(screenRoot: Locator, testId: string): Promise<Locator> {
@@ -471,7 +476,8 @@ const nursingRoads: Record<string, ScreenRoad> = {
       await pickPerson(page, row(form, '用药老人'), '王');
     },
     kept: async (form) => {
-      for (const [label, value] of Object.entries(MEDICINE_NUMBERS)) await expect.soft(form.getByRole('textbox', { name: label, exact: true })).toHaveValue(value);
+      for (const [label, value] of Object.entries(MEDICINE_NUMBERS))
+        await expect.soft(form.getByRole('textbox', { name: label, exact: true })).toHaveValue(value);
       await expect.soft(row(form, '物资名称')).not.toContainText('请选择');
       await expect.soft(row(form, '用药老人')).not.toContainText('请选择');
     },
@@ -590,7 +596,11 @@ const stockForm = async (page: Page, label: string, testId: string) => formOf(aw
 const quantity = (form: Locator, label: string) => form.getByRole('textbox', { name: label });
 
 /** A stock form's item, quantity and the rows a wheel fills, kept after a failed send. */
-function stockRoad(label: string, testId: string, action: { item: string; shown: string; qty: [string, string]; wheels?: string[]; photo?: boolean }): ScreenRoad {
+function stockRoad(
+  label: string,
+  testId: string,
+  action: { item: string; shown: string; qty: [string, string]; wheels?: string[]; photo?: boolean },
+): ScreenRoad {
   const [qtyLabel, qty] = action.qty;
   return {
     open: (page) => stockForm(page, label, testId),
@@ -620,7 +630,10 @@ const applyForm = async (page: Page) => formOf(await functionScreen(page, '采�
 const logisticsRoads: Record<string, ScreenRoad> = {
   materialRegister: stockRoad('物资入库', 'material-in', { item: '纱布', shown: '医用纱布', qty: ['入库数量', '6'], photo: true }),
   materialOut: stockRoad('物资出库', 'material-out', { item: '84消毒液', shown: '84消毒液', qty: ['出库数量', '24'], wheels: ['出库(/领用)人'] }),
-  materialInventory: { ...stockRoad('库存盘点', 'material-inventory', { item: '纱布', shown: '医用纱布', qty: ['实际数量', '10'] }), typed: { 盘点备注: '月末盘点' } },
+  materialInventory: {
+    ...stockRoad('库存盘点', 'material-inventory', { item: '纱布', shown: '医用纱布', qty: ['实际数量', '10'] }),
+    typed: { 盘点备注: '月末盘点' },
+  },
   materialApply: {
     open: applyForm,
     typed: { 采购用途: '护理站补货' },

@@ -7,11 +7,4 @@ import { recipientLists } from './recipients';
 import { roomAndFeeLists } from './roomsAndFees';
 import type { ListScreen } from './types';
 
-export const listScreens: ListScreen[] = [
-  ...homeLists,
-  ...recipientLists,
-  ...meLists,
-  ...nursingLogisticsLists,
-  ...ordersDevicesLists,
-  ...roomAndFeeLists,
-];
+export const listScreens: ListScreen[] = [...homeLists, ...recipientLists, ...meLists, ...nursingLogisticsLists, ...ordersDevicesLists, ...roomAndFeeLists];

@@ -49,12 +49,39 @@ const application = (i: number) => ({
   lstMaterial: [],
 });
 
-const material = (i: number) => ({ ID: String(600 + i), name: `物资${i + 1}`, barCode: '69', price: '1', pack: '包', unit: '', specs: '', type: '耗材', stock: '9' });
+const material = (i: number) => ({
+  ID: String(600 + i),
+  name: `物资${i + 1}`,
+  barCode: '69',
+  price: '1',
+  pack: '包',
+  unit: '',
+  specs: '',
+  type: '耗材',
+  stock: '9',
+});
 const bookEntry = (i: number) => ({ soName: '幸福里养老院', hTime: `2026-12-01 0${i % 10}:00`, spName: '王护理', remember: `记录${i + 1}`, photos: '' });
 const staff = (i: number) => ({ ID: String(1100 + i), name: `护理员${i + 1}`, bkhrQty: '1', plan: '2', today: '1', timeout: '' });
 const item = (i: number) => ({ ID: String(300 + i), typeName: `分组${Math.floor(i / 10) + 1}`, name: `护理项${i + 1}`, pic: '', way: '1', history: '' });
-const change = (i: number) => ({ ID: String(400 + i), ApplyTime: '2026-12-01', aName: `申请人${i + 1}`, aTime: '2026-12-02', aType: '1', rName: '李阿姨', rTime: '2026-12-03', rType: '2' });
-const shift = (i: number) => ({ ID: String(700 + i), sTime: '2026-12-01 08:00-20:00', tHandover: '2026-12-01 20:00', tTakeover: '', spName: '李阿姨', mark: `备注${i + 1}`, type: '1' });
+const change = (i: number) => ({
+  ID: String(400 + i),
+  ApplyTime: '2026-12-01',
+  aName: `申请人${i + 1}`,
+  aTime: '2026-12-02',
+  aType: '1',
+  rName: '李阿姨',
+  rTime: '2026-12-03',
+  rType: '2',
+});
+const shift = (i: number) => ({
+  ID: String(700 + i),
+  sTime: '2026-12-01 08:00-20:00',
+  tHandover: '2026-12-01 20:00',
+  tTakeover: '',
+  spName: '李阿姨',
+  mark: `备注${i + 1}`,
+  type: '1',
+});
 const menu = (i: number) => ({ name: `餐${i + 1}`, breakFast: ['粥'], lunch: ['饭'], dinner: ['面'] });
 
 /** A function of the home opened, then a tab of its screen when one is named: the scrolling body in it. */
@@ -85,9 +112,23 @@ const ownRecords = (type: string, row: string, rows: (i: number) => unknown) => 
 });
 
 /** A list read once, without a pull-down. */
-const still = (action: string, row: string, rows: (i: number) => unknown) => ({ row, action, lastCount: () => 0, reply: (n: number) => rowsReply(n, rows), pull: false, paged: false });
+const still = (action: string, row: string, rows: (i: number) => unknown) => ({
+  row,
+  action,
+  lastCount: () => 0,
+  reply: (n: number) => rowsReply(n, rows),
+  pull: false,
+  paged: false,
+});
 
-const book = (action: string) => ({ row: 'book-row', action, lastCount: lastCountParam, reply: (n: number) => rowsReply(n, bookEntry), pull: true, paged: true });
+const book = (action: string) => ({
+  row: 'book-row',
+  action,
+  lastCount: lastCountParam,
+  reply: (n: number) => rowsReply(n, bookEntry),
+  pull: true,
+  paged: true,
+});
 
 export const nursingLogisticsLists: ListScreen[] = [
   {
@@ -123,8 +164,16 @@ export const nursingLogisticsLists: ListScreen[] = [
     pull: true,
     paged: false,
   },
-  { name: 'the own purchase applications', open: (page) => opened(page, '采购申请', 'material-apply', 'my-applications', '我申请的'), ...ownRecords('20', 'purchase-row', application) },
-  { name: 'the applications to review', open: (page) => opened(page, '采购审核', 'material-apply-exam', 'exam-list'), ...ownRecords('21', 'purchase-row', application) },
+  {
+    name: 'the own purchase applications',
+    open: (page) => opened(page, '采购申请', 'material-apply', 'my-applications', '我申请的'),
+    ...ownRecords('20', 'purchase-row', application),
+  },
+  {
+    name: 'the applications to review',
+    open: (page) => opened(page, '采购审核', 'material-apply-exam', 'exam-list'),
+    ...ownRecords('21', 'purchase-row', application),
+  },
   {
     name: 'the own stock-ins',
     open: async (page) => {
@@ -133,8 +182,16 @@ export const nursingLogisticsLists: ListScreen[] = [
     },
     ...ownRecords('2', 'stock-record', record),
   },
-  { name: 'the own stock-outs', open: (page) => opened(page, '物资出库', 'material-out', 'stock-records', '我出库的'), ...ownRecords('12', 'stock-record', record) },
-  { name: 'the own stock-takings', open: (page) => opened(page, '库存盘点', 'material-inventory', 'stock-records', '我盘点的'), ...ownRecords('30', 'stock-record', record) },
+  {
+    name: 'the own stock-outs',
+    open: (page) => opened(page, '物资出库', 'material-out', 'stock-records', '我出库的'),
+    ...ownRecords('12', 'stock-record', record),
+  },
+  {
+    name: 'the own stock-takings',
+    open: (page) => opened(page, '库存盘点', 'material-inventory', 'stock-records', '我盘点的'),
+    ...ownRecords('30', 'stock-record', record),
+  },
   { name: 'the food-sample book', open: (page) => opened(page, '食物留样', 'food-sample', 'book-list'), ...book('getFoodSamples') },
   { name: 'the administration record book', open: (page) => opened(page, '行政记录', 'admin-record', 'book-list'), ...book('getAdminRecords') },
 
@@ -152,9 +209,25 @@ export const nursingLogisticsLists: ListScreen[] = [
     ...still('getNursingItems', 'nursing-item', item),
     read: (p) => p.type === '1',
   },
-  { name: 'the shift changes to review', open: (page) => opened(page, '调班审核', 'som-shifts-examine', 'shift-changes'), ...still('getShiftsChange', 'shift-change-row', change) },
-  { name: "the department's shifts", open: (page) => opened(page, '排班计划', 'som-shifts', 'shift-dept', '部门排班'), ...still('getDeptShifts', 'dept-row', (i) => ({ name: `护理员${i + 1}`, type: '1' })) },
-  { name: 'the past handovers', open: (page) => opened(page, '护理交班', 'shifts-step', 'shifts-history', '历史交班'), ...still('getShiftsHistory', 'history-row', shift) },
+  {
+    name: 'the shift changes to review',
+    open: (page) => opened(page, '调班审核', 'som-shifts-examine', 'shift-changes'),
+    ...still('getShiftsChange', 'shift-change-row', change),
+  },
+  {
+    name: "the department's shifts",
+    open: (page) => opened(page, '排班计划', 'som-shifts', 'shift-dept', '部门排班'),
+    ...still('getDeptShifts', 'dept-row', (i) => ({ name: `护理员${i + 1}`, type: '1' })),
+  },
+  {
+    name: 'the past handovers',
+    open: (page) => opened(page, '护理交班', 'shifts-step', 'shifts-history', '历史交班'),
+    ...still('getShiftsHistory', 'history-row', shift),
+  },
   { name: 'the daily menu', open: (page) => opened(page, '每日食谱', 'dining-plan', 'dining-body'), ...still('getDiningPlan', 'menu-card', menu) },
-  { name: "today's meals", open: (page) => opened(page, '今日用餐', 'dining-today', 'dining-body'), ...still('getSelectItem', 'dining-tile', (i) => ({ ID: String(i), name: `餐次${i + 1}` })) },
+  {
+    name: "today's meals",
+    open: (page) => opened(page, '今日用餐', 'dining-today', 'dining-body'),
+    ...still('getSelectItem', 'dining-tile', (i) => ({ ID: String(i), name: `餐次${i + 1}` })),
+  },
 ];

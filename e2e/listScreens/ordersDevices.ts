@@ -32,7 +32,14 @@ const alarm = (i: number) => ({
   pTime: '',
 });
 
-const abnormal = (i: number) => ({ ID: String(60000 + i), name: '张秀英', hTime: '2026-10-01 08:00', spName: '王护理', remember: `夜间起床${i + 1}次`, photos: '' });
+const abnormal = (i: number) => ({
+  ID: String(60000 + i),
+  name: '张秀英',
+  hTime: '2026-10-01 08:00',
+  spName: '王护理',
+  remember: `夜间起床${i + 1}次`,
+  photos: '',
+});
 
 const patrol = (i: number) => ({ soName: '幸福养老院', ptName: `东门${i + 1}`, ptTime: '2026-10-01 22:00', spName: '李保安', remember: '无异常', photos: '' });
 

@@ -33,7 +33,22 @@ const assessment = (i: number) => ({
   no: String(i + 1),
   reason: '接受服务前初评',
   createTime: '2026-10-01 09:00',
-  report: { name: `评估${i + 1}`, sex: '女', age: '80', address: '幸福路1号', mobile: '', f1: '', f2: '', f3: '', f4: '', primaryScore: '', finalScore: '', basis1: '', basis2: '', basis3: '' },
+  report: {
+    name: `评估${i + 1}`,
+    sex: '女',
+    age: '80',
+    address: '幸福路1号',
+    mobile: '',
+    f1: '',
+    f2: '',
+    f3: '',
+    f4: '',
+    primaryScore: '',
+    finalScore: '',
+    basis1: '',
+    basis2: '',
+    basis3: '',
+  },
 });
 
 const measurement = (i: number) => ({ rTime: `2026-10-01 ${String(i % 24).padStart(2, '0')}:00`, hData: '120|80|75|98|36.5|5.6|0', spName: '王护理' });

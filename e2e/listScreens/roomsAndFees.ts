@@ -5,7 +5,17 @@ import { expect } from '../fixtures';
 import { freshHome, openBedProfile, openFromHome } from '../helpers';
 import { type ListScreen, lastCountParam, rowsReply } from './types';
 
-const room = (i: number) => ({ ID: String(5000 + i), name: String(801 + i), beds: '2', inQty: '1', emptyQty: '1', alarmQty: '0', floor: '8', building: '1号楼', area: 'A区' });
+const room = (i: number) => ({
+  ID: String(5000 + i),
+  name: String(801 + i),
+  beds: '2',
+  inQty: '1',
+  emptyQty: '1',
+  alarmQty: '0',
+  floor: '8',
+  building: '1号楼',
+  area: 'A区',
+});
 
 /** A bed row: the 17 places of its bed and stay list, a resident in it. */
 const bed = (i: number) => ({
@@ -20,9 +30,28 @@ const bed = (i: number) => ({
   sfzh: [`${i + 1}床`, '0', '', `${9000 + i}|0`, String(3500 + i), '', '100元/天', '100', '1', '0', '一级护理', '1', '0', '标准餐', '1', '', '0'].join(','),
 });
 
-const item = (i: number) => ({ ID: String(700 + i), type: '家具', name: `物品${i + 1}`, Qty: '1', price: '100', pic: '', spName: '王护理', recordTime: '2026-01-01' });
+const item = (i: number) => ({
+  ID: String(700 + i),
+  type: '家具',
+  name: `物品${i + 1}`,
+  Qty: '1',
+  price: '100',
+  pic: '',
+  spName: '王护理',
+  recordTime: '2026-01-01',
+});
 
-const applicant = (i: number) => ({ ID: String(2600 + i), name: `申请${i + 1}`, sex: '男', age: '70', sfzh: '', mobile: '', rTime: '2026-01-01', address: '王护理', mixed: '0|1' });
+const applicant = (i: number) => ({
+  ID: String(2600 + i),
+  name: `申请${i + 1}`,
+  sex: '男',
+  age: '70',
+  sfzh: '',
+  mobile: '',
+  rTime: '2026-01-01',
+  address: '王护理',
+  mixed: '0|1',
+});
 
 const blackListed = (i: number) => ({
   pType: '老人',
@@ -69,9 +98,28 @@ const deposit = (i: number) => ({
   contacts: [],
 });
 
-const away = (i: number) => ({ ID: String(2700 + i), name: `外出${i + 1}`, sex: '女', age: '80', address: '1床', mobile: '', mixed: String(9700 + i), rTime: '2026-11-01 09:00' });
+const away = (i: number) => ({
+  ID: String(2700 + i),
+  name: `外出${i + 1}`,
+  sex: '女',
+  age: '80',
+  address: '1床',
+  mobile: '',
+  mixed: String(9700 + i),
+  rTime: '2026-11-01 09:00',
+});
 
-const leave = (i: number) => ({ ID: String(9800 + i), bkhrInID: '7001', name: `记录${i + 1}`, bed: '1床', type: '老人请假', status: '已离院', way: '看护人接送', leaveTime: '2026-11-01 09:00', reason: '复查|' });
+const leave = (i: number) => ({
+  ID: String(9800 + i),
+  bkhrInID: '7001',
+  name: `记录${i + 1}`,
+  bed: '1床',
+  type: '老人请假',
+  status: '已离院',
+  way: '看护人接送',
+  leaveTime: '2026-11-01 09:00',
+  reason: '复查|',
+});
 
 /** The register opened from the grid, on one of its list tabs once the tabs are drawn. */
 async function openRegisterTab(page: Page, tab: string) {

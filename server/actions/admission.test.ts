@@ -5,7 +5,11 @@ const s = standInForTests();
 
 async function post(action: string, params: Record<string, unknown>, token = s.token): Promise<Record<string, unknown>> {
   const appData = JSON.stringify({ action, token, ...params }, null, 2);
-  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return res.json();
 }
 
@@ -20,7 +24,8 @@ const carer = () => s.state.issueToken(s.state.staff[1]);
 describe('getBkhr over the shared residents', () => {
   it('answers the eleven texts, the stay nurse and the seeded contacts', async () => {
     const reply = await s.query({ action: 'getBkhr', token: s.token, UID: '2001', location: '1' });
-    for (const key of ['bkhrID', 'sorg', 'name', 'sex', 'age', 'address', 'balance', 'photo', 'alarmQty', 'nurses', 'eContacts']) expect(typeof reply[key]).toBe('string');
+    for (const key of ['bkhrID', 'sorg', 'name', 'sex', 'age', 'address', 'balance', 'photo', 'alarmQty', 'nurses', 'eContacts'])
+      expect(typeof reply[key]).toBe('string');
     expect(reply).toMatchObject({ result: 0, bkhrID: '2001', address: '1号楼101-1床', nurses: '1001,王护理,13700001001' });
     expect(String(reply.eContacts).split('|')).toHaveLength(3);
   });

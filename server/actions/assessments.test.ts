@@ -7,7 +7,11 @@ const s = standInForTests();
 
 const post = async (params: Record<string, unknown>) => {
   const appData = JSON.stringify({ action: 'setAsm', token: s.token, ...params }, null, 2);
-  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return (await res.json()) as { result: number; description: string };
 };
 
@@ -56,7 +60,7 @@ describe('getAsmEvaluated and getMyAsm', () => {
     for (const v of Object.values(earlier)) expect(typeof v).toBe('string');
   });
 
-  it('pages the demo user\'s twelve assessments by ten', async () => {
+  it("pages the demo user's twelve assessments by ten", async () => {
     const page = async (lastCount: string) => (await s.query({ action: 'getMyAsm', token: s.token, lastCount })).data as { report: unknown }[];
     expect((await page('0')).length).toBe(10);
     expect((await page('10')).length).toBe(2);

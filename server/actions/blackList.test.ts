@@ -13,7 +13,11 @@ const photo = 'medias/blackList/bl1.png';
 const valid = { bkhrID: '2003', spID: '', type: 2, hTime: '2026-12-20 08:30', desc: '酒后推人', photo };
 async function post(params: Record<string, unknown>) {
   const appData = JSON.stringify({ action: 'setBlackList', ...params }, null, 2);
-  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 const set = (over: Record<string, unknown>) => post({ token: s.token, ...valid, ...over });

@@ -53,7 +53,15 @@ export const blackListActions: ActionTable = {
     const worker = spID === '' ? null : staffOf(ctx.state).find((s) => s.ID === spID);
     if (worker === undefined) ctx.fail('服务人员不存在');
     const now = minuteText(new Date());
-    const common = { type: BLACKLIST_TYPES[type - 1], happenTime: hTime, desc, photos: photo, recorder: staff.name || staff.nickName, soName: SORG_NAME, recordTime: now };
+    const common = {
+      type: BLACKLIST_TYPES[type - 1],
+      happenTime: hTime,
+      desc,
+      photos: photo,
+      recorder: staff.name || staff.nickName,
+      soName: SORG_NAME,
+      recordTime: now,
+    };
     // A record naming both a resident and a staff member lists under each of them.
     const added: BlackListRow[] = [];
     if (resident) added.push({ personID: resident.ID, pType: '老人', name: resident.name, sfzh: resident.sfzh, phone: resident.mobile, ...common });

@@ -8,7 +8,11 @@ const terminalOf = (bkhrID: string) => s.state.devices.devices.find((d) => d.bkh
 const read = (IMEI: string, readedID: string, hcgID = '2001') => s.query({ action: 'getDwpMsg', token: s.token, IMEI, hcgID, readedID });
 const setMsg = async (params: Record<string, unknown>, path = '/zedoVaz.aspx') => {
   const appData = JSON.stringify({ action: 'setMsg', token: s.token, ...params });
-  const res = await fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${s.origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return (await res.json()) as { result: number; description: string };
 };
 type Row = { ID: string; type: string; from: string; content: string };
@@ -110,14 +114,29 @@ describe('push-to-talk uploads', () => {
 describe('greeting rules', () => {
   const post = async (params: Record<string, unknown>) => {
     const appData = JSON.stringify({ action: 'setRollCallRule', token: s.token, ...params });
-    const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+    const res = await fetch(`${s.origin}/ZedoVaz.aspx`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ appData }),
+    });
     return (await res.json()) as { result: number };
   };
   const rule = () => ({
-    rID: '', bkhrID: '2002', period: 2,
-    time1: '08:05:00', t1Type: 1, t1Before: '早', t1Content: '饭',
-    time2: '12:00:00', t2Type: 3, t2Before: '', t2Content: '系统自动获取',
-    t3me1: '8:5:0', t3Type: 2, t3Before: '', t3Content: 'v.wav',
+    rID: '',
+    bkhrID: '2002',
+    period: 2,
+    time1: '08:05:00',
+    t1Type: 1,
+    t1Before: '早',
+    t1Content: '饭',
+    time2: '12:00:00',
+    t2Type: 3,
+    t2Before: '',
+    t2Content: '系统自动获取',
+    t3me1: '8:5:0',
+    t3Type: 2,
+    t3Before: '',
+    t3Content: 'v.wav',
     IMEI: terminalOf('2002'),
   });
 
@@ -133,7 +152,7 @@ describe('greeting rules', () => {
     ['a type 0', { t1Type: 0 }],
     ['the third time under time3', { t3me1: undefined, time3: '8:00:00' }],
     ['a bad time', { time1: '8:00' }],
-    ['another resident\'s terminal', { IMEI: 'of 2001' }],
+    ["another resident's terminal", { IMEI: 'of 2001' }],
   ])('refuses %s', async (_n, over) => {
     const params: Record<string, unknown> = { ...rule(), ...over };
     if (params.IMEI === 'of 2001') params.IMEI = terminalOf('2001');

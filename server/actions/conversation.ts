@@ -1,9 +1,9 @@
 // A smart terminal's conversation: the messages after a given ID, sending a
 // text or asking the terminal for a photo. The log of each terminal is made on
 // first use from a few seeded rows of every kind and sender.
-import type { State } from "../state.ts";
-import type { ActionContext, ActionTable } from "../context.ts";
-import { labelPicture, toneWav, videoClip } from "../seed/pictures.ts";
+import type { State } from '../state.ts';
+import type { ActionContext, ActionTable } from '../context.ts';
+import { labelPicture, toneWav, videoClip } from '../seed/pictures.ts';
 
 export interface MsgRow {
   ID: string;
@@ -114,7 +114,14 @@ export function storeTerminalClip(state: State, token: string, fileName: string,
   if (!staff || !m) return false;
   if (!state.devices.devices.some((d) => d.IMEI === m[1] && d.name === 'Pavex')) return false;
   state.media.set(`download/${stored}`, file);
-  appendMsg(state, m[1], { from: '4', type: '2', content: stored, amrSecond: m[2] === 'wav' ? wavSeconds(file.bytes) : '', sender: staff.name || staff.nickName, headLink: '' });
+  appendMsg(state, m[1], {
+    from: '4',
+    type: '2',
+    content: stored,
+    amrSecond: m[2] === 'wav' ? wavSeconds(file.bytes) : '',
+    sender: staff.name || staff.nickName,
+    headLink: '',
+  });
   return true;
 }
 

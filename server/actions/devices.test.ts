@@ -1,11 +1,11 @@
 // The stand-in's device, camera, abnormal-event and patrol answers.
 import { describe, expect, it } from 'vitest';
-import { standInForTests } from "../testing.ts";
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 
 describe('device and patrol actions', () => {
-  it.each(['/zedoVaz.aspx', '/ZedoVaz.aspx'])('answers a resident\'s devices and a camera address on %s', async (path) => {
+  it.each(['/zedoVaz.aspx', '/ZedoVaz.aspx'])("answers a resident's devices and a camera address on %s", async (path) => {
     const devices = await s.query({ action: 'getSmartDevices', token: s.token, bkhrID: '2001' }, path);
     const names = (devices.data as { name: string; alarm: string }[]).map((d) => d.name);
     expect(names).toEqual(expect.arrayContaining(['摄像头', 'Pavex']));
@@ -52,7 +52,7 @@ describe('device and patrol actions', () => {
     expect(rows.every((r) => r.spName.includes(q) || r.remember.includes(q))).toBe(true);
   });
 
-  it('does not find abnormal records by the care recipient\'s name', async () => {
+  it("does not find abnormal records by the care recipient's name", async () => {
     const name = s.state.devices.abnormal[0].name;
     expect(await abnormal(name, 0, '')).toEqual([]);
   });
@@ -77,12 +77,18 @@ describe('device and patrol actions', () => {
 
   it('names the point of each patrol, a kept patrol first, with its time', async () => {
     s.state.records.push({ staffID: '1001', path: 'patrol', xNo: 'P02', desc: '正常', photos: ['medias/p.jpg'], at: '2026-12-26T01:02:00Z' });
-    const rows = (await s.query({ action: 'getPatrols', token: s.token, iQuery: '', lastCount: '0' })).data as { ptName: string; ptTime: string; photos: string }[];
+    const rows = (await s.query({ action: 'getPatrols', token: s.token, iQuery: '', lastCount: '0' })).data as {
+      ptName: string;
+      ptTime: string;
+      photos: string;
+    }[];
     expect(rows[0]).toMatchObject({ ptName: '2号楼走廊', photos: 'medias/p.jpg' });
     expect(rows[0].ptTime).toMatch(/^2026-12-26 \d\d:02$/);
     const points = (await s.query({ action: 'getPatrolPoint', token: s.token })).data as { no: string; name: string }[];
     expect(points).toHaveLength(9);
-    expect(points).toEqual(expect.arrayContaining([expect.objectContaining({ no: '12', name: '东门' }), expect.objectContaining({ no: '3' }), expect.objectContaining({ no: '' })]));
+    expect(points).toEqual(
+      expect.arrayContaining([expect.objectContaining({ no: '12', name: '东门' }), expect.objectContaining({ no: '3' }), expect.objectContaining({ no: '' })]),
+    );
   });
 
   it('searches point, patroller and note, in pages of 10 newest first', async () => {
@@ -142,7 +148,12 @@ describe('device writes and alarms', () => {
     expect(await appData({ ...body, way: '' })).toMatchObject({ result: 1 });
     expect(await appData({ ...body, IMEI: 'other' })).toMatchObject({ result: 1 });
     expect(await appData({ ...body, token: carer() })).toMatchObject({ result: 0 });
-    expect(alarm).toMatchObject({ step: '2', way: '已查看', pUser: s.state.staff[1].name || s.state.staff[1].nickName, pTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+    expect(alarm).toMatchObject({
+      step: '2',
+      way: '已查看',
+      pUser: s.state.staff[1].name || s.state.staff[1].nickName,
+      pTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+    });
   });
 
   it('pages the alarms by 10 for isGroup 10, 11 and 12 and keeps the home count for 3', async () => {

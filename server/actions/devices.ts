@@ -1,9 +1,9 @@
 // A resident's smart devices and a camera's live address (both answered on
 // either path spelling), binding, positions and unbinding, the devices'
 // alarms and their processing, abnormal-event records, patrols and patrol points.
-import { type ActionContext, type ActionTable, page } from "../context.ts";
-import { openAlarms } from "../seed/home.ts";
-import { SORG_NAME } from "../seed/logistics.ts";
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import { openAlarms } from '../seed/home.ts';
+import { SORG_NAME } from '../seed/logistics.ts';
 
 const stamp = (d: Date) => {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -165,7 +165,13 @@ export const deviceActions: ActionTable = {
     const lastCount = ctx.int('lastCount');
     const d = ctx.state.devices;
     const pointName = (no: string) => d.points.find((p) => p.no === no)?.name ?? no;
-    const recorded = kept(ctx, 'patrol').map((r) => ({ ptNo: r.xNo, ptTime: r.at ? stamp(new Date(r.at)) : '', spName: r.spName, remember: r.desc, photos: r.photos }));
+    const recorded = kept(ctx, 'patrol').map((r) => ({
+      ptNo: r.xNo,
+      ptTime: r.at ? stamp(new Date(r.at)) : '',
+      spName: r.spName,
+      remember: r.desc,
+      photos: r.photos,
+    }));
     const rows = [...recorded, ...d.patrols]
       .map((p) => ({ soName: SORG_NAME, ptName: pointName(p.ptNo), ptTime: p.ptTime, spName: p.spName, remember: p.remember, photos: p.photos }))
       .filter((p) => matches(iQuery, p.ptName, p.spName, p.remember));

@@ -52,8 +52,16 @@ describe('fee writes', () => {
     for (const d of [...fees.deposits, ...fees.directions]) {
       expect(recipients.stays.find((x) => x.bkhrInID === d.bkhrInID)?.residentID).toBe(d.bkhrID);
     }
-    const away = recipients.stays.filter((x) => x.away === '1').map((x) => x.bkhrInID).sort();
-    expect(fees.directions.filter((d) => d.status === '已离院').map((d) => d.bkhrInID).sort()).toEqual(away);
+    const away = recipients.stays
+      .filter((x) => x.away === '1')
+      .map((x) => x.bkhrInID)
+      .sort();
+    expect(
+      fees.directions
+        .filter((d) => d.status === '已离院')
+        .map((d) => d.bkhrInID)
+        .sort(),
+    ).toEqual(away);
   });
 
   it.each([
@@ -74,7 +82,13 @@ describe('fee writes', () => {
   it('billPay books the way, time and staff, and refuses a paid bill', async () => {
     const bill = unpaid();
     expect(await appData({ action: 'billPay', billID: bill.ID, payWay: 4, code: code(20) })).toMatchObject({ result: 0, description: '缴费成功' });
-    expect(bill).toMatchObject({ statusCode: '2', status: '已缴费', way: '微信', user: '王护理', payTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) });
+    expect(bill).toMatchObject({
+      statusCode: '2',
+      status: '已缴费',
+      way: '微信',
+      user: '王护理',
+      payTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+    });
     expect(await appData({ action: 'billPay', billID: bill.ID, payWay: 1, code: '' })).toMatchObject({ result: 1, description: '该帐单已缴费' });
   });
 
@@ -97,7 +111,12 @@ describe('fee writes', () => {
     expect((await apply(paid, { bankID: '99' })).result).toBe(1);
     expect((await apply(paid)).result).toBe(0);
     expect(paid).toMatchObject({ status: '退费审核中', refund: { applier: '王护理' } });
-    expect(await s.query({ action: 'getRefundAccount', token: s.token, bkhrInID: paid.bkhrInID })).toMatchObject({ account: '6222', bName: '2', name: '张小明', branch: '' });
+    expect(await s.query({ action: 'getRefundAccount', token: s.token, bkhrInID: paid.bkhrInID })).toMatchObject({
+      account: '6222',
+      bName: '2',
+      name: '张小明',
+      branch: '',
+    });
     expect((await apply(paid)).result).toBe(1);
   });
 
@@ -118,14 +137,23 @@ describe('fee writes', () => {
     const stay = s.state.recipients.stays.find((x) => x.away === '0');
     if (!stay) throw new Error('seed: nobody at home');
     const leaving = { action: 'setDirection', aID: stay.residentID, status: 2, type: 2, way: 1, hTime: '2026-12-26 09:30', reason: '复查｜门诊|a.jpg@b.jpg' };
-    const away = async () => ((await s.query({ action: 'getBkhrs', token: s.token, activityID: `LEAVE@0@${stay.residentID}` })).data as { mixed: string }[]).map((r) => r.mixed);
+    const away = async () =>
+      ((await s.query({ action: 'getBkhrs', token: s.token, activityID: `LEAVE@0@${stay.residentID}` })).data as { mixed: string }[]).map((r) => r.mixed);
     expect(await away()).toEqual([]);
     expect((await appData({ ...leaving, reason: '复查' })).result).toBe(1);
     expect((await appData({ ...leaving, hTime: '2026-12-26' })).result).toBe(1);
     expect((await appData({ ...leaving, type: 3 })).result).toBe(1);
     expect((await appData(leaving)).result).toBe(0);
     const record = s.state.fees.directions[0];
-    expect(record).toMatchObject({ bkhrID: stay.residentID, status: '已离院', type: '老人请假', way: '机构接送', reason: '复查｜门诊', lPhotos: 'a.jpg@b.jpg', refund: '0' });
+    expect(record).toMatchObject({
+      bkhrID: stay.residentID,
+      status: '已离院',
+      type: '老人请假',
+      way: '机构接送',
+      reason: '复查｜门诊',
+      lPhotos: 'a.jpg@b.jpg',
+      refund: '0',
+    });
     expect(stay.away).toBe('1');
     expect(await away()).toEqual([record.ID]);
     // away already; and a leave row's ID is no resident

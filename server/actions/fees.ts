@@ -155,7 +155,16 @@ export const feeActions: ActionTable = {
       if (found.stay.away === '1') return ctx.fail('该老人已离院');
       if (reason === '') return ctx.fail('请输入离院原因');
       const ID = String(directions.reduce((n, d) => Math.max(n, Number(d.ID) || 0), 0) + 1);
-      const fields = { ID, type: DIRECTION_TYPES[type - 1], way: DIRECTION_WAYS[way - 1], leaveTime: hTime, reason, lPhotos: photos, recorder: staffName(ctx), recordTime: nowText() };
+      const fields = {
+        ID,
+        type: DIRECTION_TYPES[type - 1],
+        way: DIRECTION_WAYS[way - 1],
+        leaveTime: hTime,
+        reason,
+        lPhotos: photos,
+        recorder: staffName(ctx),
+        recordTime: nowText(),
+      };
       directions.unshift(leaveRecord(found, fields));
       found.stay.away = '1';
       return { result: 0, description: '离院登记成功' };
@@ -178,9 +187,7 @@ export const feeActions: ActionTable = {
     const bkhrID = ctx.text('bkhrID');
     const iQuery = ctx.text('iQuery').trim();
     const lastCount = ctx.int('lastCount');
-    const rows = ctx.state.fees.deposits.filter(
-      (d) => (!soID || soID === '1') && (!bkhrID || d.bkhrID === bkhrID) && matches(iQuery, d.bkhr, d.ID, d.status),
-    );
+    const rows = ctx.state.fees.deposits.filter((d) => (!soID || soID === '1') && (!bkhrID || d.bkhrID === bkhrID) && matches(iQuery, d.bkhr, d.ID, d.status));
     return { result: 0, description: '', data: page(rows, lastCount).map((d) => omit(d, 'bkhrID')) };
   },
 
@@ -192,11 +199,7 @@ export const feeActions: ActionTable = {
     const iQuery = ctx.text('iQuery').trim();
     const lastCount = ctx.int('lastCount');
     const rows = ctx.state.fees.bills.filter(
-      (b) =>
-        (!soID || b.soID === soID) &&
-        (!bkhrID || b.bkhrID === bkhrID) &&
-        (!status || b.statusCode === status) &&
-        matches(iQuery, b.bkhr, b.ID, b.gDate),
+      (b) => (!soID || b.soID === soID) && (!bkhrID || b.bkhrID === bkhrID) && (!status || b.statusCode === status) && matches(iQuery, b.bkhr, b.ID, b.gDate),
     );
     return { result: 0, description: '', data: page(rows, lastCount).map((b) => omit(b, 'bkhrID', 'soID', 'statusCode')) };
   },
@@ -214,8 +217,7 @@ export const feeActions: ActionTable = {
     ctx.auth();
     const bkhrInID = ctx.text('bkhrInID');
     const f = ctx.state.fees;
-    const known =
-      f.deposits.some((d) => d.bkhrInID === bkhrInID) || f.directions.some((d) => d.bkhrInID === bkhrInID) || f.refundAccounts.has(bkhrInID);
+    const known = f.deposits.some((d) => d.bkhrInID === bkhrInID) || f.directions.some((d) => d.bkhrInID === bkhrInID) || f.refundAccounts.has(bkhrInID);
     if (!known) return { result: 1, description: '未找到该入住记录' };
     const account = f.refundAccounts.get(bkhrInID) ?? { account: '', bName: '0', branch: '', name: '', phone: '' };
     return { result: 0, description: '', ...account };

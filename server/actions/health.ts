@@ -253,7 +253,21 @@ export const healthActions: ActionTable = {
   },
 };
 
-const TEXT_KEYS = ['bkhrID', 'providerName', 'contactsName', 'contactsPhone', 'height', 'weight', 'socialNo', 'medicalNo', 'payment', 'esSource', 'other', 'disease', 'answer'] as const;
+const TEXT_KEYS = [
+  'bkhrID',
+  'providerName',
+  'contactsName',
+  'contactsPhone',
+  'height',
+  'weight',
+  'socialNo',
+  'medicalNo',
+  'payment',
+  'esSource',
+  'other',
+  'disease',
+  'answer',
+] as const;
 const NUMBER_KEYS = ['reason', 'providerRelation', 'live', 'fall', 'lost', 'choking', 'IDioctonia'] as const;
 
 type Assessment = Record<(typeof TEXT_KEYS)[number], string> & Record<(typeof NUMBER_KEYS)[number], number> & { marked: Set<string> };

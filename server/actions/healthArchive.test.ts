@@ -101,7 +101,10 @@ describe('the seeded archive', () => {
     const more = (await s.query({ action: 'getHealthReports', token: s.token, bkhrID: '2001', iQuery: '', lastCount: '10' })).data as Record<string, string>[];
     const all = [...rows, ...more];
     expect(all.length).toBeGreaterThanOrEqual(11);
-    const names = all.flatMap((r) => [r.photos, r.videos]).filter(Boolean).flatMap((t) => t.split('@'));
+    const names = all
+      .flatMap((r) => [r.photos, r.videos])
+      .filter(Boolean)
+      .flatMap((t) => t.split('@'));
     expect(names.some((n) => n.endsWith('.pdf'))).toBe(true);
     expect(all.some((r) => r.videos !== '')).toBe(true);
     for (const n of names) expect((await fetch(`${s.origin}/${n}`)).status).toBe(200);

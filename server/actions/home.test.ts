@@ -21,10 +21,15 @@ async function get(params: Record<string, string>): Promise<Reply> {
   return res.json();
 }
 const rowsOf = async (statisType: string, soID: string) =>
-  (await get({ action: 'getStatisSorg2Layer', token, statisType, soID, lastCount: '0' })).data as { ID: string; page3rd: string; para3rd: string; ld: { title: string; val: string }[] }[];
+  (await get({ action: 'getStatisSorg2Layer', token, statisType, soID, lastCount: '0' })).data as {
+    ID: string;
+    page3rd: string;
+    para3rd: string;
+    ld: { title: string; val: string }[];
+  }[];
 
 describe("the home's figures", () => {
-  it('the overdue nursing counts: the institution\'s in data, the user\'s own in description; none without a login, and no failure', async () => {
+  it("the overdue nursing counts: the institution's in data, the user's own in description; none without a login, and no failure", async () => {
     const { stays } = running.standIn.state.recipients;
     const sum = (rows: typeof stays) => String(rows.reduce((n, s) => n + Number(s.overdue || '0'), 0));
     expect(await get({ action: 'getTimeoutNursing', token })).toEqual({

@@ -18,7 +18,11 @@ async function upload(field: string, name = 'a.jpg'): Promise<Response> {
 
 async function keep(params: Record<string, unknown>) {
   const appData = JSON.stringify({ action: 'keepARecord', token, ...params }, null, 2);
-  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return res.json();
 }
 

@@ -1,7 +1,7 @@
 // The stand-in's catalogue, stock movements, purchase applications and record books.
 import { describe, expect, it } from 'vitest';
-import { APurchase } from "../../src/models/logistics.ts";
-import { standInForTests } from "../testing.ts";
+import { APurchase } from '../../src/models/logistics.ts';
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 const ask = (params: Record<string, string>) => s.query({ token: s.token, ...params });
@@ -14,7 +14,19 @@ const post = async (params: Record<string, unknown>) => {
   return (await res.json()) as { result: number; description: string };
 };
 
-const ADD = { action: 'SomAddMaterial', type: 2, name: '手套', barCode: '', somTypeID: '1', unit: '', enclosure: '', pack: '袋', unitNum: '', price: '0', specs: '' };
+const ADD = {
+  action: 'SomAddMaterial',
+  type: 2,
+  name: '手套',
+  barCode: '',
+  somTypeID: '1',
+  unit: '',
+  enclosure: '',
+  pack: '袋',
+  unitNum: '',
+  price: '0',
+  specs: '',
+};
 
 describe('logistics actions', () => {
   it('answers the catalogue by kind, the usual items for isUsual 1, and result 2 for nothing found', async () => {
@@ -31,7 +43,10 @@ describe('logistics actions', () => {
   it('answers purchase applications in every state as strict records, by type', async () => {
     const all = s.state.logistics.purchases;
     expect(new Set(all.map((p) => p.status))).toEqual(new Set(['审核中', '已通过', '已拒绝', '已入库']));
-    for (const [type, status] of [['21', '审核中'], ['22', '已通过']]) {
+    for (const [type, status] of [
+      ['21', '审核中'],
+      ['22', '已通过'],
+    ]) {
       const rows = (await ask({ action: 'getMaterialRecord', type, lastCount: '0' })).data as unknown[];
       expect(rows.length).toBeGreaterThan(0);
       expect(rows.map((r) => APurchase.fromJson(r).status).every((x) => x === status)).toBe(true);
@@ -67,7 +82,11 @@ describe('logistics actions', () => {
     ] as const) {
       expect((await post({ ...ADD, ...change })).result, JSON.stringify(change)).toBe(result);
     }
-    const rows = (await ask({ action: 'getMaterial', type: '2', isUsual: '0', hasStock: '1', iQuery: '手套' })).data as { name: string; type: string; stock: string }[];
+    const rows = (await ask({ action: 'getMaterial', type: '2', isUsual: '0', hasStock: '1', iQuery: '手套' })).data as {
+      name: string;
+      type: string;
+      stock: string;
+    }[];
     expect(rows).toEqual([expect.objectContaining({ name: '手套', type: '清洁用品', stock: '0' })]);
   });
 
@@ -104,7 +123,18 @@ describe('logistics actions', () => {
 
   describe('stock movements', () => {
     const stock = (id: string) => s.state.logistics.materials.find((m) => m.ID === id)?.stock;
-    const IN = { action: 'materialRegister', materialID: '601', warehouseID: '1', produceTime: '', exp: '', price: '0', num: '5', doType: 1, apply: '', enclosure: '' };
+    const IN = {
+      action: 'materialRegister',
+      materialID: '601',
+      warehouseID: '1',
+      produceTime: '',
+      exp: '',
+      price: '0',
+      num: '5',
+      doType: 1,
+      apply: '',
+      enclosure: '',
+    };
     const OUT = { action: 'materialOut', materialID: '601', warehouseID: '1', num: '5', doType: 1, implementID: '1003', enclosure: '' };
     const own = async (type: string) => (await ask({ action: 'getMaterialRecord', type, lastCount: '0' })).data as Record<string, string>[];
 
@@ -129,7 +159,14 @@ describe('logistics actions', () => {
     it('a stock-in raises the stock and lists first under type 2 with its own price; an approved line is accepted', async () => {
       expect(await post({ ...IN, produceTime: '2026-3-5', exp: '2028-12-31', price: '3.25', apply: '5102-1' })).toMatchObject({ result: 0 });
       expect(stock('601')).toBe('125');
-      expect((await own('2'))[0]).toMatchObject({ name: '医用纱布', warehouse: '1号仓库', price: '3.25', num: '5', produceTime: '2026-3-5', exp: '2028-12-31' });
+      expect((await own('2'))[0]).toMatchObject({
+        name: '医用纱布',
+        warehouse: '1号仓库',
+        price: '3.25',
+        num: '5',
+        produceTime: '2026-3-5',
+        exp: '2028-12-31',
+      });
     });
 
     it('a stock-out lowers the stock (all of it may go); a stock-taking sets it, 0 included', async () => {
@@ -140,7 +177,10 @@ describe('logistics actions', () => {
       expect(stock('601')).toBe('7');
       expect(await post({ action: 'materialInventory', materialID: '601', warehouseID: '2', num: '0', remark: '清点' })).toMatchObject({ result: 0 });
       expect(stock('601')).toBe('0');
-      expect((await own('30')).slice(0, 2).map((r) => [r.warehouse, r.num])).toEqual([['药房', '0'], ['药房', '007']]);
+      expect((await own('30')).slice(0, 2).map((r) => [r.warehouse, r.num])).toEqual([
+        ['药房', '0'],
+        ['药房', '007'],
+      ]);
     });
   });
 
@@ -157,12 +197,22 @@ describe('logistics actions', () => {
   });
 
   it('searches a book by person and by description, and pages the search', async () => {
-    const rows = async (iQuery: string, lastCount = '0') => (await ask({ action: 'getAdminRecords', iQuery, lastCount })).data as { remember: string; spName: string }[];
+    const rows = async (iQuery: string, lastCount = '0') =>
+      (await ask({ action: 'getAdminRecords', iQuery, lastCount })).data as { remember: string; spName: string }[];
     expect((await rows('电梯')).every((r) => r.remember.includes('电梯'))).toBe(true);
     const person = s.state.logistics.adminRecords[0].spName;
     expect((await rows(person)).every((r) => r.spName === person)).toBe(true);
     expect(await rows('2026-12')).toEqual([]);
-    s.state.records.push({ staffID: '1001', path: 'adminRecord', xNo: '', desc: '电梯维保', photos: ['medias/a.jpg'], at: new Date(2026, 11, 26, 9, 5).toISOString() });
-    expect((await ask({ action: 'getAdminRecords', iQuery: '维保', lastCount: '0' })).data).toEqual([expect.objectContaining({ remember: '电梯维保', hTime: '2026-12-26 09:05' })]);
+    s.state.records.push({
+      staffID: '1001',
+      path: 'adminRecord',
+      xNo: '',
+      desc: '电梯维保',
+      photos: ['medias/a.jpg'],
+      at: new Date(2026, 11, 26, 9, 5).toISOString(),
+    });
+    expect((await ask({ action: 'getAdminRecords', iQuery: '维保', lastCount: '0' })).data).toEqual([
+      expect.objectContaining({ remember: '电梯维保', hTime: '2026-12-26 09:05' }),
+    ]);
   });
 });

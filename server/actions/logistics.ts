@@ -1,8 +1,18 @@
 // The catalogue, stock movements and purchase applications, the food-sample
 // book and the administration record book.
-import { type ActionContext, type ActionHandler, type ActionTable, page } from "../context.ts";
-import type { KeptRecord } from "./kit.ts";
-import { type BookRow, type LogisticsSeed, type MaterialRow, menusOf, type MovementRow, PENDING, type PurchaseLine, type PurchaseRow, SORG_NAME } from "../seed/logistics.ts";
+import { type ActionContext, type ActionHandler, type ActionTable, page } from '../context.ts';
+import type { KeptRecord } from './kit.ts';
+import {
+  type BookRow,
+  type LogisticsSeed,
+  type MaterialRow,
+  menusOf,
+  type MovementRow,
+  PENDING,
+  type PurchaseLine,
+  type PurchaseRow,
+  SORG_NAME,
+} from '../seed/logistics.ts';
 
 const flag = (ctx: ActionContext, name: string): 0 | 1 => {
   const v = ctx.int(name);
@@ -130,9 +140,7 @@ export const logisticsActions: ActionTable = {
     const hasStock = flag(ctx, 'hasStock');
     const iQuery = ctx.text('iQuery');
     if (type !== 1 && type !== 2) ctx.fail('参数 type 应为 1 或 2');
-    const rows = ctx.state.logistics.materials.filter(
-      (m) => m.kind === type && (!isUsual || m.usual) && matches(iQuery, m.name, m.barCode, m.type),
-    );
+    const rows = ctx.state.logistics.materials.filter((m) => m.kind === type && (!isUsual || m.usual) && matches(iQuery, m.name, m.barCode, m.type));
     if (rows.length === 0) return { result: 2, description: '没有找到物资' };
     return {
       result: 0,
@@ -172,9 +180,7 @@ export const logisticsActions: ActionTable = {
       return { result: 0, description: '', data };
     }
     if (type === 20 || type === 21 || type === 22) {
-      const rows = l.purchases
-        .filter((p) => (type === 20 ? p.applicantID === staff.id : type === 21 ? p.status === PENDING : p.status === '已通过'))
-        .reverse();
+      const rows = l.purchases.filter((p) => (type === 20 ? p.applicantID === staff.id : type === 21 ? p.status === PENDING : p.status === '已通过')).reverse();
       const data = page(rows, lastCount).map(({ applicantID: _a, lines, ...p }) => ({
         ...p,
         lstMaterial: lines.map((line, i) => {

@@ -81,7 +81,12 @@ describe('UpdateMyInfo photo', () => {
 });
 
 describe('the profile', () => {
-  const info = async (token: string) => ((await fetch(`${running.origin}/ZedoVaz.aspx?${new URLSearchParams({ action: 'getMyInfo', token })}`).then((r) => r.json())) as { data: Record<string, string> }).data;
+  const info = async (token: string) =>
+    (
+      (await fetch(`${running.origin}/ZedoVaz.aspx?${new URLSearchParams({ action: 'getMyInfo', token })}`).then((r) => r.json())) as {
+        data: Record<string, string>;
+      }
+    ).data;
   const update = (token: string, varName: string, value: string) => get({ action: 'UpdateMyInfo', token, varName, value });
 
   it('answers every field as its text, the institution by name and the joined teams', async () => {

@@ -1,14 +1,14 @@
 // The stand-in's nursing and shift answers: checked parameters and seeded data
 // whose shape the nursing screens rely on.
 import { describe, expect, it } from 'vitest';
-import { aNursingItem, aPlanItem } from "../../src/models/nursing.ts";
-import { standInForTests } from "../testing.ts";
+import { aNursingItem, aPlanItem } from '../../src/models/nursing.ts';
+import { standInForTests } from '../testing.ts';
 
 const s = standInForTests();
 const ask = (params: Record<string, string>) => s.query({ token: s.token, ...params });
 
 describe('nursing and shift actions', () => {
-  it('answers a resident\'s items with every key the reads need, types repeating and interleaving', async () => {
+  it("answers a resident's items with every key the reads need, types repeating and interleaving", async () => {
     const r = await ask({ action: 'getNursingItems', bkhrID: '2001', type: '1', nDate: '' });
     const rows = r.data as Record<string, unknown>[];
     expect(rows.every((row) => typeof row.history === 'string' && typeof row.unit === 'string')).toBe(true);
@@ -23,7 +23,14 @@ describe('nursing and shift actions', () => {
     expect(plan.map((p) => aPlanItem.fromJson(p).unit)).toEqual(['1', '1', '2', '3']);
     const day = (await ask({ action: 'getNursingItems', bkhrID: '2001', type: '3', nDate: '2026-12-25' })).data as { history: string }[];
     expect(day.length).toBeGreaterThan(0);
-    expect(day.every((d) => d.history.split('@').filter(Boolean).every((h) => h.startsWith('2026-12-25')))).toBe(true);
+    expect(
+      day.every((d) =>
+        d.history
+          .split('@')
+          .filter(Boolean)
+          .every((h) => h.startsWith('2026-12-25')),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -45,7 +52,7 @@ describe('nursing and shift actions', () => {
     if (result === 0) expect((r.data as { type: string }[]).every((d) => /^[1-4]$/.test(d.type))).toBe(true);
   });
 
-  it('answers the signed-in user\'s shift history by kind and only the applications awaiting review', async () => {
+  it("answers the signed-in user's shift history by kind and only the applications awaiting review", async () => {
     const kinds = await Promise.all(['1', '2', '3'].map((sType) => ask({ action: 'getShiftsHistory', sType, lastCount: '0' })));
     expect(kinds.map((k) => (k.data as unknown[]).length > 0)).toEqual([true, true, true]);
     expect((await ask({ action: 'getShiftsHistory', sType: '4', lastCount: '0' })).result).toBe(1);
@@ -65,7 +72,7 @@ describe('shift calendar, change requests and the handover', () => {
   const two = (n: number) => String(n).padStart(2, '0');
   const todayText = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`;
 
-  it('answers the user\'s month as texts, with a leading zero, a day without a shift and a day sent twice', async () => {
+  it("answers the user's month as texts, with a leading zero, a day without a shift and a day sent twice", async () => {
     const r = await ask({ action: 'getShifts', year: String(today.getFullYear()), month: String(today.getMonth() + 1) });
     const rows = r.data as { year: string; month: string; day: string; type: string }[];
     expect(rows.every((row) => Object.values(row).every((v) => typeof v === 'string'))).toBe(true);
@@ -92,7 +99,7 @@ describe('shift calendar, change requests and the handover', () => {
   });
 
   it('a verdict needs the rights and isOK 2 or 3; the reviewed row leaves the list', async () => {
-    const pending = () => ((s.state.nursing.shiftChanges.filter((c) => c.state === '0')).map((c) => c.ID));
+    const pending = () => s.state.nursing.shiftChanges.filter((c) => c.state === '0').map((c) => c.ID);
     const [first, second] = pending();
     const other = s.state.issueToken(s.state.staff[1]);
     expect((await s.query({ action: 'setShiftsExamine', token: other, shiftsID: first, isOK: '2' })).result).toBe(2);

@@ -1,7 +1,7 @@
 // Nursing items, plans and records of a resident, the nursing staff summary,
 // shift histories, shift-change applications and the department's shifts.
-import { type ActionContext, type ActionTable, page } from "../context.ts";
-import { type CurrentShiftRow, type ExecutionRow, type NursingItemRow, shiftOn } from "../seed/nursing.ts";
+import { type ActionContext, type ActionTable, page } from '../context.ts';
+import { type CurrentShiftRow, type ExecutionRow, type NursingItemRow, shiftOn } from '../seed/nursing.ts';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 // The newest day of the seeded executions: the plan counts up to it.
@@ -26,10 +26,13 @@ function nowText(): string {
 function dayParam(ctx: ActionContext, name: string): string {
   const v = ctx.text(name);
   const m = DAY.exec(v);
-  const ok = m !== null && v.length === 10 && (() => {
-    const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-    return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
-  })();
+  const ok =
+    m !== null &&
+    v.length === 10 &&
+    (() => {
+      const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+      return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+    })();
   if (!ok) ctx.fail(`参数 ${name} 应为 yyyy-MM-dd 格式的日期`);
   return v;
 }
@@ -252,7 +255,16 @@ export const nursingActions: ActionTable = {
       case '1': {
         // The day's items count today's executions.
         const today = nowText().slice(0, 10);
-        return { result: 0, description: '', data: items.map((i) => itemRow(i, mine.filter((e) => e.itemID === i.ID && e.time.startsWith(today)))) };
+        return {
+          result: 0,
+          description: '',
+          data: items.map((i) =>
+            itemRow(
+              i,
+              mine.filter((e) => e.itemID === i.ID && e.time.startsWith(today)),
+            ),
+          ),
+        };
       }
       case '2':
         return { result: 0, description: '', data: planRows(ctx, bkhrID) };

@@ -15,7 +15,18 @@ const post = async (params: Record<string, unknown>, token = s.token) => {
 };
 const asCarer = () => s.state.issueToken(s.state.staff[1]);
 
-const SP = { action: 'setSp', spID: '', name: '新护工', sex: 2, nation: '03', sfz: '110101199001011234', phone: '13900001111', roleID: '3', spType: '1', status: 1 };
+const SP = {
+  action: 'setSp',
+  spID: '',
+  name: '新护工',
+  sex: 2,
+  nation: '03',
+  sfz: '110101199001011234',
+  phone: '13900001111',
+  roleID: '3',
+  spType: '1',
+  status: 1,
+};
 
 describe('care writes of the stand-in', () => {
   it('takes a registration only as the data form and appends "time,photo" to the item\'s history of the day', async () => {
@@ -51,7 +62,7 @@ describe('care writes of the stand-in', () => {
     expect(list.at(-1)?.name).toBe('新护工');
   });
 
-  it('adds by card or resident ID and removes, on the caller\'s own list without rights and on another\'s only with them', async () => {
+  it("adds by card or resident ID and removes, on the caller's own list without rights and on another's only with them", async () => {
     const stay = s.state.recipients.stays.find((x) => x.cardNo !== '' && x.nurseID !== '1002');
     if (!stay) throw new Error('seed');
     const carer = asCarer();
@@ -66,15 +77,34 @@ describe('care writes of the stand-in', () => {
     expect((await post({ ...SP }, carer)).result).toBe(2);
   });
 
-  it('records a medicine intake as the user\'s type-1 record', async () => {
+  it("records a medicine intake as the user's type-1 record", async () => {
     const material = s.state.logistics.materials.find((m) => m.kind === 1);
     const body = {
-      action: 'medicineRegister', materialID: material?.ID, bkhrID: '2002', warehouseID: '2', produceTime: '2026-3-5', exp: '', price: '0',
-      num: '3', dosingnum: '1', times: '2', unit: '1', dosingtime: '餐后', dosingway: '口服', enabletime: '', downtime: '', remark: '',
+      action: 'medicineRegister',
+      materialID: material?.ID,
+      bkhrID: '2002',
+      warehouseID: '2',
+      produceTime: '2026-3-5',
+      exp: '',
+      price: '0',
+      num: '3',
+      dosingnum: '1',
+      times: '2',
+      unit: '1',
+      dosingtime: '餐后',
+      dosingway: '口服',
+      enabletime: '',
+      downtime: '',
+      remark: '',
     };
     expect((await post({ ...body, num: 3 })).result).toBe(1);
     expect((await post(body)).result).toBe(0);
-    const rows = (await ask({ action: 'getMaterialRecord', type: '1', lastCount: '0' })).data as { name: string; num: string; warehouse: string; produceTime: string }[];
+    const rows = (await ask({ action: 'getMaterialRecord', type: '1', lastCount: '0' })).data as {
+      name: string;
+      num: string;
+      warehouse: string;
+      produceTime: string;
+    }[];
     expect(rows[0]).toMatchObject({ name: material?.name, num: '3', warehouse: '药房', produceTime: '2026-3-5' });
   });
 

@@ -11,9 +11,31 @@ const options = async (iType: string) => {
 
 describe('getSelectItem', () => {
   it.each([
-    'SorgArea', 'SorgBuilding@1', 'bedType', 'bedInRoom@1001', 'freeBed', 'freeBed@1002', 'nursingSet', 'nursingSet@1',
-    'catering', 'catering@2', 'checkInExamined', 'SP', 'SPNoMe', 'SDInRoom@1002', 'SDInBed@3002', 'ElderType',
-    'MedicalHistory', 'bankName', 'spType', 'platformRole', 'warehouse', 'SP4Layers', 'tMaterial', 'tMedicine', 'DiningToday',
+    'SorgArea',
+    'SorgBuilding@1',
+    'bedType',
+    'bedInRoom@1001',
+    'freeBed',
+    'freeBed@1002',
+    'nursingSet',
+    'nursingSet@1',
+    'catering',
+    'catering@2',
+    'checkInExamined',
+    'SP',
+    'SPNoMe',
+    'SDInRoom@1002',
+    'SDInBed@3002',
+    'ElderType',
+    'MedicalHistory',
+    'bankName',
+    'spType',
+    'platformRole',
+    'warehouse',
+    'SP4Layers',
+    'tMaterial',
+    'tMedicine',
+    'DiningToday',
   ])('the option kind %s has options', async (iType) => {
     expect((await options(iType)).length).toBeGreaterThan(0);
   });

@@ -40,9 +40,17 @@ function options(ctx: ActionContext, iType: string): Option[] | null {
     case 'bedType':
       return rooms.bedTypes.map((name, i) => ({ ID: String(i + 1), name }));
     case 'bedInRoom':
-      return arg === null ? null : bedOptions(state, rooms.beds.filter((b) => b.roomID === arg));
+      return arg === null
+        ? null
+        : bedOptions(
+            state,
+            rooms.beds.filter((b) => b.roomID === arg),
+          );
     case 'freeBed':
-      return bedOptions(state, freeBeds(state).filter((b) => arg === null || b.roomID === arg));
+      return bedOptions(
+        state,
+        freeBeds(state).filter((b) => arg === null || b.roomID === arg),
+      );
     case 'nursingSet':
       return rooms.nursingSets.filter((o) => arg === null || o.unit === arg).map((o) => ({ ID: o.ID, name: priceName(o) }));
     case 'catering':

@@ -92,7 +92,14 @@ describe('card orders and top-ups', () => {
     items()[1].price = '2.20';
     items()[1].discount = '0';
     const taken = state().orders.filter((o) => o.state === '2').length;
-    const reply = await get({ action: 'temporaryOrder', bkhrID: '2001', UID: h.cards[0], siIDs: `${items()[0].siID},${items()[1].siID}`, location: '1', appTime: '2026-3-5 09:07' });
+    const reply = await get({
+      action: 'temporaryOrder',
+      bkhrID: '2001',
+      UID: h.cards[0],
+      siIDs: `${items()[0].siID},${items()[1].siID}`,
+      location: '1',
+      appTime: '2026-3-5 09:07',
+    });
     expect(reply).toMatchObject({ result: 0, description: '下单成功' });
     expect(h.balance).toBe('0.00');
     const placed = state().orders.filter((o) => o.state === '2');
@@ -111,7 +118,15 @@ describe('card orders and top-ups', () => {
     if (setup.price) items()[0].price = setup.price;
     if (setup.discount) items()[0].discount = setup.discount;
     const before = h.balance;
-    const reply = await get({ action: 'temporaryOrder', bkhrID: '2001', UID: h.cards[0], siIDs: items()[0].siID, location: '1', appTime: '2026-3-5 09:07', ...params });
+    const reply = await get({
+      action: 'temporaryOrder',
+      bkhrID: '2001',
+      UID: h.cards[0],
+      siIDs: items()[0].siID,
+      location: '1',
+      appTime: '2026-3-5 09:07',
+      ...params,
+    });
     expect(reply).toMatchObject({ result: 1, description });
     expect(h.balance).toBe(before);
   });

@@ -7,14 +7,18 @@ const s = standInForTests();
 
 async function post(params: Record<string, unknown>) {
   const appData = JSON.stringify({ action: 'setPoll', token: s.token, ...params }, null, 2);
-  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${s.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return res.json();
 }
 
 const polls = async () => (await s.query({ action: 'getPolls', token: s.token })).data as Record<string, string>[];
 const multi = (ID: string, bkhrID = '') => s.query({ action: 'getPollMulti', token: s.token, ID, bkhrID });
 const respondents = async (ID: string, text = '', lastCount = 0) =>
-  ((await s.query({ action: 'getBkhrs', token: s.token, activityID: `POLL@${ID}@${text}@${lastCount}` })).data as Record<string, string>[]);
+  (await s.query({ action: 'getBkhrs', token: s.token, activityID: `POLL@${ID}@${text}@${lastCount}` })).data as Record<string, string>[];
 
 // Survey 303: a required text, a required single choice of 3, an optional multiple choice of 5, an optional text.
 const FULL = '30301@合唱|30302@1|30303@0,2|30304@';
@@ -39,7 +43,12 @@ describe('getPollMulti', () => {
     expect(Object.keys(r)).toEqual(['result', 'description', 'desc', 'name', 'rTime', 'aTime', 'remark', 'isDid', 'qData']);
     expect(r).toMatchObject({ result: 0, isDid: '0', name: '文娱活动意向调查' });
     const qData = r.qData as Record<string, unknown>[];
-    expect(qData.map((q) => [q.type, q.isMust])).toEqual([['1', '1'], ['3', '1'], ['4', '0'], ['1', '0']]);
+    expect(qData.map((q) => [q.type, q.isMust])).toEqual([
+      ['1', '1'],
+      ['3', '1'],
+      ['4', '0'],
+      ['1', '0'],
+    ]);
     expect(qData[0].opts).toEqual([]);
     for (const q of qData) {
       expect(q).not.toHaveProperty('answer');
@@ -47,7 +56,7 @@ describe('getPollMulti', () => {
     }
   });
 
-  it('carries a respondent\'s stored texts and marks', async () => {
+  it("carries a respondent's stored texts and marks", async () => {
     expect((await post({ pollID: '303', bkhrID: NEW_RESIDENT, answer: '30301@书法@绘画|30302@2|30303@1,4|30304@' })).result).toBe(0);
     const r = await multi('303', NEW_RESIDENT);
     expect(r.isDid).toBe('1');
@@ -77,7 +86,7 @@ describe('setPoll', () => {
     ['a position that is no number', '30301@合唱|30302@a|30303@|30304@'],
     ['a required text left empty', '30301@|30302@1|30303@|30304@'],
     ['a required choice left empty', '30301@合唱|30302@|30303@|30304@'],
-    ['a required question\'s empty item', '|30302@1|30303@|30304@'],
+    ["a required question's empty item", '|30302@1|30303@|30304@'],
   ])('refuses %s', async (_name, answer) => {
     const r = await post({ pollID: '303', bkhrID: NEW_RESIDENT, answer });
     expect(r.result).toBe(1);

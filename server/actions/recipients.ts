@@ -109,7 +109,8 @@ function bkhrRows(ctx: ActionContext, activityID: string, staffID: string): Row[
     case 'ROOM':
       return roomRows(state, parts[1] ?? '');
     case 'BUILDING': {
-      if (parts.length >= 3 && parts[1] === '') return rec.stays.filter((s) => resident(state, s.residentID).name.includes(parts[2])).map((s) => buildingRow(state, s));
+      if (parts.length >= 3 && parts[1] === '')
+        return rec.stays.filter((s) => resident(state, s.residentID).name.includes(parts[2])).map((s) => buildingRow(state, s));
       const id = parts[1] ?? '0';
       return rec.stays.filter((s) => id === '0' || placeOf(state, s).building?.ID === id).map((s) => buildingRow(state, s));
     }
@@ -124,7 +125,10 @@ function bkhrRows(ctx: ActionContext, activityID: string, staffID: string): Row[
     case 'POLL': {
       const respondents = rec.polls[parts[1] ?? ''] ?? [];
       const rows: Row[] = respondents.map((x) => ({ ...plain(resident(state, x.residentID)), rTime: x.rTime }));
-      return page(rows.filter((r) => !parts[2] || r.name.includes(parts[2])), int(ctx, parts[3]));
+      return page(
+        rows.filter((r) => !parts[2] || r.name.includes(parts[2])),
+        int(ctx, parts[3]),
+      );
     }
     case 'EG_NURSING': {
       const rows = rec.accompaniments.map((a) => {
@@ -163,8 +167,7 @@ const CODES: Record<string, readonly number[]> = {
   hyzk: [0, 2, 3, 4],
 };
 
-const validIdCard = (s: string): boolean =>
-  /^\d{17}[\dX]$/.test(s) && idCard(s.slice(0, 6), s.slice(6, 14), Number(s.slice(14, 17))) === s;
+const validIdCard = (s: string): boolean => /^\d{17}[\dX]$/.test(s) && idCard(s.slice(0, 6), s.slice(6, 14), Number(s.slice(14, 17))) === s;
 
 /** A new care recipient from the registration form; only the GET data form carries it. */
 function addBkhr(ctx: ActionContext) {
@@ -190,7 +193,18 @@ function addBkhr(ctx: ActionContext) {
   if (sfzh !== '' && residents.some((r) => r.sfzh === sfzh)) ctx.fail('该身份证号码已登记');
   const id = String(Math.max(...residents.map((r) => Number(r.ID))) + 1);
   const age = sfzh === '' ? '' : String(2026 - Number(sfzh.slice(6, 10)));
-  residents.push({ ID: id, name, sex: p.sex === 1 ? '男' : '女', nation: nations[Number(mz) - 1], age, sfzh, address, phone, mobile, rTime: '2026-12-26 10:00' });
+  residents.push({
+    ID: id,
+    name,
+    sex: p.sex === 1 ? '男' : '女',
+    nation: nations[Number(mz) - 1],
+    age,
+    sfzh,
+    address,
+    phone,
+    mobile,
+    rTime: '2026-12-26 10:00',
+  });
   return { result: 0, description: '登记成功' };
 }
 

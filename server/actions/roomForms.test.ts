@@ -23,7 +23,11 @@ const rooms = () => running.standIn.state.rooms;
 
 async function post(action: string, params: Record<string, unknown>, who = 'demo'): Promise<Reply> {
   const appData = JSON.stringify({ action, token: tokens[who], ...params }, null, 2);
-  const res = await fetch(`${running.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${running.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return res.json();
 }
 
@@ -60,7 +64,7 @@ describe('areas, buildings and rooms', () => {
   it.each([
     ['a blank area name', 'setSorgArea', { areaName: ' ' }, '区域名称不能为空'],
     ['an unknown area', 'setSorgBuilding', { areaID: '99', buildingName: '楼' }, '未找到该区域'],
-    ['another area\'s building', 'setSorgRoom', { areaID: '2', buildingID: '11', floorNo: '1', roomName: '109' }, '该楼栋不属于所选区域'],
+    ["another area's building", 'setSorgRoom', { areaID: '2', buildingID: '11', floorNo: '1', roomName: '109' }, '该楼栋不属于所选区域'],
     ['floor 21', 'setSorgRoom', { areaID: '1', buildingID: '11', floorNo: '21', roomName: '109' }, '楼层应为1至20'],
     ['a room that exists', 'setSorgRoom', { areaID: '1', buildingID: '11', floorNo: '1', roomName: '101' }, '该房间已存在'],
     ['a floor as a number', 'setSorgRoom', { areaID: '1', buildingID: '11', floorNo: 1, roomName: '109' }, '参数 floorNo 应为文本'],
@@ -77,8 +81,15 @@ describe('beds', () => {
     expect(added?.name.split('-').slice(3)).toEqual(['9床', '普通床', '3600元/月']);
     const before = (await get({ action: 'getRooms', buildingID: '11', queryKey: '' })).data as { ID: string; beds: string }[];
     expect(before.find((r) => r.ID === '1001')?.beds).toBe('3');
-    expect(await post('setSorgBed', { ...bed, bedNo: '10床', bedTypeID: '3', bedPrice: '120.5', bedPriceUnit: 1, bedID: added?.ID })).toMatchObject({ result: 0 });
-    expect((await options('bedInRoom@1001')).find((o) => o.ID === added?.ID)?.name.split('-').slice(3)).toEqual(['10床', '电动床', '120.5元/天']);
+    expect(await post('setSorgBed', { ...bed, bedNo: '10床', bedTypeID: '3', bedPrice: '120.5', bedPriceUnit: 1, bedID: added?.ID })).toMatchObject({
+      result: 0,
+    });
+    expect(
+      (await options('bedInRoom@1001'))
+        .find((o) => o.ID === added?.ID)
+        ?.name.split('-')
+        .slice(3),
+    ).toEqual(['10床', '电动床', '120.5元/天']);
   });
 
   it.each([
@@ -88,7 +99,7 @@ describe('beds', () => {
     ['a price that is no amount', { bedPrice: '12a' }, '床位价格应为金额'],
     ['a number with "-"', { bedNo: '9-1' }, '床位号不能含有"-"或","'],
     ['a number the room has', { bedNo: '1床' }, '该床位号已存在'],
-    ['another room\'s bed', { bedID: '3003' }, '该床位不属于该房间'],
+    ["another room's bed", { bedID: '3003' }, '该床位不属于该房间'],
     ['an unknown bed', { bedID: '1' }, '未找到该床位'],
   ])('refuses %s', async (_case, over, description) => {
     expect(await post('setSorgBed', { ...bed, ...over })).toMatchObject({ result: 1, description });
@@ -124,7 +135,10 @@ describe('smart devices', () => {
   it('refuses an unbind whose IMEI or type does not match the device', async () => {
     const [device] = await options('SDInBed@3002');
     const [sType, IMEI] = device.name.split(' ');
-    for (const wrong of [{ IMEI: '1', sType }, { IMEI, sType: '摄像头' }]) {
+    for (const wrong of [
+      { IMEI: '1', sType },
+      { IMEI, sType: '摄像头' },
+    ]) {
       expect(await get({ action: 'unbindSmartDevice', sdID: device.ID, ...wrong }, '/zedoVaz.aspx')).toMatchObject({ result: 1, description: '设备信息不符' });
     }
   });
@@ -169,13 +183,13 @@ describe('rights', () => {
     ['setSorgRoomName', { roomID: '1001', roomName: '1' }],
     ['setSorgBed', bed],
     ['bindRoomSD', { roomID: '1001', IMEI: '1' }],
-  ])('a carer\'s %s is refused and changes nothing', async (action, params) => {
+  ])("a carer's %s is refused and changes nothing", async (action, params) => {
     const before = JSON.stringify(rooms());
     expect(await post(action, params, 'carer')).toEqual({ result: 2, description: '没有权限' });
     expect(JSON.stringify(rooms())).toBe(before);
   });
 
-  it('a carer\'s unbind is refused', async () => {
+  it("a carer's unbind is refused", async () => {
     const [device] = await options('SDInBed@3002');
     const [sType, IMEI] = device.name.split(' ');
     expect(await get({ action: 'unbindSmartDevice', sdID: device.ID, IMEI, sType }, '/zedoVaz.aspx', 'carer')).toMatchObject({ result: 2 });

@@ -11,7 +11,9 @@ beforeAll(async () => {
 afterAll(() => running.close());
 beforeEach(async () => {
   running.standIn.reset();
-  const res = await fetch(`${running.origin}/ZedoVaz.aspx?${new URLSearchParams({ action: 'Login', SpLoginNew: '1', name: 'carer', pwd: md5Upper('123456') })}`);
+  const res = await fetch(
+    `${running.origin}/ZedoVaz.aspx?${new URLSearchParams({ action: 'Login', SpLoginNew: '1', name: 'carer', pwd: md5Upper('123456') })}`,
+  );
   token = ((await res.json()) as { description: string }).description;
 });
 
@@ -20,7 +22,11 @@ const state = () => running.standIn.state;
 
 async function post(action: string, params: Record<string, unknown>): Promise<Reply> {
   const appData = JSON.stringify({ action, token, ...params }, null, 2);
-  const res = await fetch(`${running.origin}/ZedoVaz.aspx`, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ appData }) });
+  const res = await fetch(`${running.origin}/ZedoVaz.aspx`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ appData }),
+  });
   return res.json();
 }
 
@@ -81,9 +87,26 @@ describe('somBkhrIn', () => {
     const stay = state().recipients.stays[0];
     const before = { ...stay };
     const bedID = freeBedIn('1006');
-    const change = checkIn({ setType: 2, bkhrInID: stay.bkhrInID, inTime: stay.checkIn, chgDate: '2027-03-04', bedID, nursingSetID: 0, cateringID: 0, billType: 2, deposit: '' });
+    const change = checkIn({
+      setType: 2,
+      bkhrInID: stay.bkhrInID,
+      inTime: stay.checkIn,
+      chgDate: '2027-03-04',
+      bedID,
+      nursingSetID: 0,
+      cateringID: 0,
+      billType: 2,
+      deposit: '',
+    });
     expect(await post('somBkhrIn', change)).toMatchObject({ result: 0, description: '变更成功' });
-    expect(stay).toMatchObject({ bedID, nursingSetID: before.nursingSetID, cateringID: before.cateringID, billType: '2', lastChange: '2027-03-04', agreedBedPrice: '120' });
+    expect(stay).toMatchObject({
+      bedID,
+      nursingSetID: before.nursingSetID,
+      cateringID: before.cateringID,
+      billType: '2',
+      lastChange: '2027-03-04',
+      agreedBedPrice: '120',
+    });
   });
 
   it('changes a stay in its own bed, and refuses another stay bed or an unknown stay', async () => {
@@ -115,7 +138,13 @@ describe('setBkhrOut and setOutBill', () => {
     const r = await post('setOutBill', { bkhrInID: stay.bkhrInID, outDate: '2027-02-01', lastChgDate: '', priceUnit: '2' });
     expect(r).toMatchObject({ result: 0, description: '退住帐单已生成' });
     expect(state().fees.bills.length).toBe(count + 1);
-    expect(state().fees.bills[0]).toMatchObject({ bkhrID: stay.residentID, statusCode: '1', status: '欠费', start: stay.checkIn.slice(0, 10), end: '2027-02-01' });
+    expect(state().fees.bills[0]).toMatchObject({
+      bkhrID: stay.residentID,
+      statusCode: '1',
+      status: '欠费',
+      start: stay.checkIn.slice(0, 10),
+      end: '2027-02-01',
+    });
     expect(state().recipients.stays).toContain(stay);
   });
 

@@ -17,13 +17,15 @@ function roomFacts(state: State, room: RoomRow) {
 
 /** A scanned room label ("pelvan^rm^<id>", maybe Base64) names a room by its ID. */
 function scannedRoomID(code: string): string | null {
-  const plain = code.startsWith('pelvan^') ? code : (() => {
-    try {
-      return Buffer.from(code, 'base64').toString('utf8');
-    } catch {
-      return '';
-    }
-  })();
+  const plain = code.startsWith('pelvan^')
+    ? code
+    : (() => {
+        try {
+          return Buffer.from(code, 'base64').toString('utf8');
+        } catch {
+          return '';
+        }
+      })();
   const parts = plain.split('^');
   return parts.length === 3 && parts[0] === 'pelvan' && parts[1] === 'rm' ? parts[2] : null;
 }
@@ -180,12 +182,10 @@ function statisRows(ctx: ActionContext, statisType: string, soID: string) {
   return homeStatisRows(state, statisType, soID);
 }
 
-
 // ── staff forms: areas, buildings, rooms, beds, devices; room items ──
 
 /** The next free numeric ID of a list, as text. */
-const nextID = (rows: { ID: string }[], from: number): string =>
-  String(rows.reduce((n, r) => Math.max(n, Number(r.ID) || 0), from) + 1);
+const nextID = (rows: { ID: string }[], from: number): string => String(rows.reduce((n, r) => Math.max(n, Number(r.ID) || 0), from) + 1);
 
 /** A required text that is not blank. */
 function filled(ctx: ActionContext, name: string, what: string): string {

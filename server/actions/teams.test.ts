@@ -5,7 +5,7 @@ import { standInForTests } from '../testing.ts';
 const s = standInForTests();
 
 describe('team and terminal actions', () => {
-  it('splits the teams into the user\'s own (with the membership state) and the open ones', async () => {
+  it("splits the teams into the user's own (with the membership state) and the open ones", async () => {
     const mine = (await s.query({ action: 'getTeams', token: s.token, type: '1' })).data as { teamID: string; inTeamStatus: string }[];
     const open = (await s.query({ action: 'getTeams', token: s.token, type: '2' })).data as { teamID: string; inTeamStatus?: string }[];
     expect(mine.map((t) => t.inTeamStatus).sort()).toEqual(['0', '1', '3']);
@@ -14,7 +14,7 @@ describe('team and terminal actions', () => {
     expect((await s.query({ action: 'getTeams', token: s.token, type: '3' })).result).toBe(1);
   });
 
-  it('answers the user\'s terminals: IMEIs of 15, 16 and 17 characters, one call waiting', async () => {
+  it("answers the user's terminals: IMEIs of 15, 16 and 17 characters, one call waiting", async () => {
     const rows = (await s.query({ action: 'getDwps', token: s.token })).data as { IMEI: string; videoToken: string }[];
     expect(new Set(rows.map((d) => d.IMEI.length))).toEqual(new Set([15, 16, 17]));
     expect(rows.filter((d) => d.videoToken !== '')).toHaveLength(1);
@@ -24,7 +24,7 @@ describe('team and terminal actions', () => {
 describe('joining and leaving a team', () => {
   const teams = async (type: string) => (await s.query({ action: 'getTeams', token: s.token, type })).data as { teamID: string; inTeamStatus?: string }[];
 
-  it('moves a team to the user\'s own under review on a join, and a joined one to leaving under review', async () => {
+  it("moves a team to the user's own under review on a join, and a joined one to leaving under review", async () => {
     const join = await s.query({ action: 'joinTeam', token: s.token, teamID: '303', inOut: '1' });
     expect(join).toMatchObject({ result: 0, description: '已提交加入申请，请等待审核' });
     expect((await teams('1')).find((t) => t.teamID === '303')?.inTeamStatus).toBe('0');
@@ -58,7 +58,7 @@ describe('video calls', () => {
 
   it.each([
     ['a 15-character IMEI', '867123000000002', '1', '该终端不支持视频通话'],
-    ['another user\'s terminal', '8671230000000005', '1', '未找到该终端'],
+    ["another user's terminal", '8671230000000005', '1', '未找到该终端'],
     ['an unknown switch', '8671230000000004', '2', '参数 onOff 错误'],
   ])('refuses %s', async (_what, IMEI, onOff, description) => {
     expect(await call(IMEI, onOff)).toMatchObject({ result: 1, description });

@@ -52,14 +52,33 @@ export function seedAsmGroups(): AsmGroup[] {
     {
       typeName: '自理能力',
       listQ: [
-        { qID: '11', topic: '进食：使用适当的器具将食物送入口中并咽下', type: '0', opts: [opt(111, '独立使用器具将食物送进口中并咽下，没有呛咳', 16, '1'), opt(112, '在准备好食物后或经他人少量帮助下，能够自行进食', 8), opt(113, '完全依赖他人协助进食', 0)] },
-        { qID: '12', topic: '修饰：洗脸、刷牙、梳头、刮脸、剪指（趾）甲等', type: '3', opts: [opt(121, '独立完成，不需要协助', 16), opt(122, '需要他人协助，但以自身完成为主', 8), opt(123, '完全依赖他人完成', 0)] },
+        {
+          qID: '11',
+          topic: '进食：使用适当的器具将食物送入口中并咽下',
+          type: '0',
+          opts: [
+            opt(111, '独立使用器具将食物送进口中并咽下，没有呛咳', 16, '1'),
+            opt(112, '在准备好食物后或经他人少量帮助下，能够自行进食', 8),
+            opt(113, '完全依赖他人协助进食', 0),
+          ],
+        },
+        {
+          qID: '12',
+          topic: '修饰：洗脸、刷牙、梳头、刮脸、剪指（趾）甲等',
+          type: '3',
+          opts: [opt(121, '独立完成，不需要协助', 16), opt(122, '需要他人协助，但以自身完成为主', 8), opt(123, '完全依赖他人完成', 0)],
+        },
       ],
     },
     {
       typeName: '运动能力',
       listQ: [
-        { qID: '21', topic: '平地行走', type: '0', opts: [opt(211, '可独立平地步行50米左右，不需要协助', 10), opt(212, '需要他人协助或使用助行器', 5), opt(213, '完全不能步行', 0)] },
+        {
+          qID: '21',
+          topic: '平地行走',
+          type: '0',
+          opts: [opt(211, '可独立平地步行50米左右，不需要协助', 10), opt(212, '需要他人协助或使用助行器', 5), opt(213, '完全不能步行', 0)],
+        },
         { qID: '22', topic: '近30天内使用过的助行器具（可多选）', type: '1', opts: [opt(221, '拐杖', 0), opt(222, '助行架', 0), opt(223, '轮椅', 0)] },
         { qID: '23', topic: '上下楼梯', type: '3', opts: [opt(231, '可独立上下楼梯', 10), opt(232, '需要他人协助', 5), opt(233, '完全依赖他人', 0)] },
       ],
@@ -84,8 +103,18 @@ export function seedAsmGroups(): AsmGroup[] {
     {
       typeName: '感知觉与社会参与',
       listQ: [
-        { qID: '41', topic: '视力', type: '0', opts: [opt(411, '视力正常', 10), opt(412, '能看清楚大字体，但看不清书报上的标准字体', 5), opt(413, '没有视力，眼睛不能跟随物体移动', 0)] },
-        { qID: '42', topic: '听力', type: '3', opts: [opt(421, '可正常交谈，能听到电视、电话、门铃的声音', 10), opt(422, '在轻声说话或说话距离超过2米时听不清', 5), opt(423, '完全听不见', 0)] },
+        {
+          qID: '41',
+          topic: '视力',
+          type: '0',
+          opts: [opt(411, '视力正常', 10), opt(412, '能看清楚大字体，但看不清书报上的标准字体', 5), opt(413, '没有视力，眼睛不能跟随物体移动', 0)],
+        },
+        {
+          qID: '42',
+          topic: '听力',
+          type: '3',
+          opts: [opt(421, '可正常交谈，能听到电视、电话、门铃的声音', 10), opt(422, '在轻声说话或说话距离超过2米时听不清', 5), opt(423, '完全听不见', 0)],
+        },
       ],
     },
   ];
@@ -96,11 +125,39 @@ export function seedAsmEvaluated(): Map<string, AsmEvaluated> {
   return new Map<string, AsmEvaluated>([
     [
       '2001',
-      { height: '158', weight: '52.5', socialNo: 'S110105194501', medicalNo: 'M110105194501', live: '2', payment: '0,3', ecSource: '0,1', fall: '1', lost: '0', choking: '0', IDioctonia: '0', other: '1@摔伤', disease: '0,6@' },
+      {
+        height: '158',
+        weight: '52.5',
+        socialNo: 'S110105194501',
+        medicalNo: 'M110105194501',
+        live: '2',
+        payment: '0,3',
+        ecSource: '0,1',
+        fall: '1',
+        lost: '0',
+        choking: '0',
+        IDioctonia: '0',
+        other: '1@摔伤',
+        disease: '0,6@',
+      },
     ],
     [
       '2002',
-      { height: '171', weight: '68', socialNo: 'S110105194702', medicalNo: '', live: '7', payment: '1', ecSource: '0', fall: '0', lost: '0', choking: '2', IDioctonia: '0', other: '0@', disease: '2@' },
+      {
+        height: '171',
+        weight: '68',
+        socialNo: 'S110105194702',
+        medicalNo: '',
+        live: '7',
+        payment: '1',
+        ecSource: '0',
+        fall: '0',
+        lost: '0',
+        choking: '2',
+        IDioctonia: '0',
+        other: '0@',
+        disease: '2@',
+      },
     ],
   ]);
 }
@@ -138,9 +195,16 @@ const levelOf = (score: number) => LEVEL_FLOORS.findIndex((floor) => score >= fl
  * indicator; two or more risk events raise the level by one (rule 2), and a
  * resident marked unable to walk and to see is rated fully dependent (rule 3).
  */
-export function scoreAssessment(groups: AsmGroup[], marked: Set<string>, riskEvents: number): Pick<bkhrAsmReport, 'f1' | 'f2' | 'f3' | 'f4' | 'primaryScore' | 'finalScore' | 'basis1' | 'basis2' | 'basis3'> {
+export function scoreAssessment(
+  groups: AsmGroup[],
+  marked: Set<string>,
+  riskEvents: number,
+): Pick<bkhrAsmReport, 'f1' | 'f2' | 'f3' | 'f4' | 'primaryScore' | 'finalScore' | 'basis1' | 'basis2' | 'basis3'> {
   const sums = groups.map((g) => g.listQ.reduce((n, q) => n + q.opts.filter((o) => marked.has(o.aID)).reduce((m, o) => m + Number(o.fraction), 0), 0));
-  const primary = Math.min(90, sums.reduce((a, b) => a + b, 0));
+  const primary = Math.min(
+    90,
+    sums.reduce((a, b) => a + b, 0),
+  );
   let final = primary;
   const rule2 = riskEvents >= 2;
   const rule3 = marked.has('213') && marked.has('413');

@@ -18,7 +18,13 @@ export const RISK_APPLICANT = '2030';
 /** An approved applicant with a record: the hint stays after the approval. */
 export const APPROVED_RISK = '2029';
 
-const DESCS = ['夜间大声喧哗，影响同房间老人休息', '饮酒后情绪激动，推搡护理员', '出现幻觉，多次试图离开房间', '与同屋老人发生争执并动手', '私自在房间使用电热毯，存在火灾隐患'];
+const DESCS = [
+  '夜间大声喧哗，影响同房间老人休息',
+  '饮酒后情绪激动，推搡护理员',
+  '出现幻觉，多次试图离开房间',
+  '与同屋老人发生争执并动手',
+  '私自在房间使用电热毯，存在火灾隐患',
+];
 const RECORDERS = ['王护理', '赵护士'];
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,9 +1,9 @@
 // Smart devices bound to the residents of the recipients seed (the sleep
 // monitors of their beds, cameras and smart terminals), abnormal-event
 // records, patrol points and patrols.
-import { labelPictures, type MediaEntry, videoClip } from "./pictures.ts";
-import type { RecipientsSeed } from "./recipients.ts";
-import type { RoomsSeed } from "./rooms.ts";
+import { labelPictures, type MediaEntry, videoClip } from './pictures.ts';
+import type { RecipientsSeed } from './recipients.ts';
+import type { RoomsSeed } from './rooms.ts';
 
 export interface DeviceRow {
   ID: string;
@@ -117,7 +117,8 @@ export function seedDevices(rooms: RoomsSeed, recipients: RecipientsSeed, staff:
     if (i % 3 === 0) {
       devices.push({ ID: `T${stay.residentID}`, bkhrID: stay.residentID, name: 'Pavex', IMEI: `86${String(71000000000000 + i)}`, pos, alarm: '0' });
       // A resident with alarms and two terminals, one tab each in the device centre.
-      if (i % 7 === 2) devices.push({ ID: `T${stay.residentID}b`, bkhrID: stay.residentID, name: 'Pavex', IMEI: `86${String(72000000000000 + i)}`, pos, alarm: '0' });
+      if (i % 7 === 2)
+        devices.push({ ID: `T${stay.residentID}b`, bkhrID: stay.residentID, name: 'Pavex', IMEI: `86${String(72000000000000 + i)}`, pos, alarm: '0' });
     }
   });
   // Resident 2001: a terminal (above), the sleep monitor the sleep report reads, and a door sensor.

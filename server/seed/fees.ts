@@ -36,7 +36,13 @@ const FEE_PICTURES = {
 
 export function seedFeeMedia(): MediaEntry[] {
   const { depositReceipts, leavePhoto, refundReceipt } = FEE_PICTURES;
-  return labelPictures([...depositReceipts, leavePhoto, refundReceipt], ['回单1', '回单2', '离院', '退款回单'], ['#3bb3c3', '#5b8def', '#f2a33a', '#3fb27f'], 90, 120);
+  return labelPictures(
+    [...depositReceipts, leavePhoto, refundReceipt],
+    ['回单1', '回单2', '离院', '退款回单'],
+    ['#3bb3c3', '#5b8def', '#f2a33a', '#3fb27f'],
+    90,
+    120,
+  );
 }
 const RELATIONS = ['儿子', '女儿', '配偶', '侄子', '孙女'];
 const SURNAMES = ['张', '李', '王', '刘', '陈', '杨', '赵', '黄'];
@@ -143,7 +149,8 @@ export function billLines(s: SeedStay, days: number): { type: string; name: stri
   ];
 }
 
-export const billTotal = (lines: { qty: string; price: string }[]): string => lines.reduce((n, d) => n + (Number(d.price) || 0) * (Number(d.qty) || 0), 0).toFixed(2);
+export const billTotal = (lines: { qty: string; price: string }[]): string =>
+  lines.reduce((n, d) => n + (Number(d.price) || 0) * (Number(d.qty) || 0), 0).toFixed(2);
 
 function seedBills(stays: SeedStay[]): BillRow[] {
   const rows: BillRow[] = [];
@@ -186,7 +193,10 @@ export const DIRECTION_WAYS = ['机构接送', '看护人接送'];
 const REASONS = ['家中有事', '医院复查', '春节回家团聚', '参加家庭聚会'];
 
 /** A leave record as a leave registers it: away, no return, no refund. */
-export function leaveRecord(s: SeedStay, fields: { ID: string; type: string; way: string; leaveTime: string; reason: string; lPhotos: string; recorder: string; recordTime: string }): DirectionRow {
+export function leaveRecord(
+  s: SeedStay,
+  fields: { ID: string; type: string; way: string; leaveTime: string; reason: string; lPhotos: string; recorder: string; recordTime: string },
+): DirectionRow {
   return {
     ...fields,
     bkhrID: s.resident.ID,
@@ -219,7 +229,16 @@ function seedDirections(stays: SeedStay[]): DirectionRow[] {
     .forEach((s, k) => {
       const leave = `2026-12-${pad(22 - k)} 14:00`;
       rows.push(
-        leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[k % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: '', recorder: STAFF[0], recordTime: leave }),
+        leaveRecord(s, {
+          ID: String(id++),
+          type: DIRECTION_TYPES[k % 2],
+          way: DIRECTION_WAYS[k % 2],
+          leaveTime: leave,
+          reason: REASONS[k % 4],
+          lPhotos: '',
+          recorder: STAFF[0],
+          recordTime: leave,
+        }),
       );
     });
   // Then returned leaves, one a day going back from 2026-12-18.
@@ -232,7 +251,16 @@ function seedDirections(stays: SeedStay[]): DirectionRow[] {
     const applied = refund !== '0' && refund !== '2';
     const done = refund === '已退款';
     rows.push({
-      ...leaveRecord(s, { ID: String(id++), type: DIRECTION_TYPES[k % 2], way: DIRECTION_WAYS[(k + 1) % 2], leaveTime: leave, reason: REASONS[k % 4], lPhotos: k % 6 === 0 ? FEE_PICTURES.leavePhoto : '', recorder: STAFF[0], recordTime: leave }),
+      ...leaveRecord(s, {
+        ID: String(id++),
+        type: DIRECTION_TYPES[k % 2],
+        way: DIRECTION_WAYS[(k + 1) % 2],
+        leaveTime: leave,
+        reason: REASONS[k % 4],
+        lPhotos: k % 6 === 0 ? FEE_PICTURES.leavePhoto : '',
+        recorder: STAFF[0],
+        recordTime: leave,
+      }),
       status: '已回院',
       returnTime: leave.replace(/ 09:00$/, ' 17:30'),
       rRecorder: STAFF[0],

@@ -217,12 +217,33 @@ export function seedReportMedia(): MediaEntry[] {
 
 /** The sleep report's three icons, drawn here (the real server has its own pictures under these names). */
 export function seedSleepIcons(): [string, { type: string; bytes: Uint8Array }][] {
-  const svg = (body: string) =>
-    new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${body}</svg>`);
+  const svg = (body: string) => new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">${body}</svg>`);
   return [
-    ['medias/pbu/sd/heartRate.png', { type: 'image/svg+xml', bytes: svg('<path d="M32 54 10 32a12 12 0 0 1 22-14 12 12 0 0 1 22 14Z" fill="#e0526b"/><path d="M14 33h10l4-8 6 16 4-8h12" fill="none" stroke="#fff" stroke-width="3"/>') }],
-    ['medias/pbu/sd/rsp.png', { type: 'image/svg+xml', bytes: svg('<path d="M30 12v18c-6-8-18-6-20 8-2 12 2 16 8 16 8 0 12-6 12-14Zm4 0v18c6-8 18-6 20 8 2 12-2 16-8 16-8 0-12-6-12-14Z" fill="#4a90d9"/>') }],
-    ['medias/pbu/sd/turns.png', { type: 'image/svg+xml', bytes: svg('<path d="M12 28a20 20 0 0 1 36-8l4-6v18H34l7-6a13 13 0 0 0-22 6Zm40 8a20 20 0 0 1-36 8l-4 6V32h18l-7 6a13 13 0 0 0 22-6Z" fill="#f5a623"/>') }],
+    [
+      'medias/pbu/sd/heartRate.png',
+      {
+        type: 'image/svg+xml',
+        bytes: svg(
+          '<path d="M32 54 10 32a12 12 0 0 1 22-14 12 12 0 0 1 22 14Z" fill="#e0526b"/><path d="M14 33h10l4-8 6 16 4-8h12" fill="none" stroke="#fff" stroke-width="3"/>',
+        ),
+      },
+    ],
+    [
+      'medias/pbu/sd/rsp.png',
+      {
+        type: 'image/svg+xml',
+        bytes: svg('<path d="M30 12v18c-6-8-18-6-20 8-2 12 2 16 8 16 8 0 12-6 12-14Zm4 0v18c6-8 18-6 20 8 2 12-2 16-8 16-8 0-12-6-12-14Z" fill="#4a90d9"/>'),
+      },
+    ],
+    [
+      'medias/pbu/sd/turns.png',
+      {
+        type: 'image/svg+xml',
+        bytes: svg(
+          '<path d="M12 28a20 20 0 0 1 36-8l4-6v18H34l7-6a13 13 0 0 0-22 6Zm40 8a20 20 0 0 1-36 8l-4 6V32h18l-7 6a13 13 0 0 0 22-6Z" fill="#f5a623"/>',
+        ),
+      },
+    ],
   ];
 }
 

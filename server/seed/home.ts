@@ -59,12 +59,59 @@ export function homeTiles(state: State, staffID: string) {
   const all = devices(state);
   return [
     tile({ type: -7, name: '床位', val: String(occ.beds), unit: '张', name2nd: '入住', val2nd: String(occ.inQty), unit2nd: '人' }),
-    tile({ type: -8, name: '超时护理', val: String(nursing.all), unit: '次', alarm: nursing.all ? 2 : 0, name2nd: '我的', val2nd: String(nursing.mine), unit2nd: '次' }),
-    tile({ type: Number(STATIS.beds), title2nd: '楼宇入住', name: '入住率', val: String(occ.rate), unit: '%', alarm: 1, name2nd: '空床', val2nd: String(occ.beds - occ.inQty), unit2nd: '张' }),
-    tile({ type: Number(STATIS.alarms), title2nd: '老人报警', name: '老人报警', val: String(alarms), unit: '次', alarm: alarms ? 2 : 3, name2nd: '今日', val2nd: '0', unit2nd: '次' }),
-    tile({ type: Number(STATIS.bills), title2nd: '未缴账单', name: '未缴账单', val: bills.money.toFixed(2), unit: '元', name2nd: '笔数', val2nd: String(bills.count), unit2nd: '笔' }),
+    tile({
+      type: -8,
+      name: '超时护理',
+      val: String(nursing.all),
+      unit: '次',
+      alarm: nursing.all ? 2 : 0,
+      name2nd: '我的',
+      val2nd: String(nursing.mine),
+      unit2nd: '次',
+    }),
+    tile({
+      type: Number(STATIS.beds),
+      title2nd: '楼宇入住',
+      name: '入住率',
+      val: String(occ.rate),
+      unit: '%',
+      alarm: 1,
+      name2nd: '空床',
+      val2nd: String(occ.beds - occ.inQty),
+      unit2nd: '张',
+    }),
+    tile({
+      type: Number(STATIS.alarms),
+      title2nd: '老人报警',
+      name: '老人报警',
+      val: String(alarms),
+      unit: '次',
+      alarm: alarms ? 2 : 3,
+      name2nd: '今日',
+      val2nd: '0',
+      unit2nd: '次',
+    }),
+    tile({
+      type: Number(STATIS.bills),
+      title2nd: '未缴账单',
+      name: '未缴账单',
+      val: bills.money.toFixed(2),
+      unit: '元',
+      name2nd: '笔数',
+      val2nd: String(bills.count),
+      unit2nd: '笔',
+    }),
     tile({ type: Number(STATIS.charts), title2nd: '统计图表', name: '统计图表', val: '2', unit: '项', alarm: 3 }),
-    tile({ type: Number(STATIS.devices), title2nd: '智能设备', name: '智能设备', val: String(all.length), unit: '台', name2nd: '离线', val2nd: String(all.filter((d) => !d.online).length), unit2nd: '台' }),
+    tile({
+      type: Number(STATIS.devices),
+      title2nd: '智能设备',
+      name: '智能设备',
+      val: String(all.length),
+      unit: '台',
+      name2nd: '离线',
+      val2nd: String(all.filter((d) => !d.online).length),
+      unit2nd: '台',
+    }),
   ];
 }
 
@@ -97,13 +144,37 @@ export function homeStatisRows(state: State, statisType: string, soID: string) {
   if (statisType === STATIS.bills && soID === '0') {
     const { count, money } = unpaidBills(state);
     return [
-      row({ ID: '1', name: '本院', page3rd: 'somBills', title3rd: '未缴账单', para3rd: '1', ld: [kd('笔数', String(count), '笔', 0)], rd: kd('金额', money.toFixed(2), '元', count ? 2 : 0) }),
+      row({
+        ID: '1',
+        name: '本院',
+        page3rd: 'somBills',
+        title3rd: '未缴账单',
+        para3rd: '1',
+        ld: [kd('笔数', String(count), '笔', 0)],
+        rd: kd('金额', money.toFixed(2), '元', count ? 2 : 0),
+      }),
     ];
   }
   if (statisType === STATIS.charts) {
     return [
-      row({ ID: '1', name: '本院', page3rd: 'somStatisCharts', title3rd: '入住统计', para3rd: '1', ld: [kd('图表', '柱状图', '', 0)], rd: kd('月份', '12', '', 0) }),
-      row({ ID: '1', name: '本院', page3rd: 'somStatisCharts', title3rd: '护理分布', para3rd: SCRIPT_CHART, ld: [kd('图表', '饼图', '', 0)], rd: kd('类别', '3', '', 0) }),
+      row({
+        ID: '1',
+        name: '本院',
+        page3rd: 'somStatisCharts',
+        title3rd: '入住统计',
+        para3rd: '1',
+        ld: [kd('图表', '柱状图', '', 0)],
+        rd: kd('月份', '12', '', 0),
+      }),
+      row({
+        ID: '1',
+        name: '本院',
+        page3rd: 'somStatisCharts',
+        title3rd: '护理分布',
+        para3rd: SCRIPT_CHART,
+        ld: [kd('图表', '饼图', '', 0)],
+        rd: kd('类别', '3', '', 0),
+      }),
     ];
   }
   if (statisType === STATIS.devices) {

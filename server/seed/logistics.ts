@@ -1,8 +1,8 @@
 // The catalogue of medicines and materials with their stock, purchase
 // applications in every state, stock movements, food samples and the
 // administration record book. Staff and residents are those of the other seeds.
-import { labelPictures, type MediaEntry } from "./pictures.ts";
-import type { RecipientsSeed } from "./recipients.ts";
+import { labelPictures, type MediaEntry } from './pictures.ts';
+import type { RecipientsSeed } from './recipients.ts';
 
 export interface MaterialRow {
   ID: string;
@@ -81,8 +81,30 @@ export interface LogisticsSeed {
 
 export const SORG_NAME = '幸福里养老院';
 
-const M = (ID: string, kind: 1 | 2, usual: boolean, name: string, barCode: string, price: string, pack: string, unit: string, specs: string, type: string, stock: string): MaterialRow => ({
-  ID, kind, usual, name, barCode, price, pack, unit, specs, type, stock,
+const M = (
+  ID: string,
+  kind: 1 | 2,
+  usual: boolean,
+  name: string,
+  barCode: string,
+  price: string,
+  pack: string,
+  unit: string,
+  specs: string,
+  type: string,
+  stock: string,
+): MaterialRow => ({
+  ID,
+  kind,
+  usual,
+  name,
+  barCode,
+  price,
+  pack,
+  unit,
+  specs,
+  type,
+  stock,
 });
 
 const MATERIALS: MaterialRow[] = [
@@ -174,8 +196,12 @@ export function seedLogistics(recipients: RecipientsSeed, staff: { ID: string; n
     remember,
     photos: i % 3 === 2 ? '' : photos.slice(i % 2, (i % 2) + 2).join('@'),
   });
-  const foodSamples = Array.from({ length: 14 }, (_, i) => book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`, BOOK_PHOTOS.food));
-  const adminRecords = Array.from({ length: 12 }, (_, i) => book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4], BOOK_PHOTOS.admin));
+  const foodSamples = Array.from({ length: 14 }, (_, i) =>
+    book(i, `${['早餐', '午餐', '晚餐'][i % 3]}留样：${['米饭、清蒸鱼', '小米粥、鸡蛋', '面条、青菜'][i % 3]}，留样125克`, BOOK_PHOTOS.food),
+  );
+  const adminRecords = Array.from({ length: 12 }, (_, i) =>
+    book(i, ['消防设施月度检查', '全体员工安全培训', '食堂卫生检查', '电梯年检'][i % 4], BOOK_PHOTOS.admin),
+  );
   return { materials: MATERIALS.map((m) => ({ ...m })), purchases, movements, foodSamples, adminRecords };
 }
 
@@ -204,7 +230,12 @@ export function menusOf(year: number, month: number, day: number, today: Date): 
   const n = Math.abs(Math.floor(date.getTime() / 86_400_000));
   return [
     { name: '普通餐', breakFast: pickDishes(DISHES.breakFast, n, 3), lunch: pickDishes(DISHES.lunch, n, 4), dinner: pickDishes(DISHES.dinner, n, 3) },
-    { name: '软食餐', breakFast: pickDishes(DISHES.breakFast, n + 1, 2), lunch: date.getDay() === 0 ? [] : pickDishes(DISHES.lunch, n + 3, 2), dinner: pickDishes(DISHES.dinner, n + 1, 2) },
+    {
+      name: '软食餐',
+      breakFast: pickDishes(DISHES.breakFast, n + 1, 2),
+      lunch: date.getDay() === 0 ? [] : pickDishes(DISHES.lunch, n + 3, 2),
+      dinner: pickDishes(DISHES.dinner, n + 1, 2),
+    },
     { name: '糖尿病餐', breakFast: ['燕麦粥', '煮鸡蛋'], lunch: pickDishes(DISHES.lunch, n + 2, 3), dinner: pickDishes(DISHES.dinner, n + 2, 2) },
   ];
 }

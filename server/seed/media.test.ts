@@ -28,14 +28,21 @@ function mediaNames(value: unknown, path = ''): [string, string][] {
 
 const served = async (address: string) => {
   const res = await fetch(address);
-  return { status: res.status, type: res.headers.get('content-type') ?? '', cors: res.headers.get('access-control-allow-origin'), bytes: new Uint8Array(await res.arrayBuffer()) };
+  return {
+    status: res.status,
+    type: res.headers.get('content-type') ?? '',
+    cors: res.headers.get('access-control-allow-origin'),
+    bytes: new Uint8Array(await res.arrayBuffer()),
+  };
 };
 
 describe('seeded media', () => {
   it('every name a seeded record holds is a stored file', () => {
     const names = mediaNames(s.state);
     // the walk reaches the records that carry media
-    expect(names.map(([path]) => path)).toEqual(expect.arrayContaining(['.devices.patrols[].photos', '.recipients.accompaniments[].photos', '.fees.deposits[].refund.receipt']));
+    expect(names.map(([path]) => path)).toEqual(
+      expect.arrayContaining(['.devices.patrols[].photos', '.recipients.accompaniments[].photos', '.fees.deposits[].refund.receipt']),
+    );
     const missing = names.filter(([path, name]) => !s.state.media.has((PREFIXES[path] ?? '') + name)).map(([path, name]) => `${path}: ${name}`);
     expect(missing).toEqual([]);
   });

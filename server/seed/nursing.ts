@@ -1,7 +1,7 @@
 // Nursing items, plans and records of the residents of the recipients seed,
 // the nursing staff summary, and the shifts of the staff: a rota for every
 // day, handover and takeover histories and shift-change applications.
-import type { RecipientsSeed } from "./recipients.ts";
+import type { RecipientsSeed } from './recipients.ts';
 
 export interface NursingItemRow {
   ID: string;
@@ -133,7 +133,7 @@ function dayNumber(year: number, month: number, day: number): number {
 
 /** The shift code of the staff member at `index` of the rota on that day. */
 export function shiftOn(index: number, year: number, month: number, day: number): string {
-  return String((((dayNumber(year, month, day) + index) % 4) + 4) % 4 + 1);
+  return String(((((dayNumber(year, month, day) + index) % 4) + 4) % 4) + 1);
 }
 
 export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; name: string }[]): NursingSeed {
@@ -150,12 +150,21 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       rows.push({ ID: `${stay.residentID}${two(k + 1)}`, typeName, name, pic: '', way: String((k % 5) + 1), content: way, times: '1', unit: '1' });
     });
     items.set(stay.residentID, rows);
-    plans.set(stay.residentID, PLANS.filter((_, k) => k !== i % 3));
+    plans.set(
+      stay.residentID,
+      PLANS.filter((_, k) => k !== i % 3),
+    );
     const nurse = staff.find((s) => s.ID === stay.nurseID)?.name ?? '';
     // A week of executions up to 2026-12-25, two items a day.
     for (let d = 19; d <= 25; d++) {
       for (const [k, row] of rows.slice(0, 2).entries()) {
-        executions.push({ bkhrID: stay.residentID, itemID: row.ID, time: `2026-12-${two(d)} ${two(8 + k * 6)}:${two((i * 7) % 60)}`, spName: nurse, photo: k === 1 && d % 2 === 1 ? 'medias/report/blood.png' : '' });
+        executions.push({
+          bkhrID: stay.residentID,
+          itemID: row.ID,
+          time: `2026-12-${two(d)} ${two(8 + k * 6)}:${two((i * 7) % 60)}`,
+          spName: nurse,
+          photo: k === 1 && d % 2 === 1 ? 'medias/report/blood.png' : '',
+        });
       }
     }
   });
@@ -185,8 +194,24 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       const date = `2026-12-${two(d)}`;
       const next = `2026-12-${two(d + 1)}`;
       const base = { staffID: s.ID, sTime: `${date} ${SHIFT_TIMES[type]}`, type };
-      shiftEntries.push({ ...base, ID: `${s.ID}1${d}`, sType: '1', tHandover: `${next} 08:05`, tTakeover: `${next} 08:10`, spName: other, mark: '夜间平稳，无异常' });
-      shiftEntries.push({ ...base, ID: `${s.ID}2${d}`, sType: '2', tHandover: `${date} 07:55`, tTakeover: `${date} 08:00`, spName: other, mark: d % 2 ? '已清点药品' : '' });
+      shiftEntries.push({
+        ...base,
+        ID: `${s.ID}1${d}`,
+        sType: '1',
+        tHandover: `${next} 08:05`,
+        tTakeover: `${next} 08:10`,
+        spName: other,
+        mark: '夜间平稳，无异常',
+      });
+      shiftEntries.push({
+        ...base,
+        ID: `${s.ID}2${d}`,
+        sType: '2',
+        tHandover: `${date} 07:55`,
+        tTakeover: `${date} 08:00`,
+        spName: other,
+        mark: d % 2 ? '已清点药品' : '',
+      });
     }
     // The notes left for the shift this staff member takes over next; not yet taken over.
     shiftEntries.push({
@@ -220,7 +245,17 @@ export function seedNursing(recipients: RecipientsSeed, staff: { ID: string; nam
       state: k === 3 ? '1' : '0',
     });
   }
-  return { items, plans, executions, rota, profiles, shiftEntries, shiftChanges, shiftDays: seedShiftDays(rota, new Date()), currentShifts: seedCurrentShifts(rota, new Date()) };
+  return {
+    items,
+    plans,
+    executions,
+    rota,
+    profiles,
+    shiftEntries,
+    shiftChanges,
+    shiftDays: seedShiftDays(rota, new Date()),
+    currentShifts: seedCurrentShifts(rota, new Date()),
+  };
 }
 
 const ymd = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -258,8 +293,29 @@ export function seedCurrentShifts(rota: { ID: string; name: string }[], today: D
     const type = shiftOn(i, today.getFullYear(), today.getMonth() + 1, today.getDate());
     const shown = type === '4' ? '1' : type;
     const sTime = `${date} ${SHIFT_TIMES[shown]}`;
-    rows.push({ staffID: s.ID, sType: '1', ID: `${s.ID}1${two(today.getDate())}`, sTime, tHandover: '', tTakeover: `${date} 08:00`, spName: other, mark: '', type: shown });
-    if (i !== 1) rows.push({ staffID: s.ID, sType: '2', ID: `${s.ID}326`, sTime: `${date} ${SHIFT_TIMES['1']}`, tHandover: `${date} 07:50`, tTakeover: '', spName: other, mark: '', type: '1' });
+    rows.push({
+      staffID: s.ID,
+      sType: '1',
+      ID: `${s.ID}1${two(today.getDate())}`,
+      sTime,
+      tHandover: '',
+      tTakeover: `${date} 08:00`,
+      spName: other,
+      mark: '',
+      type: shown,
+    });
+    if (i !== 1)
+      rows.push({
+        staffID: s.ID,
+        sType: '2',
+        ID: `${s.ID}326`,
+        sTime: `${date} ${SHIFT_TIMES['1']}`,
+        tHandover: `${date} 07:50`,
+        tTakeover: '',
+        spName: other,
+        mark: '',
+        type: '1',
+      });
   });
   return rows;
 }

@@ -52,7 +52,15 @@ export const SORG = '幸福里养老院';
  * demo's phone (between them) is on site at both; the third home has no point.
  */
 const CARDS: readonly Omit<CardHolder, 'name' | 'sex' | 'age'>[] = [
-  { bkhrID: '2001', cards: ['12345678', '0012345678'], beds: ['B101-1'], address: '1号楼101-1床', balance: '320.00', score: '12', lnglat: '116.404177@39.914920' },
+  {
+    bkhrID: '2001',
+    cards: ['12345678', '0012345678'],
+    beds: ['B101-1'],
+    address: '1号楼101-1床',
+    balance: '320.00',
+    score: '12',
+    lnglat: '116.404177@39.914920',
+  },
   { bkhrID: '2002', cards: ['4294967295'], beds: ['B101-2'], address: '1号楼101-2床', balance: '85.50', score: '3', lnglat: '116.405300@39.915500' },
   { bkhrID: '2003', cards: ['87654321', '0087654321'], beds: ['B102-1'], address: '1号楼102-1床', balance: '0.00', score: '0', lnglat: '' },
 ];
@@ -148,7 +156,11 @@ export function seedOrderMedia(): [string, { type: string; bytes: Uint8Array }][
     `medias/siPhoto/si${i + 1}.png`,
     {
       type,
-      bytes: text(svg(`<rect width="120" height="120" rx="16" fill="${COLOURS[i]}"/><text x="60" y="72" font-size="30" text-anchor="middle" fill="#fff">${name.slice(0, 2)}</text>`)),
+      bytes: text(
+        svg(
+          `<rect width="120" height="120" rx="16" fill="${COLOURS[i]}"/><text x="60" y="72" font-size="30" text-anchor="middle" fill="#fff">${name.slice(0, 2)}</text>`,
+        ),
+      ),
     },
   ]);
   rows.push([

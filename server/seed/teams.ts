@@ -86,7 +86,15 @@ export function seedTeams(): TeamsSeed {
   ]);
   // IMEIs of 15, 16 and 17 characters: only a 16-character one can take a video call.
   const terminals: TerminalRow[] = [
-    { dwpID: '801', staffID: '1001', dwpName: '张秀英', IMEI: '8671230000000001', onLine: '在线', recent: '2026-12-25 18:20', videoToken: 'c0ffee00c0ffee00c0ffee00c0ffee00' },
+    {
+      dwpID: '801',
+      staffID: '1001',
+      dwpName: '张秀英',
+      IMEI: '8671230000000001',
+      onLine: '在线',
+      recent: '2026-12-25 18:20',
+      videoToken: 'c0ffee00c0ffee00c0ffee00c0ffee00',
+    },
     { dwpID: '802', staffID: '1001', dwpName: '李桂兰', IMEI: '867123000000002', onLine: '离线', recent: '2026-12-24 09:02', videoToken: '' },
     { dwpID: '803', staffID: '1001', dwpName: '陈建国', IMEI: '86712300000000003', onLine: '在线', recent: '2026-12-25 20:45', videoToken: '' },
     { dwpID: '804', staffID: '1001', dwpName: '王淑珍', IMEI: '8671230000000004', onLine: '在线', recent: '2026-12-25 21:10', videoToken: '' },

@@ -118,7 +118,12 @@ const CardSection = observer(function CardSection() {
 // The in-service order reads the position when it opens.
 function PlaceSection() {
   const fake = locationService.get() as FakeLocationService;
-  const [place, setPlace] = useState(() => Math.max(0, DEMO_PLACES.findIndex((p) => samePlace(p.position, fake.position))));
+  const [place, setPlace] = useState(() =>
+    Math.max(
+      0,
+      DEMO_PLACES.findIndex((p) => samePlace(p.position, fake.position)),
+    ),
+  );
   const choose = (i: number) => {
     setPlace(i);
     const p = DEMO_PLACES[i].position;
@@ -138,7 +143,8 @@ function PlaceSection() {
   );
 }
 
-const samePlace = (a: Position | null, b: Position | null) => (a === null ? b === null : b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
+const samePlace = (a: Position | null, b: Position | null) =>
+  a === null ? b === null : b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 const frame = (h: string) => h.split(' ').map((x) => Number.parseInt(x, 16));
 
@@ -173,8 +179,7 @@ const PrinterChoice = observer(function PrinterChoice() {
 });
 
 /** The last write as the printer reads it: GBK text. */
-const lastJob = (): string =>
-  new TextDecoder('gbk').decode(Uint8Array.from(fakeBle.lastWriteHex.split(' ').filter(Boolean), (h) => Number.parseInt(h, 16)));
+const lastJob = (): string => new TextDecoder('gbk').decode(Uint8Array.from(fakeBle.lastWriteHex.split(' ').filter(Boolean), (h) => Number.parseInt(h, 16)));
 
 const BleSection = observer(function BleSection() {
   if (!fakeBle.connected)

@@ -16,7 +16,14 @@ function DemoForm() {
   const [day, setDay] = useState('2024-05-03');
   const [name, setName] = useState('');
   return (
-    <FormSheet title="入住办理" submit={<button type="button" style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: 'var(--color1)', color: '#fff', fontSize: 16 }}>提  交</button>}>
+    <FormSheet
+      title="入住办理"
+      submit={
+        <button type="button" style={{ width: '100%', height: 44, border: 0, borderRadius: 22, background: 'var(--color1)', color: '#fff', fontSize: 16 }}>
+          {'提  交'}
+        </button>
+      }
+    >
       <FormRow label="性别" required value={sex} placeholder="请选择" onClick={async () => setSex((await pickOne(SEX, sex))?.text ?? sex)} />
       <FormRow
         label="入住时间"
@@ -26,10 +33,19 @@ function DemoForm() {
           if (d) setDay(formatDate(d));
         }}
       />
-      <FormRow label="姓名" value={name} placeholder="请输入" onClick={async () => setName((await inputDialog({ label: '姓名', value: name, maxLength: 20 })) ?? name)} />
+      <FormRow
+        label="姓名"
+        value={name}
+        placeholder="请输入"
+        onClick={async () => setName((await inputDialog({ label: '姓名', value: name, maxLength: 20 })) ?? name)}
+      />
       <FormRow label="房间" value="101" />
       <div style={{ padding: '12px 0' }}>
-        <input aria-label="备注" placeholder="备注" style={{ width: '100%', height: 36, border: '1px solid #ddd', borderRadius: 6, padding: '0 8px', boxSizing: 'border-box' }} />
+        <input
+          aria-label="备注"
+          placeholder="备注"
+          style={{ width: '100%', height: 36, border: '1px solid #ddd', borderRadius: 6, padding: '0 8px', boxSizing: 'border-box' }}
+        />
       </div>
     </FormSheet>
   );
@@ -51,7 +67,12 @@ function Gallery() {
   return (
     <div style={{ flex: 1, overflow: 'auto', background: '#fff', padding: 15 }} data-testid="sheet-gallery">
       {items.map(([label, open]) => (
-        <button key={label} type="button" style={{ display: 'block', width: '100%', height: 44, marginBottom: 8, fontSize: 16 }} onClick={async () => show(await open())}>
+        <button
+          key={label}
+          type="button"
+          style={{ display: 'block', width: '100%', height: 44, marginBottom: 8, fontSize: 16 }}
+          onClick={async () => show(await open())}
+        >
           {label}
         </button>
       ))}

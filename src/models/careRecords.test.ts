@@ -22,7 +22,29 @@ const without = (r: RecordType<unknown>, key: string) => r.fixture(1, { [key]: u
 describe('records of nursing, shifts, logistics, devices, patrols, teams and terminals', () => {
   // Every record reads the fixture its schema makes.
   it.each<[string, RecordType<unknown>]>(
-    Object.entries({ aNursingItem, aPlanItem, NursingSp, Shifts, sChangeApply, aShift, deptShift, aMaterial, APurchase, InOutRecord, DayDining, FoodSample, Admin_Record, aSD, aAlarm, MSG, BkhrAbnormalRecord, Patrol, PatrolPoint, team, OneDwp }),
+    Object.entries({
+      aNursingItem,
+      aPlanItem,
+      NursingSp,
+      Shifts,
+      sChangeApply,
+      aShift,
+      deptShift,
+      aMaterial,
+      APurchase,
+      InOutRecord,
+      DayDining,
+      FoodSample,
+      Admin_Record,
+      aSD,
+      aAlarm,
+      MSG,
+      BkhrAbnormalRecord,
+      Patrol,
+      PatrolPoint,
+      team,
+      OneDwp,
+    }),
   )('%s reads its own fixture', (_n, r) => {
     expect(reads(r, r.fixture(3))).toBe(true);
   });
@@ -81,7 +103,14 @@ describe('records of nursing, shifts, logistics, devices, patrols, teams and ter
 
 describe('people of a profile text', () => {
   it.each<[string, string, [string, string, string][]]>([
-    ['two items', '1003,赵护士,13700000001|1004,孙护理,13700000002', [['1003', '赵护士', '13700000001'], ['1004', '孙护理', '13700000002']]],
+    [
+      'two items',
+      '1003,赵护士,13700000001|1004,孙护理,13700000002',
+      [
+        ['1003', '赵护士', '13700000001'],
+        ['1004', '孙护理', '13700000002'],
+      ],
+    ],
     ['an item of fewer parts', '1003,赵护士', [['1003', '赵护士', '']]],
     ['an empty text', '', []],
     ['a trailing bar', '9,张明,139|', [['9', '张明', '139']]],

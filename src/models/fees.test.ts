@@ -46,7 +46,11 @@ describe('lenient records', () => {
   it('read a leave record with only its ID, everything else null', () => {
     const d = Direction.fromJson({ ID: '9001' });
     expect(d.ID).toBe('9001');
-    expect(Object.entries(d).filter(([k]) => k !== 'ID').every(([, v]) => v === null)).toBe(true);
+    expect(
+      Object.entries(d)
+        .filter(([k]) => k !== 'ID')
+        .every(([, v]) => v === null),
+    ).toBe(true);
   });
 
   it.each([

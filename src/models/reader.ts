@@ -94,11 +94,7 @@ export interface RecordType<T> {
 
 export type Infer<R> = R extends RecordType<infer T> ? T : never;
 
-export function record<S extends Shape, C extends object = {}>(
-  recordName: string,
-  shape: S,
-  options: RecordOptions<C> = {},
-): RecordType<FromShape<S> & C> {
+export function record<S extends Shape, C extends object = {}>(recordName: string, shape: S, options: RecordOptions<C> = {}): RecordType<FromShape<S> & C> {
   // Keys and error paths are worked out once: a reply may hold thousands of rows.
   const keys = Object.keys(shape);
   const fields = keys.map((k) => shape[k]);

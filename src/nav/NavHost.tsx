@@ -158,9 +158,7 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
 
   const sheet = entry.kind === 'sheet';
   const maskClosable = entry.options.maskClosable ?? true;
-  const panelStyle: CSSProperties | undefined = sheet
-    ? ({ height: entry.options.height, '--nav-keyboard': `${keyboard}px` } as CSSProperties)
-    : undefined;
+  const panelStyle: CSSProperties | undefined = sheet ? ({ height: entry.options.height, '--nav-keyboard': `${keyboard}px` } as CSSProperties) : undefined;
   return (
     <div
       ref={layer}

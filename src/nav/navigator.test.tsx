@@ -47,11 +47,15 @@ describe('the lazy form', () => {
     const n = new Navigator();
     const mod = { params: { roomID: '' }, Room: () => null };
     let seen = '';
-    n.open('slide', async () => mod, (m) => {
-      m.params.roomID = '12';
-      seen = n.top ? 'pushed already' : m.params.roomID;
-      return m.Room;
-    });
+    n.open(
+      'slide',
+      async () => mod,
+      (m) => {
+        m.params.roomID = '12';
+        seen = n.top ? 'pushed already' : m.params.roomID;
+        return m.Room;
+      },
+    );
     expect(n.stack).toHaveLength(0);
     await tick();
     expect(seen).toBe('12');
@@ -60,7 +64,11 @@ describe('the lazy form', () => {
 
   it('a handle closed while its screen loads is never pushed', async () => {
     const n = new Navigator();
-    const h = n.open('slide', async () => ({ S: () => null }), (m) => m.S);
+    const h = n.open(
+      'slide',
+      async () => ({ S: () => null }),
+      (m) => m.S,
+    );
     h.close();
     await tick();
     expect(n.stack).toHaveLength(0);
@@ -68,7 +76,13 @@ describe('the lazy form', () => {
 
   it.each([
     ['the module fails to load', () => Promise.reject(new Error('offline')), (m: { S: () => null }) => m.S],
-    ['the opener throws', async () => ({ S: () => null }), () => { throw new Error('bad opener'); }],
+    [
+      'the opener throws',
+      async () => ({ S: () => null }),
+      () => {
+        throw new Error('bad opener');
+      },
+    ],
   ])('when %s the route closes and nothing is pushed', async (_label, load, pick) => {
     const n = new Navigator();
     const origError = console.error;
@@ -85,8 +99,15 @@ describe('the lazy form', () => {
   it('a screen is pushed only once the code it needs beside its own has loaded', async () => {
     const n = new Navigator();
     let release!: () => void;
-    n.alongside = () => new Promise<void>((r) => { release = r; });
-    n.open('slide', async () => ({ S: () => null }), (m) => m.S);
+    n.alongside = () =>
+      new Promise<void>((r) => {
+        release = r;
+      });
+    n.open(
+      'slide',
+      async () => ({ S: () => null }),
+      (m) => m.S,
+    );
     await tick();
     expect(n.stack).toHaveLength(0);
     release();
@@ -97,7 +118,14 @@ describe('the lazy form', () => {
   it('replaceAll also drops a screen that is still loading', async () => {
     const n = new Navigator();
     let release!: (m: { S: () => null }) => void;
-    const h = n.open('slide', () => new Promise<{ S: () => null }>((r) => { release = r; }), (m) => m.S);
+    const h = n.open(
+      'slide',
+      () =>
+        new Promise<{ S: () => null }>((r) => {
+          release = r;
+        }),
+      (m) => m.S,
+    );
     n.replaceAll('page', () => 'main');
     release({ S: () => null });
     await tick();
@@ -148,7 +176,9 @@ describe('a screen whose code has loaded', () => {
     const n = new Navigator();
     const { load } = screenModule();
     let release!: () => void;
-    const shared = new Promise<void>((r) => { release = r; });
+    const shared = new Promise<void>((r) => {
+      release = r;
+    });
     n.alongside = () => shared;
     await load();
     const early = n.alongside();
@@ -168,7 +198,10 @@ describe('a screen whose code has loaded', () => {
     n.open('slide', load, (m) => m.S);
     await tick();
     let release!: () => void;
-    n.alongside = () => new Promise<void>((r) => { release = r; });
+    n.alongside = () =>
+      new Promise<void>((r) => {
+        release = r;
+      });
     n.open('slide', load, (m) => m.S);
     await tick();
     expect(n.stack).toHaveLength(1);

@@ -10,7 +10,13 @@ export function PlaceholderScreen({
   params,
   loading,
   children,
-}: { name: string; title?: string; params?: object; loading?: boolean; children?: ReactNode }) {
+}: {
+  name: string;
+  title?: string;
+  params?: object;
+  loading?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <PageFrame title={title ?? name} testId={`placeholder-${name}`}>
       <div className={styles.name}>{name}</div>

@@ -16,10 +16,7 @@ describe('defineAdapter', () => {
     ['the native shell', { native: true, fakes: false }, 'native'],
     ['the native shell of a demo build', { native: true, fakes: true }, 'native'],
   ])('in %s it takes the %s implementation', async (_label, e, expected) => {
-    const a = defineAdapter<Lamp>(
-      { web: async () => lamp('web'), native: async () => lamp('native'), fake: async () => lamp('fake') },
-      env(e),
-    );
+    const a = defineAdapter<Lamp>({ web: async () => lamp('web'), native: async () => lamp('native'), fake: async () => lamp('fake') }, env(e));
     expect(await (await a.get()).on()).toBe(expected);
   });
 
@@ -50,7 +47,14 @@ describe('defineAdapter', () => {
 
     it.each<[string, Lamp]>([
       ['rejects', lamp('web', { on: () => Promise.reject(new Error('denied')) })],
-      ['throws before its promise', lamp('web', { on: () => { throw new Error('denied'); } })],
+      [
+        'throws before its promise',
+        lamp('web', {
+          on: () => {
+            throw new Error('denied');
+          },
+        }),
+      ],
     ])('a method that %s answers what the fallback answers', async (_label, impl) => {
       const a = defineAdapter<Lamp>({ web: async () => impl, fallback }, env({ native: false, fakes: false }));
       expect(await (await a.get()).on()).toBe('fallback: Error: denied');
@@ -58,7 +62,15 @@ describe('defineAdapter', () => {
 
     it('a synchronous method that throws answers the fallback, the others stay', async () => {
       const a = defineAdapter<Lamp>(
-        { web: async () => lamp('web', { level: () => { throw new Error('x'); } }), fallback },
+        {
+          web: async () =>
+            lamp('web', {
+              level: () => {
+                throw new Error('x');
+              },
+            }),
+          fallback,
+        },
         env({ native: false, fakes: false }),
       );
       const impl = await a.get();

@@ -69,7 +69,10 @@ describe('a fresh store', () => {
     const text = s.toString();
     expect(text.startsWith('listUnLockOrder: []')).toBe(true);
     expect(text.endsWith(',\nloginName: null,\nheadPhoto: null,\ncurrentLngLat: \n    ')).toBe(true);
-    const names = text.trimEnd().split(',\n').map((e) => e.slice(0, e.indexOf(':')));
+    const names = text
+      .trimEnd()
+      .split(',\n')
+      .map((e) => e.slice(0, e.indexOf(':')));
     expect(names).toEqual(s.shownFields);
     expect(names).toContain('listMyInfo');
     expect(names).toContain('listExRecord');

@@ -78,28 +78,80 @@ class Declarations {
 }
 
 /** Run an operation as a MobX flow named "HomePageBase.<name>": one batch per uninterrupted stretch. */
-export function wrapped<S, A extends unknown[], R>(
-  name: string,
-  self: S,
-  body: (this: S, ...args: A) => Steps<R>,
-): (...args: A) => Promise<R> {
+export function wrapped<S, A extends unknown[], R>(name: string, self: S, body: (this: S, ...args: A) => Steps<R>): (...args: A) => Promise<R> {
   const run = namedFlow(name, (store: S, ...args: A) => body.apply(store, args));
   return (...args: A) => run(self, ...args);
 }
 
 /** Grid number − 1 → the function's name and its icon under "assets/images/". */
 export const functionNames: readonly string[] = [
-  '预约/申请', '能力评估', '入院审核', '房间', '护理', '护理责任人', '我护理的', '排班计划',
-  '护理交班', '护理接班', '调班申请', '调班审核', '应急陪护', '老人动向', '药品登记', '采购申请',
-  '采购审核', '物资入库', '物资出库', '库存盘点', '充值', '点单', '我的点单', '每日食谱',
-  '今日用餐', '调查', '健康测量', '黑名单', '巡逻巡更', '食物留样', '行政记录', '老人异常',
+  '预约/申请',
+  '能力评估',
+  '入院审核',
+  '房间',
+  '护理',
+  '护理责任人',
+  '我护理的',
+  '排班计划',
+  '护理交班',
+  '护理接班',
+  '调班申请',
+  '调班审核',
+  '应急陪护',
+  '老人动向',
+  '药品登记',
+  '采购申请',
+  '采购审核',
+  '物资入库',
+  '物资出库',
+  '库存盘点',
+  '充值',
+  '点单',
+  '我的点单',
+  '每日食谱',
+  '今日用餐',
+  '调查',
+  '健康测量',
+  '黑名单',
+  '巡逻巡更',
+  '食物留样',
+  '行政记录',
+  '老人异常',
 ];
 
 export const functionIcons: readonly string[] = [
-  'yuyue.png', 'pinggu.png', 'ruyuanshenhe.png', 'fangjian.png', 'huli.png', 'huli.png', 'wohulide.png', 'paibanjihua.png',
-  'hulijiaoban.png', 'hulijieban.png', 'tiaobanshenqing.png', 'tiaobanshenhe.png', 'yingjipeihu.png', 'laorendongxiang.png', 'yaopingdengji.png', 'caigoushenqing.png',
-  'caigoushenhe.png', 'wuziruku.png', 'wuzichuku.png', 'kucunpandian.png', 'chongzhi.png', 'diandan.png', 'wodediandan.png', 'meiricaipu.png',
-  'jinriyongcan.png', 'diaocha.png', 'jiankangceliang.png', 'heimingdan.png', 'xunluoxungeng.png', 'shiwuliuyang.png', 'xingzhengjilu.png', 'laorenyichang.png',
+  'yuyue.png',
+  'pinggu.png',
+  'ruyuanshenhe.png',
+  'fangjian.png',
+  'huli.png',
+  'huli.png',
+  'wohulide.png',
+  'paibanjihua.png',
+  'hulijiaoban.png',
+  'hulijieban.png',
+  'tiaobanshenqing.png',
+  'tiaobanshenhe.png',
+  'yingjipeihu.png',
+  'laorendongxiang.png',
+  'yaopingdengji.png',
+  'caigoushenqing.png',
+  'caigoushenhe.png',
+  'wuziruku.png',
+  'wuzichuku.png',
+  'kucunpandian.png',
+  'chongzhi.png',
+  'diandan.png',
+  'wodediandan.png',
+  'meiricaipu.png',
+  'jinriyongcan.png',
+  'diaocha.png',
+  'jiankangceliang.png',
+  'heimingdan.png',
+  'xunluoxungeng.png',
+  'shiwuliuyang.png',
+  'xingzhengjilu.png',
+  'laorenyichang.png',
 ];
 
 /** What a login keeps beside the session. */

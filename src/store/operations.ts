@@ -70,11 +70,19 @@ export function installOperations(proto: object, table: OperationTable): void {
   for (const [name, op] of Object.entries(table)) {
     if (name in proto) throw new Error(`store operation ${name} hides a member of the store`);
     let method: (this: HomePageBase, ...args: unknown[]) => Promise<unknown>;
-    if (op.kind === 'method') method = function (...args) { return op.call(this, ...args); };
-    else if (op.kind === 'direct') method = function (...args) { return drive(op.steps(this, ...args)); };
+    if (op.kind === 'method')
+      method = function (...args) {
+        return op.call(this, ...args);
+      };
+    else if (op.kind === 'direct')
+      method = function (...args) {
+        return drive(op.steps(this, ...args));
+      };
     else {
       const run = namedFlow(name, op.steps);
-      method = function (...args) { return run(this, ...args); };
+      method = function (...args) {
+        return run(this, ...args);
+      };
     }
     Object.defineProperty(proto, name, { value: method, writable: true, configurable: true });
   }
@@ -104,9 +112,7 @@ export function callerRead<T, A extends unknown[]>(row: ReadRow<T, A>): Operatio
 }
 
 /** A plain read into one of the store's lists: `op(...args)`. */
-export function storeRead<T, A extends unknown[]>(
-  row: ReadRow<T, A> & { target: (store: HomePageBase) => T[]; wrapped?: boolean },
-): Operation<A, boolean> {
+export function storeRead<T, A extends unknown[]>(row: ReadRow<T, A> & { target: (store: HomePageBase) => T[]; wrapped?: boolean }): Operation<A, boolean> {
   const { target, wrapped, ...read } = row;
   const steps: StoreSteps<A, boolean> = (store, ...args) => readSteps(store.deps, specOf(read, target(store), args));
   return wrapped ? wrappedOp(steps) : directOp(steps);

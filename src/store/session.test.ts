@@ -29,7 +29,7 @@ describe('the session ends', () => {
   });
 });
 
-describe('the last user\'s records', () => {
+describe("the last user's records", () => {
   // every list the store holds, found by walking its fields (the function table is fixed)
   const lists = (s: HomePageStore) =>
     Object.entries(s).filter(([k, v]) => Array.isArray(v) && k !== 'functionNames' && k !== 'functionIcons') as [string, unknown[]][];

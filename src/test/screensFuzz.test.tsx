@@ -37,8 +37,18 @@ function innerPages(): Record<string, () => unknown> {
   const stay = recipients.stays[0];
   return {
     // the two tabs themselves: their own reads, and taps on the key-figure tiles
-    home: () => nav.open('slide', () => import('../pages/home/sOrgPage'), (m) => m.SOrgPage),
-    'me tab': () => nav.open('slide', () => import('../pages/me/mePage'), (m) => m.MePage),
+    home: () =>
+      nav.open(
+        'slide',
+        () => import('../pages/home/sOrgPage'),
+        (m) => m.SOrgPage,
+      ),
+    'me tab': () =>
+      nav.open(
+        'slide',
+        () => import('../pages/me/mePage'),
+        (m) => m.MePage,
+      ),
     'profile by bed': () => openSomBkhrIn({ ID: stay.bedID, location: 11 }),
     'profile by resident': () => openSomBkhrIn({ ID: stay.residentID, location: 1 }),
     room: () => openSomRoom({ roomID: rooms.rooms[0].ID, roomName: '' }),
@@ -78,7 +88,9 @@ const topRoute = (): Element | null => {
 
 /** Every text field of the top route filled with what passes most checks (a phone number for a phone field), so a submit gets as far as its write. */
 function fillFields(): void {
-  for (const field of topRoute()?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type]), input[type="text"], input[type="tel"], input[type="password"], input[type="number"], textarea') ?? []) {
+  for (const field of topRoute()?.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input:not([type]), input[type="text"], input[type="tel"], input[type="password"], input[type="number"], textarea',
+  ) ?? []) {
     if (field.readOnly || field.disabled) continue;
     fireEvent.change(field, { target: { value: field.type === 'tel' ? '13800000000' : '123456' } });
   }
@@ -129,7 +141,11 @@ async function oneCase(name: string, open: () => unknown, r: Rand, fault: Fault)
     const answered = installed.answered ?? [];
     const wrote = answered.some(([a, text]) => actionKinds[a] === 'write' && isSuccessText(text));
     const endedSession = answered.some(([, text]) => endsSessionText(text));
-    if (!wrote) expect(keys.filter((k) => !(endedSession && SIGN_OUT_KEYS.has(k))), `${name}: settings`).toEqual([]);
+    if (!wrote)
+      expect(
+        keys.filter((k) => !(endedSession && SIGN_OUT_KEYS.has(k))),
+        `${name}: settings`,
+      ).toEqual([]);
     // what is open is still drawn, and closes from the top as the back arrow does
     for (const x of nav.stack) expect(document.querySelector(`[data-route-id="${x.id}"]`), `${name}: route ${x.id} drawn`).not.toBeNull();
     while (nav.stack.length > 1) {
@@ -165,7 +181,9 @@ it('every screen opens under fuzzed replies', { timeout: budgetMs(1) + 60_000 },
     replies += sent.length;
     for (const a of sent) actions.add(a);
   });
-  console.info(`screen fuzz: ${run.cases} cases of ${seen.size} of ${names.length} screens, ${replies} mutated replies of ${actions.size} actions (${[...actions].filter((a) => actionKinds[a] === 'write').length} writes), in ${run.ms} ms`);
+  console.info(
+    `screen fuzz: ${run.cases} cases of ${seen.size} of ${names.length} screens, ${replies} mutated replies of ${actions.size} actions (${[...actions].filter((a) => actionKinds[a] === 'write').length} writes), in ${run.ms} ms`,
+  );
 });
 
 // The case's checks against screens with the faults it is there to find, each answered one bad reply.
@@ -190,7 +208,12 @@ it.each<[string, string, () => ReactNode, RegExp]>([
   ['a .map on a member that is no list', '{"result":0,"data":"x"}', () => <Reads then={(d) => (d as string[]).map((x) => <i key={x}>{x}</i>)} />, /escaped/],
   ['a number formatted from a text', '{"result":0,"data":"12"}', () => <Reads then={(d) => (d as number).toFixed(2)} />, /escaped/],
   ['a success step that throws after its reply', '{"result":0}', () => <Sends then={(r) => void (r.data as string[]).length} />, /escaped/],
-  ['settings written from a malformed reply', '{"result":0,"data":7}', () => <Sends then={(r) => SpClient().setString('soMenus', String(r.data))} />, /settings/],
+  [
+    'settings written from a malformed reply',
+    '{"result":0,"data":7}',
+    () => <Sends then={(r) => SpClient().setString('soMenus', String(r.data))} />,
+    /settings/,
+  ],
   ['an overlay left up', '{"result":0}', () => <Sends then={() => CommonFun.showLoading()} />, /overlay/],
 ])('a case fails on %s', async (_name, body, page, found) => {
   vi.spyOn(console, 'error').mockImplementation(() => {});

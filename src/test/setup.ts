@@ -14,8 +14,7 @@ context.__aTestFileRan = true;
 // second to draw a screen or answer a request: waits give up after five.
 const WAIT_MS = 5000;
 const waitFor = vi.waitFor;
-vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
 
 // The store's reads load beside the first screen in the app; in tests they are
 // there from the start. In a hook, so a test file's module mocks apply to them.

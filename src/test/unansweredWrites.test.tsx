@@ -201,7 +201,12 @@ const ROADS: [string, Road][] = [
       shown: async () => {
         const unfold = screen.queryByText('展开全部');
         if (unfold) await tap(unfold);
-        expect(screen.getAllByTestId('contacts-row').map((r) => r.textContent).join()).toContain('李新民');
+        expect(
+          screen
+            .getAllByTestId('contacts-row')
+            .map((r) => r.textContent)
+            .join(),
+        ).toContain('李新民');
       },
     },
   ],

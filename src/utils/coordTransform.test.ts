@@ -32,7 +32,7 @@ describe('CoordTransform', () => {
 
   it('WGS-84 → BD-09 is WGS-84 → GCJ-02 followed by GCJ-02 → BD-09', () => {
     const t = new CoordTransform();
-    const g = CoordTransform.wgs84ToGcj02Point(106.5516, 29.5630);
+    const g = CoordTransform.wgs84ToGcj02Point(106.5516, 29.563);
     expect(t.wgs84ToBD09(106.5516, 29.563)).toBe(t.gcj02ToBd09(g.lng, g.lat));
   });
 

@@ -1,4 +1,4 @@
-import { encodeGbk } from "./gbk";
+import { encodeGbk } from './gbk';
 
 // Label printer commands are lines of text: a value with a line break or
 // another control character in it could add commands of its own.

@@ -86,7 +86,7 @@ function KitField({ start }: { start: string }) {
 describe('a number field that starts at "0"', () => {
   it.each([
     ['the formatted field', (start: string) => <Field formatters={[new PrecisionLimitFormatter(2, '[0-9.]')]} start={start} />],
-    ['the kit\'s text field', (start: string) => <KitField start={start} />],
+    ["the kit's text field", (start: string) => <KitField start={start} />],
   ])('%s selects the whole "0" as it takes the focus, so the keys replace it; other texts keep the caret', async (_n, draw) => {
     const user = userEvent.setup();
     render(draw('0'));

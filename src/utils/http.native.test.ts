@@ -26,7 +26,12 @@ describe('in the native shell', () => {
     const c = new HttpClient(() => 'https://srv.example');
     expect(await c.get('/ZedoVaz.aspx', { action: 'getOrders', type: '1', lastCount: 0 })).toBe('{"result":0,"data":[]}');
     expect(request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://srv.example/ZedoVaz.aspx?action=getOrders&type=1&lastCount=0', method: 'GET', connectTimeout: 60000, readTimeout: 15000 }),
+      expect.objectContaining({
+        url: 'https://srv.example/ZedoVaz.aspx?action=getOrders&type=1&lastCount=0',
+        method: 'GET',
+        connectTimeout: 60000,
+        readTimeout: 15000,
+      }),
     );
     expect(NATIVE_TIMEOUTS).toEqual({ connectTimeout: 60000, readTimeout: 15000 });
     await c.postAppData({ action: 'x', name: '张' });

@@ -31,9 +31,7 @@ const received = () => server.standIn.state.received;
 describe('request forms', () => {
   it('writes appData as the indented map in the caller key order, Chinese kept, inside a compact body', async () => {
     const params = { action: 'setThing', token: 't', name: '张秀英', n: 3, remark: 'a"b' };
-    expect(appDataText(params)).toBe(
-      '{\n  "action": "setThing",\n  "token": "t",\n  "name": "张秀英",\n  "n": 3,\n  "remark": "a\\"b"\n}',
-    );
+    expect(appDataText(params)).toBe('{\n  "action": "setThing",\n  "token": "t",\n  "name": "张秀英",\n  "n": 3,\n  "remark": "a\\"b"\n}');
     let body = '';
     const { createServer: createHttp } = await import('node:http');
     const echo = createHttp((req, res) => {
@@ -72,12 +70,21 @@ describe('request forms', () => {
   });
 
   it.each<[string, ServerRequest, (c: HttpClient) => Promise<string | null>]>([
-    ['get', { form: 'get', path: ACTION_PATH, params: { action: 'getOrders', token: 't', type: '1', lastCount: 0 } }, (c) =>
-      c.get(ACTION_PATH, { action: 'getOrders', token: 't', type: '1', lastCount: 0 })],
-    ['appData', { form: 'appData', path: ACTION_PATH_LOWER, params: { action: 'setThing', token: 't', name: '张秀英' } }, (c) =>
-      c.postAppData({ action: 'setThing', token: 't', name: '张秀英' }, ACTION_PATH_LOWER)],
-    ['data', { form: 'data', path: ACTION_PATH, params: { action: 'somCheckIn', token: 't', bkhrName: '李桂兰' } }, (c) =>
-      c.getData('somCheckIn', { token: 't', bkhrName: '李桂兰' })],
+    [
+      'get',
+      { form: 'get', path: ACTION_PATH, params: { action: 'getOrders', token: 't', type: '1', lastCount: 0 } },
+      (c) => c.get(ACTION_PATH, { action: 'getOrders', token: 't', type: '1', lastCount: 0 }),
+    ],
+    [
+      'appData',
+      { form: 'appData', path: ACTION_PATH_LOWER, params: { action: 'setThing', token: 't', name: '张秀英' } },
+      (c) => c.postAppData({ action: 'setThing', token: 't', name: '张秀英' }, ACTION_PATH_LOWER),
+    ],
+    [
+      'data',
+      { form: 'data', path: ACTION_PATH, params: { action: 'somCheckIn', token: 't', bkhrName: '李桂兰' } },
+      (c) => c.getData('somCheckIn', { token: 't', bkhrName: '李桂兰' }),
+    ],
   ])('request in the %s form puts the same bytes on the wire as that form', async (_form, req, direct) => {
     const seen: string[] = [];
     const { createServer: createHttp } = await import('node:http');

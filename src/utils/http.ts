@@ -228,7 +228,15 @@ function browserSend(req: Request, timeouts: HttpTimeouts): Promise<HttpOutcome>
 // Only XMLHttpRequest reports the bytes going up; Node and the test DOM have none that does.
 const xhrAvailable = (): boolean => typeof XMLHttpRequest === 'function' && !/jsdom/i.test(globalThis.navigator?.userAgent ?? '');
 
-function browserUpload(url: string, field: string, blob: Blob, name: string, idleMs: number, signal?: AbortSignal, onProgress?: UploadProgress): Promise<HttpOutcome> {
+function browserUpload(
+  url: string,
+  field: string,
+  blob: Blob,
+  name: string,
+  idleMs: number,
+  signal?: AbortSignal,
+  onProgress?: UploadProgress,
+): Promise<HttpOutcome> {
   const form = new FormData();
   form.append(field, blob, name);
   if (signal?.aborted) return Promise.resolve({ kind: 'cancelled' });

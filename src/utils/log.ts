@@ -51,7 +51,20 @@ export function setPersonalMasking(on: boolean): void {
 }
 
 /** Members that hold an ID-card, phone or bank account number. */
-const PERSONAL_KEYS = new Set(['sfzh', 'idCard', 'IDCard', 'idNo', 'personID', 'phone', 'mobile', 'backupMobile', 'tel', 'telephone', 'account', 'bankAccount']);
+const PERSONAL_KEYS = new Set([
+  'sfzh',
+  'idCard',
+  'IDCard',
+  'idNo',
+  'personID',
+  'phone',
+  'mobile',
+  'backupMobile',
+  'tel',
+  'telephone',
+  'account',
+  'bankAccount',
+]);
 
 // The same numbers in free text, as people write them: groups parted by one
 // blank or dash, a mobile number after +86. Full-width digits, plus signs,
@@ -74,10 +87,7 @@ const NUMBER_FORMS = [
 ];
 // Not part of a longer word or run of digits, nor the fraction of an amount;
 // a number right after an escaped line break of printed JSON still counts.
-const PERSONAL_NUMBERS = new RegExp(
-  String.raw`(?<![0-9A-Za-z](?<!\\[nrtbf]))(?<!\d\.)(?:${NUMBER_FORMS.join('|')})(?![0-9A-Za-z])(?!\.\d)`,
-  'g',
-);
+const PERSONAL_NUMBERS = new RegExp(String.raw`(?<![0-9A-Za-z](?<!\\[nrtbf]))(?<!\d\.)(?:${NUMBER_FORMS.join('|')})(?![0-9A-Za-z])(?!\.\d)`, 'g');
 const WIDE = /[\u00a0\u2010-\u2015\u2212\u3000\uff0b\uff0d\uff10-\uff19\uff38\uff58]/;
 const WIDE_ALL = new RegExp(WIDE.source, 'g');
 

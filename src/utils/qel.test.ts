@@ -5,9 +5,23 @@ describe('QEL toast texts', () => {
   it('holds the same 17 keys in both languages, in order', () => {
     const keys = Object.keys(QEL().toastStr.zh);
     expect(keys).toEqual([
-      'permission', 'unknown', 'no_more_requests', 'userNameRequired', 'passwordRequired', 'result_ok',
-      'result_failure', 'start', 'end', 'cancel', 'operate_error', 'update', 'login', 'order', 'take_order',
-      'back_order', 'service',
+      'permission',
+      'unknown',
+      'no_more_requests',
+      'userNameRequired',
+      'passwordRequired',
+      'result_ok',
+      'result_failure',
+      'start',
+      'end',
+      'cancel',
+      'operate_error',
+      'update',
+      'login',
+      'order',
+      'take_order',
+      'back_order',
+      'service',
     ]);
     expect(Object.keys(QEL().toastStr.en)).toEqual(keys);
   });

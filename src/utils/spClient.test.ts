@@ -49,7 +49,12 @@ describe('SpClient', () => {
     ['rejects', { get: () => Promise.reject(new Error('x')), set: async () => false }],
     ['returns garbage', { get: async () => 42 as unknown as string, set: async () => false }],
   ])('a secret store that %s leaves the token absent and the other settings readable', async (_label, secrets) => {
-    const kv = new MemoryKeyValueStore(new Map([['isLogin', '1'], ['token', 'v1.x.y']]));
+    const kv = new MemoryKeyValueStore(
+      new Map([
+        ['isLogin', '1'],
+        ['token', 'v1.x.y'],
+      ]),
+    );
     const sp = new SpClientImpl(kv, secrets);
     await sp.ready;
     expect(sp.getString('token')).toBeNull();
@@ -103,10 +108,7 @@ describe('SpClient', () => {
   });
 
   it('a store that cannot be read opens empty', async () => {
-    const sp = new SpClientImpl(
-      { loadAll: () => Promise.reject(new Error('x')), get: async () => null, set: async () => true },
-      new MemorySecretStore(),
-    );
+    const sp = new SpClientImpl({ loadAll: () => Promise.reject(new Error('x')), get: async () => null, set: async () => true }, new MemorySecretStore());
     await sp.ready;
     expect(sp.isOpen).toBe(true);
     expect(sp.getString('qelDomain')).toBeNull();

@@ -6,18 +6,7 @@ import { type KeyValueStore, MemoryKeyValueStore } from '../platform/kv';
 import type { SecretStore } from '../platform/secure';
 
 export type SettingKey =
-  | 'qelDomain'
-  | 'isLogin'
-  | 'loginName'
-  | 'token'
-  | 'headPhoto'
-  | 'isReadPrivacy'
-  | 'spType'
-  | 'soMenus'
-  | 'loginID'
-  | 'lang'
-  | 'monitorDwp'
-  | 'theme';
+  'qelDomain' | 'isLogin' | 'loginName' | 'token' | 'headPhoto' | 'isReadPrivacy' | 'spType' | 'soMenus' | 'loginID' | 'lang' | 'monitorDwp' | 'theme';
 
 const SECRET_KEYS: readonly SettingKey[] = ['token'];
 

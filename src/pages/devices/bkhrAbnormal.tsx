@@ -6,7 +6,18 @@ import { useState } from 'react';
 import type { BkhrAbnormalRecord } from '../../models/devices';
 import { nav, useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, CommonFun, DialogMessage, dialogCss, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useViewWidth } from '../../utils/commonFun';
+import {
+  blurOutside,
+  CommonFun,
+  DialogMessage,
+  dialogCss,
+  PagedRows,
+  PageFrame,
+  ScrollBody,
+  SearchBar,
+  useListBody,
+  useViewWidth,
+} from '../../utils/commonFun';
 import css from './bkhrAbnormal.module.css';
 
 export const params = {
@@ -83,7 +94,12 @@ export function BkhrAbnormal() {
 
   const width = useViewWidth();
   const plus = (
-    <button type="button" className={css.plus} aria-label="添加异常记录" onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width, () => list.refresh(''))}>
+    <button
+      type="button"
+      className={css.plus}
+      aria-label="添加异常记录"
+      onClick={() => CommonFun.keepARecord('异常记录', 'bkhrAbnormal', own.bkhrID, width, () => list.refresh(''))}
+    >
       <AddOutline />
     </button>
   );

@@ -134,9 +134,29 @@ describe('identification', () => {
 
   it.each([
     { title: 'no reply', fault: { kind: 'refused' as const, action: 'getBkhr' }, toast: '操作出现错误' },
-    { title: 'a value that is not text', fault: { kind: 'reply' as const, action: 'getBkhr', body: JSON.stringify({ result: 0, description: '', bkhrID: 2003, sorg: 'a', name: 'b', sex: 'c', age: 'd', address: 'e' }) }, toast: '操作出现错误' },
-    { title: 'a description that is not text', fault: { kind: 'reply' as const, action: 'getBkhr', body: JSON.stringify({ result: 0, description: 0, bkhrID: '2003', sorg: 'a', name: 'b', sex: 'c', age: 'd', address: 'e' }) }, toast: '操作出现错误' },
-    { title: 'a refusal', fault: { kind: 'reply' as const, action: 'getBkhr', body: JSON.stringify({ result: 1, description: '未找到该老人' }) }, toast: '未找到该老人' },
+    {
+      title: 'a value that is not text',
+      fault: {
+        kind: 'reply' as const,
+        action: 'getBkhr',
+        body: JSON.stringify({ result: 0, description: '', bkhrID: 2003, sorg: 'a', name: 'b', sex: 'c', age: 'd', address: 'e' }),
+      },
+      toast: '操作出现错误',
+    },
+    {
+      title: 'a description that is not text',
+      fault: {
+        kind: 'reply' as const,
+        action: 'getBkhr',
+        body: JSON.stringify({ result: 0, description: 0, bkhrID: '2003', sorg: 'a', name: 'b', sex: 'c', age: 'd', address: 'e' }),
+      },
+      toast: '操作出现错误',
+    },
+    {
+      title: 'a refusal',
+      fault: { kind: 'reply' as const, action: 'getBkhr', body: JSON.stringify({ result: 1, description: '未找到该老人' }) },
+      toast: '未找到该老人',
+    },
   ])('after a card, a scanned code with $title leaves nobody to measure', async ({ fault, toast }) => {
     await openFor('');
     fireEvent.click(screen.getByLabelText('刷卡'));

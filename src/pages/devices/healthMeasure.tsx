@@ -46,10 +46,8 @@ export const connectManager: ConnectManager = new ConnectManager({
     link.bleIsOk = false;
   },
   onData: (bytes) =>
-    bleDataRx(
-      bytes,
-      { set: (f, text) => runInAction(() => (measure[f] = text)), toast: (t) => CommonFun.showToast(t) },
-      (frame) => connectManager.writeCommand(frame),
+    bleDataRx(bytes, { set: (f, text) => runInAction(() => (measure[f] = text)), toast: (t) => CommonFun.showToast(t) }, (frame) =>
+      connectManager.writeCommand(frame),
     ),
 });
 
@@ -272,7 +270,7 @@ export function HealthMeasure() {
         <MeasureInput key={f.key} f={f} />
       ))}
       <button type="button" className={styles.submit} disabled={sending} onClick={() => void submit()} data-testid="health-submit">
-        提  交
+        {'提  交'}
       </button>
       <div className={styles.heading}>历史测量数据</div>
       <History />

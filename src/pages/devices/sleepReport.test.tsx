@@ -42,9 +42,7 @@ afterEach(() => {
 describe('the sleep report', () => {
   it('gives the five chart views their parts, 250 high, in card order', async () => {
     await openReport(FULL);
-    expect(charts().map((c) => [c.dataset.text, c.dataset.height])).toEqual(
-      ['c0', 'c10', 'c12', 'c13', 'c11'].map((t) => [chart(t), '250']),
-    );
+    expect(charts().map((c) => [c.dataset.text, c.dataset.height])).toEqual(['c0', 'c10', 'c12', 'c13', 'c11'].map((t) => [chart(t), '250']));
   });
 
   it.each([

@@ -93,10 +93,34 @@ describe('the leave register', () => {
     ...over,
   });
   it.each([
-    ['a leave without photos, at the defaults', '2001', 2, form({ reason: '复查' }), { aID: '2001', status: 2, type: 2, way: 2, hTime: '2026-12-20 09:00', reason: '复查|' }],
-    ['a leave with two photos', '2001', 2, form({ reason: '复查', typeIndex: 0, wayIndex: 0, photos: ['a.jpg', 'b.jpg', ''] }), { aID: '2001', status: 2, type: 1, way: 1, hTime: '2026-12-20 09:00', reason: '复查|a.jpg@b.jpg' }],
-    ['a "|" typed in the reason', '2001', 2, form({ reason: 'a|b', photos: ['c.jpg'] }), { aID: '2001', status: 2, type: 2, way: 2, hTime: '2026-12-20 09:00', reason: 'a｜b|c.jpg' }],
-    ['a return with its photos', '9001', 3, form({ photos: ['r.jpg', ''] }), { aID: '9001', status: 3, type: 2, way: 2, hTime: '2026-12-22 17:30', reason: '|r.jpg' }],
+    [
+      'a leave without photos, at the defaults',
+      '2001',
+      2,
+      form({ reason: '复查' }),
+      { aID: '2001', status: 2, type: 2, way: 2, hTime: '2026-12-20 09:00', reason: '复查|' },
+    ],
+    [
+      'a leave with two photos',
+      '2001',
+      2,
+      form({ reason: '复查', typeIndex: 0, wayIndex: 0, photos: ['a.jpg', 'b.jpg', ''] }),
+      { aID: '2001', status: 2, type: 1, way: 1, hTime: '2026-12-20 09:00', reason: '复查|a.jpg@b.jpg' },
+    ],
+    [
+      'a "|" typed in the reason',
+      '2001',
+      2,
+      form({ reason: 'a|b', photos: ['c.jpg'] }),
+      { aID: '2001', status: 2, type: 2, way: 2, hTime: '2026-12-20 09:00', reason: 'a｜b|c.jpg' },
+    ],
+    [
+      'a return with its photos',
+      '9001',
+      3,
+      form({ photos: ['r.jpg', ''] }),
+      { aID: '9001', status: 3, type: 2, way: 2, hTime: '2026-12-22 17:30', reason: '|r.jpg' },
+    ],
     ['a withdrawal', '9001', 4, form(), { aID: '9001', status: 4, type: 2, way: 2, hTime: '2026-12-22 17:30', reason: '|' }],
   ] as const)('setDirection for %s', (_, aID, status, f, want) => {
     const sent = directionRequest(aID, status, f);

@@ -100,7 +100,17 @@ describe('the sheet', () => {
     expect(await done).toBe(true);
     expect(env.toasts).toEqual(['退费申请已提交']);
     expect(env.sent('applyDepositRefund')).toEqual([
-      { action: 'applyDepositRefund', token: qels().token, ID: d.ID, bkhrInID: d.bkhrInID, account: account?.account, bankID: account?.bName, name: account?.name, phone: account?.phone, bankBranch: account?.branch },
+      {
+        action: 'applyDepositRefund',
+        token: qels().token,
+        ID: d.ID,
+        bkhrInID: d.bkhrInID,
+        account: account?.account,
+        bankID: account?.bName,
+        name: account?.name,
+        phone: account?.phone,
+        bankBranch: account?.branch,
+      },
     ]);
   });
 

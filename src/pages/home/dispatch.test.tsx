@@ -70,7 +70,8 @@ describe('a tap on a function cell', () => {
     logIn();
     const m = (await load()) as Mod;
     // values left by an earlier opener are overwritten
-    for (const k of Object.keys(m.params)) (m.params as Record<string, unknown>)[k] = typeof (m.params as Record<string, unknown>)[k] === 'number' ? 99 : 'stale';
+    for (const k of Object.keys(m.params))
+      (m.params as Record<string, unknown>)[k] = typeof (m.params as Record<string, unknown>)[k] === 'number' ? 99 : 'stale';
     tapFunction(label);
     const entry = await pushedScreen();
     expect((entry.render() as { type: unknown }).type).toBe(m[component]);
@@ -87,7 +88,7 @@ describe('a tap on a function cell', () => {
     expect(qels().listBuilding).toHaveLength(0);
   });
 
-  it('房间 shows the building read\'s overlay before the rooms screen slides in', async () => {
+  it("房间 shows the building read's overlay before the rooms screen slides in", async () => {
     logIn();
     h.server.standIn.faults.add({ kind: 'delay', action: 'getBuildings', ms: 100, times: 1 });
     tapFunction('房间');

@@ -103,4 +103,3 @@ export function tapTile(tile: aKeyData): void {
   else if (type === -8) void afterBuildings(openSomNursings)();
   else if (type !== null && type >= 1) openSomStatisList({ statisType: String(type), soID: '0', title: tile.title2nd ?? '' });
 }
-

@@ -161,7 +161,7 @@ describe('the nursing counts asked for ahead', () => {
     expect(h.toasts).toEqual(['登录已失效，请重新登录']);
   });
 
-  it('no reply prints the step\'s message and the chain goes on, as when it asks itself', async () => {
+  it("no reply prints the step's message and the chain goes on, as when it asks itself", async () => {
     logIn();
     h.server.standIn.faults.add({ kind: 'refused', action: 'getTimeoutNursing', times: 1 });
     await askedAndIn();

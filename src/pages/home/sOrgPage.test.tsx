@@ -28,7 +28,18 @@ afterEach(async () => {
 
 const logIn = () => h.signIn();
 const reply = (action: string, body: unknown) => h.server.standIn.faults.add({ kind: 'reply', action, times: 1, body: JSON.stringify(body) });
-const tile = (t: Record<string, unknown>) => ({ name: '名', val: '1', unit: '个', alarm: 0, name2nd: '次', val2nd: '2', unit2nd: '个', alarm2nd: 0, title2nd: '标题', ...t });
+const tile = (t: Record<string, unknown>) => ({
+  name: '名',
+  val: '1',
+  unit: '个',
+  alarm: 0,
+  name2nd: '次',
+  val2nd: '2',
+  unit2nd: '个',
+  alarm2nd: 0,
+  title2nd: '标题',
+  ...t,
+});
 const badgeOfCell = (label: string) => within(screen.getByTestId(`cell-${label}`)).queryByTestId('msg-badge')?.textContent ?? null;
 
 async function showHome(): Promise<void> {
@@ -134,7 +145,7 @@ describe('the organisation home', () => {
     expect(nav.stack).toHaveLength(0);
   });
 
-  it('writes the active locale\'s language on every draw', async () => {
+  it("writes the active locale's language on every draw", async () => {
     await showHome();
     expect([QEL().lang, SpClient().getString('lang')]).toEqual(['zh', 'zh']);
     await act(() => i18next.changeLanguage('en_US'));

@@ -30,7 +30,9 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => rowJso
 const answerRows = (data: unknown[]) =>
   h.server.standIn.faults.add({ kind: 'reply', action: 'getStatisSorg2Layer', times: 1, body: JSON.stringify({ result: 0, description: '', data }) });
 const statisRequests = () =>
-  h.server.standIn.state.received.filter((r) => r.action === 'getStatisSorg2Layer').map(({ params: { statisType, soID, lastCount } }) => ({ statisType, soID, lastCount }));
+  h.server.standIn.state.received
+    .filter((r) => r.action === 'getStatisSorg2Layer')
+    .map(({ params: { statisType, soID, lastCount } }) => ({ statisType, soID, lastCount }));
 const row = (over: Record<string, unknown> = {}) => KeyData2Layer.fromJson(rowJson(1, over));
 
 async function openList(p = { statisType: '3', soID: '0', title: '老人报警' }) {
@@ -133,7 +135,12 @@ describe('a tap on a row, by page3rd', () => {
   it.each([
     ['somBills', 'SomBills', () => import('../fees/somBills'), { title: '康养楼 账单', soID: 'S9', bkhrID: '', bkhrInID: '', status: '2' }],
     ['somBkhrIn', 'SomBkhrIn', () => import('../rooms/somBkhrIn'), { ID: 'S9', location: 1, bkhrID: '' }],
-    ['homeCareGroupBkhr', 'HomeCareGroupBkhr', () => import('../devices/homeCareGroupBkhr'), { ID: 'S9', groupName: '', bkhrName: '康养楼', mobile: '', phone: '' }],
+    [
+      'homeCareGroupBkhr',
+      'HomeCareGroupBkhr',
+      () => import('../devices/homeCareGroupBkhr'),
+      { ID: 'S9', groupName: '', bkhrName: '康养楼', mobile: '', phone: '' },
+    ],
     ['somStatisCharts', 'SomStatisCharts', () => import('./somStatisCharts'), { title: '康养楼 账单', soID: 'S9', type: '2' }],
     ['somStatisList', 'SomStatisList', () => import('./somStatisList'), { statisType: '2', soID: 'S9', title: '康养楼 账单' }],
   ])('%s opens %s', async (page3rd, component, load, expected) => {
@@ -153,7 +160,7 @@ describe('a tap on a row, by page3rd', () => {
     expect(nav.stack).toHaveLength(0);
   });
 
-  it('the sleep report gets the row\'s ID and name', async () => {
+  it("the sleep report gets the row's ID and name", async () => {
     const m = (await import('../devices/sleepReport')) as Mod;
     tapSleep(row({ ID: 'SD1', name: '张三' }));
     await pushed();

@@ -113,7 +113,12 @@ describe('jsbridge channel', () => {
   });
 
   it('addresses: http and https only', () => {
-    expect([isLoadableAddress('https://a.example/x'), isLoadableAddress('http://a'), isLoadableAddress('ftp://a'), isLoadableAddress('https:')]).toEqual([true, true, false, false]);
+    expect([isLoadableAddress('https://a.example/x'), isLoadableAddress('http://a'), isLoadableAddress('ftp://a'), isLoadableAddress('https:')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(channelLogLine('jsbridge', 'ok')).toBe('jsbridge: ok');
   });
 });

@@ -24,12 +24,16 @@ describe('the day sent and the caption shown', () => {
   ])('from %s, a step of %i sends %s and shows %s', async (from, by, sent, caption) => {
     const asked: string[] = [];
     let shown: Shown = { day: from, menus: [] };
-    const steps = new DaySteps(shown, (s) => {
-      shown = s;
-    }, async (day) => {
-      asked.push(mealDate(day));
-      return [menu('普通餐')];
-    });
+    const steps = new DaySteps(
+      shown,
+      (s) => {
+        shown = s;
+      },
+      async (day) => {
+        asked.push(mealDate(day));
+        return [menu('普通餐')];
+      },
+    );
     expect(await steps.step(by)).toBe(true);
     expect([asked, CommonFun.convertDate(shown.day, 1)]).toEqual([[sent], caption]);
   });
@@ -103,7 +107,12 @@ describe('the daily menu screen', () => {
     openSomDiningPlan();
     await waitFor(() => expect(screen.getAllByTestId('menu-card')).toHaveLength(3), SLOW);
     const today = caption();
-    env.fault({ kind: 'reply', action: 'getDiningPlan', body: '{"result":0,"description":"","data":[{"name":"普通餐","breakFast":[],"lunch":[],"dinner":[]},{"name":"坏"}]}', times: 1 });
+    env.fault({
+      kind: 'reply',
+      action: 'getDiningPlan',
+      body: '{"result":0,"description":"","data":[{"name":"普通餐","breakFast":[],"lunch":[],"dinner":[]},{"name":"坏"}]}',
+      times: 1,
+    });
     fireEvent.click(screen.getByRole('button', { name: '后一天' }));
     await env.settle();
     expect(caption()).toBe(today);

@@ -25,8 +25,18 @@ const EMPTY: PickedItem = { ID: '', name: '', barCode: '', type: '', pack: '', s
 
 describe('the picked item', () => {
   it.each([
-    ['a record missing name and barCode', { ID: '601', type: '床上用品', pack: '包', stock: '120', specs: '8cm' }, { ...EMPTY, ID: '601', type: '床上用品', pack: '包', stock: '120', specs: '8cm' }, '601@@@床上用品@包@120@@8cm'],
-    ['a record whose name holds "@"', { ID: '606', name: '垃圾袋@加厚', barCode: '69', stock: '30' }, { ...EMPTY, ID: '606', name: '垃圾袋@加厚', barCode: '69', stock: '30' }, '606@垃圾袋@加厚@69@@@30@@'],
+    [
+      'a record missing name and barCode',
+      { ID: '601', type: '床上用品', pack: '包', stock: '120', specs: '8cm' },
+      { ...EMPTY, ID: '601', type: '床上用品', pack: '包', stock: '120', specs: '8cm' },
+      '601@@@床上用品@包@120@@8cm',
+    ],
+    [
+      'a record whose name holds "@"',
+      { ID: '606', name: '垃圾袋@加厚', barCode: '69', stock: '30' },
+      { ...EMPTY, ID: '606', name: '垃圾袋@加厚', barCode: '69', stock: '30' },
+      '606@垃圾袋@加厚@69@@@30@@',
+    ],
     ['an empty record', {}, EMPTY, '@@@@@@@'],
   ])('%s', (_, json, item, text) => {
     const picked = pickedItem(aMaterial.fromJson(json));
@@ -38,10 +48,44 @@ describe('the picked item', () => {
 describe('the catalogue rows', () => {
   const m = aMaterial.fromJson({ name: '纱布', barCode: '69', price: '3.5', pack: '包', unit: '片', specs: '8cm', type: '床上用品', stock: '7' });
   it.each([
-    [1, 1, [['纱布    69', ''], ['参考单价:3.5元/包', '药品类型:床上用品'], ['计价单位:包', '库存:7']]],
-    [1, 0, [['纱布    69', ''], ['参考单价:3.5元/包', '药品类型:床上用品'], ['计价单位:包', '最小剂量单位:片']]],
-    [2, 1, [['纱布    69', ''], ['参考单价:3.5元', '物资类型:床上用品'], ['计价单位:包', '库存:7'], ['规格:8cm', '']]],
-    [2, 0, [['纱布    69', ''], ['参考单价:3.5元', '物资类型:床上用品'], ['计价单位:包', ''], ['规格:8cm', '']]],
+    [
+      1,
+      1,
+      [
+        ['纱布    69', ''],
+        ['参考单价:3.5元/包', '药品类型:床上用品'],
+        ['计价单位:包', '库存:7'],
+      ],
+    ],
+    [
+      1,
+      0,
+      [
+        ['纱布    69', ''],
+        ['参考单价:3.5元/包', '药品类型:床上用品'],
+        ['计价单位:包', '最小剂量单位:片'],
+      ],
+    ],
+    [
+      2,
+      1,
+      [
+        ['纱布    69', ''],
+        ['参考单价:3.5元', '物资类型:床上用品'],
+        ['计价单位:包', '库存:7'],
+        ['规格:8cm', ''],
+      ],
+    ],
+    [
+      2,
+      0,
+      [
+        ['纱布    69', ''],
+        ['参考单价:3.5元', '物资类型:床上用品'],
+        ['计价单位:包', ''],
+        ['规格:8cm', ''],
+      ],
+    ],
   ])('type %i, hasStock %i', (type, hasStock, lines) => {
     expect(rowLines(m, type, hasStock)).toEqual(lines);
   });
@@ -72,7 +116,12 @@ describe('the picker', () => {
     expect(screen.queryAllByTestId('material-row')).toHaveLength(0);
     await act(() => new Promise((r) => setTimeout(r, 250)));
     await env.settle();
-    expect(screen.getAllByTestId('material-row').map((r) => r.textContent?.split(' ')[0])).toEqual(['硝苯地平缓释片', '二甲双胍片', '红霉素软膏', '苯磺酸氨氯地平片']);
+    expect(screen.getAllByTestId('material-row').map((r) => r.textContent?.split(' ')[0])).toEqual([
+      '硝苯地平缓释片',
+      '二甲双胍片',
+      '红霉素软膏',
+      '苯磺酸氨氯地平片',
+    ]);
   });
 
   it.each([

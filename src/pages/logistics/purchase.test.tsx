@@ -92,7 +92,9 @@ describe('the purchase screen', () => {
     expect(rows).toHaveLength(4);
     for (const row of rows) {
       const rejected = row.textContent?.includes('申请状态:已拒绝');
-      const buttons = within(row).queryAllByRole('button').map((b) => b.textContent);
+      const buttons = within(row)
+        .queryAllByRole('button')
+        .map((b) => b.textContent);
       if (rejected) expect(buttons).toEqual([]);
       else expect(buttons.length).toBe(within(row).getAllByTestId('purchase-item').length);
     }

@@ -36,7 +36,12 @@ export function RecordBookScreen({ book, testId }: { book: RecordBook; testId: s
   });
 
   const add = (
-    <button type="button" className={css.add} aria-label="新增" onClick={() => CommonFun.keepARecord(book.sheet.title, book.sheet.path, '', width, () => pages.refresh(''))}>
+    <button
+      type="button"
+      className={css.add}
+      aria-label="新增"
+      onClick={() => CommonFun.keepARecord(book.sheet.title, book.sheet.path, '', width, () => pages.refresh(''))}
+    >
       <AddOutline />
     </button>
   );

@@ -85,7 +85,14 @@ export function SomMaterialAdd() {
           </Field>
           {CommonFun.drawLine()}
           <Field label={`${title}条码`}>
-            <FormattedInput formatters={f.barCode} value={form.barCode} onChange={set('barCode')} placeholder="请扫码或输入条码" inputMode="numeric" clearable={false} />
+            <FormattedInput
+              formatters={f.barCode}
+              value={form.barCode}
+              onChange={set('barCode')}
+              placeholder="请扫码或输入条码"
+              inputMode="numeric"
+              clearable={false}
+            />
             <button type="button" className={css.smallButton} onClick={() => void onScan()}>
               扫码
             </button>
@@ -105,9 +112,19 @@ export function SomMaterialAdd() {
           {medicine ? (
             <>
               {CommonFun.drawLine()}
-              <ChoiceRow label="最小剂量单位" options={choices.units} current={choices.units.indexOf(form.unit)} onPick={(i) => set('unit')(choices.units[i])} />
+              <ChoiceRow
+                label="最小剂量单位"
+                options={choices.units}
+                current={choices.units.indexOf(form.unit)}
+                onPick={(i) => set('unit')(choices.units[i])}
+              />
               {CommonFun.drawLine()}
-              <ChoiceRow label="包装内最小剂量单位数量" options={choices.unitNums} current={choices.unitNums.indexOf(form.unitNum)} onPick={(i) => set('unitNum')(choices.unitNums[i])} />
+              <ChoiceRow
+                label="包装内最小剂量单位数量"
+                options={choices.unitNums}
+                current={choices.unitNums.indexOf(form.unitNum)}
+                onPick={(i) => set('unitNum')(choices.unitNums[i])}
+              />
             </>
           ) : null}
           {CommonFun.drawLine()}

@@ -67,7 +67,13 @@ function NewApplication({ onDone }: { onDone: () => void }) {
         <div>采购用途</div>
         <textarea className={css.usage} maxLength={100} value={usage} onChange={(e) => setUsage(e.target.value)} aria-label="采购用途" />
         {CommonFun.drawLine()}
-        <button type="button" className={`${css.boxHead} ${css.textButton}`} style={{ width: '100%', color: 'inherit' }} onClick={() => void onDate()} data-testid="expect-time">
+        <button
+          type="button"
+          className={`${css.boxHead} ${css.textButton}`}
+          style={{ width: '100%', color: 'inherit' }}
+          onClick={() => void onDate()}
+          data-testid="expect-time"
+        >
           <span>期望到货时间</span>
           <span>
             {expectTime} <RightOutline />

@@ -35,7 +35,12 @@ describe('the review', () => {
     expect(within(three).getAllByTestId('purchase-item')[2].textContent).toMatch(/^3\.物资名称:一次性护理垫物资条码:.*参考单价:45\.00元采购数量:2包$/);
     expect(empty.textContent).toMatch(/^采购用途:待审0期望到货时间:.*申请人员:王护理申请时间:.*申请状态:审核中申请采购物资:审核通过审核拒绝$/);
     expect(within(seeded).getAllByTestId('purchase-item')[0].textContent).toMatch(/^1\.物资名称:/);
-    for (const row of [three, empty, seeded]) expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual(['审核通过', '审核拒绝']);
+    for (const row of [three, empty, seeded])
+      expect(
+        within(row)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['审核通过', '审核拒绝']);
   });
 
   it('a verdict sends the row ID and the code, then the first page only again, after more pages were loaded', async () => {

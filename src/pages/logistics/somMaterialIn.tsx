@@ -9,7 +9,20 @@ import { CommonFun, FormRow, type SelectOptions, useOpening, useSelectOptions } 
 import type { PickedItem } from './itemPicker';
 import { IN_KINDS, plainDate, registerRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
-import { ItemRows, NumberRow, PhotoRow, PickRow, rowLabel, StockForm, StockFrame, StockRecords, type StockTab, submitStock, useStockRecords, useStockTab } from './stockScreen';
+import {
+  ItemRows,
+  NumberRow,
+  PhotoRow,
+  PickRow,
+  rowLabel,
+  StockForm,
+  StockFrame,
+  StockRecords,
+  type StockTab,
+  submitStock,
+  useStockRecords,
+  useStockTab,
+} from './stockScreen';
 
 export const params = {};
 
@@ -83,7 +96,13 @@ function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }
     <StockForm onSubmit={() => void register()}>
       <ItemRows item={item} onPicked={setItem} withStock={false} />
       <PickRow label="入库类型" options={IN_KINDS} current={doType - 1} shown={IN_KINDS[doType - 1]} onPick={(i) => setDoType(i + 1)} />
-      <PickRow label="存入仓库" options={warehouses.names} current={warehouses.index} shown={warehouses.names[warehouses.index] ?? ''} onPick={warehouses.select} />
+      <PickRow
+        label="存入仓库"
+        options={warehouses.names}
+        current={warehouses.index}
+        shown={warehouses.names[warehouses.index] ?? ''}
+        onPick={warehouses.select}
+      />
       <DateRow label="生产日期" value={produced} onPick={setProduced} bound="max" />
       <DateRow label="保  质  期" value={expires} onPick={setExpires} bound="min" />
       <PickRow

@@ -33,17 +33,38 @@ function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }
 
   const form = (
     <StockForm onSubmit={() => void inventory()}>
-      <PickRow label="盘点仓库" options={warehouses.names} current={warehouses.index} shown={warehouses.names[warehouses.index] ?? ''} onPick={warehouses.select} />
+      <PickRow
+        label="盘点仓库"
+        options={warehouses.names}
+        current={warehouses.index}
+        shown={warehouses.names[warehouses.index] ?? ''}
+        onPick={warehouses.select}
+      />
       <ItemRows item={item} onPicked={setItem} withStock />
       <NumberRow label="实际数量" value={num} onChange={setNum} after={item?.pack ?? ''} digits />
       <label className={css.field}>
         <span className={css.label}>盘点备注</span>
-        <textarea className={css.remark} maxLength={REMARK_MAX} value={remark} onChange={(e) => setRemark(e.target.value.slice(0, REMARK_MAX))} aria-label="盘点备注" />
+        <textarea
+          className={css.remark}
+          maxLength={REMARK_MAX}
+          value={remark}
+          onChange={(e) => setRemark(e.target.value.slice(0, REMARK_MAX))}
+          aria-label="盘点备注"
+        />
       </label>
     </StockForm>
   );
   // the spinner stays until the first page of records has ended
-  return <StockFrame kind={KIND} loading={!pages.opened} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-inventory" tab={tab} />;
+  return (
+    <StockFrame
+      kind={KIND}
+      loading={!pages.opened}
+      form={form}
+      records={<StockRecords kind={KIND} list={list} pages={pages} />}
+      testId="material-inventory"
+      tab={tab}
+    />
+  );
 }
 
 export function SomMaterialInventory() {

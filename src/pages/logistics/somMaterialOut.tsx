@@ -7,7 +7,19 @@ import { CommonFun, type SelectOptions, useSelectOptions } from '../../utils/com
 import type { PickedItem } from './itemPicker';
 import { OPERATE_ERROR, OUT_KINDS, outRequest } from './stockForms';
 import { STOCK_KINDS } from './stockKinds';
-import { ItemRows, NumberRow, PhotoRow, PickRow, StockForm, StockFrame, StockRecords, type StockTab, submitStock, useStockRecords, useStockTab } from './stockScreen';
+import {
+  ItemRows,
+  NumberRow,
+  PhotoRow,
+  PickRow,
+  StockForm,
+  StockFrame,
+  StockRecords,
+  type StockTab,
+  submitStock,
+  useStockRecords,
+  useStockTab,
+} from './stockScreen';
 
 export const params = {};
 
@@ -38,13 +50,27 @@ function Ready({ warehouses, tab }: { warehouses: SelectOptions; tab: StockTab }
     <StockForm onSubmit={() => void register()}>
       <ItemRows item={item} onPicked={setItem} withStock />
       <PickRow label="出库类型" options={OUT_KINDS} current={doType - 1} shown={OUT_KINDS[doType - 1]} onPick={(i) => setDoType(i + 1)} />
-      <PickRow label="物资存放仓库" options={warehouses.names} current={warehouses.index} shown={warehouses.names[warehouses.index] ?? ''} onPick={warehouses.select} />
+      <PickRow
+        label="物资存放仓库"
+        options={warehouses.names}
+        current={warehouses.index}
+        shown={warehouses.names[warehouses.index] ?? ''}
+        onPick={warehouses.select}
+      />
       <NumberRow label="出库数量" value={num} onChange={setNum} after={item?.pack ?? ''} digits />
-      <PickRow label="出库(/领用)人" options={receivers.names} current={receivers.index} shown={receivers.names[receivers.index] ?? '请选择'} onPick={receivers.select} />
+      <PickRow
+        label="出库(/领用)人"
+        options={receivers.names}
+        current={receivers.index}
+        shown={receivers.names[receivers.index] ?? '请选择'}
+        onPick={receivers.select}
+      />
       <PhotoRow label="出库图片" folder="som/material/out" />
     </StockForm>
   );
-  return <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-out" tab={tab} />;
+  return (
+    <StockFrame kind={KIND} loading={false} form={form} records={<StockRecords kind={KIND} list={list} pages={pages} />} testId="material-out" tab={tab} />
+  );
 }
 
 export function SomMaterialOut() {

@@ -47,11 +47,25 @@ describe('the stock-in checks, in order', () => {
 
   it.each([
     ['without dates or a line', {}, { produceTime: '', exp: '', apply: '' }],
-    ['with one-digit dates and a line', { produced: new Date(2024, 2, 5), expires: new Date(2026, 10, 30), lineID: '5102-1' }, { produceTime: '2024-3-5', exp: '2026-11-30', apply: '5102-1' }],
+    [
+      'with one-digit dates and a line',
+      { produced: new Date(2024, 2, 5), expires: new Date(2026, 10, 30), lineID: '5102-1' },
+      { produceTime: '2024-3-5', exp: '2026-11-30', apply: '5102-1' },
+    ],
   ])('the body %s: doType a number', (_, change, dates) => {
     const out = registerRequest({ ...full, ...change, doType: 3 });
     expect('params' in out.checked && Object.entries(out.checked.params)).toEqual(
-      Object.entries({ materialID: '601', warehouseID: '1', produceTime: dates.produceTime, exp: dates.exp, price: '0', num: '3', doType: 3, apply: dates.apply, enclosure: '' }),
+      Object.entries({
+        materialID: '601',
+        warehouseID: '1',
+        produceTime: dates.produceTime,
+        exp: dates.exp,
+        price: '0',
+        num: '3',
+        doType: 3,
+        apply: dates.apply,
+        enclosure: '',
+      }),
     );
   });
 });
@@ -68,7 +82,9 @@ describe('the stock-taking checks, in order', () => {
   });
 
   it('sends the count as typed and an empty remark', () => {
-    expect(inventoryRequest({ item: item(), warehouseID: '2', num: '007', remark: '' })).toEqual({ params: { materialID: '601', warehouseID: '2', num: '007', remark: '' } });
+    expect(inventoryRequest({ item: item(), warehouseID: '2', num: '007', remark: '' })).toEqual({
+      params: { materialID: '601', warehouseID: '2', num: '007', remark: '' },
+    });
   });
 });
 

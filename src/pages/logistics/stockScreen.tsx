@@ -93,7 +93,12 @@ const StockRecord = memo(function StockRecord({ kind, r }: { kind: StockKind; r:
  * closes with true. Without a reply the form stays and `reread` asks for the
  * records, which show whether the write landed.
  */
-export async function submitStock(action: string, params: Record<string, string | number>, route: Pick<RouteHandle<boolean>, 'close'>, reread: () => unknown): Promise<void> {
+export async function submitStock(
+  action: string,
+  params: Record<string, string | number>,
+  route: Pick<RouteHandle<boolean>, 'close'>,
+  reread: () => unknown,
+): Promise<void> {
   const sent = await CommonFun.send(action, params, { form: 'appData', overlay: true, onUncertain: reread });
   if (sent.kind !== 'ok') return;
   CommonFun.toastDescription(sent.reply);
@@ -116,7 +121,19 @@ export function StockForm({ children, onSubmit }: { children: ReactNode; onSubmi
 export const rowLabel = (label: string) => <span className={css.pre}>{label}</span>;
 
 /** A row over a list of texts: a tap opens one wheel at the current one; an empty list opens nothing. */
-export function PickRow({ label, options, current, shown, onPick }: { label: string; options: readonly string[]; current: number; shown: string; onPick: (index: number) => void }) {
+export function PickRow({
+  label,
+  options,
+  current,
+  shown,
+  onPick,
+}: {
+  label: string;
+  options: readonly string[];
+  current: number;
+  shown: string;
+  onPick: (index: number) => void;
+}) {
   const open = async () => {
     const picked = await CommonFun.pickOne(options, current >= 0 ? current : shown);
     if (picked) onPick(picked.index);
@@ -158,7 +175,19 @@ export function ItemRows({ item, onPicked, withStock }: { item: PickedItem | nul
 }
 
 /** A short field with a text after it: `digits` takes digits only (at most 3), else a price (at most 7, two decimals). */
-export function NumberRow({ label, value, onChange, after, digits }: { label: string; value: string; onChange: (v: string) => void; after: string; digits: boolean }) {
+export function NumberRow({
+  label,
+  value,
+  onChange,
+  after,
+  digits,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  after: string;
+  digits: boolean;
+}) {
   const formatters = useMemo(
     () => (digits ? [keepDigits, new LengthLimitFormatter(3)] : [new PrecisionLimitFormatter(2, /[0-9.]/), new LengthLimitFormatter(7)]),
     [digits],

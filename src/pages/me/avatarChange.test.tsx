@@ -19,14 +19,19 @@ beforeAll(async () => {
 });
 
 // Node's own File: the client's fetch sends it as the browser would send a picked one
-const photo = (): PickedFile => ({ file: new NodeFile([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }) as unknown as File, previewUrl: 'blob:x' });
+const photo = (): PickedFile => ({
+  file: new NodeFile([new Uint8Array([1, 2, 3])], 'me.jpg', { type: 'image/jpeg' }) as unknown as File,
+  previewUrl: 'blob:x',
+});
 
 /** The upload and the update answer as the stand-in does, unless a reply text (null: no reply) is given. */
 async function run(opts: { position: number | null; picked: PickedFile | null; upload?: string | null; update?: string | null }) {
   env.signIn();
   qels().headPhoto = 'old.png';
-  if (opts.upload !== undefined) env.fault(opts.upload === null ? { kind: 'refused', action: 'putMedia' } : { kind: 'reply', action: 'putMedia', body: opts.upload });
-  if (opts.update !== undefined) env.fault(opts.update === null ? { kind: 'refused', action: 'UpdateMyInfo' } : { kind: 'reply', action: 'UpdateMyInfo', body: opts.update });
+  if (opts.upload !== undefined)
+    env.fault(opts.upload === null ? { kind: 'refused', action: 'putMedia' } : { kind: 'reply', action: 'putMedia', body: opts.upload });
+  if (opts.update !== undefined)
+    env.fault(opts.update === null ? { kind: 'refused', action: 'UpdateMyInfo' } : { kind: 'reply', action: 'UpdateMyInfo', body: opts.update });
   const asked: [PickSource, number, number][] = [];
   await act(() =>
     changeAvatar({

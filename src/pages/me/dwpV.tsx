@@ -68,8 +68,7 @@ export function DwpV() {
   }, []);
 
   const remoteShow = useMemo(() => (engine && remoteUid ? engine.remoteView(remoteUid, chn) : null), [engine, remoteUid]);
-  const local =
-    engine && joined ? <EngineView show={engine.localView} /> : <span className={`${css.placeholder} ${css.local}`}>本地未连接</span>;
+  const local = engine && joined ? <EngineView show={engine.localView} /> : <span className={`${css.placeholder} ${css.local}`}>本地未连接</span>;
   const remote = remoteShow ? <EngineView show={remoteShow} /> : <span className={css.placeholder}>无远程连接</span>;
 
   return (

@@ -18,7 +18,14 @@ async function logout(pwd: string) {
 function signedIn(): string {
   const token = env.signIn();
   const sp = SpClient();
-  for (const [k, v] of [['isLogin', '1'], ['loginName', '王护理'], ['token', token], ['loginID', 'demo'], ['headPhoto', 'p.png']] as const) sp.setString(k, v);
+  for (const [k, v] of [
+    ['isLogin', '1'],
+    ['loginName', '王护理'],
+    ['token', token],
+    ['loginID', 'demo'],
+    ['headPhoto', 'p.png'],
+  ] as const)
+    sp.setString(k, v);
   return token;
 }
 

@@ -79,13 +79,7 @@ function loadTerminals(): Promise<boolean> {
 
 // The pages this tab's rows push, fetched in idle time once the tab shows, so
 // the first tap on a row answers as fast as the later ones.
-const ROW_PAGES: readonly (() => Promise<unknown>)[] = [
-  loadModifyPassword,
-  loadProfile,
-  loadMyDwp,
-  loadLogoutPage,
-  loadUnRegisterPage,
-];
+const ROW_PAGES: readonly (() => Promise<unknown>)[] = [loadModifyPassword, loadProfile, loadMyDwp, loadLogoutPage, loadUnRegisterPage];
 let rowPagesWarmed = false;
 
 export function MePage() {

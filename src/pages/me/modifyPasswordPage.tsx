@@ -42,8 +42,28 @@ export function ModifyPasswordPage() {
       {ready ? (
         <div ref={form} style={{ display: 'contents' }}>
           <TextField label="原密码" placeholder="原密码" icon="lock" secret value={oldPwd} onChange={setOldPwd} message={messages.old} testId="field-oldPwd" />
-          <TextField label="新密码" placeholder="请输入新密码" icon="lock" secret autoComplete="new-password" value={pwd} onChange={setPwd} message={messages.pwd} testId="field-pwd" />
-          <TextField label="确认新密码" placeholder="请输入确认新密码" icon="lock" secret autoComplete="new-password" value={pwd2} onChange={setPwd2} message={messages.pwd2} testId="field-pwd2" />
+          <TextField
+            label="新密码"
+            placeholder="请输入新密码"
+            icon="lock"
+            secret
+            autoComplete="new-password"
+            value={pwd}
+            onChange={setPwd}
+            message={messages.pwd}
+            testId="field-pwd"
+          />
+          <TextField
+            label="确认新密码"
+            placeholder="请输入确认新密码"
+            icon="lock"
+            secret
+            autoComplete="new-password"
+            value={pwd2}
+            onChange={setPwd2}
+            message={messages.pwd2}
+            testId="field-pwd2"
+          />
           <SubmitButton text="修  改" onClick={onModifyPwd} />
         </div>
       ) : null}

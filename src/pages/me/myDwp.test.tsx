@@ -58,7 +58,13 @@ describe('the terminal list', () => {
     env.fault({
       kind: 'reply',
       action: 'getDwps',
-      body: JSON.stringify({ result: 0, data: [{ dwpName: '甲', IMEI: CALLABLE, onLine: '在线', recent: 't', videoToken: null }, { dwpName: '乙', IMEI: PENDING, onLine: '在线', recent: 't', videoToken: 'x' }] }),
+      body: JSON.stringify({
+        result: 0,
+        data: [
+          { dwpName: '甲', IMEI: CALLABLE, onLine: '在线', recent: 't', videoToken: null },
+          { dwpName: '乙', IMEI: PENDING, onLine: '在线', recent: 't', videoToken: 'x' },
+        ],
+      }),
     });
     await openList();
     expect(rowOf(CALLABLE).textContent).not.toContain('呼叫中...');
@@ -87,7 +93,7 @@ describe('a video call', () => {
     await env.settle();
   }
 
-  it('places the call, joins the returned token\'s channel, shows the remote user; closing ends it once and reloads', async () => {
+  it("places the call, joins the returned token's channel, shows the remote user; closing ends it once and reloads", async () => {
     await callTerminal();
     const on = env.sent('VideoCall');
     expect(on.map((p) => [p.IMEI, p.onOff])).toEqual([[CALLABLE, '1']]);

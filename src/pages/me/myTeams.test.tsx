@@ -34,10 +34,7 @@ describe('volunteer teams', () => {
     expect(env.sent('joinTeam')).toEqual([{ action: 'joinTeam', token: qels().token, teamID: '303', inOut: '1' }]);
     expect(env.toasts).toEqual(['已提交加入申请，请等待审核']);
     expect(env.sent('getTeams').map((p) => p.type)).toEqual(['1', '2', '1', '2']);
-    expect(teamNames()).toEqual([
-      ['301', '302', '303', '304'],
-      ['305'],
-    ]);
+    expect(teamNames()).toEqual([['301', '302', '303', '304'], ['305']]);
     expect(qels().listInTeams.find((t) => t.teamID === '303')?.inTeamStatus).toBe('0');
   });
 

@@ -27,7 +27,7 @@ describe('a team row', () => {
     );
   });
 
-  it('the user\'s own teams: four spaces, the join date, and a line break after the last two lines', () => {
+  it("the user's own teams: four spaces, the join date, and a line break after the last two lines", () => {
     expect(teamText(t(), 'in')).toBe(
       '编号:Z1    成立时间:2018-03-10\n区域:朝阳区\n地址:幸福路8号\n团队规模:30人        已加入:12人\n联系人:刘    手机:137\n团队简介:陪伴\n入团要求:健康\n加入时间:2025-03-01\n',
     );

@@ -80,7 +80,13 @@ describe('account deletion form', () => {
   it('success forgets the session and the last user name; the store keeps its token', async () => {
     const token = env.signIn();
     const sp = SpClient();
-    for (const [k, v] of [['loginID', 'demo'], ['token', token], ['isLogin', '1'], ['loginName', '王护理']] as const) sp.setString(k, v);
+    for (const [k, v] of [
+      ['loginID', 'demo'],
+      ['token', token],
+      ['isLogin', '1'],
+      ['loginName', '王护理'],
+    ] as const)
+      sp.setString(k, v);
     const h = env.open(() => <UnRegisterPage />);
     typeInto('手机', '13800138000');
     await tap('获取验证码', env.settle);

@@ -37,7 +37,16 @@ export function UnRegisterPage() {
 
   return (
     <PageFrame title="注销帐号" onClick={blurOutside} testId="unregister-page">
-      <TextField label="手机" placeholder="请输入手机号码" icon="phone" digits={11} value={mobile} onChange={setMobile} message={messages.mobile} testId="field-mobile" />
+      <TextField
+        label="手机"
+        placeholder="请输入手机号码"
+        icon="phone"
+        digits={11}
+        value={mobile}
+        onChange={setMobile}
+        message={messages.mobile}
+        testId="field-mobile"
+      />
       <TextField
         label="验证码"
         placeholder="请输入验证码"

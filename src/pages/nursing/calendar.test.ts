@@ -67,8 +67,8 @@ describe('month steps', () => {
     ['a later month: nothing', { year: 2025, month: 1 }, local(2024, 5, 17), null],
     ['December of last year to January', { year: 2023, month: 12 }, local(2024, 5, 17), { year: 2024, month: 1, selectedDay: 1 }],
     ['into the current month: today', { year: 2024, month: 4 }, local(2024, 5, 17), { year: 2024, month: 5, selectedDay: 17 }],
-    ['an earlier year, a month after today\'s number', { year: 2023, month: 8 }, local(2024, 5, 17), { year: 2023, month: 9, selectedDay: 1 }],
-    ['an earlier year, into today\'s month number: today\'s day', { year: 2023, month: 4 }, local(2024, 5, 17), { year: 2023, month: 5, selectedDay: 17 }],
+    ["an earlier year, a month after today's number", { year: 2023, month: 8 }, local(2024, 5, 17), { year: 2023, month: 9, selectedDay: 1 }],
+    ["an earlier year, into today's month number: today's day", { year: 2023, month: 4 }, local(2024, 5, 17), { year: 2023, month: 5, selectedDay: 17 }],
     ['today 29 February, into a February of 28 days', { year: 2023, month: 1 }, local(2024, 2, 29), { year: 2023, month: 2, selectedDay: 29 }],
   ])('">" from %s', (_case, shown, today, expected) => {
     expect(nextMonth(shown, today)).toEqual(expected);

@@ -45,7 +45,13 @@ export function KeyAttentionLine({ row, kind, reload }: { row: bkhr; kind: StayK
         {on ? <span className={css.mark}>[重点关注]</span> : null}
         {text}
       </span>
-      <button type="button" className={`${css.focus} ${on ? css.focusOn : ''}`} onClick={toggle} onPointerDown={(e) => e.stopPropagation()} data-testid="focus-button">
+      <button
+        type="button"
+        className={`${css.focus} ${on ? css.focusOn : ''}`}
+        onClick={toggle}
+        onPointerDown={(e) => e.stopPropagation()}
+        data-testid="focus-button"
+      >
         {focusCaption(stay, kind)}
       </button>
     </span>
@@ -68,4 +74,3 @@ export function ResidentIcon({ away, count }: { away: boolean; count: number }) 
   }
   return <span className={css.person}>{CommonFun.msgBadge(<UserOutline />, count)}</span>;
 }
-

@@ -4,8 +4,21 @@ import { type MedicineForm, medicineDate, medicineRequest } from './medicineForm
 import { initialChoices, nationCode, nationIndexOf, newStaffChoices, prefill, setSpRequest } from './staffForm';
 
 const FULL: MedicineForm = {
-  materialID: '501', bkhrID: '2001', warehouseID: '2', produceTime: '2024-3-5', exp: '', price: '', num: '3', dosingnum: '0',
-  times: '2', unit: '1', dosingtime: '餐后', dosingway: '口服', enabletime: '', downtime: '2024-1-1', remark: '',
+  materialID: '501',
+  bkhrID: '2001',
+  warehouseID: '2',
+  produceTime: '2024-3-5',
+  exp: '',
+  price: '',
+  num: '3',
+  dosingnum: '0',
+  times: '2',
+  unit: '1',
+  dosingtime: '餐后',
+  dosingway: '口服',
+  enabletime: '',
+  downtime: '2024-1-1',
+  remark: '',
 };
 
 describe('medicine intake', () => {
@@ -49,7 +62,21 @@ describe('medicine intake', () => {
     `);
     const out = medicineRequest(FULL).outcome;
     expect('params' in out && Object.keys(out.params)).toEqual([
-      'materialID', 'bkhrID', 'warehouseID', 'produceTime', 'exp', 'price', 'num', 'dosingnum', 'times', 'unit', 'dosingtime', 'dosingway', 'enabletime', 'downtime', 'remark',
+      'materialID',
+      'bkhrID',
+      'warehouseID',
+      'produceTime',
+      'exp',
+      'price',
+      'num',
+      'dosingnum',
+      'times',
+      'unit',
+      'dosingtime',
+      'dosingway',
+      'enabletime',
+      'downtime',
+      'remark',
     ]);
     expect(medicineDate(new Date(2024, 2, 5))).toBe('2024-3-5');
     expect(medicineDate(new Date(2024, 10, 25))).toBe('2024-11-25');
@@ -57,7 +84,17 @@ describe('medicine intake', () => {
 });
 
 const NATIONS = ['汉族', '蒙古族', '回族', '藏族', '维吾尔族', '苗族', '彝族', '壮族', '布依族', '朝鲜族'];
-const OPTIONS = { nations: NATIONS, posts: [{ ID: '1', name: '护理员' }, { ID: '11', name: '院长' }], roles: [{ ID: '3', name: '普通员工' }, { ID: '1', name: '机构管理员' }] };
+const OPTIONS = {
+  nations: NATIONS,
+  posts: [
+    { ID: '1', name: '护理员' },
+    { ID: '11', name: '院长' },
+  ],
+  roles: [
+    { ID: '3', name: '普通员工' },
+    { ID: '1', name: '机构管理员' },
+  ],
+};
 const FIELDS = { name: '赵护士', sfz: '110101198201011212', phone: '13900000200' };
 
 describe('the staff editor', () => {

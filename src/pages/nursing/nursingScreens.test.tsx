@@ -19,7 +19,18 @@ const env = ordersEnv();
 const ENTER = { key: 'Enter', code: 'Enter', keyCode: 13 };
 
 const resident = (sfzh: string, mixed: string): bkhr => ({
-  ID: '2001', name: '张秀英', sex: '女', nation: '汉族', age: '68', sfzh, address: '1号楼101', phone: '010-1', mobile: '', mixed, rTime: '2025-01-10', bedInfo: sfzh.split(','),
+  ID: '2001',
+  name: '张秀英',
+  sex: '女',
+  nation: '汉族',
+  age: '68',
+  sfzh,
+  address: '1号楼101',
+  phone: '010-1',
+  mobile: '',
+  mixed,
+  rTime: '2025-01-10',
+  bedInfo: sfzh.split(','),
 });
 
 async function leavePicker(): Promise<void> {
@@ -35,7 +46,7 @@ describe('resident rows', () => {
     ['a count of 100', 'building', '1床,0,7103|0', '100', { mark: false, caption: '设置关注', badge: '99+', sent: '7103|0' }],
     ['a short sfzh and a count that is no number', 'building', '1床', 'x', { mark: false, caption: '设置关注', badge: null, sent: null }],
     ['a stay text without "|"', 'building', '1床,0,7104', '1', { mark: false, caption: '设置关注', badge: '1', sent: '7104' }],
-    ['a staff member\'s row, marked', 'mine', '7101|1', '99', { mark: true, caption: '取消关注', badge: '99', sent: '7101|1' }],
+    ["a staff member's row, marked", 'mine', '7101|1', '99', { mark: true, caption: '取消关注', badge: '99', sent: '7101|1' }],
     ['a staff member\'s row without "|"', 'mine', '7105', '', { mark: false, caption: '', badge: null, sent: '7105' }],
   ])('%s', async (_n, kind, sfzh, mixed, want) => {
     env.signIn();
@@ -123,7 +134,7 @@ describe('residents by building', () => {
   });
 });
 
-describe('a staff member\'s residents', () => {
+describe("a staff member's residents", () => {
   const qr = (result: ScanResult) => ({ icon: '扫码', run: () => env.scanner.answer(result) });
   const nfc = (bytes: number[]) => ({ icon: '刷卡', run: () => env.nfc.tap(bytes) });
   it.each([

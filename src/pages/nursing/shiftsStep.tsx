@@ -179,7 +179,16 @@ export function ShiftsStep({ config }: { config: StepConfig }) {
           swipe={false}
           barClassName={tabStyles.tabs}
           tabs={[
-            { key: 'current', title: config.tabs[0], body: 'bare', pane: <ScrollBody testId="shifts-current" className={tabStyles.page}>{currentPage}</ScrollBody> },
+            {
+              key: 'current',
+              title: config.tabs[0],
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="shifts-current" className={tabStyles.page}>
+                  {currentPage}
+                </ScrollBody>
+              ),
+            },
             {
               key: 'history',
               title: config.tabs[1],

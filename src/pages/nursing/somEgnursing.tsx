@@ -142,7 +142,12 @@ export const SomEgnursing = observer(function SomEgnursing() {
         onChange={setTab}
         swipe={false}
         tabs={[
-          { key: 'form', title: '陪护登记', body: 'bare', pane: ready ? <StartForm form={form} setForm={setForm} onStarted={() => route.close(true)} /> : CommonFun.buildLoading() },
+          {
+            key: 'form',
+            title: '陪护登记',
+            body: 'bare',
+            pane: ready ? <StartForm form={form} setForm={setForm} onStarted={() => route.close(true)} /> : CommonFun.buildLoading(),
+          },
           {
             key: 'mine',
             title: '我的陪护',

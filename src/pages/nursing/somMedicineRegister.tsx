@@ -4,7 +4,19 @@ import { memo, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { blurOutside, ChoiceRow, CommonFun, FormRow, PageFrame, PagedRows, ScrollBody, SubmitButton, TabbedBody, useListBody, useSelectOptions } from '../../utils/commonFun';
+import {
+  blurOutside,
+  ChoiceRow,
+  CommonFun,
+  FormRow,
+  PageFrame,
+  PagedRows,
+  ScrollBody,
+  SubmitButton,
+  TabbedBody,
+  useListBody,
+  useSelectOptions,
+} from '../../utils/commonFun';
 import { FormattedInput } from '../../utils/formattedInput';
 import { LengthLimitFormatter, PrecisionLimitFormatter } from '../../utils/formatters';
 import { keepDigits } from '../logistics/digitsFormatter';
@@ -94,7 +106,11 @@ function RegisterForm({ warehouses, onDone, reread }: { warehouses: Warehouses; 
       {CommonFun.writeRow('药品类型', item.type)}
       {CommonFun.drawLine()}
       <FormRow label="用药老人" value={resident.caption} onClick={() => void onResident()} />
-      <FormRow label="存入仓库" value={warehouses.names[warehouses.index] ?? ''} onClick={warehouses.names.length > 0 ? () => void pickWarehouse(warehouses) : undefined} />
+      <FormRow
+        label="存入仓库"
+        value={warehouses.names[warehouses.index] ?? ''}
+        onClick={warehouses.names.length > 0 ? () => void pickWarehouse(warehouses) : undefined}
+      />
       <FormRow label="生产日期" value={dates.produceTime} onClick={() => void onDate('produceTime')()} />
       <FormRow label="保  质  期" value={dates.exp} onClick={() => void onDate('exp')()} />
       <div className={css.inputRow}>
@@ -174,7 +190,13 @@ export function SomMedicineRegister() {
   // The spinner stays under the tab bar until the warehouses are answered.
   const warehouses = useSelectOptions('warehouse', true);
   // a next page is announced by "加载数据..." and "加载完成", without the overlay
-  const pages = useListBody({ query: null, pageSize: 10, toastsNext: true, count: () => list.length, load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount) });
+  const pages = useListBody({
+    query: null,
+    pageSize: 10,
+    toastsNext: true,
+    count: () => list.length,
+    load: (lastCount) => qels().getMaterialRecord(list, 1, lastCount),
+  });
   const [tab, setTab] = useState<Tab>('form');
   const ready = warehouses.loaded;
   return (

@@ -23,7 +23,11 @@ const RegistrationSheet = observer(function RegistrationSheet({ item }: { item: 
     const photo = qels().listPhoto[0] ?? '';
     const dayItems = () => qels().getNursingItems(params.bkhrID, '1', '');
     // without a reply the counts read again show whether it was registered
-    const sent = await CommonFun.send('setNursingRecord', { bkhrID: params.bkhrID, nursingItemID: item.ID ?? '0', photo }, { form: 'data', overlay: true, onUncertain: dayItems });
+    const sent = await CommonFun.send(
+      'setNursingRecord',
+      { bkhrID: params.bkhrID, nursingItemID: item.ID ?? '0', photo },
+      { form: 'data', overlay: true, onUncertain: dayItems },
+    );
     if (sent.kind !== 'ok') return;
     CommonFun.toastDescription(sent.reply);
     void dayItems();

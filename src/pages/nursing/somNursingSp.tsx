@@ -100,9 +100,12 @@ export function SpRow({ row, onMenu }: { row: bkhr; onMenu: (m: Menu) => void })
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   const down = (e: React.PointerEvent) => {
     longPressed.current = false;
     const { clientX: x, clientY: y } = e;

@@ -46,7 +46,11 @@ describe('the staff sheet', () => {
     closeSheet();
     await env.settle();
 
-    const reply = { result: 0, description: '', data: { name: '王护理', sfz: '110', phone: '139', sex: '2', spType: '11', roleID: '1', status: '1', nation: '' } };
+    const reply = {
+      result: 0,
+      description: '',
+      data: { name: '王护理', sfz: '110', phone: '139', sex: '2', spType: '11', roleID: '1', status: '1', nation: '' },
+    };
     env.fault({ kind: 'reply', action: 'getSp', body: JSON.stringify(reply), times: 1 });
     await tap(screen.getAllByRole('button', { name: '修改护理人员信息' })[0], env.settle);
     // the reply sets the status and leaves the nation as chosen

@@ -49,7 +49,12 @@ function StaffSheet({ title, spID, fields, screen }: { title: string; spID: stri
   const postNames = o.posts.map((x) => x.name ?? '');
   const roleNames = o.roles.map((x) => x.name ?? '');
   return (
-    <FormSheet title={<span style={{ color: 'var(--color1)' }}>{title}</span>} closable={false} submit={<SubmitButton text="提  交" onClick={() => void submit()} />} testId="staff-sheet">
+    <FormSheet
+      title={<span style={{ color: 'var(--color1)' }}>{title}</span>}
+      closable={false}
+      submit={<SubmitButton text="提  交" onClick={() => void submit()} />}
+      testId="staff-sheet"
+    >
       <FormInputRow label="姓名" value={f.name} onChange={set('name')} maxLength={30} />
       {CommonFun.drawLine()}
       <ChoiceRow label="性别" options={SEXES} current={c.sex.index} shown={c.sex.caption} onPick={choose('sex', SEXES)} />

@@ -17,12 +17,14 @@ async function open() {
 }
 
 describe('shift calendar screen', () => {
-  it('opens on today\'s month with the chips of its reply and today\'s department rows', async () => {
+  it("opens on today's month with the chips of its reply and today's department rows", async () => {
     const token = env.signIn();
     const today = new Date();
     await open();
     expect(env.sent('getShifts')).toEqual([{ action: 'getShifts', token, year: String(today.getFullYear()), month: String(today.getMonth() + 1) }]);
-    expect(env.sent('getDeptShifts')).toEqual([{ action: 'getDeptShifts', token, year: String(today.getFullYear()), month: String(today.getMonth() + 1), day: String(today.getDate()) }]);
+    expect(env.sent('getDeptShifts')).toEqual([
+      { action: 'getDeptShifts', token, year: String(today.getFullYear()), month: String(today.getMonth() + 1), day: String(today.getDate()) },
+    ]);
     expect(screen.getByTestId('shift-month').textContent).toBe(monthText(today));
     // the seeded day 3 is "0": no chip; day 2 is sent twice, the later row a rest day
     const cells = screen.getAllByTestId('day-cell');
@@ -47,7 +49,11 @@ describe('shift calendar screen', () => {
     env.signIn();
     await open();
     const today = new Date();
-    const selected = () => screen.getAllByTestId('day-cell').filter((c) => c.getAttribute('aria-current') === 'date').map((c) => c.textContent?.replace(/\D/g, ''));
+    const selected = () =>
+      screen
+        .getAllByTestId('day-cell')
+        .filter((c) => c.getAttribute('aria-current') === 'date')
+        .map((c) => c.textContent?.replace(/\D/g, ''));
     expect(selected()).toEqual([String(today.getDate())]);
     const other = today.getDate() === 1 ? 2 : 1;
     fireEvent.click(screen.getAllByTestId('day-cell')[other - 1]);
@@ -75,7 +81,7 @@ describe('shift calendar screen', () => {
     expect(env.sent('getShifts')).toHaveLength(2);
   });
 
-  it('a failed department step shows the new day over no rows, never the day before\'s', async () => {
+  it("a failed department step shows the new day over no rows, never the day before's", async () => {
     env.signIn();
     await open();
     fireEvent.click(screen.getByRole('tab', { name: '部门排班' }));

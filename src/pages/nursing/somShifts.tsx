@@ -118,8 +118,26 @@ export function SomShifts() {
           swipe={false}
           barClassName={tabStyles.tabs}
           tabs={[
-            { key: 'mine', title: '我的排班', body: 'bare', pane: <ScrollBody testId="shift-mine" className={tabStyles.page}>{mine}</ScrollBody> },
-            { key: 'dept', title: '部门排班', body: 'bare', pane: <ScrollBody testId="shift-dept" className={tabStyles.page}>{dept}</ScrollBody> },
+            {
+              key: 'mine',
+              title: '我的排班',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="shift-mine" className={tabStyles.page}>
+                  {mine}
+                </ScrollBody>
+              ),
+            },
+            {
+              key: 'dept',
+              title: '部门排班',
+              body: 'bare',
+              pane: (
+                <ScrollBody testId="shift-dept" className={tabStyles.page}>
+                  {dept}
+                </ScrollBody>
+              ),
+            },
           ]}
         />
       )}
@@ -130,7 +148,14 @@ export function SomShifts() {
 function DayCell({ cell, own, weekend, onTap }: { cell: CalendarModel; own: boolean; weekend: boolean; onTap: () => void }) {
   const number = own && cell.selected ? styles.selected : weekend ? styles.weekendDay : styles.day;
   return (
-    <button type="button" className={styles.cell} onClick={onTap} disabled={!own} aria-current={own && cell.selected ? 'date' : undefined} data-testid={own ? 'day-cell' : 'other-cell'}>
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={onTap}
+      disabled={!own}
+      aria-current={own && cell.selected ? 'date' : undefined}
+      data-testid={own ? 'day-cell' : 'other-cell'}
+    >
       <span className={`${styles.number} ${number}`}>{own ? cell.day : ''}</span>
       {own && cell.type !== '' && cell.type !== '0' ? CommonFun.escapeShiftsType(cell.type, '') : null}
     </button>

@@ -8,7 +8,9 @@ const env = screenHarness();
 const rows = () => screen.queryAllByTestId('shift-change-row');
 /** The row's button whose text is exactly the caption (the accessible name folds its ideographic spaces). */
 const buttonOf = (row: HTMLElement, caption: string) => {
-  const b = within(row).getAllByRole('button').find((x) => x.textContent === caption);
+  const b = within(row)
+    .getAllByRole('button')
+    .find((x) => x.textContent === caption);
   if (!b) throw new Error(`no button "${caption}"`);
   return b;
 };

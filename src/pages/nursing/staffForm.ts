@@ -72,7 +72,10 @@ export function prefill(c: StaffChoices, o: OptionLists, data: Record<string, un
   const female = text(data, 'sex') === '2';
   c.sex = { index: female ? 1 : 0, caption: female ? '女' : '男' };
   const pick = (list: readonly SelectItem[], id: string): Choice => {
-    const i = Math.max(0, list.findIndex((x) => x.ID === id));
+    const i = Math.max(
+      0,
+      list.findIndex((x) => x.ID === id),
+    );
     return { index: i, caption: nameAt(list, i) };
   };
   c.post = pick(o.posts, text(data, 'spType'));

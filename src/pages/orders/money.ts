@@ -43,10 +43,7 @@ export interface SiLike {
 
 export type Checked =
   /** A ticked item or the balance that cannot be read. */
-  | { kind: 'bad' }
-  | { kind: 'none' }
-  | { kind: 'short' }
-  | { kind: 'ok'; siIDs: string };
+  { kind: 'bad' } | { kind: 'none' } | { kind: 'short' } | { kind: 'ok'; siIDs: string };
 
 /**
  * The ticked items against the card's balance: each counts its price, less

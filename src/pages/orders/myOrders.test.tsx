@@ -171,7 +171,11 @@ describe('the completed tab', () => {
     act(scrollDown);
     await env.settle();
   };
-  const pagesAsked = () => env.sent('getOrders').filter((p) => p.type === '4').map((p) => p.lastCount);
+  const pagesAsked = () =>
+    env
+      .sent('getOrders')
+      .filter((p) => p.type === '4')
+      .map((p) => p.lastCount);
 
   it('asks for the next page at the end of whole pages only', async () => {
     env.signIn();

@@ -46,14 +46,7 @@ export function OrderPhoto({ name, label }: { name: string; label: string }) {
   return (
     <>
       {loaded !== url ? <img className={styles.photo} src={imgLoading} alt="" data-testid="photo-loading" /> : null}
-      <img
-        key={url}
-        className={styles.photo}
-        style={loaded === url ? undefined : { display: 'none' }}
-        src={url}
-        alt={label}
-        onLoad={() => setLoaded(url)}
-      />
+      <img key={url} className={styles.photo} style={loaded === url ? undefined : { display: 'none' }} src={url} alt={label} onLoad={() => setLoaded(url)} />
     </>
   );
 }

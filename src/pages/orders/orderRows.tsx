@@ -17,7 +17,6 @@ export interface RowActions {
   openCompleted(order: OneOrder): void;
 }
 
-
 /** The subtitle lines of a row, each label followed directly by its value. */
 function subtitle(o: OneOrder, type: OrderType): string {
   let s = `姓名:${orEmpty(o.name)}\n地址:${orEmpty(o.addr)}\n预约:${orEmpty(o.appointmentTime)}`;

@@ -53,10 +53,19 @@ export function Recharge() {
         </div>
       ))}
       <div className={styles.money}>
-        <TextField label="充值金额" placeholder="输入金额" icon="money" digits={MONEY_DIGITS} value={money} onChange={setMoney} message={message} testId="field-money" />
+        <TextField
+          label="充值金额"
+          placeholder="输入金额"
+          icon="money"
+          digits={MONEY_DIGITS}
+          value={money}
+          onChange={setMoney}
+          message={message}
+          testId="field-money"
+        />
       </div>
       <button type="button" className={styles.submit} disabled={sending} onClick={() => void submit()}>
-        提  交
+        {'提  交'}
       </button>
     </PageFrame>
   );

@@ -21,7 +21,11 @@ async function openView(orderID: string): Promise<void> {
 describe('the completed order view', () => {
   it.each([
     ['all three photos', { beforePhoto: 'b.jpg', behindPhoto: 'a.jpg', statementPhoto: 's.jpg' }, ['service/b.jpg', 'service/a.jpg', 'service/s.jpg']],
-    ['the before photo missing', { beforePhoto: '', behindPhoto: 'a.jpg', statementPhoto: 's.jpg' }, ['siPhoto/takePhoto.png', 'service/a.jpg', 'service/s.jpg']],
+    [
+      'the before photo missing',
+      { beforePhoto: '', behindPhoto: 'a.jpg', statementPhoto: 's.jpg' },
+      ['siPhoto/takePhoto.png', 'service/a.jpg', 'service/s.jpg'],
+    ],
     ['the disclaimer missing', { beforePhoto: 'b.jpg', behindPhoto: 'a.jpg', statementPhoto: '' }, ['service/b.jpg', 'service/a.jpg', null]],
   ])('%s', async (_, photos, shown) => {
     const o = done();

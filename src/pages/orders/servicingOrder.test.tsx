@@ -10,7 +10,10 @@ import { params, ServicingOrder } from './servicingOrder';
 const env = ordersEnv();
 
 // jsdom's File does not cross into the runtime's fetch; the runtime's own does.
-const fakeFile = (name: string, type = 'image/jpeg') => ({ file: new NodeFile([new Uint8Array([0xff, 0xd8])], name, { type }) as unknown as File, previewUrl: '' });
+const fakeFile = (name: string, type = 'image/jpeg') => ({
+  file: new NodeFile([new Uint8Array([0xff, 0xd8])], name, { type }) as unknown as File,
+  previewUrl: '',
+});
 
 const inService = () => env.state().orders.find((o) => o.state === '3')!;
 const endButton = () => screen.getByRole('button', { name: '结束服务' }) as HTMLButtonElement;

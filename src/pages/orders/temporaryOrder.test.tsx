@@ -113,8 +113,14 @@ describe('the card order', () => {
   });
 
   it.each([
-    ['a reply without one of the texts', '{"result":0,"description":"ok","bkhrID":"2002","sorg":"x","name":"王秀英","sex":"女","age":"75","address":"a","balance":"1"}'],
-    ['a reply with a number for a text', '{"result":0,"description":"ok","bkhrID":"2002","sorg":"x","name":"王秀英","sex":"女","age":75,"address":"a","balance":"1","score":"0"}'],
+    [
+      'a reply without one of the texts',
+      '{"result":0,"description":"ok","bkhrID":"2002","sorg":"x","name":"王秀英","sex":"女","age":"75","address":"a","balance":"1"}',
+    ],
+    [
+      'a reply with a number for a text',
+      '{"result":0,"description":"ok","bkhrID":"2002","sorg":"x","name":"王秀英","sex":"女","age":75,"address":"a","balance":"1","score":"0"}',
+    ],
   ])('%s applies none of it and asks for no items', async (_, body) => {
     await openScreen();
     env.fault({ kind: 'reply', action: 'getBkhr', body, times: 1 });

@@ -68,7 +68,11 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
   };
 
   return (
-    <PageFrame title="点单" testId="temporary-order" right={<CardActions onScan={() => void identify('qr')} onCard={() => void identify('nfc')} scanIcon={scanIcon} cardIcon={cardIcon} />}>
+    <PageFrame
+      title="点单"
+      testId="temporary-order"
+      right={<CardActions onScan={() => void identify('qr')} onCard={() => void identify('nfc')} scanIcon={scanIcon} cardIcon={cardIcon} />}
+    >
       {HOLDER_ROWS.map(([key, label]) => (
         <div key={key} className={styles.readOnly}>
           <span className={styles.readOnlyLabel}>{label}</span>
@@ -86,7 +90,9 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
           className={styles.siRow}
           data-testid="si-row"
           onClick={() => {
-            void qels().selectSI(i).then(() => redraw((n) => n + 1));
+            void qels()
+              .selectSI(i)
+              .then(() => redraw((n) => n + 1));
           }}
         >
           <span className={styles.rowText}>

@@ -86,7 +86,26 @@ describe('registration form', () => {
     await submit();
     expect(env.forms('AddBkhr')).toEqual(['data']);
     const sent = env.sent('AddBkhr')[0];
-    expect(Object.keys(sent)).toEqual(['token', 'type', 'ID', 'name', 'sex', 'mz', 'sfzh', 'zzmm', 'address', 'phone', 'mobile', 'hj', 'hjszd', 'sssq', 'hyzk', 'zjxy', 'remark', 'action']);
+    expect(Object.keys(sent)).toEqual([
+      'token',
+      'type',
+      'ID',
+      'name',
+      'sex',
+      'mz',
+      'sfzh',
+      'zzmm',
+      'address',
+      'phone',
+      'mobile',
+      'hj',
+      'hjszd',
+      'sssq',
+      'hyzk',
+      'zjxy',
+      'remark',
+      'action',
+    ]);
     expect(sent).toMatchObject({ token, type: 0, ID: '', sex: 1, mz: '01', zzmm: 3, hj: 0, hyzk: 0, zjxy: 0 });
     const url = new URL(String(fetched.mock.calls.map((c) => c[0]).find((u) => String(u).includes('AddBkhr'))));
     expect([...url.searchParams.keys()]).toEqual(['action', 'data']);

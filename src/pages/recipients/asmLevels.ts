@@ -1,7 +1,13 @@
 // The ability levels of an assessment report and its three level-change rules.
 import type { bkhrAsmReport } from '../../models/health';
 
-export const LEVEL_CAPTIONS = ['0-能力完好', '1-能力轻度受损(轻度失能)', '2-能力中度受损(中度失能)', '3-能力重度受损(重度失能)', '4-能力完全丧失(重度失能)'] as const;
+export const LEVEL_CAPTIONS = [
+  '0-能力完好',
+  '1-能力轻度受损(轻度失能)',
+  '2-能力中度受损(中度失能)',
+  '3-能力重度受损(重度失能)',
+  '4-能力完全丧失(重度失能)',
+] as const;
 
 /**
  * The level (0 to 4) whose range holds a whole-number score text; null for a

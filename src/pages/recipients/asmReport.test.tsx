@@ -33,7 +33,10 @@ async function openWith(p: typeof params) {
   return screen.getAllByTestId('asm-report').at(-1) as HTMLElement;
 }
 
-const ticks = (page: HTMLElement) => within(page).getAllByTestId('rule').map((r) => r.dataset.applies);
+const ticks = (page: HTMLElement) =>
+  within(page)
+    .getAllByTestId('rule')
+    .map((r) => r.dataset.applies);
 
 describe('opening the report', () => {
   it('shows a handed-over report at once and asks for nothing', async () => {
@@ -82,7 +85,9 @@ describe('what the report shows', () => {
   it('leaves out the box of an empty score, marks no level for "8.5", ticks the rules on their own numbers', async () => {
     env.signIn();
     const page = await openWith({ ID: '', report: REPORT });
-    const boxes = within(page).getAllByTestId('score-box').map((b) => b.textContent);
+    const boxes = within(page)
+      .getAllByTestId('score-box')
+      .map((b) => b.textContent);
     expect(boxes).toEqual(['自理能力30', '运动能力18', '感知觉与社会参与12']);
     const [final, primary] = within(page).getAllByTestId('level-block');
     expect(final.querySelectorAll('[data-on="true"]')).toHaveLength(0);

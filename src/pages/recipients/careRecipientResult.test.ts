@@ -7,7 +7,12 @@ const full = { ID: '2001', name: '张三', sex: '男', age: '80', sfzh: '1101051
 
 describe('the picked row and its text', () => {
   it.each([
-    ['an empty address: the name alone, last field empty', { ...full, address: '' }, '2001@张三@张三@男@80@110105194601010011@', { label: '张三', address: '' }],
+    [
+      'an empty address: the name alone, last field empty',
+      { ...full, address: '' },
+      '2001@张三@张三@男@80@110105194601010011@',
+      { label: '张三', address: '' },
+    ],
     ['name and address', { ...full, address: '幸福路1号' }, '2001@张三-幸福路1号@张三@男@80@110105194601010011@幸福路1号', { label: '张三-幸福路1号' }],
     ['no address key at all', full, '2001@张三@张三@男@80@110105194601010011@', { label: '张三', address: '' }],
     ['a missing sex', { ID: '7', name: '李四', age: '90', address: '和平街' }, '7@李四-和平街@李四@@90@@和平街', { sex: '', sfzh: '' }],

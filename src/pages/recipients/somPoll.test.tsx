@@ -136,7 +136,11 @@ describe('a new survey', () => {
 
 describe('the load', () => {
   it.each<[string, () => void, { toasts: string[]; logged: boolean; login: boolean }]>([
-    ['a reply without remark', () => replyPoll({ ...POLL_KEYS, remark: undefined, qData: [question('q1', '1', '0')] }), { toasts: [], logged: true, login: false }],
+    [
+      'a reply without remark',
+      () => replyPoll({ ...POLL_KEYS, remark: undefined, qData: [question('q1', '1', '0')] }),
+      { toasts: [], logged: true, login: false },
+    ],
     ['a failure with only a description', () => replyPoll({ result: 1, description: '调查不存在' }), { toasts: ['调查不存在'], logged: false, login: false }],
     ['result 3', () => replyPoll({ result: 3, description: '登录已失效，请重新登录' }), { toasts: ['登录已失效，请重新登录'], logged: false, login: true }],
     ['a result that is no number', () => replyPoll({ ...POLL_KEYS, result: '0', qData: [] }), { toasts: [], logged: true, login: false }],
@@ -169,7 +173,9 @@ describe('the load', () => {
   });
 
   it('reads result 0.0 as 0', async () => {
-    replyPoll(`{"result":0.0,"description":"","desc":"","name":"","rTime":"","aTime":"","remark":"","isDid":"0","qData":[${JSON.stringify(question('q1', '3', '0', ['是', '否']))}]}`);
+    replyPoll(
+      `{"result":0.0,"description":"","desc":"","name":"","rTime":"","aTime":"","remark":"","isDid":"0","qData":[${JSON.stringify(question('q1', '3', '0', ['是', '否']))}]}`,
+    );
     await open();
     expect(questions()).toHaveLength(1);
   });
@@ -199,8 +205,7 @@ describe('a recorded survey', () => {
     expect(box.readOnly).toBe(true);
     expect(`30301@${box.value}`).toBe(stored[0]);
     const checkedOf = (q: HTMLElement) =>
-      [...q.querySelectorAll('[aria-checked]')].flatMap((o, i) => (o.getAttribute('aria-checked') === 'true' ? [i] : []))
-        .join(',');
+      [...q.querySelectorAll('[aria-checked]')].flatMap((o, i) => (o.getAttribute('aria-checked') === 'true' ? [i] : [])).join(',');
     expect(`30302@${checkedOf(single)}`).toBe(stored[1]);
     expect(`30303@${checkedOf(multiple)}`).toBe(stored[2]);
 

@@ -37,14 +37,49 @@ function answered(p: Poll, texts: string[]) {
 
 describe('the answer text', () => {
   it.each<[string, Q[], string[], string]>([
-    ['text, single and multiple choice', [['q1', '1', '1', ''], ['q2', '3', '1', '010'], ['q3', '4', '0', '101']], ['无'], 'q1@无|q2@1|q3@0,2'],
+    [
+      'text, single and multiple choice',
+      [
+        ['q1', '1', '1', ''],
+        ['q2', '3', '1', '010'],
+        ['q3', '4', '0', '101'],
+      ],
+      ['无'],
+      'q1@无|q2@1|q3@0,2',
+    ],
     ['a multiple choice with nothing checked', [['q3', '4', '0', '000']], [], 'q3@'],
     ['an empty text', [['q1', '1', '0', '']], [''], 'q1@'],
-    ['an unknown type in the middle leaves an empty item', [['q1', '1', '0', ''], ['q2', '2', '1', '1'], ['q3', '4', '0', '01']], ['a'], 'q1@a||q3@1'],
-    ['an unknown type last leaves a trailing separator', [['q1', '1', '0', ''], ['q2', '9', '0', '']], ['a'], 'q1@a|'],
+    [
+      'an unknown type in the middle leaves an empty item',
+      [
+        ['q1', '1', '0', ''],
+        ['q2', '2', '1', '1'],
+        ['q3', '4', '0', '01'],
+      ],
+      ['a'],
+      'q1@a||q3@1',
+    ],
+    [
+      'an unknown type last leaves a trailing separator',
+      [
+        ['q1', '1', '0', ''],
+        ['q2', '9', '0', ''],
+      ],
+      ['a'],
+      'q1@a|',
+    ],
     ['no questions', [], [], ''],
     ['texts are sent as typed, blanks and all', [['q1', '1', '1', '']], ['  多 云 '], 'q1@  多 云 '],
-    ['two text questions take their own controllers', [['a', '1', '0', ''], ['b', '3', '0', '1'], ['c', '1', '0', '']], ['x', 'y'], 'a@x|b@0|c@y'],
+    [
+      'two text questions take their own controllers',
+      [
+        ['a', '1', '0', ''],
+        ['b', '3', '0', '1'],
+        ['c', '1', '0', ''],
+      ],
+      ['x', 'y'],
+      'a@x|b@0|c@y',
+    ],
   ])('%s', (_name, qs, texts, expected) => {
     const p = poll(...qs);
     expect(pollAnswer(p, answered(p, texts))).toBe(expected);
@@ -53,12 +88,46 @@ describe('the answer text', () => {
 
 describe('the required check', () => {
   it.each<[string, Q[], string[], number]>([
-    ['every required question answered', [['q1', '1', '1', ''], ['q2', '3', '1', '01'], ['q3', '4', '1', '10']], ['好'], -1],
+    [
+      'every required question answered',
+      [
+        ['q1', '1', '1', ''],
+        ['q2', '3', '1', '01'],
+        ['q3', '4', '1', '10'],
+      ],
+      ['好'],
+      -1,
+    ],
     ['blanks count as an answer', [['q1', '1', '1', '']], ['   '], -1],
     ['an empty required text', [['q1', '1', '1', '']], [''], 0],
-    ['a required single choice with nothing checked stops before a later answered one', [['q1', '3', '1', '00'], ['q2', '1', '1', '']], ['答'], 0],
-    ['the first of two unanswered', [['q1', '1', '0', ''], ['q2', '4', '1', '00'], ['q3', '3', '1', '00']], [''], 1],
-    ['an optional question may stay empty', [['q1', '4', '0', '00'], ['q2', '1', '0', '']], [''], -1],
+    [
+      'a required single choice with nothing checked stops before a later answered one',
+      [
+        ['q1', '3', '1', '00'],
+        ['q2', '1', '1', ''],
+      ],
+      ['答'],
+      0,
+    ],
+    [
+      'the first of two unanswered',
+      [
+        ['q1', '1', '0', ''],
+        ['q2', '4', '1', '00'],
+        ['q3', '3', '1', '00'],
+      ],
+      [''],
+      1,
+    ],
+    [
+      'an optional question may stay empty',
+      [
+        ['q1', '4', '0', '00'],
+        ['q2', '1', '0', ''],
+      ],
+      [''],
+      -1,
+    ],
     ['a required question of another type passes', [['q1', '2', '1', '00']], [], -1],
     ['no questions', [], [], -1],
   ])('%s', (_name, qs, texts, expected) => {

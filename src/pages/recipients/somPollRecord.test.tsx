@@ -57,7 +57,7 @@ describe('opening', () => {
     expect(asked()).toEqual(['POLL@303@@0']);
   });
 
-  it('shows no other screen\'s rows after a failed first request', async () => {
+  it("shows no other screen's rows after a failed first request", async () => {
     qels().listBkhrs.push(bkhr.fromJson({ ID: 'x', name: '别的屏幕' }));
     env.fault({ kind: 'refused', action: 'getBkhrs', times: 1 });
     await open();
@@ -165,7 +165,7 @@ describe('paging', () => {
   });
 });
 
-it('a tap on a row opens that respondent\'s answers, under the row\'s name', async () => {
+it("a tap on a row opens that respondent's answers, under the row's name", async () => {
   await open();
   const first = qels().listBkhrs[0];
   fireEvent.click(rows()[0]);

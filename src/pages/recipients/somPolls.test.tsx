@@ -28,7 +28,9 @@ describe('the list', () => {
   it('shows a card per survey with its texts, asking once without a lastCount', async () => {
     await open();
     expect(cards()).toHaveLength(4);
-    expect(cards()[0].textContent).toBe('2026年冬季膳食满意度调查说明:了解老人对冬季菜品、口味和用餐环境的意见发布时间:2026-12-01 09:00已调查数:14新增调查调查记录');
+    expect(cards()[0].textContent).toBe(
+      '2026年冬季膳食满意度调查说明:了解老人对冬季菜品、口味和用餐环境的意见发布时间:2026-12-01 09:00已调查数:14新增调查调查记录',
+    );
     expect(env.sent('getPolls')).toEqual([{ action: 'getPolls', token: qels().token }]);
     expect(spinning()).toBe(false);
   });
@@ -37,7 +39,12 @@ describe('the list', () => {
     ['an empty list shows no cards and no message', () => replyPolls({ result: 0, description: '', data: [] }), 0, []],
     ['a failure toasts and leaves the list empty', () => replyPolls({ result: 1, description: '查询失败' }), 0, ['查询失败']],
     ['no reply', () => env.fault({ kind: 'refused', action: 'getPolls', times: 1 }), 0, []],
-    ['a row without num ends the load; the rows before it stay', () => replyPolls({ result: 0, description: '', data: [row('1'), row('2', { num: undefined }), row('3')] }), 1, []],
+    [
+      'a row without num ends the load; the rows before it stay',
+      () => replyPolls({ result: 0, description: '', data: [row('1'), row('2', { num: undefined }), row('3')] }),
+      1,
+      [],
+    ],
     ['a num that is a number is no text', () => replyPolls({ result: 0, description: '', data: [row('1', { num: 12 })] }), 0, []],
   ])('%s; the spinner goes', async (_name, arrange, shown, toasts) => {
     arrange();
@@ -51,7 +58,7 @@ describe('the list', () => {
 describe('routing by card position', () => {
   it.each<[string, (card: HTMLElement) => void]>([
     ['"新增调查"', (card) => fireEvent.click(within(card).getByRole('button', { name: '新增调查' }))],
-    ['a tap on the card\'s text', (card) => fireEvent.click(within(card).getByText('文娱活动意向调查'))],
+    ["a tap on the card's text", (card) => fireEvent.click(within(card).getByText('文娱活动意向调查'))],
   ])('%s of the third card opens its questionnaire with no respondent', async (_name, tap) => {
     await open();
     tap(cards()[2]);

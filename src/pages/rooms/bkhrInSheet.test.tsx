@@ -23,7 +23,21 @@ beforeEach(() => {
 const today = () => CommonFun.pd2Str(new Date(), 0);
 const stayRow = (values: Record<number, string>, rTime = '2025-01-02 10:30') =>
   bkhr.fromJson({ ID: '2001', name: '张秀英', rTime, sfzh: Array.from({ length: 17 }, (_, i) => values[i] ?? '').join(',') });
-const STAY = stayRow({ 0: '1床', 3: '7001|0', 4: '3001', 6: '120元/天', 7: '110', 8: '2', 9: '40', 10: '二级护理', 11: '1', 12: '30', 13: '标准餐', 14: '2', 15: '2026-01-05' });
+const STAY = stayRow({
+  0: '1床',
+  3: '7001|0',
+  4: '3001',
+  6: '120元/天',
+  7: '110',
+  8: '2',
+  9: '40',
+  10: '二级护理',
+  11: '1',
+  12: '30',
+  13: '标准餐',
+  14: '2',
+  15: '2026-01-05',
+});
 STAY.bedInfo = STAY.sfzh?.split(',') ?? null;
 
 /** The wheel's answer, then a tap on the row labelled so. */

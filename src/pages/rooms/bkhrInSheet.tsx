@@ -216,7 +216,11 @@ export function BkhrInSheet({ setType, row, room }: { setType: 1 | 2; row: bkhr 
 
   return (
     <FormSheet title={change ? '变更' : '入住办理'} submit={<SubmitButton text="提  交" onClick={submit} />} testId="bkhr-in-sheet">
-      {change ? <FormRow label="入住老人" value={row?.name ?? ''} /> : <FormRow label="入住老人" value={s.applicants.text} onClick={() => choose('applicants')} />}
+      {change ? (
+        <FormRow label="入住老人" value={row?.name ?? ''} />
+      ) : (
+        <FormRow label="入住老人" value={s.applicants.text} onClick={() => choose('applicants')} />
+      )}
       {change ? <FormRow label="入住时间" value={row?.rTime ?? ''} /> : null}
       {change ? <FormRow label="最近一次变更" value={bedAt(row, 15)} /> : null}
       <FormRow label={change ? '变更时间' : '入住时间'} value={CommonFun.pd2Str(s.date, 0)} onClick={chooseDate} />

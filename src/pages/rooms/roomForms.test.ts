@@ -15,7 +15,11 @@ describe('bedPrefill', () => {
 });
 
 describe('preselectBedType', () => {
-  const types = [{ ID: '1', name: '护理床' }, { ID: '2', name: '普通床' }, { ID: '3', name: '电动护理床' }];
+  const types = [
+    { ID: '1', name: '护理床' },
+    { ID: '2', name: '普通床' },
+    { ID: '3', name: '电动护理床' },
+  ];
   it.each([
     ['a new bed takes the first', '0', '', 0],
     ['a substring match', '3001', 'A-B-101-1床-普通-1元/天', 1],

@@ -60,7 +60,9 @@ describe('add form', () => {
     const reads = env.sent('getRoomItems').length;
     await submitIn(sheet);
     expect(env.forms('setRoomItems')).toEqual(['data']);
-    expect(env.sent('setRoomItems')).toEqual([{ action: 'setRoomItems', token: qels().token, actType: 1, roomID: '1001', ysItemID: 601, ysItemQty: 5, photo: 'som/room/roomItem/p.jpg' }]);
+    expect(env.sent('setRoomItems')).toEqual([
+      { action: 'setRoomItems', token: qels().token, actType: 1, roomID: '1001', ysItemID: 601, ysItemQty: 5, photo: 'som/room/roomItem/p.jpg' },
+    ]);
     expect(Object.keys(env.sent('setRoomItems')[0]).filter((k) => k !== 'action')).toEqual(['token', 'actType', 'roomID', 'ysItemID', 'ysItemQty', 'photo']);
     expect(env.sent('getRoomItems').length).toBe(reads + 1);
     expect(screen.queryByTestId('add-item-sheet')).toBeNull();
@@ -78,7 +80,9 @@ describe('damage form', () => {
     expect(lastToast()).toBe('请给物品拍照');
     await photoTaken();
     await submitIn(sheet);
-    expect(env.sent('setRoomItems')).toEqual([{ action: 'setRoomItems', token: qels().token, actType: 2, roomItemID: '9001', condition: 2, bkhrID: 0, photo: 'som/room/roomItem/p.jpg' }]);
+    expect(env.sent('setRoomItems')).toEqual([
+      { action: 'setRoomItems', token: qels().token, actType: 2, roomItemID: '9001', condition: 2, bkhrID: 0, photo: 'som/room/roomItem/p.jpg' },
+    ]);
   });
 
   it('persons: "未知", then the residents of occupied beds in row order', () => {

@@ -23,7 +23,10 @@ export function previewItemPhoto(items: readonly aRoomItem[], item: aRoomItem): 
   const withPhoto = items.filter((i) => (i.pic ?? '') !== '');
   const start = withPhoto.indexOf(item);
   if (start < 0) return;
-  openPhotoPreview(withPhoto.map((i) => i.pic ?? ''), start);
+  openPhotoPreview(
+    withPhoto.map((i) => i.pic ?? ''),
+    start,
+  );
 }
 
 export const RoomItems = observer(function RoomItems({ roomID, rows }: { roomID: string; rows: bkhr[] }) {

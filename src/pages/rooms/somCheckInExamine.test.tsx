@@ -6,7 +6,17 @@ import { readMixed, SomCheckInExamine } from './somCheckInExamine';
 
 const env = screenHarness();
 
-const row = (r: Record<string, string | undefined>) => ({ ID: '2030', name: '张三', sex: '女', age: '80', sfzh: '1', mobile: '138', rTime: '2027-01-12', address: '张三家属', ...r });
+const row = (r: Record<string, string | undefined>) => ({
+  ID: '2030',
+  name: '张三',
+  sex: '女',
+  age: '80',
+  sfzh: '1',
+  mobile: '138',
+  rTime: '2027-01-12',
+  address: '张三家属',
+  ...r,
+});
 
 async function openWith(rows: Record<string, string | undefined>[] | null) {
   env.signIn();
@@ -16,7 +26,10 @@ async function openWith(rows: Record<string, string | undefined>[] | null) {
   return screen.queryAllByTestId('examine-row');
 }
 
-const buttons = (card: HTMLElement) => within(card).getAllByRole('button').map((b) => b.textContent);
+const buttons = (card: HTMLElement) =>
+  within(card)
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('mixed', () => {
   it.each([
@@ -67,10 +80,13 @@ describe('the review', () => {
     const [card] = await openWith([row({ mixed: '1|1' })]);
     fireEvent.click(within(card).getByRole('button', { name: button }));
     // the page loads with its first use
-    await vi.waitFor(() => {
-      expect(screen.getByTestId(testId)).toBeTruthy();
-      if (text) expect(screen.getByTestId(testId).textContent).toContain(text);
-      else expect(env.sent('getAsmReport').map((p) => p.bkhrID ?? p.ID)).toEqual(['2030']);
-    }, { timeout: 5000 });
+    await vi.waitFor(
+      () => {
+        expect(screen.getByTestId(testId)).toBeTruthy();
+        if (text) expect(screen.getByTestId(testId).textContent).toContain(text);
+        else expect(env.sent('getAsmReport').map((p) => p.bkhrID ?? p.ID)).toEqual(['2030']);
+      },
+      { timeout: 5000 },
+    );
   });
 });

@@ -20,7 +20,17 @@ const row = (r: Record<string, string>) => ({ ID: '', name: '', sex: '', nation:
 
 // away, marked and 150 alarms; month-to-month; a free bed
 const THREE_BEDS = [
-  row({ ID: '2001', name: '张秀英', sex: '女', age: '80', nation: '汉族', mobile: '13800000001', mixed: 'Pavex', rTime: '2025-01-02 10:30', sfzh: bed({ 0: '1床', 1: '1', 3: '77|1', 4: '3001', 5: '靠窗', 6: '120元/天', 10: '一级护理', 13: '标准餐', 14: '1', 15: '2026-01-05', 16: '150' }) }),
+  row({
+    ID: '2001',
+    name: '张秀英',
+    sex: '女',
+    age: '80',
+    nation: '汉族',
+    mobile: '13800000001',
+    mixed: 'Pavex',
+    rTime: '2025-01-02 10:30',
+    sfzh: bed({ 0: '1床', 1: '1', 3: '77|1', 4: '3001', 5: '靠窗', 6: '120元/天', 10: '一级护理', 13: '标准餐', 14: '1', 15: '2026-01-05', 16: '150' }),
+  }),
   row({ ID: '2002', name: '王桂兰', rTime: '2025-02-03 09:00', sfzh: bed({ 0: '2床', 3: '78|0', 4: '3002', 6: '3000元/月', 14: '2', 16: '0' }) }),
   row({ sfzh: bed({ 0: '3床', 4: '3003', 6: '100元/天' }) }),
 ];
@@ -36,8 +46,12 @@ async function openRoom(roomID = '1007', roomName = 'A区-2号楼-1层-101房间
   return screen.queryAllByTestId('bed-row');
 }
 
-const texts = (el: HTMLElement) => [...el.querySelectorAll('div')].filter((d) => d.children.length === 0 || d.className.includes('head')).map((d) => d.textContent);
-const buttons = (el: HTMLElement) => within(el).getAllByRole('button').map((b) => b.textContent);
+const texts = (el: HTMLElement) =>
+  [...el.querySelectorAll('div')].filter((d) => d.children.length === 0 || d.className.includes('head')).map((d) => d.textContent);
+const buttons = (el: HTMLElement) =>
+  within(el)
+    .getAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('bed rows', () => {
   it.each([
@@ -118,7 +132,18 @@ describe('bed rows', () => {
 
 describe('the device centre', () => {
   it.each([
-    ['two terminals and another device', { result: 0, data: [{ ID: '1', name: 'Pavex', IMEI: 'A1' }, { ID: '2', name: '睡眠呼吸心率监测仪', IMEI: 'S' }, { ID: '3', name: 'Pavex', IMEI: 'B2' }] }, ['报警', 'Pavex-A1', 'Pavex-B2']],
+    [
+      'two terminals and another device',
+      {
+        result: 0,
+        data: [
+          { ID: '1', name: 'Pavex', IMEI: 'A1' },
+          { ID: '2', name: '睡眠呼吸心率监测仪', IMEI: 'S' },
+          { ID: '3', name: 'Pavex', IMEI: 'B2' },
+        ],
+      },
+      ['报警', 'Pavex-A1', 'Pavex-B2'],
+    ],
     ['a refused request', { result: 1, description: 'x' }, ['报警']],
   ])('%s', async (_case, devices, tabs) => {
     env.signIn();
@@ -145,7 +170,9 @@ describe('the view keeps its own rows', () => {
     await env.settle();
     fireEvent.click(screen.getByRole('button', { name: /^退\s+住$/ }));
     await env.settle();
-    expect(env.sent('setBkhrOut')).toEqual([{ action: 'setBkhrOut', token: qels().token, bkhrInID: own, outDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }]);
+    expect(env.sent('setBkhrOut')).toEqual([
+      { action: 'setBkhrOut', token: qels().token, bkhrInID: own, outDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+    ]);
     expect(env.toasts).toContain('退住成功');
     expect(screen.queryByTestId('bkhr-out-sheet')).toBeNull();
   });

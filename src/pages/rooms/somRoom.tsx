@@ -70,14 +70,12 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
     await qels().bkhrInFocus(stay);
     await room.reload();
   };
-  const bills = () =>
-    openSomBills({ title: `${row.name ?? ''} 帐单`, soID: '', bkhrID: row.ID ?? '', bkhrInID: stayKey(stay), status: '' });
+  const bills = () => openSomBills({ title: `${row.name ?? ''} 帐单`, soID: '', bkhrID: row.ID ?? '', bkhrInID: stayKey(stay), status: '' });
   return (
     <div className={css.bed} onClick={occupied ? care : undefined} data-testid="bed-row">
       <div className={css.head}>
         <span>
-          床位:{bedAt(row, 0)}[{bedAt(row, 5)}]
-          {printable ? <LabelIcon label="打印床位标签" onPrint={() => printBedLabel(room.roomName, row)} /> : null}
+          床位:{bedAt(row, 0)}[{bedAt(row, 5)}]{printable ? <LabelIcon label="打印床位标签" onPrint={() => printBedLabel(room.roomName, row)} /> : null}
         </span>
         <span>床位价格:{bedAt(row, 6)}</span>
       </div>

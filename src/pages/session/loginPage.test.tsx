@@ -88,7 +88,12 @@ describe('logging in', () => {
     expect(logins()[0]).toEqual({ action: 'Login', SpLoginNew: '1', name: 'carer', pwd: 'E10ADC3949BA59ABBE56E057F20F883E' });
     expect(toasts).toEqual(['登录成功']);
     const sp = SpClient();
-    expect([sp.getString('loginID'), sp.getString('spType'), sp.getString('soMenus'), sp.getString('isLogin')]).toEqual(['carer', '1', '4,5,7,22,23,27,29', '1']);
+    expect([sp.getString('loginID'), sp.getString('spType'), sp.getString('soMenus'), sp.getString('isLogin')]).toEqual([
+      'carer',
+      '1',
+      '4,5,7,22,23,27,29',
+      '1',
+    ]);
     // the seeded carer has no name: the nickname is shown
     expect(sp.getString('loginName')).toBe('李阿姨');
     const store = qels();
@@ -126,9 +131,17 @@ describe('readLoginReply', () => {
   const good = { type: '11', soMenus: '1,2', name: '王护理', nickName: '小王', headPhoto: '' };
   it.each([
     ['the whole reply', { result: 0, description: 't', data: good }, { token: 't', type: '11', soMenus: '1,2', displayName: '王护理', headPhoto: '' }],
-    ['an empty name', { result: 0, description: 't', data: { ...good, name: '' } }, { token: 't', type: '11', soMenus: '1,2', displayName: '小王', headPhoto: '' }],
+    [
+      'an empty name',
+      { result: 0, description: 't', data: { ...good, name: '' } },
+      { token: 't', type: '11', soMenus: '1,2', displayName: '小王', headPhoto: '' },
+    ],
     ['an empty name and no nickname', { result: 0, description: 't', data: { ...good, name: '', nickName: null } }, null],
-    ['no nickname, but a name', { result: 0, description: 't', data: { ...good, nickName: undefined } }, { token: 't', type: '11', soMenus: '1,2', displayName: '王护理', headPhoto: '' }],
+    [
+      'no nickname, but a name',
+      { result: 0, description: 't', data: { ...good, nickName: undefined } },
+      { token: 't', type: '11', soMenus: '1,2', displayName: '王护理', headPhoto: '' },
+    ],
     ['no token', { result: 0, data: good }, null],
     ['a number as token', { result: 0, description: 5, data: good }, null],
     ['data a list', { result: 0, description: 't', data: [good] }, null],

@@ -68,7 +68,16 @@ export function LoginPage() {
           void onLogin();
         }}
       >
-        <TextField label="用户名" placeholder="用户名或手机号码" icon="user" value={name} onChange={setName} message={nameMessage} autoFocus={nameFirst} autoComplete="username" />
+        <TextField
+          label="用户名"
+          placeholder="用户名或手机号码"
+          icon="user"
+          value={name}
+          onChange={setName}
+          message={nameMessage}
+          autoFocus={nameFirst}
+          autoComplete="username"
+        />
         <TextField label="密码" placeholder="请输入密码" icon="lock" secret value={pwd} onChange={setPwd} message={pwdMessage} autoFocus={!nameFirst} />
         <SubmitButton text={'登  录'} submit />
       </form>

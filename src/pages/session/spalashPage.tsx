@@ -18,11 +18,7 @@ const loadIndexPage = () => Promise.all([import('../home/indexPage'), nav.alongs
 
 function PrivacyDialog({ route }: { route: RouteHandle<boolean> }) {
   const link = (text: string, path: string, title: string) => (
-    <a
-      role="link"
-      className={styles.link}
-      onClick={() => openWebPage({ address: qels().serverOrigin + path, title })}
-    >
+    <a role="link" className={styles.link} onClick={() => openWebPage({ address: qels().serverOrigin + path, title })}>
       {text}
     </a>
   );

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 let platform = 'android';
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => platform, convertFileSrc: (p: string) => p.replace('file://', 'http://localhost/_capacitor_file_') },
+  Capacitor: {
+    isNativePlatform: () => true,
+    getPlatform: () => platform,
+    convertFileSrc: (p: string) => p.replace('file://', 'http://localhost/_capacitor_file_'),
+  },
 }));
 
 const plugin = {
@@ -84,7 +88,11 @@ describe('the recorder of the native shell', () => {
   it.each([
     ['the permission request fails', () => plugin.requestPermissions.mockRejectedValue(new Error('no activity')), 'open'],
     ['the start is refused', () => plugin.startRecording.mockRejectedValue(new Error('Recording failed to start.')), 'start'],
-    ['the stop is refused (a clip too short for the encoder)', () => plugin.stopRecording.mockRejectedValue(new Error('Failed to stop recording cleanly.')), 'stop'],
+    [
+      'the stop is refused (a clip too short for the encoder)',
+      () => plugin.stopRecording.mockRejectedValue(new Error('Failed to stop recording cleanly.')),
+      'stop',
+    ],
     ['the stop names no file', () => plugin.stopRecording.mockResolvedValue({ duration: 0, uri: '' }), 'stop'],
     ['the file cannot be read', () => fetchMock.mockResolvedValue(new Response('', { status: 404 })), 'stop'],
   ])('%s: a failure, not an exception', async (_n, fault, step) => {

@@ -106,7 +106,13 @@ describe('the chart view', () => {
     });
 
     it.each([
-      ['mouse', [[{ hover: [20, 30] }, '*'], [{ out: true }, '*']]],
+      [
+        'mouse',
+        [
+          [{ hover: [20, 30] }, '*'],
+          [{ out: true }, '*'],
+        ],
+      ],
       ['touch', []],
       ['pen', []],
     ])('hands over the hover and leave of a %s pointer', (pointerType, expected) => {

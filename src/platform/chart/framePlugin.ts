@@ -18,8 +18,7 @@ interface FrameFile {
   type: string;
 }
 
-const hashed = (stem: string, ext: string, source: string) =>
-  `assets/${stem}-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.${ext}`;
+const hashed = (stem: string, ext: string, source: string) => `assets/${stem}-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.${ext}`;
 
 /** The frame's files: the document last, as it names the other two. */
 export function chartFrameFiles(): FrameFile[] {

@@ -8,7 +8,9 @@ type PermissionsLike = { query(d: { name: 'geolocation' }): Promise<{ state: Per
 export class BrowserLocationService implements LocationService {
   constructor(
     private readonly geo: Geo | undefined = typeof navigator !== 'undefined' ? navigator.geolocation : undefined,
-    private readonly permissions: PermissionsLike | undefined = typeof navigator !== 'undefined' ? (navigator.permissions as PermissionsLike | undefined) : undefined,
+    private readonly permissions: PermissionsLike | undefined = typeof navigator !== 'undefined'
+      ? (navigator.permissions as PermissionsLike | undefined)
+      : undefined,
   ) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {

@@ -66,7 +66,10 @@ export const webScanner: QrScanner = {
         .decodeFromConstraints({ video: { facingMode: 'environment' }, audio: false }, view.video, (result, error) => {
           if (result) finish({ kind: 'read', text: result.getText() });
           // Frames without a code report NotFound and friends: keep looking.
-          else if (error && !(error instanceof library.NotFoundException || error instanceof library.ChecksumException || error instanceof library.FormatException))
+          else if (
+            error &&
+            !(error instanceof library.NotFoundException || error instanceof library.ChecksumException || error instanceof library.FormatException)
+          )
             finish({ kind: 'error', message: String(error) });
         })
         .then((c) => {

@@ -50,17 +50,26 @@ describe('the token encrypted at rest', () => {
 
   it.each<[string, (kv: MemoryKeyValueStore, keys: MemoryKeyStore) => void | Promise<void>]>([
     ['nothing was ever written', (kv) => void kv.data.delete('token')],
-    ['the key is lost', (_kv, keys) => {
-      keys.key = null;
-    }],
-    ['another key replaced it', async (_kv, keys) => {
-      keys.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    }],
-    ['the ciphertext was damaged', (kv) => {
-      const [f, iv, data] = (kv.data.get('token') ?? '').split('.');
-      const bytes = atob(data);
-      kv.data.set('token', [f, iv, btoa(String.fromCharCode(bytes.charCodeAt(0) ^ 1) + bytes.slice(1))].join('.'));
-    }],
+    [
+      'the key is lost',
+      (_kv, keys) => {
+        keys.key = null;
+      },
+    ],
+    [
+      'another key replaced it',
+      async (_kv, keys) => {
+        keys.key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      },
+    ],
+    [
+      'the ciphertext was damaged',
+      (kv) => {
+        const [f, iv, data] = (kv.data.get('token') ?? '').split('.');
+        const bytes = atob(data);
+        kv.data.set('token', [f, iv, btoa(String.fromCharCode(bytes.charCodeAt(0) ^ 1) + bytes.slice(1))].join('.'));
+      },
+    ],
     ['the ciphertext was cut short', (kv) => void kv.data.set('token', (kv.data.get('token') ?? '').slice(0, 30))],
     ['a clear token sits there', (kv) => void kv.data.set('token', TOKEN)],
     ['the text is not base64', (kv) => void kv.data.set('token', 'v1.@@@.%%%')],

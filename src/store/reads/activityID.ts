@@ -71,7 +71,5 @@ export function routeOf(id: string): BkhrRoute {
   if (id === '-12' || CHECKED_IN_KINDS.has(kind)) return { target: 'listCheckedIn', paged: false };
   if (!Object.hasOwn(COUNT_PART, kind)) return { target: 'listBkhrs', paged: false };
   const position = COUNT_PART[kind];
-  return position < parts.length
-    ? { target: 'listBkhrs', paged: true, count: parts[position] }
-    : { target: 'listBkhrs', paged: true, count: null, position };
+  return position < parts.length ? { target: 'listBkhrs', paged: true, count: parts[position] } : { target: 'listBkhrs', paged: true, count: null, position };
 }

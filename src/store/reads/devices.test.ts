@@ -47,7 +47,11 @@ describe('getCameraAddr', () => {
     const t = pathStore(reply);
     expect(await t.store.getCameraAddr('C1001')).toBe(want);
     expect(t.paths).toEqual(['/zedoVaz.aspx']);
-    expect(Object.entries(t.sent[0])).toEqual([['action', 'getCameraAddr'], ['token', h.token], ['sdID', 'C1001']]);
+    expect(Object.entries(t.sent[0])).toEqual([
+      ['action', 'getCameraAddr'],
+      ['token', h.token],
+      ['sdID', 'C1001'],
+    ]);
     expect([t.toasts, t.failed, t.lines.filter((l) => l.includes('error='))]).toEqual([[], [], []]);
   });
 });
@@ -85,6 +89,12 @@ describe('patrols and abnormal records', () => {
   it('getBkhrAbnormalRecords sends iQuery, lastCount and an empty bkhrID in that order', async () => {
     const t = cannedStore(okReply([]));
     await t.store.getBkhrAbnormalRecords([], 0, '', '');
-    expect(Object.entries(t.sent[0])).toEqual([['action', 'getBkhrAbnormalRecords'], ['token', h.token], ['iQuery', ''], ['lastCount', 0], ['bkhrID', '']]);
+    expect(Object.entries(t.sent[0])).toEqual([
+      ['action', 'getBkhrAbnormalRecords'],
+      ['token', h.token],
+      ['iQuery', ''],
+      ['lastCount', 0],
+      ['bkhrID', ''],
+    ]);
   });
 });

@@ -231,24 +231,74 @@ const nursingItemRead = {
 // biome-ignore-start lint/suspicious/noExplicitAny: the table calls reads of every signature with the lists it made
 const reads: FuzzRead[] = [
   // ── part one ──
-  plain('getOrders', OneOrder, 'always', (s) => s.listLockedOrder, (s) => s.getOrders('2', 0, 1)),
-  plain('getOrders paged', OneOrder, 'lastCount', (s) => s.listServicedOrder, (s) => s.getOrders('4', 0, 1)),
-  plain('getSis', OneSI, 'always', (s) => s.listSi, (s) => s.getSis('2001', '1')),
+  plain(
+    'getOrders',
+    OneOrder,
+    'always',
+    (s) => s.listLockedOrder,
+    (s) => s.getOrders('2', 0, 1),
+  ),
+  plain(
+    'getOrders paged',
+    OneOrder,
+    'lastCount',
+    (s) => s.listServicedOrder,
+    (s) => s.getOrders('4', 0, 1),
+  ),
+  plain(
+    'getSis',
+    OneSI,
+    'always',
+    (s) => s.listSi,
+    (s) => s.getSis('2001', '1'),
+  ),
   plain('getSelectItem', SelectItem, 'always', 'own', (s, own) => s.getSelectItem(own as any, 'SorgArea')),
-  plain('getBkhrs', bkhr, 'always', (s) => s.listCheckedIn, (s) => s.getBkhrs('-12'), {
-    expect: plainExpect('always', bkhr, 0, (rows) => (rows as bkhr[]).map((r) => ({ ...r, bedInfo: r.sfzh === null ? null : r.sfzh.split(',') }))),
-  }),
-  plain('getBkhrs picker', bkhr, 'lastCount', (s) => s.listBkhrs, (s) => s.getBkhrs('SEARCH@张@0')),
-  plain('getBuildings', aBuilding, 'before', (s) => s.listBuilding, (s) => s.getBuildings(), {
-    seenMore: (s) => ({ tabs: [...s.listTopTabs], roomTabs: [...s.listRoomTabs] }),
-    expect: (j, held) => {
-      const o = plainExpect('before', aBuilding)(j, held);
-      const tabs = o.result ? (o.list as aBuilding[]).map((b) => b.name ?? 'null') : [];
-      return { ...o, more: { tabs, roomTabs: tabs } };
+  plain(
+    'getBkhrs',
+    bkhr,
+    'always',
+    (s) => s.listCheckedIn,
+    (s) => s.getBkhrs('-12'),
+    {
+      expect: plainExpect('always', bkhr, 0, (rows) => (rows as bkhr[]).map((r) => ({ ...r, bedInfo: r.sfzh === null ? null : r.sfzh.split(',') }))),
     },
-  }),
-  plain('getRooms', aRoom, 'before', (s) => s.listRoom, (s) => s.getRooms('11', '')),
-  plain('getRoomItems', aRoomItem, 'before', (s) => s.listRoomItem, (s) => s.getRoomItems('1001')),
+  ),
+  plain(
+    'getBkhrs picker',
+    bkhr,
+    'lastCount',
+    (s) => s.listBkhrs,
+    (s) => s.getBkhrs('SEARCH@张@0'),
+  ),
+  plain(
+    'getBuildings',
+    aBuilding,
+    'before',
+    (s) => s.listBuilding,
+    (s) => s.getBuildings(),
+    {
+      seenMore: (s) => ({ tabs: [...s.listTopTabs], roomTabs: [...s.listRoomTabs] }),
+      expect: (j, held) => {
+        const o = plainExpect('before', aBuilding)(j, held);
+        const tabs = o.result ? (o.list as aBuilding[]).map((b) => b.name ?? 'null') : [];
+        return { ...o, more: { tabs, roomTabs: tabs } };
+      },
+    },
+  ),
+  plain(
+    'getRooms',
+    aRoom,
+    'before',
+    (s) => s.listRoom,
+    (s) => s.getRooms('11', ''),
+  ),
+  plain(
+    'getRoomItems',
+    aRoomItem,
+    'before',
+    (s) => s.listRoomItem,
+    (s) => s.getRoomItems('1001'),
+  ),
   {
     name: 'getRoomName',
     valid: (seed) => ({ result: 0, description: '', data: `${seed}房` }),
@@ -272,7 +322,13 @@ const reads: FuzzRead[] = [
     seen: (_s, own) => own.length,
     expect: (j) => ({ result: j.kind === 'ok', list: j.kind === 'ok' ? 1 : 0 }),
   },
-  plain('getHealthData', OneHealthData, 'before', (s) => s.listHealthData, (s) => s.getHealthData('2001', 0)),
+  plain(
+    'getHealthData',
+    OneHealthData,
+    'before',
+    (s) => s.listHealthData,
+    (s) => s.getHealthData('2001', 0),
+  ),
   plain('getHealthReports', HealthReport, 'lastCount', 'own', (s, own) => s.getHealthReports(own as any, 0, '2001', '')),
   {
     name: 'getAsmReport',
@@ -288,7 +344,13 @@ const reads: FuzzRead[] = [
       return { result: complete, list: rows };
     },
   },
-  plain('getPolls', SPoll, 'always', (s) => s.listPolls, (s) => s.getPolls()),
+  plain(
+    'getPolls',
+    SPoll,
+    'always',
+    (s) => s.listPolls,
+    (s) => s.getPolls(),
+  ),
   ...(['getChartData', 'getSleepReport'] as const).map(
     (name): FuzzRead => ({
       name,
@@ -326,15 +388,17 @@ const reads: FuzzRead[] = [
   },
 
   // ── part two ──
-  ...(['1', '3'] as const).map((type): FuzzRead => ({
-    name: `getNursingItems ${type}`,
-    prepare: () => {},
-    valid: (seed) => rowsReply(aNursingItem, seed),
-    held: () => [],
-    call: (s) => s.getNursingItems('2001', type, type === '3' ? '2026-12-25' : ''),
-    seen: (s) => flatItems(type === '1' ? s.listNursingType : s.listNursingHistory),
-    expect: plainExpect('before', nursingItemRead),
-  })),
+  ...(['1', '3'] as const).map(
+    (type): FuzzRead => ({
+      name: `getNursingItems ${type}`,
+      prepare: () => {},
+      valid: (seed) => rowsReply(aNursingItem, seed),
+      held: () => [],
+      call: (s) => s.getNursingItems('2001', type, type === '3' ? '2026-12-25' : ''),
+      seen: (s) => flatItems(type === '1' ? s.listNursingType : s.listNursingHistory),
+      expect: plainExpect('before', nursingItemRead),
+    }),
+  ),
   {
     name: 'getNursingItems 2',
     prepare: () => {},
@@ -345,25 +409,52 @@ const reads: FuzzRead[] = [
     expect: plainExpect('before', aPlanItem),
   },
   plain('getNursingSps', NursingSp, 'always', 'own', (s, own) => s.getNursingSps(own as any)),
-  plain('getShiftsHistory', Shifts, 'always', (s) => s.listShiftsHandover, (s) => s.getShiftsHistory('1')),
-  plain('getShiftsChange', sChangeApply, 'always', (s) => s.listShiftsChange, (s) => s.getShiftsChange(), { expect: emptiedFirst(sChangeApply) }),
-  plain('getDeptShift', deptShift, 'always', (s) => s.listDeptShift, (s) => s.getDeptShift(2026, 12, 25), { expect: emptiedFirst(deptShift) }),
-  plain('getMaterial', aMaterial, 'always', (s) => s.listMaterial, (s) => s.getMaterial(2, 1, 0, ''), {
-    prepare: (s, held) => {
-      setList(s.listMaterial, held as aMaterial[]);
-      setList(s.listYsItem, ['held']);
+  plain(
+    'getShiftsHistory',
+    Shifts,
+    'always',
+    (s) => s.listShiftsHandover,
+    (s) => s.getShiftsHistory('1'),
+  ),
+  plain(
+    'getShiftsChange',
+    sChangeApply,
+    'always',
+    (s) => s.listShiftsChange,
+    (s) => s.getShiftsChange(),
+    { expect: emptiedFirst(sChangeApply) },
+  ),
+  plain(
+    'getDeptShift',
+    deptShift,
+    'always',
+    (s) => s.listDeptShift,
+    (s) => s.getDeptShift(2026, 12, 25),
+    { expect: emptiedFirst(deptShift) },
+  ),
+  plain(
+    'getMaterial',
+    aMaterial,
+    'always',
+    (s) => s.listMaterial,
+    (s) => s.getMaterial(2, 1, 0, ''),
+    {
+      prepare: (s, held) => {
+        setList(s.listMaterial, held as aMaterial[]);
+        setList(s.listYsItem, ['held']);
+      },
+      seenMore: (s) => ({ ys: [...s.listYsItem] }),
+      expect: (j, held) => {
+        const keep = { result: undefined, list: held, more: { ys: ['held'] } };
+        if (j.kind === 'none' || j.kind === 'bad') return keep;
+        if (j.kind === 'failed') return j.reply.result === 2 ? { ...keep, list: [] } : keep;
+        if (!Array.isArray(j.reply.data)) return keep;
+        const { rows, complete } = decodePrefix(j.reply.data, aMaterial);
+        const ys = complete ? (rows as aMaterial[]).map((m) => `${m.type ?? 'null'}  ${m.name ?? 'null'}`) : ['held'];
+        return { result: undefined, list: rows, more: { ys } };
+      },
     },
-    seenMore: (s) => ({ ys: [...s.listYsItem] }),
-    expect: (j, held) => {
-      const keep = { result: undefined, list: held, more: { ys: ['held'] } };
-      if (j.kind === 'none' || j.kind === 'bad') return keep;
-      if (j.kind === 'failed') return j.reply.result === 2 ? { ...keep, list: [] } : keep;
-      if (!Array.isArray(j.reply.data)) return keep;
-      const { rows, complete } = decodePrefix(j.reply.data, aMaterial);
-      const ys = complete ? (rows as aMaterial[]).map((m) => `${m.type ?? 'null'}  ${m.name ?? 'null'}`) : ['held'];
-      return { result: undefined, list: rows, more: { ys } };
-    },
-  }),
+  ),
   plain('getMaterialRecord', InOutRecord, 'lastCount', 'own', (s, own) => s.getMaterialRecord(own as any, 2, 0)),
   plain('getMaterialRecord next page', InOutRecord, 'lastCount', 'own', (s, own) => s.getMaterialRecord(own as any, 2, own.length), {
     expect: (j, held) => plainExpect('lastCount', InOutRecord, held.length)(j, held),
@@ -392,9 +483,27 @@ const reads: FuzzRead[] = [
   },
   plain('getPatrols', Patrol, 'lastCount', 'own', (s, own) => s.getPatrols(own as any, 0, '')),
   plain('getPatrolPoint', PatrolPoint, 'always', 'own', (s, own) => s.getPatrolPoint(own as any)),
-  plain('getTeams 1', team, 'always', (s) => s.listInTeams, (s) => s.getTeams('1')),
-  plain('getTeams 2', team, 'always', (s) => s.listNotInTeams, (s) => s.getTeams('2')),
-  plain('getDwps', OneDwp, 'always', (s) => s.listDwp, (s) => s.getDwps()),
+  plain(
+    'getTeams 1',
+    team,
+    'always',
+    (s) => s.listInTeams,
+    (s) => s.getTeams('1'),
+  ),
+  plain(
+    'getTeams 2',
+    team,
+    'always',
+    (s) => s.listNotInTeams,
+    (s) => s.getTeams('2'),
+  ),
+  plain(
+    'getDwps',
+    OneDwp,
+    'always',
+    (s) => s.listDwp,
+    (s) => s.getDwps(),
+  ),
 ];
 // biome-ignore-end lint/suspicious/noExplicitAny: see above
 
@@ -428,24 +537,28 @@ const json = (v: unknown) => JSON.stringify(v);
 describe('every read survives mutated replies', () => {
   it.each(readList.map((r) => [r.name, r] as const))('%s', async (name, read) => {
     // Each case has a seed of its own: FUZZ_SEED=<seed> FUZZ_CASES=1 FUZZ_READ="<name>" replays it.
-    const run = await fuzz(budgetMs(READS_SHARE / readList.length), async (seed) => {
-      const r = rng(seed);
-      reply = mutate(r, read.valid(seed % 1000));
-      const held = read.held(seed % 1000);
-      const own: unknown[] = [];
-      const replay = `replay: FUZZ_SEED=${seed} FUZZ_CASES=1 FUZZ_READ="${name}"; reply ${reply === null ? 'null' : reply.slice(0, 300)}`;
-      let result: unknown;
-      try {
-        read.prepare(store, held, own);
-        result = await read.call(store, own);
-      } catch (err) {
-        throw new Error(`${name} threw ${String(err)} (${replay})`);
-      }
-      const want = read.expect(judge(reply), held);
-      expect(result, replay).toEqual(want.result);
-      expect(json(read.seen(store, own)), replay).toBe(json(want.list));
-      if (read.seenMore) expect(json(read.seenMore(store)), replay).toBe(json(want.more));
-    }, 7919);
+    const run = await fuzz(
+      budgetMs(READS_SHARE / readList.length),
+      async (seed) => {
+        const r = rng(seed);
+        reply = mutate(r, read.valid(seed % 1000));
+        const held = read.held(seed % 1000);
+        const own: unknown[] = [];
+        const replay = `replay: FUZZ_SEED=${seed} FUZZ_CASES=1 FUZZ_READ="${name}"; reply ${reply === null ? 'null' : reply.slice(0, 300)}`;
+        let result: unknown;
+        try {
+          read.prepare(store, held, own);
+          result = await read.call(store, own);
+        } catch (err) {
+          throw new Error(`${name} threw ${String(err)} (${replay})`);
+        }
+        const want = read.expect(judge(reply), held);
+        expect(result, replay).toEqual(want.result);
+        expect(json(read.seen(store, own)), replay).toBe(json(want.list));
+        if (read.seenMore) expect(json(read.seenMore(store)), replay).toBe(json(want.more));
+      },
+      7919,
+    );
     totals.cases += run.cases;
     totals.ms += run.ms;
   });
@@ -453,26 +566,41 @@ describe('every read survives mutated replies', () => {
 
 // Every record type of every area, read straight from mutated fixtures.
 const schemas = [
-  blacklistModels, deviceModels, emptyModels, feeModels, healthModels, logisticsModels, nursingModels,
-  optionModels, orderModels, recipientModels, roomModels, statisticModels, teamModels,
+  blacklistModels,
+  deviceModels,
+  emptyModels,
+  feeModels,
+  healthModels,
+  logisticsModels,
+  nursingModels,
+  optionModels,
+  orderModels,
+  recipientModels,
+  roomModels,
+  statisticModels,
+  teamModels,
 ].flatMap((m) => Object.values(m).filter((v): v is RecordType<unknown> => typeof v === 'object' && v !== null && 'fromJson' in v && 'shape' in v));
 
 describe('every record reads a mutated row whole or refuses it with a ReadError', () => {
   it.each(schemas.map((r) => [r.recordName, r] as const))('%s', async (name, schema) => {
     // Seeds of their own, so FUZZ_SEED=<seed> FUZZ_CASES=1 replays one record's case.
-    await fuzz(budgetMs((1 - READS_SHARE) / schemas.length), (seed) => {
-      const r = rng(seed);
-      const row = schema.fixture(seed % 1000);
-      for (let n = 1 + Math.floor(r() * 3); n > 0; n--) mutateTree(r, row);
-      let read: unknown;
-      try {
-        read = schema.fromJson(row);
-      } catch (err) {
-        expect(err, `replay: FUZZ_SEED=${seed} FUZZ_CASES=1 (${name}: ${JSON.stringify(row).slice(0, 200)})`).toBeInstanceOf(ReadError);
-        return;
-      }
-      // A read record has every field of its schema, none undefined.
-      for (const key of Object.keys(schema.shape)) expect((read as Record<string, unknown>)[key], `${name}.${key}, FUZZ_SEED=${seed}`).not.toBeUndefined();
-    }, 104729);
+    await fuzz(
+      budgetMs((1 - READS_SHARE) / schemas.length),
+      (seed) => {
+        const r = rng(seed);
+        const row = schema.fixture(seed % 1000);
+        for (let n = 1 + Math.floor(r() * 3); n > 0; n--) mutateTree(r, row);
+        let read: unknown;
+        try {
+          read = schema.fromJson(row);
+        } catch (err) {
+          expect(err, `replay: FUZZ_SEED=${seed} FUZZ_CASES=1 (${name}: ${JSON.stringify(row).slice(0, 200)})`).toBeInstanceOf(ReadError);
+          return;
+        }
+        // A read record has every field of its schema, none undefined.
+        for (const key of Object.keys(schema.shape)) expect((read as Record<string, unknown>)[key], `${name}.${key}, FUZZ_SEED=${seed}`).not.toBeUndefined();
+      },
+      104729,
+    );
   });
 });

@@ -93,7 +93,5 @@ export const healthReads = {
     reportTextSteps(store, 'getChartData', { soID, type, queryDate }, 'getChartData error= '),
   ),
   /** One night's sleep report into `reportData`: 14 parts joined by "|", split by the sleep report screen. */
-  getSleepReport: directOp((store, sdID: string, sleepDate: string) =>
-    reportTextSteps(store, 'getSleepReport', { sdID, sleepDate }, 'getSleepReport error= '),
-  ),
+  getSleepReport: directOp((store, sdID: string, sleepDate: string) => reportTextSteps(store, 'getSleepReport', { sdID, sleepDate }, 'getSleepReport error= ')),
 };

@@ -22,15 +22,58 @@ const groupsOf = (groups: { name: string | null; items: { name?: string | null; 
 
 describe('nursing groups by consecutive runs', () => {
   it.each<[string, string, object[], unknown[]]>([
-    ['A, A, B, A gives three groups', '1', [item('A', 'a1'), item('A', 'a2'), item('B', 'b1'), item('A', 'a3')], [['A', ['a1', 'a2']], ['B', ['b1']], ['A', ['a3']]]],
+    [
+      'A, A, B, A gives three groups',
+      '1',
+      [item('A', 'a1'), item('A', 'a2'), item('B', 'b1'), item('A', 'a3')],
+      [
+        ['A', ['a1', 'a2']],
+        ['B', ['b1']],
+        ['A', ['a3']],
+      ],
+    ],
     // Leading unnamed rows are shown in a group of their own rather than dropped.
-    ['leading rows without a name get a group named ""', '3', [item('', 'x1'), item('', 'x2'), item('A', 'a1')], [['', ['x1', 'x2']], ['A', ['a1']]]],
-    ['consecutive rows without typeName each open a group', '1', [item(undefined, 'n1'), item(undefined, 'n2'), item('A', 'a1')], [[null, ['n1']], [null, ['n2']], ['A', ['a1']]]],
+    [
+      'leading rows without a name get a group named ""',
+      '3',
+      [item('', 'x1'), item('', 'x2'), item('A', 'a1')],
+      [
+        ['', ['x1', 'x2']],
+        ['A', ['a1']],
+      ],
+    ],
+    [
+      'consecutive rows without typeName each open a group',
+      '1',
+      [item(undefined, 'n1'), item(undefined, 'n2'), item('A', 'a1')],
+      [
+        [null, ['n1']],
+        [null, ['n2']],
+        ['A', ['a1']],
+      ],
+    ],
     // A row without a name counts as "" for the next row.
     ['a "" row after a row without typeName joins its group', '1', [item(undefined, 'n1'), item('', 'e1')], [[null, ['n1', 'e1']]]],
-    ['plan units 1, 1, 2', '2', [plan('1', 'p1'), plan('1', 'p2'), plan('2', 'p3')], [['1', ['p1', 'p2']], ['2', ['p3']]]],
+    [
+      'plan units 1, 1, 2',
+      '2',
+      [plan('1', 'p1'), plan('1', 'p2'), plan('2', 'p3')],
+      [
+        ['1', ['p1', 'p2']],
+        ['2', ['p3']],
+      ],
+    ],
     // A plan row without a unit is handled like an item without a type name.
-    ['a plan row without unit opens an unnamed group', '2', [plan('1', 'p1'), plan(undefined, 'p2'), plan('1', 'p3')], [['1', ['p1']], [null, ['p2']], ['1', ['p3']]]],
+    [
+      'a plan row without unit opens an unnamed group',
+      '2',
+      [plan('1', 'p1'), plan(undefined, 'p2'), plan('1', 'p3')],
+      [
+        ['1', ['p1']],
+        [null, ['p2']],
+        ['1', ['p3']],
+      ],
+    ],
     ['an empty reply leaves no groups', '1', [], []],
   ])('%s', async (_name, type, data, want) => {
     const t = cannedStore(okReply(data));
@@ -70,7 +113,10 @@ describe('nursing groups by consecutive runs', () => {
   it('a bad row keeps the groups before it, their histories split, and prints the prefix', async () => {
     const t = cannedStore(okReply([item('A', 'a1', 'r1@'), item('B', 'b1'), { name: 5 }]));
     expect(await t.store.getNursingItems('2001', '1', '')).toBe(false);
-    expect(groupsOf(t.store.listNursingType)).toEqual([['A', ['a1']], ['B', ['b1']]]);
+    expect(groupsOf(t.store.listNursingType)).toEqual([
+      ['A', ['a1']],
+      ['B', ['b1']],
+    ]);
     expect(t.store.listNursingType[0].items[0].historyList).toEqual(['r1']);
     expect(t.lines.at(-1)).toMatch(/^getNursingItems error= /);
   });
@@ -110,8 +156,18 @@ describe('shift lists', () => {
 
   // These two empty their list on result 0 before they look at `data`.
   it.each([
-    ['getShiftsChange', (t: ReturnType<typeof cannedStore>) => t.store.getShiftsChange(), (t: ReturnType<typeof cannedStore>) => t.store.listShiftsChange, 'getShiftsChange error= '],
-    ['getDeptShift', (t: ReturnType<typeof cannedStore>) => t.store.getDeptShift(2026, 12, 25), (t: ReturnType<typeof cannedStore>) => t.store.listDeptShift, 'getDeptShift error= '],
+    [
+      'getShiftsChange',
+      (t: ReturnType<typeof cannedStore>) => t.store.getShiftsChange(),
+      (t: ReturnType<typeof cannedStore>) => t.store.listShiftsChange,
+      'getShiftsChange error= ',
+    ],
+    [
+      'getDeptShift',
+      (t: ReturnType<typeof cannedStore>) => t.store.getDeptShift(2026, 12, 25),
+      (t: ReturnType<typeof cannedStore>) => t.store.listDeptShift,
+      'getDeptShift error= ',
+    ],
   ] as const)('%s: a non-list data empties the list; a failed reply keeps it', async (_op, call, list, prefix) => {
     const t = cannedStore(okReply([{ ID: 'a' }]), { result: 1, description: 'x' }, okReply({ rows: [] }));
     expect(await call(t)).toBe(true);

@@ -65,7 +65,13 @@ export function* getNursingItemsSteps(store: HomePageBase, bkhrID: string, type:
   try {
     const data = reply.data;
     if (!Array.isArray(data)) throw new TypeError('data is not a list');
-    if (type === '2') groupRuns(store.listNursingPlan, data, (json) => aPlanItem.fromJson(json), (r) => r.unit);
+    if (type === '2')
+      groupRuns(
+        store.listNursingPlan,
+        data,
+        (json) => aPlanItem.fromJson(json),
+        (r) => r.unit,
+      );
     else if (target) groupRuns(target as aNursingType[], data, nursingItem, (r) => r.typeName);
   } catch (err) {
     log.caught(NURSING_PREFIX, err);

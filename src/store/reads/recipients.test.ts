@@ -37,7 +37,11 @@ describe('getBkhrs routes each kind to its list (stand-in server)', () => {
   ])('%s fills %s (held %i, emptied %s)', async (id, target, held, emptied) => {
     for (const name of TARGETS) h.store[name].splice(0, Infinity, ...Array.from({ length: held }, (_, i) => old(i)));
     expect(await h.store.getBkhrs(id)).toBe(true);
-    expect(h.lastSent()).toEqual([['action', 'getBkhrs'], ['token', h.token], ['activityID', id]]);
+    expect(h.lastSent()).toEqual([
+      ['action', 'getBkhrs'],
+      ['token', h.token],
+      ['activityID', id],
+    ]);
     const list = h.store[target];
     expect(list.some((r) => r.ID?.startsWith('old'))).toBe(!emptied);
     if (!emptied) expect(list.slice(0, held).every((r, i) => r.ID === `old${i}`)).toBe(true);
@@ -86,7 +90,11 @@ describe('getBkhrs routes each kind to its list (stand-in server)', () => {
     const stay = h.server.state.recipients.stays[0];
     stay.focus = '0';
     expect(await h.store.bkhrInFocus(`${stay.bkhrInID}|0`)).toBe(true);
-    expect(h.lastSent()).toEqual([['action', 'bkhrInFocusOn'], ['token', h.token], ['bkhrInID', `${stay.bkhrInID}|0`]]);
+    expect(h.lastSent()).toEqual([
+      ['action', 'bkhrInFocusOn'],
+      ['token', h.token],
+      ['bkhrInID', `${stay.bkhrInID}|0`],
+    ]);
     expect(h.toasts.at(-1)).toBe('已设置重点关注');
     expect(await h.store.bkhrInFocus(`${stay.bkhrInID}|1`)).toBe(true);
     expect(h.toasts.at(-1)).toBe('已取消重点关注');
@@ -147,7 +155,12 @@ describe('getBkhrs and bkhrInFocus on particular replies', () => {
   });
 
   it('observers see one change for the emptying and filling after a reply', async () => {
-    h.answer(okReply([{ ID: '1', sfzh: 'a' }, { ID: '2', sfzh: 'b' }]));
+    h.answer(
+      okReply([
+        { ID: '1', sfzh: 'a' },
+        { ID: '2', sfzh: 'b' },
+      ]),
+    );
     h.store.listCheckedIn.push(old(0));
     const seen: number[] = [];
     const stop = autorun(() => seen.push(h.store.listCheckedIn.length));

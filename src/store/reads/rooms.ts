@@ -48,13 +48,7 @@ export function* getRoomNameSteps(deps: StoreDeps, list: string[], roomID: strin
 }
 
 /** One page of the statistics list. The rooms and nursing screens refill the building lists it empties. */
-export function* getStatisSorgSteps(
-  store: HomePageBase,
-  statisType: string,
-  list: KeyData2Layer[],
-  soID: string,
-  lastCount: number,
-): Steps<boolean> {
+export function* getStatisSorgSteps(store: HomePageBase, statisType: string, list: KeyData2Layer[], soID: string, lastCount: number): Steps<boolean> {
   clear(store.listBuilding);
   clear(store.listTopTabs);
   return yield* readSteps(store.deps, {

@@ -38,8 +38,18 @@ afterEach(() => {
 
 describe('choosing a device in a scan window', () => {
   it.each([
-    { title: 'names the scanner passes but the page does not want are skipped until one it wants', prefixes: 'PC_300SNT,PC-100', deliveries: [['PC_123', 'XX', ''], ['PC_300SNT-7']], chosen: ['PC_300SNT-7'] },
-    { title: 'the first of two matches in one delivery is chosen, once', prefixes: 'PC_300SNT,PC-100', deliveries: [['PC-100a', 'PC_300SNT-b']], chosen: ['PC-100a'] },
+    {
+      title: 'names the scanner passes but the page does not want are skipped until one it wants',
+      prefixes: 'PC_300SNT,PC-100',
+      deliveries: [['PC_123', 'XX', ''], ['PC_300SNT-7']],
+      chosen: ['PC_300SNT-7'],
+    },
+    {
+      title: 'the first of two matches in one delivery is chosen, once',
+      prefixes: 'PC_300SNT,PC-100',
+      deliveries: [['PC-100a', 'PC_300SNT-b']],
+      chosen: ['PC-100a'],
+    },
     { title: 'a printer whose name begins with CS3 is chosen', prefixes: 'CC2_1999,CS3', deliveries: [['CS3-label printer']], chosen: ['CS3-label printer'] },
     { title: 'a name the scanner refuses is never chosen, whatever the page lists', prefixes: 'XX,pc', deliveries: [['XX-1', 'pc_300snt']], chosen: [] },
     { title: 'a CC name of another model is not chosen', prefixes: 'CC2_1999,CS3', deliveries: [['CC2_2000', 'CC']], chosen: [] },

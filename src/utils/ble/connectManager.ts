@@ -128,10 +128,7 @@ export class ConnectManager {
   start(prefixes: string): void {
     if (!this.scanDevice) {
       const list = prefixes.split(',');
-      this.scanDevice = new ScanDevice(
-        { onFound: (bean) => this.onFound(bean, list), onScanTimeout: () => this.onScanTimeout() },
-        this.central,
-      );
+      this.scanDevice = new ScanDevice({ onFound: (bean) => this.onFound(bean, list), onScanTimeout: () => this.onScanTimeout() }, this.central);
     }
     this.scanDevice.startScan();
     this.isConnecting = false;

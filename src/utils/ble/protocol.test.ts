@@ -9,7 +9,12 @@ function run(frame: number[]) {
   const fields: Partial<Record<MeasureField, string>> = {};
   const toasts: string[] = [];
   const writes: number[][] = [];
-  bleDataRx(frame, { set: (f, t) => (fields[f] = t), toast: (t) => toasts.push(t) }, (w) => writes.push(w), () => new Date(2026, 2, 5, 14, 7, 9));
+  bleDataRx(
+    frame,
+    { set: (f, t) => (fields[f] = t), toast: (t) => toasts.push(t) },
+    (w) => writes.push(w),
+    () => new Date(2026, 2, 5, 14, 7, 9),
+  );
   return { fields, toasts, writes };
 }
 
@@ -33,7 +38,11 @@ describe('bleDataRx', () => {
   it.each([
     { title: 'blood-pressure reset', hex: 'AA 55 40 02 01 29', fields: { bph: '0', bpl: '0', heart: '0' } },
     { title: 'running value ignores the top four bits', hex: 'AA 55 42 04 01 F0 78 5A', fields: { bph: '120' } },
-    { title: 'result 120/80/72 (byte 6 whole, no irregular-beat toast)', hex: 'AA 55 43 07 01 00 78 00 50 48 40', fields: { bph: '120', bpl: '80', heart: '72' } },
+    {
+      title: 'result 120/80/72 (byte 6 whole, no irregular-beat toast)',
+      hex: 'AA 55 43 07 01 00 78 00 50 48 40',
+      fields: { bph: '120', bpl: '80', heart: '72' },
+    },
     { title: 'error 0x81', hex: 'AA 55 43 03 02 81 1B', toasts: ['气袋没绑定好'] },
     { title: 'error 0x8D has no text', hex: 'AA 55 43 03 02 8D B8' },
     { title: 'SpO2 98, pulse 72 low byte first', hex: 'AA 55 53 05 01 62 48 00 4E', fields: { oxygen: '98', heart: '72' } },

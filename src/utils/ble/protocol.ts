@@ -35,19 +35,7 @@ const bcd = (b: number) => (b >> 4) * 10 + (b & 0x0f);
 
 /** The reply to the time request: local date and time as plain numbers, year less 2000. */
 export function timeReply(now: Date): number[] {
-  const frame = [
-    0xaa,
-    0x55,
-    0xff,
-    0x08,
-    0x03,
-    now.getFullYear() % 2000,
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ];
+  const frame = [0xaa, 0x55, 0xff, 0x08, 0x03, now.getFullYear() % 2000, now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()];
   return [...frame, crc8(frame, 0)];
 }
 

@@ -11,7 +11,16 @@ function Form() {
   const [v, setV] = useState('');
   return (
     <div onClick={blurOutside}>
-      <TextField label="密码" placeholder="" icon="lock" value={v} onChange={setV} message={null} secret suffix={<InlineButton text="获取验证码" onClick={() => {}} />} />
+      <TextField
+        label="密码"
+        placeholder=""
+        icon="lock"
+        value={v}
+        onChange={setV}
+        message={null}
+        secret
+        suffix={<InlineButton text="获取验证码" onClick={() => {}} />}
+      />
       <button type="button">提 交</button>
       <p>说明</p>
     </div>

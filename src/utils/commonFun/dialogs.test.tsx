@@ -7,7 +7,6 @@ import { opening, overOneScreen } from './routeTesting';
 
 overOneScreen();
 
-
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
 const mask = () => act(() => fireEvent.click(document.querySelector('.nav-mask') as Element));

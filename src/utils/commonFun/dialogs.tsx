@@ -66,17 +66,19 @@ function InputDialog({ title, label, value, maxLength, multiline }: InputDialogO
           {label}
         </label>
         {multiline ? (
-          <TextArea
+          <TextArea id={id} className={css.input} value={text} onChange={setText} maxLength={maxLength} autoFocus autoSize={{ minRows: 3, maxRows: 8 }} />
+        ) : (
+          <Input
             id={id}
             className={css.input}
             value={text}
             onChange={setText}
             maxLength={maxLength}
             autoFocus
-            autoSize={{ minRows: 3, maxRows: 8 }}
+            enterKeyHint="done"
+            onEnterPress={ok}
+            aria-label={label}
           />
-        ) : (
-          <Input id={id} className={css.input} value={text} onChange={setText} maxLength={maxLength} autoFocus enterKeyHint="done" onEnterPress={ok} aria-label={label} />
         )}
       </div>
       <DialogActions cancel="取消" ok="确定" onCancel={() => route.close()} onOk={ok} />

@@ -59,7 +59,10 @@ export function drawLine(): ReactElement {
 
 export function WriteRow({ label, value }: { label: ReactNode; value: ReactNode }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, padding: '10px 0', whiteSpace: 'pre-wrap' }} data-testid="write-row">
+    <div
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, padding: '10px 0', whiteSpace: 'pre-wrap' }}
+      data-testid="write-row"
+    >
       <span>{label}</span>
       <span style={{ textAlign: 'end' }}>{value}</span>
     </div>

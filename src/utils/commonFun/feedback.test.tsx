@@ -10,9 +10,14 @@ import { resetSpClientForTests } from '../spClient';
 import { CommonFun } from './index';
 import { toaster } from '../../platform/toast';
 
-
 beforeEach(async () => {
-  const kv = new MemoryKeyValueStore(new Map([['isLogin', '1'], ['loginName', '王护工'], ['token', 'tok-1']]));
+  const kv = new MemoryKeyValueStore(
+    new Map([
+      ['isLogin', '1'],
+      ['loginName', '王护工'],
+      ['token', 'tok-1'],
+    ]),
+  );
   resetSpClientForTests(kv);
   resetQelsForTests();
   resetQELForTests();
@@ -25,7 +30,6 @@ afterEach(async () => {
   for (const r of [...nav.stack]) r.handle.close();
   await waitFor(() => expect(document.querySelector('.kit-toast:not([hidden])')).toBeNull());
 });
-
 
 describe('the loading overlay', () => {
   it('a login page pushed above it stays when the overlay comes down', async () => {

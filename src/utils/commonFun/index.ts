@@ -40,7 +40,15 @@ export { openers } from './openers';
 
 // ── everything else a screen takes from the kit: import it from here, never from a file of the kit ──
 export { ChoiceRow, type ChoiceRowProps } from './choiceRow';
-export { DialogActions, type DialogActionsProps, DialogMessage, inputDialog, type InputDialogOptions, confirmDialog, type ConfirmDialogOptions } from './dialogs';
+export {
+  DialogActions,
+  type DialogActionsProps,
+  DialogMessage,
+  inputDialog,
+  type InputDialogOptions,
+  confirmDialog,
+  type ConfirmDialogOptions,
+} from './dialogs';
 export { default as dialogCss } from './dialogs.module.css';
 export { DrawLine, MsgBadge, orEmpty, ShiftChip, WriteRow } from './display';
 export { useGrowingHeight } from './growingHeight';

@@ -167,7 +167,14 @@ describe('a screen gone', () => {
 describe('feedback while a page is out', () => {
   it.each([
     ['never', [[], [], []]],
-    ['always', [['overlay', 'down'], ['overlay', 'down'], ['overlay', 'down']]],
+    [
+      'always',
+      [
+        ['overlay', 'down'],
+        ['overlay', 'down'],
+        ['overlay', 'down'],
+      ],
+    ],
     ['after-first', [[], ['overlay', 'down'], ['overlay', 'down']]],
     ['next', [[], [], ['overlay', 'down']]],
   ] as const)('overlay %s: the opening, a refresh, a next page', async (overlay, expected) => {

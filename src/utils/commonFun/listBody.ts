@@ -156,7 +156,13 @@ export class ListPager<Q> {
  */
 export function useListBody<Q>(options: ListBodyOptions<Q>): ListBody<Q> {
   const [box] = useState(() => ({ options, draw: (_: View<Q>) => {} }));
-  const [pager] = useState(() => new ListPager<Q>(() => box.options, () => box.draw(pager.view())));
+  const [pager] = useState(
+    () =>
+      new ListPager<Q>(
+        () => box.options,
+        () => box.draw(pager.view()),
+      ),
+  );
   const [view, setView] = useState(() => pager.view());
   useLayoutEffect(() => {
     box.options = options;

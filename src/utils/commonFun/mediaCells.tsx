@@ -85,14 +85,7 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
       <div className={css.box}>
         {name ? (
           <>
-            <img
-              src={mediaUrl(name)}
-              alt=""
-              data-name={name}
-              className={css.thumb}
-              decoding="async"
-              onClick={() => openPhotoPreview([...list], index)}
-            />
+            <img src={mediaUrl(name)} alt="" data-name={name} className={css.thumb} decoding="async" onClick={() => openPhotoPreview([...list], index)} />
             <RemoveButton onRemove={() => removeMedia('photo', index)} />
           </>
         ) : (
@@ -163,7 +156,11 @@ export function PhotoArray({ text, width, columns }: { text: string; width: numb
   );
   const open = (e: MouseEvent<HTMLElement>) => {
     const at = (e.target as HTMLElement).closest('img')?.dataset.at;
-    if (at !== undefined) openPhotoPreview(parts.filter((p) => !isPdf(p)), Number(at));
+    if (at !== undefined)
+      openPhotoPreview(
+        parts.filter((p) => !isPdf(p)),
+        Number(at),
+      );
   };
   return (
     <div className={css.grid} style={gridVars(width, columns)} data-testid="photo-array" onClick={open}>

@@ -52,7 +52,7 @@ describe('read-only photo grid', () => {
     expect(imgs[2].getAttribute('src')).toBe('https://care.example/z.jpg');
     fireEvent.click(imgs[2]);
     expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
-    expect((screen.getByTestId('fake-gallery-pages')).textContent).toBe('2');
+    expect(screen.getByTestId('fake-gallery-pages').textContent).toBe('2');
     expect(screen.getByTestId('fake-gallery').querySelector('img')?.getAttribute('src')).toBe('https://care.example/z.jpg');
   });
 
@@ -100,9 +100,9 @@ describe('photo viewer', () => {
       handle = openPhotoPreview(['a', 'b', ''], 1);
     });
     expect((await screen.findByTestId('photo-preview-counter')).textContent).toBe('2/2');
-    expect((screen.getByTestId('fake-gallery-pages')).textContent).toBe('2');
+    expect(screen.getByTestId('fake-gallery-pages').textContent).toBe('2');
     fireEvent.click(screen.getByText('prev'));
-    expect((screen.getByTestId('photo-preview-counter')).textContent).toBe('1/2');
+    expect(screen.getByTestId('photo-preview-counter').textContent).toBe('1/2');
     fireEvent.click(screen.getByTestId('fake-gallery').querySelector('img')!);
     await expect(handle!.result).resolves.toBe(true);
   });
@@ -207,6 +207,8 @@ describe('capture grid', () => {
   it('draws video cells in mode 3 over the video list', async () => {
     qels().listVideo.splice(0, 1, 'medias/healthReport/v.mp4', '');
     render(previewArray(3, 1, 390, 1, 'healthReport'));
-    expect((await screen.findByTestId('capture-grid-video')).querySelector('video')?.getAttribute('src')).toBe('https://care.example/medias/healthReport/v.mp4');
+    expect((await screen.findByTestId('capture-grid-video')).querySelector('video')?.getAttribute('src')).toBe(
+      'https://care.example/medias/healthReport/v.mp4',
+    );
   });
 });

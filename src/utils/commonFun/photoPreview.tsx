@@ -43,7 +43,10 @@ export function PhotoPreview({ galleryItems, defaultImage, pageChanged }: PhotoP
         }}
         onTap={() => route.close(true)}
       />
-      <div style={{ position: 'absolute', top: 50, right: 30, color: '#000', fontSize: 16, zIndex: 2000, pointerEvents: 'none' }} data-testid="photo-preview-counter">
+      <div
+        style={{ position: 'absolute', top: 50, right: 30, color: '#000', fontSize: 16, zIndex: 2000, pointerEvents: 'none' }}
+        data-testid="photo-preview-counter"
+      >
         {`${current}/${total}`}
       </div>
     </div>

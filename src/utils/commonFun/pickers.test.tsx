@@ -86,9 +86,27 @@ describe('pickDate', () => {
     ['no value starts now; the bounds default', { mode: 'date' }, '2026-12-26 11:40:12', '1900-01-01 00:00:00', '2036-12-31 23:59:59'],
     ['a date text', { mode: 'date', value: '2024-05-03' }, '2024-05-03 00:00:00', '1900-01-01 00:00:00', '2036-12-31 23:59:59'],
     ['an unreadable text starts now', { mode: 'date', value: '05/03/2024' }, '2026-12-26 11:40:12', '1900-01-01 00:00:00', '2036-12-31 23:59:59'],
-    ['a value before min starts at min', { mode: 'datetime', value: '2026-12-01 08:00', min: now }, '2026-12-26 11:40:12', '2026-12-26 11:40:12', '2036-12-31 23:59:59'],
-    ['a value after max starts at max', { mode: 'date', value: '2027-01-05', max: '2026-12-26' }, '2026-12-26 00:00:00', '1900-01-01 00:00:00', '2026-12-26 00:00:00'],
-    ['a max before min becomes min', { mode: 'date', min: '2026-12-26', max: '2026-01-01' }, '2026-12-26 00:00:00', '2026-12-26 00:00:00', '2026-12-26 00:00:00'],
+    [
+      'a value before min starts at min',
+      { mode: 'datetime', value: '2026-12-01 08:00', min: now },
+      '2026-12-26 11:40:12',
+      '2026-12-26 11:40:12',
+      '2036-12-31 23:59:59',
+    ],
+    [
+      'a value after max starts at max',
+      { mode: 'date', value: '2027-01-05', max: '2026-12-26' },
+      '2026-12-26 00:00:00',
+      '1900-01-01 00:00:00',
+      '2026-12-26 00:00:00',
+    ],
+    [
+      'a max before min becomes min',
+      { mode: 'date', min: '2026-12-26', max: '2026-01-01' },
+      '2026-12-26 00:00:00',
+      '2026-12-26 00:00:00',
+      '2026-12-26 00:00:00',
+    ],
   ])('%s', (_label, opts, start, min, max) => {
     const r = dateRange(opts, now);
     expect([r.start, r.min, r.max].map((d) => formatDate(d, { time: 'second' }))).toEqual([start, min, max]);

@@ -45,6 +45,12 @@ export function openLazySheet<M, T = undefined, P extends object = Record<string
   ...[props, options]: SheetRest<P>
 ): RouteHandle<T> {
   // the props were checked above, against the sheet's own
-  const open = nav.open as (kind: 'sheet', load: () => Promise<M>, pick: (m: M) => ComponentType<P>, props: P | undefined, options: RouteOptions) => RouteHandle<T>;
+  const open = nav.open as (
+    kind: 'sheet',
+    load: () => Promise<M>,
+    pick: (m: M) => ComponentType<P>,
+    props: P | undefined,
+    options: RouteOptions,
+  ) => RouteHandle<T>;
   return open.call(nav, 'sheet', load, pick, props, routeOptions(options));
 }

@@ -77,20 +77,17 @@ describe('TabbedBody', () => {
     ['steeper than half across', -100, 51, false, ['a', 'a']],
     ['cancelled', -100, 0, true, ['a', 'a']],
   ];
-  it.each((['mouse', 'finger'] as const).flatMap((by) => SWIPES.map((c) => [by, ...c] as const)))(
-    'a swipe by %s %s',
-    (by, _case, dx, dy, cancelled, after) => {
-      const heard = vi.fn();
-      render(<Screen heard={heard} />);
-      const seen: string[] = [];
-      for (let i = 0; i < 2; i++) {
-        swipe(by, dx, dy, cancelled);
-        seen.push(...shownPanes());
-      }
-      expect(seen).toEqual(after);
-      for (const call of heard.mock.calls) expect(call[1]).toBe('swipe');
-    },
-  );
+  it.each((['mouse', 'finger'] as const).flatMap((by) => SWIPES.map((c) => [by, ...c] as const)))('a swipe by %s %s', (by, _case, dx, dy, cancelled, after) => {
+    const heard = vi.fn();
+    render(<Screen heard={heard} />);
+    const seen: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      swipe(by, dx, dy, cancelled);
+      seen.push(...shownPanes());
+    }
+    expect(seen).toEqual(after);
+    for (const call of heard.mock.calls) expect(call[1]).toBe('swipe');
+  });
 
   it('a screen without the swipe changes tabs by a tap only', () => {
     const heard = vi.fn();
@@ -152,7 +149,17 @@ describe('TabbedBody', () => {
   it('the bar alone, over one list: a tap on another tab changes it, a tap on the shown one says so', () => {
     const changed = vi.fn();
     const again = vi.fn();
-    render(<TabBar<Key> tabs={[{ key: 'a', title: '一号楼' }, { key: 'b', title: '二号楼' }]} active="a" onChange={changed} onTapShown={again} />);
+    render(
+      <TabBar<Key>
+        tabs={[
+          { key: 'a', title: '一号楼' },
+          { key: 'b', title: '二号楼' },
+        ]}
+        active="a"
+        onChange={changed}
+        onTapShown={again}
+      />,
+    );
     tapTab('一号楼');
     tapTab('二号楼');
     expect([changed.mock.calls, again.mock.calls]).toEqual([[['b']], [['a']]]);

@@ -101,12 +101,7 @@ export function TimeWheels({ start, title }: TimeWheelsProps) {
   const shown = useMemo(() => value.map(String), [value]);
   return (
     <WheelFrame title={title} onConfirm={() => route.close(value)}>
-      <PickerView
-        columns={TIME_COLUMNS}
-        value={shown}
-        onChange={(v) => setValue([Number(v[0] ?? 0), Number(v[1] ?? 0), Number(v[2] ?? 0)])}
-        mouseWheel
-      />
+      <PickerView columns={TIME_COLUMNS} value={shown} onChange={(v) => setValue([Number(v[0] ?? 0), Number(v[1] ?? 0), Number(v[2] ?? 0)])} mouseWheel />
     </WheelFrame>
   );
 }

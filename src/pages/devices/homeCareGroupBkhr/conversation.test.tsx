@@ -226,7 +226,12 @@ describe('holding to record', () => {
   };
   const openGreeting = async () => {
     // slot 1 a voice greeting, so its record button shows
-    env.fault({ kind: 'reply', action: 'getRollCallRule', times: 1, body: JSON.stringify({ result: 0, description: '', data: 'R1|1|08:00:00|2|早|v.wav|12:00:00|1|||18:00:00|1||' }) });
+    env.fault({
+      kind: 'reply',
+      action: 'getRollCallRule',
+      times: 1,
+      body: JSON.stringify({ result: 0, description: '', data: 'R1|1|08:00:00|2|早|v.wav|12:00:00|1|||18:00:00|1||' }),
+    });
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     fireEvent.click(screen.getByRole('button', { name: '请安规则' }));
     await env.settle();
@@ -236,7 +241,7 @@ describe('holding to record', () => {
   it.each([
     ['the bar\'s "按住 说话"', openTalk, '按住 说话', []],
     ['the greeting sheet\'s "按住 录音"', openGreeting, '按住 录音', ['正在录音，松开上传']],
-  ])('%s: a tap quicker than the recorder\'s start leaves nothing running and sends nothing', async (_n, open, idle, pressToasts) => {
+  ])("%s: a tap quicker than the recorder's start leaves nothing running and sends nothing", async (_n, open, idle, pressToasts) => {
     const recorder = new FakeAudioRecorder();
     recorder.confirmLater = true;
     audioRecorder.setForTests(recorder);

@@ -259,7 +259,11 @@ describe('the devices tab', () => {
     const el = screen.getByTestId('device-row');
     for (const line of lines) expect(within(el).getByText(line)).toBeTruthy();
     if (name === 'Pavex') expect(within(el).queryByText(/位置:/)).toBeNull();
-    expect(within(el).getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+    expect(
+      within(el)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(buttons);
   });
 
   it('a missing value shows as an empty text', () => {
@@ -365,7 +369,13 @@ describe('the devices tab', () => {
     expect(rows()).toHaveLength(before);
     fireEvent.click(within(door()).getByRole('button', { name: '解绑' }));
     await vi.waitFor(() => expect(rows()).toHaveLength(before - 1), LONG);
-    expect(env.sent('unbindSmartDevice')[1]).toEqual({ action: 'unbindSmartDevice', token: qels().token, sdID: 'DS2001', IMEI: '862000000002001', sType: '门磁' });
+    expect(env.sent('unbindSmartDevice')[1]).toEqual({
+      action: 'unbindSmartDevice',
+      token: qels().token,
+      sdID: 'DS2001',
+      IMEI: '862000000002001',
+      sType: '门磁',
+    });
     expect(env.server.standIn.state.received.filter((r) => r.action === 'unbindSmartDevice').map((r) => r.path)).toEqual(['/zedoVaz.aspx', '/zedoVaz.aspx']);
     expect(env.toasts).toEqual(['失败', '解绑成功']);
   });
@@ -519,7 +529,15 @@ describe('the alarms tab', () => {
     fireEvent.click(screen.getByRole('button', { name: /^提\s+交$/ }));
     await vi.waitFor(() => expect(alarmRows()[0].textContent).toContain('处理方法:已通知家属'), LONG);
     expect(env.sent('setAlarmProcess')).toEqual([
-      { action: 'setAlarmProcess', token: qels().token, aID: '5101', dName: '睡眠呼吸心率监测仪', way: '已通知家属', IMEI: '861000000002001', type: '离床报警' },
+      {
+        action: 'setAlarmProcess',
+        token: qels().token,
+        aID: '5101',
+        dName: '睡眠呼吸心率监测仪',
+        way: '已通知家属',
+        IMEI: '861000000002001',
+        type: '离床报警',
+      },
     ]);
     expect(env.forms('setAlarmProcess')).toEqual(['appData']);
     expect(env.sent('getAlarms').map((p) => p.lastCount)).toEqual(['0', '0']);

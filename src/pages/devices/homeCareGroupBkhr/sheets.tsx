@@ -29,7 +29,14 @@ function FieldSheet({ title, icon, label, max, lines, initial, send, testId }: F
     <FormSheet title={title} icon={icon} testId={testId} submit={<SubmitButton text={'提  交'} onClick={submit} />}>
       <label className={s.sheetRow}>
         <span className={s.sheetLabel}>{label}</span>
-        <textarea className={s.sheetField} aria-label={label} value={text} maxLength={max} rows={lines} onChange={(e) => setText(e.target.value.slice(0, max))} />
+        <textarea
+          className={s.sheetField}
+          aria-label={label}
+          value={text}
+          maxLength={max}
+          rows={lines}
+          onChange={(e) => setText(e.target.value.slice(0, max))}
+        />
       </label>
     </FormSheet>
   );
@@ -58,7 +65,16 @@ export async function posEdit(centre: DeviceCentre, row: aSD): Promise<void> {
 export async function alarmProcess(centre: DeviceCentre, row: aAlarm): Promise<void> {
   const h = openSheet<boolean, FieldSheetProps>(
     FieldSheet,
-    { title: '处理报警', icon: <BellOutline />, label: '处理方法', max: WAY_MAX, lines: 5, initial: row.way ?? '', send: (t) => centre.setAlarmProcess(row, t), testId: 'alarm-sheet' },
+    {
+      title: '处理报警',
+      icon: <BellOutline />,
+      label: '处理方法',
+      max: WAY_MAX,
+      lines: 5,
+      initial: row.way ?? '',
+      send: (t) => centre.setAlarmProcess(row, t),
+      testId: 'alarm-sheet',
+    },
     { height: 330 },
   );
   if ((await h.result) === true && centre.isOpen) await centre.alarms.refresh();

@@ -122,7 +122,13 @@ const billsReply = (n: number) => JSON.stringify({ result: 0, description: '', d
 describe('paging', () => {
   it.each([
     [9, [['', '0']]],
-    [10, [['', '0'], ['', '10']]],
+    [
+      10,
+      [
+        ['', '0'],
+        ['', '10'],
+      ],
+    ],
   ])('with %i rows the end asks %j', async (n, asked) => {
     env.signIn();
     env.fault({ kind: 'reply', action: 'getBills', times: 1, body: billsReply(n) });

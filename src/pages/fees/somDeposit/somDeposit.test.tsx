@@ -41,7 +41,13 @@ describe('the deposits', () => {
 
   it.each([
     [9, [['', '0']]],
-    [10, [['', '0'], ['', '10']]],
+    [
+      10,
+      [
+        ['', '0'],
+        ['', '10'],
+      ],
+    ],
   ])('with %i deposits the end of the list asks %j', async (n, asked) => {
     env.signIn();
     const data = Array.from({ length: n }, () => deposit('已缴费'));

@@ -27,7 +27,13 @@ function ReturnSheet({ row, reg }: { row: bkhr; reg: Register }) {
 
 function WithdrawSheet({ row, reg }: { row: bkhr; reg: Register }) {
   const route = useRoute();
-  return <FormSheet title="撤回确认" submit={<SubmitButton text="确  认" onClick={() => void reg.setDirection(row.mixed ?? '', 4, route)} />} testId="withdraw-sheet" />;
+  return (
+    <FormSheet
+      title="撤回确认"
+      submit={<SubmitButton text="确  认" onClick={() => void reg.setDirection(row.mixed ?? '', 4, route)} />}
+      testId="withdraw-sheet"
+    />
+  );
 }
 
 export function AwayRow({ row, reg }: { row: bkhr; reg: Register }) {

@@ -4,7 +4,6 @@ import { CommonFun, orEmpty } from '../../../utils/commonFun';
 import { refundBlock } from '../feeRules';
 import css from '../fees.module.css';
 
-
 function Photos({ label, text, width }: { label: string; text: string | null; width: number }) {
   if (orEmpty(text) === '') return null;
   return (

@@ -99,7 +99,12 @@ describe('the register', () => {
     expect(env.toasts).toEqual(['回院登记成功']);
     expect(screen.queryByTestId('return-sheet')).toBeNull();
     // the away list again from its first page, the records not
-    expect(env.sent('getBkhrs').map((r) => r.activityID).filter((a) => String(a).startsWith('LEAVE'))).toEqual(['LEAVE@0@', 'LEAVE@0@']);
+    expect(
+      env
+        .sent('getBkhrs')
+        .map((r) => r.activityID)
+        .filter((a) => String(a).startsWith('LEAVE')),
+    ).toEqual(['LEAVE@0@', 'LEAVE@0@']);
     expect(env.sent('getDirections')).toHaveLength(1);
     expect(within(page).queryAllByText(`姓名:${leave?.name}`)).toHaveLength(0);
   });
@@ -107,7 +112,11 @@ describe('the register', () => {
   it("a next page of the away list goes under the register's own rows, also after another screen refilled the shared list", async () => {
     env.signIn();
     const away = (from: number, n: number) =>
-      JSON.stringify({ result: 0, description: '', data: Array.from({ length: n }, (_, i) => ({ ID: `a${from + i}`, name: `离院${from + i}`, mixed: `m${from + i}`, rTime: '2026-11-01 09:00' })) });
+      JSON.stringify({
+        result: 0,
+        description: '',
+        data: Array.from({ length: n }, (_, i) => ({ ID: `a${from + i}`, name: `离院${from + i}`, mixed: `m${from + i}`, rTime: '2026-11-01 09:00' })),
+      });
     env.fault({ kind: 'reply', action: 'getBkhrs', times: 1, body: away(0, 10) });
     const { page } = await open();
     tab(page, '回院');
@@ -118,7 +127,11 @@ describe('the register', () => {
     fireEvent.scroll(body);
     await env.settle();
     expect(env.sent('getBkhrs').map((r) => r.activityID)).toEqual(['LEAVE@0@', 'LEAVE@10@']);
-    expect(within(page).getAllByTestId('away-row').map((r) => r.textContent?.match(/姓名:(\S+?)性别/)?.[1])).toEqual(Array.from({ length: 12 }, (_, i) => `离院${i}`));
+    expect(
+      within(page)
+        .getAllByTestId('away-row')
+        .map((r) => r.textContent?.match(/姓名:(\S+?)性别/)?.[1]),
+    ).toEqual(Array.from({ length: 12 }, (_, i) => `离院${i}`));
   });
 
   it('a withdrawal is confirmed in its own sheet; its reply refused keeps it open', async () => {

@@ -26,7 +26,13 @@ beforeEach(() => {
 });
 
 const reply = (data: unknown) => JSON.stringify({ result: 0, description: '', data });
-const row = (n: number, report: unknown = { name: `老人${n}` }) => ({ infoID: String(n), no: '', reason: '接受服务前初评', createTime: '2026-12-01 09:00', report });
+const row = (n: number, report: unknown = { name: `老人${n}` }) => ({
+  infoID: String(n),
+  no: '',
+  reason: '接受服务前初评',
+  createTime: '2026-12-01 09:00',
+  report,
+});
 
 async function openPage() {
   const h = env.open<boolean>(() => <AsmAbility />);
@@ -55,10 +61,13 @@ describe('opening the page', () => {
   });
 
   it.each([
-    ['getAsmTs ends the login (result 3)', () => {
-      env.signIn();
-      env.fault({ kind: 'result3', action: 'getAsmTs', times: 1 });
-    }],
+    [
+      'getAsmTs ends the login (result 3)',
+      () => {
+        env.signIn();
+        env.fault({ kind: 'result3', action: 'getAsmTs', times: 1 });
+      },
+    ],
     ['nobody is signed in', () => {}],
   ])('ends with no spinner when %s, without asking for my assessments', async (_name, arrange) => {
     arrange();
@@ -73,7 +82,11 @@ describe('opening the page', () => {
     env.signIn();
     env.fault({ kind: 'reply', action: 'getAsmTs', body: reply([{ typeName: '甲', listQ: [] }, { typeName: 5 }, { typeName: '丙' }]) });
     await openPage();
-    expect(within(form()).getAllByTestId('question-card').map((c) => c.textContent)).toEqual(['甲']);
+    expect(
+      within(form())
+        .getAllByTestId('question-card')
+        .map((c) => c.textContent),
+    ).toEqual(['甲']);
     expect(env.logged.some((l) => l.startsWith('getAsmTs error= '))).toBe(true);
     expect(env.toasts).toEqual([]);
   });
@@ -129,7 +142,23 @@ describe('choosing the person', () => {
     env.fault({
       kind: 'reply',
       action: 'getAsmEvaluated',
-      body: reply([{ height: '160', weight: '50', socialNo: '', medicalNo: '', live: '1', payment: '1', ecSource: '2', fall: 2, lost: '0', choking: '0', IDioctonia: '0', other: '3@x', disease: '1@' }]),
+      body: reply([
+        {
+          height: '160',
+          weight: '50',
+          socialNo: '',
+          medicalNo: '',
+          live: '1',
+          payment: '1',
+          ecSource: '2',
+          fall: 2,
+          lost: '0',
+          choking: '0',
+          IDioctonia: '0',
+          other: '3@x',
+          disease: '1@',
+        },
+      ]),
     });
     await openPage();
     await choosePerson();

@@ -9,7 +9,18 @@ import { AllowPatternFormatter, DenyCharsFormatter, LengthLimitFormatter, Precis
 import { log } from '../../../utils/log';
 import { pickCareRecipient } from '../pickCareRecipient';
 import css from './asmAbility.module.css';
-import { type AsmForm, chooseMulti, chooseSingle, MULTI_ROWS, type MultiRow, SINGLE_ROWS, type SingleRow, setAsmParams, startForm, submitRefusal } from './asmForm';
+import {
+  type AsmForm,
+  chooseMulti,
+  chooseSingle,
+  MULTI_ROWS,
+  type MultiRow,
+  SINGLE_ROWS,
+  type SingleRow,
+  setAsmParams,
+  startForm,
+  submitRefusal,
+} from './asmForm';
 import { getAsmEvaluated } from './asmPage';
 import { QuestionCards } from './questionCards';
 import { asmAnswerText, tapInGroups } from './questions';
@@ -174,7 +185,7 @@ export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
       <QuestionCards groups={groups} onTap={(gi, qi, index) => setGroups((now) => tapInGroups(now, gi, qi, index))} />
       <div className={css.submitBox}>
         <button type="button" className={css.submit} onClick={() => void submit()}>
-          提  交
+          {'提  交'}
         </button>
       </div>
     </ScrollBody>
@@ -185,14 +196,7 @@ function InputBox({ field, value, onChange, box }: { field: InputKey; value: str
   const formatters = useMemo(() => FORMATTERS[field], [field]);
   return (
     <span className={box}>
-      <FormattedInput
-        formatters={formatters}
-        value={value}
-        onChange={onChange}
-        inputMode={NUMERIC.has(field) ? 'decimal' : 'text'}
-        clearable={false}
-      />
+      <FormattedInput formatters={formatters} value={value} onChange={onChange} inputMode={NUMERIC.has(field) ? 'decimal' : 'text'} clearable={false} />
     </span>
   );
 }
-

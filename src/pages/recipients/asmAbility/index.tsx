@@ -19,7 +19,8 @@ export function AsmAbility() {
   const opening = useOpening(() => openingLoads(myAsm, () => qels().isLogin));
   const [tab, setTab] = useState<Tab>('form');
   // until the first loads are done, one spinner in place of both tab bodies
-  const body = (key: Tab, pane: () => ReactNode) => (!opening.loading ? pane() : key === tab ? <div className={css.loading}>{CommonFun.buildLoading()}</div> : null);
+  const body = (key: Tab, pane: () => ReactNode) =>
+    !opening.loading ? pane() : key === tab ? <div className={css.loading}>{CommonFun.buildLoading()}</div> : null;
 
   return (
     <PageFrame title="能力评估" body="bare" onClick={blurOutside} testId="asm-ability">

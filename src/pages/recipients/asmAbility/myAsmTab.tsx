@@ -17,7 +17,12 @@ const Row = memo(function Row({ row }: { row: AsmRecord }) {
     </>
   );
   // a row without a report has nothing to open
-  if (!report) return <div className={css.myRow} data-testid="my-asm-row">{content}</div>;
+  if (!report)
+    return (
+      <div className={css.myRow} data-testid="my-asm-row">
+        {content}
+      </div>
+    );
   return (
     <button type="button" className={css.myRow} data-testid="my-asm-row" onClick={() => openAsmReport({ ID: '', report })}>
       {content}

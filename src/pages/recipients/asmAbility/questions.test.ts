@@ -8,7 +8,11 @@ const g = (...listQ: ListQ[]): AsmType => ({ typeName: 'g', listQ });
 
 describe('the answer text', () => {
   it.each<[string, AsmType[], string]>([
-    ['the example: marks in the first and third question', [g(q('11', '0', [o('31', '1'), o('32')]), q('12', '3', [o('33')])), g(q('13', '1', [o('35', '1'), o('36', '1'), o('37')]))], '11^31%12^%13^35|36'],
+    [
+      'the example: marks in the first and third question',
+      [g(q('11', '0', [o('31', '1'), o('32')]), q('12', '3', [o('33')])), g(q('13', '1', [o('35', '1'), o('36', '1'), o('37')]))],
+      '11^31%12^%13^35|36',
+    ],
     ['a type "4" question is its id alone', [g(q('21', '4', [o('41', '1')]))], '21^'],
     ['an unknown type is its id alone', [g(q('22', '9', [o('42', '1')]))], '22^'],
     ['nothing marked', [g(q('12', '2', [o('1'), o('2')]))], '12^'],
@@ -66,7 +70,11 @@ describe('a tap on an option', () => {
     ['type 4 changes nothing', '4', '000', 0, '000'],
     ['an index past the options changes nothing', '0', '100', 5, '100'],
   ])('%s', (_name, type, before, index, after) => {
-    const x = q('1', type, [...before].map((c) => o('a', c)));
+    const x = q(
+      '1',
+      type,
+      [...before].map((c) => o('a', c)),
+    );
     expect(marks(tapOption(x, index))).toBe(after);
     expect(marks(x)).toBe(before);
   });

@@ -7,5 +7,10 @@ import type { ArchiveRecipient } from './archiveState';
 export const loadAddReportSheet = screenLoader(() => import('./addReportSheet'));
 
 export function openAddReport(width: number, who: ArchiveRecipient, onPick: (who: ArchiveRecipient) => void): Promise<boolean | undefined> {
-  return openLazySheet<typeof import('./addReportSheet'), boolean, AddReportProps>(loadAddReportSheet, (m) => m.AddReportSheet, { width, who, onPick }, { height: '85%' }).result;
+  return openLazySheet<typeof import('./addReportSheet'), boolean, AddReportProps>(
+    loadAddReportSheet,
+    (m) => m.AddReportSheet,
+    { width, who, onPick },
+    { height: '85%' },
+  ).result;
 }

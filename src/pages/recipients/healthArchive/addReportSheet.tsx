@@ -66,7 +66,10 @@ export function AddReportSheet({ width, who: start, onPick }: AddReportProps) {
       CommonFun.showToast(problem);
       return;
     }
-    const got = await CommonFun.send('setHealthReport', reportParams(who.bkhrID, full, joinMedia(listPhoto), joinMedia(listVideo)), { form: 'appData', overlay: true });
+    const got = await CommonFun.send('setHealthReport', reportParams(who.bkhrID, full, joinMedia(listPhoto), joinMedia(listVideo)), {
+      form: 'appData',
+      overlay: true,
+    });
     // another result or no reply: the sheet stays open with its inputs
     if (got.kind !== 'ok') return;
     CommonFun.toastDescription(got.reply);

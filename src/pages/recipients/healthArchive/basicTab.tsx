@@ -43,12 +43,7 @@ async function edit(page: Props, row: BasicRow) {
     patch({ checked: picked.join(',') });
     const chosen = picked.map((p) => histories[p]).filter((o) => o !== undefined);
     if (chosen.length === 0) return;
-    await save(
-      page,
-      row,
-      chosen.map((o) => o.ID ?? '').join(','),
-      chosen.map((o) => o.name ?? '').join(','),
-    );
+    await save(page, row, chosen.map((o) => o.ID ?? '').join(','), chosen.map((o) => o.name ?? '').join(','));
   }
 }
 

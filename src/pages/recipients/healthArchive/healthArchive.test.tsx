@@ -42,7 +42,13 @@ const counts = () => Object.fromEntries(LOADS.map((a) => [a, env.sent(a).length]
 
 describe('opening the archive', () => {
   it.each([
-    ['logged out: the basic data alone', '2001', '张三', false, { getHealthBasicData: 1, getSelectItem: 0, getChartData: 0, getHealthReports: 0, getHealData: 0 }],
+    [
+      'logged out: the basic data alone',
+      '2001',
+      '张三',
+      false,
+      { getHealthBasicData: 1, getSelectItem: 0, getChartData: 0, getHealthReports: 0, getHealData: 0 },
+    ],
     ['logged in: all five after it', '2001', '张三', true, { getHealthBasicData: 1, getSelectItem: 2, getChartData: 1, getHealthReports: 1, getHealData: 1 }],
     ['an empty ID: no measurements', '', '', true, { getHealthBasicData: 1, getSelectItem: 2, getChartData: 1, getHealthReports: 1, getHealData: 0 }],
   ])('%s', async (_, id, name, signedIn, sent) => {
@@ -195,7 +201,10 @@ describe('the overlay', () => {
     expect(overlayUp()).toBe(false);
     await vi.waitFor(() => expect(qels().listHealthData.length).toBeGreaterThan(0), { timeout: 3000 });
 
-    vi.mocked(pickCareRecipient).mockResolvedValue({ text: '', row: { ID: '2002', label: '李桂兰-B101-2', name: '李桂兰', sex: '', age: '', sfzh: '', address: '' } });
+    vi.mocked(pickCareRecipient).mockResolvedValue({
+      text: '',
+      row: { ID: '2002', label: '李桂兰-B101-2', name: '李桂兰', sex: '', age: '', sfzh: '', address: '' },
+    });
     await tab('报告资料');
     fireEvent.click(screen.getByRole('button', { name: '新增报告/资料' }));
     const sheet = await screen.findByTestId('add-report-sheet', {}, { timeout: 5000 });
@@ -254,7 +263,19 @@ describe('the reports tab', () => {
     JSON.stringify({
       result: 0,
       description: '',
-      data: [{ bkhrName: '张三', name: '体检', unit: '医院', time: '2026-12-01', conclusion: '正常', photos, videos, recorder: '王', recordTime: '2026-12-01 10:00' }],
+      data: [
+        {
+          bkhrName: '张三',
+          name: '体检',
+          unit: '医院',
+          time: '2026-12-01',
+          conclusion: '正常',
+          photos,
+          videos,
+          recorder: '王',
+          recordTime: '2026-12-01 10:00',
+        },
+      ],
     });
 
   it('keeps hostile picture names on the server’s origin and shows no video line without videos', async () => {
@@ -342,7 +363,14 @@ describe('the add-report sheet', () => {
     expect(env.forms('setHealthReport')).toEqual(['appData', 'appData']);
     const sent = env.sent('setHealthReport')[1];
     expect(Object.keys(sent)).toEqual(['action', 'token', 'bkhrID', 'name', 'unit', 'hTime', 'desc', 'photo', 'video']);
-    expect(sent).toMatchObject({ bkhrID: '2001', name: '复查报告', unit: '', desc: '好转', photo: 'medias/report/xray1.png@medias/report/xray2.png', video: '' });
+    expect(sent).toMatchObject({
+      bkhrID: '2001',
+      name: '复查报告',
+      unit: '',
+      desc: '好转',
+      photo: 'medias/report/xray1.png@medias/report/xray2.png',
+      video: '',
+    });
     expect(sent.hTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(env.toasts).toContain('提交成功');
     expect(env.sent('getHealthReports').at(-1)).toMatchObject({ bkhrID: '2001', iQuery: '', lastCount: '0' });

@@ -26,7 +26,17 @@ export interface ArchiveState {
 }
 
 export function startArchive(who: ArchiveRecipient, now: Date = new Date()): ArchiveState {
-  return { who, values: basicValues(null), elderTypes: [], histories: [], historiesAnswered: false, storedHistory: '', checked: '', chartTo: now, chartText: '' };
+  return {
+    who,
+    values: basicValues(null),
+    elderTypes: [],
+    histories: [],
+    historiesAnswered: false,
+    storedHistory: '',
+    checked: '',
+    chartTo: now,
+    chartText: '',
+  };
 }
 
 /** The stored history named by its options, once both have come. */

@@ -138,7 +138,12 @@ function ContactSheet({ title, index, start, current, onSaved }: SheetProps) {
     void onSaved();
   };
   return (
-    <FormSheet title={<span className={css.sheetTitle}>{title}</span>} closable={false} submit={<SubmitButton text="提  交" onClick={submit} />} testId="contact-sheet">
+    <FormSheet
+      title={<span className={css.sheetTitle}>{title}</span>}
+      closable={false}
+      submit={<SubmitButton text="提  交" onClick={submit} />}
+      testId="contact-sheet"
+    >
       <FormInputRow label="姓名" value={form.name} onChange={field('name')} maxLength={15} />
       <FormInputRow label="电话" value={form.phone} onChange={field('phone')} maxLength={15} />
       <FormInputRow label="与老人关系" value={form.relation} onChange={field('relation')} maxLength={15} />

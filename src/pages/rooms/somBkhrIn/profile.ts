@@ -130,7 +130,10 @@ export type HandOver =
 
 export function handOver(tile: Tile, c: TileContext): HandOver | null {
   const named = { bkhrID: c.bkhrID, bkhrName: c.name };
-  const bills = (suffix: string, status: string): HandOver => ({ to: 'somBills', p: { title: c.name + suffix, soID: '', bkhrID: c.bkhrID, bkhrInID: '', status } });
+  const bills = (suffix: string, status: string): HandOver => ({
+    to: 'somBills',
+    p: { title: c.name + suffix, soID: '', bkhrID: c.bkhrID, bkhrInID: '', status },
+  });
   switch (tile.title) {
     case '评估报告':
       return { to: 'AsmReport', p: { ID: c.bkhrID, report: null } };

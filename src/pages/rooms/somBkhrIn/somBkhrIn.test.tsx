@@ -93,7 +93,20 @@ describe('opening', () => {
     const after = cells();
     // every tile drawn before the read is the same element at the same place after it
     expect(after.slice(0, 5)).toEqual(before.slice(0, 5));
-    expect(after.map(titleOf)).toEqual(['评估报告', '护理', '智能设备', '健康测量', '健康档案', '睡眠报告', '药品登记', '老人动向', '异常记录', '欠费', '缴费记录', '押金']);
+    expect(after.map(titleOf)).toEqual([
+      '评估报告',
+      '护理',
+      '智能设备',
+      '健康测量',
+      '健康档案',
+      '睡眠报告',
+      '药品登记',
+      '老人动向',
+      '异常记录',
+      '欠费',
+      '缴费记录',
+      '押金',
+    ]);
     fireEvent.click(finger);
     await vi.waitFor(() => expect(screen.getByTestId('health-archive')).toBeTruthy(), { timeout: 5000 });
   });
@@ -131,9 +144,27 @@ describe('lookups from the app bar', () => {
   });
 
   it.each([
-    ['a Base64 bed label', base64Text('pelvan^bed^3002'), [['2001', '1'], ['3002', '11']], [], '王秀英'],
+    [
+      'a Base64 bed label',
+      base64Text('pelvan^bed^3002'),
+      [
+        ['2001', '1'],
+        ['3002', '11'],
+      ],
+      [],
+      '王秀英',
+    ],
     ['a bed label with an empty ID', base64Text('pelvan^bed^'), [['2001', '1']], [], '张秀英'],
-    ['a plain room label', 'pelvan^rm^25', [['2001', '1'], ['pelvan^rm^25', '1']], ['扫码失败', '未找到该老人'], ''],
+    [
+      'a plain room label',
+      'pelvan^rm^25',
+      [
+        ['2001', '1'],
+        ['pelvan^rm^25', '1'],
+      ],
+      ['扫码失败', '未找到该老人'],
+      '',
+    ],
   ])('%s', async (_n, text, lookups, toasts, name) => {
     await openProfile();
     const before = env.toasts.length;
@@ -226,7 +257,16 @@ describe('the contacts', () => {
     await env.settle();
     const third = env.server.standIn.state.admission.contacts.filter((c) => c.residentID === '2001')[2];
     expect(env.sent('setEmergencyContact')).toEqual([
-      { action: 'setEmergencyContact', token: expect.any(String), bkhrID: '2001', ecID: third.ecID, name: '张大伟', phone: '13800000000', relation: '', remark: '' },
+      {
+        action: 'setEmergencyContact',
+        token: expect.any(String),
+        bkhrID: '2001',
+        ecID: third.ecID,
+        name: '张大伟',
+        phone: '13800000000',
+        relation: '',
+        remark: '',
+      },
     ]);
     expect(env.forms('setEmergencyContact')).toEqual(['appData']);
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
@@ -282,7 +322,21 @@ describe('the panel', () => {
       kind: 'reply',
       action: 'getBkhr',
       times: 1,
-      body: JSON.stringify({ result: 0, description: '', bkhrID: '9', sorg: '', name: '张三', sex: '', age: '', address: '', balance: '', photo: '', alarmQty, nurses: 'x,赵护士,137|1003,孙护理,138|1004,周护理,139', eContacts: '' }),
+      body: JSON.stringify({
+        result: 0,
+        description: '',
+        bkhrID: '9',
+        sorg: '',
+        name: '张三',
+        sex: '',
+        age: '',
+        address: '',
+        balance: '',
+        photo: '',
+        alarmQty,
+        nurses: 'x,赵护士,137|1003,孙护理,138|1004,周护理,139',
+        eContacts: '',
+      }),
     });
     await openProfile();
     const tile = screen.getByTestId('bkhrIn-tile-智能设备');
@@ -299,7 +353,21 @@ describe('the panel', () => {
       kind: 'reply',
       action: 'getBkhr',
       times: 1,
-      body: JSON.stringify({ result: 0, description: '', bkhrID: '9', sorg: '', name: '张三', sex: '', age: '', address: '', balance: '', photo: 'a b.jpg', alarmQty: '', nurses: '', eContacts: '' }),
+      body: JSON.stringify({
+        result: 0,
+        description: '',
+        bkhrID: '9',
+        sorg: '',
+        name: '张三',
+        sex: '',
+        age: '',
+        address: '',
+        balance: '',
+        photo: 'a b.jpg',
+        alarmQty: '',
+        nurses: '',
+        eContacts: '',
+      }),
     });
     await openProfile();
     const photo = screen.getByLabelText('老人照片');

@@ -73,7 +73,14 @@ function NewBlackList({ width }: { width: number }) {
   };
 
   const submit = async () => {
-    const form: BlackListForm = { bkhrID: who.ID, spID: staff.index < 0 ? '' : (staff.options[staff.index]?.ID ?? ''), typeIndex, hTime, desc, photos: qels().listPhoto };
+    const form: BlackListForm = {
+      bkhrID: who.ID,
+      spID: staff.index < 0 ? '' : (staff.options[staff.index]?.ID ?? ''),
+      typeIndex,
+      hTime,
+      desc,
+      photos: qels().listPhoto,
+    };
     const problem = blackListProblem(form);
     if (problem) {
       CommonFun.showToast(problem);
@@ -93,7 +100,14 @@ function NewBlackList({ width }: { width: number }) {
       <FormRow label="发生时间" value={hTime} onClick={chooseTime} />
       <label className={css.sheetField}>
         <span>事件描述</span>
-        <textarea className={css.desc} value={desc} maxLength={DESC_MAX} rows={4} onChange={(e) => setDesc(e.target.value.slice(0, DESC_MAX))} aria-label="事件描述" />
+        <textarea
+          className={css.desc}
+          value={desc}
+          maxLength={DESC_MAX}
+          rows={4}
+          onChange={(e) => setDesc(e.target.value.slice(0, DESC_MAX))}
+          aria-label="事件描述"
+        />
       </label>
       <div className={css.sheetField}>
         <span>事件图片</span>

@@ -48,7 +48,18 @@ async function typeAndSearch(text: string) {
 
 function seedRows(n: number) {
   const row = (k: number): BlackListRow => ({
-    personID: '2001', pType: '老人', name: `甲${k}`, sfzh: '', phone: '', type: '其他风险', happenTime: '', desc: '事', photos: '', recorder: '', soName: '', recordTime: '',
+    personID: '2001',
+    pType: '老人',
+    name: `甲${k}`,
+    sfzh: '',
+    phone: '',
+    type: '其他风险',
+    happenTime: '',
+    desc: '事',
+    photos: '',
+    recorder: '',
+    soName: '',
+    recordTime: '',
   });
   env.server.standIn.state.blackLists = Array.from({ length: n }, (_, k) => row(k));
 }
@@ -77,8 +88,20 @@ describe('the two uses', () => {
 
 describe('paging', () => {
   it.each([
-    [10, [['', '0'], ['', '10']]],
-    [15, [['', '0'], ['', '10']]],
+    [
+      10,
+      [
+        ['', '0'],
+        ['', '10'],
+      ],
+    ],
+    [
+      15,
+      [
+        ['', '0'],
+        ['', '10'],
+      ],
+    ],
     // an empty page ends the list until a refresh
     [0, [['', '0']]],
   ])('with %i rows, the end of the list asks for %j, one request while a load is pending', async (n, asked) => {
@@ -132,7 +155,20 @@ describe('paging', () => {
 describe('a row', () => {
   it('shows every line, missing values as "", and no photo cells without photos', async () => {
     env.server.standIn.state.blackLists = [
-      { personID: 'x', pType: null, name: null, sfzh: null, phone: null, type: null, happenTime: null, desc: null, photos: null, recorder: null, soName: null, recordTime: null } as unknown as BlackListRow,
+      {
+        personID: 'x',
+        pType: null,
+        name: null,
+        sfzh: null,
+        phone: null,
+        type: null,
+        happenTime: null,
+        desc: null,
+        photos: null,
+        recorder: null,
+        soName: null,
+        recordTime: null,
+      } as unknown as BlackListRow,
     ];
     await openList();
     const row = screen.getByTestId('blacklist-row');
@@ -162,7 +198,10 @@ describe('the new-blacklist sheet', () => {
     expect(row('发生时间').textContent).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d/);
     await submitSheet();
     type(within(sheet()).getByLabelText('事件描述'), '推人');
-    vi.mocked(pickCareRecipient).mockResolvedValue({ text: '', row: { ID: '2003', label: '李秀英-幸福路12号', name: '李秀英', sex: '', age: '', sfzh: '', address: '' } });
+    vi.mocked(pickCareRecipient).mockResolvedValue({
+      text: '',
+      row: { ID: '2003', label: '李秀英-幸福路12号', name: '李秀英', sex: '', age: '', sfzh: '', address: '' },
+    });
     await tap(row('老人姓名'), env.settle);
     expect(pickCareRecipient).toHaveBeenCalledWith('SORG');
     expect(row('老人姓名').textContent).toContain('李秀英-幸福路12号');
@@ -222,7 +261,12 @@ describe('sheet rules', () => {
 
   it('sends both people and the photos joined by "@"', () => {
     expect(blackListRequest({ ...form, bkhrID: '2001', spID: '1003', typeIndex: 4, desc: 'x', photos: ['a.png', 'b.png', ''] })).toEqual({
-      bkhrID: '2001', spID: '1003', type: 5, hTime: '2026-12-26 10:00', desc: 'x', photo: 'a.png@b.png',
+      bkhrID: '2001',
+      spID: '1003',
+      type: 5,
+      hTime: '2026-12-26 10:00',
+      desc: 'x',
+      photo: 'a.png@b.png',
     });
   });
 });

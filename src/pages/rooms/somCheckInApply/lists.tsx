@@ -71,7 +71,9 @@ export const AdmittedList = observer(function AdmittedList() {
         <div className={css.item} key={i} data-testid="admitted-row">
           <div className={css.lines}>
             <div className={css.title}>{`姓名:${text(r, 'name')}`}</div>
-            <div className={css.pre}>{`性别:${text(r, 'sex')}\n年龄:${text(r, 'age')}\n身份证号:${text(r, 'sfzh')}\n电话:${text(r, 'mobile')}\n申请入住:${text(r, 'rTime')}\n`}</div>
+            <div
+              className={css.pre}
+            >{`性别:${text(r, 'sex')}\n年龄:${text(r, 'age')}\n身份证号:${text(r, 'sfzh')}\n电话:${text(r, 'mobile')}\n申请入住:${text(r, 'rTime')}\n`}</div>
           </div>
         </div>
       ))}

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { type Choice, NO_CHOICE, type Reservation, reservationParams, reservationProblem } from './rules';
 
 const chosen = (ID: string, name: string): Choice => ({ options: [{ ID, name }], names: [name], index: 0 });
-const base: Reservation = { bkhrID: '2033', inTime: '2027-02-01', outTime: '2027-02-02', nursingSet: NO_CHOICE, catering: NO_CHOICE, bed: chosen('3004', '1床'), sp: NO_CHOICE };
+const base: Reservation = {
+  bkhrID: '2033',
+  inTime: '2027-02-01',
+  outTime: '2027-02-02',
+  nursingSet: NO_CHOICE,
+  catering: NO_CHOICE,
+  bed: chosen('3004', '1床'),
+  sp: NO_CHOICE,
+};
 
 describe('the reservation checks, in order', () => {
   it.each([

@@ -35,8 +35,18 @@ const row = (label: string) => screen.getByText(label).closest('button') as HTML
 describe('opening', () => {
   it('loads the four option kinds and the three lists', async () => {
     await openScreen();
-    expect(env.sent('getSelectItem').map((p) => p.iType).sort()).toEqual(['SP', 'catering', 'freeBed', 'nursingSet']);
-    expect(env.sent('getBkhrs').map((p) => p.activityID).sort()).toEqual(['-10', '-11', '-12']);
+    expect(
+      env
+        .sent('getSelectItem')
+        .map((p) => p.iType)
+        .sort(),
+    ).toEqual(['SP', 'catering', 'freeBed', 'nursingSet']);
+    expect(
+      env
+        .sent('getBkhrs')
+        .map((p) => p.activityID)
+        .sort(),
+    ).toEqual(['-10', '-11', '-12']);
   });
 
   it('stops after the nursing sets once logged out', async () => {
@@ -130,7 +140,12 @@ describe('the lists', () => {
     const before = env.sent('getBkhrs').length;
     await tap('取消预约', env.settle, rows[0]);
     expect(env.sent('cancelSomApp')).toHaveLength(1);
-    expect(env.sent('getBkhrs').slice(before).map((p) => p.activityID)).toEqual(['-10', '-11']);
+    expect(
+      env
+        .sent('getBkhrs')
+        .slice(before)
+        .map((p) => p.activityID),
+    ).toEqual(['-10', '-11']);
     expect(screen.getAllByTestId('reserved-row')).toHaveLength(rows.length - 1);
     expect(screen.getByTestId('som-check-in-apply')).toBeTruthy();
   });

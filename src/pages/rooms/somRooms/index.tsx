@@ -168,7 +168,12 @@ export const SomRooms = observer(function SomRooms() {
     <PageFrame title="房间" body="bare" onClick={blurOutside} testId="som-rooms">
       {searchRow}
       {/* a tap on the marked tab asks for its building again */}
-      <TabBar tabs={store.listRoomTabs.map((label, i) => ({ key: String(i), title: label }))} active={String(asked.tab)} onChange={tapTab} onTapShown={tapTab} />
+      <TabBar
+        tabs={store.listRoomTabs.map((label, i) => ({ key: String(i), title: label }))}
+        active={String(asked.tab)}
+        onChange={tapTab}
+        onTapShown={tapTab}
+      />
       {/* no pull-down and no paging: a tab, a search or a form asks for the rooms again */}
       <ScrollBody testId="rooms-body" loading={loading}>
         {store.listRoom.map((room, i) => (

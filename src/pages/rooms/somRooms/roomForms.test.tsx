@@ -26,7 +26,8 @@ async function openRooms(spType = '11', who = 0) {
 const byLabel = (label: string) => screen.getAllByLabelText(label)[0];
 const row = (sheet: HTMLElement, label: string) => within(sheet).getByText(label).closest('button') as HTMLElement;
 /** Types into the sheet's field labelled so. */
-const typeIn = (sheet: HTMLElement, label: string, text: string) => type(within(sheet).getByText(label).closest('label')?.querySelector('input') as HTMLInputElement, text);
+const typeIn = (sheet: HTMLElement, label: string, text: string) =>
+  type(within(sheet).getByText(label).closest('label')?.querySelector('input') as HTMLInputElement, text);
 /** The sheet's submit button (提  交, or the one named so). */
 const submitIn = (sheet: HTMLElement, name?: RegExp) => submit(env.settle, name, sheet);
 const lastToast = () => env.toasts[env.toasts.length - 1];
@@ -64,7 +65,11 @@ describe('gating', () => {
     const { BedInRoom } = await import('./roomBeds');
     await act(() => BedInRoom({ places: {} as never, reload: () => {}, closeScreen: () => {} }, qels().listRoom[0]));
     const sheet = await screen.findByTestId('beds-sheet');
-    expect(within(sheet).getAllByTestId('bed-option').map((o) => o.textContent)).toEqual(['1.A区-1号楼-101-1床-普通床-120元/天', '2.A区-1号楼-101-2床-电动床-140元/天']);
+    expect(
+      within(sheet)
+        .getAllByTestId('bed-option')
+        .map((o) => o.textContent),
+    ).toEqual(['1.A区-1号楼-101-1床-普通床-120元/天', '2.A区-1号楼-101-2床-电动床-140元/天']);
     expect(within(sheet).queryByText('修改')).toBeNull();
   });
 
@@ -114,7 +119,12 @@ describe('add room', () => {
     expect(env.sent('setSorgRoom')).toEqual([{ action: 'setSorgRoom', token: qels().token, areaID: '2', buildingID: '21', floorNo: '12', roomName: '1201' }]);
     expect(env.forms('setSorgRoom')).toEqual(['appData']);
     expect(screen.queryByTestId('add-room-sheet')).toBeNull();
-    expect(env.sent('getRooms').slice(reads).map((p) => p.buildingID)).toEqual(['11']);
+    expect(
+      env
+        .sent('getRooms')
+        .slice(reads)
+        .map((p) => p.buildingID),
+    ).toEqual(['11']);
   });
 
   it('a failed building load leaves the building empty, "请选择"', async () => {
@@ -129,7 +139,7 @@ describe('add room', () => {
     expect(lastToast()).toBe('请选择楼栋.若无楼栋请新增楼栋.');
   });
 
-  it('an area picked in the add-building sheet: the add-room sheet loads its buildings, never another area\'s', async () => {
+  it("an area picked in the add-building sheet: the add-room sheet loads its buildings, never another area's", async () => {
     await openRooms();
     let sheet = await addRoomSheet();
     answers.push('A区');
@@ -284,7 +294,9 @@ describe('bed form', () => {
     typeIn(sheet, '床位号', '9床');
     typeIn(sheet, '床位价格', '3600');
     await submitIn(sheet);
-    expect(env.sent('setSorgBed')).toEqual([{ action: 'setSorgBed', token: qels().token, roomID: '1001', bedNo: '9床', bedTypeID: '1', bedPrice: '3600', bedPriceUnit: 2, bedID: '0' }]);
+    expect(env.sent('setSorgBed')).toEqual([
+      { action: 'setSorgBed', token: qels().token, roomID: '1001', bedNo: '9床', bedTypeID: '1', bedPrice: '3600', bedPriceUnit: 2, bedID: '0' },
+    ]);
     expect(screen.queryByTestId('bed-form')).toBeNull();
   });
 
@@ -330,14 +342,21 @@ describe('devices sheet', () => {
     const sheet = await screen.findByTestId('devices-sheet');
     expect(within(sheet).getAllByTestId('device-option')).toHaveLength(1);
     await tap(within(sheet).getByText('删除'), env.settle);
-    expect(env.sent('unbindSmartDevice')).toEqual([{ action: 'unbindSmartDevice', token: qels().token, sdID: '30020', IMEI: '861000000000002', sType: '睡眠呼吸心率监测仪' }]);
+    expect(env.sent('unbindSmartDevice')).toEqual([
+      { action: 'unbindSmartDevice', token: qels().token, sdID: '30020', IMEI: '861000000000002', sType: '睡眠呼吸心率监测仪' },
+    ]);
     expect(env.forms('unbindSmartDevice')).toEqual(['query']);
     expect(within(screen.getByTestId('devices-sheet')).queryAllByTestId('device-option')).toHaveLength(0);
   });
 
   it('a one-word device name: "失败" and nothing sent', async () => {
     await openRooms();
-    env.fault({ kind: 'reply', action: 'getSelectItem', times: 1, body: JSON.stringify({ result: 0, description: '', data: [{ ID: '1', name: 'x' }, { ID: '2' }] }) });
+    env.fault({
+      kind: 'reply',
+      action: 'getSelectItem',
+      times: 1,
+      body: JSON.stringify({ result: 0, description: '', data: [{ ID: '1', name: 'x' }, { ID: '2' }] }),
+    });
     await tap(byLabel('房间智能设备'), env.settle);
     const sheet = await screen.findByTestId('devices-sheet');
     for (const del of within(sheet).getAllByText('删除')) await tap(del, env.settle);

@@ -26,7 +26,16 @@ export interface Places {
   floor: string;
 }
 
-export const freshPlaces = (): Places => ({ areas: [], area: -1, areaLabel: NONE, buildings: [], buildingsOf: null, building: -1, buildingLabel: NONE, floor: '1' });
+export const freshPlaces = (): Places => ({
+  areas: [],
+  area: -1,
+  areaLabel: NONE,
+  buildings: [],
+  buildingsOf: null,
+  building: -1,
+  buildingLabel: NONE,
+  floor: '1',
+});
 
 /**
  * The choices of one open rooms screen. They outlive each sheet, which draws

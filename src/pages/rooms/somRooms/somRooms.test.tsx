@@ -80,7 +80,12 @@ describe('tabs and search', () => {
     expect(screen.getByText('2号楼').closest('.adm-tabs-tab')?.className).toContain('active');
     fireEvent.click(screen.getByText('2号楼'));
     await env.settle();
-    expect(roomReads()).toEqual([['11', ''], ['12', ''], ['', ' 101'], ['12', '']]);
+    expect(roomReads()).toEqual([
+      ['11', ''],
+      ['12', ''],
+      ['', ' 101'],
+      ['12', ''],
+    ]);
   });
 
   it("the search row: at most 12 characters, then the scan, then the staff's add", async () => {
@@ -90,7 +95,11 @@ describe('tabs and search', () => {
     fireEvent.change(box, { target: { value: '1234567890abc' } });
     expect(box.value).toBe('1234567890ab');
     const row = box.closest('form') as HTMLElement;
-    expect(within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['扫码', '新增房间']);
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['扫码', '新增房间']);
   });
 
   it('a row opens the room view with its display name', async () => {
@@ -105,7 +114,15 @@ describe('tabs and search', () => {
 
 describe('the reload the room forms call', () => {
   it.each([
-    ['the current building', true, [['11', ''], ['12', ''], ['12', '']]],
+    [
+      'the current building',
+      true,
+      [
+        ['11', ''],
+        ['12', ''],
+        ['12', ''],
+      ],
+    ],
     ['nothing without a building', false, []],
   ])('asks for %s again, spinner untouched', async (_case, buildings, reads) => {
     await openRooms(buildings);
