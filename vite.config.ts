@@ -34,8 +34,6 @@ export default defineConfig(({ command, mode, isPreview }) => {
       // server's module reloading runs inline script
       pagePolicyPlugin(process.env.QEL_DOMAIN ?? '', !e2e),
     ],
-    // `#/x` is src/x, also in tests (tsconfig.json has the same path).
-    resolve: { alias: { '#/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: {
       __E2E__: JSON.stringify(e2e),
       __DEMO__: JSON.stringify(dev || e2e),

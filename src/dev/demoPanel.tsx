@@ -5,14 +5,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { fakeBle, SIMULATED_PRINTERS, type SimulatedPrinter } from '#/platform/ble/fake';
-import { fakeCamera } from '#/platform/camera/fake';
-import { locationService, type Position } from '#/platform/location';
-import { DEMO_AWAY, DEMO_POSITION, type FakeLocationService } from '#/platform/location/fake';
-import { fakeNfc } from '#/platform/nfc/fake';
-import { fakeScanner } from '#/platform/scanner/fake';
-import { fakeVideoCall } from '#/platform/videoCall/fake';
-import { cardNumber } from '#/utils/codes';
+import { fakeBle, SIMULATED_PRINTERS, type SimulatedPrinter } from '../platform/ble/fake';
+import { fakeCamera } from '../platform/camera/fake';
+import { locationService, type Position } from '../platform/location';
+import { DEMO_AWAY, DEMO_POSITION, type FakeLocationService } from '../platform/location/fake';
+import { fakeNfc } from '../platform/nfc/fake';
+import { fakeScanner } from '../platform/scanner/fake';
+import { fakeVideoCall } from '../platform/videoCall/fake';
+import { cardNumber } from '../utils/codes';
 import './demoPanel.css';
 
 const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));

@@ -1,10 +1,10 @@
 // A page that only the e2e build can open: every display helper once, and
 // the number fields, so browser tests can look at them at phone size.
 import { useState } from 'react';
-import { nav } from '#/nav';
-import { FormattedInput } from '#/utils/formattedInput';
-import { digitsWithOnePoint, MyNumberTextInputFormatter, PrecisionLimitFormatter } from '#/utils/formatters';
-import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from '#/utils/commonFun/display';
+import { nav } from '../nav';
+import { FormattedInput } from '../utils/formattedInput';
+import { digitsWithOnePoint, MyNumberTextInputFormatter, PrecisionLimitFormatter } from '../utils/formatters';
+import { drawLine, escapeShiftsType, msgBadge, whichColor, writeRow } from '../utils/commonFun/display';
 
 const box = (label: string) => (
   <div style={{ width: 48, height: 48, background: '#ddd', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>{label}</div>

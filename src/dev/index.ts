@@ -2,25 +2,25 @@
 // (the production build has none of this): the demo panel, and in the e2e
 // build the one hook browser tests and the benchmark drive the app through.
 import { getObserverTree, isObservableProp } from 'mobx';
-import { nav } from '#/nav';
-import type { PickResult, QueryType } from '#/pages/recipients/pickCareRecipient';
-import { appShell } from '#/platform/app';
-import { audioPlayer, audioRecorder } from '#/platform/audio';
-import { bleCentral } from '#/platform/ble';
-import { fakeBle } from '#/platform/ble/fake';
-import type { FakeAppShell } from '#/platform/app/fake';
-import { fakeCamera } from '#/platform/camera/fake';
-import { fakeDialer } from '#/platform/dialer/fake';
-import { locationService } from '#/platform/location';
-import type { FakeLocationService } from '#/platform/location/fake';
-import { fakeNfc } from '#/platform/nfc/fake';
-import { fakeScanner } from '#/platform/scanner/fake';
-import { fakeVideoCall } from '#/platform/videoCall/fake';
-import { qels } from '#/store/homePageStore';
-import { CommonFun } from '#/utils/commonFun';
-import { ACTION_PATH, DEFAULT_TIMEOUTS, Http, HttpClient, type HttpTimeouts, UPLOAD_IDLE_MS } from '#/utils/http';
-import { setPersonalMasking } from '#/utils/log';
-import { SpClient } from '#/utils/spClient';
+import { nav } from '../nav';
+import type { PickResult, QueryType } from '../pages/recipients/pickCareRecipient';
+import { appShell } from '../platform/app';
+import { audioPlayer, audioRecorder } from '../platform/audio';
+import { bleCentral } from '../platform/ble';
+import { fakeBle } from '../platform/ble/fake';
+import type { FakeAppShell } from '../platform/app/fake';
+import { fakeCamera } from '../platform/camera/fake';
+import { fakeDialer } from '../platform/dialer/fake';
+import { locationService } from '../platform/location';
+import type { FakeLocationService } from '../platform/location/fake';
+import { fakeNfc } from '../platform/nfc/fake';
+import { fakeScanner } from '../platform/scanner/fake';
+import { fakeVideoCall } from '../platform/videoCall/fake';
+import { qels } from '../store/homePageStore';
+import { CommonFun } from '../utils/commonFun';
+import { ACTION_PATH, DEFAULT_TIMEOUTS, Http, HttpClient, type HttpTimeouts, UPLOAD_IDLE_MS } from '../utils/http';
+import { setPersonalMasking } from '../utils/log';
+import { SpClient } from '../utils/spClient';
 
 /** What `window.__tavimo` holds in the e2e build. */
 export interface TestHooks {
@@ -104,17 +104,17 @@ export async function installDevTools(): Promise<void> {
       openDisplayGallery: () => import('./displayGallery').then((m) => m.openDisplayGallery()),
       openMediaLab: (token) => import('./mediaLab').then((m) => m.openMediaLab(token)),
       openOrderList: (token) =>
-        import('#/pages/orders/myOrders.open').then((m) => {
+        import('../pages/orders/myOrders.open').then((m) => {
           qels().token = token;
           qels().isLogin = true;
           m.openMyOrders({ location: 1 });
         }),
       useWebAudio: () =>
-        import('#/platform/audio/web').then((m) => {
+        import('../platform/audio/web').then((m) => {
           audioRecorder.setForTests(m.webRecorder());
           audioPlayer.setForTests(m.webPlayer());
         }),
-      useWebBluetooth: () => import('#/platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
+      useWebBluetooth: () => import('../platform/ble/web').then((m) => bleCentral.setForTests(m.webBleCentral)),
       openSheetGallery: () => import('./sheetGallery').then((m) => m.openSheetGallery()),
       pickCareRecipient: (kind) => import('./carePicker').then((m) => m.openCarePicker(kind)),
       httpTimeouts: (t) => {
@@ -123,11 +123,11 @@ export async function installDevTools(): Promise<void> {
       },
       liveReactions,
       openFoodSamples: () =>
-        import('#/pages/logistics/somFoodSample.open').then((m) => {
+        import('../pages/logistics/somFoodSample.open').then((m) => {
           m.openSomFoodSample();
         }),
       openSomBlackList: (p) =>
-        import('#/pages/rooms/somBlackList/somBlackList.open').then((m) => {
+        import('../pages/rooms/somBlackList/somBlackList.open').then((m) => {
           m.openSomBlackList(p);
         }),
     };

@@ -1,11 +1,11 @@
 // A screen that exists only in the browser-test build: the capture grids, the
 // read-only grids over what was uploaded, and the record sheet's openers.
 import { observer } from 'mobx-react-lite';
-import { nav } from '#/nav';
-import { qels } from '#/store/homePageStore';
-import { joinMedia, seedMedia } from '#/utils/commonFun/media';
-import { photoArray, previewArray, videoArray } from '#/utils/commonFun/mediaGrid';
-import { keepARecord } from '#/utils/commonFun/recordSheet';
+import { nav } from '../nav';
+import { qels } from '../store/homePageStore';
+import { joinMedia, seedMedia } from '../utils/commonFun/media';
+import { photoArray, previewArray, videoArray } from '../utils/commonFun/mediaGrid';
+import { keepARecord } from '../utils/commonFun/recordSheet';
 
 const W = 390;
 

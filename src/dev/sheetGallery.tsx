@@ -2,12 +2,12 @@
 // the form sheet and both dialogs of the kit, one button each, so they can be
 // looked at and tried at phone size.
 import { useState } from 'react';
-import { nav } from '#/nav';
-import { formatDate } from '#/utils/dates';
-import { confirmDialog, inputDialog } from '#/utils/commonFun/dialogs';
-import { FormRow, FormSheet } from '#/utils/commonFun/formSheet';
-import { showMultiChoiceModalBottomSheet } from '#/utils/commonFun/multiChoice';
-import { pickDate, pickOne } from '#/utils/commonFun/pickers';
+import { nav } from '../nav';
+import { formatDate } from '../utils/dates';
+import { confirmDialog, inputDialog } from '../utils/commonFun/dialogs';
+import { FormRow, FormSheet } from '../utils/commonFun/formSheet';
+import { showMultiChoiceModalBottomSheet } from '../utils/commonFun/multiChoice';
+import { pickDate, pickOne } from '../utils/commonFun/pickers';
 
 const SEX = ['男', '女'];
 

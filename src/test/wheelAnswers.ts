@@ -1,5 +1,5 @@
 // Scripted wheels for screen tests:
-//   vi.mock('#/utils/commonFun/pickers', () => import('#/test/wheelAnswers'));
+//   vi.mock('../utils/commonFun/pickers', () => import('./wheelAnswers'));
 // each pickOne answers with the option holding the next word of `answers`
 // (cancelled when none is queued or none matches); pickDate is cancelled.
 import type { PickedOption } from '../utils/commonFun/pickers';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bleCentral } from '#/platform/ble';
-import { FakeBleCentral } from '#/platform/ble/fake';
-import { nfcReader } from '#/platform/nfc';
-import { FakeNfc } from '#/platform/nfc/fake';
-import { qrScanner } from '#/platform/scanner';
-import { FakeScanner } from '#/platform/scanner/fake';
-import { screenHarness, submit } from '#/test/screen';
+import { bleCentral } from '../../platform/ble';
+import { FakeBleCentral } from '../../platform/ble/fake';
+import { nfcReader } from '../../platform/nfc';
+import { FakeNfc } from '../../platform/nfc/fake';
+import { qrScanner } from '../../platform/scanner';
+import { FakeScanner } from '../../platform/scanner/fake';
+import { screenHarness, submit } from '../../test/screen';
 import { found, HealthMeasure, measure, params } from './healthMeasure';
 import { historyLines, type MeasureTexts, measureProblem } from './healthMeasureRules';
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bleCentral } from '#/platform/ble';
-import { FakeBleCentral } from '#/platform/ble/fake';
-import { qrScanner } from '#/platform/scanner';
-import { FakeScanner } from '#/platform/scanner/fake';
-import { screenHarness, type } from '#/test/screen';
+import { bleCentral } from '../../platform/ble';
+import { FakeBleCentral } from '../../platform/ble/fake';
+import { qrScanner } from '../../platform/scanner';
+import { FakeScanner } from '../../platform/scanner/fake';
+import { screenHarness, type } from '../../test/screen';
 import { SomPatrol } from './somPatrol';
 import { patrolPointOf, pointSheetHeight } from './somPatrolRules';
 

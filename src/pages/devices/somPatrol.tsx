@@ -2,12 +2,12 @@
 // labels printed on the label printer nearby, and check-in by scanning a label.
 import { ScanningOutline, SystemQRcodeOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import type { Patrol, PatrolPoint } from '#/models/devices';
-import { qels } from '#/store/homePageStore';
-import { ConnectManager, type LinkFlag, useBleLink } from '#/utils/ble';
-import { blurOutside, CommonFun, openSheet, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useOpening } from '#/utils/commonFun';
-import { patrolLabel, printLabel } from '#/utils/cpcl';
-import { log } from '#/utils/log';
+import type { Patrol, PatrolPoint } from '../../models/devices';
+import { qels } from '../../store/homePageStore';
+import { ConnectManager, type LinkFlag, useBleLink } from '../../utils/ble';
+import { blurOutside, CommonFun, openSheet, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useOpening } from '../../utils/commonFun';
+import { patrolLabel, printLabel } from '../../utils/cpcl';
+import { log } from '../../utils/log';
 import { scanCode } from '../logistics/scan';
 import styles from './somPatrol.module.css';
 import { patrolPointOf, pointSheetHeight } from './somPatrolRules';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bkhr } from '#/models/recipients';
-import { bleCentral } from '#/platform/ble';
-import { FakeBleCentral } from '#/platform/ble/fake';
-import { screenHarness } from '#/test/screen';
-import { strictBase64Text } from '#/utils/codes';
-import { printLabel } from '#/utils/cpcl';
-import { encodeGbk } from '#/utils/gbk';
+import { bkhr } from '../../models/recipients';
+import { bleCentral } from '../../platform/ble';
+import { FakeBleCentral } from '../../platform/ble/fake';
+import { screenHarness } from '../../test/screen';
+import { strictBase64Text } from '../../utils/codes';
+import { printLabel } from '../../utils/cpcl';
+import { encodeGbk } from '../../utils/gbk';
 import { bedLabelJob, cardLabelJob, connectManager, labelY, roomLabelJob, roomLink } from './roomLabels';
 import { params, SomRoom } from './somRoom';
 

@@ -1,12 +1,12 @@
 // The room view's label printer: a link kept for the life of the app, and the
 // room, bed and card labels it prints while a printer is connected.
-import type { bkhr } from '#/models/recipients';
-import { bedAt } from '#/models/som';
-import { type BleLink, ConnectManager, useBleLink } from '#/utils/ble';
-import { base64Text } from '#/utils/codes';
-import { CommonFun } from '#/utils/commonFun';
-import { cpclSafe, labelJob, printLabel } from '#/utils/cpcl';
-import { log } from '#/utils/log';
+import type { bkhr } from '../../models/recipients';
+import { bedAt } from '../../models/som';
+import { type BleLink, ConnectManager, useBleLink } from '../../utils/ble';
+import { base64Text } from '../../utils/codes';
+import { CommonFun } from '../../utils/commonFun';
+import { cpclSafe, labelJob, printLabel } from '../../utils/cpcl';
+import { log } from '../../utils/log';
 
 export const PRINTER_PREFIXES = 'CC2_1999,CS3';
 

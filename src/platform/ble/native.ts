@@ -1,7 +1,7 @@
 // The native shell: the community Bluetooth LE plugin. Its `initialize` asks
 // for the Bluetooth permissions; its scan is the platform's, without a filter.
 import { BleClient, dataViewToNumbers, numbersToDataView, type ScanResult } from '@capacitor-community/bluetooth-le';
-import { log } from '#/utils/log';
+import { log } from '../../utils/log';
 import type { BleCentral, BleDevice } from './types';
 
 const scanListeners = new Set<(r: readonly BleDevice[]) => void>();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBleCentral, hex } from '#/platform/ble/fake';
-import { setLogSink } from '#/utils/log';
+import { FakeBleCentral, hex } from '../../platform/ble/fake';
+import { setLogSink } from '../log';
 import { ConnectManager } from './connectManager';
 import { bleDataRx } from './protocol';
 

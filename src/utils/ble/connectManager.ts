@@ -3,8 +3,8 @@
 // notifications passed on and whole commands written to FFF2. No retry, no
 // reconnection, no splitting of writes. Each page module holds one manager
 // for the life of the process.
-import { type BleCentral, type BleDevice, bleCentral } from '#/platform/ble';
-import { errorText, log } from '#/utils/log';
+import { type BleCentral, type BleDevice, bleCentral } from '../../platform/ble';
+import { errorText, log } from '../log';
 import { NOTIFY_CHAR_UUID, NOTIFY_SERVICE_UUID, sameUuid, WRITE_CHAR_UUID, WRITE_SERVICE_UUID } from './uuid';
 
 export const SCAN_WINDOW_MS = 10_000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '#/utils/log';
+import { setLogSink } from '../log';
 import { crc8 } from './crc';
 import { bleDataRx, type MeasureField, timeReply } from './protocol';
 

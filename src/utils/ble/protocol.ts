@@ -1,7 +1,7 @@
 // The health monitor's frames: AA 55, token, length L (the bytes after it,
 // checksum included), type, data, CRC-8. Received frames fill the measuring
 // fields or raise a toast; the monitor's time request is answered.
-import { log } from '#/utils/log';
+import { log } from '../log';
 import { crc8 } from './crc';
 
 export type MeasureField = 'bph' | 'bpl' | 'heart' | 'oxygen' | 'temp' | 'bloodGlucose';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bleCentral } from '#/platform/ble';
-import { FakeBleCentral } from '#/platform/ble/fake';
-import { setLogSink } from '#/utils/log';
+import { bleCentral } from '../../platform/ble';
+import { FakeBleCentral } from '../../platform/ble/fake';
+import { setLogSink } from '../log';
 import { ConnectManager } from './connectManager';
 import { type LinkFlag, useBleLink } from './useBleLink';
 

@@ -2,8 +2,8 @@
 // reset, the permissions asked for (not awaited), a scan window, the flag
 // mirrored on screen every second, and the device let go when it closes.
 import { useCallback, useEffect, useState } from 'react';
-import { bleCentral } from '#/platform/ble';
-import { log } from '#/utils/log';
+import { bleCentral } from '../../platform/ble';
+import { log } from '../log';
 import type { ConnectManager } from './connectManager';
 
 /** A page's static link state, set by its manager's callbacks. */

@@ -4,7 +4,7 @@
 // processed or not.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { PagedRows, ScrollBody } from '#/utils/commonFun';
+import { PagedRows, ScrollBody } from '../../../utils/commonFun';
 import type { aAlarm } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
 import s from './homeCareGroupBkhr.module.css';

@@ -2,9 +2,9 @@
 // person's records alone (opened for an applicant under review).
 import { AddOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import type { BlackList } from '#/models/blacklist';
-import { qels } from '#/store/homePageStore';
-import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useViewWidth } from '#/utils/commonFun';
+import type { BlackList } from '../../../models/blacklist';
+import { qels } from '../../../store/homePageStore';
+import { blurOutside, CommonFun, PagedRows, PageFrame, ScrollBody, SearchBar, useListBody, useViewWidth } from '../../../utils/commonFun';
 import { addBlackList } from './newBlackList';
 import { params } from './params';
 import css from './somBlackList.module.css';

@@ -1,10 +1,10 @@
 // The new-blacklist sheet: the person (a resident, a staff member or both),
 // the type, when it happened, what happened and photos.
 import { useState } from 'react';
-import { useRoute } from '#/nav';
-import { qels } from '#/store/homePageStore';
-import { CommonFun, FormRow, FormSheet, openSheet, SubmitButton, useSelectOptions } from '#/utils/commonFun';
-import { dateOf, partsOf } from '#/utils/dates';
+import { useRoute } from '../../../nav';
+import { qels } from '../../../store/homePageStore';
+import { CommonFun, FormRow, FormSheet, openSheet, SubmitButton, useSelectOptions } from '../../../utils/commonFun';
+import { dateOf, partsOf } from '../../../utils/dates';
 import { pickCareRecipient } from '../../recipients/pickCareRecipient';
 import { params } from './params';
 import css from './somBlackList.module.css';
