@@ -59,6 +59,7 @@ export { prewarm, prewarmKit } from './prewarm';
 export { readUpload, startPercent, uploadingText } from './upload';
 export { type SelectOptions, useSelectOptions } from './useSelectOptions';
 export { useViewWidth } from './viewWidth';
+export { tapTarget } from './tapTarget';
 
 export class CommonFun {
   // ── feedback and reply handling ──
