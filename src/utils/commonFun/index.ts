@@ -26,7 +26,7 @@ export { PagedRows, type PagedRowsProps } from './pagedRows';
 export { SearchBar, type SearchBarProps } from './searchBar';
 // a screen with tabs; bottom sheets through typed openers
 export { type KeptPanes, TabBar, type TabBarProps, type TabChange, TabbedBody, type TabbedBodyProps, type TabPane } from './tabbedBody';
-export { openLazySheet, openSheet, type SheetHeight, type SheetOptions } from './sheets';
+export { openLazySheet, openSheet, type SheetHeight, type SheetOptions } from '../../nav';
 export { FormInputRow, type FormInputRowProps, FormRow, type FormRowProps, FormSheet, type FormSheetProps } from './formSheet';
 /** The lower-case spelling of the action path a few requests use (`send`'s `path`). */
 export { ACTION_PATH_LOWER } from '../http';

@@ -7,7 +7,7 @@ import { type CameraPermission, cameraPermission } from '../../platform/camera';
 import { DialogActions, DialogMessage } from './dialogs';
 import { blurOutside } from './blur';
 import css from './multiChoice.module.css';
-import { openSheet } from './sheets';
+import { openSheet } from '../../nav';
 
 /**
  * The preselected indexes from "2,0": each at most once, in text order. Empty

@@ -3,7 +3,7 @@
 // the administration book, food samples). The sheet loads when first opened.
 import { screenLoader } from '../../nav';
 import { seedMedia } from './media';
-import { openLazySheet } from './sheets';
+import { openLazySheet } from '../../nav';
 
 export const loadRecordSheet = screenLoader(() => import('./recordSheetView'));
 

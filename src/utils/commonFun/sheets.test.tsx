@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavHost, nav, screenLoader, useRoute } from '../../nav';
+import { NavHost, nav, openLazySheet, openSheet, type SheetOptions, screenLoader, useRoute } from '../../nav';
 import { FormSheet } from './formSheet';
-import { openLazySheet, openSheet, type SheetOptions } from './sheets';
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 // Opens the add-report sheet over fresh photo and video lists (the caller seeds them); resolves true when a report was kept.
 import { screenLoader } from '../../../nav';
-import { openLazySheet } from '../../../utils/commonFun';
+import { openLazySheet } from '../../../nav';
 import type { AddReportProps } from './addReportSheet';
 import type { ArchiveRecipient } from './archiveState';
 

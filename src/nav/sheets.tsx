@@ -1,10 +1,10 @@
 // Bottom sheets open as screens do: through a typed opener beside the sheet,
 // never `nav.push('sheet', …)` in a screen. The height has one rule: the
-// opener names it (the Part's pixels, or a share of the screen) or the sheet
+// opener names it (in pixels, or a share of the screen) or the sheet
 // fits its content; either way the navigator caps it at the screen less the
 // on-screen keyboard, and a FormSheet's rows scroll inside that.
 import type { ComponentType } from 'react';
-import { nav, type RouteHandle, type RouteOptions } from '../../nav';
+import { nav, type RouteHandle, type RouteOptions } from './navigator';
 
 /** Logical pixels, or a share of the screen's height ("85%"). */
 export type SheetHeight = number | `${number}%`;
