@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeAppShell } from '../platform/app/fake';
 import { handleBackPress } from './NavHost';
 import { Navigator, type RouteKind, screenLoader } from './navigator';
+import { setLogSink } from '../utils/log';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const kinds = (n: Navigator) => n.stack.map((r) => r.kind);
@@ -85,14 +86,13 @@ describe('the lazy form', () => {
     ],
   ])('when %s the route closes and nothing is pushed', async (_label, load, pick) => {
     const n = new Navigator();
-    const origError = console.error;
-    console.error = () => {};
+    setLogSink(() => {});
     try {
       const h = n.open('slide', load, pick as (m: { S: () => null }) => () => null);
       expect(await h.result).toBeUndefined();
       expect(n.stack).toHaveLength(0);
     } finally {
-      console.error = origError;
+      setLogSink(null);
     }
   });
 
@@ -216,8 +216,7 @@ describe('a screen whose code has loaded', () => {
     await load();
     n.open('slide', load, (m) => m.S);
     await tick();
-    const origError = console.error;
-    console.error = () => {};
+    setLogSink(() => {});
     try {
       const h = n.open('slide', load, () => {
         throw new Error('bad opener');
@@ -226,7 +225,7 @@ describe('a screen whose code has loaded', () => {
       expect(await h.result).toBeUndefined();
       expect(n.stack).toHaveLength(1);
     } finally {
-      console.error = origError;
+      setLogSink(null);
     }
   });
 });

@@ -3,6 +3,7 @@
 // when other routes lie above it.
 import { action, makeObservable, observableShallow } from 'mobx';
 import { type ComponentType, isValidElement, type ReactNode } from 'react';
+import { log } from '../utils/log';
 
 /** slide: iOS-style page from the right; page: the standard page; sheet: bottom sheet; dialog; overlay: the loading overlay. */
 export type RouteKind = 'slide' | 'page' | 'sheet' | 'dialog' | 'overlay';
@@ -190,7 +191,7 @@ export class Navigator {
     };
     // a chunk that did not load (offline) or a failing opener: the route never shows
     const failed = (err: unknown) => {
-      console.error('screen failed to open', err);
+      log.caught('screen failed to open: ', err);
       handle.close();
     };
     const ready = (load as Partial<ScreenLoader<M>>).loaded;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../utils/log';
 
 let platform = 'android';
 vi.mock('@capacitor/core', async (original) => ({
@@ -43,7 +44,10 @@ beforeEach(() => {
   plugin.cancelRecording.mockResolvedValue(undefined);
   fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(AAC));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(null);
+});
 
 describe('the recorder of the native shell', () => {
   it.each([
@@ -76,7 +80,8 @@ describe('the recorder of the native shell', () => {
   });
 
   it('a refused microphone is said on the console only, and nothing starts', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.fn();
+    setLogSink(error);
     plugin.requestPermissions.mockResolvedValue({ recordAudio: 'denied' });
     const r = nativeRecorder();
     expect(await r.open()).toBe(false);

@@ -3,6 +3,7 @@
 // names its files itself; the clip is read at the stop and handed over under
 // the name the upload needs.
 import { Capacitor } from '@capacitor/core';
+import { log } from '../../utils/log';
 import type { AudioRecorder, RecStart, RecStop } from './types';
 
 const plugin = () => import('@capgo/capacitor-audio-recorder').then((m) => m.CapacitorAudioRecorder);
@@ -18,7 +19,7 @@ class NativeRecorder implements AudioRecorder {
     } catch {
       this.granted = false;
     }
-    if (!this.granted) console.error('Microphone permission not granted');
+    if (!this.granted) log.line('Microphone permission not granted');
     return this.granted;
   }
 

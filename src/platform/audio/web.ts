@@ -1,6 +1,7 @@
 // The browser's recorder (MediaRecorder, converted to WAV at the stop, since
 // it cannot write WAV itself) and player (<audio>).
 import type { AudioPlayer, AudioRecorder } from './types';
+import { log } from '../../utils/log';
 import { encodeWav } from './wav';
 
 class WebRecorder implements AudioRecorder {
@@ -14,7 +15,7 @@ class WebRecorder implements AudioRecorder {
       this.stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       return true;
     } catch {
-      console.error('Microphone permission not granted');
+      log.line('Microphone permission not granted');
       return false;
     }
   }

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../nav';
 import { CommonFun, FormInputRow, FormRow, FormSheet, openSheet, SubmitButton } from '../../../utils/commonFun';
+import { log } from '../../../utils/log';
 import type { DeviceCentre } from './centre';
 import type { Conversation } from './conversation';
 import { GREETING_TEXT_MAX, type GreetingRule, loadRule, periodNames, saveRule, typeNames } from './greeting';
@@ -26,7 +27,7 @@ const SlotRows = observer(function SlotRows({ rule, i, talk }: { rule: GreetingR
     const d = await CommonFun.pickDate({ mode: 'time', value: timeValue(slot.time) });
     if (!d) return;
     rule.setTime(i, d.getHours(), d.getMinutes(), d.getSeconds());
-    console.log('longer >>> 返回数据：', rule.slots[i].time);
+    log.info('longer >>> 返回数据：', rule.slots[i].time);
   };
   const pickType = async () => {
     const got = await CommonFun.pickOne(typeNames, slot.typeIndex);
