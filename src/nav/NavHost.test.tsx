@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Input } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appShell } from '../platform/app';
 import { FakeAppShell } from '../platform/app/fake';
@@ -106,7 +107,8 @@ describe('NavHost', () => {
 
   it('a field inside keeps the focus it took on opening', () => {
     render(<NavHost />);
-    act(() => void nav.push('dialog', () => <input aria-label="name" autoFocus />));
+    // as the kit's dialogs ask for it: the toolkit's field focuses itself on mounting
+    act(() => void nav.push('dialog', () => <Input aria-label="name" autoFocus />));
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'name' }));
   });
 

@@ -27,7 +27,7 @@ export interface FormSheetProps {
 export function FormSheet({ title, icon, closable = true, submit, children, testId }: FormSheetProps) {
   const route = useRoute();
   return (
-    <div className={css.sheet} onClick={blurOutside} data-testid={testId}>
+    <div className={css.sheet} role="none" onClick={blurOutside} data-testid={testId}>
       <div className={css.head}>
         {icon ? <span className={css.icon}>{icon}</span> : null}
         <div className={css.title}>{title}</div>

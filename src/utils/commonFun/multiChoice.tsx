@@ -60,7 +60,7 @@ function MultiChoiceSheet({ title, options, initial }: MultiChoiceSheetProps) {
   // the list ticks at the end and unticks in place: the selection keeps entry order
   const [selection, setSelection] = useState<number[]>(initial);
   return (
-    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutside}>
+    <div data-testid="multi-choice-sheet" className={css.sheet} role="none" onClick={blurOutside}>
       {getModalSheetHeaderWithConfirm(
         title,
         () => route.close(),
