@@ -41,7 +41,7 @@ test('health archive: blood type, histories, measurements, charts, a search with
   // two more histories ticked: the options' IDs are sent, their names shown
   await archive.getByTestId('basic-medicalHistory').click();
   const sheet = page.getByTestId('multi-choice-sheet');
-  await expect(sheet.getByRole('checkbox', { name: '高血压' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('checkbox', { name: '高血压' })).toBeChecked();
   await sheet.getByText('糖尿病').click();
   await sheet.getByText('脑卒中').click();
   await shot('health-archive-histories');

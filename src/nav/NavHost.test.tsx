@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Input } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appShell } from '../platform/app';
 import { FakeAppShell } from '../platform/app/fake';
@@ -104,9 +105,13 @@ describe('NavHost', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('a field inside keeps the focus it took on opening', () => {
+  it('a field inside keeps the focus it took on opening', async () => {
     render(<NavHost />);
-    act(() => void nav.push('dialog', () => <input aria-label="name" autoFocus />));
+    // as the kit's dialogs ask for it: the toolkit's field focuses itself on mounting
+    act(() => void nav.push('dialog', () => <Input aria-label="name" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'name' }));
+    // and still has it once the layer's own focus, two frames later, has been considered
+    await new Promise((r) => setTimeout(r, 100));
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'name' }));
   });
 

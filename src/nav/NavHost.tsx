@@ -168,7 +168,8 @@ function ModalLayer({ entry, z, leaving, keyboard, onLeft }: LayerProps) {
       aria-hidden={leaving || undefined}
       inert={leaving || undefined}
     >
-      <div className="nav-mask" onClick={maskClosable && !leaving ? () => entry.handle.close() : undefined} />
+      {/* a pointer's way out only: the back button closes the route too */}
+      <div className="nav-mask" aria-hidden="true" onClick={maskClosable && !leaving ? () => entry.handle.close() : undefined} />
       <div ref={panel} className={sheet ? 'nav-sheet' : 'nav-dialog'} style={panelStyle} role="dialog" aria-modal="true" tabIndex={-1}>
         <RouteBody entry={entry} />
       </div>

@@ -10,7 +10,9 @@ export function FakeGallery({ images, startIndex, onIndexChange, onTap }: Galler
   };
   return (
     <div data-testid="fake-gallery">
-      <img src={images[i]} alt="" onClick={onTap} />
+      <button type="button" onClick={onTap}>
+        <img src={images[i]} alt="" />
+      </button>
       <span data-testid="fake-gallery-pages">{images.length}</span>
       <button type="button" onClick={() => go(Math.min(images.length - 1, i + 1))}>
         next

@@ -6,6 +6,7 @@ import type { VideoViewProps } from './types';
 export function HtmlVideoView({ url, style, onFullScreen, autoPlay }: VideoViewProps) {
   return (
     <div style={{ position: 'relative', background: '#000', ...style }} data-testid="video-view">
+      {/* biome-ignore lint/a11y/useMediaCaption: the caregivers' videos carry no caption track, and an empty track would only be noise */}
       <video
         src={url}
         controls

@@ -10,7 +10,7 @@ afterEach(cleanup);
 function Form() {
   const [v, setV] = useState('');
   return (
-    <div onClick={blurOutside}>
+    <div role="none" onClick={blurOutside}>
       <TextField
         label="密码"
         placeholder=""

@@ -1,5 +1,6 @@
 // The one "tap outside a field" of the kit: forms, sheets and dialogs put it
-// on their frame's onClick.
+// on their frame's onClick. The frame is marked role="none": it only hears the
+// taps on what it holds, and a keyboard leaves a field by moving the focus.
 import type { MouseEvent } from 'react';
 
 const FIELDS = 'input, textarea, [contenteditable=""], [contenteditable="true"]';

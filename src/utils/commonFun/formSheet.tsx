@@ -2,7 +2,7 @@
 // rows, and the submit button below them. Render it as the screen of a
 // 'sheet' route; the navigator keeps the sheet above the on-screen keyboard.
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { useRoute } from '../../nav';
 import { FormattedInput } from '../formattedInput';
 import { PrecisionLimitFormatter, type TextEditFormatter } from '../formatters';
@@ -27,7 +27,7 @@ export interface FormSheetProps {
 export function FormSheet({ title, icon, closable = true, submit, children, testId }: FormSheetProps) {
   const route = useRoute();
   return (
-    <div className={css.sheet} onClick={blurOutside} data-testid={testId}>
+    <div className={css.sheet} role="none" onClick={blurOutside} data-testid={testId}>
       <div className={css.head}>
         {icon ? <span className={css.icon}>{icon}</span> : null}
         <div className={css.title}>{title}</div>
@@ -91,10 +91,12 @@ const NO_FORMAT: readonly TextEditFormatter[] = [];
 
 /** One label–field row of a form sheet, with a unit text after the field. */
 export function FormInputRow({ label, value, onChange, maxLength, amount, unit, placeholder }: FormInputRowProps) {
+  const id = useId();
   return (
-    <label className={css.row}>
+    <label className={css.row} htmlFor={id}>
       <span className={css.label}>{label}</span>
       <FormattedInput
+        id={id}
         className={css.input}
         value={value}
         onChange={onChange}

@@ -85,7 +85,9 @@ export const PhotoCell = observer(function PhotoCell({ mode, index, folder }: { 
       <div className={css.box}>
         {name ? (
           <>
-            <img src={mediaUrl(name)} alt="" data-name={name} className={css.thumb} decoding="async" onClick={() => openPhotoPreview([...list], index)} />
+            <button type="button" aria-label="图片" className={css.thumbButton} onClick={() => openPhotoPreview([...list], index)}>
+              <img src={mediaUrl(name)} alt="" data-name={name} className={css.thumb} decoding="async" />
+            </button>
             <RemoveButton onRemove={() => removeMedia('photo', index)} />
           </>
         ) : (
@@ -139,7 +141,8 @@ export function PreviewArray({ mode, cells, width, columns, folder }: { mode: nu
 /**
  * The pictures of an "@"-joined text; a tap opens the viewer over the pictures
  * (PDF items left out). Each picture is its own cell, loads lazily and decodes
- * off the frame, and one handler on the grid serves every tap.
+ * off the frame, and one handler on the grid serves every tap (each picture
+ * is a button, so the grid itself is marked role="none").
  */
 export function PhotoArray({ text, width, columns }: { text: string; width: number; columns: number }) {
   const parts = splitMedia(text);
@@ -151,11 +154,13 @@ export function PhotoArray({ text, width, columns }: { text: string; width: numb
     isPdf(p) ? (
       <img key={keys[i]} className={css.picture} loading="lazy" decoding="async" src={pdfImage} alt="PDF" data-name={p} />
     ) : (
-      <img key={keys[i]} className={css.picture} loading="lazy" decoding="async" src={mediaUrl(p)} alt="" data-name={p} data-at={pictures++} />
+      <button key={keys[i]} type="button" aria-label="图片" className={css.pictureButton} data-at={pictures++}>
+        <img className={css.picture} loading="lazy" decoding="async" src={mediaUrl(p)} alt="" data-name={p} />
+      </button>
     ),
   );
   const open = (e: MouseEvent<HTMLElement>) => {
-    const at = (e.target as HTMLElement).closest('img')?.dataset.at;
+    const at = (e.target as HTMLElement).closest<HTMLElement>('[data-at]')?.dataset.at;
     if (at !== undefined)
       openPhotoPreview(
         parts.filter((p) => !isPdf(p)),
@@ -163,7 +168,7 @@ export function PhotoArray({ text, width, columns }: { text: string; width: numb
       );
   };
   return (
-    <div className={css.grid} style={gridVars(width, columns)} data-testid="photo-array" onClick={open}>
+    <div className={css.grid} style={gridVars(width, columns)} data-testid="photo-array" role="none" onClick={open}>
       {cells}
     </div>
   );

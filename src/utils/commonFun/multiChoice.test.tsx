@@ -26,7 +26,7 @@ async function open(preselected: string): Promise<{ result: Promise<number[] | u
 }
 
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
-const ticked = () => screen.getAllByRole('checkbox').map((e) => e.getAttribute('aria-checked') === 'true');
+const ticked = () => screen.getAllByRole<HTMLInputElement>('checkbox').map((e) => e.checked);
 
 describe('multi-choice sheet', () => {
   it('shows the preselected options ticked and returns them in their text order', async () => {
@@ -44,6 +44,16 @@ describe('multi-choice sheet', () => {
     tap('冠心病');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await result).toEqual([0, 1, 2]);
+  });
+
+  // what Space on the focused box does: its click reaches the row, which ticks once
+  it("a press of an option's checkbox ticks or unticks it once", async () => {
+    const { result } = await open('2');
+    fireEvent.click(screen.getByRole('checkbox', { name: '糖尿病' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '冠心病' }));
+    expect(ticked()).toEqual([false, true, false, false]);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await result).toEqual([1]);
   });
 
   it('an empty confirmation is an empty list; the close button gives no value', async () => {

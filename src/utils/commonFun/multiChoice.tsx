@@ -60,7 +60,7 @@ function MultiChoiceSheet({ title, options, initial }: MultiChoiceSheetProps) {
   // the list ticks at the end and unticks in place: the selection keeps entry order
   const [selection, setSelection] = useState<number[]>(initial);
   return (
-    <div data-testid="multi-choice-sheet" className={css.sheet} onClick={blurOutside}>
+    <div data-testid="multi-choice-sheet" className={css.sheet} role="none" onClick={blurOutside}>
       {getModalSheetHeaderWithConfirm(
         title,
         () => route.close(),
@@ -76,9 +76,9 @@ function MultiChoiceSheet({ title, options, initial }: MultiChoiceSheetProps) {
         {options.map((text, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: options are identified by their index
           <CheckList.Item key={i} value={i}>
-            <span role="checkbox" aria-checked={selection.includes(i)}>
-              {text}
-            </span>
+            {/* the keyboard's and the screen reader's hold on the row; its click reaches the row, which ticks */}
+            <input type="checkbox" className={css.check} checked={selection.includes(i)} readOnly aria-label={text} />
+            {text}
           </CheckList.Item>
         ))}
       </CheckList>

@@ -69,7 +69,7 @@ export const RecordSheet = observer(function RecordSheet({ title, path, xNo, wid
   };
   return (
     // a tap outside the text field closes the keyboard
-    <div className={styles.sheet} data-testid="record-sheet" onClick={blurOutside}>
+    <div className={styles.sheet} data-testid="record-sheet" role="none" onClick={blurOutside}>
       <div className={styles.title}>{title}</div>
       <div className={styles.divider} />
       {ready ? (

@@ -18,7 +18,7 @@ afterEach(() => {
 function Field(props: { message: string | null; secret?: boolean; digits?: number }) {
   const [v, setV] = useState('');
   return (
-    <div onClick={blurOutside}>
+    <div role="none" onClick={blurOutside}>
       <TextField label="字段" placeholder="提示" icon="lock" value={v} onChange={setV} {...props} />
       <span>outside</span>
     </div>

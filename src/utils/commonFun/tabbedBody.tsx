@@ -54,8 +54,20 @@ export interface TabBarProps<K extends string> {
 export function TabBar<K extends string>({ tabs, active, onChange, onTapShown, className, stretch }: TabBarProps<K>) {
   return (
     <Tabs className={className ? `${css.bar} ${className}` : css.bar} activeKey={active} stretch={stretch} onChange={(k) => onChange(k as K)}>
+      {/* the toolkit's tab takes no handler of ours: its title hears the tap, as a part of the tab (role none) */}
       {tabs.map((t) => (
-        <Tabs.Tab key={t.key} title={onTapShown ? <span onClick={() => t.key === active && onTapShown(t.key)}>{t.title}</span> : t.title} />
+        <Tabs.Tab
+          key={t.key}
+          title={
+            onTapShown ? (
+              <span role="none" onClick={() => t.key === active && onTapShown(t.key)}>
+                {t.title}
+              </span>
+            ) : (
+              t.title
+            )
+          }
+        />
       ))}
     </Tabs>
   );

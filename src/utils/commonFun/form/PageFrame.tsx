@@ -21,7 +21,7 @@ export interface PageFrameProps {
 export function PageFrame({ title, children, testId, onClick, body = 'padded', right }: PageFrameProps) {
   const route = useRoute();
   return (
-    <div className={styles.frame} onClick={onClick} data-testid={testId}>
+    <div className={styles.frame} role="none" onClick={onClick} data-testid={testId}>
       <NavBar className={styles.bar} onBack={() => route.close()} right={right}>
         {title}
       </NavBar>
