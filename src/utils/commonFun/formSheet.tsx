@@ -9,9 +9,6 @@ import { PrecisionLimitFormatter, type TextEditFormatter } from '../formatters';
 import { blurOutside } from './blur';
 import css from './formSheet.module.css';
 
-/** @deprecated the kit's one `blurOutside`; the few screens still naming it so move to that name. */
-export const blurOutsideField = blurOutside;
-
 export interface FormSheetProps {
   title: ReactNode;
   /** Drawn before the title. */
