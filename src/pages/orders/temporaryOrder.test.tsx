@@ -66,7 +66,12 @@ describe('the card order', () => {
     const shown = screen.getByTestId('app-time').textContent?.replace('预约时间', '').replace('›', '');
     expect(shown).toMatch(/^\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}$/);
     await env.scanCard('0012345678');
+    const ticked = () => screen.getAllByTestId('si-row').map((r) => r.querySelector('img')?.alt);
+    await tap(screen.getAllByTestId('si-row')[0], env.settle);
+    expect(ticked().slice(0, 2)).toEqual(['已选', '未选']);
+    await tap(screen.getAllByTestId('si-row')[0], env.settle);
     await tap(screen.getAllByTestId('si-row')[1], env.settle);
+    expect(ticked().slice(0, 2)).toEqual(['未选', '已选']);
     await submitOrder();
     await env.settle();
     expect(env.sent('temporaryOrder')[0].appTime).toBe(shown);

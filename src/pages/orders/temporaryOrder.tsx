@@ -34,7 +34,6 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
     void qels().getSis(found.bkhrID, String(location));
   });
   const [picked, setPicked] = useState(() => new Date());
-  const [, redraw] = useState(0);
 
   useEffect(() => {
     // Each opening begins without a card holder and without items.
@@ -89,11 +88,7 @@ export const TemporaryOrder = observer(function TemporaryOrder() {
           type="button"
           className={styles.siRow}
           data-testid="si-row"
-          onClick={() => {
-            void qels()
-              .selectSI(i)
-              .then(() => redraw((n) => n + 1));
-          }}
+          onClick={() => void qels().selectSI(i)}
         >
           <span className={styles.rowText}>
             <span className={styles.rowTitle}>项目:{si.siName ?? ''}</span>

@@ -29,12 +29,12 @@ export function* getOrdersSteps(store: HomePageBase, type: string, lastCount: nu
   return yield* readSteps(store.deps, { ...fetch, target: store[name], policy: paged ? 'lastCount' : 'always', lastCount, schema: OneOrder });
 }
 
-/** Flip one item's choice. The list itself does not change, so the caller redraws. */
+/** Flip one item's choice: the item is replaced by its flipped copy, so whoever draws the list draws it again. */
 // biome-ignore lint/correctness/useYield: a local operation runs as one batch
 export function* selectSISteps(store: HomePageBase, index: number): Steps<boolean> {
   // A position outside the list (a row redrawn after a reload) chooses nothing.
   const item = Number.isInteger(index) ? store.listSi[index] : undefined;
-  if (item) item.selected = !item.selected;
+  if (item) store.listSi[index] = { ...item, selected: !item.selected };
   return true;
 }
 
