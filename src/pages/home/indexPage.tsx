@@ -146,15 +146,17 @@ export function IndexPage() {
       <nav className={styles.tabs}>
         <div className={styles.tabRow}>
           {entries.map((e, i) => (
-            <div key={e.label} className={tab === i ? `${styles.tab} ${styles.tabActive}` : styles.tab} onClick={() => changePage(String(i))}>
-              <div className={styles.tabIcon}>{e.icon}</div>
-              <div className={styles.tabTitle}>
-                {/* a button by role and name, as screen readers and the browser tests find it */}
-                <span role="button" aria-pressed={tab === i}>
-                  {e.label}
-                </span>
-              </div>
-            </div>
+            // one button a tab, named by its label (screen readers and the browser tests find it so)
+            <button
+              type="button"
+              key={e.label}
+              className={tab === i ? `${styles.tab} ${styles.tabActive}` : styles.tab}
+              aria-pressed={tab === i}
+              onClick={() => changePage(String(i))}
+            >
+              <span className={styles.tabIcon}>{e.icon}</span>
+              <span className={styles.tabTitle}>{e.label}</span>
+            </button>
           ))}
         </div>
         <div className={styles.safeBottom} />

@@ -4,7 +4,7 @@ import type { KeyData, KeyData2Layer } from '../../models/statistics';
 import { isLoadableAddress } from '../../platform/webview';
 import { qels } from '../../store/homePageStore';
 import { primaryColor1 } from '../../store/themes';
-import { CommonFun } from '../../utils/commonFun';
+import { CommonFun, tapTarget } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSleepReport } from '../devices/sleepReport.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
@@ -92,7 +92,7 @@ function FigureLine({ fig, row }: { fig: KeyData; row: KeyData2Layer }) {
 
 export function StatisRow({ row, position }: { row: KeyData2Layer; position: number }) {
   return (
-    <div className={s.row} onClick={() => tapRow(row)} data-testid="statis-row">
+    <div className={s.row} {...tapTarget(() => tapRow(row))} data-testid="statis-row">
       <span className={s.position}>{position}</span>
       <div className={s.main}>
         <div className={s.name}>{row.name}</div>

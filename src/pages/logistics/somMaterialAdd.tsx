@@ -1,5 +1,5 @@
 // "新增…品类": adds one medicine or material to the catalogue, with one photo.
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { blurOutside, ChoiceRow, CommonFun, isBlank, PageFrame, ScrollBody, SubmitButton, useSelectOptions } from '../../utils/commonFun';
@@ -17,12 +17,14 @@ export const params = {
   title: '药品',
 };
 
-function Field({ label, children, message }: { label: string; children: ReactNode; message?: string | null }) {
+/** `children` draws the row's input with the id its label names. */
+function Field({ label, children, message }: { label: string; children: (id: string) => ReactNode; message?: string | null }) {
+  const id = useId();
   return (
     <div className={css.field}>
-      <label className={css.fieldLine}>
+      <label className={css.fieldLine} htmlFor={id}>
         <span className={css.fieldLabel}>{label}</span>
-        {children}
+        {children(id)}
       </label>
       {message ? (
         <div className={css.message} role="alert">
@@ -81,21 +83,26 @@ export function SomMaterialAdd() {
       <ScrollBody testId="material-add-form" className={css.addForm}>
         <div className={css.form}>
           <Field label={`${title}名称`} message={nameMessage}>
-            <FormattedInput formatters={f.name} value={form.name} onChange={set('name')} placeholder={`${title}名称`} clearable={false} />
+            {(id) => <FormattedInput id={id} formatters={f.name} value={form.name} onChange={set('name')} placeholder={`${title}名称`} clearable={false} />}
           </Field>
           {CommonFun.drawLine()}
           <Field label={`${title}条码`}>
-            <FormattedInput
-              formatters={f.barCode}
-              value={form.barCode}
-              onChange={set('barCode')}
-              placeholder="请扫码或输入条码"
-              inputMode="numeric"
-              clearable={false}
-            />
-            <button type="button" className={css.smallButton} onClick={() => void onScan()}>
-              扫码
-            </button>
+            {(id) => (
+              <>
+                <FormattedInput
+                  id={id}
+                  formatters={f.barCode}
+                  value={form.barCode}
+                  onChange={set('barCode')}
+                  placeholder="请扫码或输入条码"
+                  inputMode="numeric"
+                  clearable={false}
+                />
+                <button type="button" className={css.smallButton} onClick={() => void onScan()}>
+                  扫码
+                </button>
+              </>
+            )}
           </Field>
           {CommonFun.drawLine()}
           <ChoiceRow label={`${title}类型`} options={categories.names} current={categories.index} onPick={categories.select} />
@@ -103,7 +110,7 @@ export function SomMaterialAdd() {
             <>
               {CommonFun.drawLine()}
               <Field label="物资规格">
-                <FormattedInput formatters={f.specs} value={form.specs} onChange={set('specs')} clearable={false} />
+                {(id) => <FormattedInput id={id} formatters={f.specs} value={form.specs} onChange={set('specs')} clearable={false} />}
               </Field>
             </>
           )}
@@ -129,8 +136,12 @@ export function SomMaterialAdd() {
           ) : null}
           {CommonFun.drawLine()}
           <Field label="参考价格">
-            <FormattedInput formatters={f.price} value={form.price} onChange={set('price')} inputMode="decimal" clearable={false} />
-            <span>元</span>
+            {(id) => (
+              <>
+                <FormattedInput id={id} formatters={f.price} value={form.price} onChange={set('price')} inputMode="decimal" clearable={false} />
+                <span>元</span>
+              </>
+            )}
           </Field>
           {CommonFun.drawLine()}
           <div className={css.photo}>

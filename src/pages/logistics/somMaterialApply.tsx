@@ -1,7 +1,7 @@
 // "采购申请": a new purchase application through the item picker, and the
 // user's own applications with an invoice photo per line.
 import { RightOutline } from 'antd-mobile-icons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
 import type { aMaterial, APurchase } from '../../models/logistics';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -37,6 +37,7 @@ function NewApplication({ onDone }: { onDone: () => void }) {
   const [date, setDate] = useState(() => new Date());
   const [items, setItems] = useState<ApplyItem[]>([]);
   const qtyFormatters = useMemo(() => [keepDigits, new LengthLimitFormatter(3)], []);
+  const formId = useId();
   const expectTime = CommonFun.pd2Str(date, 0);
 
   const onDate = async () => {
@@ -94,10 +95,17 @@ function NewApplication({ onDone }: { onDone: () => void }) {
             <div>物资条码:{item.barCode}</div>
             <div>物资类型:{item.type}</div>
             <div>物资规格:{item.specs}</div>
-            <label className={css.qty}>
+            <label className={css.qty} htmlFor={`${formId}-qty-${i}`}>
               <span>采购数量</span>
               <span className={css.qtyField}>
-                <FormattedInput formatters={qtyFormatters} value={qty} onChange={(v) => setQty(i, v)} inputMode="numeric" clearable={false} />
+                <FormattedInput
+                  id={`${formId}-qty-${i}`}
+                  formatters={qtyFormatters}
+                  value={qty}
+                  onChange={(v) => setQty(i, v)}
+                  inputMode="numeric"
+                  clearable={false}
+                />
               </span>
               <span>{item.pack}</span>
             </label>

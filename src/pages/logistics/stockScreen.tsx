@@ -1,7 +1,7 @@
 // The frame the stock-in, stock-out and stock-taking screens share: the
 // title bar with the two tabs, the form's rows, and the user's own records
 // with pull-down and paging.
-import { memo, type ReactNode, useMemo, useState } from 'react';
+import { memo, type ReactNode, useId, useMemo, useState } from 'react';
 import type { InOutRecord } from '../../models/logistics';
 import type { RouteHandle } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -192,12 +192,13 @@ export function NumberRow({
     () => (digits ? [keepDigits, new LengthLimitFormatter(3)] : [new PrecisionLimitFormatter(2, /[0-9.]/), new LengthLimitFormatter(7)]),
     [digits],
   );
+  const id = useId();
   return (
     <>
-      <label className={css.field} data-testid={`row-${label}`}>
+      <label className={css.field} htmlFor={id} data-testid={`row-${label}`}>
         <span className={css.label}>{label}</span>
         <span className={css.short}>
-          <FormattedInput formatters={formatters} value={value} onChange={onChange} inputMode={digits ? 'numeric' : 'decimal'} clearable={false} />
+          <FormattedInput id={id} formatters={formatters} value={value} onChange={onChange} inputMode={digits ? 'numeric' : 'decimal'} clearable={false} />
         </span>
         <span>{after}</span>
       </label>

@@ -81,10 +81,11 @@ function SyncSwitch() {
     setOn(now);
   };
   return (
-    <label className={css.sync}>
+    // the toolkit's switch is no form control a label could hand a tap to
+    <span className={css.sync}>
       同步
       <Switch checked={on} onChange={flip} aria-label="同步" />
-    </label>
+    </span>
   );
 }
 

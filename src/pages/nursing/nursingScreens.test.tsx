@@ -214,14 +214,21 @@ describe('what opens fresh', () => {
     expect(screen.getAllByTestId('eg-record').length).toBeGreaterThan(0);
   });
 
-  it('without staff rights the list has neither the add nor the edit icons, and a row still opens its residents', async () => {
+  it.each<[string, (row: HTMLElement) => HTMLElement]>([
+    // the first, spread over the row: named by its member
+    ['the row', (row) => within(row).getAllByRole('button')[0]],
+    ['its "护理老人"', (row) => within(row).getByRole('button', { name: '护理老人' })],
+  ])('without staff rights the list has neither the add nor the edit icons, and %s still opens its residents', async (_n, target) => {
     env.signIn(1);
     qels().spType = '1';
     env.open(() => <SomNursingSps />);
     await env.settle();
     expect(screen.queryByRole('button', { name: '新增护理人员' })).toBeNull();
     expect(screen.queryAllByRole('button', { name: '修改护理人员信息' })).toHaveLength(0);
-    act(() => fireEvent.click(screen.getAllByTestId('sp-staff-row')[0]));
+    const row = screen.getAllByTestId('sp-staff-row')[0];
+    const pressed = target(row);
+    expect(row.textContent).toContain(within(row).getAllByRole('button')[0].getAttribute('aria-label'));
+    act(() => fireEvent.click(pressed));
     await env.settle();
     expect(await screen.findByTestId('som-nursing-sp')).toBeTruthy();
   });

@@ -75,7 +75,7 @@ function RowMenu({ menu, close }: { menu: Menu; close: () => void }) {
   const style = { left: menu.x, top: menu.y, transform: `translate(${left ? '-100%' : '0'}, ${up ? '-100%' : '0'})` };
   return (
     <>
-      <div className={css.menuBarrier} onPointerDown={press} onClick={(e) => tapped(e) && close()} role="presentation" data-testid="menu-barrier" />
+      <div className={css.menuBarrier} onPointerDown={press} onClick={(e) => tapped(e) && close()} aria-hidden="true" data-testid="menu-barrier" />
       <button
         type="button"
         className={css.menu}

@@ -110,8 +110,8 @@ function Row({ sp, screen, staff }: { sp: NursingSp; screen: Screen; staff: bool
         <span className={css.muted}>今日护理计划数:{sp.plan}</span>
         <span className={css.muted}>今日已护理数:{sp.today}</span>
       </span>
-      {/* its click is the row's */}
-      <button type="button" className={css.action}>
+      {/* it opens what the row opens */}
+      <button type="button" className={css.action} onClick={open}>
         护理老人
       </button>
     </TapRow>

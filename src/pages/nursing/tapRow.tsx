@@ -1,7 +1,7 @@
 // A list row that a tap opens and that holds buttons of its own. The whole
 // row is one button named by its resident (a screen reader's, and the tests'),
-// laid under the row's text; the row's own buttons lie above it and keep
-// their own names, never merged into the row's.
+// spread over the row under its text; the row's own buttons lie above it and
+// keep their own names, never merged into the row's.
 import type { HTMLAttributes, ReactNode } from 'react';
 import css from './nursing.module.css';
 
@@ -14,9 +14,9 @@ export interface TapRowProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onCli
 
 export function TapRow({ name, onTap, children, className, ...rest }: TapRowProps) {
   return (
-    <div {...rest} className={`${css.tapRow} ${className ?? ''}`} onClick={onTap}>
-      {/* a tap on the text lands here; Enter and Space on it click the row */}
-      <button type="button" className={css.tapTarget} aria-label={name} />
+    <div {...rest} className={`${css.tapRow} ${className ?? ''}`}>
+      {/* a tap anywhere off the row's own buttons lands here (the rest lets taps through) */}
+      <button type="button" className={css.tapTarget} aria-label={name} onClick={onTap} />
       {children}
     </div>
   );

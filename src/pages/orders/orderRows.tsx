@@ -3,7 +3,7 @@
 import { memo, type ReactNode } from 'react';
 import type { OneOrder } from '../../models/orders';
 import type { CardWay } from '../../utils/codes';
-import { CommonFun, orEmpty, PagedRows } from '../../utils/commonFun';
+import { CommonFun, orEmpty, PagedRows, tapTarget } from '../../utils/commonFun';
 import styles from './orders.module.css';
 
 export type OrderType = '1' | '2' | '3' | '4' | '5';
@@ -64,7 +64,7 @@ const OrderRow = memo(function OrderRow({ order, type, actions }: { order: OneOr
   }
   if (type === '4') onTap = () => actions.openCompleted(order);
   return (
-    <div className={styles.row} data-testid="order-row" onClick={onTap}>
+    <div className={styles.row} data-testid="order-row" {...(onTap ? tapTarget(onTap) : {})}>
       <img className={styles.rowPic} src={CommonFun.mediaUrl(`medias/siPhoto/${orEmpty(order.category)}`)} alt="" />
       <div className={styles.rowText}>
         <div className={styles.rowTitle}>项目:{orEmpty(order.serviceItem)}</div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { qels } from '../../store/homePageStore';
 import { ordersEnv } from './ordersTestKit';
@@ -36,6 +36,19 @@ describe('the completed order view', () => {
     const got = ['服务前照片', '服务后照片', '免责声明照片'].map((alt) => (screen.queryByAltText(alt) ? src(alt) : null));
     expect(got.map((s) => (s ? s.slice(s.indexOf('/medias/') + 8) : null))).toEqual(shown);
     expect(screen.queryByText('无') !== null).toBe(shown[2] === null);
+  });
+
+  it('a photo is hidden behind the loading picture until it has arrived, and only that photo shows then', async () => {
+    const o = done();
+    Object.assign(o, { beforePhoto: 'b.jpg', behindPhoto: 'a.jpg', statementPhoto: '' });
+    await openView(o.orderID);
+    const before = screen.getByAltText('服务前照片');
+    expect(before.style.display).toBe('none');
+    expect(screen.getAllByTestId('photo-loading')).toHaveLength(2);
+    act(() => void fireEvent.load(before));
+    expect(before.style.display).toBe('');
+    expect(screen.getByAltText('服务后照片').style.display).toBe('none');
+    expect(screen.getAllByTestId('photo-loading')).toHaveLength(1);
   });
 
   it('without a video the square stays and the play button does nothing', async () => {

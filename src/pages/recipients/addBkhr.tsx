@@ -1,7 +1,7 @@
 // "新增老人": registers a new care recipient; closes with true once the
 // server took the registration.
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
 import { blurOutside, ChoiceRow, CommonFun, PageFrame, SubmitButton, useOpening } from '../../utils/commonFun';
@@ -45,11 +45,13 @@ function TextRow({ spec, value, onChange, message }: { spec: TextRowSpec; value:
     [spec],
   );
   const invalid = message !== undefined && message !== null;
+  const id = useId();
   return (
     <div className={invalid ? `${css.field} ${css.invalid}` : css.field} data-testid={`field-${spec.key}`}>
-      <label className={css.line}>
+      <label className={css.line} htmlFor={id}>
         <span className={css.label}>{spec.label}</span>
         <FormattedInput
+          id={id}
           formatters={formatters}
           value={value}
           onChange={onChange}

@@ -9,6 +9,7 @@ import { qels } from '../../store/homePageStore';
 import { blurOutside, CommonFun, PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
 import { useInputFormatters } from '../../utils/formattedInput';
 import { DenyCharsFormatter, LengthLimitFormatter } from '../../utils/formatters';
+import { choiceRole } from './choiceRole';
 import { pickCareRecipient } from './pickCareRecipient';
 import { firstMissing, getPoll, type LoadedPoll, optionBoxHeight, type PollCtrl, pollAnswer, tapped, typed } from './somPollAnswers';
 import css from './somPoll.module.css';
@@ -69,8 +70,7 @@ function Question({ n, q, ctrls, editable, onTap, onText }: QuestionProps) {
               key={k}
               type="button"
               className={css.option}
-              role={q.type === '3' ? 'radio' : 'checkbox'}
-              aria-checked={o.isCheck === '1'}
+              {...choiceRole(q.type === '3', o.isCheck === '1')}
               onClick={() => editable && onTap(k)}
             >
               <span className={`${q.type === '3' ? css.radio : css.check} ${o.isCheck === '1' ? css.on : ''}`} />

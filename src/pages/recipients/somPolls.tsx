@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { SPoll } from '../../models/health';
 import { qels } from '../../store/homePageStore';
-import { PageFrame, ScrollBody, useOpening } from '../../utils/commonFun';
+import { PageFrame, ScrollBody, tapTarget, useOpening } from '../../utils/commonFun';
 import { openSomPoll } from './somPoll.open';
 import { openSomPollRecord } from './somPollRecord.open';
 import css from './somPolls.module.css';
@@ -14,7 +14,7 @@ function Card({ i, poll }: { i: number; poll: SPoll }) {
   const begin = () => void openSomPoll({ index: i, bkhrID: '', bkhrName: '请选择' });
   return (
     // a tap anywhere but "调查记录" starts a new survey
-    <div className={css.card} onClick={begin} data-testid="poll-card">
+    <div className={css.card} {...tapTarget(begin)} data-testid="poll-card">
       <div className={css.text}>
         <div className={css.name}>{poll.name}</div>
         <div>说明:{poll.desc}</div>

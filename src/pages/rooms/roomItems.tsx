@@ -6,7 +6,7 @@ import type { bkhr } from '../../models/recipients';
 import type { aRoomItem } from '../../models/rooms';
 import { useRoute } from '../../nav';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, FormRow, FormSheet, mediaUrl, openPhotoPreview, openSheet, pickOne, SubmitButton, thumbnailImg } from '../../utils/commonFun';
+import { CommonFun, FormRow, FormSheet, mediaUrl, openPhotoPreview, openSheet, pickOne, SubmitButton, tapTarget, thumbnailImg } from '../../utils/commonFun';
 import { addItemData, DAMAGE_LEVELS, damageItemData } from './roomForms';
 import css from './somRoom.module.css';
 
@@ -35,7 +35,7 @@ export const RoomItems = observer(function RoomItems({ roomID, rows }: { roomID:
     <>
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the store's list
-        <div key={i} className={css.item} onClick={() => openDamage(roomID, item, rows)} data-testid="room-item">
+        <div key={i} className={css.item} {...tapTarget(() => openDamage(roomID, item, rows))} data-testid="room-item">
           <button
             type="button"
             className={css.itemPhoto}

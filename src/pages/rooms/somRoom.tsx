@@ -9,7 +9,7 @@ import type { aSD } from '../../models/devices';
 import type { bkhr } from '../../models/recipients';
 import { bedAt, splitStay, stayKey, wholeCount } from '../../models/som';
 import { qels } from '../../store/homePageStore';
-import { CommonFun, PageFrame, ScrollBody, TabbedBody, useOpening } from '../../utils/commonFun';
+import { CommonFun, PageFrame, ScrollBody, TabbedBody, tapTarget, useOpening } from '../../utils/commonFun';
 import { openHomeCareGroupBkhr } from '../devices/homeCareGroupBkhr/homeCareGroupBkhr.open';
 import { openSomBills } from '../fees/somBills/somBills.open';
 import { openBkhrInSheet } from './bkhrInSheet';
@@ -72,7 +72,7 @@ function BedRow({ row, room, canBill, printable }: { row: bkhr; room: RoomContex
   };
   const bills = () => openSomBills({ title: `${row.name ?? ''} 帐单`, soID: '', bkhrID: row.ID ?? '', bkhrInID: stayKey(stay), status: '' });
   return (
-    <div className={css.bed} onClick={occupied ? care : undefined} data-testid="bed-row">
+    <div className={css.bed} {...(occupied ? tapTarget(care) : {})} data-testid="bed-row">
       <div className={css.head}>
         <span>
           床位:{bedAt(row, 0)}[{bedAt(row, 5)}]{printable ? <LabelIcon label="打印床位标签" onPrint={() => printBedLabel(room.roomName, row)} /> : null}

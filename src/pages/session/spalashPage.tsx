@@ -17,11 +17,22 @@ import styles from './spalashPage.module.css';
 const loadIndexPage = () => Promise.all([import('../home/indexPage'), nav.alongside()]).then(([m]) => m);
 
 function PrivacyDialog({ route }: { route: RouteHandle<boolean> }) {
-  const link = (text: string, path: string, title: string) => (
-    <a role="link" className={styles.link} onClick={() => openWebPage({ address: qels().serverOrigin + path, title })}>
-      {text}
-    </a>
-  );
+  const link = (text: string, path: string, title: string) => {
+    const address = qels().serverOrigin + path;
+    return (
+      <a
+        href={address}
+        className={styles.link}
+        onClick={(e) => {
+          // the page opens in the app's own web view, with its bar
+          e.preventDefault();
+          openWebPage({ address, title });
+        }}
+      >
+        {text}
+      </a>
+    );
+  };
   const accept = () => {
     SpClient().setString('isReadPrivacy', '1');
     qels().isReadPrivacy = true;
@@ -113,7 +124,8 @@ export function SpalashPage() {
   return (
     <div data-testid="splash" className={styles.splash}>
       <img src={splashPicture} alt="" className={styles.picture} />
-      <div
+      <button
+        type="button"
         data-testid="splash-count"
         onClick={() => {
           // No redraw: the badge keeps its number until the next tick.
@@ -122,7 +134,7 @@ export function SpalashPage() {
         className={styles.count}
       >
         {shown}
-      </div>
+      </button>
     </div>
   );
 }

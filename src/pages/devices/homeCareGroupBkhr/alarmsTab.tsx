@@ -4,7 +4,7 @@
 // processed or not.
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { PagedRows, ScrollBody } from '../../../utils/commonFun';
+import { PagedRows, ScrollBody, tapTarget } from '../../../utils/commonFun';
 import type { aAlarm } from '../../../models/devices';
 import type { DeviceCentre } from './centre';
 import s from './homeCareGroupBkhr.module.css';
@@ -19,7 +19,7 @@ export function stepText(step: string | null): string {
 export const AlarmRow = memo(function AlarmRow({ centre, row }: { centre: DeviceCentre; row: aAlarm }) {
   const done = row.step === '2';
   return (
-    <div className={`${s.alarmRow} ${done ? s.done : s.open}`} data-testid="alarm-row" onClick={() => void alarmProcess(centre, row)}>
+    <div className={`${s.alarmRow} ${done ? s.done : s.open}`} data-testid="alarm-row" {...tapTarget(() => void alarmProcess(centre, row))}>
       <div className={s.alarmText}>
         <div className={s.alarmTitle}>
           报警设备:{row.dName}

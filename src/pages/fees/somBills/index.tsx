@@ -4,7 +4,7 @@ import { AddOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import type { Bill } from '../../../models/fees';
 import { qels } from '../../../store/homePageStore';
-import { blurOutside, PagedRows, PageFrame, ScrollBody, SearchBar } from '../../../utils/commonFun';
+import { blurOutside, PagedRows, PageFrame, ScrollBody, SearchBar, tapTarget } from '../../../utils/commonFun';
 import { parseDate } from '../../../utils/dates';
 import { openFeeContacts } from '../feeContacts';
 import { billStartDate } from '../feeRules';
@@ -34,7 +34,7 @@ function BillRow({ bill, no, onPay }: { bill: Bill; no: number; onPay: (b: Bill)
     act();
   };
   return (
-    <div className={css.row} onClick={() => openBillDetail(bill)} data-testid="bill-row">
+    <div className={css.row} {...tapTarget(() => openBillDetail(bill))} data-testid="bill-row">
       <div className={css.no}>{no}</div>
       <div className={css.lines}>
         <div className={css.name}>{bill.bkhr}</div>

@@ -1,9 +1,9 @@
 // "新增评估": the fixed rows, the question cards and the submit button.
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useId, useMemo, useState } from 'react';
 import type { AsmType } from '../../../models/health';
 import { useRoute } from '../../../nav';
-import { CommonFun, ScrollBody, useScreenState } from '../../../utils/commonFun';
+import { CommonFun, ScrollBody, tapTarget, useScreenState } from '../../../utils/commonFun';
 import { FormattedInput } from '../../../utils/formattedInput';
 import { AllowPatternFormatter, DenyCharsFormatter, LengthLimitFormatter, PrecisionLimitFormatter, type TextEditFormatter } from '../../../utils/formatters';
 import { log } from '../../../utils/log';
@@ -77,11 +77,12 @@ export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
   const [form, patch] = useScreenState<AsmForm>(startForm);
   const [groups, setGroups] = useState(loaded);
 
+  const formId = useId();
   const setText = (key: InputKey) => (v: string) => patch({ [key]: v });
   const input = (key: InputKey, title: string, unit?: string) => (
-    <label className={css.row} data-testid={`input-${key}`}>
+    <label className={css.row} htmlFor={`${formId}-${key}`} data-testid={`input-${key}`}>
       <span className={css.heading}>{title}</span>
-      <InputBox field={key} value={form[key]} onChange={setText(key)} box={unit === undefined ? css.box : css.boxNarrow} />
+      <InputBox id={`${formId}-${key}`} field={key} value={form[key]} onChange={setText(key)} box={unit === undefined ? css.box : css.boxNarrow} />
       {unit ? <span className={css.unit}>{unit}</span> : null}
     </label>
   );
@@ -162,16 +163,11 @@ export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
         {/* a tap outside the text input opens the wheel */}
         <div
           className={css.row}
-          role="button"
-          tabIndex={0}
           data-testid="row-other"
-          onClick={(e) => {
+          {...tapTarget((e) => {
             if ((e.target as HTMLElement).closest('input')) return;
             void pickSingle('other');
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !(e.target as HTMLElement).closest('input')) void pickSingle('other');
-          }}
+          })}
         >
           <span className={css.heading}>其他</span>
           <InputBox field="otherDesc" value={form.otherDesc} onChange={setText('otherDesc')} box={css.otherDesc} />
@@ -192,11 +188,11 @@ export function AsmFormTab({ groups: loaded }: { groups: readonly AsmType[] }) {
   );
 }
 
-function InputBox({ field, value, onChange, box }: { field: InputKey; value: string; onChange: (v: string) => void; box: string }) {
+function InputBox({ id, field, value, onChange, box }: { id?: string; field: InputKey; value: string; onChange: (v: string) => void; box: string }) {
   const formatters = useMemo(() => FORMATTERS[field], [field]);
   return (
     <span className={box}>
-      <FormattedInput formatters={formatters} value={value} onChange={onChange} inputMode={NUMERIC.has(field) ? 'decimal' : 'text'} clearable={false} />
+      <FormattedInput id={id} formatters={formatters} value={value} onChange={onChange} inputMode={NUMERIC.has(field) ? 'decimal' : 'text'} clearable={false} />
     </span>
   );
 }

@@ -3,6 +3,7 @@
 import type { AsmType, ListQ } from '../../../models/health';
 import css from './asmAbility.module.css';
 import { charsPerLine, choiceOf, optionsHeight } from './questions';
+import { choiceRole } from '../choiceRole';
 
 function Mark({ kind, checked }: { kind: 'single' | 'multi'; checked: boolean }) {
   return (
@@ -22,13 +23,18 @@ function Mark({ kind, checked }: { kind: 'single' | 'multi'; checked: boolean })
   );
 }
 
+/** The options' group, named by its question: one choice of them, or any. */
+function groupRole(kind: 'single' | 'multi', name: string) {
+  return kind === 'single' ? ({ role: 'radiogroup', 'aria-label': name } as const) : ({ role: 'group', 'aria-label': name } as const);
+}
+
 /** `qOpts`: the option list of one question; nothing for a question without choices. */
 function QOpts({ q, onTap }: { q: ListQ; onTap: (index: number) => void }) {
   const kind = choiceOf(q.type);
   if (!kind) return null;
   const perLine = charsPerLine(typeof window === 'undefined' ? 390 : window.innerWidth);
   return (
-    <div className={css.opts} style={{ minHeight: optionsHeight(q, perLine) }} role={kind === 'single' ? 'radiogroup' : 'group'} aria-label={q.topic ?? ''}>
+    <div className={css.opts} style={{ minHeight: optionsHeight(q, perLine) }} {...groupRole(kind, q.topic ?? '')}>
       {(q.opts ?? []).map((o, i) => {
         const checked = o.isCheck === '1';
         return (
@@ -37,8 +43,7 @@ function QOpts({ q, onTap }: { q: ListQ; onTap: (index: number) => void }) {
             key={i}
             type="button"
             className={css.opt}
-            role={kind === 'single' ? 'radio' : 'checkbox'}
-            aria-checked={checked}
+            {...choiceRole(kind === 'single', checked)}
             onClick={() => onTap(i)}
           >
             <Mark kind={kind} checked={checked} />
