@@ -44,7 +44,7 @@ describe('openSheet', () => {
 
   it.each<[string, SheetOptions | undefined, string]>([
     ['no height: it fits its content', undefined, ''],
-    ["the Part's pixels", { height: 625 }, '625px'],
+    ['pixels named by the opener', { height: 625 }, '625px'],
     ['a share of the screen', { height: '85%' }, '85%'],
   ])('%s', (_case, options, height) => {
     render(<NavHost />);
