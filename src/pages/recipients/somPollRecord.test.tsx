@@ -97,12 +97,13 @@ describe('loads after the opening', () => {
 
   it('shows the overlay while a search loads and takes it down after', async () => {
     await open();
-    env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 150 });
+    // long enough that the overlay is still up after the settle on a loaded machine
+    env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 1500 });
     fireEvent.change(field(), { target: { value: '孙' } });
     fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13 });
     await env.settle();
     expect(overlayUp()).toBe(true);
-    await waitFor(() => expect(overlayUp()).toBe(false));
+    await waitFor(() => expect(overlayUp()).toBe(false), { timeout: 5000 });
   });
 
   it('reads the survey ID from the store list at every load', async () => {
@@ -135,11 +136,11 @@ describe('paging', () => {
   it('one page request at a time', async () => {
     replyRows(10);
     await open();
-    env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 150 });
+    env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 1500 });
     await scrollToEnd();
     await scrollToEnd();
     expect(overlayUp()).toBe(true);
-    await waitFor(() => expect(overlayUp()).toBe(false));
+    await waitFor(() => expect(overlayUp()).toBe(false), { timeout: 5000 });
     expect(asked()).toEqual(['POLL@303@@0', 'POLL@303@@10']);
   });
 

@@ -411,7 +411,7 @@ describe('the alarms tab', () => {
     env.signIn();
     await openCentre(['报警', '设备']);
     expect(alarmRows()).toHaveLength(10);
-    env.fault({ kind: 'delay', action: 'getAlarms', ms: 60, times: 1 });
+    env.fault({ kind: 'delay', action: 'getAlarms', ms: 600, times: 1 });
     scrollEnd();
     scrollEnd();
     await vi.waitFor(() => expect(overlayUp()).toBe(true), LONG);

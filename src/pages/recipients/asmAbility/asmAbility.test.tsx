@@ -372,10 +372,11 @@ describe('my assessments: paging and rows', () => {
     await pull();
     expect(overlayUp()).toBe(false);
     await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
-    env.fault({ kind: 'delay', action: 'getMyAsm', times: 1, ms: 150 });
+    // long enough that the overlay is still up after the settle on a loaded machine
+    env.fault({ kind: 'delay', action: 'getMyAsm', times: 1, ms: 1500 });
     await scrollToEnd();
     expect(overlayUp()).toBe(true);
-    await waitFor(() => expect(overlayUp()).toBe(false));
+    await waitFor(() => expect(overlayUp()).toBe(false), { timeout: 5000 });
     expect(asked()).toEqual([0, 0, 10]);
   });
 
