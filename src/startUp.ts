@@ -16,13 +16,18 @@ export function defaultOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : '';
 }
 
-export async function startUp(): Promise<void> {
-  // 1. the toolkit: kit → store wiring and the openers the kit needs (main.tsx
-  //    has bound the platform's stores and the antd-mobile renderer before this)
+/** The kit's feedback in the store, the openers the kit needs, and where requests go; the screen harness wires the same. */
+export function wireToolkit(origin: () => string): void {
   storeDeps.onFailedReply = outAndTip;
   Object.assign(storeDeps, { showLoading, overLoading, showToast });
-  setOriginGetter(() => qels().serverOrigin);
+  setOriginGetter(origin);
   openers.login = openLogin;
+}
+
+export async function startUp(): Promise<void> {
+  // 1. the toolkit (main.tsx has bound the platform's stores and the
+  //    antd-mobile renderer before this)
+  wireToolkit(() => qels().serverOrigin);
   // the store's reads and the toolkit's render function come with the first screen past the splash
   nav.alongside = () => Promise.all([installReads(), import('./utils/antdSetup')]);
   // 2. localisation (the translation library itself loads with the page it translates)

@@ -8,15 +8,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { type Fault, repliesHeld } from '../../server/faults';
 import { type RunningStandIn, startStandIn } from '../../server/node';
 import { NavHost, nav, type RouteHandle } from '../nav';
-import { openLogin } from '../pages/session/loginPage.open';
 import { toaster } from '../platform/toast';
-import { qels, resetQelsForTests, storeDeps } from '../store/homePageStore';
-import { openers } from '../utils/commonFun/openers';
-import { outAndTip, overLoading, showLoading, showToast } from '../utils/commonFun/feedback';
-import { resetHttpForTests, setOriginGetter } from '../utils/http';
+import { qels, resetQelsForTests } from '../store/homePageStore';
+import { resetHttpForTests } from '../utils/http';
 import { setLogSink } from '../utils/log';
 import { resetQELForTests } from '../utils/qel';
 import { resetSpClientForTests, SpClient } from '../utils/spClient';
+import { wireToolkit } from '../startUp';
 
 export interface ScreenEnv {
   /** The running stand-in (set before the first test). */
@@ -213,16 +211,13 @@ export function screenHarness(): ScreenEnv {
     shortTimers.clear();
     frames.clear();
     env.server.standIn.reset();
-    // the store takes its dependencies when it is made
-    storeDeps.onFailedReply = outAndTip;
-    Object.assign(storeDeps, { showLoading, overLoading, showToast });
+    // as start-up wires it, with the stand-in as the server (the store takes its dependencies when it is made)
+    wireToolkit(() => env.server.origin);
     resetSpClientForTests();
     resetQelsForTests();
     resetQELForTests();
     resetHttpForTests();
     await SpClient().ready;
-    setOriginGetter(() => env.server.origin);
-    openers.login = openLogin;
     env.logged.length = 0;
     setLogSink((...args) => env.logged.push(args.map(String).join(' ')));
     env.toasts.length = 0;
