@@ -45,8 +45,10 @@ describe('the chart page', () => {
   it('a pull-down reads again under the overlay and draws the new text', async () => {
     open(true);
     await screen.findByTestId('chart-view');
+    // the first read done with, so the pull is not refused as the same request again
+    await h.settle();
     const overlayUp = () => nav.stack.some((r) => r.kind === 'overlay');
-    h.server.standIn.faults.add({ kind: 'delay', action: 'getChartData', times: 1, ms: 150 });
+    h.server.standIn.faults.add({ kind: 'delay', action: 'getChartData', times: 1, ms: 1000 });
     await fingerPull(screen.getByTestId('chart-body'));
     await vi.waitFor(() => expect(charts()).toHaveLength(2), LONG);
     expect(overlayUp()).toBe(true);
