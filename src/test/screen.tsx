@@ -184,10 +184,15 @@ export function screenHarness(): ScreenEnv {
     forms: (action: string) => received(action).map((r) => r.form),
     fault: (f: Fault) => env.server.standIn.faults.add(f),
     async settle(): Promise<void> {
-      // React draws what changed when the act ends
-      await act(untilQuiet);
-      // rows added to a paged list are drawn one a frame
-      for (let i = 0; i < 100 && document.querySelector('[data-paged-waiting]'); i++) await act(() => new Promise((r) => realSetTimeout(r, 10)));
+      // React draws what changed when the act ends. Rows added to a paged
+      // list are drawn one a frame, and a list whose end was reached
+      // meanwhile asks for its next page once they are drawn: that request
+      // is waited for too.
+      for (let i = 0; i < 100; i++) {
+        await act(untilQuiet);
+        if (!document.querySelector('[data-paged-waiting]')) return;
+        await act(() => new Promise((r) => realSetTimeout(r, 10)));
+      }
     },
     loginPages: () => document.querySelectorAll('[data-testid="login-page"]').length,
   });

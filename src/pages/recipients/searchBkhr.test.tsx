@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bkhr } from '../../models/recipients';
 import { nav } from '../../nav';
 import { qels } from '../../store/homePageStore';
@@ -185,10 +185,10 @@ describe('paging', () => {
     env.fault({ kind: 'delay', action: 'getBkhrs', times: 1, ms: 150 });
     scrollDown();
     scrollDown();
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    // the held reply lands when its delay is over, however loaded the machine
+    await vi.waitFor(() => expect(rowsShown()).toBe(12), { timeout: 3000 });
     await env.settle();
     expect(asked()).toEqual(['SEARCH@欧阳@0', 'SEARCH@欧阳@10']);
-    expect(rowsShown()).toBe(12);
   });
 });
 
