@@ -1,7 +1,7 @@
 // The photos and the video of an order, as the in-service and completed pages
 // show them, and the read-only rows above them.
 import { PlayOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import imgLoading from '../../assets/images/imgLoading.gif';
 import type { OneOrder } from '../../models/orders';
 import { CommonFun } from '../../utils/commonFun';
@@ -43,21 +43,10 @@ export function UploadingMark({ text }: { text: string | null }) {
 export function OrderPhoto({ name, label }: { name: string; label: string }) {
   const url = name ? serviceMedia(name) : takePhotoUrl();
   const [loaded, setLoaded] = useState<string | null>(null);
-  // A photo from the cache may be complete before the element is handed over.
-  const watch = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (!img) return;
-      const done = () => setLoaded(url);
-      if (img.complete && img.naturalWidth > 0) done();
-      else img.addEventListener('load', done, { once: true });
-      return () => img.removeEventListener('load', done);
-    },
-    [url],
-  );
   return (
     <>
       {loaded !== url ? <img className={styles.photo} src={imgLoading} alt="" data-testid="photo-loading" /> : null}
-      <img key={url} ref={watch} className={styles.photo} style={loaded === url ? undefined : { display: 'none' }} src={url} alt={label} />
+      <img key={url} className={styles.photo} style={loaded === url ? undefined : { display: 'none' }} src={url} alt={label} onLoad={() => setLoaded(url)} />
     </>
   );
 }

@@ -7,7 +7,7 @@
 // frame, so a drag that starts on a chart scrolls and pulls the page around
 // it as on any other element. The layer hands a tap's position, and the
 // mouse's while it hovers, to the frame, which replays them to echarts there.
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { FrameMessage } from './frame';
 import type { ChartViewProps } from './types';
 
@@ -20,19 +20,8 @@ export function WebChartView({ text, height }: ChartViewProps) {
 }
 
 function FramedChart({ text, height }: ChartViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
-  // load is the frame's own event, heard from the moment the element exists
-  const frameRef = useCallback((el: HTMLIFrameElement | null) => {
-    frame.current = el;
-    if (!el) return;
-    const onLoad = () => setLoaded(true);
-    el.addEventListener('load', onLoad);
-    return () => {
-      el.removeEventListener('load', onLoad);
-      frame.current = null;
-    };
-  }, []);
 
   // an opaque origin has no name to address it by: '*' is the only target
   const post = (m: FrameMessage) => frame.current?.contentWindow?.postMessage(m, '*');
@@ -50,10 +39,11 @@ function FramedChart({ text, height }: ChartViewProps) {
   return (
     <div data-testid="chart-view" style={{ position: 'relative', width: '100%', height }}>
       <iframe
-        ref={frameRef}
+        ref={frame}
         title="chart"
         src={__CHART_FRAME__}
         sandbox="allow-scripts"
+        onLoad={() => setLoaded(true)}
         referrerPolicy="no-referrer"
         tabIndex={-1}
         style={{ border: 0, width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
